@@ -1,0 +1,21 @@
+// `npm start`: builds the web app when needed, then runs the workshop service, which serves it.
+import { spawn } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { buildWeb } from './build-web.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+buildWeb();
+
+const service = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  cwd: join(root, 'server'),
+  stdio: 'inherit',
+  env: {
+    ...process.env,
+    TORVANE_WEB_DIR: process.env.TORVANE_WEB_DIR ?? join(root, 'dist'),
+    TORVANE_DB: process.env.TORVANE_DB ?? join(root, 'data', 'torvane.db'),
+  },
+});
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => service.kill(signal));
+service.on('exit', (code) => process.exit(code ?? 0));

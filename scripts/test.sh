@@ -1,0 +1,13 @@
+#!/usr/bin/env bash
+# `npm test`: every check, in the order a failure is cheapest to find.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI="${CI:-1}"
+
+echo "== type-check (app)";      npx tsc --noEmit
+echo "== type-check (service)";  (cd server && npx tsc --noEmit)
+echo "== lint";                  npx eslint . --max-warnings=0 && npx prettier --check .
+echo "== app tests (jest)";      npx jest --ci
+echo "== service tests";         (cd server && npm test)
+echo "== web export";            node scripts/build-web.mjs --force
+echo "== browser tests";         node scripts/e2e.mjs

@@ -1,0 +1,19 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+/** A plain screen that shows its title; stands in for screens not built yet. */
+export function makePlaceholderScreen(title: string) {
+  function PlaceholderScreen() {
+    return (
+      <View style={styles.container}>
+        <Text variant="headlineSmall">{title}</Text>
+      </View>
+    );
+  }
+  PlaceholderScreen.displayName = `Placeholder(${title})`;
+  return PlaceholderScreen;
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F8FAFC' },
+});
