@@ -1,0 +1,83 @@
+/**
+ * Reading helpers shared by the quotation, invoice and payment screens. Records arrive exactly as the
+ * service sends them: amounts may be numbers or decimal texts and any text field may be missing.
+ */
+
+export type RecordId = number | string;
+
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
+/** An amount as a number: numbers and decimal texts by value, anything else (or missing) as 0. */
+export function readAmount(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value === 'string') {
+    const text = value.trim();
+    return DECIMAL.test(text) ? Number(text) : 0;
+  }
+  return 0;
+}
+
+/** A text field, with missing or non-text values read as "". */
+export function readText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return typeof value === 'string' ? value : String(value);
+}
+
+interface VehicleFields {
+  make?: unknown;
+  model?: unknown;
+  registration_number?: unknown;
+}
+
+/** "Make Model • REG", or the registration alone when neither make nor model is known. */
+export function getVehicleLine(record: VehicleFields): string {
+  const name = `${readText(record.make)} ${readText(record.model)}`.trim();
+  const registration = readText(record.registration_number) || 'No Reg';
+  return name ? `${name} • ${registration}` : registration;
+}
+
+/**
+ * Keeps the records whose stored fields contain the trimmed, lower-cased query. Only the stored values
+ * take part, never the texts shown in their place.
+ */
+export function filterByQuery<T extends object>(records: T[], query: string, fields: (keyof T)[]): T[] {
+  const needle = query.trim().toLowerCase();
+  if (!needle) return records;
+  return records.filter((record) =>
+    fields.some((field) => readText(record[field]).toLowerCase().includes(needle)),
+  );
+}
+
+/** The list in a list response: the body itself, else the first array among the given keys. */
+export function readList<T>(body: unknown, keys: string[]): T[] {
+  if (Array.isArray(body)) return body as T[];
+  if (body && typeof body === 'object') {
+    for (const key of keys) {
+      const value = (body as Record<string, unknown>)[key];
+      if (Array.isArray(value)) return value as T[];
+    }
+  }
+  return [];
+}
+
+/** The record under `key`, else under `data`, else the body itself. */
+export function readRecord<T>(body: unknown, key: string): T | null {
+  if (!body || typeof body !== 'object') return null;
+  const envelope = body as Record<string, unknown>;
+  return ((envelope[key] ?? envelope.data ?? body) as T) ?? null;
+}
+
+/** What a failed request says about itself: the body's data when the service answered, else the message. */
+export function describeFailure(error: unknown): unknown {
+  const failure = error as { response?: { data?: unknown }; message?: string } | null;
+  return failure?.response?.data ?? failure?.message ?? error;
+}
+
+/** The body's `message`, else its `error`, else the fallback. */
+export function getServiceMessage(error: unknown, fallback: string): string {
+  const data = (error as { response?: { data?: { message?: unknown; error?: unknown } } } | null)?.response
+    ?.data;
+  if (data && typeof data.message === 'string' && data.message) return data.message;
+  if (data && typeof data.error === 'string' && data.error) return data.error;
+  return fallback;
+}

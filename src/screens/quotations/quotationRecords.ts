@@ -1,0 +1,103 @@
+import { readAmount, readText, type RecordId } from '../finance/financeRecords';
+
+export type QuotationStatus = 'DRAFT' | 'SENT' | 'APPROVED' | 'REJECTED' | 'EXPIRED' | 'INVOICED';
+
+export interface Quotation {
+  id: RecordId;
+  quote_number?: string;
+  status?: QuotationStatus | string;
+  customer_name?: string;
+  make?: string;
+  model?: string;
+  registration_number?: string;
+  subtotal?: number | string;
+  discount?: number | string;
+  vat?: number | string;
+  total?: number | string;
+  customer_phone?: string;
+  phone?: string;
+  created_at?: string;
+  date?: string;
+  job_card_number?: string;
+  job_card_id?: RecordId;
+  [key: string]: unknown;
+}
+
+export interface QuotationItem {
+  id: RecordId;
+  item_type?: string;
+  description?: string;
+  quantity?: number | string;
+  unit_price?: number | string;
+  total?: number | string;
+}
+
+export interface StatusColors {
+  background: string;
+  text: string;
+}
+
+const GREY: StatusColors = { background: '#E2E8F0', text: '#334155' };
+const GREEN: StatusColors = { background: '#DCFCE7', text: '#15803D' };
+
+/** Chip colours by stored status; the list has no row of its own for INVOICED and shows it grey. */
+export const QUOTATION_STATUS_COLORS: Record<string, StatusColors> = {
+  DRAFT: GREY,
+  SENT: { background: '#DBEAFE', text: '#1D4ED8' },
+  APPROVED: GREEN,
+  REJECTED: { background: '#FEE2E2', text: '#B91C1C' },
+  EXPIRED: { background: '#FEF3C7', text: '#92400E' },
+  INVOICED: GREEN,
+};
+
+export function getQuotationStatusColors(status: unknown, place: 'list' | 'detail'): StatusColors {
+  const code = readText(status);
+  if (place === 'list' && code === 'INVOICED') return GREY;
+  return QUOTATION_STATUS_COLORS[code] ?? GREY;
+}
+
+/** A quotation counts as pending unless it has been decided on (approved, rejected or expired). */
+const CLOSED_STATUSES = ['APPROVED', 'REJECTED', 'EXPIRED'];
+
+export function getQuotationSummary(quotations: Quotation[]) {
+  return {
+    count: quotations.length,
+    pending: quotations.filter((q) => !CLOSED_STATUSES.includes(readText(q.status))).length,
+    total: quotations.reduce((sum, q) => sum + readAmount(q.total), 0),
+  };
+}
+
+export const QUOTATION_SEARCH_FIELDS: (keyof Quotation)[] = [
+  'quote_number',
+  'customer_name',
+  'registration_number',
+  'make',
+  'model',
+  'status',
+];
+
+export interface ButtonState {
+  disabled: boolean;
+  loading: boolean;
+}
+
+export interface QuotationBusy {
+  status: boolean;
+  invoice: boolean;
+  pdf: boolean;
+}
+
+/**
+ * Enabled states of the detail's actions. Each action has its own busy flag and blocks only its own
+ * buttons; the invoice can only be generated from a quotation that is exactly APPROVED.
+ */
+export function getQuotationActionStates(status: unknown, busy: QuotationBusy) {
+  const statusButtons: ButtonState = { disabled: busy.status, loading: busy.status };
+  return {
+    markSent: statusButtons,
+    approve: statusButtons,
+    reject: statusButtons,
+    pdf: { disabled: busy.pdf, loading: busy.pdf },
+    invoice: { disabled: busy.invoice || status !== 'APPROVED', loading: busy.invoice },
+  };
+}
