@@ -1,0 +1,69 @@
+/** Read-outs of the customer profile: its own name order, the avatar initials and the vehicle cards. */
+
+export type RecordId = number | string;
+
+export interface CustomerRecord {
+  id: RecordId;
+  full_name?: string | null;
+  fullName?: string | null;
+  name?: string | null;
+  phone?: string | null;
+  email?: string | null;
+  address?: string | null;
+  job_card_count?: number | string | null;
+  outstanding_balance?: number | string | null;
+  [key: string]: unknown;
+}
+
+export interface VehicleRecord {
+  id: RecordId;
+  customer_id?: RecordId | null;
+  registration_number?: string | null;
+  reg_number?: string | null;
+  registration?: string | null;
+  make?: string | null;
+  model?: string | null;
+  year?: number | string | null;
+  fuel_type?: string | null;
+  transmission?: string | null;
+  [key: string]: unknown;
+}
+
+/** The profile reads `name` first (the list reads `full_name` first). */
+export function getProfileName(customer: CustomerRecord): string {
+  return customer.name || customer.fullName || customer.full_name || 'Unnamed Customer';
+}
+
+/** First letters of the first two words; a blank name gives "?". Double blanks leave an empty word. */
+export function getProfileInitials(name: string): string {
+  const trimmed = name.trim();
+  if (!trimmed) return '?';
+  const words = trimmed.split(' ');
+  const letters = words.length === 1 ? words[0].charAt(0) : words[0].charAt(0) + words[1].charAt(0);
+  return letters.toUpperCase();
+}
+
+export function getVehicleTitle(vehicle: VehicleRecord): string {
+  return `${vehicle.make || ''} ${vehicle.model || ''}`.trim() || 'Vehicle';
+}
+
+export function getVehiclePlate(vehicle: VehicleRecord): string {
+  return (
+    vehicle.registration_number ||
+    vehicle.reg_number ||
+    vehicle.registration ||
+    'No Reg'
+  ).toUpperCase();
+}
+
+/** "2015 • Diesel • Manual", each missing part replaced by its own N/A text (a year of 0 is missing). */
+export function getVehicleSpecLine(vehicle: VehicleRecord): string {
+  const year = vehicle.year && Number(vehicle.year) !== 0 ? String(vehicle.year) : 'Year N/A';
+  return [year, vehicle.fuel_type || 'Fuel N/A', vehicle.transmission || 'Transmission N/A'].join(' • ');
+}
+
+/** A count the service computes; anything unreadable shows as 0. */
+export function readCount(value: unknown): number {
+  const parsed = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof parsed === 'number' && Number.isFinite(parsed) ? parsed : 0;
+}

@@ -1,0 +1,46 @@
+/** Cost figures of a job card, worked out on the device from the lines' service-computed totals. */
+
+export const LINE_ITEM_TYPES = ['LABOUR', 'PART', 'SERVICE', 'OTHER'] as const;
+export type LineItemType = (typeof LINE_ITEM_TYPES)[number];
+
+export interface JobCardItem {
+  id: number | string;
+  item_type?: string | null;
+  description?: string | null;
+  quantity?: number | string | null;
+  unit_price?: number | string | null;
+  total?: number | string | null;
+  [key: string]: unknown;
+}
+
+export interface CostSummary {
+  labour: number;
+  parts: number;
+  service: number;
+  other: number;
+  grandTotal: number;
+}
+
+/** A line total as a number: numeric texts count by value; missing, empty or unreadable totals as 0. */
+function readTotal(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = Number(value);
+    return Number.isFinite(parsed) ? parsed : 0;
+  }
+  return 0;
+}
+
+/** Sum of the totals of the lines whose type is exactly `type` (no case folding, no trimming). */
+export function getTotalByType(items: readonly JobCardItem[], type: string): number {
+  return items.reduce((sum, item) => (item.item_type === type ? sum + readTotal(item.total) : sum), 0);
+}
+
+/** The four type totals and their sum; a line of any other type is counted nowhere. */
+export function getCostSummary(items: readonly JobCardItem[]): CostSummary {
+  const labour = getTotalByType(items, 'LABOUR');
+  const parts = getTotalByType(items, 'PART');
+  const service = getTotalByType(items, 'SERVICE');
+  const other = getTotalByType(items, 'OTHER');
+  return { labour, parts, service, other, grandTotal: labour + parts + service + other };
+}

@@ -1,0 +1,34 @@
+import { buildJobCardItemBody, getLinePreview } from './jobCardItemBody';
+
+describe('item body and live preview', () => {
+  it.each([
+    // quantity text, price text, sent quantity, sent price
+    ['2', '12.5', 2, 12.5],
+    ['', '30', 1, 30],
+    ['   ', '30', 1, 30],
+    ['0', '30', 1, 30],
+    ['0.00', '30', 1, 30],
+    ['abc', '30', 1, 30],
+    ['1.50', '10', 1.5, 10],
+    [' 2.25 ', '4', 2.25, 4],
+    ['2', '', 2, 0],
+    ['2', 'ten', 2, 0],
+    ['12abc', '5', 1, 5],
+    ['-1', '-5', -1, -5],
+  ])(
+    'quantity %j and price %j are sent as %p × %p and previewed the same',
+    (qty, price, sentQty, sentPrice) => {
+      const body = buildJobCardItemBody('  Brake pads  ', 'PART', qty, price);
+      expect(body).toEqual({
+        description: 'Brake pads',
+        item_type: 'PART',
+        quantity: sentQty,
+        unit_price: sentPrice,
+      });
+      const preview = getLinePreview(qty, price);
+      expect(preview.quantity).toBe(body.quantity);
+      expect(preview.unitPrice).toBe(body.unit_price);
+      expect(preview.total).toBeCloseTo(sentQty * sentPrice, 10);
+    },
+  );
+});
