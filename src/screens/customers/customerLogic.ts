@@ -1,0 +1,98 @@
+import type { RecordId } from '../jobcards/jobCardLookups';
+
+export interface Customer {
+  id: RecordId;
+  full_name?: string | null;
+  fullName?: string | null;
+  name?: string | null;
+  phone?: string | null;
+  email?: string | null;
+  address?: string | null;
+}
+
+export interface CustomerBody {
+  full_name: string;
+  phone: string;
+  email: string;
+  address: string;
+}
+
+/** The body itself when it is an array, else its `customers`, `data` or `rows` array. */
+export function unwrapCustomers(body: unknown): Customer[] {
+  if (Array.isArray(body)) return body;
+  if (body && typeof body === 'object') {
+    const envelope = body as Record<string, unknown>;
+    for (const key of ['customers', 'data', 'rows']) {
+      if (Array.isArray(envelope[key])) return envelope[key] as Customer[];
+    }
+  }
+  return [];
+}
+
+function listName(customer: Customer): string {
+  return customer.full_name || customer.fullName || customer.name || '';
+}
+
+/** The name shown on a list card. */
+export function getCustomerName(customer: Customer): string {
+  return listName(customer) || 'Unnamed Customer';
+}
+
+/** First letters of the first two words, split at single blanks so a double blank leaves an empty word. */
+export function getInitials(name: string): string {
+  const words = name.trim().split(' ');
+  const firstChar = (word: string | undefined) => Array.from(word ?? '')[0] ?? '';
+  return (firstChar(words[0]) + (words.length > 1 ? firstChar(words[1]) : '')).toUpperCase();
+}
+
+const lower = (value: unknown) => (value == null ? '' : String(value).toLowerCase());
+
+/** Trimmed, case-blind search over name, phone and e-mail; the "Unnamed" fallback is not searched. */
+export function filterCustomers(customers: readonly Customer[], query: string): readonly Customer[] {
+  const needle = query.trim().toLowerCase();
+  if (!needle) return customers;
+  return customers.filter((customer) =>
+    [listName(customer), customer.phone, customer.email].some((field) => lower(field).includes(needle)),
+  );
+}
+
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** Empty is fine; otherwise one at sign, no whitespace and a dot inside the domain part. */
+export function isValidEmail(email: string): boolean {
+  const trimmed = email.trim();
+  return trimmed === '' || EMAIL_PATTERN.test(trimmed);
+}
+
+export interface CustomerTexts {
+  name: string;
+  phone: string;
+  email: string;
+  address: string;
+}
+
+/** First values of the form: the record's own in edit mode (name read as `name` first), else empty. */
+export function initialCustomerTexts(customer?: Customer | null): CustomerTexts {
+  return {
+    name: customer?.name || customer?.full_name || customer?.fullName || '',
+    phone: customer?.phone || '',
+    email: customer?.email || '',
+    address: customer?.address || '',
+  };
+}
+
+/** The first validation message that applies, or null when the texts can be saved. */
+export function validateCustomer(texts: CustomerTexts): string | null {
+  if (!texts.name.trim()) return 'Customer name is required';
+  if (!isValidEmail(texts.email)) return 'Please enter a valid email address';
+  return null;
+}
+
+export function buildCustomerBody(texts: CustomerTexts): CustomerBody {
+  return {
+    full_name: texts.name.trim(),
+    phone: texts.phone.trim(),
+    email: texts.email.trim(),
+    address: texts.address.trim(),
+  };
+}

@@ -1,0 +1,48 @@
+import { getJobCardCustomerName, getJobCardRegistration, type JobCardRecord } from './jobCardLookups';
+
+/** The body itself when it is an array, else its first array among `jobCards`, `job_cards` and `data`. */
+export function unwrapJobCards(body: unknown): JobCardRecord[] {
+  if (Array.isArray(body)) return body;
+  if (body && typeof body === 'object') {
+    const envelope = body as Record<string, unknown>;
+    for (const key of ['jobCards', 'job_cards', 'data']) {
+      if (Array.isArray(envelope[key])) return envelope[key] as JobCardRecord[];
+    }
+  }
+  return [];
+}
+
+const lower = (value: unknown) => (value == null ? '' : String(value).toLowerCase());
+
+/** Trimmed, case-blind substring search over number, complaint, codes, customer and registration. */
+export function filterJobCards(jobCards: readonly JobCardRecord[], query: string): readonly JobCardRecord[] {
+  const needle = query.trim().toLowerCase();
+  if (!needle) return jobCards;
+  return jobCards.filter((row) =>
+    [
+      row.job_number,
+      row.complaint,
+      row.status,
+      row.priority,
+      getJobCardCustomerName(row),
+      getJobCardRegistration(row),
+    ].some((field) => lower(field).includes(needle)),
+  );
+}
+
+export interface JobCardCounters {
+  total: number;
+  active: number;
+  priority: number;
+}
+
+/** Counters over the whole loaded list; a job card without status counts as active. */
+export function countJobCards(jobCards: readonly JobCardRecord[]): JobCardCounters {
+  let active = 0;
+  let priority = 0;
+  for (const row of jobCards) {
+    if (row.status !== 'COMPLETED' && row.status !== 'CANCELLED') active += 1;
+    if (row.priority === 'URGENT' || row.priority === 'HIGH') priority += 1;
+  }
+  return { total: jobCards.length, active, priority };
+}

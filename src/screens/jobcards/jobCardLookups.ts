@@ -1,0 +1,135 @@
+// Job card codes, chip colours and the one-line vehicle label shared by every job card screen.
+
+export type RecordId = number | string;
+
+export const JOB_CARD_STATUSES = [
+  'OPEN',
+  'DIAGNOSING',
+  'AWAITING_QUOTE',
+  'AWAITING_APPROVAL',
+  'IN_PROGRESS',
+  'AWAITING_PARTS',
+  'READY_FOR_COLLECTION',
+  'COMPLETED',
+  'CANCELLED',
+] as const;
+export type JobCardStatus = (typeof JOB_CARD_STATUSES)[number];
+
+export const JOB_CARD_PRIORITIES = ['LOW', 'NORMAL', 'HIGH', 'URGENT'] as const;
+export type JobCardPriority = (typeof JOB_CARD_PRIORITIES)[number];
+
+/** The vehicle fields a job card row may carry, embedded or flat. */
+export interface JobCardVehicleFields {
+  make?: string | null;
+  model?: string | null;
+  registration_number?: string | null;
+  reg_number?: string | null;
+}
+
+export interface JobCardRecord extends JobCardVehicleFields {
+  id: RecordId;
+  job_number?: string | null;
+  customer_id?: RecordId | null;
+  vehicle_id?: RecordId | null;
+  complaint?: string | null;
+  diagnosis?: string | null;
+  work_required?: string | null;
+  status?: string | null;
+  priority?: string | null;
+  expected_completion_date?: string | null;
+  date_in?: string | null;
+  created_at?: string | null;
+  completed_at?: string | null;
+  customer_name?: string | null;
+  customer?: { full_name?: string | null; name?: string | null } | null;
+  customers?: { full_name?: string | null } | null;
+  vehicle?: JobCardVehicleFields | null;
+  vehicles?: JobCardVehicleFields | null;
+}
+
+export interface ChipColors {
+  background: string;
+  text: string;
+}
+
+const GREY: ChipColors = { background: '#E2E8F0', text: '#334155' };
+const PURPLE: ChipColors = { background: '#F3E8FF', text: '#7E22CE' };
+const GREEN: ChipColors = { background: '#DCFCE7', text: '#15803D' };
+const RED: ChipColors = { background: '#FEE2E2', text: '#B91C1C' };
+const ORANGE: ChipColors = { background: '#FFEDD5', text: '#EA580C' };
+
+export const JOB_CARD_STATUS_COLORS: Readonly<Record<JobCardStatus, ChipColors>> = {
+  OPEN: { background: '#DBEAFE', text: '#1D4ED8' },
+  DIAGNOSING: { background: '#FEF3C7', text: '#92400E' },
+  AWAITING_QUOTE: PURPLE,
+  AWAITING_APPROVAL: PURPLE,
+  IN_PROGRESS: ORANGE,
+  AWAITING_PARTS: PURPLE,
+  READY_FOR_COLLECTION: GREEN,
+  COMPLETED: GREY,
+  CANCELLED: RED,
+};
+export const DEFAULT_STATUS_COLORS = GREY;
+
+export const JOB_CARD_PRIORITY_COLORS: Readonly<Record<JobCardPriority, ChipColors>> = {
+  URGENT: RED,
+  HIGH: ORANGE,
+  LOW: { background: '#E2E8F0', text: '#475569' },
+  NORMAL: GREEN,
+};
+export const DEFAULT_PRIORITY_COLORS = GREEN;
+
+// Own keys only, so a stored code such as "constructor" falls back instead of hitting the prototype.
+function lookup<K extends string>(
+  table: Readonly<Record<K, ChipColors>>,
+  code: unknown,
+  fallback: ChipColors,
+): ChipColors {
+  return typeof code === 'string' && Object.prototype.hasOwnProperty.call(table, code)
+    ? table[code as K]
+    : fallback;
+}
+
+/** Chip colours for a status exactly as stored; unknown or missing codes are grey. */
+export function getStatusColors(status: unknown): ChipColors {
+  return lookup(JOB_CARD_STATUS_COLORS, status, DEFAULT_STATUS_COLORS);
+}
+
+/** Chip colours for a priority exactly as stored; unknown or missing codes read as NORMAL. */
+export function getPriorityColors(priority: unknown): ChipColors {
+  return lookup(JOB_CARD_PRIORITY_COLORS, priority, DEFAULT_PRIORITY_COLORS);
+}
+
+/**
+ * One-line vehicle text of a job card row (embedded `vehicle`/`vehicles`, else the row's flat fields),
+ * or of a plain vehicle record: "Make Model • REG", or the registration alone.
+ */
+export function getVehicleLabel(row: JobCardVehicleFields & Partial<JobCardRecord>): string {
+  const vehicle = row.vehicle || row.vehicles || null;
+  const make = vehicle?.make || row.make || '';
+  const model = vehicle?.model || row.model || '';
+  const name = `${make} ${model}`.trim();
+  const registration =
+    vehicle?.registration_number ||
+    vehicle?.reg_number ||
+    row.registration_number ||
+    row.reg_number ||
+    'No Reg';
+  return name ? `${name} • ${registration}` : registration;
+}
+
+/** The customer's name joined onto a job card row, or "" when none is. */
+export function getJobCardCustomerName(row: Partial<JobCardRecord>): string {
+  return row.customer?.full_name || row.customer?.name || row.customers?.full_name || row.customer_name || '';
+}
+
+/** The registration a search over job cards looks at. */
+export function getJobCardRegistration(row: Partial<JobCardRecord>): string {
+  return (
+    row.vehicle?.registration_number ||
+    row.vehicle?.reg_number ||
+    row.vehicles?.registration_number ||
+    row.registration_number ||
+    ''
+  );
+}

@@ -1,0 +1,183 @@
+import type { Customer } from '../customers/customerLogic';
+import type { RecordId } from '../jobcards/jobCardLookups';
+
+export interface Vehicle {
+  id: RecordId;
+  customer_id?: RecordId | null;
+  registration_number?: string | null;
+  reg_number?: string | null;
+  registration?: string | null;
+  make?: string | null;
+  model?: string | null;
+  year?: number | null;
+  color?: string | null;
+  vin?: string | null;
+  engine_number?: string | null;
+  mileage?: number | null;
+  fuel_type?: string | null;
+  transmission?: string | null;
+  notes?: string | null;
+  // Owner joins the service may add; read, never sent.
+  customer?: { full_name?: string | null; fullName?: string | null; name?: string | null } | null;
+  customers?: { full_name?: string | null; name?: string | null } | null;
+  full_name?: string | null;
+  customer_name?: string | null;
+}
+
+/** The body itself when it is an array, else the first array among the given keys, else empty. */
+export function unwrapList<T>(body: unknown, keys: readonly string[]): T[] {
+  if (Array.isArray(body)) return body;
+  if (body && typeof body === 'object') {
+    const envelope = body as Record<string, unknown>;
+    for (const key of keys) {
+      if (Array.isArray(envelope[key])) return envelope[key] as T[];
+    }
+  }
+  return [];
+}
+
+export const unwrapVehicles = (body: unknown) => unwrapList<Vehicle>(body, ['vehicles', 'data']);
+export const unwrapFormCustomers = (body: unknown) => unwrapList<Customer>(body, ['customers', 'data']);
+
+export function getVehicleTitle(vehicle: Vehicle): string {
+  return `${vehicle.make || ''} ${vehicle.model || ''}`.trim() || 'Vehicle';
+}
+
+export function getRegistration(vehicle: Vehicle): string {
+  return vehicle.registration_number || vehicle.reg_number || vehicle.registration || 'No Reg';
+}
+
+/** The owner's name on a list card, from every join the service may send. */
+export function getOwnerName(vehicle: Vehicle): string {
+  return (
+    vehicle.customer?.full_name ||
+    vehicle.customer?.fullName ||
+    vehicle.customer?.name ||
+    vehicle.customers?.full_name ||
+    vehicle.customers?.name ||
+    vehicle.full_name ||
+    vehicle.customer_name ||
+    'Owner not linked'
+  );
+}
+
+const lower = (value: unknown) => (value == null ? '' : String(value).toLowerCase());
+
+/** Trimmed, case-blind search over plate, make, model and the nested owner name. */
+export function filterVehicles(vehicles: readonly Vehicle[], query: string): readonly Vehicle[] {
+  const needle = query.trim().toLowerCase();
+  if (!needle) return vehicles;
+  return vehicles.filter((vehicle) =>
+    [
+      vehicle.registration_number || vehicle.reg_number,
+      vehicle.make,
+      vehicle.model,
+      vehicle.customer?.full_name ||
+        vehicle.customer?.name ||
+        vehicle.customers?.full_name ||
+        vehicle.full_name,
+    ].some((field) => lower(field).includes(needle)),
+  );
+}
+
+export function getCustomerDisplayName(customer: Customer): string {
+  return customer.full_name || customer.fullName || customer.name || 'Customer';
+}
+
+const hasId = (id: RecordId | null | undefined): id is RecordId =>
+  id !== undefined && id !== null && id !== '';
+
+/** The first of the given ids that is set. */
+export function firstId(...ids: (RecordId | null | undefined)[]): RecordId | null {
+  return ids.find(hasId) ?? null;
+}
+
+/** The loaded customer whose id matches, compared as text so 7 and "7" are the same owner. */
+export function findCustomerByIdText(customers: readonly Customer[], id: RecordId): Customer | undefined {
+  return customers.find((customer) => String(customer.id) === String(id));
+}
+
+export interface VehicleTexts {
+  registration_number: string;
+  make: string;
+  model: string;
+  year: string;
+  color: string;
+  vin: string;
+  engine_number: string;
+  mileage: string;
+  fuel_type: string;
+  transmission: string;
+  notes: string;
+}
+
+const numberText = (value: number | null | undefined) => (value ? String(value) : '');
+
+/** The form's first texts: the record's own in edit mode (a year or mileage of 0 shows empty). */
+export function initialVehicleTexts(vehicle?: Vehicle | null): VehicleTexts {
+  return {
+    registration_number: vehicle?.registration_number || '',
+    make: vehicle?.make || '',
+    model: vehicle?.model || '',
+    year: numberText(vehicle?.year),
+    color: vehicle?.color || '',
+    vin: vehicle?.vin || '',
+    engine_number: vehicle?.engine_number || '',
+    mileage: numberText(vehicle?.mileage),
+    fuel_type: vehicle?.fuel_type || '',
+    transmission: vehicle?.transmission || '',
+    notes: vehicle?.notes || '',
+  };
+}
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** null for an empty text or one that is not a decimal number; blanks only read as 0. */
+export function parseOptionalNumber(text: string): number | null {
+  if (text === '') return null;
+  const trimmed = text.trim();
+  if (trimmed === '') return 0;
+  if (!DECIMAL.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : null;
+}
+
+export interface VehicleBody {
+  customer_id: RecordId;
+  registration_number: string;
+  make: string;
+  model: string;
+  year: number | null;
+  color: string;
+  vin: string;
+  engine_number: string;
+  mileage: number | null;
+  fuel_type: string;
+  transmission: string;
+  notes: string;
+}
+
+/** The twelve keys in the order the service documents them. */
+export function buildVehicleBody(customerId: RecordId, texts: VehicleTexts): VehicleBody {
+  return {
+    customer_id: customerId,
+    registration_number: texts.registration_number.trim(),
+    make: texts.make.trim(),
+    model: texts.model.trim(),
+    year: parseOptionalNumber(texts.year),
+    color: texts.color.trim(),
+    vin: texts.vin.trim(),
+    engine_number: texts.engine_number.trim(),
+    mileage: parseOptionalNumber(texts.mileage),
+    fuel_type: texts.fuel_type.trim(),
+    transmission: texts.transmission.trim(),
+    notes: texts.notes.trim(),
+  };
+}
+
+/** The first validation message that applies, or null. */
+export function validateVehicle(customerId: RecordId | null, texts: VehicleTexts): string | null {
+  if (customerId === null) return 'Please select a customer';
+  if (!texts.registration_number.trim()) return 'Registration number is required';
+  return null;
+}
