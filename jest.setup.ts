@@ -6,3 +6,21 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('./src/platform/openUrl', () => require('./src/testing/platform/openUrl'));
+
+// The device stores are in-memory fakes in tests; every test starts with both empty.
+jest.mock('./src/platform/secureStore', () => ({
+  secureStore: require('./src/testing/fakeStores').fakeSecureStore,
+}));
+jest.mock('./src/platform/keyValueStore', () => ({
+  keyValueStore: require('./src/testing/fakeStores').fakeKeyValueStore,
+}));
+
+const originalFetch = global.fetch;
+beforeEach(() => {
+  const { fakeKeyValueStore, fakeSecureStore } = require('./src/testing/fakeStores');
+  fakeSecureStore.reset();
+  fakeKeyValueStore.reset();
+});
+afterEach(() => {
+  global.fetch = originalFetch;
+});
