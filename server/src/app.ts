@@ -1,0 +1,202 @@
+import { existsSync, statSync } from 'node:fs';
+import type { Writable } from 'node:stream';
+
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+
+import { authenticate } from './auth/guard.js';
+import { ensureFirstAdmin, type FirstAdmin } from './auth/firstAdmin.js';
+import { openDatabase, type Db } from './db/index.js';
+import { httpError, registerErrorHandler } from './http/errors.js';
+import { RouteTable } from './http/routeTable.js';
+import { validatorCompiler } from './http/validation.js';
+import authRoutes from './routes/auth.js';
+import companySettingsRoutes from './routes/companySettings.js';
+import userRoutes from './routes/users.js';
+import workshopRoutes from './routes/workshop.js';
+
+export interface AppOptions {
+  /** SQLite file, or ":memory:" for tests. */
+  dbPath: string;
+  /** The exported web app, served at "/" when the folder exists. */
+  webDir?: string;
+  /** First administrator, used only while there are no users at all. */
+  adminEmail?: string;
+  adminPassword?: string;
+  /** Lifetime of a sign-in token (default 720 hours, 30 days). */
+  tokenTtlHours?: number;
+  /** Origins allowed to call the API from a browser; "http://localhost:*" allows any port. */
+  corsOrigins?: string[];
+  /** false (default) for silence, true for stdout, or a level and a stream to write to. */
+  logger?: boolean | { level?: string; stream?: Writable };
+}
+
+export interface AppSettings {
+  tokenTtlHours: number;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+    settings: AppSettings;
+    /** Set when this start created the first administrator (its password only if generated). */
+    firstAdmin: FirstAdmin | null;
+  }
+}
+
+const BODY_LIMIT = 1024 * 1024;
+
+// Secrets never reach a log line, whichever object they travel in.
+const REDACT_PATHS = [
+  'req.headers.authorization',
+  'req.headers.cookie',
+  'headers.authorization',
+  'headers.cookie',
+  'authorization',
+  'password',
+  'token',
+  '*.password',
+  '*.newPassword',
+  '*.currentPassword',
+  '*.token',
+  '*.password_hash',
+  '*.authorization',
+];
+
+function loggerOptions(logger: AppOptions['logger']): FastifyServerOptions['logger'] {
+  if (!logger) return false;
+  const base = {
+    redact: { paths: REDACT_PATHS, censor: '[redacted]' },
+    serializers: {
+      // Method and path only: no headers and no query string.
+      req(request: { method: string; url: string; ip?: string }) {
+        return { method: request.method, url: request.url.split('?')[0], remoteAddress: request.ip };
+      },
+    },
+  };
+  if (logger === true) return { ...base, level: 'info' };
+  return { ...base, level: logger.level ?? 'info', ...(logger.stream ? { stream: logger.stream } : {}) };
+}
+
+function originAllowed(origin: string, allowList: string[]): boolean {
+  return allowList.some((entry) => {
+    if (entry === origin) return true;
+    if (entry.endsWith(':*')) {
+      const base = entry.slice(0, -2);
+      return origin.startsWith(`${base}:`) && /^\d{1,5}$/.test(origin.slice(base.length + 1));
+    }
+    return false;
+  });
+}
+
+function isApiPath(path: string): boolean {
+  return path === '/api' || path.startsWith('/api/');
+}
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const db = openDatabase(options.dbPath);
+  let firstAdmin: FirstAdmin | null;
+  try {
+    firstAdmin = await ensureFirstAdmin(db, options.adminEmail, options.adminPassword);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+
+  const app = Fastify({
+    logger: loggerOptions(options.logger),
+    bodyLimit: BODY_LIMIT,
+    routerOptions: { ignoreTrailingSlash: true },
+  });
+  app.decorate('db', db);
+  app.decorate('settings', { tokenTtlHours: options.tokenTtlHours ?? 720 });
+  app.decorate('firstAdmin', firstAdmin);
+  app.decorateRequest('user', null);
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  app.setValidatorCompiler(validatorCompiler);
+  registerErrorHandler(app);
+
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = String(body);
+    // A POST that carries no body (e.g. "generate from") is not malformed JSON.
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(
+        null,
+        JSON.parse(text, (key, value) => (key === '__proto__' ? undefined : value)),
+      );
+    } catch {
+      done(httpError(400, 'The request body is not valid JSON.'), undefined);
+    }
+  });
+
+  const routeTable = new RouteTable();
+  app.addHook('onRoute', (route) => {
+    routeTable.add(route.url, route.method);
+  });
+
+  const corsOrigins = options.corsOrigins ?? [];
+  if (corsOrigins.length > 0) {
+    app.addHook('onRequest', async (request, reply) => {
+      reply.header('Vary', 'Origin');
+      const origin = request.headers.origin;
+      if (!origin || !originAllowed(origin, corsOrigins)) return;
+      reply.header('Access-Control-Allow-Origin', origin);
+      if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
+        reply
+          .header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS')
+          .header('Access-Control-Allow-Headers', 'Authorization, Content-Type')
+          .header('Access-Control-Max-Age', '600')
+          .code(204)
+          .send();
+        return reply;
+      }
+    });
+  }
+
+  await app.register(
+    async (api) => {
+      api.addHook('onRequest', async (_request, reply) => {
+        reply.header('Cache-Control', 'no-store');
+      });
+      api.addHook('onRequest', authenticate(db));
+      await api.register(authRoutes);
+      await api.register(userRoutes);
+      await api.register(companySettingsRoutes);
+      await api.register(workshopRoutes);
+    },
+    { prefix: '/api' },
+  );
+
+  const webDir =
+    options.webDir && existsSync(options.webDir) && statSync(options.webDir).isDirectory()
+      ? options.webDir
+      : undefined;
+  if (webDir) {
+    await app.register(fastifyStatic, { root: webDir, wildcard: true, index: ['index.html'] });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0] ?? '/';
+    if (isApiPath(path)) {
+      reply.header('Cache-Control', 'no-store');
+      if (routeTable.knowsPathOnly(path, request.method)) {
+        return reply.code(405).send({ message: 'Method not allowed.' });
+      }
+      return reply.code(404).send({ message: 'Not found.' });
+    }
+    // The web app routes on the client: a page address without a file extension gets the shell.
+    const lastSegment = path.split('/').pop() ?? '';
+    if (webDir && (request.method === 'GET' || request.method === 'HEAD') && !lastSegment.includes('.')) {
+      reply.header('Cache-Control', 'no-cache');
+      return reply.sendFile('index.html');
+    }
+    return reply.code(404).send({ message: 'Not found.' });
+  });
+
+  return app;
+}

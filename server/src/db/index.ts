@@ -1,0 +1,74 @@
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+const MIGRATIONS_DIR = join(dirname(fileURLToPath(import.meta.url)), 'migrations');
+const MIGRATION_FILE = /^(\d{3})_[A-Za-z0-9_-]+\.sql$/;
+
+/** The current moment in the one timestamp form the service stores and sends. */
+export function nowIso(): string {
+  return new Date().toISOString();
+}
+
+function isMemory(path: string): boolean {
+  return path === ':memory:' || path.startsWith('file::memory:');
+}
+
+/**
+ * Opens (creating when needed) the workshop database and brings its schema up to date.
+ * Each numbered migration runs once, inside its own transaction, in file-name order.
+ */
+export function openDatabase(path: string, migrationsDir: string = MIGRATIONS_DIR): Db {
+  if (!isMemory(path)) mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path);
+  try {
+    if (!isMemory(path)) db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    runMigrations(db, migrationsDir);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  return db;
+}
+
+function runMigrations(db: Db, migrationsDir: string): void {
+  db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
+    version INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    applied_at TEXT NOT NULL
+  )`);
+  const applied = new Set(
+    (db.prepare('SELECT version FROM schema_migrations').all() as { version: number }[]).map(
+      (row) => row.version,
+    ),
+  );
+  const files = readdirSync(migrationsDir)
+    .filter((name) => MIGRATION_FILE.test(name))
+    .sort();
+  const seen = new Map<number, string>();
+  for (const name of files) {
+    const version = Number(MIGRATION_FILE.exec(name)![1]);
+    const clash = seen.get(version);
+    if (clash) throw new Error(`Migrations ${clash} and ${name} share the number ${version}.`);
+    seen.set(version, name);
+  }
+  const record = db.prepare('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)');
+  for (const name of files) {
+    const version = Number(MIGRATION_FILE.exec(name)![1]);
+    if (applied.has(version)) continue;
+    const sql = readFileSync(join(migrationsDir, name), 'utf8');
+    // BEGIN IMMEDIATE keeps two processes starting at once from applying the same migration.
+    db.transaction(() => {
+      const again = db.prepare('SELECT 1 FROM schema_migrations WHERE version = ?').get(version);
+      if (again) return;
+      db.exec(sql);
+      record.run(version, name, nowIso());
+    }).immediate();
+  }
+}

@@ -1,0 +1,62 @@
+import type { Db } from '../db/index.js';
+
+export type DocumentKind = 'job_card' | 'quotation' | 'invoice' | 'receipt';
+
+// Fixed identifiers only: nothing from a request ever reaches these SQL names.
+const KINDS: Record<DocumentKind, { prefix: string; counter: string; table: string; column: string }> = {
+  job_card: {
+    prefix: 'job_card_prefix',
+    counter: 'job_card_counter',
+    table: 'job_cards',
+    column: 'job_number',
+  },
+  quotation: {
+    prefix: 'quote_prefix',
+    counter: 'quote_counter',
+    table: 'quotations',
+    column: 'quote_number',
+  },
+  invoice: {
+    prefix: 'invoice_prefix',
+    counter: 'invoice_counter',
+    table: 'invoices',
+    column: 'invoice_number',
+  },
+  receipt: {
+    prefix: 'receipt_prefix',
+    counter: 'receipt_counter',
+    table: 'payments',
+    column: 'receipt_number',
+  },
+};
+
+/** PREFIX-NNNN, the counter padded to at least four digits. */
+export function formatDocumentNumber(prefix: string, counter: number): string {
+  return `${prefix}-${String(counter).padStart(4, '0')}`;
+}
+
+/**
+ * Issues the next number of a kind and moves its counter past it. Numbers already held by a
+ * document of that kind are skipped, so a number is never issued twice. Call it inside the
+ * transaction that inserts the document, so the insert and the counter commit together.
+ */
+export function nextDocumentNumber(db: Db, kind: DocumentKind): string {
+  if (!db.inTransaction) {
+    return db.transaction(() => nextDocumentNumber(db, kind)).immediate();
+  }
+  const { prefix: prefixKey, counter: counterKey, table, column } = KINDS[kind];
+  const settings = db
+    .prepare(`SELECT ${prefixKey} AS prefix, ${counterKey} AS counter FROM company_settings WHERE id = 1`)
+    .get() as { prefix: string; counter: number } | undefined;
+  if (!settings) throw new Error('The company settings row is missing.');
+  const tableExists = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(table);
+  const taken = tableExists ? db.prepare(`SELECT 1 FROM ${table} WHERE ${column} = ?`) : null;
+  let counter = Math.max(1, settings.counter);
+  let number = formatDocumentNumber(settings.prefix, counter);
+  while (taken?.get(number)) {
+    counter += 1;
+    number = formatDocumentNumber(settings.prefix, counter);
+  }
+  db.prepare(`UPDATE company_settings SET ${counterKey} = ? WHERE id = 1`).run(counter + 1);
+  return number;
+}
