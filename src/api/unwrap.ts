@@ -46,3 +46,14 @@ export function buildDateParams(range?: DateRangeParams | null): QueryParams {
   }
   return result;
 }
+
+/** A record id exactly as the service sent it; written into paths as its plain text. */
+export type RecordId = number | string;
+
+/**
+ * An id as one path segment. Ids the service sends (numbers, plain texts) come out unchanged; a stray
+ * "/", "?" or "#" is escaped so it can never point the request at another endpoint.
+ */
+export function pathId(id: RecordId): string {
+  return encodeURIComponent(String(id));
+}
