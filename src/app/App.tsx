@@ -1,13 +1,35 @@
+import { StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { makePlaceholderScreen } from '../navigation/PlaceholderScreen';
-
-const Home = makePlaceholderScreen('Torvane');
+import { apiBaseUrl } from '../api/config';
+import { AuthProvider } from '../session/AuthContext';
+import AppNavigator from './AppNavigator';
+import { colors, paperTheme } from './theme';
 
 export default function App() {
+  // A refused service address would send the bearer token in the clear: stop before anything else.
+  if (apiBaseUrl.error !== null) {
+    return (
+      <View style={styles.refused}>
+        <Text style={styles.refusedTitle}>Torvane cannot start</Text>
+        <Text style={styles.refusedText}>{apiBaseUrl.error}</Text>
+      </View>
+    );
+  }
   return (
-    <PaperProvider>
-      <Home />
-    </PaperProvider>
+    <SafeAreaProvider>
+      <PaperProvider theme={paperTheme}>
+        <AuthProvider>
+          <AppNavigator />
+        </AuthProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  refused: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: colors.background },
+  refusedTitle: { fontSize: 20, fontWeight: 'bold', color: colors.danger, marginBottom: 12 },
+  refusedText: { fontSize: 16, color: colors.text },
+});

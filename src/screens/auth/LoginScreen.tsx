@@ -1,0 +1,283 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
+import { Button, Checkbox, Snackbar, Text, TextInput } from 'react-native-paper';
+
+import { secureStore } from '../../platform/secureStore';
+import { useAuth } from '../../session/AuthContext';
+
+export const REMEMBERED_EMAIL_KEY = 'torvane_remembered_email';
+
+// The sign-in screen carries a red of its own rather than the app's orange accent.
+const RED = '#C62828';
+const DARK = '#111827';
+const MUTED = '#6B7280';
+
+function dismissKeyboard() {
+  // In the browser a click outside an input already blurs it; a handler here would steal the input's own clicks.
+  if (Platform.OS !== 'web') Keyboard.dismiss();
+}
+
+export default function LoginScreen() {
+  const { login } = useAuth();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordShown, setPasswordShown] = useState(false);
+  const [rememberEmail, setRememberEmail] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [snackbar, setSnackbar] = useState({ visible: false, message: '' });
+  const busyRef = useRef(false);
+
+  useEffect(() => {
+    let mounted = true;
+    secureStore
+      .getItem(REMEMBERED_EMAIL_KEY)
+      .then((remembered) => {
+        if (!mounted || !remembered) return;
+        // Keep what the user may already have typed while the store was being read.
+        setEmail((current) => current || remembered);
+        setRememberEmail(true);
+      })
+      .catch(() => undefined);
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  const showMessage = (message: string) => setSnackbar({ visible: true, message });
+
+  const handleLogin = useCallback(async () => {
+    if (busyRef.current) return;
+    const trimmedEmail = email.trim();
+    if (!trimmedEmail || !password.trim()) {
+      showMessage('Please enter email and password');
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      // Before the request, so that even a failed sign-in remembers or forgets the address.
+      if (rememberEmail) await secureStore.setItem(REMEMBERED_EMAIL_KEY, trimmedEmail);
+      else await secureStore.removeItem(REMEMBERED_EMAIL_KEY);
+      await login(trimmedEmail, password);
+    } catch (error: any) {
+      console.log('LOGIN ERROR MESSAGE:', error?.message);
+      console.log('LOGIN ERROR STATUS:', error?.response?.status);
+      console.log('LOGIN ERROR DATA:', error?.response?.data);
+      showMessage(error?.response?.data?.message || error?.message || 'Login failed. Please try again.');
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  }, [email, password, rememberEmail, login]);
+
+  const toggleRemember = () => setRememberEmail((value) => !value);
+
+  return (
+    <View style={styles.root}>
+      <TouchableWithoutFeedback onPress={dismissKeyboard} accessible={false}>
+        <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <View style={styles.badge}>
+              <MaterialCommunityIcons name="car-wrench" size={44} color={RED} />
+            </View>
+            <Text style={styles.brand} numberOfLines={1} adjustsFontSizeToFit>
+              <Text style={[styles.brand, { color: RED }]}>TORVANE</Text>
+              <Text style={[styles.brand, { color: DARK }]}> MANAGER</Text>
+            </Text>
+            <Text style={styles.tagline}>Workshop management made effortless.</Text>
+            <View style={styles.pill}>
+              <Text style={styles.pillText}>Pilot Edition • Pilot Program • Limited Release</Text>
+            </View>
+
+            <View style={styles.card}>
+              <Text style={styles.cardTitle}>Welcome Back</Text>
+              <Text style={styles.cardSubtitle}>Sign in to manage your garage</Text>
+
+              <TextInput
+                mode="outlined"
+                label="Email"
+                accessibilityLabel="Email"
+                value={email}
+                onChangeText={setEmail}
+                left={<TextInput.Icon icon="email-outline" color={RED} />}
+                keyboardType="email-address"
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="email"
+                returnKeyType="next"
+                activeOutlineColor={RED}
+                disabled={busy}
+                style={styles.input}
+              />
+              <TextInput
+                mode="outlined"
+                label="Password"
+                accessibilityLabel="Password"
+                value={password}
+                onChangeText={setPassword}
+                secureTextEntry={!passwordShown}
+                left={<TextInput.Icon icon="lock-outline" color={RED} />}
+                right={
+                  <TextInput.Icon
+                    icon={passwordShown ? 'eye-off-outline' : 'eye-outline'}
+                    color={RED}
+                    onPress={() => setPasswordShown((shown) => !shown)}
+                    accessibilityLabel={passwordShown ? 'Hide password' : 'Show password'}
+                  />
+                }
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="password"
+                returnKeyType="done"
+                onSubmitEditing={handleLogin}
+                activeOutlineColor={RED}
+                disabled={busy}
+                style={styles.input}
+              />
+
+              <View style={styles.row}>
+                <View style={styles.remember}>
+                  <Checkbox.Android
+                    status={rememberEmail ? 'checked' : 'unchecked'}
+                    onPress={toggleRemember}
+                    color={RED}
+                    disabled={busy}
+                    accessibilityLabel="Remember email"
+                  />
+                  <Text style={styles.rememberText} onPress={busy ? undefined : toggleRemember}>
+                    Remember email
+                  </Text>
+                </View>
+                <Text
+                  style={styles.forgot}
+                  accessibilityRole="button"
+                  onPress={() => showMessage('Forgot password is coming soon.')}
+                >
+                  Forgot password?
+                </Text>
+              </View>
+
+              <Button
+                mode="contained"
+                onPress={handleLogin}
+                loading={busy}
+                disabled={busy}
+                buttonColor={RED}
+                textColor="#FFFFFF"
+                style={styles.button}
+                contentStyle={styles.buttonContent}
+                accessibilityLabel="Sign In"
+              >
+                Sign In
+              </Button>
+            </View>
+
+            <Text style={styles.version}>Version 1.0 RC1</Text>
+          </ScrollView>
+        </KeyboardAvoidingView>
+      </TouchableWithoutFeedback>
+
+      {busy ? (
+        <View style={styles.overlay} accessibilityViewIsModal>
+          <View style={styles.overlayCard}>
+            <MaterialCommunityIcons name="car-cog" size={48} color={RED} />
+            <Text style={styles.overlayTitle}>Starting TorVane Manager</Text>
+            <Text style={styles.overlayText}>Preparing your workshop dashboard...</Text>
+            <ActivityIndicator size="small" color={RED} />
+          </View>
+        </View>
+      ) : null}
+
+      <Snackbar
+        visible={snackbar.visible}
+        onDismiss={() => setSnackbar({ visible: false, message: '' })}
+        duration={3000}
+      >
+        {snackbar.message}
+      </Snackbar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#F8FAFC' },
+  content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  badge: {
+    alignSelf: 'center',
+    width: 84,
+    height: 84,
+    borderRadius: 42,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 16,
+    elevation: 3,
+    shadowColor: '#000000',
+    shadowOpacity: 0.1,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  brand: { fontSize: 28, fontWeight: 'bold', textAlign: 'center', letterSpacing: 1 },
+  tagline: { color: MUTED, textAlign: 'center', marginTop: 6 },
+  pill: {
+    alignSelf: 'center',
+    marginTop: 12,
+    marginBottom: 24,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    borderRadius: 999,
+    backgroundColor: '#FDECEC',
+  },
+  pillText: { color: RED, fontSize: 12, fontWeight: '600' },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    padding: 20,
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  cardTitle: { fontSize: 22, fontWeight: 'bold', color: DARK },
+  cardSubtitle: { color: MUTED, marginTop: 4, marginBottom: 16 },
+  input: { marginBottom: 12, backgroundColor: '#FFFFFF' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 16 },
+  remember: { flexDirection: 'row', alignItems: 'center' },
+  rememberText: { color: DARK },
+  forgot: { color: RED, fontWeight: '600' },
+  button: { borderRadius: 10 },
+  buttonContent: { paddingVertical: 6 },
+  version: { color: MUTED, textAlign: 'center', marginTop: 24 },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(15, 23, 42, 0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  overlayCard: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    padding: 24,
+    alignItems: 'center',
+    gap: 10,
+    minWidth: 260,
+  },
+  overlayTitle: { fontSize: 18, fontWeight: 'bold', color: DARK, textAlign: 'center' },
+  overlayText: { color: MUTED, textAlign: 'center' },
+});
