@@ -6,6 +6,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('./src/platform/openUrl', () => require('./src/testing/platform/openUrl'));
+jest.mock('./src/platform/printing', () => require('./src/testing/platform/printing'));
+jest.mock('./src/platform/sharing', () => require('./src/testing/platform/sharing'));
+jest.mock('./src/platform/files', () => require('./src/testing/platform/files'));
 
 // The device stores are in-memory fakes in tests; every test starts with both empty.
 jest.mock('./src/platform/secureStore', () => ({

@@ -1,0 +1,9 @@
+// The business documents: quotation, invoice and receipt as printed, shared PDF files.
+export {
+  generateInvoicePdf,
+  generateQuotationPdf,
+  generateReceiptPdf,
+  generateDocumentPdf,
+} from './generate';
+export { getDocumentContext } from './context';
+export type { BuiltDocument, DocumentContext, DocumentType } from './types';
