@@ -5,7 +5,7 @@
 export class AmountError extends Error {}
 
 // Keeps every cents figure, and every product of two of them, well inside exact integer range.
-const MAX_HUNDREDTHS = 100_000_000_000_00; // 100 billion units
+export const MAX_HUNDREDTHS = 100_000_000_000_00; // 100 billion units
 
 const DECIMAL_TEXT = /^([+-]?)(\d+)(?:\.(\d*))?$|^([+-]?)\.(\d+)$/;
 
@@ -14,7 +14,11 @@ const DECIMAL_TEXT = /^([+-]?)(\d+)(?:\.(\d*))?$|^([+-]?)\.(\d+)$/;
  * quantities). Returns `null` when the value is not a finite number at all, and throws
  * `AmountError(decimalsMessage)` when it has more than two decimals.
  */
-export function toHundredths(value: unknown, decimalsMessage: string, tooLargeMessage: string): number | null {
+export function toHundredths(
+  value: unknown,
+  decimalsMessage: string,
+  tooLargeMessage: string,
+): number | null {
   let text: string;
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) return null;

@@ -1,0 +1,112 @@
+// Field rules shared by the workshop and finance routes. The JSON schemas refuse wrong
+// shapes; these helpers apply the rules that need the value's meaning, in each endpoint's order.
+import { httpError } from '../http/errors.js';
+import { AmountError, lineTotalCents, MAX_HUNDREDTHS, parseMoneyCents, parseQuantityCenti } from './money.js';
+
+export const LIMITS = {
+  name: 150,
+  phone: 40,
+  email: 254,
+  short: 60,
+  reference: 100,
+  method: 40,
+  long: 2000,
+} as const;
+
+export function badRequest(message: string): never {
+  throw httpError(400, message);
+}
+
+export function notFound(message: string): never {
+  throw httpError(404, message);
+}
+
+export function conflict(message: string): never {
+  throw httpError(409, message);
+}
+
+/** An optional text: missing or null reads as "", anything else must be a string within `max`. */
+export function optionalText(value: unknown, label: string, max: number): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string') badRequest(`${label} is not valid.`);
+  const text = value.trim();
+  if (text.length > max) badRequest(`${label} must be at most ${max} characters.`);
+  return text;
+}
+
+/** A required text: blank (after trimming), missing or null gives `requiredMessage`. */
+export function requiredText(value: unknown, label: string, max: number, requiredMessage: string): string {
+  if (value === undefined || value === null) badRequest(requiredMessage);
+  if (typeof value !== 'string') badRequest(`${label} is not valid.`);
+  const text = value.trim();
+  if (text === '') badRequest(requiredMessage);
+  if (text.length > max) badRequest(`${label} must be at most ${max} characters.`);
+  return text;
+}
+
+/** One of a list of codes, matched exactly; missing or null gives the default. */
+export function code<T extends string>(value: unknown, codes: readonly T[], fallback: T, message: string): T {
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'string' || !(codes as readonly string[]).includes(value)) badRequest(message);
+  return value as T;
+}
+
+/**
+ * An id in a body: a JSON number or a text of digits. Missing or null gives null; any other
+ * value gives `invalidMessage`.
+ */
+export function bodyId(value: unknown, invalidMessage: string): number | null {
+  if (value === undefined || value === null) return null;
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : null;
+  if (text === null || !/^[1-9][0-9]{0,15}$/.test(text)) badRequest(invalidMessage);
+  const id = Number(text);
+  if (!Number.isSafeInteger(id)) badRequest(invalidMessage);
+  return id;
+}
+
+/** Money greater than zero, in cents. */
+export function positiveMoney(value: unknown, invalidMessage: string): number {
+  const cents = readAmount(() => parseMoneyCents(value));
+  if (cents === null || cents <= 0) badRequest(invalidMessage);
+  return cents;
+}
+
+/** Money of zero or more, in cents. */
+export function nonNegativeMoney(value: unknown, invalidMessage: string): number {
+  const cents = readAmount(() => parseMoneyCents(value));
+  if (cents === null || cents < 0) badRequest(invalidMessage);
+  return cents;
+}
+
+/** A quantity greater than zero, in hundredths. */
+export function positiveQuantity(value: unknown, invalidMessage: string): number {
+  const centi = readAmount(() => parseQuantityCenti(value));
+  if (centi === null || centi <= 0) badRequest(invalidMessage);
+  return centi;
+}
+
+function readAmount(read: () => number | null): number | null {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof AmountError) badRequest(error.message);
+    throw error;
+  }
+}
+
+/** The workshop's e-mail rule. */
+export function isEmail(text: string): boolean {
+  if (/\s/.test(text)) return false;
+  const parts = text.split('@');
+  if (parts.length !== 2) return false;
+  const [local, domain] = parts as [string, string];
+  if (local.length === 0) return false;
+  return domain.slice(1, -1).includes('.');
+}
+
+/** A line's total in cents, refused when it is too large to keep exact. */
+export function checkedLineTotal(quantityCenti: number, unitPriceCents: number): number {
+  const total = lineTotalCents(quantityCenti, unitPriceCents);
+  if (total > MAX_HUNDREDTHS) badRequest('The line total must be less than 100,000,000,000.');
+  return total;
+}

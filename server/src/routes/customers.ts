@@ -1,0 +1,137 @@
+import type { FastifyInstance } from 'fastify';
+
+import { requireRole } from '../auth/guard.js';
+import type { Db } from '../db/index.js';
+import { pathId } from '../http/errors.js';
+import { fromHundredths } from '../domain/money.js';
+import { bodyObject, idParams, textProp } from '../domain/schemas.js';
+import { nowIso } from '../domain/time.js';
+import {
+  badRequest,
+  conflict,
+  isEmail,
+  LIMITS,
+  notFound,
+  optionalText,
+  requiredText,
+} from '../domain/validate.js';
+
+interface CustomerRow {
+  id: number;
+  full_name: string;
+  phone: string;
+  email: string;
+  address: string;
+  created_at: string;
+  updated_at: string;
+  job_card_count: number;
+  outstanding_cents: number;
+}
+
+const NOT_FOUND = 'Customer not found.';
+
+// Outstanding is what the customer still owes on invoices that stand (not cancelled).
+const SELECT = `
+  SELECT c.*,
+         (SELECT COUNT(*) FROM job_cards j WHERE j.customer_id = c.id) AS job_card_count,
+         (SELECT COALESCE(SUM(i.balance_cents), 0) FROM invoices i
+           WHERE i.customer_id = c.id AND i.status <> 'CANCELLED') AS outstanding_cents
+    FROM customers c`;
+
+export function customerJson(row: CustomerRow) {
+  return {
+    id: row.id,
+    full_name: row.full_name,
+    phone: row.phone,
+    email: row.email,
+    address: row.address,
+    created_at: row.created_at,
+    updated_at: row.updated_at,
+    job_card_count: row.job_card_count,
+    outstanding_balance: fromHundredths(row.outstanding_cents),
+  };
+}
+
+export function findCustomer(db: Db, id: number) {
+  const row = db.prepare(`${SELECT} WHERE c.id = ?`).get(id) as CustomerRow | undefined;
+  return row ? customerJson(row) : null;
+}
+
+const customerBody = bodyObject({
+  full_name: textProp('Customer name'),
+  phone: textProp('Phone'),
+  email: textProp('Email'),
+  address: textProp('Address'),
+});
+
+function readCustomer(body: Record<string, unknown>) {
+  const full_name = requiredText(body.full_name, 'Customer name', LIMITS.name, 'Customer name is required.');
+  const phone = optionalText(body.phone, 'Phone', LIMITS.phone);
+  const email = optionalText(body.email, 'Email', LIMITS.email);
+  const address = optionalText(body.address, 'Address', LIMITS.long);
+  if (email !== '' && !isEmail(email)) badRequest('Please enter a valid email address.');
+  return { full_name, phone, email, address };
+}
+
+export default async function customerRoutes(app: FastifyInstance, opts: { db: Db }) {
+  const { db } = opts;
+
+  app.get('/customers', async () => {
+    const rows = db.prepare(`${SELECT} ORDER BY lower(c.full_name), c.id`).all() as CustomerRow[];
+    return rows.map(customerJson);
+  });
+
+  app.get('/customers/:id', { schema: { params: idParams('id') } }, async (request) => {
+    const id = pathId((request.params as { id: string }).id, NOT_FOUND);
+    return findCustomer(db, id) ?? notFound(NOT_FOUND);
+  });
+
+  app.post('/customers', { schema: { body: customerBody } }, async (request, reply) => {
+    const c = readCustomer(request.body as Record<string, unknown>);
+    const now = nowIso();
+    const { lastInsertRowid } = db
+      .prepare(
+        `INSERT INTO customers (full_name, phone, email, address, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      )
+      .run(c.full_name, c.phone, c.email, c.address, now, now);
+    return reply.code(201).send(findCustomer(db, Number(lastInsertRowid)));
+  });
+
+  app.put('/customers/:id', { schema: { params: idParams('id'), body: customerBody } }, async (request) => {
+    const id = pathId((request.params as { id: string }).id, NOT_FOUND);
+    if (!db.prepare('SELECT 1 FROM customers WHERE id = ?').get(id)) notFound(NOT_FOUND);
+    const c = readCustomer(request.body as Record<string, unknown>);
+    db.prepare(
+      `UPDATE customers SET full_name = ?, phone = ?, email = ?, address = ?, updated_at = ? WHERE id = ?`,
+    ).run(c.full_name, c.phone, c.email, c.address, nowIso(), id);
+    return findCustomer(db, id);
+  });
+
+  app.delete(
+    '/customers/:id',
+    {
+      onRequest: requireRole('ADMIN', 'MANAGER', {
+        message: 'Only administrators and managers can delete records.',
+      }),
+      schema: { params: idParams('id') },
+    },
+    async (request, reply) => {
+      const id = pathId((request.params as { id: string }).id, NOT_FOUND);
+      db.transaction(() => {
+        if (!db.prepare('SELECT 1 FROM customers WHERE id = ?').get(id)) notFound(NOT_FOUND);
+        const used = db
+          .prepare(
+            `SELECT EXISTS (SELECT 1 FROM vehicles WHERE customer_id = ?)
+                 OR EXISTS (SELECT 1 FROM job_cards WHERE customer_id = ?)
+                 OR EXISTS (SELECT 1 FROM quotations WHERE customer_id = ?)
+                 OR EXISTS (SELECT 1 FROM invoices WHERE customer_id = ?) AS used`,
+          )
+          .get(id, id, id, id) as { used: number };
+        if (used.used) conflict('This customer has vehicles or workshop records and cannot be deleted.');
+        db.prepare('DELETE FROM customers WHERE id = ?').run(id);
+      }).immediate();
+      return reply.code(204).send();
+    },
+  );
+}

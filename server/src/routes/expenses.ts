@@ -1,0 +1,225 @@
+import type { FastifyInstance } from 'fastify';
+
+import { requireRole } from '../auth/guard.js';
+import type { Db } from '../db/index.js';
+import { pathId } from '../http/errors.js';
+import { fromHundredths } from '../domain/money.js';
+import { bodyObject, idParams, idProp, numberProp, textProp } from '../domain/schemas.js';
+import { harareDay, nowIso } from '../domain/time.js';
+import {
+  badRequest,
+  bodyId,
+  code,
+  LIMITS,
+  notFound,
+  optionalText,
+  positiveMoney,
+  requiredText,
+} from '../domain/validate.js';
+
+export const EXPENSE_CATEGORIES = [
+  'Fuel',
+  'Salaries',
+  'Wages',
+  'Rent',
+  'Electricity',
+  'Water',
+  'Internet',
+  'Consumables',
+  'Workshop Consumables',
+  'Spare Parts Purchase',
+  'Tools & Equipment',
+  'Vehicle Recovery',
+  'Subcontractor Services',
+  'Panel Beating Materials',
+  'Paint Materials',
+  'Tyres',
+  'Lubricants',
+  'Transport',
+  'Marketing',
+  'Licensing & Compliance',
+  'Office Expenses',
+  'Cleaning',
+  'Security',
+  'Repairs & Maintenance',
+  'Meals & Refreshments',
+  'Software & IT',
+  'Bank Charges',
+  'Miscellaneous',
+] as const;
+const METHODS = ['CASH', 'ECOCASH', 'BANK_TRANSFER', 'CARD', 'INNBUCKS', 'ONEMONEY', 'OTHER'] as const;
+
+const NOT_FOUND = 'Expense not found.';
+const CATEGORY_MESSAGE = 'Category must be one of the expense categories.';
+const METHOD_MESSAGE =
+  'Payment method must be one of CASH, ECOCASH, BANK_TRANSFER, CARD, INNBUCKS, ONEMONEY or OTHER.';
+const AMOUNT_MESSAGE = 'Valid amount required.';
+const JOB_MESSAGE = 'The selected job card does not exist.';
+
+interface ExpenseRow {
+  id: number;
+  title: string;
+  category: string;
+  description: string;
+  supplier: string;
+  amount_cents: number;
+  payment_method: string;
+  reference_number: string;
+  job_card_id: number | null;
+  job_number: string | null;
+  job_status: string | null;
+  expense_date: string;
+  is_bank_synced: number;
+  bank_transaction_id: string | null;
+  notes: string | null;
+  recorded_by: number;
+  recorded_by_name: string;
+  created_at: string;
+  updated_at: string;
+}
+
+const SELECT = `
+  SELECT e.id, e.title, e.category, e.description, e.supplier, e.amount_cents, e.payment_method, e.reference_number,
+         e.job_card_id, j.job_number, j.status AS job_status, e.expense_date, e.is_bank_synced, e.bank_transaction_id,
+         e.notes, e.recorded_by, u.full_name AS recorded_by_name, e.created_at, e.updated_at
+    FROM expenses e
+    LEFT JOIN job_cards j ON j.id = e.job_card_id
+    JOIN users u ON u.id = e.recorded_by`;
+
+function expenseJson(row: ExpenseRow) {
+  const { amount_cents, is_bank_synced, ...rest } = row;
+  return { ...rest, amount: fromHundredths(amount_cents), is_bank_synced: is_bank_synced === 1 };
+}
+
+function findExpense(db: Db, id: number) {
+  const row = db.prepare(`${SELECT} WHERE e.id = ?`).get(id) as ExpenseRow | undefined;
+  return row ? expenseJson(row) : null;
+}
+
+const expenseBody = bodyObject({
+  title: textProp('Expense name'),
+  category: { type: ['string', 'null'], label: 'Category', message: CATEGORY_MESSAGE },
+  description: textProp('Description'),
+  supplier: textProp('Supplier'),
+  amount: numberProp('Amount', AMOUNT_MESSAGE),
+  payment_method: { type: ['string', 'null'], message: METHOD_MESSAGE },
+  reference_number: textProp('Reference number'),
+  job_card_id: idProp('Job card', JOB_MESSAGE),
+});
+
+function readExpense(db: Db, body: Record<string, unknown>) {
+  const title = requiredText(body.title, 'Expense name', LIMITS.name, 'Expense name is required.');
+  if (body.category === undefined || body.category === null || body.category === '')
+    badRequest('Category is required.');
+  if (
+    typeof body.category !== 'string' ||
+    !(EXPENSE_CATEGORIES as readonly string[]).includes(body.category)
+  ) {
+    badRequest(CATEGORY_MESSAGE);
+  }
+  const category = body.category;
+  const amountCents = positiveMoney(body.amount, AMOUNT_MESSAGE);
+  const method = code(body.payment_method, METHODS, 'CASH', METHOD_MESSAGE);
+  const description = optionalText(body.description, 'Description', LIMITS.long);
+  const supplier = optionalText(body.supplier, 'Supplier', LIMITS.name);
+  const reference = optionalText(body.reference_number, 'Reference number', LIMITS.reference);
+  const jobCardId = bodyId(body.job_card_id, JOB_MESSAGE);
+  if (jobCardId !== null && !db.prepare('SELECT 1 FROM job_cards WHERE id = ?').get(jobCardId))
+    badRequest(JOB_MESSAGE);
+  return { title, category, amountCents, method, description, supplier, reference, jobCardId };
+}
+
+export default async function expenseRoutes(app: FastifyInstance, opts: { db: Db }) {
+  const { db } = opts;
+
+  app.get('/expenses', async () => {
+    return (db.prepare(`${SELECT} ORDER BY e.expense_date DESC, e.id DESC`).all() as ExpenseRow[]).map(
+      expenseJson,
+    );
+  });
+
+  app.get('/expenses/summary/monthly', async () => {
+    const rows = db
+      .prepare(
+        `SELECT substr(expense_date, 1, 7) AS month, SUM(amount_cents) AS total_cents, COUNT(*) AS expense_count
+           FROM expenses GROUP BY month ORDER BY month DESC`,
+      )
+      .all() as Array<{ month: string; total_cents: number; expense_count: number }>;
+    return rows.map((r) => ({
+      month: r.month,
+      total_amount: fromHundredths(r.total_cents),
+      expense_count: r.expense_count,
+    }));
+  });
+
+  app.get('/expenses/:id', { schema: { params: idParams('id') } }, async (request) => {
+    const id = pathId((request.params as { id: string }).id, NOT_FOUND);
+    return findExpense(db, id) ?? notFound(NOT_FOUND);
+  });
+
+  app.post('/expenses', { schema: { body: expenseBody } }, async (request, reply) => {
+    const e = readExpense(db, (request.body ?? {}) as Record<string, unknown>);
+    const now = nowIso();
+    const result = db
+      .prepare(
+        `INSERT INTO expenses (title, category, description, supplier, amount_cents, payment_method, reference_number,
+           job_card_id, expense_date, is_bank_synced, bank_transaction_id, notes, recorded_by, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 0, NULL, NULL, ?, ?, ?)`,
+      )
+      .run(
+        e.title,
+        e.category,
+        e.description,
+        e.supplier,
+        e.amountCents,
+        e.method,
+        e.reference,
+        e.jobCardId,
+        harareDay(now),
+        request.user!.id,
+        now,
+        now,
+      );
+    return reply.code(201).send(findExpense(db, Number(result.lastInsertRowid)));
+  });
+
+  app.put('/expenses/:id', { schema: { params: idParams('id'), body: expenseBody } }, async (request) => {
+    const id = pathId((request.params as { id: string }).id, NOT_FOUND);
+    if (!db.prepare('SELECT 1 FROM expenses WHERE id = ?').get(id)) notFound(NOT_FOUND);
+    const e = readExpense(db, (request.body ?? {}) as Record<string, unknown>);
+    // Only what the form sends changes: the day, the bank match and the notes stay.
+    db.prepare(
+      `UPDATE expenses SET title = ?, category = ?, description = ?, supplier = ?, amount_cents = ?, payment_method = ?,
+         reference_number = ?, job_card_id = ?, updated_at = ?
+       WHERE id = ?`,
+    ).run(
+      e.title,
+      e.category,
+      e.description,
+      e.supplier,
+      e.amountCents,
+      e.method,
+      e.reference,
+      e.jobCardId,
+      nowIso(),
+      id,
+    );
+    return findExpense(db, id);
+  });
+
+  app.delete(
+    '/expenses/:id',
+    {
+      onRequest: requireRole('ADMIN', 'MANAGER', 'ACCOUNTANT', {
+        message: 'Only administrators, managers and accountants can delete expenses.',
+      }),
+      schema: { params: idParams('id') },
+    },
+    async (request, reply) => {
+      const id = pathId((request.params as { id: string }).id, NOT_FOUND);
+      const { changes } = db.prepare('DELETE FROM expenses WHERE id = ?').run(id);
+      if (changes === 0) notFound(NOT_FOUND);
+      return reply.code(204).send();
+    },
+  );
+}

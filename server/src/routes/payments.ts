@@ -1,0 +1,148 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Db } from '../db/index.js';
+import { pathId } from '../http/errors.js';
+import { formatMoneyText, fromHundredths } from '../domain/money.js';
+import { nextDocumentNumber } from '../domain/numbering.js';
+import { bodyObject, idParams, numberProp, textProp } from '../domain/schemas.js';
+import { nowIso } from '../domain/time.js';
+import { conflict, LIMITS, notFound, optionalText, positiveMoney } from '../domain/validate.js';
+
+export interface PaymentRow {
+  id: number;
+  invoice_id: number;
+  invoice_number: string;
+  customer_name: string;
+  receipt_number: string;
+  amount_cents: number;
+  payment_method: string;
+  reference_number: string;
+  notes: string;
+  payment_date: string;
+  created_at: string;
+  recorded_by: number;
+  recorded_by_name: string;
+}
+
+export const PAYMENT_SELECT = `
+  SELECT p.id, p.invoice_id, i.invoice_number, c.full_name AS customer_name, p.receipt_number, p.amount_cents,
+         p.payment_method, p.reference_number, p.notes, p.payment_date, p.created_at, p.recorded_by,
+         u.full_name AS recorded_by_name
+    FROM payments p
+    JOIN invoices i ON i.id = p.invoice_id
+    JOIN customers c ON c.id = i.customer_id
+    JOIN users u ON u.id = p.recorded_by`;
+
+export function paymentJson(row: PaymentRow) {
+  const { amount_cents, ...rest } = row;
+  return { ...rest, amount: fromHundredths(amount_cents) };
+}
+
+const NOT_FOUND = 'Invoice not found.';
+const AMOUNT_MESSAGE = 'Enter a valid payment amount.';
+
+const paymentBody = bodyObject({
+  amount: numberProp('Amount', AMOUNT_MESSAGE),
+  payment_method: textProp('Payment method'),
+  reference_number: textProp('Reference number'),
+  notes: textProp('Notes'),
+});
+
+/**
+ * Records a payment against an invoice. The balance is read and written inside one
+ * BEGIN IMMEDIATE transaction, so two payments arriving together can never overpay:
+ * the second one sees the balance the first one left.
+ */
+export function recordPayment(
+  db: Db,
+  invoiceId: number,
+  payment: { amountCents: number; method: string; reference: string; notes: string },
+  userId: number,
+): number {
+  return db
+    .transaction(() => {
+      const invoice = db
+        .prepare('SELECT status, total_cents, amount_paid_cents, balance_cents FROM invoices WHERE id = ?')
+        .get(invoiceId) as
+        { status: string; total_cents: number; amount_paid_cents: number; balance_cents: number } | undefined;
+      if (!invoice) notFound(NOT_FOUND);
+      if (invoice.status === 'CANCELLED')
+        conflict('Payments cannot be recorded against a cancelled invoice.');
+      if (invoice.balance_cents <= 0) conflict('This invoice is already fully paid.');
+      if (payment.amountCents > invoice.balance_cents) {
+        const { currency_symbol } = db
+          .prepare('SELECT currency_symbol FROM company_settings WHERE id = 1')
+          .get() as {
+          currency_symbol: string;
+        };
+        conflict(
+          `Payment cannot exceed the invoice balance of ${formatMoneyText(currency_symbol, invoice.balance_cents)}.`,
+        );
+      }
+      const now = nowIso();
+      const receipt = nextDocumentNumber(db, 'receipt');
+      const result = db
+        .prepare(
+          `INSERT INTO payments (receipt_number, invoice_id, amount_cents, payment_method, reference_number, notes,
+           payment_date, recorded_by, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          receipt,
+          invoiceId,
+          payment.amountCents,
+          payment.method,
+          payment.reference,
+          payment.notes,
+          now,
+          userId,
+          now,
+        );
+      const paid = invoice.amount_paid_cents + payment.amountCents;
+      const balance = invoice.total_cents - paid;
+      const status = balance === 0 ? 'PAID' : balance < invoice.total_cents ? 'PART_PAID' : 'UNPAID';
+      db.prepare(
+        'UPDATE invoices SET amount_paid_cents = ?, balance_cents = ?, status = ?, updated_at = ? WHERE id = ?',
+      ).run(paid, balance, status, now, invoiceId);
+      return Number(result.lastInsertRowid);
+    })
+    .immediate();
+}
+
+export default async function paymentRoutes(app: FastifyInstance, opts: { db: Db }) {
+  const { db } = opts;
+  const invoiceExists = db.prepare('SELECT 1 FROM invoices WHERE id = ?');
+
+  app.post(
+    '/invoices/:invoiceId/payments',
+    { schema: { params: idParams('invoiceId'), body: paymentBody } },
+    async (request, reply) => {
+      const invoiceId = pathId((request.params as { invoiceId: string }).invoiceId, NOT_FOUND);
+      if (!invoiceExists.get(invoiceId)) notFound(NOT_FOUND);
+      const body = (request.body ?? {}) as Record<string, unknown>;
+      const amountCents = positiveMoney(body.amount, AMOUNT_MESSAGE);
+      const method = optionalText(body.payment_method, 'Payment method', LIMITS.method).toUpperCase();
+      const reference = optionalText(body.reference_number, 'Reference number', LIMITS.reference);
+      const notes = optionalText(body.notes, 'Notes', LIMITS.long);
+      const id = recordPayment(db, invoiceId, { amountCents, method, reference, notes }, request.user!.id);
+      const row = db.prepare(`${PAYMENT_SELECT} WHERE p.id = ?`).get(id) as PaymentRow;
+      return reply.code(201).send(paymentJson(row));
+    },
+  );
+
+  app.get('/invoices/:invoiceId/payments', { schema: { params: idParams('invoiceId') } }, async (request) => {
+    const invoiceId = pathId((request.params as { invoiceId: string }).invoiceId, NOT_FOUND);
+    if (!invoiceExists.get(invoiceId)) notFound(NOT_FOUND);
+    const rows = db
+      .prepare(`${PAYMENT_SELECT} WHERE p.invoice_id = ? ORDER BY p.payment_date, p.id`)
+      .all(invoiceId);
+    return (rows as PaymentRow[]).map(paymentJson);
+  });
+
+  app.get('/payments', async () => {
+    const rows = db
+      .prepare(`${PAYMENT_SELECT} ORDER BY p.payment_date DESC, p.id DESC`)
+      .all() as PaymentRow[];
+    return rows.map(paymentJson);
+  });
+}
