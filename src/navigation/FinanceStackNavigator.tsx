@@ -1,18 +1,79 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import ExpenseStackNavigator, { type ExpenseStackParamList } from './ExpenseStackNavigator';
+import InvoiceStackNavigator, { type InvoiceStackParamList } from './InvoiceStackNavigator';
 import { makePlaceholderScreen } from './PlaceholderScreen';
+import QuotationStackNavigator, { type QuotationStackParamList } from './QuotationStackNavigator';
+import FinanceHomeScreen from '../screens/finance/FinanceHomeScreen';
 
 export type FinanceStackParamList = {
   'Finance Home': undefined;
+  Quotes: NavigatorScreenParams<QuotationStackParamList> | undefined;
+  Invoices: NavigatorScreenParams<InvoiceStackParamList> | undefined;
+  Expenses: NavigatorScreenParams<ExpenseStackParamList> | undefined;
+  OwnerFundsHome: undefined;
+  OwnerList: undefined;
+  OwnerForm: { mode?: string; [key: string]: unknown } | undefined;
+  OwnerTransactionList: { [key: string]: unknown } | undefined;
+  OwnerTransactionForm: { [key: string]: unknown } | undefined;
 };
 
 const Stack = createNativeStackNavigator<FinanceStackParamList>();
-const HomeScreen = makePlaceholderScreen('Finance');
+
+// Stand-ins until the owner-fund screens are built.
+const OwnerFundsHomeScreen = makePlaceholderScreen('Capital & Owner Funds');
+const OwnerListScreen = makePlaceholderScreen('Owners & Shareholders');
+const OwnerFormScreen = makePlaceholderScreen('Owner');
+const OwnerTransactionListScreen = makePlaceholderScreen('Owner Transactions');
+const OwnerTransactionFormScreen = makePlaceholderScreen('Post Owner Transaction');
+
+/** The title of the owner form: editing only when asked for explicitly. */
+export function getOwnerFormTitle(params: FinanceStackParamList['OwnerForm']): string {
+  return params?.mode === 'edit' ? 'Edit Owner' : 'Add Owner';
+}
+
+const darkHeader = {
+  headerStyle: { backgroundColor: '#0F172A' },
+  headerTintColor: '#FFFFFF',
+  headerTitleStyle: { fontWeight: 'bold' as const, color: '#FFFFFF' },
+};
+
+// The nested stacks show their own (light) headers.
+const nested = { headerShown: false };
 
 export default function FinanceStackNavigator() {
   return (
-    <Stack.Navigator>
-      <Stack.Screen name="Finance Home" component={HomeScreen} options={{ title: 'Finance' }} />
+    <Stack.Navigator screenOptions={darkHeader}>
+      <Stack.Screen name="Finance Home" component={FinanceHomeScreen} options={{ title: 'Finance' }} />
+      <Stack.Screen name="Quotes" component={QuotationStackNavigator} options={nested} />
+      <Stack.Screen name="Invoices" component={InvoiceStackNavigator} options={nested} />
+      <Stack.Screen name="Expenses" component={ExpenseStackNavigator} options={nested} />
+      <Stack.Screen
+        name="OwnerFundsHome"
+        component={OwnerFundsHomeScreen}
+        options={{ title: 'Capital & Owner Funds' }}
+      />
+      <Stack.Screen
+        name="OwnerList"
+        component={OwnerListScreen}
+        options={{ title: 'Owners & Shareholders' }}
+      />
+      <Stack.Screen
+        name="OwnerForm"
+        component={OwnerFormScreen}
+        options={({ route }) => ({ title: getOwnerFormTitle(route.params) })}
+      />
+      <Stack.Screen
+        name="OwnerTransactionList"
+        component={OwnerTransactionListScreen}
+        options={{ title: 'Owner Transactions' }}
+      />
+      <Stack.Screen
+        name="OwnerTransactionForm"
+        component={OwnerTransactionFormScreen}
+        options={{ title: 'Post Owner Transaction' }}
+      />
     </Stack.Navigator>
   );
 }

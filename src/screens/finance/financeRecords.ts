@@ -3,19 +3,11 @@
  * service sends them: amounts may be numbers or decimal texts and any text field may be missing.
  */
 
+import { readAmount } from '../../common/format';
+
 export type RecordId = number | string;
 
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
-
-/** An amount as a number: numbers and decimal texts by value, anything else (or missing) as 0. */
-export function readAmount(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string') {
-    const text = value.trim();
-    return DECIMAL.test(text) ? Number(text) : 0;
-  }
-  return 0;
-}
+export { readAmount };
 
 /** A text field, with missing or non-text values read as "". */
 export function readText(value: unknown): string {

@@ -1,0 +1,62 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { MenuCard } from '../../common/MenuCard';
+import type { FinanceStackParamList } from '../../navigation/FinanceStackNavigator';
+
+type Props = NativeStackScreenProps<FinanceStackParamList, 'Finance Home'>;
+
+type Destination = 'Quotes' | 'Invoices' | 'Expenses' | 'OwnerFundsHome';
+
+const CARDS: { icon: string; title: string; description: string; target: Destination }[] = [
+  {
+    icon: 'file-document-edit',
+    title: 'Quotes',
+    description: 'Create quotations and convert approved quotes into invoices.',
+    target: 'Quotes',
+  },
+  {
+    icon: 'receipt',
+    title: 'Invoices',
+    description: 'View invoices, payment status, and customer billing.',
+    target: 'Invoices',
+  },
+  {
+    icon: 'cash-minus',
+    title: 'Expenses',
+    description: 'Record garage costs, utilities, and purchases.',
+    target: 'Expenses',
+  },
+  {
+    icon: 'account-cash',
+    title: 'Capital & Owner Funds',
+    description: 'Record owner capital, drawings, shareholder loans, and repayments.',
+    target: 'OwnerFundsHome',
+  },
+];
+
+export default function FinanceHomeScreen({ navigation }: Props) {
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <Text style={styles.heading}>Finance</Text>
+      <Text style={styles.subtitle}>Manage quotations, invoices, payments, and expenses.</Text>
+      {CARDS.map((card) => (
+        <MenuCard
+          key={card.target}
+          icon={card.icon}
+          title={card.title}
+          description={card.description}
+          onPress={() => navigation.navigate(card.target)}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F8FAFC' },
+  content: { padding: 16, paddingBottom: 32 },
+  heading: { fontSize: 26, fontWeight: 'bold', color: '#0F172A' },
+  subtitle: { fontSize: 14, color: '#6B7280', marginTop: 4, marginBottom: 16 },
+});

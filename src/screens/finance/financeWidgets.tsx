@@ -1,0 +1,215 @@
+// Small pieces shared by the quotation, invoice and payment screens.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Card, Text } from 'react-native-paper';
+
+import { formatCodeLabel, formatPlainMoney } from '../../common/format';
+import { getItemIcon } from '../../common/getItemIcon';
+
+type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export const ACCENT = '#F97316';
+
+export function StatusChip({
+  label,
+  colors,
+  compact,
+}: {
+  label: string;
+  colors: { background: string; text: string };
+  compact?: boolean;
+}) {
+  return (
+    <View style={[styles.chip, compact && styles.chipCompact, { backgroundColor: colors.background }]}>
+      <Text style={[styles.chipText, compact && styles.chipTextCompact, { color: colors.text }]}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+export interface Pill {
+  text: string;
+  accent?: boolean;
+}
+
+/** The dark card above a list: title, one line and a wrapping row of figures. */
+export function ListHeaderCard({
+  title,
+  subtitle,
+  pills,
+}: {
+  title: string;
+  subtitle: string;
+  pills: Pill[];
+}) {
+  return (
+    <View style={styles.headerCard}>
+      <Text style={styles.headerTitle}>{title}</Text>
+      <Text style={styles.headerSubtitle}>{subtitle}</Text>
+      <View style={styles.pillRow}>
+        {pills.map((pill, index) => (
+          <View key={index} style={[styles.pill, pill.accent && styles.pillAccent]}>
+            <Text style={[styles.pillText, pill.accent && styles.pillTextAccent]}>{pill.text}</Text>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** Icon, title and text shown where a list has nothing to show. */
+export function EmptyState({ icon, title, text }: { icon: string; title: string; text: string }) {
+  return (
+    <View style={styles.empty}>
+      <MaterialCommunityIcons name={icon as IconName} size={40} color="#94A3B8" />
+      <Text style={styles.emptyTitle}>{title}</Text>
+      <Text style={styles.emptyText}>{text}</Text>
+    </View>
+  );
+}
+
+export function EmptyCard(props: { icon: string; title: string; text: string }) {
+  return (
+    <Card style={styles.card} mode="elevated">
+      <Card.Content>
+        <EmptyState {...props} />
+      </Card.Content>
+    </Card>
+  );
+}
+
+export function SectionCard({
+  title,
+  aside,
+  children,
+}: {
+  title: string;
+  aside?: string;
+  children: ReactNode;
+}) {
+  return (
+    <Card style={styles.card} mode="elevated">
+      <Card.Content>
+        <View style={styles.sectionHeader}>
+          <Text style={styles.sectionTitle}>{title}</Text>
+          {aside ? <Text style={styles.sectionAside}>{aside}</Text> : null}
+        </View>
+        {children}
+      </Card.Content>
+    </Card>
+  );
+}
+
+export interface LineItem {
+  id: number | string;
+  item_type?: string;
+  description?: string;
+  quantity?: number | string;
+  unit_price?: number | string;
+  total?: number | string;
+}
+
+/** One document line: icon by type, description, "Type • qty × price" and the line total. */
+export const LineItemRow = memo(function LineItemRow({ item }: { item: LineItem }) {
+  return (
+    <View style={styles.itemRow}>
+      <MaterialCommunityIcons
+        name={getItemIcon(item.item_type) as IconName}
+        size={22}
+        color={ACCENT}
+        style={styles.itemIcon}
+      />
+      <View style={styles.itemBody}>
+        <Text style={styles.itemDescription}>{item.description ?? ''}</Text>
+        <Text style={styles.itemMeta}>
+          {`${formatCodeLabel(item.item_type, '')} • ${item.quantity ?? ''} × ${formatPlainMoney(item.unit_price)}`}
+        </Text>
+      </View>
+      <Text style={styles.itemTotal}>{formatPlainMoney(item.total)}</Text>
+    </View>
+  );
+});
+
+export const financeStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F8FAFC' },
+  listContent: { padding: 16, paddingBottom: 32 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F8FAFC' },
+  search: { marginBottom: 12, backgroundColor: '#FFFFFF' },
+  card: { marginBottom: 12, backgroundColor: '#FFFFFF' },
+  rowTop: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
+  rowTitleBox: { flex: 1, marginRight: 8 },
+  rowTitle: { fontSize: 16, fontWeight: 'bold', color: '#0F172A' },
+  rowSubtitle: { fontSize: 13, color: '#6B7280', marginTop: 2 },
+  vehicleRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  vehicleText: { flex: 1, marginLeft: 6, color: '#111827' },
+  hint: { fontSize: 12, color: '#6B7280', marginTop: 4 },
+  divider: { height: 1, backgroundColor: '#E2E8F0', marginVertical: 10 },
+  figureLabel: { fontSize: 12, color: '#6B7280' },
+  figureValue: { fontSize: 16, fontWeight: 'bold' },
+  hero: { backgroundColor: '#0F172A', borderRadius: 16, padding: 16, marginBottom: 12 },
+  heroLabel: { color: ACCENT, fontWeight: 'bold', letterSpacing: 1, fontSize: 12 },
+  heroIconBox: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    backgroundColor: '#F1F5F9',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: 10,
+  },
+  heroTitle: { color: '#FFFFFF', fontSize: 22, fontWeight: 'bold' },
+  heroText: { color: '#CBD5E1', marginTop: 2 },
+  heroChip: { flexDirection: 'row', marginTop: 10 },
+  heroBox: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 12, marginTop: 12 },
+  heroBoxLabel: { fontSize: 12, color: '#6B7280' },
+  heroBoxValue: { fontSize: 24, fontWeight: 'bold', color: '#0F172A' },
+  actionRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 8 },
+  mainButton: { marginTop: 8 },
+  summaryBox: { backgroundColor: '#F1F5F9', borderRadius: 12, padding: 12 },
+});
+
+const styles = StyleSheet.create({
+  chip: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 5, alignSelf: 'flex-start' },
+  chipCompact: { paddingHorizontal: 8, paddingVertical: 3 },
+  chipText: { fontSize: 13, fontWeight: '600' },
+  chipTextCompact: { fontSize: 11 },
+  headerCard: { backgroundColor: '#0F172A', borderRadius: 16, padding: 16, marginBottom: 12 },
+  headerTitle: { color: '#FFFFFF', fontSize: 22, fontWeight: 'bold' },
+  headerSubtitle: { color: '#CBD5E1', marginTop: 4 },
+  pillRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+  pill: {
+    backgroundColor: 'rgba(255,255,255,0.12)',
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+  },
+  pillAccent: { backgroundColor: '#FFEDD5' },
+  pillText: { color: '#FFFFFF', fontWeight: '600', fontSize: 13 },
+  pillTextAccent: { color: ACCENT },
+  card: { marginBottom: 12, backgroundColor: '#FFFFFF' },
+  empty: { alignItems: 'center', paddingVertical: 20 },
+  emptyTitle: { fontSize: 16, fontWeight: 'bold', color: '#0F172A', marginTop: 8 },
+  emptyText: { color: '#6B7280', textAlign: 'center', marginTop: 4 },
+  sectionHeader: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: 10,
+  },
+  sectionTitle: { fontSize: 17, fontWeight: 'bold', color: '#0F172A' },
+  sectionAside: { color: '#6B7280', fontSize: 13 },
+  itemRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: '#F1F5F9',
+  },
+  itemIcon: { marginRight: 10 },
+  itemBody: { flex: 1 },
+  itemDescription: { fontWeight: '600', color: '#111827' },
+  itemMeta: { fontSize: 12, color: '#6B7280', marginTop: 2 },
+  itemTotal: { fontWeight: 'bold', color: '#0F172A', marginLeft: 8 },
+});

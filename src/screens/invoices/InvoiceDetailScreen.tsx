@@ -1,0 +1,229 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Snackbar, Text } from 'react-native-paper';
+
+import {
+  getBalanceColor,
+  getInvoiceStatus,
+  getInvoiceStatusColors,
+  type Invoice,
+  type InvoiceItem,
+  type Payment,
+} from './invoiceRecords';
+import { getInvoiceById } from '../../api/invoiceService';
+import { formatCodeLabel, formatDate, formatPlainMoney, readAmount } from '../../common/format';
+import { ScreenLoader } from '../../common/ScreenLoader';
+import { SummaryRow } from '../../common/SummaryRow';
+import { generateInvoicePdf } from '../../documents';
+import type { InvoiceStackParamList } from '../../navigation/InvoiceStackNavigator';
+import { describeFailure, getVehicleLine } from '../finance/financeRecords';
+import {
+  ACCENT,
+  EmptyState,
+  LineItemRow,
+  SectionCard,
+  StatusChip,
+  financeStyles as s,
+} from '../finance/financeWidgets';
+
+type Props = NativeStackScreenProps<InvoiceStackParamList, 'InvoiceDetail'>;
+
+const GREEN = '#16A34A';
+
+function PaymentRow({ payment }: { payment: Payment }) {
+  return (
+    <View style={styles.paymentRow}>
+      <View style={styles.paymentIcon}>
+        <MaterialCommunityIcons name="cash-check" size={22} color={GREEN} />
+      </View>
+      <View style={styles.paymentBody}>
+        <Text style={styles.paymentAmount}>{formatPlainMoney(payment.amount)}</Text>
+        <Text style={styles.paymentMeta}>
+          {`${payment.payment_method || 'Payment'} • ${formatDate(payment.payment_date, 'Not set')}`}
+        </Text>
+        {payment.reference_number ? (
+          <Text style={styles.paymentMeta}>{`Ref: ${payment.reference_number}`}</Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+export default function InvoiceDetailScreen({ navigation, route }: Props) {
+  const { invoiceId } = route.params;
+  const [invoice, setInvoice] = useState<Invoice | null>(null);
+  const [items, setItems] = useState<InvoiceItem[]>([]);
+  const [payments, setPayments] = useState<Payment[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [pdfBusy, setPdfBusy] = useState(false);
+  const [snackbar, setSnackbar] = useState({ visible: false, message: '' });
+
+  const loadInvoice = useCallback(async () => {
+    try {
+      const body = (await getInvoiceById(invoiceId)) as {
+        invoice?: Invoice;
+        items?: InvoiceItem[];
+        payments?: Payment[];
+      };
+      setInvoice(body?.invoice ?? null);
+      setItems(Array.isArray(body?.items) ? body.items : []);
+      setPayments(Array.isArray(body?.payments) ? body.payments : []);
+    } catch (error) {
+      console.error('Load invoice error:', describeFailure(error));
+    } finally {
+      setLoading(false);
+    }
+  }, [invoiceId]);
+
+  useFocusEffect(
+    useCallback(() => {
+      loadInvoice();
+    }, [loadInvoice]),
+  );
+
+  const handleGenerateInvoicePdf = async () => {
+    if (!invoice) return;
+    setPdfBusy(true);
+    try {
+      await generateInvoicePdf(invoice, items, payments);
+      setSnackbar({ visible: true, message: 'Invoice PDF generated successfully' });
+    } catch (error) {
+      console.error('Generate invoice PDF error:', error);
+      const message = (error as Error | null)?.message;
+      setSnackbar({ visible: true, message: message || 'Failed to generate invoice PDF' });
+    } finally {
+      setPdfBusy(false);
+    }
+  };
+
+  if (loading) return <ScreenLoader text="Loading invoice..." />;
+  if (!invoice) {
+    return (
+      <View style={s.centred}>
+        <Text>Invoice not found</Text>
+      </View>
+    );
+  }
+
+  const status = getInvoiceStatus(invoice);
+  const fullyPaid = readAmount(invoice.balance) <= 0;
+  const balanceColor = getBalanceColor(invoice.balance);
+
+  return (
+    <View style={s.screen}>
+      <ScrollView contentContainerStyle={s.listContent}>
+        <View style={s.hero}>
+          <Text style={s.heroLabel}>INVOICE</Text>
+          <View style={s.heroIconBox}>
+            <MaterialCommunityIcons name="receipt-text-outline" size={26} color={ACCENT} />
+          </View>
+          <Text style={s.heroTitle}>{invoice.invoice_number || 'Invoice'}</Text>
+          <Text style={s.heroText} numberOfLines={1}>
+            {invoice.customer_name || 'Customer pending'}
+          </Text>
+          <Text style={s.heroText} numberOfLines={1}>
+            {getVehicleLine(invoice)}
+          </Text>
+          <View style={s.heroChip}>
+            <StatusChip label={formatCodeLabel(status, '')} colors={getInvoiceStatusColors(status)} />
+          </View>
+          <View style={s.heroBox}>
+            <Text style={s.heroBoxLabel}>Outstanding Balance</Text>
+            <Text style={[s.heroBoxValue, { color: balanceColor }]}>{formatPlainMoney(invoice.balance)}</Text>
+            <Text style={styles.paidLine}>
+              {`Paid ${formatPlainMoney(invoice.amount_paid)} of ${formatPlainMoney(invoice.total)}`}
+            </Text>
+          </View>
+        </View>
+
+        <SectionCard title="Quick Actions">
+          <Button
+            mode="contained"
+            icon="file-pdf-box"
+            buttonColor="#0F172A"
+            disabled={pdfBusy}
+            loading={pdfBusy}
+            onPress={handleGenerateInvoicePdf}
+          >
+            Generate Invoice PDF
+          </Button>
+          <Button
+            style={s.mainButton}
+            mode="contained"
+            icon="cash-plus"
+            buttonColor={GREEN}
+            disabled={fullyPaid}
+            onPress={() => navigation.navigate('PaymentForm', { invoice })}
+          >
+            {fullyPaid ? 'Invoice Fully Paid' : 'Record Payment'}
+          </Button>
+        </SectionCard>
+
+        <SectionCard title="Invoice Items" aside={`${items.length} item(s)`}>
+          {items.length === 0 ? (
+            <EmptyState
+              icon="playlist-remove"
+              title="No invoice items"
+              text="Invoice items will appear here once generated from a quotation."
+            />
+          ) : (
+            items.map((item) => <LineItemRow key={String(item.id)} item={item} />)
+          )}
+        </SectionCard>
+
+        <SectionCard title="Payments" aside={`${payments.length} payment(s)`}>
+          {payments.length === 0 ? (
+            <EmptyState
+              icon="cash-remove"
+              title="No payments yet"
+              text="Record payment once the customer settles part or all of this invoice."
+            />
+          ) : (
+            payments.map((payment) => <PaymentRow key={String(payment.id)} payment={payment} />)
+          )}
+        </SectionCard>
+
+        <SectionCard title="Financial Summary">
+          <View style={s.summaryBox}>
+            <SummaryRow label="Subtotal" value={invoice.subtotal} />
+            <SummaryRow label="Discount" value={invoice.discount} />
+            <SummaryRow label="VAT" value={invoice.vat} />
+            <SummaryRow label="Invoice Total" value={invoice.total} />
+            <SummaryRow label="Amount Paid" value={invoice.amount_paid} />
+            <View style={s.divider} />
+            <SummaryRow label="Balance" value={invoice.balance} bold />
+          </View>
+        </SectionCard>
+      </ScrollView>
+      <Snackbar visible={snackbar.visible} onDismiss={() => setSnackbar({ visible: false, message: '' })}>
+        {snackbar.message}
+      </Snackbar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  paidLine: { color: '#6B7280', marginTop: 4 },
+  paymentRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: '#F1F5F9',
+  },
+  paymentIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 10,
+    backgroundColor: '#DCFCE7',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 10,
+  },
+  paymentBody: { flex: 1 },
+  paymentAmount: { fontWeight: 'bold', color: GREEN, fontSize: 16 },
+  paymentMeta: { fontSize: 12, color: '#6B7280', marginTop: 2 },
+});

@@ -1,0 +1,182 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { Card, Searchbar, Text } from 'react-native-paper';
+
+import {
+  getBalanceColor,
+  getInvoiceStatus,
+  getInvoiceStatusColors,
+  getInvoiceSummary,
+  getListPaidAmount,
+  INVOICE_SEARCH_FIELDS,
+  type Invoice,
+} from './invoiceRecords';
+import { getInvoices } from '../../api/invoiceService';
+import { formatCodeLabel, formatPlainMoney } from '../../common/format';
+import { ScreenLoader } from '../../common/ScreenLoader';
+import type { InvoiceStackParamList } from '../../navigation/InvoiceStackNavigator';
+import {
+  describeFailure,
+  filterByQuery,
+  getVehicleLine,
+  readList,
+  type RecordId,
+} from '../finance/financeRecords';
+import { ACCENT, EmptyCard, ListHeaderCard, StatusChip, financeStyles as s } from '../finance/financeWidgets';
+
+type Props = NativeStackScreenProps<InvoiceStackParamList, 'InvoiceList'>;
+
+const SEARCH_PLACEHOLDER = 'Search invoice, customer, vehicle or status';
+const GREEN = '#16A34A';
+
+const keyOf = (invoice: Invoice) => String(invoice.id);
+
+const InvoiceRow = memo(function InvoiceRow({
+  invoice,
+  onOpen,
+}: {
+  invoice: Invoice;
+  onOpen: (id: RecordId) => void;
+}) {
+  const number = invoice.invoice_number || 'Invoice';
+  const status = getInvoiceStatus(invoice);
+  return (
+    <Card
+      style={s.card}
+      mode="elevated"
+      onPress={() => onOpen(invoice.id)}
+      accessibilityLabel={`Open invoice ${number}`}
+    >
+      <Card.Content>
+        <View style={s.rowTop}>
+          <View style={s.rowTitleBox}>
+            <Text style={s.rowTitle}>{number}</Text>
+            <Text style={s.rowSubtitle} numberOfLines={1}>
+              {invoice.customer_name || 'Customer pending'}
+            </Text>
+          </View>
+          <StatusChip compact label={formatCodeLabel(status, '')} colors={getInvoiceStatusColors(status)} />
+        </View>
+        <View style={s.vehicleRow}>
+          <MaterialCommunityIcons name="receipt-text-outline" size={18} color={ACCENT} />
+          <Text style={s.vehicleText} numberOfLines={1}>
+            {getVehicleLine(invoice)}
+          </Text>
+        </View>
+        <Text style={s.hint}>Tap to view invoice details</Text>
+        <View style={s.divider} />
+        <View style={styles.figures}>
+          <View style={styles.figure}>
+            <Text style={s.figureLabel}>Total</Text>
+            <Text style={s.figureValue}>{formatPlainMoney(invoice.total)}</Text>
+          </View>
+          <View style={styles.figure}>
+            <Text style={s.figureLabel}>Paid</Text>
+            <Text style={[s.figureValue, { color: GREEN }]}>
+              {formatPlainMoney(getListPaidAmount(invoice))}
+            </Text>
+          </View>
+          <View style={styles.figure}>
+            <Text style={s.figureLabel}>Balance</Text>
+            <Text style={[s.figureValue, { color: getBalanceColor(invoice.balance) }]}>
+              {formatPlainMoney(invoice.balance)}
+            </Text>
+          </View>
+        </View>
+      </Card.Content>
+    </Card>
+  );
+});
+
+export default function InvoiceListScreen({ navigation }: Props) {
+  const [invoices, setInvoices] = useState<Invoice[]>([]);
+  const [search, setSearch] = useState('');
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const loadInvoices = useCallback(async () => {
+    try {
+      const body = await getInvoices();
+      setInvoices(readList<Invoice>(body, ['data', 'invoices']));
+    } catch (error) {
+      console.error('Load invoices error:', describeFailure(error));
+    } finally {
+      setLoading(false);
+      setRefreshing(false);
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      loadInvoices();
+    }, [loadInvoices]),
+  );
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    loadInvoices();
+  }, [loadInvoices]);
+
+  const onOpen = useCallback(
+    (invoiceId: RecordId) => navigation.navigate('InvoiceDetail', { invoiceId }),
+    [navigation],
+  );
+
+  const summary = useMemo(() => getInvoiceSummary(invoices), [invoices]);
+  const visible = useMemo(() => filterByQuery(invoices, search, INVOICE_SEARCH_FIELDS), [invoices, search]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: Invoice }) => <InvoiceRow invoice={item} onOpen={onOpen} />,
+    [onOpen],
+  );
+
+  if (loading) return <ScreenLoader text="Loading invoices..." />;
+
+  return (
+    <FlatList
+      style={s.screen}
+      contentContainerStyle={s.listContent}
+      data={visible}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      ListHeaderComponent={
+        <>
+          <ListHeaderCard
+            title="Invoices"
+            subtitle="Track billing, payments and outstanding balances."
+            pills={[
+              { text: `${summary.count} Invoices` },
+              { text: `${summary.unpaid} Unpaid` },
+              { text: `${summary.paid} Paid` },
+              { text: `${formatPlainMoney(summary.due)} Due`, accent: true },
+            ]}
+          />
+          <Searchbar
+            style={s.search}
+            placeholder={SEARCH_PLACEHOLDER}
+            accessibilityLabel={SEARCH_PLACEHOLDER}
+            value={search}
+            onChangeText={setSearch}
+          />
+        </>
+      }
+      ListEmptyComponent={
+        <EmptyCard
+          icon="receipt-text-remove-outline"
+          title="No invoices found"
+          text="Generate an invoice from an approved quotation or try another search."
+        />
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  figures: { flexDirection: 'row', justifyContent: 'space-between' },
+  figure: { flex: 1 },
+});

@@ -1,0 +1,193 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Card, Snackbar, Text, TextInput } from 'react-native-paper';
+
+import { buildPaymentRequest, getInitialAmountText, validatePaymentAmount } from './paymentRequest';
+import { recordPayment } from '../../api/paymentService';
+import { formatPlainMoney } from '../../common/format';
+import { generateReceiptPdf } from '../../documents';
+import type { InvoiceStackParamList } from '../../navigation/InvoiceStackNavigator';
+import { describeFailure, getServiceMessage, readRecord } from '../finance/financeRecords';
+import type { Payment } from '../invoices/invoiceRecords';
+
+type Props = NativeStackScreenProps<InvoiceStackParamList, 'PaymentForm'>;
+
+const GREEN = '#16A34A';
+
+export default function PaymentFormScreen({ navigation, route }: Props) {
+  const { invoice } = route.params;
+  const [amount, setAmount] = useState(() => getInitialAmountText(invoice.balance));
+  const [method, setMethod] = useState('CASH');
+  const [reference, setReference] = useState('');
+  const [notes, setNotes] = useState('');
+  const [saving, setSaving] = useState(false);
+  const [snackbar, setSnackbar] = useState({ visible: false, message: '' });
+  // Set on the press itself, before any re-render, so a second tap can never send a second payment.
+  const submitting = useRef(false);
+
+  const showMessage = (message: string) => setSnackbar({ visible: true, message });
+
+  const handleSave = async () => {
+    if (submitting.current) return;
+    const problem = validatePaymentAmount(amount, invoice.balance);
+    if (problem) {
+      showMessage(problem);
+      return;
+    }
+    submitting.current = true;
+    setSaving(true);
+
+    let receipt: Payment | null;
+    try {
+      const body = await recordPayment(invoice.id, buildPaymentRequest({ amount, method, reference, notes }));
+      receipt = readRecord<Payment>(body, 'payment');
+    } catch (error) {
+      console.error('Record payment error:', describeFailure(error));
+      showMessage(getServiceMessage(error, 'Failed to record payment'));
+      submitting.current = false;
+      setSaving(false);
+      return;
+    }
+
+    try {
+      await generateReceiptPdf(receipt ?? {}, invoice);
+    } catch (error) {
+      // The payment stands; the receipt can be printed again from the invoice's payments.
+      console.error('Generate receipt PDF error:', describeFailure(error));
+    }
+    // The button stays disabled until the screen has gone: the payment is recorded once per opening.
+    navigation.goBack();
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.header}>
+          <View style={styles.headerIcon}>
+            <MaterialCommunityIcons name="cash-plus" size={26} color={GREEN} />
+          </View>
+          <View style={styles.headerBody}>
+            <Text style={styles.headerTitle}>Record Payment</Text>
+            <Text style={styles.headerText}>Capture payment against this invoice balance.</Text>
+          </View>
+        </View>
+
+        <Card style={styles.card} mode="elevated">
+          <Card.Content>
+            <Text style={styles.invoiceNumber}>{invoice.invoice_number || 'Invoice'}</Text>
+            <Text style={styles.muted} numberOfLines={1}>
+              {invoice.customer_name || 'Customer pending'}
+            </Text>
+            <View style={styles.balanceBox}>
+              <Text style={styles.muted}>Outstanding Balance</Text>
+              <Text style={styles.balance}>{formatPlainMoney(invoice.balance)}</Text>
+              <Text style={styles.muted}>
+                {`Paid ${formatPlainMoney(invoice.amount_paid)} of ${formatPlainMoney(invoice.total)}`}
+              </Text>
+            </View>
+          </Card.Content>
+        </Card>
+
+        <Card style={styles.card} mode="elevated">
+          <Card.Content>
+            <Text style={styles.sectionTitle}>Payment Details</Text>
+            <TextInput
+              mode="outlined"
+              label="Amount"
+              accessibilityLabel="Amount"
+              value={amount}
+              onChangeText={setAmount}
+              keyboardType="numeric"
+              left={<TextInput.Icon icon="cash" />}
+              style={styles.input}
+            />
+            <TextInput
+              mode="outlined"
+              label="Payment Method"
+              accessibilityLabel="Payment Method"
+              value={method}
+              onChangeText={setMethod}
+              placeholder="CASH, ECOCASH, BANK, CARD"
+              autoCapitalize="characters"
+              left={<TextInput.Icon icon="credit-card-outline" />}
+              style={styles.input}
+            />
+            <TextInput
+              mode="outlined"
+              label="Reference Number"
+              accessibilityLabel="Reference Number"
+              value={reference}
+              onChangeText={setReference}
+              left={<TextInput.Icon icon="identifier" />}
+              style={styles.input}
+            />
+            <TextInput
+              mode="outlined"
+              label="Notes"
+              accessibilityLabel="Notes"
+              value={notes}
+              onChangeText={setNotes}
+              multiline
+              numberOfLines={3}
+              left={<TextInput.Icon icon="note-text-outline" />}
+              style={[styles.input, styles.notes]}
+            />
+            <Button
+              mode="contained"
+              buttonColor={GREEN}
+              onPress={handleSave}
+              loading={saving}
+              disabled={saving}
+              style={styles.save}
+            >
+              Save Payment
+            </Button>
+          </Card.Content>
+        </Card>
+      </ScrollView>
+      <Snackbar
+        visible={snackbar.visible}
+        duration={3000}
+        onDismiss={() => setSnackbar({ visible: false, message: '' })}
+      >
+        {snackbar.message}
+      </Snackbar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F8FAFC' },
+  content: { padding: 16, paddingBottom: 32 },
+  header: {
+    backgroundColor: '#0F172A',
+    borderRadius: 16,
+    padding: 16,
+    marginBottom: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  headerIcon: {
+    width: 48,
+    height: 48,
+    borderRadius: 12,
+    backgroundColor: '#DCFCE7',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  headerBody: { flex: 1 },
+  headerTitle: { color: '#FFFFFF', fontSize: 20, fontWeight: 'bold' },
+  headerText: { color: '#CBD5E1', marginTop: 2 },
+  card: { marginBottom: 12, backgroundColor: '#FFFFFF' },
+  invoiceNumber: { fontSize: 18, fontWeight: 'bold', color: '#0F172A' },
+  muted: { color: '#6B7280' },
+  balanceBox: { backgroundColor: '#F1F5F9', borderRadius: 12, padding: 12, marginTop: 10 },
+  balance: { color: '#DC2626', fontSize: 24, fontWeight: 'bold', marginVertical: 2 },
+  sectionTitle: { fontSize: 17, fontWeight: 'bold', color: '#0F172A', marginBottom: 8 },
+  input: { marginBottom: 10, backgroundColor: '#FFFFFF' },
+  notes: { minHeight: 84 },
+  save: { marginTop: 6 },
+});

@@ -1,0 +1,259 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
+import type { CompositeScreenProps } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useState } from 'react';
+import { ScrollView, View } from 'react-native';
+import { Button, Snackbar, Text } from 'react-native-paper';
+
+import {
+  getQuotationActionStates,
+  getQuotationStatusColors,
+  type Quotation,
+  type QuotationItem,
+  type QuotationStatus,
+} from './quotationRecords';
+import { generateInvoiceFromQuotation } from '../../api/invoiceService';
+import { getQuotationById, updateQuotationStatus } from '../../api/quotationService';
+import { formatCodeLabel, formatPlainMoney } from '../../common/format';
+import { ScreenLoader } from '../../common/ScreenLoader';
+import { SummaryRow } from '../../common/SummaryRow';
+import { generateQuotationPdf } from '../../documents';
+import type { FinanceStackParamList } from '../../navigation/FinanceStackNavigator';
+import type { QuotationStackParamList } from '../../navigation/QuotationStackNavigator';
+import type { Invoice } from '../invoices/invoiceRecords';
+import { describeFailure, getServiceMessage, getVehicleLine, readRecord } from '../finance/financeRecords';
+import {
+  ACCENT,
+  EmptyState,
+  LineItemRow,
+  SectionCard,
+  StatusChip,
+  financeStyles as s,
+} from '../finance/financeWidgets';
+
+type Props = CompositeScreenProps<
+  NativeStackScreenProps<QuotationStackParamList, 'QuotationDetail'>,
+  NativeStackScreenProps<FinanceStackParamList>
+>;
+
+/** How long the success message shows before the new invoice opens. */
+export const OPEN_INVOICE_DELAY_MS = 800;
+
+export default function QuotationDetailScreen({ navigation, route }: Props) {
+  const { quotationId } = route.params;
+  const [quotation, setQuotation] = useState<Quotation | null>(null);
+  const [items, setItems] = useState<QuotationItem[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [statusBusy, setStatusBusy] = useState(false);
+  const [invoiceBusy, setInvoiceBusy] = useState(false);
+  const [pdfBusy, setPdfBusy] = useState(false);
+  const [snackbar, setSnackbar] = useState({ visible: false, message: '' });
+
+  const showMessage = (message: string) => setSnackbar({ visible: true, message });
+
+  const loadQuotation = useCallback(async () => {
+    try {
+      const body = (await getQuotationById(quotationId)) as {
+        quotation?: Quotation;
+        items?: QuotationItem[];
+      };
+      setQuotation(body?.quotation ?? null);
+      setItems(Array.isArray(body?.items) ? body.items : []);
+    } catch (error) {
+      console.error('Load quotation error:', describeFailure(error));
+    } finally {
+      setLoading(false);
+    }
+  }, [quotationId]);
+
+  useFocusEffect(
+    useCallback(() => {
+      loadQuotation();
+    }, [loadQuotation]),
+  );
+
+  const changeStatus = async (status: QuotationStatus) => {
+    if (!quotation) return;
+    setStatusBusy(true);
+    try {
+      await updateQuotationStatus(quotation.id, status);
+      await loadQuotation();
+      showMessage(`Quotation marked as ${formatCodeLabel(status, '')}`);
+    } catch (error) {
+      console.error('Update quote status error:', describeFailure(error));
+      // A refusal (e.g. an invoiced quotation) is explained rather than silently ignored.
+      showMessage(getServiceMessage(error, 'Failed to update quotation status'));
+    } finally {
+      setStatusBusy(false);
+    }
+  };
+
+  const handleGenerateQuotationPdf = async () => {
+    if (!quotation) return;
+    setPdfBusy(true);
+    try {
+      await generateQuotationPdf(quotation, items);
+      showMessage('Quotation PDF generated successfully');
+    } catch (error) {
+      console.error('Generate quotation PDF error:', (error as Error)?.message ?? error);
+      showMessage('Failed to generate quotation PDF');
+    } finally {
+      setPdfBusy(false);
+    }
+  };
+
+  const handleGenerateInvoice = async () => {
+    if (!quotation) return;
+    setInvoiceBusy(true);
+    let invoice: Invoice | null;
+    try {
+      invoice = readRecord<Invoice>(await generateInvoiceFromQuotation(quotation.id), 'invoice');
+    } catch (error) {
+      console.error('Generate invoice error:', describeFailure(error));
+      showMessage(getServiceMessage(error, 'Failed to generate invoice'));
+      setInvoiceBusy(false);
+      return;
+    }
+    try {
+      await updateQuotationStatus(quotation.id, 'INVOICED');
+    } catch (error) {
+      // The invoice exists either way; the next load shows the quotation's status as the service keeps it.
+      console.error('Update quote status error:', describeFailure(error));
+    }
+    setQuotation((held) => (held ? { ...held, status: 'INVOICED' } : held));
+    showMessage('Invoice generated successfully');
+    const invoiceId = invoice?.id;
+    setTimeout(() => {
+      if (invoiceId !== undefined && invoiceId !== null) {
+        navigation.navigate('Invoices', { screen: 'InvoiceDetail', params: { invoiceId } });
+      }
+    }, OPEN_INVOICE_DELAY_MS);
+    setInvoiceBusy(false);
+  };
+
+  if (loading) return <ScreenLoader text="Loading quotation..." />;
+  if (!quotation) {
+    return (
+      <View style={s.centred}>
+        <Text>Quotation not found</Text>
+      </View>
+    );
+  }
+
+  const actions = getQuotationActionStates(quotation.status, {
+    status: statusBusy,
+    invoice: invoiceBusy,
+    pdf: pdfBusy,
+  });
+
+  return (
+    <View style={s.screen}>
+      <ScrollView contentContainerStyle={s.listContent}>
+        <View style={s.hero}>
+          <Text style={s.heroLabel}>QUOTATION</Text>
+          <View style={s.heroIconBox}>
+            <MaterialCommunityIcons name="file-document-outline" size={26} color={ACCENT} />
+          </View>
+          <Text style={s.heroTitle}>{quotation.quote_number || 'Quotation'}</Text>
+          <Text style={s.heroText} numberOfLines={1}>
+            {quotation.customer_name || 'Customer pending'}
+          </Text>
+          <Text style={s.heroText} numberOfLines={1}>
+            {getVehicleLine(quotation)}
+          </Text>
+          <View style={s.heroChip}>
+            <StatusChip
+              label={formatCodeLabel(quotation.status || 'DRAFT', '')}
+              colors={getQuotationStatusColors(quotation.status, 'detail')}
+            />
+          </View>
+          <View style={s.heroBox}>
+            <Text style={s.heroBoxLabel}>Quotation Total</Text>
+            <Text style={s.heroBoxValue}>{formatPlainMoney(quotation.total)}</Text>
+          </View>
+        </View>
+
+        <SectionCard title="Quick Actions">
+          <View style={s.actionRow}>
+            <Button
+              mode="contained-tonal"
+              icon="send-outline"
+              disabled={actions.markSent.disabled}
+              loading={actions.markSent.loading}
+              onPress={() => changeStatus('SENT')}
+            >
+              Mark Sent
+            </Button>
+            <Button
+              mode="contained-tonal"
+              icon="check-circle-outline"
+              disabled={actions.approve.disabled}
+              loading={actions.approve.loading}
+              onPress={() => changeStatus('APPROVED')}
+            >
+              Approve
+            </Button>
+            <Button
+              mode="outlined"
+              icon="close-circle-outline"
+              textColor="#DC2626"
+              disabled={actions.reject.disabled}
+              loading={actions.reject.loading}
+              onPress={() => changeStatus('REJECTED')}
+            >
+              Reject
+            </Button>
+          </View>
+          <Button
+            style={s.mainButton}
+            mode="contained"
+            icon="file-pdf-box"
+            buttonColor="#0F172A"
+            disabled={actions.pdf.disabled}
+            loading={actions.pdf.loading}
+            onPress={handleGenerateQuotationPdf}
+          >
+            Generate Quote PDF
+          </Button>
+          <Button
+            style={s.mainButton}
+            mode="contained"
+            icon="file-document-plus-outline"
+            buttonColor={ACCENT}
+            disabled={actions.invoice.disabled}
+            loading={actions.invoice.loading}
+            onPress={handleGenerateInvoice}
+          >
+            Generate Invoice
+          </Button>
+        </SectionCard>
+
+        <SectionCard title="Quote Items" aside={`${items.length} item(s)`}>
+          {items.length === 0 ? (
+            <EmptyState
+              icon="playlist-remove"
+              title="No quotation items"
+              text="Items will appear here once the quote is generated from a job card."
+            />
+          ) : (
+            items.map((item) => <LineItemRow key={String(item.id)} item={item} />)
+          )}
+        </SectionCard>
+
+        <SectionCard title="Cost Summary">
+          <View style={s.summaryBox}>
+            <SummaryRow label="Subtotal" value={quotation.subtotal} />
+            <SummaryRow label="Discount" value={quotation.discount} />
+            <SummaryRow label="VAT" value={quotation.vat} />
+            <View style={s.divider} />
+            <SummaryRow label="Grand Total" value={quotation.total} bold />
+          </View>
+        </SectionCard>
+      </ScrollView>
+      <Snackbar visible={snackbar.visible} onDismiss={() => setSnackbar({ visible: false, message: '' })}>
+        {snackbar.message}
+      </Snackbar>
+    </View>
+  );
+}
