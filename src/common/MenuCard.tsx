@@ -1,0 +1,86 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Card, Icon, Text, TouchableRipple } from 'react-native-paper';
+
+import { colors } from '../app/theme';
+
+const ICON_TINT = '#FFF7ED';
+const DESCRIPTION = '#64748B';
+const CHEVRON = '#CBD5E1';
+
+export interface MenuCardProps {
+  icon: string;
+  title: string;
+  description: string;
+  onPress: () => void;
+}
+
+/** One destination of a hub screen; the whole card answers a press. */
+function MenuCardView({ icon, title, description, onPress }: MenuCardProps) {
+  return (
+    <Card mode="elevated" style={styles.card}>
+      <TouchableRipple
+        onPress={onPress}
+        borderless
+        style={styles.ripple}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityHint={description}
+      >
+        <View style={styles.row}>
+          <View style={styles.iconBox}>
+            <Icon source={icon} size={26} color={colors.secondary} />
+          </View>
+          <View style={styles.texts}>
+            <Text style={styles.title}>{title}</Text>
+            <Text style={styles.description}>{description}</Text>
+          </View>
+          <Icon source="chevron-right" size={24} color={CHEVRON} />
+        </View>
+      </TouchableRipple>
+    </Card>
+  );
+}
+
+export const MenuCard = memo(MenuCardView);
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: 16,
+    marginBottom: 12,
+  },
+  ripple: {
+    borderRadius: 16,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 16,
+  },
+  iconBox: {
+    width: 48,
+    height: 48,
+    borderRadius: 12,
+    backgroundColor: ICON_TINT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 14,
+  },
+  texts: {
+    flex: 1,
+    marginRight: 8,
+  },
+  title: {
+    fontSize: 16,
+    fontWeight: '700',
+    color: colors.text,
+  },
+  description: {
+    marginTop: 2,
+    fontSize: 13,
+    color: DESCRIPTION,
+  },
+});
+
+export default MenuCard;

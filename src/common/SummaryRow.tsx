@@ -1,0 +1,61 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { colors } from '../app/theme';
+import { formatPlainMoney } from './format';
+
+const LABEL = '#64748B';
+
+export interface SummaryRowProps {
+  label: string;
+  value?: unknown;
+  /** The grand total line. */
+  bold?: boolean;
+}
+
+function SummaryRowView({ label, value, bold = false }: SummaryRowProps) {
+  return (
+    <View style={styles.row}>
+      <Text style={bold ? styles.boldLabel : styles.label}>{label}</Text>
+      <Text style={bold ? styles.boldAmount : styles.amount}>{formatPlainMoney(value, '$')}</Text>
+    </View>
+  );
+}
+
+/** One money line of a cost summary. */
+export const SummaryRow = memo(SummaryRowView);
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 6,
+  },
+  label: {
+    flexShrink: 1,
+    marginRight: 12,
+    fontSize: 14,
+    color: LABEL,
+  },
+  amount: {
+    fontSize: 14,
+    fontWeight: '600',
+    color: colors.text,
+  },
+  boldLabel: {
+    flexShrink: 1,
+    marginRight: 12,
+    fontSize: 17,
+    fontWeight: '700',
+    color: colors.text,
+  },
+  boldAmount: {
+    fontSize: 22,
+    fontWeight: '800',
+    color: colors.secondary,
+  },
+});
+
+export default SummaryRow;
