@@ -45,7 +45,7 @@ export function authenticate(db: Db): onRequestHookHandler {
  * Admits only the given roles (403 otherwise). A trailing `{ message }` sets the refusal text.
  * Use it as the route's `onRequest` hook so that a refusal comes before any input checks.
  */
-export function requireRole(...args: Array<Role | { message: string }>) {
+export function requireRole(...args: (Role | { message: string })[]) {
   const last = args[args.length - 1];
   const message = typeof last === 'object' ? last.message : DEFAULT_FORBIDDEN_MESSAGE;
   const roles = args.filter((arg): arg is Role => typeof arg === 'string');

@@ -1,5 +1,161 @@
 import type { FastifyPluginAsync } from 'fastify';
 
-const routes: FastifyPluginAsync = async () => {};
+import { hashPassword, passwordProblem, spendVerifyTime, verifyPassword } from '../auth/passwords.js';
+import { createSession, revokeSessions } from '../auth/sessions.js';
+import { nowIso, type Db } from '../db/index.js';
+import { findUserByEmail, findUserById, toUser, userResponseSchema } from '../domain/users.js';
+import { httpError } from '../http/errors.js';
 
-export default routes;
+const MAX_FAILURES = 10;
+const WINDOW_MS = 15 * 60 * 1000;
+
+const CREDENTIALS_REQUIRED = 'Email and password are required.';
+const INVALID_CREDENTIALS = 'Invalid email or password.';
+const PASSWORDS_REQUIRED = 'Current and new password are required.';
+
+interface AttemptRow {
+  failures: number;
+  window_started_at: string;
+}
+
+/**
+ * Counts an attempt before the password is checked, so that parallel guesses cannot slip past
+ * the limit while the (slow) hash comparison runs. A success clears the count.
+ */
+function reserveAttempt(db: Db, key: string): boolean {
+  return db
+    .transaction(() => {
+      const now = Date.now();
+      const row = db
+        .prepare('SELECT failures, window_started_at FROM login_attempts WHERE key = ?')
+        .get(key) as AttemptRow | undefined;
+      const fresh = !row || now - Date.parse(row.window_started_at) >= WINDOW_MS;
+      if (!fresh && row.failures >= MAX_FAILURES) return false;
+      if (fresh) {
+        db.prepare(
+          `INSERT INTO login_attempts (key, failures, window_started_at) VALUES (?, 1, ?)
+           ON CONFLICT (key) DO UPDATE SET failures = 1, window_started_at = excluded.window_started_at`,
+        ).run(key, new Date(now).toISOString());
+      } else {
+        db.prepare('UPDATE login_attempts SET failures = failures + 1 WHERE key = ?').run(key);
+      }
+      return true;
+    })
+    .immediate();
+}
+
+function clearAttempts(db: Db, key: string): void {
+  db.prepare('DELETE FROM login_attempts WHERE key = ?').run(key);
+}
+
+const loginBody = {
+  type: 'object',
+  message: CREDENTIALS_REQUIRED,
+  required: ['email', 'password'],
+  properties: {
+    email: { type: 'string', message: CREDENTIALS_REQUIRED },
+    password: { type: 'string', message: CREDENTIALS_REQUIRED },
+  },
+} as const;
+
+const changePasswordBody = {
+  type: 'object',
+  message: PASSWORDS_REQUIRED,
+  required: ['currentPassword', 'newPassword'],
+  properties: {
+    currentPassword: { type: 'string', message: PASSWORDS_REQUIRED },
+    newPassword: { type: 'string', message: PASSWORDS_REQUIRED },
+  },
+} as const;
+
+const authRoutes: FastifyPluginAsync = async (app) => {
+  const { db } = app;
+
+  app.post<{ Body: { email: string; password: string } }>(
+    '/auth/login',
+    {
+      config: { public: true },
+      schema: {
+        body: loginBody,
+        response: {
+          200: {
+            type: 'object',
+            properties: {
+              token: { type: 'string' },
+              user: userResponseSchema,
+              expires_at: { type: 'string' },
+            },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const email = request.body.email.trim().toLowerCase();
+      const { password } = request.body;
+      if (email === '' || password === '') throw httpError(400, CREDENTIALS_REQUIRED);
+
+      const key = `${email}|${request.ip}`;
+      if (!reserveAttempt(db, key)) {
+        throw httpError(429, 'Too many sign-in attempts. Try again in 15 minutes.');
+      }
+      const user = findUserByEmail(db, email);
+      if (!user) {
+        await spendVerifyTime(password);
+        throw httpError(401, INVALID_CREDENTIALS);
+      }
+      if (!(await verifyPassword(password, user.password_hash))) {
+        throw httpError(401, INVALID_CREDENTIALS);
+      }
+      clearAttempts(db, key);
+      if (user.active !== 1) {
+        throw httpError(403, 'This account is inactive. Ask an administrator to activate it.');
+      }
+      const session = db.transaction(() => {
+        const now = nowIso();
+        db.prepare('UPDATE users SET last_login_at = ? WHERE id = ?').run(now, user.id);
+        return createSession(db, user.id, app.settings.tokenTtlHours, new Date(now));
+      })();
+      return {
+        token: session.token,
+        user: toUser(findUserById(db, user.id)!),
+        expires_at: session.expiresAt,
+      };
+    },
+  );
+
+  app.put<{ Body: { currentPassword: string; newPassword: string } }>(
+    '/auth/change-password',
+    {
+      schema: {
+        body: changePasswordBody,
+        response: { 200: { type: 'object', properties: { message: { type: 'string' } } } },
+      },
+    },
+    async (request) => {
+      const { currentPassword, newPassword } = request.body;
+      if (currentPassword === '' || newPassword === '') throw httpError(400, PASSWORDS_REQUIRED);
+      const userId = request.user!.id;
+      const user = findUserById(db, userId);
+      if (!user || !(await verifyPassword(currentPassword, user.password_hash))) {
+        throw httpError(401, 'Current password is incorrect.');
+      }
+      const problem = passwordProblem(newPassword, 'New password');
+      if (problem) throw httpError(400, problem);
+      if (newPassword === currentPassword) {
+        throw httpError(400, 'New password must be different from current password.');
+      }
+      const hash = await hashPassword(newPassword);
+      db.transaction(() => {
+        db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
+          hash,
+          nowIso(),
+          userId,
+        );
+        revokeSessions(db, userId);
+      })();
+      return { message: 'Password changed. Please sign in again.' };
+    },
+  );
+};
+
+export default authRoutes;

@@ -1,5 +1,283 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
-const routes: FastifyPluginAsync = async () => {};
+import { requireRole } from '../auth/guard.js';
+import { hashPassword, passwordProblem } from '../auth/passwords.js';
+import { isRole, type Role } from '../auth/roles.js';
+import { revokeSessions } from '../auth/sessions.js';
+import { nowIso, type Db } from '../db/index.js';
+import { isValidEmail } from '../domain/text.js';
+import { findUserById, toUser, userResponseSchema, type UserRow } from '../domain/users.js';
+import { httpError, pathId } from '../http/errors.js';
 
-export default routes;
+const ADMIN_ONLY = requireRole('ADMIN', { message: 'Only administrators can manage users.' });
+
+const ROLE_MESSAGE = 'Role must be one of ADMIN, MANAGER, SERVICE_ADVISOR, MECHANIC or ACCOUNTANT.';
+const ACTIVE_MESSAGE = 'Active must be true or false.';
+const PASSWORD_MESSAGE = 'Password must be at least 6 characters.';
+const NOT_FOUND = 'User not found.';
+const DUPLICATE_EMAIL = 'A user with this email already exists.';
+const LAST_ADMIN = 'At least one active administrator must remain.';
+const SELF_DEACTIVATE = 'You cannot deactivate your own account.';
+
+const profileProperties = {
+  full_name: { type: ['string', 'null'], label: 'Full name' },
+  email: { type: ['string', 'null'], label: 'Email' },
+  phone: { type: ['string', 'null'], label: 'Phone' },
+  role: { type: ['string', 'null'], message: ROLE_MESSAGE },
+  active: { type: 'boolean', message: ACTIVE_MESSAGE },
+} as const;
+
+const passwordProperty = { type: 'string', message: PASSWORD_MESSAGE } as const;
+
+const idParams = {
+  type: 'object',
+  properties: { id: { type: 'string' } },
+} as const;
+
+interface ProfileBody {
+  full_name?: string | null;
+  email?: string | null;
+  phone?: string | null;
+  role?: string | null;
+  active?: boolean;
+}
+
+interface Profile {
+  full_name: string;
+  email: string;
+  phone: string;
+  role: Role;
+  active: boolean;
+}
+
+function text(value: string | null | undefined): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+/** The profile rules shared by create and edit, in their fixed order. */
+function readProfile(body: ProfileBody, activeRequired: boolean): Profile {
+  const fullName = text(body.full_name);
+  if (fullName === '') throw httpError(400, 'Full name is required.');
+  if (fullName.length > 150) throw httpError(400, 'Full name must be at most 150 characters.');
+  const email = text(body.email).toLowerCase();
+  if (email === '') throw httpError(400, 'Email is required.');
+  if (email.length > 254 || !isValidEmail(email)) {
+    throw httpError(400, 'Enter a valid email address.');
+  }
+  const phone = text(body.phone);
+  if (phone.length > 40) throw httpError(400, 'Phone must be at most 40 characters.');
+  if (!isRole(body.role)) throw httpError(400, ROLE_MESSAGE);
+  if (activeRequired && body.active === undefined) throw httpError(400, ACTIVE_MESSAGE);
+  return { full_name: fullName, email, phone, role: body.role, active: body.active ?? true };
+}
+
+function checkPassword(password: string): void {
+  const problem = passwordProblem(password);
+  if (problem) throw httpError(400, problem);
+}
+
+function emailTaken(db: Db, email: string, exceptId: number | null): boolean {
+  return Boolean(db.prepare('SELECT 1 FROM users WHERE email = ? AND id IS NOT ?').get(email, exceptId));
+}
+
+function otherActiveAdmins(db: Db, userId: number): number {
+  const row = db
+    .prepare("SELECT count(*) AS n FROM users WHERE role = 'ADMIN' AND active = 1 AND id <> ?")
+    .get(userId) as { n: number };
+  return row.n;
+}
+
+function isUniqueViolation(error: unknown): boolean {
+  return (error as { code?: string })?.code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    targetUser?: UserRow;
+  }
+}
+
+const userRoutes: FastifyPluginAsync = async (app) => {
+  const { db } = app;
+
+  /** Resolves the path's user before the body is checked, so an unknown id answers 404 first. */
+  async function loadTarget(request: FastifyRequest) {
+    const id = pathId((request.params as { id?: string }).id, NOT_FOUND);
+    const user = findUserById(db, id);
+    if (!user) throw httpError(404, NOT_FOUND);
+    request.targetUser = user;
+  }
+
+  const withTarget = { onRequest: ADMIN_ONLY, preValidation: loadTarget };
+
+  app.get(
+    '/users',
+    { onRequest: ADMIN_ONLY, schema: { response: { 200: { type: 'array', items: userResponseSchema } } } },
+    async () => {
+      const rows = db.prepare('SELECT * FROM users ORDER BY full_name COLLATE NOCASE, id').all() as UserRow[];
+      return rows.map(toUser);
+    },
+  );
+
+  app.post<{ Body: ProfileBody & { password?: string } }>(
+    '/users',
+    {
+      onRequest: ADMIN_ONLY,
+      schema: {
+        body: { type: 'object', properties: { ...profileProperties, password: passwordProperty } },
+        response: { 201: userResponseSchema },
+      },
+    },
+    async (request, reply) => {
+      const profile = readProfile(request.body, false);
+      const password = request.body.password;
+      if (typeof password !== 'string') throw httpError(400, PASSWORD_MESSAGE);
+      checkPassword(password);
+      if (emailTaken(db, profile.email, null)) throw httpError(409, DUPLICATE_EMAIL);
+      const hash = await hashPassword(password);
+      const now = nowIso();
+      let id: number;
+      try {
+        id = Number(
+          db
+            .prepare(
+              `INSERT INTO users (full_name, email, phone, role, active, password_hash, created_at, updated_at)
+               VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+            )
+            .run(
+              profile.full_name,
+              profile.email,
+              profile.phone,
+              profile.role,
+              profile.active ? 1 : 0,
+              hash,
+              now,
+              now,
+            ).lastInsertRowid,
+        );
+      } catch (error) {
+        if (isUniqueViolation(error)) throw httpError(409, DUPLICATE_EMAIL);
+        throw error;
+      }
+      return reply.code(201).send(toUser(findUserById(db, id)!));
+    },
+  );
+
+  app.put<{ Body: ProfileBody }>(
+    '/users/:id',
+    {
+      ...withTarget,
+      schema: {
+        params: idParams,
+        body: { type: 'object', properties: profileProperties },
+        response: { 200: userResponseSchema },
+      },
+    },
+    async (request) => {
+      const target = request.targetUser!;
+      const profile = readProfile(request.body, true);
+      if (emailTaken(db, profile.email, target.id)) throw httpError(409, DUPLICATE_EMAIL);
+      const self = target.id === request.user!.id;
+      if (self && profile.role !== 'ADMIN') {
+        throw httpError(409, 'You cannot remove your own administrator role.');
+      }
+      if (self && !profile.active) throw httpError(409, SELF_DEACTIVATE);
+      try {
+        db.transaction(() => {
+          const current = findUserById(db, target.id)!;
+          const wasActiveAdmin = current.role === 'ADMIN' && current.active === 1;
+          const staysActiveAdmin = profile.role === 'ADMIN' && profile.active;
+          if (wasActiveAdmin && !staysActiveAdmin && otherActiveAdmins(db, target.id) === 0) {
+            throw httpError(409, LAST_ADMIN);
+          }
+          db.prepare(
+            `UPDATE users SET full_name = ?, email = ?, phone = ?, role = ?, active = ?, updated_at = ?
+              WHERE id = ?`,
+          ).run(
+            profile.full_name,
+            profile.email,
+            profile.phone,
+            profile.role,
+            profile.active ? 1 : 0,
+            nowIso(),
+            target.id,
+          );
+          if (current.active === 1 && !profile.active) revokeSessions(db, target.id);
+        }).immediate();
+      } catch (error) {
+        if (isUniqueViolation(error)) throw httpError(409, DUPLICATE_EMAIL);
+        throw error;
+      }
+      return toUser(findUserById(db, target.id)!);
+    },
+  );
+
+  app.patch<{ Body: { active?: boolean } }>(
+    '/users/:id/status',
+    {
+      ...withTarget,
+      schema: {
+        params: idParams,
+        body: {
+          type: 'object',
+          message: ACTIVE_MESSAGE,
+          required: ['active'],
+          properties: { active: { type: 'boolean', message: ACTIVE_MESSAGE } },
+        },
+        response: { 200: userResponseSchema },
+      },
+    },
+    async (request) => {
+      const target = request.targetUser!;
+      const active = request.body.active!;
+      if (!active && target.id === request.user!.id) throw httpError(409, SELF_DEACTIVATE);
+      db.transaction(() => {
+        const current = findUserById(db, target.id)!;
+        if (!active && current.role === 'ADMIN' && current.active === 1) {
+          if (otherActiveAdmins(db, target.id) === 0) throw httpError(409, LAST_ADMIN);
+        }
+        db.prepare('UPDATE users SET active = ?, updated_at = ? WHERE id = ?').run(
+          active ? 1 : 0,
+          nowIso(),
+          target.id,
+        );
+        if (!active) revokeSessions(db, target.id);
+      }).immediate();
+      return toUser(findUserById(db, target.id)!);
+    },
+  );
+
+  app.patch<{ Body: { password: string } }>(
+    '/users/:id/reset-password',
+    {
+      ...withTarget,
+      schema: {
+        params: idParams,
+        body: {
+          type: 'object',
+          message: PASSWORD_MESSAGE,
+          required: ['password'],
+          properties: { password: passwordProperty },
+        },
+        response: { 200: userResponseSchema },
+      },
+    },
+    async (request) => {
+      const target = request.targetUser!;
+      checkPassword(request.body.password);
+      const hash = await hashPassword(request.body.password);
+      db.transaction(() => {
+        db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
+          hash,
+          nowIso(),
+          target.id,
+        );
+        // The administrator's own device stays signed in, even when resetting their own password.
+        revokeSessions(db, target.id, request.user!.sessionId);
+      })();
+      return toUser(findUserById(db, target.id)!);
+    },
+  );
+};
+
+export default userRoutes;

@@ -1,0 +1,68 @@
+import type { Db } from '../db/index.js';
+import type { Role } from '../auth/roles.js';
+import { ROLES } from '../auth/roles.js';
+
+export interface UserRow {
+  id: number;
+  full_name: string;
+  email: string;
+  phone: string;
+  role: Role;
+  active: number;
+  password_hash: string;
+  last_login_at: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+/** The user as every response carries it: never the hash. */
+export interface UserRecord {
+  id: number;
+  full_name: string;
+  email: string;
+  phone: string;
+  role: Role;
+  active: boolean;
+  last_login_at: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export function toUser(row: UserRow): UserRecord {
+  return {
+    id: row.id,
+    full_name: row.full_name,
+    email: row.email,
+    phone: row.phone,
+    role: row.role,
+    active: row.active === 1,
+    last_login_at: row.last_login_at,
+    created_at: row.created_at,
+    updated_at: row.updated_at,
+  };
+}
+
+export function findUserById(db: Db, id: number): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+}
+
+export function findUserByEmail(db: Db, email: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+}
+
+/** Response schema: serialising through it drops anything not listed, the hash included. */
+export const userResponseSchema = {
+  type: 'object',
+  properties: {
+    id: { type: 'integer' },
+    full_name: { type: 'string' },
+    email: { type: 'string' },
+    phone: { type: 'string' },
+    role: { type: 'string', enum: [...ROLES] },
+    active: { type: 'boolean' },
+    last_login_at: { type: ['string', 'null'] },
+    created_at: { type: 'string' },
+    updated_at: { type: 'string' },
+  },
+  required: ['id', 'full_name', 'email', 'phone', 'role', 'active', 'last_login_at'],
+} as const;
