@@ -9,11 +9,11 @@ export interface Vehicle {
   registration?: string | null;
   make?: string | null;
   model?: string | null;
-  year?: number | null;
+  year?: number | string | null;
   color?: string | null;
   vin?: string | null;
   engine_number?: string | null;
-  mileage?: number | null;
+  mileage?: number | string | null;
   fuel_type?: string | null;
   transmission?: string | null;
   notes?: string | null;
@@ -111,7 +111,7 @@ export interface VehicleTexts {
   notes: string;
 }
 
-const numberText = (value: number | null | undefined) => (value ? String(value) : '');
+const numberText = (value: number | string | null | undefined) => (value ? String(value) : '');
 
 /** The form's first texts: the record's own in edit mode (a year or mileage of 0 shows empty). */
 export function initialVehicleTexts(vehicle?: Vehicle | null): VehicleTexts {

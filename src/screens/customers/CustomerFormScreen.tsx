@@ -1,0 +1,142 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Snackbar, Text, TextInput } from 'react-native-paper';
+
+import { createCustomer, updateCustomer } from '../../api/customerService';
+import { colors } from '../../app/theme';
+import type { CustomerStackParamList } from '../../navigation/CustomerStackNavigator';
+import { HeaderCard } from '../workshop/HeaderCard';
+import { saveErrorMessage } from '../workshop/saveErrorMessage';
+import {
+  buildCustomerBody,
+  initialCustomerTexts,
+  validateCustomer,
+  type CustomerTexts,
+} from './customerLogic';
+
+export default function CustomerFormScreen() {
+  const navigation = useNavigation();
+  const { params } = useRoute<RouteProp<CustomerStackParamList, 'CustomerForm'>>();
+  const customer = params?.customer;
+  const editing = Boolean(customer);
+  const [texts, setTexts] = useState<CustomerTexts>(() => initialCustomerTexts(customer));
+  const [saving, setSaving] = useState(false);
+  const [snackbar, setSnackbar] = useState({ visible: false, message: '' });
+
+  const setText = (key: keyof CustomerTexts) => (value: string) =>
+    setTexts((prev) => ({ ...prev, [key]: value }));
+  const show = (message: string) => setSnackbar({ visible: true, message });
+
+  async function handleSave() {
+    const problem = validateCustomer(texts);
+    if (problem) {
+      show(problem);
+      return;
+    }
+    setSaving(true);
+    try {
+      const body = buildCustomerBody(texts);
+      if (customer) await updateCustomer(customer.id, body);
+      else await createCustomer(body);
+      navigation.goBack();
+    } catch (error) {
+      // This form reads only the service's `message`, never an `error` field.
+      show(saveErrorMessage(error, 'Failed to save customer', false));
+    } finally {
+      setSaving(false);
+    }
+  }
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <HeaderCard
+          title={editing ? 'Edit Customer' : 'Add Customer'}
+          subtitle="Capture customer contact details for job cards, quotations and invoices."
+        />
+        <View style={styles.card}>
+          <Text style={styles.section}>Customer Information</Text>
+          <TextInput
+            mode="outlined"
+            label="Full Name"
+            accessibilityLabel="Full Name"
+            value={texts.name}
+            onChangeText={setText('name')}
+            left={<TextInput.Icon icon="account-outline" />}
+            style={styles.input}
+          />
+          <TextInput
+            mode="outlined"
+            label="Phone Number"
+            accessibilityLabel="Phone Number"
+            value={texts.phone}
+            onChangeText={setText('phone')}
+            keyboardType="phone-pad"
+            left={<TextInput.Icon icon="phone-outline" />}
+            style={styles.input}
+          />
+          <TextInput
+            mode="outlined"
+            label="Email Address"
+            accessibilityLabel="Email Address"
+            value={texts.email}
+            onChangeText={setText('email')}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            left={<TextInput.Icon icon="email-outline" />}
+            style={styles.input}
+          />
+          <TextInput
+            mode="outlined"
+            label="Physical Address"
+            accessibilityLabel="Physical Address"
+            value={texts.address}
+            onChangeText={setText('address')}
+            multiline
+            numberOfLines={3}
+            left={<TextInput.Icon icon="map-marker-outline" />}
+            style={[styles.input, styles.multiline]}
+          />
+          <Button
+            mode="contained"
+            buttonColor={colors.secondary}
+            textColor="#FFFFFF"
+            onPress={handleSave}
+            loading={saving}
+            disabled={saving}
+            style={styles.save}
+            contentStyle={styles.saveContent}
+          >
+            {editing ? 'Update Customer' : 'Save Customer'}
+          </Button>
+        </View>
+      </ScrollView>
+      <Snackbar
+        visible={snackbar.visible}
+        onDismiss={() => setSnackbar({ visible: false, message: '' })}
+        duration={3000}
+      >
+        {snackbar.message}
+      </Snackbar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 16, paddingBottom: 40 },
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: 20,
+    padding: 16,
+    borderWidth: 1,
+    borderColor: '#E2E8F0',
+  },
+  section: { fontSize: 16, fontWeight: '700', color: colors.primary, marginBottom: 12 },
+  input: { marginBottom: 12, backgroundColor: colors.card },
+  multiline: { minHeight: 96 },
+  save: { marginTop: 8, borderRadius: 14 },
+  saveContent: { paddingVertical: 6 },
+});

@@ -1,0 +1,208 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Card, Divider, FAB, Icon, IconButton, Searchbar, Text } from 'react-native-paper';
+
+import { getCustomers } from '../../api/customerService';
+import { colors } from '../../app/theme';
+import { ScreenLoader } from '../../common/ScreenLoader';
+import type { CustomerStackParamList } from '../../navigation/CustomerStackNavigator';
+import { EmptyCard, HeaderCard } from '../workshop/HeaderCard';
+import { logLoadError } from '../workshop/logLoadError';
+import {
+  filterCustomers,
+  getCustomerName,
+  getInitials,
+  unwrapCustomers,
+  type Customer,
+} from './customerLogic';
+
+type Navigation = NativeStackNavigationProp<CustomerStackParamList, 'CustomerList'>;
+
+interface RowProps {
+  customer: Customer;
+  onOpen: (customer: Customer) => void;
+  onEdit: (customer: Customer) => void;
+}
+
+// Memoised so that a keystroke in the search box re-renders only the header, not every card.
+const CustomerRow = memo(function CustomerRow({ customer, onOpen, onEdit }: RowProps) {
+  const name = getCustomerName(customer);
+  return (
+    <Card style={styles.card} onPress={() => onOpen(customer)} accessibilityLabel={name}>
+      <View style={styles.cardTop}>
+        <View style={styles.avatar}>
+          <Text style={styles.avatarText}>{getInitials(name)}</Text>
+        </View>
+        <View style={styles.cardBody}>
+          <Text style={styles.name} numberOfLines={1}>
+            {name}
+          </Text>
+          <View style={styles.line}>
+            <Icon source="phone-outline" size={14} color={colors.muted} />
+            <Text style={styles.lineText}>{customer.phone || 'No phone number'}</Text>
+          </View>
+          <View style={styles.line}>
+            <Icon source="email-outline" size={14} color={colors.muted} />
+            <Text style={styles.lineText}>{customer.email || 'No email address'}</Text>
+          </View>
+        </View>
+        <IconButton
+          icon="pencil-outline"
+          iconColor={colors.primary}
+          accessibilityLabel={`Edit ${name}`}
+          onPress={() => onEdit(customer)}
+        />
+      </View>
+      <Divider style={styles.divider} />
+      <View style={styles.cardFooter}>
+        <View style={styles.badge}>
+          <Icon source="car-outline" size={14} color={colors.secondary} />
+          <Text style={styles.badgeText}>Vehicles pending</Text>
+        </View>
+        <Text style={styles.viewProfile}>View Profile</Text>
+      </View>
+    </Card>
+  );
+});
+
+const keyOf = (customer: Customer, index: number) =>
+  customer.id === undefined || customer.id === null ? `customer-${index}` : String(customer.id);
+
+export default function CustomerListScreen() {
+  const navigation = useNavigation<Navigation>();
+  const [customers, setCustomers] = useState<Customer[]>([]);
+  const [search, setSearch] = useState('');
+  const [firstLoad, setFirstLoad] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  // The list follows the typed text a moment later, so typing stays smooth over a long list.
+  const query = useDeferredValue(search);
+
+  const loadCustomers = useCallback(async () => {
+    try {
+      setCustomers(unwrapCustomers(await getCustomers()));
+    } catch (error) {
+      logLoadError('Load customers error:', error);
+    } finally {
+      setFirstLoad(false);
+      setRefreshing(false);
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      loadCustomers();
+    }, [loadCustomers]),
+  );
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    loadCustomers();
+  }, [loadCustomers]);
+
+  const filtered = useMemo(() => filterCustomers(customers, query), [customers, query]);
+
+  const openDetail = useCallback(
+    (customer: Customer) => navigation.navigate('CustomerDetail', { customerId: customer.id }),
+    [navigation],
+  );
+  const openEdit = useCallback(
+    (customer: Customer) => navigation.navigate('CustomerForm', { customer }),
+    [navigation],
+  );
+  const renderItem = useCallback<ListRenderItem<Customer>>(
+    ({ item }) => <CustomerRow customer={item} onOpen={openDetail} onEdit={openEdit} />,
+    [openDetail, openEdit],
+  );
+
+  if (firstLoad) return <ScreenLoader text="Loading customers..." />;
+
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        data={filtered}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        ListHeaderComponent={
+          <>
+            <HeaderCard
+              title="Customers"
+              subtitle="Manage customer profiles, contacts and service history."
+              stats={[
+                { value: customers.length, label: 'Total Customers' },
+                { value: filtered.length, label: 'Showing' },
+              ]}
+            />
+            <Searchbar
+              placeholder="Search by name, phone or email"
+              accessibilityLabel="Search by name, phone or email"
+              value={search}
+              onChangeText={setSearch}
+              style={styles.search}
+            />
+          </>
+        }
+        ListEmptyComponent={
+          <EmptyCard
+            icon={<Icon source="account-search-outline" size={40} color={colors.muted} />}
+            title="No customers found"
+            text="Try a different search term or add your first customer."
+          />
+        }
+      />
+      <FAB
+        icon="plus"
+        label="Add"
+        accessibilityLabel="Add"
+        color="#FFFFFF"
+        style={styles.fab}
+        onPress={() => navigation.navigate('CustomerForm')}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 16, paddingBottom: 96 },
+  search: { marginBottom: 14, backgroundColor: colors.card, borderRadius: 14 },
+  card: { marginBottom: 12, backgroundColor: colors.card, borderRadius: 18 },
+  cardTop: { flexDirection: 'row', alignItems: 'center', padding: 14, paddingBottom: 10 },
+  avatar: {
+    width: 48,
+    height: 48,
+    borderRadius: 14,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarText: { color: '#FFFFFF', fontWeight: '700', fontSize: 16 },
+  cardBody: { flex: 1, marginLeft: 12 },
+  name: { fontSize: 16, fontWeight: '700', color: colors.text },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 3 },
+  lineText: { fontSize: 13, color: colors.muted, flexShrink: 1 },
+  divider: { marginHorizontal: 14 },
+  cardFooter: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: '#FFF7ED',
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  badgeText: { fontSize: 12, color: '#9A3412', fontWeight: '600' },
+  viewProfile: { fontSize: 13, fontWeight: '700', color: colors.secondary },
+  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: colors.secondary },
+});

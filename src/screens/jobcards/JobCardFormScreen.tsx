@@ -1,0 +1,337 @@
+import { CommonActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Snackbar, Text, TextInput } from 'react-native-paper';
+
+import { getCustomers } from '../../api/customerService';
+import { createJobCard, updateJobCard } from '../../api/jobCardService';
+import { getVehicles } from '../../api/vehicleService';
+import { colors } from '../../app/theme';
+import { formatCodeLabel } from '../../common/format';
+import { PickerModal } from '../../common/PickerModal';
+import { SelectorInput } from '../../common/SelectorInput';
+import { SimpleModal } from '../../common/SimpleModal';
+import type { JobCardStackParamList } from '../../navigation/JobCardStackNavigator';
+import type { Customer } from '../customers/customerLogic';
+import { unwrapList, type Vehicle } from '../vehicles/vehicleLogic';
+import { HeaderCard } from '../workshop/HeaderCard';
+import { logLoadError } from '../workshop/logLoadError';
+import { saveErrorMessage } from '../workshop/saveErrorMessage';
+import {
+  buildJobCardBody,
+  chosenCustomerName,
+  formatVehicle,
+  getLocks,
+  initialJobCardState,
+  pickerCustomerSubtitle,
+  pickerCustomerTitle,
+  vehiclesForCustomer,
+  type JobCardFormState,
+} from './jobCardForm';
+import { JOB_CARD_PRIORITIES, JOB_CARD_STATUSES } from './jobCardLookups';
+
+type Picker = 'customer' | 'vehicle' | 'status' | 'priority' | null;
+
+const vehicleSubtitle = (vehicle: Vehicle) => vehicle.registration_number || '';
+
+interface NotesFieldProps {
+  label: string;
+  icon: string;
+  value: string;
+  onChangeText: (text: string) => void;
+}
+
+function NotesField({ label, icon, value, onChangeText }: NotesFieldProps) {
+  return (
+    <TextInput
+      mode="outlined"
+      label={label}
+      accessibilityLabel={label}
+      value={value}
+      onChangeText={onChangeText}
+      multiline
+      numberOfLines={3}
+      left={<TextInput.Icon icon={icon} />}
+      style={[styles.input, styles.multiline]}
+    />
+  );
+}
+
+export default function JobCardFormScreen() {
+  const navigation = useNavigation();
+  const { params = {} } = useRoute<RouteProp<JobCardStackParamList, 'JobCardForm'>>();
+  const editing = Boolean(params.jobCard);
+  const locks = useMemo(() => getLocks(params), [params]);
+
+  const [form, setForm] = useState<JobCardFormState>(() => initialJobCardState(params));
+  const [customers, setCustomers] = useState<Customer[]>([]);
+  const [vehicles, setVehicles] = useState<Vehicle[]>([]);
+  const [picker, setPicker] = useState<Picker>(null);
+  const [busy, setBusy] = useState(false);
+  const [snackbar, setSnackbar] = useState({ visible: false, message: '' });
+  const start = useRef(form);
+  const presetVehicle = useRef(params.vehicle);
+
+  const update = (change: Partial<JobCardFormState>) => setForm((prev) => ({ ...prev, ...change }));
+  const setText = (key: 'complaint' | 'diagnosis' | 'workRequired' | 'expectedDate') => (value: string) =>
+    update({ [key]: value });
+  const show = (message: string) => setSnackbar({ visible: true, message });
+
+  useEffect(() => {
+    (async () => {
+      try {
+        const loadedCustomers = unwrapList<Customer>(await getCustomers(), ['data', 'customers']);
+        const loadedVehicles = unwrapList<Vehicle>(await getVehicles(), ['data', 'vehicles']);
+        setCustomers(loadedCustomers);
+        setVehicles(loadedVehicles);
+        const { customerId, vehicleId } = start.current;
+        const owner = loadedCustomers.find((customer) => customer.id === customerId);
+        const car = loadedVehicles.find((vehicle) => vehicle.id === vehicleId);
+        // Names of the opening records; a choice made while the lists were loading is left alone.
+        setForm((prev) => ({
+          ...prev,
+          customerName:
+            owner && prev.customerId === customerId ? chosenCustomerName(owner) : prev.customerName,
+          vehicleLabel:
+            prev.vehicleId !== vehicleId
+              ? prev.vehicleLabel
+              : car
+                ? formatVehicle(car)
+                : presetVehicle.current
+                  ? formatVehicle(presetVehicle.current)
+                  : prev.vehicleLabel,
+        }));
+      } catch (error) {
+        logLoadError('Load job form data error:', error);
+      }
+    })();
+  }, []);
+
+  const closePicker = useCallback(() => setPicker(null), []);
+
+  const selectCustomer = useCallback((customer: Customer) => {
+    // A new owner always clears the vehicle, even when the same customer is picked again.
+    setForm((prev) => ({
+      ...prev,
+      customerId: customer.id,
+      customerName: chosenCustomerName(customer),
+      vehicleId: null,
+      vehicleLabel: '',
+    }));
+    setPicker(null);
+  }, []);
+
+  const selectVehicle = useCallback(
+    (vehicle: Vehicle) => {
+      setForm((prev) => {
+        const next = { ...prev, vehicleId: vehicle.id, vehicleLabel: formatVehicle(vehicle) };
+        const ownerId = vehicle.customer_id;
+        if (ownerId !== undefined && ownerId !== null && ownerId !== '') {
+          next.customerId = ownerId;
+          const owner = customers.find((customer) => customer.id === ownerId);
+          if (owner) next.customerName = chosenCustomerName(owner);
+        }
+        return next;
+      });
+      setPicker(null);
+    },
+    [customers],
+  );
+
+  const selectStatus = useCallback((status: string) => {
+    setForm((prev) => ({ ...prev, status }));
+    setPicker(null);
+  }, []);
+  const selectPriority = useCallback((priority: string) => {
+    setForm((prev) => ({ ...prev, priority }));
+    setPicker(null);
+  }, []);
+
+  const pickerVehicles = useMemo(
+    () => vehiclesForCustomer(vehicles, form.customerId),
+    [vehicles, form.customerId],
+  );
+
+  function goAfterSave() {
+    const { returnStack, returnTo, returnParams } = params;
+    // Captured before the reset: the Workshop stack stays mounted and passes unknown routes upwards.
+    const outer = navigation.getParent() ?? navigation;
+    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'JobCardList' }] }));
+    if (returnStack && returnTo) {
+      setTimeout(() => {
+        outer.dispatch(
+          CommonActions.navigate({
+            name: returnStack,
+            params: { screen: returnTo, params: returnParams ?? {} },
+          }),
+        );
+      }, 0);
+    }
+  }
+
+  async function handleSave() {
+    const result = buildJobCardBody(form);
+    if ('error' in result) {
+      show(result.error);
+      return;
+    }
+    setBusy(true);
+    try {
+      if (params.jobCard) await updateJobCard(params.jobCard.id, result.body);
+      else await createJobCard(result.body);
+      goAfterSave();
+    } catch (error) {
+      show(saveErrorMessage(error, 'Failed to save job card'));
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <HeaderCard
+          title={editing ? 'Edit Job Card' : 'Create Job Card'}
+          subtitle="Capture customer concerns, diagnosis and workshop activities."
+        />
+        <View style={styles.card}>
+          <Text style={styles.section}>Vehicle Assignment</Text>
+          <SelectorInput
+            label="Customer"
+            value={form.customerName}
+            placeholder="Select customer"
+            icon="account-outline"
+            locked={locks.customer}
+            onPress={() => setPicker('customer')}
+          />
+          <SelectorInput
+            label="Vehicle"
+            value={form.vehicleLabel}
+            placeholder="Select vehicle"
+            icon="car-outline"
+            locked={locks.vehicle}
+            onPress={() => setPicker('vehicle')}
+          />
+
+          <Text style={styles.section}>Workshop Notes</Text>
+          <NotesField
+            label="Customer Complaint"
+            icon="comment-alert-outline"
+            value={form.complaint}
+            onChangeText={setText('complaint')}
+          />
+          <NotesField
+            label="Diagnosis"
+            icon="stethoscope"
+            value={form.diagnosis}
+            onChangeText={setText('diagnosis')}
+          />
+          <NotesField
+            label="Work Required"
+            icon="clipboard-check-outline"
+            value={form.workRequired}
+            onChangeText={setText('workRequired')}
+          />
+
+          <Text style={styles.section}>Job Settings</Text>
+          <SelectorInput
+            label="Status"
+            value={formatCodeLabel(form.status, '')}
+            icon="progress-wrench"
+            onPress={() => setPicker('status')}
+          />
+          <SelectorInput
+            label="Priority"
+            value={formatCodeLabel(form.priority, '')}
+            icon="flag-outline"
+            onPress={() => setPicker('priority')}
+          />
+          <TextInput
+            mode="outlined"
+            label="Expected Completion Date"
+            accessibilityLabel="Expected Completion Date"
+            placeholder="YYYY-MM-DD"
+            value={form.expectedDate}
+            onChangeText={setText('expectedDate')}
+            autoCapitalize="none"
+            autoCorrect={false}
+            left={<TextInput.Icon icon="calendar-clock" />}
+            style={styles.input}
+          />
+
+          <Button
+            mode="contained"
+            buttonColor={colors.secondary}
+            textColor="#FFFFFF"
+            onPress={handleSave}
+            loading={busy}
+            disabled={busy}
+            style={styles.save}
+            contentStyle={styles.saveContent}
+          >
+            {editing ? 'Update Job Card' : 'Save Job Card'}
+          </Button>
+        </View>
+      </ScrollView>
+
+      <PickerModal
+        visible={picker === 'customer'}
+        title="Select Customer"
+        records={customers}
+        getTitle={pickerCustomerTitle}
+        getSubtitle={pickerCustomerSubtitle}
+        onSelect={selectCustomer}
+        onClose={closePicker}
+        emptyText="No records found"
+      />
+      <PickerModal
+        visible={picker === 'vehicle'}
+        title="Select Vehicle"
+        records={pickerVehicles}
+        getTitle={formatVehicle}
+        getSubtitle={vehicleSubtitle}
+        onSelect={selectVehicle}
+        onClose={closePicker}
+        emptyText="No records found"
+      />
+      <SimpleModal
+        visible={picker === 'status'}
+        title="Select Status"
+        codes={JOB_CARD_STATUSES}
+        onSelect={selectStatus}
+        onClose={closePicker}
+      />
+      <SimpleModal
+        visible={picker === 'priority'}
+        title="Select Priority"
+        codes={JOB_CARD_PRIORITIES}
+        onSelect={selectPriority}
+        onClose={closePicker}
+      />
+      <Snackbar
+        visible={snackbar.visible}
+        onDismiss={() => setSnackbar({ visible: false, message: '' })}
+        duration={3000}
+      >
+        {snackbar.message}
+      </Snackbar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 16, paddingBottom: 40 },
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: 20,
+    padding: 16,
+    borderWidth: 1,
+    borderColor: '#E2E8F0',
+  },
+  section: { fontSize: 16, fontWeight: '700', color: colors.primary, marginBottom: 12, marginTop: 4 },
+  input: { marginBottom: 12, backgroundColor: colors.card },
+  multiline: { minHeight: 96 },
+  save: { marginTop: 8, borderRadius: 14 },
+  saveContent: { paddingVertical: 6 },
+});

@@ -1,0 +1,205 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Card, FAB, Icon, Searchbar, Text } from 'react-native-paper';
+
+import { getJobCards } from '../../api/jobCardService';
+import { colors } from '../../app/theme';
+import { formatCodeLabel, formatDate } from '../../common/format';
+import { ScreenLoader } from '../../common/ScreenLoader';
+import type { JobCardStackParamList } from '../../navigation/JobCardStackNavigator';
+import { EmptyCard, HeaderCard } from '../workshop/HeaderCard';
+import { logLoadError } from '../workshop/logLoadError';
+import { countJobCards, filterJobCards, unwrapJobCards } from './jobCardList';
+import {
+  getJobCardCustomerName,
+  getPriorityColors,
+  getStatusColors,
+  getVehicleLabel,
+  type ChipColors,
+  type JobCardRecord,
+} from './jobCardLookups';
+
+type Navigation = NativeStackNavigationProp<JobCardStackParamList, 'JobCardList'>;
+
+function Chip({ label, tone, name }: { label: string; tone: ChipColors; name: string }) {
+  return (
+    <View
+      style={[styles.chip, { backgroundColor: tone.background }]}
+      accessibilityLabel={`${name}: ${label}`}
+    >
+      <Text style={[styles.chipText, { color: tone.text }]}>{label}</Text>
+    </View>
+  );
+}
+
+// Memoised so that a keystroke in the search box re-renders only the header, not every card.
+const JobCardRow = memo(function JobCardRow({
+  jobCard,
+  onOpen,
+}: {
+  jobCard: JobCardRecord;
+  onOpen: (jobCard: JobCardRecord) => void;
+}) {
+  const number = jobCard.job_number || 'Job Card';
+  return (
+    <Card style={styles.card} onPress={() => onOpen(jobCard)} accessibilityLabel={number}>
+      <View style={styles.cardInner}>
+        <View style={styles.topRow}>
+          <View style={styles.topText}>
+            <Text style={styles.number}>{number}</Text>
+            <Text style={styles.date}>{formatDate(jobCard.date_in, 'Date not set')}</Text>
+          </View>
+          <Chip
+            name="Status"
+            label={formatCodeLabel(jobCard.status || 'OPEN', '')}
+            tone={getStatusColors(jobCard.status)}
+          />
+        </View>
+        <View style={styles.vehicleRow}>
+          <Icon source="car-outline" size={16} color={colors.secondary} />
+          <Text style={styles.vehicle} numberOfLines={1}>
+            {getVehicleLabel(jobCard)}
+          </Text>
+        </View>
+        <Text style={styles.customer} numberOfLines={1}>
+          {getJobCardCustomerName(jobCard) || 'Customer pending'}
+        </Text>
+        <Text style={styles.complaint} numberOfLines={2}>
+          {jobCard.complaint || 'No complaint recorded'}
+        </Text>
+        <View style={styles.footer}>
+          <Chip
+            name="Priority"
+            label={formatCodeLabel(jobCard.priority || 'NORMAL', '')}
+            tone={getPriorityColors(jobCard.priority)}
+          />
+          <Text style={styles.openDetails}>Open Details</Text>
+        </View>
+      </View>
+    </Card>
+  );
+});
+
+const keyOf = (jobCard: JobCardRecord, index: number) =>
+  jobCard.id === undefined || jobCard.id === null ? `job-card-${index}` : String(jobCard.id);
+
+export default function JobCardListScreen() {
+  const navigation = useNavigation<Navigation>();
+  const [jobCards, setJobCards] = useState<JobCardRecord[]>([]);
+  const [search, setSearch] = useState('');
+  const [firstLoad, setFirstLoad] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const query = useDeferredValue(search);
+
+  const loadJobCards = useCallback(async () => {
+    try {
+      setJobCards(unwrapJobCards(await getJobCards()));
+    } catch (error) {
+      logLoadError('Load job cards error:', error);
+    } finally {
+      setFirstLoad(false);
+      setRefreshing(false);
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      loadJobCards();
+    }, [loadJobCards]),
+  );
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    loadJobCards();
+  }, [loadJobCards]);
+
+  const filtered = useMemo(() => filterJobCards(jobCards, query), [jobCards, query]);
+  const counters = useMemo(() => countJobCards(jobCards), [jobCards]);
+
+  const openDetail = useCallback(
+    (jobCard: JobCardRecord) => navigation.navigate('JobCardDetail', { jobCardId: jobCard.id }),
+    [navigation],
+  );
+  const renderItem = useCallback<ListRenderItem<JobCardRecord>>(
+    ({ item }) => <JobCardRow jobCard={item} onOpen={openDetail} />,
+    [openDetail],
+  );
+
+  if (firstLoad) return <ScreenLoader text="Loading job cards..." />;
+
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        data={filtered}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        ListHeaderComponent={
+          <>
+            <HeaderCard
+              title="Job Cards"
+              subtitle="Track workshop jobs, customer concerns, diagnostics and progress."
+              stats={[
+                { value: counters.total, label: 'Total Jobs' },
+                { value: counters.active, label: 'Active' },
+                { value: counters.priority, label: 'Priority' },
+              ]}
+            />
+            <Searchbar
+              placeholder="Search job, customer, vehicle or status"
+              accessibilityLabel="Search job, customer, vehicle or status"
+              value={search}
+              onChangeText={setSearch}
+              style={styles.search}
+            />
+          </>
+        }
+        ListEmptyComponent={
+          <EmptyCard
+            icon={<Icon source="clipboard-text-search-outline" size={40} color={colors.muted} />}
+            title="No job cards found"
+            text="Try another search term or create a new job card."
+          />
+        }
+      />
+      <FAB
+        icon="plus"
+        label="Add"
+        accessibilityLabel="Add"
+        color="#FFFFFF"
+        style={styles.fab}
+        onPress={() => navigation.navigate('JobCardForm')}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 16, paddingBottom: 96 },
+  search: { marginBottom: 14, backgroundColor: colors.card, borderRadius: 14 },
+  card: { marginBottom: 12, backgroundColor: colors.card, borderRadius: 18 },
+  cardInner: { padding: 14 },
+  topRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
+  topText: { flex: 1, marginRight: 8 },
+  number: { fontSize: 16, fontWeight: '700', color: colors.primary },
+  date: { fontSize: 12, color: colors.muted, marginTop: 2 },
+  chip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
+  chipText: { fontSize: 12, fontWeight: '700' },
+  vehicleRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10 },
+  vehicle: { flex: 1, fontSize: 14, fontWeight: '600', color: colors.text },
+  customer: { fontSize: 13, color: colors.muted, marginTop: 2 },
+  complaint: { fontSize: 14, color: colors.text, marginTop: 8 },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 12,
+  },
+  openDetails: { fontSize: 13, fontWeight: '700', color: colors.secondary },
+  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: colors.secondary },
+});

@@ -1,0 +1,307 @@
+import { CommonActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { Button, Snackbar, Text, TextInput } from 'react-native-paper';
+
+import { getCustomers } from '../../api/customerService';
+import { createVehicle, updateVehicle } from '../../api/vehicleService';
+import { colors } from '../../app/theme';
+import { PickerModal } from '../../common/PickerModal';
+import { SelectorInput } from '../../common/SelectorInput';
+import type { VehicleStackParamList } from '../../navigation/VehicleStackNavigator';
+import type { Customer } from '../customers/customerLogic';
+import type { RecordId } from '../jobcards/jobCardLookups';
+import { HeaderCard } from '../workshop/HeaderCard';
+import { logLoadError } from '../workshop/logLoadError';
+import { saveErrorMessage } from '../workshop/saveErrorMessage';
+import {
+  buildVehicleBody,
+  findCustomerByIdText,
+  firstId,
+  getCustomerDisplayName,
+  initialVehicleTexts,
+  unwrapFormCustomers,
+  validateVehicle,
+  type VehicleTexts,
+} from './vehicleLogic';
+
+/** How long the Customers tab waits before opening the profile, so the vehicle stack has settled. */
+export const RETURN_TO_PROFILE_DELAY_MS = 100;
+
+const customerSubtitle = (customer: Customer) => customer.phone || customer.email || '';
+
+interface FieldProps {
+  label: string;
+  icon: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  keyboardType?: KeyboardTypeOptions;
+  capitals?: boolean;
+  placeholder?: string;
+  multiline?: boolean;
+  half?: boolean;
+}
+
+function Field({
+  label,
+  icon,
+  value,
+  onChangeText,
+  keyboardType,
+  capitals,
+  placeholder,
+  multiline,
+  half,
+}: FieldProps) {
+  return (
+    <TextInput
+      mode="outlined"
+      label={label}
+      accessibilityLabel={label}
+      value={value}
+      onChangeText={onChangeText}
+      keyboardType={keyboardType}
+      autoCapitalize={capitals ? 'characters' : undefined}
+      placeholder={placeholder}
+      multiline={multiline}
+      numberOfLines={multiline ? 3 : undefined}
+      left={<TextInput.Icon icon={icon} />}
+      style={[styles.input, half && styles.half, multiline && styles.multiline]}
+    />
+  );
+}
+
+export default function VehicleFormScreen() {
+  const navigation = useNavigation();
+  const { params = {} } = useRoute<RouteProp<VehicleStackParamList, 'VehicleForm'>>();
+  const { vehicle, customer, customerId: paramCustomerId, returnToCustomerProfile } = params;
+  const editing = Boolean(vehicle);
+  const locked = !editing && paramCustomerId !== undefined && paramCustomerId !== null;
+
+  const [customers, setCustomers] = useState<Customer[]>([]);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [chosenId, setChosenId] = useState<RecordId | null>(() =>
+    firstId(vehicle?.customer_id, paramCustomerId),
+  );
+  const [customerName, setCustomerName] = useState(() => (customer ? getCustomerDisplayName(customer) : ''));
+  const [texts, setTexts] = useState<VehicleTexts>(() => initialVehicleTexts(vehicle));
+  const [saving, setSaving] = useState(false);
+  const [snackbar, setSnackbar] = useState({ visible: false, message: '' });
+  // The opening values, read once by the customer load.
+  const opening = useRef({
+    ownerId: firstId(vehicle?.customer_id, paramCustomerId),
+    hadName: Boolean(customerName),
+  });
+
+  useEffect(() => {
+    (async () => {
+      try {
+        const loaded = unwrapFormCustomers(await getCustomers());
+        setCustomers(loaded);
+        const { ownerId, hadName } = opening.current;
+        if (ownerId !== null && !hadName) {
+          const owner = findCustomerByIdText(loaded, ownerId);
+          if (owner) setCustomerName(getCustomerDisplayName(owner));
+        }
+      } catch (error) {
+        logLoadError('Load customers error:', error);
+      }
+    })();
+  }, []);
+
+  const setText = (key: keyof VehicleTexts) => (value: string) =>
+    setTexts((prev) => ({ ...prev, [key]: value }));
+  const show = (message: string) => setSnackbar({ visible: true, message });
+
+  const selectCustomer = useCallback((picked: Customer) => {
+    setChosenId(picked.id);
+    setCustomerName(getCustomerDisplayName(picked));
+    setPickerOpen(false);
+  }, []);
+  const closePicker = useCallback(() => setPickerOpen(false), []);
+
+  function resetVehicleStackToList() {
+    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'VehicleList' }] }));
+  }
+
+  function goToCustomerProfile(customerId: RecordId) {
+    // The tab navigator sits two levels up: vehicle stack, Workshop stack, tabs.
+    const tabs = navigation.getParent()?.getParent() ?? navigation.getParent() ?? navigation;
+    resetVehicleStackToList();
+    setTimeout(() => {
+      tabs.dispatch(
+        CommonActions.navigate({
+          name: 'Customers',
+          params: { screen: 'CustomerDetail', params: { customerId } },
+        }),
+      );
+    }, RETURN_TO_PROFILE_DELAY_MS);
+  }
+
+  async function handleSave() {
+    const customerId = firstId(chosenId, paramCustomerId, customer?.id, vehicle?.customer_id);
+    const problem = validateVehicle(customerId, texts);
+    if (problem || customerId === null) {
+      show(problem ?? 'Please select a customer');
+      return;
+    }
+    setSaving(true);
+    try {
+      const body = buildVehicleBody(customerId, texts);
+      if (vehicle) await updateVehicle(vehicle.id, body);
+      else await createVehicle(body);
+      if (returnToCustomerProfile === true) goToCustomerProfile(customerId);
+      else resetVehicleStackToList();
+    } catch (error) {
+      show(saveErrorMessage(error, 'Failed to save vehicle'));
+    } finally {
+      setSaving(false);
+    }
+  }
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <HeaderCard
+          title={editing ? 'Edit Vehicle' : 'Add Vehicle'}
+          subtitle="Capture vehicle ownership, registration and technical details."
+        />
+        <View style={styles.card}>
+          <Text style={styles.section}>Ownership</Text>
+          <SelectorInput
+            label="Customer"
+            value={customerName}
+            icon="account-outline"
+            locked={locked}
+            onPress={() => setPickerOpen(true)}
+          />
+
+          <Text style={styles.section}>Vehicle Identity</Text>
+          <Field
+            label="Registration Number"
+            icon="card-text-outline"
+            value={texts.registration_number}
+            onChangeText={setText('registration_number')}
+            capitals
+          />
+          <Field label="Make" icon="factory" value={texts.make} onChangeText={setText('make')} />
+          <Field label="Model" icon="car-outline" value={texts.model} onChangeText={setText('model')} />
+          <View style={styles.row}>
+            <Field
+              label="Year"
+              icon="calendar-outline"
+              value={texts.year}
+              onChangeText={setText('year')}
+              keyboardType="numeric"
+              half
+            />
+            <Field
+              label="Color"
+              icon="palette-outline"
+              value={texts.color}
+              onChangeText={setText('color')}
+              half
+            />
+          </View>
+
+          <Text style={styles.section}>Technical Details</Text>
+          <Field
+            label="VIN / Chassis Number"
+            icon="identifier"
+            value={texts.vin}
+            onChangeText={setText('vin')}
+            capitals
+          />
+          <Field
+            label="Engine Number"
+            icon="engine-outline"
+            value={texts.engine_number}
+            onChangeText={setText('engine_number')}
+            capitals
+          />
+          <Field
+            label="Mileage"
+            icon="speedometer"
+            value={texts.mileage}
+            onChangeText={setText('mileage')}
+            keyboardType="numeric"
+          />
+          <View style={styles.row}>
+            <Field
+              label="Fuel Type"
+              icon="gas-station-outline"
+              value={texts.fuel_type}
+              onChangeText={setText('fuel_type')}
+              placeholder="Petrol"
+              half
+            />
+            <Field
+              label="Transmission"
+              icon="car-shift-pattern"
+              value={texts.transmission}
+              onChangeText={setText('transmission')}
+              placeholder="Manual"
+              half
+            />
+          </View>
+          <Field
+            label="Notes"
+            icon="note-text-outline"
+            value={texts.notes}
+            onChangeText={setText('notes')}
+            multiline
+          />
+
+          <Button
+            mode="contained"
+            buttonColor={colors.secondary}
+            textColor="#FFFFFF"
+            onPress={handleSave}
+            loading={saving}
+            disabled={saving}
+            style={styles.save}
+            contentStyle={styles.saveContent}
+          >
+            {editing ? 'Update Vehicle' : 'Save Vehicle'}
+          </Button>
+        </View>
+      </ScrollView>
+      <PickerModal
+        visible={pickerOpen}
+        title="Select Customer"
+        records={customers}
+        getTitle={getCustomerDisplayName}
+        getSubtitle={customerSubtitle}
+        onSelect={selectCustomer}
+        onClose={closePicker}
+        emptyText="No customers found"
+      />
+      <Snackbar
+        visible={snackbar.visible}
+        onDismiss={() => setSnackbar({ visible: false, message: '' })}
+        duration={3000}
+      >
+        {snackbar.message}
+      </Snackbar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 16, paddingBottom: 40 },
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: 20,
+    padding: 16,
+    borderWidth: 1,
+    borderColor: '#E2E8F0',
+  },
+  section: { fontSize: 16, fontWeight: '700', color: colors.primary, marginBottom: 12, marginTop: 4 },
+  input: { marginBottom: 12, backgroundColor: colors.card },
+  row: { flexDirection: 'row', gap: 10 },
+  half: { flex: 1 },
+  multiline: { minHeight: 96 },
+  save: { marginTop: 8, borderRadius: 14 },
+  saveContent: { paddingVertical: 6 },
+});

@@ -1,0 +1,197 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Card, Divider, FAB, Icon, Searchbar, Text } from 'react-native-paper';
+
+import { getVehicles } from '../../api/vehicleService';
+import { colors } from '../../app/theme';
+import { ScreenLoader } from '../../common/ScreenLoader';
+import type { VehicleStackParamList } from '../../navigation/VehicleStackNavigator';
+import { EmptyCard, HeaderCard } from '../workshop/HeaderCard';
+import { logLoadError } from '../workshop/logLoadError';
+import {
+  filterVehicles,
+  getOwnerName,
+  getRegistration,
+  getVehicleTitle,
+  unwrapVehicles,
+  type Vehicle,
+} from './vehicleLogic';
+
+type Navigation = NativeStackNavigationProp<VehicleStackParamList, 'VehicleList'>;
+
+function Fact({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.fact}>
+      <Text style={styles.factLabel}>{label}</Text>
+      <Text style={styles.factValue}>{value}</Text>
+    </View>
+  );
+}
+
+// Memoised so that a keystroke in the search box re-renders only the header, not every card.
+const VehicleRow = memo(function VehicleRow({
+  vehicle,
+  onOpen,
+}: {
+  vehicle: Vehicle;
+  onOpen: (vehicle: Vehicle) => void;
+}) {
+  const title = getVehicleTitle(vehicle);
+  const plate = getRegistration(vehicle).toUpperCase();
+  return (
+    <Card style={styles.card} onPress={() => onOpen(vehicle)} accessibilityLabel={`${title} ${plate}`}>
+      <View style={styles.cardTop}>
+        <View style={styles.iconBox}>
+          <Icon source="car-sports" size={26} color={colors.secondary} />
+        </View>
+        <View style={styles.cardBody}>
+          <Text style={styles.title} numberOfLines={1}>
+            {title}
+          </Text>
+          <View style={styles.plate}>
+            <Text style={styles.plateText}>{plate}</Text>
+          </View>
+          <Text style={styles.owner} numberOfLines={1}>
+            {getOwnerName(vehicle)}
+          </Text>
+        </View>
+      </View>
+      <Divider style={styles.divider} />
+      <View style={styles.facts}>
+        <Fact label="Year" value={vehicle.year ? String(vehicle.year) : 'N/A'} />
+        <Fact label="Fuel" value={vehicle.fuel_type || 'N/A'} />
+        <Fact label="Mileage" value={vehicle.mileage ? `${vehicle.mileage} km` : 'N/A'} />
+      </View>
+    </Card>
+  );
+});
+
+const keyOf = (vehicle: Vehicle, index: number) =>
+  vehicle.id === undefined || vehicle.id === null ? `vehicle-${index}` : String(vehicle.id);
+
+export default function VehicleListScreen() {
+  const navigation = useNavigation<Navigation>();
+  const [vehicles, setVehicles] = useState<Vehicle[]>([]);
+  const [search, setSearch] = useState('');
+  const [firstLoad, setFirstLoad] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const query = useDeferredValue(search);
+
+  const loadVehicles = useCallback(async () => {
+    try {
+      setVehicles(unwrapVehicles(await getVehicles()));
+    } catch (error) {
+      logLoadError('Load vehicles error:', error);
+    } finally {
+      setFirstLoad(false);
+      setRefreshing(false);
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      loadVehicles();
+    }, [loadVehicles]),
+  );
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    loadVehicles();
+  }, [loadVehicles]);
+
+  const filtered = useMemo(() => filterVehicles(vehicles, query), [vehicles, query]);
+
+  const openDetail = useCallback(
+    (vehicle: Vehicle) => navigation.navigate('VehicleDetail', { vehicleId: vehicle.id, vehicle }),
+    [navigation],
+  );
+  const renderItem = useCallback<ListRenderItem<Vehicle>>(
+    ({ item }) => <VehicleRow vehicle={item} onOpen={openDetail} />,
+    [openDetail],
+  );
+
+  if (firstLoad) return <ScreenLoader text="Loading vehicles..." />;
+
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        data={filtered}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        ListHeaderComponent={
+          <>
+            <HeaderCard
+              title="Vehicles"
+              subtitle="Manage customer vehicles, registrations and service records."
+              stats={[
+                { value: vehicles.length, label: 'Total Vehicles' },
+                { value: filtered.length, label: 'Showing' },
+              ]}
+            />
+            <Searchbar
+              placeholder="Search by reg, make, model or owner"
+              accessibilityLabel="Search by reg, make, model or owner"
+              value={search}
+              onChangeText={setSearch}
+              style={styles.search}
+            />
+          </>
+        }
+        ListEmptyComponent={
+          <EmptyCard
+            icon={<Icon source="car-search-outline" size={40} color={colors.muted} />}
+            title="No vehicles found"
+            text="Try a different search term or add a new vehicle."
+          />
+        }
+      />
+      <FAB
+        icon="plus"
+        label="Add"
+        accessibilityLabel="Add"
+        color="#FFFFFF"
+        style={styles.fab}
+        onPress={() => navigation.navigate('VehicleForm')}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 16, paddingBottom: 96 },
+  search: { marginBottom: 14, backgroundColor: colors.card, borderRadius: 14 },
+  card: { marginBottom: 12, backgroundColor: colors.card, borderRadius: 18 },
+  cardTop: { flexDirection: 'row', alignItems: 'center', padding: 14, paddingBottom: 10 },
+  iconBox: {
+    width: 52,
+    height: 52,
+    borderRadius: 14,
+    backgroundColor: '#FFF7ED',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardBody: { flex: 1, marginLeft: 12 },
+  title: { fontSize: 16, fontWeight: '700', color: colors.text },
+  plate: {
+    alignSelf: 'flex-start',
+    backgroundColor: colors.primary,
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    marginTop: 4,
+  },
+  plateText: { color: '#FFFFFF', fontWeight: '700', letterSpacing: 1, fontSize: 12 },
+  owner: { fontSize: 13, color: colors.muted, marginTop: 4 },
+  divider: { marginHorizontal: 14 },
+  facts: { flexDirection: 'row', paddingHorizontal: 14, paddingVertical: 10 },
+  fact: { flex: 1 },
+  factLabel: { fontSize: 11, color: colors.muted, textTransform: 'uppercase' },
+  factValue: { fontSize: 14, fontWeight: '600', color: colors.text, marginTop: 2 },
+  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: colors.secondary },
+});
