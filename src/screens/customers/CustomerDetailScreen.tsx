@@ -1,3 +1,467 @@
-import { makePlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { memo, useCallback, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Button, Card, Icon, IconButton, Text } from 'react-native-paper';
 
-export default makePlaceholderScreen('Customer Details');
+import { getCustomerById } from '../../api/customerService';
+import { getVehiclesByCustomerId } from '../../api/vehicleService';
+import { colors } from '../../app/theme';
+import { formatPlainMoney } from '../../common/format';
+import { ScreenLoader } from '../../common/ScreenLoader';
+import type { CustomerStackParamList } from '../../navigation/CustomerStackNavigator';
+import { openUrl } from '../../platform/openUrl';
+import {
+  getProfileInitials,
+  getProfileName,
+  getVehiclePlate,
+  getVehicleSpecLine,
+  getVehicleTitle,
+  readCount,
+  type CustomerRecord,
+  type RecordId,
+  type VehicleRecord,
+} from './customerProfile';
+import { useLatestLoad } from './latestLoad';
+import { buildWhatsAppUrl } from './whatsapp';
+
+type Props = NativeStackScreenProps<CustomerStackParamList, 'CustomerDetail'>;
+
+function unwrapVehicles(body: unknown): VehicleRecord[] {
+  if (Array.isArray(body)) return body;
+  if (body && typeof body === 'object') {
+    const { vehicles, data } = body as { vehicles?: unknown; data?: unknown };
+    if (Array.isArray(vehicles)) return vehicles;
+    if (Array.isArray(data)) return data;
+  }
+  return [];
+}
+
+function failureDetail(error: unknown): unknown {
+  const failure = error as { response?: { data?: unknown }; message?: unknown } | null;
+  return failure?.response?.data ?? failure?.message;
+}
+
+interface VehicleCardProps {
+  vehicle: VehicleRecord;
+  onOpen: (vehicle: VehicleRecord) => void;
+  onNewJobCard: (vehicle: VehicleRecord) => void;
+}
+
+const VehicleCard = memo(function VehicleCard({ vehicle, onOpen, onNewJobCard }: VehicleCardProps) {
+  const title = getVehicleTitle(vehicle);
+  return (
+    <Pressable
+      onPress={() => onOpen(vehicle)}
+      style={styles.vehicleCard}
+      accessibilityRole="button"
+      accessibilityLabel={`Open ${title}`}
+    >
+      <View style={styles.vehicleTop}>
+        <View style={styles.vehicleIcon}>
+          <Icon source="car-sports" size={24} color={colors.secondary} />
+        </View>
+        <View style={styles.vehicleText}>
+          <Text style={styles.vehicleTitle} numberOfLines={1}>
+            {title}
+          </Text>
+          <View style={styles.plate}>
+            <Text style={styles.plateText}>{getVehiclePlate(vehicle)}</Text>
+          </View>
+          <Text style={styles.muted}>{getVehicleSpecLine(vehicle)}</Text>
+        </View>
+      </View>
+      <View style={styles.vehicleActions}>
+        <Button
+          mode="outlined"
+          compact
+          onPress={() => onOpen(vehicle)}
+          textColor={colors.primary}
+          accessibilityLabel="Open"
+        >
+          Open
+        </Button>
+        <Button
+          mode="contained"
+          compact
+          onPress={() => onNewJobCard(vehicle)}
+          buttonColor={colors.secondary}
+          accessibilityLabel="New Job Card"
+        >
+          New Job Card
+        </Button>
+      </View>
+    </Pressable>
+  );
+});
+
+export default function CustomerDetailScreen({ navigation, route }: Props) {
+  const { customerId } = route.params;
+
+  const [customer, setCustomer] = useState<CustomerRecord | null>(null);
+  const [vehicles, setVehicles] = useState<VehicleRecord[]>([]);
+  const [loading, setLoading] = useState(true);
+  const beginLoad = useLatestLoad();
+  // The customer the held records belong to: they are never shown under another id.
+  const heldFor = useRef<RecordId | undefined>(undefined);
+
+  const loadCustomer = useCallback(async () => {
+    const isCurrent = beginLoad();
+    setLoading(true);
+    if (heldFor.current !== customerId) {
+      heldFor.current = customerId;
+      setCustomer(null);
+      setVehicles([]);
+    }
+    try {
+      const customerBody = await getCustomerById(customerId);
+      if (!isCurrent()) return;
+      setCustomer(customerBody?.customer ?? customerBody ?? null);
+      const vehiclesBody = await getVehiclesByCustomerId(customerId);
+      if (!isCurrent()) return;
+      setVehicles(unwrapVehicles(vehiclesBody));
+    } catch (error) {
+      if (isCurrent()) console.error('Load customer detail error:', failureDetail(error));
+    } finally {
+      if (isCurrent()) setLoading(false);
+    }
+  }, [beginLoad, customerId]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void loadCustomer();
+    }, [loadCustomer]),
+  );
+
+  // The tab navigator above this stack, so Workshop routes open in their own tab.
+  const navigateToWorkshop = useCallback(
+    (stackRoute: string, innerRoute: string, params?: object) => {
+      const target = (navigation.getParent() ?? navigation) as NavigationProp<ParamListBase>;
+      target.navigate('Workshop', { screen: stackRoute, params: { screen: innerRoute, params } });
+    },
+    [navigation],
+  );
+
+  const goToAddVehicle = useCallback(() => {
+    if (!customer) return;
+    navigateToWorkshop('Vehicles', 'VehicleForm', {
+      customerId: customer.id,
+      customer,
+      returnToCustomerProfile: true,
+    });
+  }, [customer, navigateToWorkshop]);
+
+  const goToVehicleDetail = useCallback(
+    (vehicle: VehicleRecord) =>
+      navigateToWorkshop('Vehicles', 'VehicleDetail', { vehicleId: vehicle.id, vehicle }),
+    [navigateToWorkshop],
+  );
+
+  const goToNewJobCard = useCallback(
+    (vehicle: VehicleRecord | null) => {
+      if (!customer) return;
+      navigateToWorkshop('Job Cards', 'JobCardForm', {
+        customer,
+        vehicle,
+        returnStack: 'Customers',
+        returnTo: 'CustomerDetail',
+        returnParams: { customerId: customer.id },
+      });
+    },
+    [customer, navigateToWorkshop],
+  );
+
+  const makeCall = () => {
+    if (customer?.phone) void openUrl(`tel:${customer.phone}`);
+  };
+
+  const openWhatsApp = () => {
+    if (customer?.phone) void openUrl(buildWhatsAppUrl(customer.phone));
+  };
+
+  if (loading) return <ScreenLoader text="Loading customer..." />;
+
+  if (!customer) {
+    return (
+      <View style={styles.centred}>
+        <Text>Customer not found</Text>
+      </View>
+    );
+  }
+
+  const name = getProfileName(customer);
+
+  const header = (
+    <View style={styles.headerBlock}>
+      <View style={styles.profile}>
+        <View style={styles.profileTop}>
+          <View style={styles.avatar}>
+            <Text style={styles.avatarText}>{getProfileInitials(name)}</Text>
+          </View>
+          <View style={styles.profileText}>
+            <Text variant="titleLarge" style={styles.profileName}>
+              {name}
+            </Text>
+            <View style={styles.contactLine}>
+              <Icon source="phone-outline" size={16} color="#CBD5E1" />
+              <Text style={styles.contactText}>{customer.phone || 'No phone number'}</Text>
+            </View>
+            <View style={styles.contactLine}>
+              <Icon source="email-outline" size={16} color="#CBD5E1" />
+              <Text style={styles.contactText}>{customer.email || 'No email'}</Text>
+            </View>
+          </View>
+        </View>
+        <View style={styles.profileActions}>
+          <IconButton
+            icon="phone"
+            mode="contained"
+            containerColor="#1E293B"
+            iconColor="#FFFFFF"
+            onPress={makeCall}
+            accessibilityLabel="Call"
+          />
+          <IconButton
+            icon="whatsapp"
+            mode="contained"
+            containerColor="#25D366"
+            iconColor="#FFFFFF"
+            onPress={openWhatsApp}
+            accessibilityLabel="WhatsApp"
+          />
+          <IconButton
+            icon="pencil-outline"
+            mode="contained"
+            containerColor="#1E293B"
+            iconColor="#FFFFFF"
+            onPress={() => navigation.navigate('CustomerForm', { customer })}
+            accessibilityLabel="Edit Customer"
+          />
+        </View>
+      </View>
+
+      <View style={styles.figures}>
+        <View style={styles.figure}>
+          <Text style={styles.figureValue}>{String(vehicles.length)}</Text>
+          <Text style={styles.figureLabel}>Vehicles</Text>
+        </View>
+        <View style={styles.figure}>
+          <Text style={styles.figureValue}>{String(readCount(customer.job_card_count))}</Text>
+          <Text style={styles.figureLabel}>Job Cards</Text>
+        </View>
+        <View style={styles.figure}>
+          <Text style={styles.figureValue}>{formatPlainMoney(customer.outstanding_balance)}</Text>
+          <Text style={styles.figureLabel}>Outstanding</Text>
+        </View>
+      </View>
+
+      <Card style={styles.card} mode="elevated">
+        <Card.Content>
+          <Text variant="titleMedium" style={styles.cardTitle}>
+            Customer Information
+          </Text>
+          {[
+            ['Phone Number', customer.phone],
+            ['Email Address', customer.email],
+            ['Address', customer.address],
+          ].map(([label, value]) => (
+            <View key={label} style={styles.infoRow}>
+              <Text style={styles.infoLabel}>{label}</Text>
+              <Text style={styles.infoValue}>{value || 'Not provided'}</Text>
+            </View>
+          ))}
+        </Card.Content>
+      </Card>
+
+      <View style={[styles.vehiclesHead, vehicles.length === 0 && styles.vehiclesHeadAlone]}>
+        <Text variant="titleMedium" style={styles.cardTitle}>
+          Customer Vehicles
+        </Text>
+        {vehicles.length > 0 ? (
+          <Button
+            mode="text"
+            compact
+            onPress={goToAddVehicle}
+            textColor={colors.secondary}
+            accessibilityLabel="Add"
+          >
+            Add
+          </Button>
+        ) : null}
+      </View>
+    </View>
+  );
+
+  const footer = (
+    <View style={styles.footerBlock}>
+      {vehicles.length === 0 ? (
+        <View style={styles.emptyVehicles}>
+          <Icon source="car-outline" size={36} color="#94A3B8" />
+          <Text style={styles.emptyTitle}>No linked vehicles yet</Text>
+          <Text style={[styles.muted, styles.centredText]}>
+            Add this customer&apos;s vehicles to start tracking job cards and service history.
+          </Text>
+          <Button
+            mode="contained"
+            onPress={goToAddVehicle}
+            buttonColor={colors.secondary}
+            style={styles.wide}
+            accessibilityLabel="Add Vehicle"
+          >
+            Add Vehicle
+          </Button>
+        </View>
+      ) : (
+        <View style={styles.vehiclesFoot}>
+          <Button
+            mode="outlined"
+            onPress={goToAddVehicle}
+            textColor={colors.primary}
+            accessibilityLabel="Add Another Vehicle"
+          >
+            Add Another Vehicle
+          </Button>
+        </View>
+      )}
+      {/* No quotation form exists: quotations come from a job card, so start one for this customer. */}
+      <Button
+        mode="contained-tonal"
+        icon="file-document-edit-outline"
+        onPress={() => goToNewJobCard(null)}
+        style={styles.wide}
+        accessibilityLabel="Create Quotation"
+      >
+        Create Quotation
+      </Button>
+      <Button
+        mode="contained"
+        icon="clipboard-plus-outline"
+        onPress={() => goToNewJobCard(null)}
+        buttonColor={colors.primary}
+        style={styles.wide}
+        accessibilityLabel="New Job Card"
+      >
+        New Job Card
+      </Button>
+    </View>
+  );
+
+  return (
+    <FlatList
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      data={vehicles}
+      keyExtractor={(vehicle, index) => String(vehicle.id ?? index)}
+      renderItem={({ item }) => (
+        <View style={styles.vehicleSlot}>
+          <VehicleCard vehicle={item} onOpen={goToVehicleDetail} onNewJobCard={goToNewJobCard} />
+        </View>
+      )}
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 16, paddingBottom: 32 },
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
+  centredText: { textAlign: 'center' },
+  headerBlock: { gap: 16 },
+  footerBlock: { gap: 4 },
+  profile: { backgroundColor: colors.primary, borderRadius: 16, padding: 20, gap: 14 },
+  profileTop: { flexDirection: 'row', gap: 14, alignItems: 'center' },
+  avatar: {
+    width: 60,
+    height: 60,
+    borderRadius: 14,
+    backgroundColor: colors.secondary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 22 },
+  profileText: { flex: 1, gap: 4 },
+  profileName: { color: '#FFFFFF', fontWeight: 'bold' },
+  contactLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  contactText: { color: '#CBD5E1' },
+  profileActions: { flexDirection: 'row', gap: 8 },
+  figures: { flexDirection: 'row', gap: 10 },
+  figure: {
+    flex: 1,
+    backgroundColor: colors.card,
+    borderRadius: 12,
+    padding: 12,
+    alignItems: 'center',
+  },
+  figureValue: { fontWeight: 'bold', fontSize: 18, color: colors.text },
+  figureLabel: { color: '#64748B', fontSize: 12, marginTop: 2 },
+  card: { backgroundColor: colors.card, borderRadius: 16 },
+  cardTitle: { fontWeight: 'bold', color: colors.text },
+  infoRow: {
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E2E8F0',
+  },
+  infoLabel: { color: '#64748B', fontSize: 12 },
+  infoValue: { color: colors.text, fontWeight: 'bold', marginTop: 2 },
+  vehiclesHead: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    backgroundColor: colors.card,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingHorizontal: 16,
+    paddingTop: 14,
+    paddingBottom: 6,
+    minHeight: 48,
+  },
+  vehiclesHeadAlone: {},
+  vehicleSlot: { backgroundColor: colors.card, paddingHorizontal: 16, paddingVertical: 6 },
+  vehiclesFoot: {
+    backgroundColor: colors.card,
+    borderBottomLeftRadius: 16,
+    borderBottomRightRadius: 16,
+    padding: 16,
+    marginBottom: 12,
+  },
+  emptyVehicles: {
+    backgroundColor: colors.card,
+    borderBottomLeftRadius: 16,
+    borderBottomRightRadius: 16,
+    padding: 16,
+    alignItems: 'center',
+    gap: 6,
+    marginBottom: 12,
+  },
+  emptyTitle: { fontWeight: 'bold', color: colors.text },
+  muted: { color: '#64748B' },
+  wide: { marginTop: 8, alignSelf: 'stretch' },
+  vehicleCard: { borderWidth: 1, borderColor: '#E2E8F0', borderRadius: 12, padding: 12, gap: 10 },
+  vehicleTop: { flexDirection: 'row', gap: 12 },
+  vehicleIcon: {
+    width: 44,
+    height: 44,
+    borderRadius: 10,
+    backgroundColor: '#FFF7ED',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  vehicleText: { flex: 1, gap: 4 },
+  vehicleTitle: { fontWeight: 'bold', color: colors.text },
+  plate: {
+    alignSelf: 'flex-start',
+    backgroundColor: colors.primary,
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  plateText: { color: '#FFFFFF', fontWeight: 'bold', letterSpacing: 1 },
+  vehicleActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+});

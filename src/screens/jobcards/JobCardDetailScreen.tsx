@@ -1,3 +1,398 @@
-import { makePlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Card, Divider, Icon, Snackbar, Text } from 'react-native-paper';
 
-export default makePlaceholderScreen('Job Card Details');
+import { getCustomerById } from '../../api/customerService';
+import { getJobCardItems } from '../../api/jobCardItemService';
+import { getJobCardById } from '../../api/jobCardService';
+import { generateQuotationFromJobCard } from '../../api/quotationService';
+import { getVehicleById } from '../../api/vehicleService';
+import { colors } from '../../app/theme';
+import { DetailRow } from '../../common/DetailRow';
+import { formatCodeLabel, formatDate, formatPlainMoney, getErrorMessage } from '../../common/format';
+import { getItemIcon } from '../../common/getItemIcon';
+import { ScreenLoader } from '../../common/ScreenLoader';
+import { SummaryRow } from '../../common/SummaryRow';
+import type { JobCardStackParamList } from '../../navigation/JobCardStackNavigator';
+import type { Customer } from '../customers/customerLogic';
+import type { Vehicle } from '../vehicles/vehicleLogic';
+import { getCostSummary, type JobCardItem } from './costSummary';
+import {
+  getPriorityColors,
+  getStatusColors,
+  getVehicleLabel,
+  type ChipColors,
+  type JobCardRecord,
+} from './jobCardLookups';
+
+type Props = NativeStackScreenProps<JobCardStackParamList, 'JobCardDetail'>;
+
+type AnyRecord = Record<string, any>;
+
+/** The record under the first of `keys` the body holds, else the body itself. */
+function pickRecord<T>(body: unknown, keys: string[]): T | null {
+  if (!body || typeof body !== 'object') return (body as T) ?? null;
+  for (const key of keys) {
+    const value = (body as AnyRecord)[key];
+    if (value !== undefined && value !== null) return value as T;
+  }
+  return body as T;
+}
+
+function pickList<T>(body: unknown, keys: string[]): T[] {
+  if (Array.isArray(body)) return body as T[];
+  if (body && typeof body === 'object') {
+    for (const key of keys) {
+      const value = (body as AnyRecord)[key];
+      if (Array.isArray(value)) return value as T[];
+    }
+  }
+  return [];
+}
+
+function failureDetail(error: unknown): unknown {
+  const failure = error as { response?: { data?: unknown }; message?: unknown } | null;
+  return failure?.response?.data ?? failure?.message;
+}
+
+const ITEM_ACTIONS = [
+  { type: 'LABOUR', label: 'Labour', icon: 'account-hard-hat-outline' },
+  { type: 'PART', label: 'Part', icon: 'car-cog' },
+  { type: 'SERVICE', label: 'Service', icon: 'tools' },
+  { type: 'OTHER', label: 'Other', icon: 'dots-horizontal-circle-outline' },
+] as const;
+
+function Chip({ label, tone }: { label: string; tone: ChipColors }) {
+  return (
+    <View style={[styles.chip, { backgroundColor: tone.background }]}>
+      <Text style={[styles.chipText, { color: tone.text }]}>{label}</Text>
+    </View>
+  );
+}
+
+function ItemRow({ item }: { item: JobCardItem }) {
+  return (
+    <View style={styles.itemRow}>
+      <View style={styles.itemIcon}>
+        <Icon source={getItemIcon(item.item_type)} size={20} color={colors.secondary} />
+      </View>
+      <View style={styles.itemText}>
+        <Text style={styles.itemDescription}>{item.description ?? ''}</Text>
+        <Text style={styles.muted}>
+          {`${formatCodeLabel(item.item_type, '')} • ${item.quantity ?? ''} × ${formatPlainMoney(item.unit_price)}`}
+        </Text>
+      </View>
+      <Text style={styles.itemTotal}>{formatPlainMoney(item.total)}</Text>
+    </View>
+  );
+}
+
+export default function JobCardDetailScreen({ navigation, route }: Props) {
+  const { jobCardId } = route.params;
+
+  const [jobCard, setJobCard] = useState<JobCardRecord | null>(null);
+  const [customer, setCustomer] = useState<Customer | null>(null);
+  const [vehicle, setVehicle] = useState<Vehicle | null>(null);
+  const [items, setItems] = useState<JobCardItem[]>([]);
+  const [firstLoad, setFirstLoad] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [snackbar, setSnackbar] = useState({ visible: false, message: '' });
+
+  // One request after another; the first failure stops the rest and leaves what is held on screen.
+  const loadJobCard = useCallback(async () => {
+    try {
+      const card = pickRecord<JobCardRecord>(await getJobCardById(jobCardId), [
+        'jobCard',
+        'job_card',
+        'data',
+      ]);
+      setJobCard(card);
+      if (card?.customer_id) {
+        setCustomer(pickRecord<Customer>(await getCustomerById(card.customer_id), ['customer', 'data']));
+      }
+      if (card?.vehicle_id) {
+        setVehicle(pickRecord<Vehicle>(await getVehicleById(card.vehicle_id), ['vehicle', 'data']));
+      }
+      setItems(pickList<JobCardItem>(await getJobCardItems(jobCardId), ['items', 'data']));
+    } catch (error) {
+      console.error('Load job card detail error:', failureDetail(error));
+    } finally {
+      setFirstLoad(false);
+    }
+  }, [jobCardId]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void loadJobCard();
+    }, [loadJobCard]),
+  );
+
+  const summary = useMemo(() => getCostSummary(items), [items]);
+
+  const handleGenerateQuotation = async () => {
+    if (!jobCard) return;
+    setBusy(true);
+    try {
+      const quotation = pickRecord<AnyRecord>(await generateQuotationFromJobCard(jobCard.id), [
+        'quotation',
+        'data',
+      ]);
+      // The Finance tab is a sibling of this stack's tab; navigate bubbles up to the tab navigator.
+      (navigation as unknown as NavigationProp<ParamListBase>).navigate('Finance', {
+        screen: 'Quotes',
+        params: { screen: 'QuotationDetail', params: { quotationId: quotation?.id } },
+      });
+    } catch (error) {
+      console.error('Generate quotation error:', failureDetail(error));
+      setSnackbar({ visible: true, message: getErrorMessage(error, 'Failed to generate quotation') });
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const openItemForm = (itemType: string) => {
+    if (!jobCard) return;
+    navigation.navigate('JobCardItemForm', { jobCardId: jobCard.id, itemType });
+  };
+
+  const openEditForm = () => {
+    if (!jobCard) return;
+    navigation.navigate('JobCardForm', {
+      jobCard,
+      customer: customer ?? undefined,
+      vehicle: vehicle ?? undefined,
+      returnStack: 'Job Cards',
+      returnTo: 'JobCardDetail',
+      returnParams: { jobCardId: jobCard.id },
+    });
+  };
+
+  if (firstLoad) return <ScreenLoader text="Loading job card..." />;
+
+  if (!jobCard) {
+    return (
+      <View style={styles.centred}>
+        <Text>Job card not found</Text>
+      </View>
+    );
+  }
+
+  const customerName = customer?.full_name || customer?.fullName || customer?.name || 'Customer not found';
+  const vehicleLine = vehicle ? getVehicleLabel(vehicle) : 'Vehicle not found';
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.hero}>
+          <View style={styles.heroTop}>
+            <View style={styles.heroIcon}>
+              <Icon source="clipboard-text-outline" size={26} color={colors.secondary} />
+            </View>
+            <View style={styles.heroText}>
+              <Text style={styles.heroLabel}>JOB CARD</Text>
+              <Text variant="titleLarge" style={styles.heroTitle}>
+                {jobCard.job_number || 'Job Card'}
+              </Text>
+              <Text style={styles.heroLine} numberOfLines={1}>
+                {vehicleLine}
+              </Text>
+              <Text style={styles.heroLine} numberOfLines={1}>
+                {customerName}
+              </Text>
+            </View>
+          </View>
+          <View style={styles.chips}>
+            <Chip
+              label={formatCodeLabel(jobCard.status || 'OPEN', '')}
+              tone={getStatusColors(jobCard.status)}
+            />
+            <Chip
+              label={formatCodeLabel(jobCard.priority || 'NORMAL', '')}
+              tone={getPriorityColors(jobCard.priority)}
+            />
+          </View>
+          <View style={styles.figures}>
+            <View style={styles.figure}>
+              <Text style={styles.figureValue}>{String(items.length)}</Text>
+              <Text style={styles.figureLabel}>Items</Text>
+            </View>
+            <View style={styles.figure}>
+              <Text style={styles.figureValue}>{formatPlainMoney(summary.grandTotal)}</Text>
+              <Text style={styles.figureLabel}>Estimate</Text>
+            </View>
+          </View>
+        </View>
+
+        <Card style={styles.card} mode="elevated">
+          <Card.Content>
+            <Text variant="titleMedium" style={styles.cardTitle}>
+              Quick Actions
+            </Text>
+            <View style={styles.actions}>
+              {ITEM_ACTIONS.map((action) => (
+                <Button
+                  key={action.type}
+                  mode="outlined"
+                  icon={action.icon}
+                  onPress={() => openItemForm(action.type)}
+                  style={styles.action}
+                  textColor={colors.primary}
+                  accessibilityLabel={action.label}
+                >
+                  {action.label}
+                </Button>
+              ))}
+            </View>
+            <Button
+              mode="contained"
+              icon="file-document-outline"
+              onPress={handleGenerateQuotation}
+              loading={busy}
+              disabled={busy || items.length === 0}
+              buttonColor={colors.secondary}
+              style={styles.wide}
+              accessibilityLabel="Generate Quotation"
+            >
+              Generate Quotation
+            </Button>
+            <Button
+              mode="outlined"
+              icon="pencil-outline"
+              onPress={openEditForm}
+              style={styles.wide}
+              textColor={colors.primary}
+              accessibilityLabel="Edit Job Card"
+            >
+              Edit Job Card
+            </Button>
+          </Card.Content>
+        </Card>
+
+        <Card style={styles.card} mode="elevated">
+          <Card.Content>
+            <Text variant="titleMedium" style={styles.cardTitle}>
+              Job Details
+            </Text>
+            <DetailRow icon="comment-text-outline" label="Complaint" value={jobCard.complaint} />
+            <DetailRow icon="stethoscope" label="Diagnosis" value={jobCard.diagnosis} />
+            <DetailRow icon="clipboard-check-outline" label="Work Required" value={jobCard.work_required} />
+            <DetailRow
+              icon="calendar-import"
+              label="Date In"
+              value={formatDate(jobCard.date_in, 'Not set')}
+            />
+            <DetailRow
+              icon="calendar-clock"
+              label="Expected Completion"
+              value={formatDate(jobCard.expected_completion_date, 'Not set')}
+            />
+            <DetailRow
+              icon="calendar-check"
+              label="Completed At"
+              value={formatDate(jobCard.completed_at, 'Not set')}
+            />
+          </Card.Content>
+        </Card>
+
+        <Card style={styles.card} mode="elevated">
+          <Card.Content>
+            <View style={styles.titleRow}>
+              <Text variant="titleMedium" style={styles.cardTitle}>
+                Job Items
+              </Text>
+              <Text style={styles.muted}>{`${items.length} item(s)`}</Text>
+            </View>
+            {items.length === 0 ? (
+              <View style={styles.empty}>
+                <Icon source="playlist-plus" size={36} color="#94A3B8" />
+                <Text style={styles.emptyTitle}>No items added yet</Text>
+                <Text style={styles.muted}>Add labour, parts or services before generating a quotation.</Text>
+              </View>
+            ) : (
+              items.map((item, index) => <ItemRow key={String(item.id ?? index)} item={item} />)
+            )}
+            <View style={styles.summary}>
+              <SummaryRow label="Labour Total" value={summary.labour} />
+              <SummaryRow label="Parts Total" value={summary.parts} />
+              <SummaryRow label="Service Total" value={summary.service} />
+              <SummaryRow label="Other Total" value={summary.other} />
+              <Divider style={styles.divider} />
+              <SummaryRow label="Grand Total" value={summary.grandTotal} bold />
+            </View>
+          </Card.Content>
+        </Card>
+      </ScrollView>
+      <Snackbar
+        visible={snackbar.visible}
+        duration={3000}
+        onDismiss={() => setSnackbar({ visible: false, message: '' })}
+      >
+        {snackbar.message}
+      </Snackbar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 16, gap: 16 },
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
+  hero: { backgroundColor: colors.primary, borderRadius: 16, padding: 20, gap: 14 },
+  heroTop: { flexDirection: 'row', gap: 14 },
+  heroIcon: {
+    width: 52,
+    height: 52,
+    borderRadius: 12,
+    backgroundColor: '#1E293B',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  heroText: { flex: 1 },
+  heroLabel: { color: colors.secondary, fontWeight: 'bold', letterSpacing: 1, fontSize: 12 },
+  heroTitle: { color: '#FFFFFF', fontWeight: 'bold' },
+  heroLine: { color: '#CBD5E1', marginTop: 2 },
+  chips: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
+  chip: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 4 },
+  chipText: { fontSize: 12, fontWeight: 'bold' },
+  figures: { flexDirection: 'row', gap: 12 },
+  figure: { flex: 1, backgroundColor: '#1E293B', borderRadius: 12, padding: 12 },
+  figureValue: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 18 },
+  figureLabel: { color: '#94A3B8', fontSize: 12, marginTop: 2 },
+  card: { backgroundColor: colors.card, borderRadius: 16 },
+  cardTitle: { fontWeight: 'bold', marginBottom: 8, color: colors.text },
+  titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  action: { flexGrow: 1 },
+  wide: { marginTop: 10 },
+  muted: { color: '#64748B' },
+  itemRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E2E8F0',
+  },
+  itemIcon: {
+    width: 36,
+    height: 36,
+    borderRadius: 10,
+    backgroundColor: '#FFF7ED',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  itemText: { flex: 1 },
+  itemDescription: { fontWeight: 'bold', color: colors.text },
+  itemTotal: { fontWeight: 'bold', color: colors.text },
+  empty: { alignItems: 'center', paddingVertical: 20, gap: 6 },
+  emptyTitle: { fontWeight: 'bold', color: colors.text },
+  summary: { marginTop: 14, backgroundColor: '#F1F5F9', borderRadius: 12, padding: 12 },
+  divider: { marginVertical: 8 },
+});

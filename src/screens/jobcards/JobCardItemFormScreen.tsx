@@ -1,3 +1,178 @@
-import { makePlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Card, Icon, Snackbar, Text, TextInput } from 'react-native-paper';
 
-export default makePlaceholderScreen('Job Card Item');
+import { createJobCardItem } from '../../api/jobCardItemService';
+import { colors } from '../../app/theme';
+import { getItemIcon } from '../../common/getItemIcon';
+import { formatCodeLabel, formatPlainMoney } from '../../common/format';
+import type { JobCardStackParamList } from '../../navigation/JobCardStackNavigator';
+import { buildJobCardItemBody, getLinePreview } from './jobCardItemBody';
+
+type Props = NativeStackScreenProps<JobCardStackParamList, 'JobCardItemForm'>;
+
+/** The service's own words for a refused save: its message, else its error, else ours. */
+function getSaveMessage(error: unknown): string {
+  const body = (error as { response?: { data?: unknown } } | null)?.response?.data;
+  if (body && typeof body === 'object') {
+    const { message, error: bodyError } = body as { message?: unknown; error?: unknown };
+    if (typeof message === 'string' && message) return message;
+    if (typeof bodyError === 'string' && bodyError) return bodyError;
+  }
+  return 'Failed to save item';
+}
+
+export default function JobCardItemFormScreen({ navigation, route }: Props) {
+  const { jobCardId } = route.params;
+  const itemType = route.params.itemType || 'LABOUR';
+
+  const [description, setDescription] = useState('');
+  const [quantity, setQuantity] = useState('1');
+  const [unitPrice, setUnitPrice] = useState('0');
+  const [busy, setBusy] = useState(false);
+  const [snackbar, setSnackbar] = useState({ visible: false, message: '' });
+
+  const preview = useMemo(() => getLinePreview(quantity, unitPrice), [quantity, unitPrice]);
+
+  const showMessage = (message: string) => setSnackbar({ visible: true, message });
+
+  const handleSave = async () => {
+    if (!description.trim()) {
+      showMessage('Description is required');
+      return;
+    }
+    setBusy(true);
+    try {
+      await createJobCardItem(jobCardId, buildJobCardItemBody(description, itemType, quantity, unitPrice));
+      navigation.goBack();
+    } catch (error) {
+      showMessage(getSaveMessage(error));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.hero}>
+          <View style={styles.heroIcon}>
+            <Icon source={getItemIcon(itemType)} size={28} color={colors.secondary} />
+          </View>
+          <View style={styles.heroText}>
+            <Text variant="titleLarge" style={styles.heroTitle}>
+              {`Add ${formatCodeLabel(itemType, '')}`}
+            </Text>
+            <Text style={styles.heroSubtitle}>Capture labour, parts, services or other job costs.</Text>
+          </View>
+        </View>
+
+        <Card style={styles.card} mode="elevated">
+          <Card.Content>
+            <Text variant="titleMedium" style={styles.cardTitle}>
+              Live Total
+            </Text>
+            <Text variant="displaySmall" style={styles.total} accessibilityLabel="Live total">
+              {formatPlainMoney(preview.total)}
+            </Text>
+            <Text style={styles.muted}>
+              {`${String(preview.quantity)} × ${formatPlainMoney(preview.unitPrice)}`}
+            </Text>
+          </Card.Content>
+        </Card>
+
+        <Card style={styles.card} mode="elevated">
+          <Card.Content>
+            <Text variant="titleMedium" style={styles.cardTitle}>
+              Item Details
+            </Text>
+            <TextInput
+              mode="outlined"
+              label="Description"
+              accessibilityLabel="Description"
+              value={description}
+              onChangeText={setDescription}
+              multiline
+              numberOfLines={3}
+              left={<TextInput.Icon icon="text-box-outline" />}
+              style={styles.input}
+            />
+            <View style={styles.row}>
+              <TextInput
+                mode="outlined"
+                label="Quantity"
+                accessibilityLabel="Quantity"
+                value={quantity}
+                onChangeText={setQuantity}
+                keyboardType="decimal-pad"
+                left={<TextInput.Icon icon="counter" />}
+                style={[styles.input, styles.half]}
+              />
+              <TextInput
+                mode="outlined"
+                label="Unit Price"
+                accessibilityLabel="Unit Price"
+                value={unitPrice}
+                onChangeText={setUnitPrice}
+                keyboardType="decimal-pad"
+                left={<TextInput.Icon icon="cash" />}
+                style={[styles.input, styles.half]}
+              />
+            </View>
+            <Button
+              mode="contained"
+              onPress={handleSave}
+              loading={busy}
+              disabled={busy}
+              buttonColor={colors.secondary}
+              style={styles.save}
+              accessibilityLabel="Save Item"
+            >
+              Save Item
+            </Button>
+          </Card.Content>
+        </Card>
+      </ScrollView>
+      <Snackbar
+        visible={snackbar.visible}
+        duration={3000}
+        onDismiss={() => setSnackbar({ visible: false, message: '' })}
+      >
+        {snackbar.message}
+      </Snackbar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 16, gap: 16 },
+  hero: {
+    backgroundColor: colors.primary,
+    borderRadius: 16,
+    padding: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+  },
+  heroIcon: {
+    width: 52,
+    height: 52,
+    borderRadius: 12,
+    backgroundColor: '#1E293B',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  heroText: { flex: 1 },
+  heroTitle: { color: '#FFFFFF', fontWeight: 'bold' },
+  heroSubtitle: { color: '#CBD5E1', marginTop: 4 },
+  card: { backgroundColor: colors.card, borderRadius: 16 },
+  cardTitle: { fontWeight: 'bold', marginBottom: 8, color: colors.text },
+  total: { color: colors.secondary, fontWeight: 'bold' },
+  muted: { color: '#64748B', marginTop: 4 },
+  input: { marginBottom: 12, backgroundColor: colors.card },
+  row: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+  save: { marginTop: 4 },
+});

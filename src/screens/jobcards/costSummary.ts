@@ -1,3 +1,5 @@
+import { readAmount } from '../../common/format';
+
 /** Cost figures of a job card, worked out on the device from the lines' service-computed totals. */
 
 export const LINE_ITEM_TYPES = ['LABOUR', 'PART', 'SERVICE', 'OTHER'] as const;
@@ -21,19 +23,9 @@ export interface CostSummary {
   grandTotal: number;
 }
 
-/** A line total as a number: numeric texts count by value; missing, empty or unreadable totals as 0. */
-function readTotal(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value);
-    return Number.isFinite(parsed) ? parsed : 0;
-  }
-  return 0;
-}
-
 /** Sum of the totals of the lines whose type is exactly `type` (no case folding, no trimming). */
 export function getTotalByType(items: readonly JobCardItem[], type: string): number {
-  return items.reduce((sum, item) => (item.item_type === type ? sum + readTotal(item.total) : sum), 0);
+  return items.reduce((sum, item) => (item.item_type === type ? sum + readAmount(item.total) : sum), 0);
 }
 
 /** The four type totals and their sum; a line of any other type is counted nowhere. */

@@ -1,3 +1,258 @@
-import { makePlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Card, Icon, Text } from 'react-native-paper';
 
-export default makePlaceholderScreen('Vehicle Details');
+import { getCustomerById } from '../../api/customerService';
+import { getVehicleById } from '../../api/vehicleService';
+import { colors } from '../../app/theme';
+import { DetailRow } from '../../common/DetailRow';
+import { ScreenLoader } from '../../common/ScreenLoader';
+import type { VehicleStackParamList } from '../../navigation/VehicleStackNavigator';
+import { getVehiclePlate, getVehicleTitle, type RecordId } from '../customers/customerProfile';
+import { useLatestLoad } from '../customers/latestLoad';
+import { getOwnerName, hasValue, type OwnerRecord, type VehicleDetailRecord } from './vehicleDetail';
+
+type Props = NativeStackScreenProps<VehicleStackParamList, 'VehicleDetail'>;
+
+function pickRecord<T>(body: unknown, keys: string[]): T | null {
+  if (!body || typeof body !== 'object') return null;
+  for (const key of keys) {
+    const value = (body as Record<string, unknown>)[key];
+    if (value !== undefined && value !== null) return value as T;
+  }
+  return body as T;
+}
+
+function failureDetail(error: unknown): unknown {
+  const failure = error as { response?: { data?: unknown }; message?: unknown } | null;
+  return failure?.response?.data ?? failure?.message;
+}
+
+function Tile({ value, label }: { value: string; label: string }) {
+  return (
+    <View style={styles.tile}>
+      <Text style={styles.tileValue} numberOfLines={1}>
+        {value}
+      </Text>
+      <Text style={styles.tileLabel}>{label}</Text>
+    </View>
+  );
+}
+
+export default function VehicleDetailScreen({ navigation, route }: Props) {
+  const { vehicleId } = route.params;
+  const passedVehicle = (route.params.vehicle ?? null) as VehicleDetailRecord | null;
+
+  const [vehicle, setVehicle] = useState<VehicleDetailRecord | null>(passedVehicle);
+  const [loading, setLoading] = useState(true);
+  // The owner with the customer id it was loaded for, so it only shows beside that owner's vehicle.
+  const [owner, setOwner] = useState<{ forId: RecordId; record: OwnerRecord } | null>(null);
+  const beginLoad = useLatestLoad();
+  const heldFor = useRef<RecordId>(vehicleId);
+
+  const loadVehicle = useCallback(async () => {
+    const isCurrent = beginLoad();
+    if (heldFor.current !== vehicleId) {
+      // Another vehicle: nothing of the previous one may stay on screen.
+      heldFor.current = vehicleId;
+      setVehicle(passedVehicle);
+      setOwner(null);
+    }
+    try {
+      const loaded = pickRecord<VehicleDetailRecord>(await getVehicleById(vehicleId), ['vehicle', 'data']);
+      if (!isCurrent()) return;
+      setVehicle(loaded);
+      const ownerId = loaded?.customer_id;
+      if (ownerId !== undefined && ownerId !== null && ownerId !== '') {
+        const record = pickRecord<OwnerRecord>(await getCustomerById(ownerId), ['customer', 'data']);
+        if (!isCurrent()) return;
+        setOwner(record ? { forId: ownerId, record } : null);
+      }
+    } catch (error) {
+      if (isCurrent()) console.error('Load vehicle detail error:', failureDetail(error));
+    } finally {
+      if (isCurrent()) setLoading(false);
+    }
+  }, [beginLoad, passedVehicle, vehicleId]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void loadVehicle();
+    }, [loadVehicle]),
+  );
+
+  if (loading) return <ScreenLoader text="Loading vehicle..." />;
+
+  if (!vehicle) {
+    return (
+      <View style={styles.centred}>
+        <Text>Vehicle not found</Text>
+      </View>
+    );
+  }
+
+  const ownerRecord = owner && owner.forId === vehicle.customer_id ? owner.record : null;
+  const hasOwnerId = hasValue(vehicle.customer_id);
+  const year = hasValue(vehicle.year) ? String(vehicle.year) : '';
+  const mileage = hasValue(vehicle.mileage) ? String(vehicle.mileage) : '';
+
+  const goToNewJobCard = () =>
+    (navigation as unknown as NavigationProp<ParamListBase>).navigate('Job Cards', {
+      screen: 'JobCardForm',
+      params: {
+        customer: ownerRecord ?? undefined,
+        vehicle,
+        returnStack: 'Vehicles',
+        returnTo: 'VehicleDetail',
+        returnParams: { vehicleId: vehicle.id, vehicle },
+      },
+    });
+
+  const goToCustomerProfile = () =>
+    (navigation as unknown as NavigationProp<ParamListBase>).navigate('Customers', {
+      screen: 'CustomerDetail',
+      params: { customerId: vehicle.customer_id },
+    });
+
+  const goToEditVehicle = () => navigation.navigate('VehicleForm', { vehicle });
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <View style={styles.hero}>
+        <View style={styles.heroTop}>
+          <View style={styles.heroIcon}>
+            <Icon source="car-sports" size={28} color={colors.secondary} />
+          </View>
+          <View style={styles.heroText}>
+            <View style={styles.plate}>
+              <Text style={styles.plateText}>{getVehiclePlate(vehicle)}</Text>
+            </View>
+            <Text variant="titleLarge" style={styles.heroTitle} numberOfLines={1}>
+              {getVehicleTitle(vehicle)}
+            </Text>
+            <Text style={styles.heroLine} numberOfLines={1}>
+              {getOwnerName(ownerRecord, vehicle)}
+            </Text>
+          </View>
+        </View>
+        <View style={styles.tiles}>
+          <Tile value={year || 'N/A'} label="Year" />
+          <Tile value={vehicle.fuel_type || 'N/A'} label="Fuel" />
+          <Tile value={mileage || 'N/A'} label="Mileage" />
+        </View>
+      </View>
+
+      <Card style={styles.card} mode="elevated">
+        <Card.Content style={styles.actions}>
+          <Text variant="titleMedium" style={styles.cardTitle}>
+            Quick Actions
+          </Text>
+          <Button
+            mode="contained"
+            icon="clipboard-text-outline"
+            onPress={goToNewJobCard}
+            buttonColor={colors.secondary}
+            accessibilityLabel="Create Job Card"
+          >
+            Create Job Card
+          </Button>
+          <Button
+            mode="outlined"
+            icon="account-outline"
+            onPress={goToCustomerProfile}
+            disabled={!hasOwnerId}
+            textColor={colors.primary}
+            accessibilityLabel="View Customer"
+          >
+            View Customer
+          </Button>
+          <Button
+            mode="outlined"
+            icon="pencil-outline"
+            onPress={goToEditVehicle}
+            textColor={colors.primary}
+            accessibilityLabel="Edit Vehicle"
+          >
+            Edit Vehicle
+          </Button>
+        </Card.Content>
+      </Card>
+
+      <Card style={styles.card} mode="elevated">
+        <Card.Content>
+          <Text variant="titleMedium" style={styles.cardTitle}>
+            Vehicle Details
+          </Text>
+          <DetailRow icon="calendar-outline" label="Year" value={year} />
+          <DetailRow icon="palette-outline" label="Color" value={vehicle.color} />
+          <DetailRow icon="speedometer" label="Mileage" value={mileage ? `${mileage} km` : ''} />
+          <DetailRow icon="gas-station-outline" label="Fuel Type" value={vehicle.fuel_type} />
+          <DetailRow icon="car-shift-pattern" label="Transmission" value={vehicle.transmission} />
+          <DetailRow icon="identifier" label="VIN / Chassis" value={vehicle.vin || vehicle.chassis_number} />
+          <DetailRow icon="engine-outline" label="Engine Number" value={vehicle.engine_number} />
+          <DetailRow icon="note-text-outline" label="Notes" value={vehicle.notes} />
+        </Card.Content>
+      </Card>
+
+      <Card style={styles.card} mode="elevated">
+        <Card.Content>
+          <Text variant="titleMedium" style={styles.cardTitle}>
+            Service History
+          </Text>
+          <View style={styles.empty}>
+            <Icon source="clipboard-text-clock-outline" size={36} color="#94A3B8" />
+            <Text style={styles.emptyTitle}>No service history yet</Text>
+            <Text style={[styles.muted, styles.centredText]}>
+              Job card history will appear here once jobs are linked to this vehicle.
+            </Text>
+          </View>
+        </Card.Content>
+      </Card>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 16, gap: 16 },
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
+  centredText: { textAlign: 'center' },
+  hero: { backgroundColor: colors.primary, borderRadius: 16, padding: 20, gap: 16 },
+  heroTop: { flexDirection: 'row', gap: 14, alignItems: 'center' },
+  heroIcon: {
+    width: 56,
+    height: 56,
+    borderRadius: 14,
+    backgroundColor: '#1E293B',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  heroText: { flex: 1, gap: 4 },
+  heroTitle: { color: '#FFFFFF', fontWeight: 'bold' },
+  heroLine: { color: '#CBD5E1' },
+  plate: {
+    alignSelf: 'flex-start',
+    backgroundColor: '#F8FAFC',
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  plateText: { color: colors.primary, fontWeight: 'bold', letterSpacing: 1 },
+  tiles: { flexDirection: 'row', gap: 10 },
+  tile: { flex: 1, backgroundColor: '#1E293B', borderRadius: 12, padding: 12 },
+  tileValue: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
+  tileLabel: { color: '#94A3B8', fontSize: 12, marginTop: 2 },
+  card: { backgroundColor: colors.card, borderRadius: 16 },
+  cardTitle: { fontWeight: 'bold', color: colors.text, marginBottom: 8 },
+  actions: { gap: 10 },
+  empty: { alignItems: 'center', paddingVertical: 16, gap: 6 },
+  emptyTitle: { fontWeight: 'bold', color: colors.text },
+  muted: { color: '#64748B' },
+});

@@ -1,0 +1,79 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { installFakeService, renderScreen, type FakeService } from '../../testing';
+import JobCardItemFormScreen from './JobCardItemFormScreen';
+
+let service: FakeService;
+afterEach(() => service?.restore());
+
+function fill(fields: Record<string, string>) {
+  for (const [label, text] of Object.entries(fields)) {
+    fireEvent.changeText(screen.getByLabelText(label), text);
+  }
+}
+
+describe('JobCardItemFormScreen', () => {
+  it.each([
+    // quantity, price, live total, line under it
+    ['2', '12.5', '$25.00', '2 × $12.50'],
+    ['', '30', '$30.00', '1 × $30.00'],
+    ['0', '30', '$30.00', '1 × $30.00'],
+    ['1.50', 'abc', '$0.00', '1.5 × $0.00'],
+  ])('quantity %j at %j previews %s as %j', async (quantity, price, total, line) => {
+    service = installFakeService();
+    renderScreen(JobCardItemFormScreen, { params: { jobCardId: 5, itemType: 'PART' } });
+
+    fill({ Quantity: quantity, 'Unit Price': price });
+
+    expect(screen.getByLabelText('Live total')).toHaveTextContent(total);
+    expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  it('sends the line it previewed and goes back', async () => {
+    service = installFakeService().reply('POST', '/job-cards/:id/items', { id: 9 }, 201);
+    const { navigation } = renderScreen(JobCardItemFormScreen, {
+      params: { jobCardId: 5, itemType: 'PART' },
+    });
+    expect(screen.getByText('Add Part')).toBeTruthy();
+
+    fill({ Description: '  Oil filter ', Quantity: '', 'Unit Price': '8.75' });
+    fireEvent.press(screen.getByLabelText('Save Item'));
+
+    await waitFor(() => expect(navigation.wentBack()).toBe(true));
+    const [request] = service.requestsTo('POST', '/job-cards/5/items');
+    expect(request.body).toEqual({
+      description: 'Oil filter',
+      item_type: 'PART',
+      quantity: 1,
+      unit_price: 8.75,
+    });
+  });
+
+  it('adds labour when no type is given, and needs a description', async () => {
+    service = installFakeService();
+    renderScreen(JobCardItemFormScreen, { params: { jobCardId: 5 } });
+    expect(screen.getByText('Add Labour')).toBeTruthy();
+
+    fill({ Description: '   ' });
+    fireEvent.press(screen.getByLabelText('Save Item'));
+
+    expect(await screen.findByText('Description is required')).toBeTruthy();
+    expect(service.requests).toHaveLength(0);
+  });
+
+  it.each([
+    [{ message: 'Quantity must be greater than zero.' }, 'Quantity must be greater than zero.'],
+    [{ error: 'Bad line' }, 'Bad line'],
+    [{}, 'Failed to save item'],
+  ])('shows the refusal %j as %j and stays', async (body, shown) => {
+    service = installFakeService().reply('POST', '/job-cards/:id/items', body, 400);
+    const { navigation } = renderScreen(JobCardItemFormScreen, { params: { jobCardId: 5 } });
+
+    fill({ Description: 'Diagnosis', Quantity: '-1' });
+    fireEvent.press(screen.getByLabelText('Save Item'));
+
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(navigation.wentBack()).toBe(false);
+    expect(screen.getByLabelText('Description')).toHaveProp('value', 'Diagnosis');
+  });
+});
