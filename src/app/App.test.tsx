@@ -1,0 +1,45 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+
+import { apiClient } from '../api/apiClient';
+import { fakeKeyValueStore, fakeSecureStore, installFakeService } from '../testing';
+import App from './App';
+
+const TABS = ['Dashboard', 'Customers', 'Workshop', 'Finance', 'Reports', 'More'];
+
+function tabLabels(): string[] {
+  return screen
+    .getAllByRole(/button|tab/)
+    .map((element) => element.props.accessibilityLabel)
+    .filter((label: string | undefined) => label !== undefined && TABS.includes(label));
+}
+
+it.each([
+  ['no token', {}],
+  ['an empty token', { torvane_token: '' }],
+])('starts on the sign-in screen with %s', async (_case, stored) => {
+  installFakeService();
+  fakeSecureStore.seed(stored);
+  render(<App />);
+  expect(await screen.findByText('Welcome Back')).toBeTruthy();
+});
+
+it('starts on the six tabs with a stored token, without asking the service, and signs out on a refused token', async () => {
+  const service = installFakeService().reply(
+    'GET',
+    '/customers',
+    { message: 'Your session has expired.' },
+    401,
+  );
+  fakeSecureStore.seed({ torvane_token: 't1' });
+  fakeKeyValueStore.seed({ torvane_user: '{"id":1,"role":"ADMIN"}' });
+  render(<App />);
+
+  await waitFor(() => expect(tabLabels()).toEqual(TABS));
+  expect(service.requests).toHaveLength(0);
+
+  await act(async () => {
+    await apiClient.get('/customers').catch(() => undefined);
+  });
+  expect(await screen.findByText('Welcome Back')).toBeTruthy();
+  expect(fakeSecureStore.data.has('torvane_token')).toBe(false);
+});
