@@ -1,14 +1,7 @@
 // What every document is built from, fetched afresh for each document.
 import { apiClient } from '../api/apiClient';
 import { getCompanyLogoFromSettings } from './logo';
-import {
-  buildCompanyProfile,
-  buildDocumentSettings,
-  buildPaymentSettings,
-  getCompanyAddressLine,
-  getCompanyPhoneLine,
-} from './settings';
-import { documentTheme } from './theme';
+import { assembleDocumentContext } from './settings';
 import type { CompanySettings, DocumentContext } from './types';
 
 function isRecord(value: unknown): value is CompanySettings {
@@ -26,23 +19,10 @@ export async function fetchCompanySettings(): Promise<CompanySettings> {
   return unwrapSettings(response?.data);
 }
 
-/** Assembles the context from a raw record; the logo is the only part that waits. */
+/** The context of a raw record: the settings are normalised, then the logo is awaited. */
 export async function buildDocumentContext(raw: CompanySettings): Promise<DocumentContext> {
-  const profile = buildCompanyProfile(raw);
-  const settings = buildDocumentSettings(raw);
-  const payments = buildPaymentSettings(raw);
   const logoBase64 = await getCompanyLogoFromSettings(raw);
-  return {
-    company: {
-      ...profile,
-      logoBase64,
-      phoneLine: getCompanyPhoneLine(profile),
-      addressLine: getCompanyAddressLine(profile),
-    },
-    theme: documentTheme,
-    payments,
-    settings,
-  };
+  return assembleDocumentContext(raw, logoBase64);
 }
 
 export async function getDocumentContext(): Promise<DocumentContext> {

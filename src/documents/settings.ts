@@ -1,7 +1,9 @@
 // Turns the raw company settings into what the documents print, with the engine's own defaults.
+import { documentTheme } from './theme';
 import type {
   CompanyProfile,
   CompanySettings,
+  DocumentContext,
   DocumentSettings,
   PageOrientation,
   PageSize,
@@ -110,4 +112,23 @@ export function getCompanyPhoneLine(profile: CompanyProfile): string {
 export function getCompanyAddressLine(profile: CompanyProfile): string {
   const { line1, line2, city, country } = profile.address;
   return [line1, line2, city, country].filter((part) => part !== '').join(', ');
+}
+
+/** The whole context from a raw record and the logo already in hand; pure. */
+export function assembleDocumentContext(
+  settings: CompanySettings | null | undefined,
+  logoBase64: string,
+): DocumentContext {
+  const profile = buildCompanyProfile(settings);
+  return {
+    company: {
+      ...profile,
+      logoBase64,
+      phoneLine: getCompanyPhoneLine(profile),
+      addressLine: getCompanyAddressLine(profile),
+    },
+    theme: documentTheme,
+    payments: buildPaymentSettings(settings),
+    settings: buildDocumentSettings(settings),
+  };
 }

@@ -1,0 +1,55 @@
+// Prints a page to a real PDF with headless Chromium, as the device's printer would.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+import { chromium, type Browser } from 'playwright-core';
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export function chromiumPath(): string {
+  const path = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+  if (!existsSync(path)) {
+    throw new Error(
+      `Chromium was not found at ${path}. Install Debian's "chromium" package (apt-get install -y chromium) ` +
+        'or set CHROMIUM_PATH to a Chromium binary.',
+    );
+  }
+  return path;
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+}
+
+export async function printPdf(browser: Browser, html: string): Promise<Buffer> {
+  const page = await browser.newPage();
+  try {
+    await page.setContent(html, { waitUntil: 'load' });
+    // The page's own print rule decides size, orientation and margin, as on the phone.
+    return await page.pdf({ preferCSSPageSize: true, printBackground: true });
+  } finally {
+    await page.close();
+  }
+}
+
+/** The PDF's text as pdftotext reads it (poppler-utils). */
+export function pdfText(pdfPath: string): string {
+  try {
+    return execFileSync('pdftotext', ['-layout', pdfPath, '-'], { encoding: 'utf8' });
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    if (code === 'ENOENT') {
+      throw new Error(
+        'pdftotext was not found. Install Debian\'s "poppler-utils" package (apt-get install -y poppler-utils).',
+      );
+    }
+    throw error;
+  }
+}

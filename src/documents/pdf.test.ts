@@ -1,0 +1,45 @@
+/**
+ * @jest-environment node
+ */
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { formatPlainMoney } from '../common/format';
+import { launchChromium, pdfText, printPdf } from './__fixtures__/chromiumPdf';
+import { companySettings, longInvoice } from './__fixtures__/records';
+import { buildInvoiceDocument } from './builders';
+import { renderDocument } from './layout';
+import { assembleDocumentContext } from './settings';
+
+jest.setTimeout(60000);
+
+describe('a real PDF', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'torvane-pdf-'));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('prints a 200-line invoice that carries its company, number, last line and total', async () => {
+    const { invoice, items } = longInvoice(200);
+    const context = assembleDocumentContext(companySettings, '');
+    const html = renderDocument(context, buildInvoiceDocument(context, { invoice, items, payments: [] }));
+
+    const browser = await launchChromium();
+    let pdf: Buffer;
+    try {
+      pdf = await printPdf(browser, html);
+    } finally {
+      await browser.close();
+    }
+    const file = join(dir, 'invoice.pdf');
+    writeFileSync(file, pdf);
+    const text = pdfText(file);
+
+    expect(pdf.subarray(0, 5).toString()).toBe('%PDF-');
+    expect(text).toContain('Mutasa Motors');
+    expect(text).toContain('INV-0200');
+    expect(text).toContain('Final road test, line 200');
+    expect(text).toMatch(new RegExp(`BALANCE DUE\\s+${formatPlainMoney(invoice.total).replace('$', '\\$')}`));
+    // Two hundred rows cannot fit one page: the table runs on over several.
+    expect(text.split('\f').filter((page) => page.trim() !== '').length).toBeGreaterThan(3);
+  });
+});
