@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Card, FAB, Icon, Searchbar, Text } from 'react-native-paper';
 
 import { getJobCards } from '../../api/jobCardService';
@@ -132,12 +132,14 @@ export default function JobCardListScreen() {
   return (
     <View style={styles.screen}>
       <FlatList
+        testID="job-card-list"
         data={filtered}
         keyExtractor={keyOf}
         renderItem={renderItem}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
         ListHeaderComponent={
           <>
             <HeaderCard
