@@ -101,7 +101,7 @@ describe('Workshop navigation', () => {
     await waitFor(() => expect(route()?.name).toBe('CustomerDetail'));
     expect(route()?.params).toEqual({ customerId: 4 });
     // The vehicle stack was put back to its list behind the profile.
-    const workshop = ref.getRootState().routes.find((tab) => tab.name === 'Workshop');
+    const workshop = ref.getRootState()?.routes.find((tab) => tab.name === 'Workshop');
     const vehicles = workshop?.state?.routes.find((r) => r.name === 'Vehicles');
     expect(vehicles?.state?.routes.map((r) => r.name)).toEqual(['VehicleList']);
   });
