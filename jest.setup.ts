@@ -9,6 +9,7 @@ jest.mock('./src/platform/openUrl', () => require('./src/testing/platform/openUr
 jest.mock('./src/platform/printing', () => require('./src/testing/platform/printing'));
 jest.mock('./src/platform/sharing', () => require('./src/testing/platform/sharing'));
 jest.mock('./src/platform/files', () => require('./src/testing/platform/files'));
+jest.mock('./src/platform/alert', () => require('./src/testing/platform/alert'));
 
 // The device stores are in-memory fakes in tests; every test starts with both empty.
 jest.mock('./src/platform/secureStore', () => ({

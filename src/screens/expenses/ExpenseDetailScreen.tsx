@@ -1,0 +1,149 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useRef, useState, type ComponentProps } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Card, Text } from 'react-native-paper';
+
+import { getCategoryIcon, getCategoryText, getExpenseTitle, type Expense } from './expenseRecords';
+import { EXPENSE_RED, ExpenseChips } from './expenseWidgets';
+import { deleteExpense, getExpenseById } from '../../api/expenseService';
+import { DetailRow } from '../../common/DetailRow';
+import { formatDate, formatPlainMoney } from '../../common/format';
+import { ScreenLoader } from '../../common/ScreenLoader';
+import type { ExpenseStackParamList } from '../../navigation/ExpenseStackNavigator';
+import { showAlert } from '../../platform/alert';
+import { describeFailure, readRecord } from '../finance/financeRecords';
+import { ACCENT, financeStyles as s } from '../finance/financeWidgets';
+
+type Props = NativeStackScreenProps<ExpenseStackParamList, 'ExpenseDetail'>;
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export default function ExpenseDetailScreen({ navigation, route }: Props) {
+  const { expenseId } = route.params;
+  const [expense, setExpense] = useState<Expense | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [deleting, setDeleting] = useState(false);
+  // Set on the press itself, so a second confirmation can never send a second delete.
+  const deletingNow = useRef(false);
+
+  const loadExpense = useCallback(async () => {
+    try {
+      const body = await getExpenseById(expenseId);
+      setExpense(readRecord<Expense>(body, 'expense'));
+    } catch (error) {
+      console.error('Load expense error:', describeFailure(error));
+    } finally {
+      setLoading(false);
+    }
+  }, [expenseId]);
+
+  useFocusEffect(
+    useCallback(() => {
+      loadExpense();
+    }, [loadExpense]),
+  );
+
+  const handleDelete = useCallback(async () => {
+    if (!expense || deletingNow.current) return;
+    deletingNow.current = true;
+    setDeleting(true);
+    try {
+      await deleteExpense(expense.id);
+      navigation.goBack();
+    } catch (error) {
+      console.error('Delete expense error:', describeFailure(error));
+    } finally {
+      deletingNow.current = false;
+      setDeleting(false);
+    }
+  }, [expense, navigation]);
+
+  const confirmDelete = () =>
+    showAlert('Delete Expense', 'Are you sure you want to delete this expense?', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Delete', style: 'destructive', onPress: handleDelete },
+    ]);
+
+  if (loading) return <ScreenLoader text="Loading expense..." />;
+  if (!expense) {
+    return (
+      <View style={s.centred}>
+        <Text>Expense not found</Text>
+      </View>
+    );
+  }
+
+  const category = getCategoryText(expense);
+
+  return (
+    <ScrollView style={s.screen} contentContainerStyle={s.listContent}>
+      <View style={s.hero}>
+        <Text style={s.heroLabel}>EXPENSE</Text>
+        <View style={s.heroIconBox}>
+          <MaterialCommunityIcons name={getCategoryIcon(category) as IconName} size={26} color={ACCENT} />
+        </View>
+        <Text style={s.heroText}>{category}</Text>
+        <Text style={s.heroTitle} numberOfLines={2}>
+          {getExpenseTitle(expense)}
+        </Text>
+        <View style={s.heroBox}>
+          <Text style={s.heroBoxLabel}>Expense Amount</Text>
+          <Text style={[s.heroBoxValue, { color: EXPENSE_RED }]}>{formatPlainMoney(expense.amount)}</Text>
+        </View>
+        <ExpenseChips expense={expense} withCategory={false} />
+      </View>
+
+      <Card style={s.card} mode="elevated">
+        <Card.Content>
+          <Text style={styles.sectionTitle}>Expense Details</Text>
+          <DetailRow
+            icon="calendar-outline"
+            label="Date"
+            value={formatDate(expense.expense_date, 'Not set')}
+          />
+          <DetailRow icon="store-outline" label="Supplier" value={expense.supplier} />
+          <DetailRow icon="identifier" label="Reference Number" value={expense.reference_number} />
+          <DetailRow icon="text-box-outline" label="Description" value={expense.description} />
+          <DetailRow icon="note-text-outline" label="Notes" value={expense.notes} />
+          <DetailRow icon="account-outline" label="Recorded By" value={expense.recorded_by_name} />
+          <DetailRow icon="clipboard-text-outline" label="Job Card" value={expense.job_number} />
+          <DetailRow icon="bank-outline" label="Bank Transaction ID" value={expense.bank_transaction_id} />
+          <DetailRow icon="sync" label="Bank Synced" value={expense.is_bank_synced === true ? 'Yes' : 'No'} />
+        </Card.Content>
+      </Card>
+
+      <Card style={s.card} mode="elevated">
+        <Card.Content>
+          <Text style={styles.sectionTitle}>Actions</Text>
+          <Button
+            mode="outlined"
+            icon="pencil-outline"
+            textColor="#0F172A"
+            style={styles.action}
+            onPress={() => navigation.navigate('ExpenseForm', { expense })}
+          >
+            Edit Expense
+          </Button>
+          <Button
+            mode="outlined"
+            icon="delete-outline"
+            textColor={EXPENSE_RED}
+            style={[styles.action, styles.deleteAction]}
+            loading={deleting}
+            disabled={deleting}
+            onPress={confirmDelete}
+          >
+            Delete Expense
+          </Button>
+        </Card.Content>
+      </Card>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  sectionTitle: { fontSize: 17, fontWeight: 'bold', color: '#0F172A', marginBottom: 4 },
+  action: { marginTop: 10, borderColor: '#CBD5E1' },
+  deleteAction: { borderColor: '#FECACA' },
+});

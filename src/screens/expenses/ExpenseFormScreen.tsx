@@ -1,0 +1,253 @@
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Card, Snackbar, Text, TextInput } from 'react-native-paper';
+
+import {
+  EXPENSE_CATEGORIES,
+  EXPENSE_PAYMENT_METHODS,
+  buildExpenseBody,
+  formatJobCard,
+  getJobCardSubtitle,
+  getPaymentMethodLabel,
+  initialExpenseForm,
+  readJobCardList,
+  validateExpenseForm,
+  type ExpenseFormState,
+  type ExpenseJobCard,
+} from './expenseRecords';
+import { EXPENSE_RED } from './expenseWidgets';
+import { createExpense, updateExpense } from '../../api/expenseService';
+import { getJobCards } from '../../api/jobCardService';
+import { PickerModal } from '../../common/PickerModal';
+import { SelectorInput } from '../../common/SelectorInput';
+import { SimpleModal } from '../../common/SimpleModal';
+import type { ExpenseStackParamList } from '../../navigation/ExpenseStackNavigator';
+import { describeFailure, getServiceMessage } from '../finance/financeRecords';
+import { ACCENT } from '../finance/financeWidgets';
+
+type Props = NativeStackScreenProps<ExpenseStackParamList, 'ExpenseForm'>;
+type Picker = 'category' | 'method' | 'jobCard' | null;
+type TextKey = 'title' | 'description' | 'supplier' | 'amount' | 'reference';
+
+const jobCardKey = (jobCard: ExpenseJobCard, index: number) =>
+  jobCard.id === undefined || jobCard.id === null ? `row-${index}` : String(jobCard.id);
+
+export default function ExpenseFormScreen({ navigation, route }: Props) {
+  const expense = route.params?.expense;
+  const editing = Boolean(expense);
+
+  const [form, setForm] = useState<ExpenseFormState>(() => initialExpenseForm(expense));
+  const [jobCards, setJobCards] = useState<ExpenseJobCard[]>([]);
+  const [picker, setPicker] = useState<Picker>(null);
+  const [busy, setBusy] = useState(false);
+  const [snackbar, setSnackbar] = useState({ visible: false, message: '' });
+  // Set on the press itself, before any re-render, so a double tap can never save twice.
+  const saving = useRef(false);
+
+  const update = (change: Partial<ExpenseFormState>) => setForm((prev) => ({ ...prev, ...change }));
+  const setText = (key: TextKey) => (value: string) => update({ [key]: value });
+  const show = (message: string) => setSnackbar({ visible: true, message });
+  const closePicker = useCallback(() => setPicker(null), []);
+
+  const loadJobCards = useCallback(async () => {
+    try {
+      const list = readJobCardList(await getJobCards());
+      setJobCards(list);
+      // A link stored without its number gets its label from the loaded job card.
+      const linkedId = expense?.job_card_id;
+      if (linkedId !== undefined && linkedId !== null && !expense?.job_number) {
+        const linked = list.find((jobCard) => jobCard.id === linkedId);
+        if (linked) {
+          setForm((prev) =>
+            prev.jobCardId === linkedId ? { ...prev, jobCardLabel: formatJobCard(linked) } : prev,
+          );
+        }
+      }
+    } catch (error) {
+      console.error('Load job cards error:', describeFailure(error));
+    }
+  }, [expense]);
+
+  useFocusEffect(
+    useCallback(() => {
+      loadJobCards();
+    }, [loadJobCards]),
+  );
+
+  const chooseCategory = useCallback((category: string) => {
+    setForm((prev) => ({ ...prev, category }));
+    setPicker(null);
+  }, []);
+
+  const chooseMethod = useCallback((paymentMethod: string) => {
+    setForm((prev) => ({ ...prev, paymentMethod }));
+    setPicker(null);
+  }, []);
+
+  const chooseJobCard = useCallback((jobCard: ExpenseJobCard) => {
+    setForm((prev) => ({ ...prev, jobCardId: jobCard.id, jobCardLabel: formatJobCard(jobCard) }));
+    setPicker(null);
+  }, []);
+
+  const handleSave = async () => {
+    if (saving.current) return;
+    const problem = validateExpenseForm(form);
+    if (problem) {
+      show(problem);
+      return;
+    }
+    saving.current = true;
+    setBusy(true);
+    const body = buildExpenseBody(form);
+    try {
+      if (expense) await updateExpense(expense.id, body);
+      else await createExpense(body);
+      navigation.goBack();
+    } catch (error) {
+      console.error('Save expense error:', describeFailure(error));
+      show(getServiceMessage(error, 'Failed to save expense'));
+    } finally {
+      saving.current = false;
+      setBusy(false);
+    }
+  };
+
+  const field = (label: string, key: TextKey, icon: string, extra: object = {}) => (
+    <TextInput
+      mode="outlined"
+      label={label}
+      accessibilityLabel={label}
+      value={form[key]}
+      onChangeText={setText(key)}
+      left={<TextInput.Icon icon={icon} />}
+      outlineColor="#E2E8F0"
+      style={styles.input}
+      {...extra}
+    />
+  );
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.header}>
+          <Text style={styles.headerTitle} accessibilityRole="header">
+            {editing ? 'Edit Expense' : 'Add Expense'}
+          </Text>
+          <Text style={styles.headerText}>
+            Capture workshop costs, supplier payments and job-related expenses.
+          </Text>
+        </View>
+
+        <Card style={styles.card} mode="elevated">
+          <Card.Content>
+            <Text style={styles.sectionTitle}>Expense Information</Text>
+            {field('Expense Name', 'title', 'cash-minus')}
+            <SelectorInput
+              label="Category"
+              value={form.category}
+              placeholder="Select category"
+              icon="shape-outline"
+              onPress={() => setPicker('category')}
+            />
+            {field('Additional Details', 'description', 'text-box-outline', {
+              multiline: true,
+              numberOfLines: 3,
+              style: [styles.input, styles.multiline],
+            })}
+            {field('Supplier', 'supplier', 'store-outline')}
+
+            <Text style={styles.sectionTitle}>Payment Information</Text>
+            {field('Amount', 'amount', 'currency-usd', { keyboardType: 'numeric' })}
+            <SelectorInput
+              label="Payment Method"
+              value={getPaymentMethodLabel(form.paymentMethod)}
+              icon="credit-card-outline"
+              onPress={() => setPicker('method')}
+            />
+            {field('Reference Number', 'reference', 'identifier')}
+
+            <Text style={styles.sectionTitle}>Optional Linkage</Text>
+            <SelectorInput
+              label="Linked Job Card"
+              value={form.jobCardLabel}
+              placeholder="Select job card"
+              icon="clipboard-text-outline"
+              onPress={() => setPicker('jobCard')}
+            />
+            {form.jobCardId !== null ? (
+              <Button
+                mode="text"
+                textColor={EXPENSE_RED}
+                style={styles.clear}
+                onPress={() => update({ jobCardId: null, jobCardLabel: '' })}
+              >
+                Clear Linked Job Card
+              </Button>
+            ) : null}
+
+            <Button
+              mode="contained"
+              buttonColor={ACCENT}
+              onPress={handleSave}
+              loading={busy}
+              disabled={busy}
+              style={styles.save}
+            >
+              {editing ? 'Update Expense' : 'Save Expense'}
+            </Button>
+          </Card.Content>
+        </Card>
+      </ScrollView>
+
+      <SimpleModal
+        visible={picker === 'category'}
+        title="Select Category"
+        codes={EXPENSE_CATEGORIES}
+        onSelect={chooseCategory}
+        onClose={closePicker}
+      />
+      <SimpleModal
+        visible={picker === 'method'}
+        title="Select Payment Method"
+        codes={EXPENSE_PAYMENT_METHODS}
+        onSelect={chooseMethod}
+        onClose={closePicker}
+      />
+      <PickerModal
+        visible={picker === 'jobCard'}
+        title="Select Job Card"
+        records={jobCards}
+        getTitle={formatJobCard}
+        getSubtitle={getJobCardSubtitle}
+        onSelect={chooseJobCard}
+        onClose={closePicker}
+        emptyText="No job cards found"
+        keyExtractor={jobCardKey}
+      />
+
+      <Snackbar
+        visible={snackbar.visible}
+        duration={3000}
+        onDismiss={() => setSnackbar({ visible: false, message: '' })}
+      >
+        {snackbar.message}
+      </Snackbar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F8FAFC' },
+  content: { padding: 16, paddingBottom: 32 },
+  header: { backgroundColor: '#0F172A', borderRadius: 16, padding: 16, marginBottom: 12 },
+  headerTitle: { color: '#FFFFFF', fontSize: 22, fontWeight: 'bold' },
+  headerText: { color: '#CBD5E1', marginTop: 4 },
+  card: { marginBottom: 12, backgroundColor: '#FFFFFF' },
+  sectionTitle: { fontSize: 16, fontWeight: 'bold', color: '#0F172A', marginTop: 4, marginBottom: 8 },
+  input: { marginBottom: 12, backgroundColor: '#FFFFFF' },
+  multiline: { minHeight: 84 },
+  clear: { alignSelf: 'flex-start', marginTop: -4, marginBottom: 8 },
+  save: { marginTop: 8 },
+});

@@ -1,0 +1,247 @@
+/**
+ * Expense codes and the rules the expense screens share: category icons, search, list figures, the
+ * job card label and the form's start values, checks and body.
+ */
+import { formatCodeLabel, readAmount } from '../../common/format';
+import { filterByQuery, readText, type RecordId } from '../finance/financeRecords';
+
+export type { RecordId };
+
+/** Stored and sent exactly as written, in the order of the category picker. */
+export const EXPENSE_CATEGORIES = [
+  'Fuel',
+  'Salaries',
+  'Wages',
+  'Rent',
+  'Electricity',
+  'Water',
+  'Internet',
+  'Consumables',
+  'Workshop Consumables',
+  'Spare Parts Purchase',
+  'Tools & Equipment',
+  'Vehicle Recovery',
+  'Subcontractor Services',
+  'Panel Beating Materials',
+  'Paint Materials',
+  'Tyres',
+  'Lubricants',
+  'Transport',
+  'Marketing',
+  'Licensing & Compliance',
+  'Office Expenses',
+  'Cleaning',
+  'Security',
+  'Repairs & Maintenance',
+  'Meals & Refreshments',
+  'Software & IT',
+  'Bank Charges',
+  'Miscellaneous',
+] as const;
+export type ExpenseCategory = (typeof EXPENSE_CATEGORIES)[number];
+
+export const EXPENSE_PAYMENT_METHODS = [
+  'CASH',
+  'ECOCASH',
+  'BANK_TRANSFER',
+  'CARD',
+  'INNBUCKS',
+  'ONEMONEY',
+  'OTHER',
+] as const;
+export type ExpensePaymentMethod = (typeof EXPENSE_PAYMENT_METHODS)[number];
+
+export const DEFAULT_PAYMENT_METHOD: ExpensePaymentMethod = 'CASH';
+export const UNCATEGORISED = 'Uncategorised';
+
+export interface Expense {
+  id: RecordId;
+  title?: string | null;
+  category?: string | null;
+  description?: string | null;
+  supplier?: string | null;
+  amount?: number | string | null;
+  payment_method?: string | null;
+  reference_number?: string | null;
+  job_card_id?: RecordId | null;
+  job_number?: string | null;
+  expense_date?: string | null;
+  is_bank_synced?: boolean | null;
+  bank_transaction_id?: string | null;
+  notes?: string | null;
+  recorded_by_name?: string | null;
+}
+
+// Plain substring checks in this order, so "Security" meets "it" before anything else does.
+const CATEGORY_ICON_RULES: readonly [readonly string[], string][] = [
+  [['fuel'], 'gas-station-outline'],
+  [['salary', 'wage'], 'account-cash-outline'],
+  [['rent'], 'home-city-outline'],
+  [['electric'], 'flash-outline'],
+  [['water'], 'water-outline'],
+  [['tool'], 'tools'],
+  [['part'], 'car-cog'],
+  [['paint'], 'format-paint'],
+  [['tyre'], 'tire'],
+  [['software', 'it'], 'laptop'],
+  [['bank'], 'bank-outline'],
+  [['marketing'], 'bullhorn-outline'],
+];
+const DEFAULT_CATEGORY_ICON = 'cash-minus';
+
+export function getCategoryIcon(category?: string | null): string {
+  const text = (category ?? '').toLowerCase();
+  const rule = CATEGORY_ICON_RULES.find(([needles]) => needles.some((needle) => text.includes(needle)));
+  return rule ? rule[1] : DEFAULT_CATEGORY_ICON;
+}
+
+export function getCategoryText(expense: Expense): string {
+  return expense.category || UNCATEGORISED;
+}
+
+export function getExpenseTitle(expense: Expense): string {
+  return expense.title || expense.description || 'Expense';
+}
+
+export function getPaymentMethodLabel(code: unknown): string {
+  return formatCodeLabel(code, '');
+}
+
+// The payment method is searched as its stored code (bank_transfer), not as its label.
+const SEARCH_FIELDS: (keyof Expense)[] = [
+  'category',
+  'title',
+  'description',
+  'supplier',
+  'reference_number',
+  'payment_method',
+  'job_number',
+];
+
+export function filterExpenses(expenses: Expense[], query: string): Expense[] {
+  return filterByQuery(expenses, query, SEARCH_FIELDS);
+}
+
+export interface ExpenseSummary {
+  records: number;
+  linked: number;
+  bank: number;
+  total: number;
+}
+
+export function getExpenseSummary(expenses: readonly Expense[]): ExpenseSummary {
+  return expenses.reduce<ExpenseSummary>(
+    (sum, expense) => ({
+      records: sum.records + 1,
+      linked: sum.linked + (readText(expense.job_number) ? 1 : 0),
+      bank: sum.bank + (expense.is_bank_synced === true ? 1 : 0),
+      total: sum.total + readAmount(expense.amount),
+    }),
+    { records: 0, linked: 0, bank: 0, total: 0 },
+  );
+}
+
+/** The job card fields the form's picker reads, flat or on an embedded vehicle. */
+export interface ExpenseJobCard {
+  id: RecordId;
+  job_number?: string | null;
+  registration_number?: string | null;
+  make?: string | null;
+  model?: string | null;
+  complaint?: string | null;
+  status?: string | null;
+  vehicle?: { registration_number?: string | null; make?: string | null; model?: string | null } | null;
+}
+
+/** "JOB-0001 - Toyota Hilux AEZ 1234", or the number alone when the vehicle is unknown. */
+export function formatJobCard(jobCard: ExpenseJobCard): string {
+  const number = jobCard.job_number || 'Job Card';
+  const registration = jobCard.registration_number || jobCard.vehicle?.registration_number || '';
+  const make = jobCard.make || jobCard.vehicle?.make || '';
+  const model = jobCard.model || jobCard.vehicle?.model || '';
+  const vehicle = `${make} ${model}`.trim();
+  if (!vehicle && !registration) return number;
+  return `${number} - ${vehicle} ${registration}`.trim();
+}
+
+export function getJobCardSubtitle(jobCard: ExpenseJobCard): string {
+  return jobCard.complaint || jobCard.status || '';
+}
+
+/** The list in a job cards response: the body, else the first array of its known keys. */
+export function readJobCardList(body: unknown): ExpenseJobCard[] {
+  if (Array.isArray(body)) return body;
+  if (body && typeof body === 'object') {
+    for (const key of ['jobCards', 'job_cards', 'data']) {
+      const value = (body as Record<string, unknown>)[key];
+      if (Array.isArray(value)) return value as ExpenseJobCard[];
+    }
+  }
+  return [];
+}
+
+export interface ExpenseFormState {
+  title: string;
+  category: string;
+  description: string;
+  supplier: string;
+  amount: string;
+  paymentMethod: string;
+  reference: string;
+  jobCardId: RecordId | null;
+  jobCardLabel: string;
+}
+
+export function initialExpenseForm(expense?: Expense | null): ExpenseFormState {
+  const amount = expense?.amount;
+  return {
+    title: expense?.title || '',
+    category: expense?.category || '',
+    description: expense?.description || '',
+    supplier: expense?.supplier || '',
+    // A stored 0 starts empty, so it has to be typed again rather than saved as a zero expense.
+    amount: amount === undefined || amount === null || amount === 0 ? '' : String(amount),
+    paymentMethod: expense?.payment_method || DEFAULT_PAYMENT_METHOD,
+    reference: expense?.reference_number || '',
+    jobCardId: expense?.job_card_id ?? null,
+    jobCardLabel: expense?.job_number || '',
+  };
+}
+
+/** The typed amount read strictly as a decimal (blanks around it allowed); 0 when it is not one. */
+function readTypedAmount(text: string): number {
+  return readAmount(text.trim());
+}
+
+/** The first check that fails, in the form's order, or null when the expense may be sent. */
+export function validateExpenseForm(form: ExpenseFormState): string | null {
+  if (!form.title.trim()) return 'Expense name is required';
+  if (!form.category) return 'Category is required';
+  if (readTypedAmount(form.amount) <= 0) return 'Valid amount required';
+  return null;
+}
+
+export interface ExpenseBody {
+  title: string;
+  category: string;
+  description: string;
+  supplier: string;
+  amount: number;
+  payment_method: string;
+  reference_number: string;
+  job_card_id: RecordId | null;
+}
+
+/** Always these eight keys; the date, notes and bank fields belong to the service. */
+export function buildExpenseBody(form: ExpenseFormState): ExpenseBody {
+  return {
+    title: form.title.trim(),
+    category: form.category,
+    description: form.description.trim(),
+    supplier: form.supplier.trim(),
+    amount: readTypedAmount(form.amount),
+    payment_method: form.paymentMethod,
+    reference_number: form.reference.trim(),
+    job_card_id: form.jobCardId ?? null,
+  };
+}
