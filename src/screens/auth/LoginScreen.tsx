@@ -109,7 +109,7 @@ export default function LoginScreen() {
                 accessibilityLabel="Email"
                 value={email}
                 onChangeText={setEmail}
-                left={<TextInput.Icon icon="email-outline" color={RED} />}
+                left={<TextInput.Icon icon="email-outline" color={RED} aria-hidden focusable={false} />}
                 keyboardType="email-address"
                 autoCapitalize="none"
                 autoCorrect={false}
@@ -126,7 +126,7 @@ export default function LoginScreen() {
                 value={password}
                 onChangeText={setPassword}
                 secureTextEntry={!passwordShown}
-                left={<TextInput.Icon icon="lock-outline" color={RED} />}
+                left={<TextInput.Icon icon="lock-outline" color={RED} aria-hidden focusable={false} />}
                 right={
                   <TextInput.Icon
                     icon={passwordShown ? 'eye-off-outline' : 'eye-outline'}
@@ -153,6 +153,8 @@ export default function LoginScreen() {
                     color={RED}
                     disabled={busy}
                     accessibilityLabel="Remember email"
+                    // react-native-web ignores accessibilityState, so the state is also given as aria.
+                    aria-checked={rememberEmail}
                   />
                   <Text style={styles.rememberText} onPress={busy ? undefined : toggleRemember}>
                     Remember email

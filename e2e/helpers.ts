@@ -1,0 +1,125 @@
+// Helpers for the browser tests: signing in through the page, calling the service over REST to
+// make fixtures quickly, and making the service forget every token.
+import { createRequire } from 'node:module';
+import { join, resolve } from 'node:path';
+
+import { expect, type Page } from '@playwright/test';
+
+/** The administrator that global-setup.ts creates in the fresh database. */
+export const ADMIN = { email: 'admin@torvane.test', password: 'Torvane-e2e-Admin-1' } as const;
+
+export const TAB_TITLES = ['Dashboard', 'Customers', 'Workshop', 'Finance', 'Reports', 'More'] as const;
+
+/** Where the service listens, e.g. "http://127.0.0.1:40123". */
+export function serviceUrl(): string {
+  const port = process.env.TORVANE_E2E_PORT;
+  if (!port) throw new Error('TORVANE_E2E_PORT is not set; run the tests with -c e2e/playwright.config.ts.');
+  return `http://127.0.0.1:${port}`;
+}
+
+/** The tab bar's buttons, by their titles. */
+export function tabButton(page: Page, title: (typeof TAB_TITLES)[number]) {
+  return page.getByRole('tab', { name: title, exact: true });
+}
+
+/** Fills the sign-in form and presses "Sign In" (no waiting for the outcome). */
+export async function submitSignIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+}
+
+/** Opens the app and signs in (the administrator by default), then waits for the tabs. */
+export async function signIn(page: Page, credentials: { email: string; password: string } = ADMIN) {
+  await page.goto('/');
+  await expect(page.getByText('Welcome Back')).toBeVisible();
+  await submitSignIn(page, credentials.email, credentials.password);
+  await expect(tabButton(page, 'Dashboard')).toBeVisible();
+}
+
+export class ServiceError extends Error {
+  constructor(
+    readonly status: number,
+    readonly body: any,
+    method: string,
+    path: string,
+  ) {
+    super(`${method} ${path} answered ${status}: ${body?.message ?? JSON.stringify(body)}`);
+  }
+}
+
+export interface ApiSession {
+  token: string;
+  user: any;
+  /** Any request; resolves with the status and body whatever the status. */
+  request(method: string, path: string, body?: unknown): Promise<{ status: number; body: any }>;
+  /** These fail with a ServiceError on a status outside 200-299. */
+  get<T = any>(path: string, query?: Record<string, string | number | boolean | undefined>): Promise<T>;
+  post<T = any>(path: string, body?: unknown): Promise<T>;
+  put<T = any>(path: string, body?: unknown): Promise<T>;
+  patch<T = any>(path: string, body?: unknown): Promise<T>;
+  delete<T = any>(path: string): Promise<T>;
+}
+
+async function send(method: string, path: string, token: string | null, body?: unknown) {
+  const headers: Record<string, string> = {};
+  if (token) headers.Authorization = `Bearer ${token}`;
+  if (body !== undefined) headers['Content-Type'] = 'application/json';
+  const response = await fetch(`${serviceUrl()}/api${path}`, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  let parsed: any = null;
+  try {
+    parsed = text ? JSON.parse(text) : null;
+  } catch {
+    parsed = text;
+  }
+  return { status: response.status, body: parsed };
+}
+
+/**
+ * Signs in over REST (the administrator by default) and returns a session for calling endpoints,
+ * e.g. `const admin = await api(); await admin.post('/customers', {...})`. Paths are below "/api".
+ */
+export async function api(credentials: { email: string; password: string } = ADMIN): Promise<ApiSession> {
+  const login = await send('POST', '/auth/login', null, credentials);
+  if (login.status !== 200) throw new ServiceError(login.status, login.body, 'POST', '/auth/login');
+  const token: string = login.body.token;
+  const call = async (method: string, path: string, body?: unknown) => {
+    const answer = await send(method, path, token, body);
+    if (answer.status < 200 || answer.status > 299)
+      throw new ServiceError(answer.status, answer.body, method, path);
+    return answer.body;
+  };
+  return {
+    token,
+    user: login.body.user,
+    request: (method, path, body) => send(method, path, token, body),
+    get: (path, query) => {
+      const pairs = Object.entries(query ?? {}).filter(([, value]) => value !== undefined);
+      const search = pairs.length ? `?${new URLSearchParams(pairs.map(([k, v]) => [k, String(v)]))}` : '';
+      return call('GET', path + search);
+    },
+    post: (path, body) => call('POST', path, body),
+    put: (path, body) => call('PUT', path, body),
+    patch: (path, body) => call('PATCH', path, body),
+    delete: (path) => call('DELETE', path),
+  };
+}
+
+/** Deletes every row of the service's sessions table, so every token it issued is refused from now on. */
+export function clearSessions(): void {
+  const dbPath = process.env.TORVANE_E2E_DB;
+  if (!dbPath) throw new Error('TORVANE_E2E_DB is not set; run the tests with -c e2e/playwright.config.ts.');
+  const serverRequire = createRequire(join(resolve(__dirname, '..', 'server'), 'package.json'));
+  const Database = serverRequire('better-sqlite3');
+  const db = new Database(dbPath, { timeout: 5000 });
+  try {
+    db.prepare('DELETE FROM sessions').run();
+  } finally {
+    db.close();
+  }
+}
