@@ -6,6 +6,7 @@ import InvoiceStackNavigator, { type InvoiceStackParamList } from './InvoiceStac
 import { makePlaceholderScreen } from './PlaceholderScreen';
 import QuotationStackNavigator, { type QuotationStackParamList } from './QuotationStackNavigator';
 import FinanceHomeScreen from '../screens/finance/FinanceHomeScreen';
+import { keepFirstScreenBeneath } from '../screens/finance/keepFirstScreen';
 
 export type FinanceStackParamList = {
   'Finance Home': undefined;
@@ -33,6 +34,8 @@ export function getOwnerFormTitle(params: FinanceStackParamList['OwnerForm']): s
   return params?.mode === 'edit' ? 'Edit Owner' : 'Add Owner';
 }
 
+const keepHubBeneath = keepFirstScreenBeneath<FinanceStackParamList>('Finance Home');
+
 const darkHeader = {
   headerStyle: { backgroundColor: '#0F172A' },
   headerTintColor: '#FFFFFF',
@@ -44,7 +47,7 @@ const nested = { headerShown: false };
 
 export default function FinanceStackNavigator() {
   return (
-    <Stack.Navigator screenOptions={darkHeader}>
+    <Stack.Navigator screenOptions={darkHeader} UNSTABLE_router={keepHubBeneath}>
       <Stack.Screen name="Finance Home" component={FinanceHomeScreen} options={{ title: 'Finance' }} />
       <Stack.Screen name="Quotes" component={QuotationStackNavigator} options={nested} />
       <Stack.Screen name="Invoices" component={InvoiceStackNavigator} options={nested} />

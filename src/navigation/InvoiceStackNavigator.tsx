@@ -4,6 +4,7 @@ import InvoiceDetailScreen from '../screens/invoices/InvoiceDetailScreen';
 import InvoiceListScreen from '../screens/invoices/InvoiceListScreen';
 import type { Invoice } from '../screens/invoices/invoiceRecords';
 import type { RecordId } from '../screens/finance/financeRecords';
+import { keepFirstScreenBeneath } from '../screens/finance/keepFirstScreen';
 import PaymentFormScreen from '../screens/payments/PaymentFormScreen';
 
 export type InvoiceStackParamList = {
@@ -12,11 +13,13 @@ export type InvoiceStackParamList = {
   PaymentForm: { invoice: Invoice };
 };
 
+const keepListBeneath = keepFirstScreenBeneath<InvoiceStackParamList>('InvoiceList');
+
 const Stack = createNativeStackNavigator<InvoiceStackParamList>();
 
 export default function InvoiceStackNavigator() {
   return (
-    <Stack.Navigator>
+    <Stack.Navigator UNSTABLE_router={keepListBeneath}>
       <Stack.Screen name="InvoiceList" component={InvoiceListScreen} options={{ title: 'Invoices' }} />
       <Stack.Screen
         name="InvoiceDetail"

@@ -1,7 +1,9 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import FinanceStackNavigator, { getOwnerFormTitle } from '../../navigation/FinanceStackNavigator';
+import { makePlaceholderScreen } from '../../navigation/PlaceholderScreen';
 import { Providers, installFakeService } from '../../testing';
 
 function renderFinance() {
@@ -31,6 +33,38 @@ describe('Finance hub', () => {
     fireEvent.press(await screen.findByLabelText(card));
     expect(ref.getCurrentRoute()?.name).toBe(route);
 
+    act(() => ref.goBack());
+    expect(ref.getCurrentRoute()?.name).toBe('Finance Home');
+  });
+
+  it('keeps the list and the hub beneath a quotation opened from another tab', async () => {
+    installFakeService()
+      .reply('GET', '/quotations', [])
+      .reply('GET', '/quotations/:id', { quotation: { id: 7, quote_number: 'QTE-0007' }, items: [] });
+    const Tab = createBottomTabNavigator<any>();
+    const ref = createNavigationContainerRef<any>();
+    render(
+      <Providers>
+        <NavigationContainer ref={ref}>
+          <Tab.Navigator>
+            <Tab.Screen name="Workshop" component={makePlaceholderScreen('Elsewhere')} />
+            <Tab.Screen name="Finance" component={FinanceStackNavigator} />
+          </Tab.Navigator>
+        </NavigationContainer>
+      </Providers>,
+    );
+    await screen.findByText('Elsewhere');
+
+    act(() =>
+      ref.navigate('Finance', {
+        screen: 'Quotes',
+        params: { screen: 'QuotationDetail', params: { quotationId: 7 } },
+      }),
+    );
+    expect(await screen.findByText('QTE-0007')).toBeTruthy();
+
+    act(() => ref.goBack());
+    expect(ref.getCurrentRoute()?.name).toBe('QuotationList');
     act(() => ref.goBack());
     expect(ref.getCurrentRoute()?.name).toBe('Finance Home');
   });

@@ -37,6 +37,14 @@ const CARDS: { icon: string; title: string; description: string; target: Destina
 ];
 
 export default function FinanceHomeScreen({ navigation }: Props) {
+  // A nested stack opens at its list, even when it was left on a detail earlier.
+  const openCard = (target: Destination) => {
+    if (target === 'Quotes') navigation.navigate('Quotes', { screen: 'QuotationList' });
+    else if (target === 'Invoices') navigation.navigate('Invoices', { screen: 'InvoiceList' });
+    else if (target === 'Expenses') navigation.navigate('Expenses', { screen: 'ExpenseList' });
+    else navigation.navigate(target);
+  };
+
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <Text style={styles.heading}>Finance</Text>
@@ -47,7 +55,7 @@ export default function FinanceHomeScreen({ navigation }: Props) {
           icon={card.icon}
           title={card.title}
           description={card.description}
-          onPress={() => navigation.navigate(card.target)}
+          onPress={() => openCard(card.target)}
         />
       ))}
     </ScrollView>
