@@ -2,9 +2,29 @@ import * as Print from 'expo-print';
 
 import type { PrintToFile } from './printing';
 
-// The page carries its own size, orientation and margin in its print rule, so only the HTML is given.
+// Paper sizes in PDF points (1/72 inch), upright.
+const PAPER_POINTS: Record<string, [number, number]> = {
+  a3: [842, 1191],
+  a4: [595, 842],
+  a5: [420, 595],
+  letter: [612, 792],
+  legal: [612, 1008],
+};
+
+/**
+ * The paper of the page's own print rule ("@page { size: A4 portrait; ... }"). The device's printer
+ * ignores that rule and would print US Letter, so its width and height are handed over explicitly.
+ */
+export function paperOfPage(html: string): { width: number; height: number } | null {
+  const rule = /@page\s*\{[^}]*?size:\s*([A-Za-z0-9]+)(?:\s+(portrait|landscape))?/i.exec(html);
+  const paper = rule ? PAPER_POINTS[rule[1].toLowerCase()] : undefined;
+  if (!rule || !paper) return null;
+  const [width, height] = paper;
+  return rule[2]?.toLowerCase() === 'landscape' ? { width: height, height: width } : { width, height };
+}
+
 export const printToFile: PrintToFile = async (html) => {
-  const result = await Print.printToFileAsync({ html });
+  const result = await Print.printToFileAsync({ html, ...paperOfPage(html) });
   if (!result || !result.uri) throw new Error('The printer did not return a file');
   return result.uri;
 };
