@@ -13,7 +13,7 @@ import {
 import { harareDay, harareDaysToUtcRange, isValidCalendarDate, mondayOf } from '../src/domain/time.js';
 
 describe('money parsing', () => {
-  const accepted: Array<[unknown, number]> = [
+  const accepted: [unknown, number][] = [
     [150.5, 15050],
     [150.55, 15055],
     [0.1, 10],
@@ -36,12 +36,28 @@ describe('money parsing', () => {
 
   it('refuses more than two decimals instead of rounding', () => {
     for (const input of [150.499, '1.005', 0.1 + 0.2, 1e-7, '0.001']) {
-      assert.throws(() => parseMoneyCents(input), (e: unknown) => e instanceof AmountError && e.message === AMOUNT_DECIMALS_MESSAGE);
+      assert.throws(
+        () => parseMoneyCents(input),
+        (e: unknown) => e instanceof AmountError && e.message === AMOUNT_DECIMALS_MESSAGE,
+      );
     }
   });
 
   it('gives null for values that are not numbers', () => {
-    for (const input of [NaN, Infinity, -Infinity, 'abc', '12,50', '', '1e3', null, undefined, true, {}, [5]]) {
+    for (const input of [
+      NaN,
+      Infinity,
+      -Infinity,
+      'abc',
+      '12,50',
+      '',
+      '1e3',
+      null,
+      undefined,
+      true,
+      {},
+      [5],
+    ]) {
       assert.equal(parseMoneyCents(input), null, String(input));
     }
   });
@@ -60,7 +76,7 @@ describe('money parsing', () => {
 
 describe('line totals and document figures', () => {
   it('rounds line totals half away from zero on the exact product', () => {
-    const cases: Array<[number, number, number]> = [
+    const cases: [number, number, number][] = [
       // quantity (hundredths), unit price (cents), total (cents)
       [150, 4500, 6750], // 1.5 h at 45.00
       [100, 1999, 1999],
@@ -76,7 +92,7 @@ describe('line totals and document figures', () => {
 
   it('computes VAT exclusive, inclusive and off', () => {
     const lines = [6750, 1999, 3]; // subtotal 87.52
-    const cases: Array<[string, Parameters<typeof documentFigures>[1], number, number]> = [
+    const cases: [string, Parameters<typeof documentFigures>[1], number, number][] = [
       ['exclusive 15 %', { vatEnabled: true, vatRateBp: 1500, pricesIncludeVat: false }, 1313, 10065],
       ['inclusive 15 %', { vatEnabled: true, vatRateBp: 1500, pricesIncludeVat: true }, 1142, 8752],
       ['disabled', { vatEnabled: false, vatRateBp: 1500, pricesIncludeVat: false }, 0, 8752],
@@ -91,8 +107,14 @@ describe('line totals and document figures', () => {
 
   it('rounds VAT half away from zero', () => {
     // 0.10 at 15 % exclusive = 0.015 → 0.02; 0.30 inclusive 15 % = 0.0391... → 0.04
-    assert.equal(documentFigures([10], { vatEnabled: true, vatRateBp: 1500, pricesIncludeVat: false }).vatCents, 2);
-    assert.equal(documentFigures([30], { vatEnabled: true, vatRateBp: 1500, pricesIncludeVat: true }).vatCents, 4);
+    assert.equal(
+      documentFigures([10], { vatEnabled: true, vatRateBp: 1500, pricesIncludeVat: false }).vatCents,
+      2,
+    );
+    assert.equal(
+      documentFigures([30], { vatEnabled: true, vatRateBp: 1500, pricesIncludeVat: true }).vatCents,
+      4,
+    );
   });
 
   it('writes amounts for messages with two decimals', () => {
@@ -108,7 +130,7 @@ describe('Harare calendar', () => {
   });
 
   it('checks calendar dates', () => {
-    const cases: Array<[string, boolean]> = [
+    const cases: [string, boolean][] = [
       ['2024-02-29', true],
       ['2023-02-29', false],
       ['1900-02-29', false],
