@@ -89,7 +89,7 @@ export default async function dashboardRoutes(app: FastifyInstance, opts: { db: 
             WHERE j.status NOT IN ('COMPLETED', 'CANCELLED')
             ORDER BY j.created_at DESC, j.id DESC`,
         )
-        .all() as Array<{ status: (typeof BOARD_STATUSES)[number] }>;
+        .all() as { status: (typeof BOARD_STATUSES)[number] }[];
       const board = Object.fromEntries(BOARD_STATUSES.map((s) => [s, [] as unknown[]])) as Record<
         string,
         unknown[]
@@ -117,14 +117,14 @@ export default async function dashboardRoutes(app: FastifyInstance, opts: { db: 
            ORDER BY occurred_at DESC, id DESC
            LIMIT 10`,
         )
-        .all() as Array<{
+        .all() as {
         type: string;
         id: number;
         reference: string;
         status: string;
         amount_cents: number | null;
         occurred_at: string;
-      }>;
+      }[];
       return rows.map(({ amount_cents, ...rest }) => ({
         ...rest,
         amount: amount_cents === null ? null : fromHundredths(amount_cents),

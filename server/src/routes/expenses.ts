@@ -144,7 +144,7 @@ export default async function expenseRoutes(app: FastifyInstance, opts: { db: Db
         `SELECT substr(expense_date, 1, 7) AS month, SUM(amount_cents) AS total_cents, COUNT(*) AS expense_count
            FROM expenses GROUP BY month ORDER BY month DESC`,
       )
-      .all() as Array<{ month: string; total_cents: number; expense_count: number }>;
+      .all() as { month: string; total_cents: number; expense_count: number }[];
     return rows.map((r) => ({
       month: r.month,
       total_amount: fromHundredths(r.total_cents),

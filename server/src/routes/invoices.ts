@@ -163,7 +163,7 @@ export default async function invoiceRoutes(app: FastifyInstance, opts: { db: Db
       const invoice = findInvoice(db, id) ?? notFound(INVOICE_NOT_FOUND);
       const items = db
         .prepare('SELECT * FROM invoice_items WHERE invoice_id = ? ORDER BY position')
-        .all(id) as Array<ItemRow & { invoice_id: number }>;
+        .all(id) as (ItemRow & { invoice_id: number })[];
       const payments = db
         .prepare(`${PAYMENT_SELECT} WHERE p.invoice_id = ? ORDER BY p.payment_date, p.id`)
         .all(id) as PaymentRow[];

@@ -87,7 +87,7 @@ export default async function jobCardItemRoutes(app: FastifyInstance, opts: { db
   app.get('/job-cards/:jobCardId/items', { schema: { params: idParams('jobCardId') } }, async (request) => {
     const jobCardId = pathId((request.params as { jobCardId: string }).jobCardId, JOB_NOT_FOUND);
     if (!jobStatus.get(jobCardId)) notFound(JOB_NOT_FOUND);
-    return (selectItems.all(jobCardId) as Array<ItemRow & { job_card_id: number }>).map((row) =>
+    return (selectItems.all(jobCardId) as (ItemRow & { job_card_id: number })[]).map((row) =>
       itemJson(row, 'job_card_id'),
     );
   });

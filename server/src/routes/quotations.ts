@@ -205,7 +205,7 @@ export default async function quotationRoutes(app: FastifyInstance, opts: { db: 
     const quotation = findQuotation(db, id) ?? notFound(NOT_FOUND);
     const items = db
       .prepare('SELECT * FROM quotation_items WHERE quotation_id = ? ORDER BY position')
-      .all(id) as Array<ItemRow & { quotation_id: number }>;
+      .all(id) as (ItemRow & { quotation_id: number })[];
     return { quotation, items: items.map((row) => itemJson(row, 'quotation_id')) };
   });
 
