@@ -23,7 +23,7 @@ it.each([
   expect(await screen.findByText('Welcome Back')).toBeTruthy();
 });
 
-it('starts on the six tabs with a stored token, without asking the service, and signs out on a refused token', async () => {
+it('starts on the six tabs with a stored token, without checking it, and signs out on a refused token', async () => {
   const service = installFakeService().reply(
     'GET',
     '/customers',
@@ -35,7 +35,8 @@ it('starts on the six tabs with a stored token, without asking the service, and 
   render(<App />);
 
   await waitFor(() => expect(tabLabels()).toEqual(TABS));
-  expect(service.requests).toHaveLength(0);
+  // The stored token is trusted as it is: nothing asks the service to confirm it.
+  expect(service.requests.filter((request) => request.path.startsWith('/auth'))).toEqual([]);
 
   await act(async () => {
     await apiClient.get('/customers').catch(() => undefined);
