@@ -2,7 +2,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { Card, Divider, FAB, Icon, IconButton, Searchbar, Text } from 'react-native-paper';
+import { Divider, FAB, Icon, IconButton, Searchbar, Text } from 'react-native-paper';
 
 import { getCustomers } from '../../api/customerService';
 import { colors } from '../../app/theme';
@@ -10,6 +10,7 @@ import { ScreenLoader } from '../../common/ScreenLoader';
 import type { CustomerStackParamList } from '../../navigation/CustomerStackNavigator';
 import { EmptyCard, HeaderCard } from '../workshop/HeaderCard';
 import { logLoadError } from '../workshop/logLoadError';
+import { PressableCard } from '../workshop/PressableCard';
 import {
   filterCustomers,
   getCustomerName,
@@ -30,7 +31,7 @@ interface RowProps {
 const CustomerRow = memo(function CustomerRow({ customer, onOpen, onEdit }: RowProps) {
   const name = getCustomerName(customer);
   return (
-    <Card style={styles.card} onPress={() => onOpen(customer)} accessibilityLabel={name}>
+    <PressableCard label={name} onPress={() => onOpen(customer)}>
       <View style={styles.cardTop}>
         <View style={styles.avatar}>
           <Text style={styles.avatarText}>{getInitials(name)}</Text>
@@ -63,7 +64,7 @@ const CustomerRow = memo(function CustomerRow({ customer, onOpen, onEdit }: RowP
         </View>
         <Text style={styles.viewProfile}>View Profile</Text>
       </View>
-    </Card>
+    </PressableCard>
   );
 });
 
@@ -121,6 +122,7 @@ export default function CustomerListScreen() {
   return (
     <View style={styles.screen}>
       <FlatList
+        testID="customer-list"
         data={filtered}
         keyExtractor={keyOf}
         renderItem={renderItem}
@@ -171,7 +173,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16, paddingBottom: 96 },
   search: { marginBottom: 14, backgroundColor: colors.card, borderRadius: 14 },
-  card: { marginBottom: 12, backgroundColor: colors.card, borderRadius: 18 },
   cardTop: { flexDirection: 'row', alignItems: 'center', padding: 14, paddingBottom: 10 },
   avatar: {
     width: 48,

@@ -2,7 +2,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { Card, FAB, Icon, Searchbar, Text } from 'react-native-paper';
+import { FAB, Icon, Searchbar, Text } from 'react-native-paper';
 
 import { getJobCards } from '../../api/jobCardService';
 import { colors } from '../../app/theme';
@@ -11,6 +11,7 @@ import { ScreenLoader } from '../../common/ScreenLoader';
 import type { JobCardStackParamList } from '../../navigation/JobCardStackNavigator';
 import { EmptyCard, HeaderCard } from '../workshop/HeaderCard';
 import { logLoadError } from '../workshop/logLoadError';
+import { PressableCard } from '../workshop/PressableCard';
 import { countJobCards, filterJobCards, unwrapJobCards } from './jobCardList';
 import {
   getJobCardCustomerName,
@@ -44,7 +45,7 @@ const JobCardRow = memo(function JobCardRow({
 }) {
   const number = jobCard.job_number || 'Job Card';
   return (
-    <Card style={styles.card} onPress={() => onOpen(jobCard)} accessibilityLabel={number}>
+    <PressableCard label={number} onPress={() => onOpen(jobCard)}>
       <View style={styles.cardInner}>
         <View style={styles.topRow}>
           <View style={styles.topText}>
@@ -78,7 +79,7 @@ const JobCardRow = memo(function JobCardRow({
           <Text style={styles.openDetails}>Open Details</Text>
         </View>
       </View>
-    </Card>
+    </PressableCard>
   );
 });
 
@@ -184,7 +185,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16, paddingBottom: 96 },
   search: { marginBottom: 14, backgroundColor: colors.card, borderRadius: 14 },
-  card: { marginBottom: 12, backgroundColor: colors.card, borderRadius: 18 },
   cardInner: { padding: 14 },
   topRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
   topText: { flex: 1, marginRight: 8 },

@@ -2,7 +2,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { Card, Divider, FAB, Icon, Searchbar, Text } from 'react-native-paper';
+import { Divider, FAB, Icon, Searchbar, Text } from 'react-native-paper';
 
 import { getVehicles } from '../../api/vehicleService';
 import { colors } from '../../app/theme';
@@ -10,6 +10,7 @@ import { ScreenLoader } from '../../common/ScreenLoader';
 import type { VehicleStackParamList } from '../../navigation/VehicleStackNavigator';
 import { EmptyCard, HeaderCard } from '../workshop/HeaderCard';
 import { logLoadError } from '../workshop/logLoadError';
+import { PressableCard } from '../workshop/PressableCard';
 import {
   filterVehicles,
   getOwnerName,
@@ -41,7 +42,7 @@ const VehicleRow = memo(function VehicleRow({
   const title = getVehicleTitle(vehicle);
   const plate = getRegistration(vehicle).toUpperCase();
   return (
-    <Card style={styles.card} onPress={() => onOpen(vehicle)} accessibilityLabel={`${title} ${plate}`}>
+    <PressableCard label={`${title} ${plate}`} onPress={() => onOpen(vehicle)}>
       <View style={styles.cardTop}>
         <View style={styles.iconBox}>
           <Icon source="car-sports" size={26} color={colors.secondary} />
@@ -64,7 +65,7 @@ const VehicleRow = memo(function VehicleRow({
         <Fact label="Fuel" value={vehicle.fuel_type || 'N/A'} />
         <Fact label="Mileage" value={vehicle.mileage ? `${vehicle.mileage} km` : 'N/A'} />
       </View>
-    </Card>
+    </PressableCard>
   );
 });
 
@@ -117,6 +118,7 @@ export default function VehicleListScreen() {
   return (
     <View style={styles.screen}>
       <FlatList
+        testID="vehicle-list"
         data={filtered}
         keyExtractor={keyOf}
         renderItem={renderItem}
@@ -167,7 +169,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16, paddingBottom: 96 },
   search: { marginBottom: 14, backgroundColor: colors.card, borderRadius: 14 },
-  card: { marginBottom: 12, backgroundColor: colors.card, borderRadius: 18 },
   cardTop: { flexDirection: 'row', alignItems: 'center', padding: 14, paddingBottom: 10 },
   iconBox: {
     width: 52,
