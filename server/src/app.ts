@@ -119,7 +119,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.setValidatorCompiler(validatorCompiler);
   registerErrorHandler(app);
 
-  app.removeContentTypeParser('application/json');
+  // Bodies are JSON only; anything else is refused with 415.
+  app.removeContentTypeParser(['application/json', 'text/plain']);
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const text = String(body);
     // A POST that carries no body (e.g. "generate from") is not malformed JSON.
