@@ -1,3 +1,5 @@
+// jest.setup.ts puts this module in place of src/platform/files; its state lasts for one test file,
+// so tests that read it call resetFiles() in a beforeEach.
 import type { DownloadedFile, DownloadToCache, ReadFileAsBase64 } from '../../platform/files';
 
 export type { DownloadedFile, DownloadToCache, ReadFileAsBase64 } from '../../platform/files';

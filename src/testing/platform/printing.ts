@@ -1,3 +1,5 @@
+// jest.setup.ts puts this module in place of src/platform/printing; its state lasts for one test file,
+// so tests that read it call resetPrinting() in a beforeEach.
 import type { PrintToFile } from '../../platform/printing';
 
 export type { PrintToFile } from '../../platform/printing';

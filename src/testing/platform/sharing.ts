@@ -1,3 +1,5 @@
+// jest.setup.ts puts this module in place of src/platform/sharing; its state lasts for one test file,
+// so tests that read it call resetSharing() in a beforeEach.
 import type { IsSharingAvailable, ShareFile, ShareFileOptions } from '../../platform/sharing';
 
 export type { IsSharingAvailable, ShareFile, ShareFileOptions } from '../../platform/sharing';
