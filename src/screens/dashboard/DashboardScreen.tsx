@@ -1,3 +1,496 @@
-import { makePlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import { useCallback, useEffect, useState, type ComponentProps } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, FAB, Text } from 'react-native-paper';
 
-export default makePlaceholderScreen('Dashboard');
+import {
+  countText,
+  getActivityIcon,
+  getActivityTitle,
+  getAlerts,
+  getBarHeights,
+  getCompanyName,
+  getGreeting,
+  getJobChip,
+  getMoneySymbol,
+  getTodaysJobs,
+  getVehicleName,
+  MAX_BAR_HEIGHT,
+  readActivity,
+  readBoard,
+  readSettings,
+  readTrend,
+  type CompanySettings,
+  type DashboardSummary,
+  type JobSummary,
+  type RecentActivityItem,
+  type RevenueTrendPoint,
+  type WorkshopBoard,
+} from './dashboardLogic';
+import { apiClient } from '../../api/apiClient';
+import {
+  getDashboardSummary,
+  getRecentActivity,
+  getRevenueTrend,
+  getWorkshopBoard,
+} from '../../api/dashboardService';
+import { colors } from '../../app/theme';
+import { formatPlainMoney } from '../../common/format';
+import type { MainTabParamList } from '../../navigation/types';
+import { useAuth } from '../../session/AuthContext';
+
+type Props = BottomTabScreenProps<MainTabParamList, 'Dashboard'>;
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type Navigation = Props['navigation'];
+
+const NAVY = '#0F172A';
+const ORANGE = '#F97316';
+const GREEN = '#16A34A';
+const AMBER = '#F59E0B';
+const BROWN = '#92400E';
+
+interface DashboardData {
+  settings: CompanySettings | null;
+  summary: DashboardSummary | null;
+  board: WorkshopBoard;
+  activity: RecentActivityItem[];
+  trend: RevenueTrendPoint[];
+}
+
+const EMPTY: DashboardData = { settings: null, summary: null, board: {}, activity: [], trend: [] };
+
+function describeFailure(error: unknown): unknown {
+  const failure = error as { response?: { data?: unknown }; message?: string } | null;
+  return failure?.response?.data ?? failure?.message ?? error;
+}
+
+/** The five bodies read together; null (after logging) when any of the requests failed. */
+async function fetchDashboard(): Promise<DashboardData | null> {
+  try {
+    // All five or nothing, so the page never mixes figures of two loads.
+    const [settingsResponse, summary, board, activity, trend] = await Promise.all([
+      apiClient.get('/company-settings'),
+      getDashboardSummary<DashboardSummary>(),
+      getWorkshopBoard(),
+      getRecentActivity(),
+      getRevenueTrend(),
+    ]);
+    return {
+      settings: readSettings(settingsResponse.data),
+      summary: summary && typeof summary === 'object' ? summary : null,
+      board: readBoard(board),
+      activity: readActivity(activity),
+      trend: readTrend(trend),
+    };
+  } catch (error) {
+    console.error('Dashboard load error:', describeFailure(error));
+    return null;
+  }
+}
+
+interface QuickAction {
+  label: string;
+  icon: IconName;
+  open: (navigation: Navigation) => void;
+}
+
+// `initial: false` keeps each stack's first screen underneath, so going back (or saving a form)
+// lands on that tab's list instead of leaving a lone form behind in the tab.
+const QUICK_ACTIONS: QuickAction[] = [
+  {
+    label: 'Customer',
+    icon: 'account-plus',
+    open: (navigation) => navigation.navigate('Customers', { screen: 'CustomerForm', initial: false }),
+  },
+  {
+    label: 'Job Card',
+    icon: 'car-wrench',
+    open: (navigation) => openJobCardForm(navigation),
+  },
+  {
+    // No quotation form exists (quotations come from job cards), so the tile opens the quotations.
+    label: 'Quote',
+    icon: 'file-document-edit',
+    open: (navigation) =>
+      navigation.navigate('Finance', {
+        screen: 'Quotes',
+        initial: false,
+        params: { screen: 'QuotationList' },
+      }),
+  },
+  {
+    // Likewise invoices come from approved quotations: the tile opens the invoice list.
+    label: 'Invoice',
+    icon: 'receipt',
+    open: (navigation) =>
+      navigation.navigate('Finance', {
+        screen: 'Invoices',
+        initial: false,
+        params: { screen: 'InvoiceList' },
+      }),
+  },
+  {
+    label: 'Expense',
+    icon: 'cash-minus',
+    open: (navigation) =>
+      navigation.navigate('Finance', {
+        screen: 'Expenses',
+        initial: false,
+        params: { screen: 'ExpenseForm', initial: false },
+      }),
+  },
+];
+
+function openJobCardForm(navigation: Navigation) {
+  navigation.navigate('Workshop', {
+    screen: 'Job Cards',
+    initial: false,
+    params: { screen: 'JobCardForm', initial: false },
+  });
+}
+
+const COUNTERS: {
+  title: string;
+  key: keyof DashboardSummary;
+  icon: IconName;
+  accent: string;
+  money?: boolean;
+}[] = [
+  { title: 'Customers', key: 'customers', icon: 'account-group', accent: '#2563EB' },
+  { title: 'Vehicles', key: 'vehicles', icon: 'car', accent: '#16A34A' },
+  { title: 'Open Jobs', key: 'open_jobs', icon: 'tools', accent: '#F97316' },
+  { title: 'Pending Quotes', key: 'pending_quotes', icon: 'file-document-edit', accent: '#9333EA' },
+  { title: 'Unpaid Invoices', key: 'unpaid_invoices', icon: 'receipt', accent: '#DC2626' },
+  { title: 'Month Profit', key: 'month_profit', icon: 'chart-line', accent: '#0891B2', money: true },
+];
+
+function SectionCard({
+  title,
+  aside,
+  children,
+}: {
+  title: string;
+  aside?: string;
+  children: React.ReactNode;
+}) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.cardHeader}>
+        <Text style={styles.cardTitle} accessibilityRole="header">
+          {title}
+        </Text>
+        {aside ? <Text style={styles.cardAside}>{aside}</Text> : null}
+      </View>
+      {children}
+    </View>
+  );
+}
+
+function JobTile({ job }: { job: JobSummary }) {
+  const chip = getJobChip(job.status);
+  return (
+    <View style={styles.jobTile}>
+      <View style={styles.jobRow}>
+        <View style={styles.flex}>
+          <Text style={styles.jobReg}>{job.registration_number || ''}</Text>
+          <Text style={styles.muted}>{getVehicleName(job)}</Text>
+        </View>
+        <View style={[styles.chip, { backgroundColor: chip.background }]}>
+          <Text style={styles.chipText}>{chip.label}</Text>
+        </View>
+      </View>
+      <View style={[styles.jobRow, styles.jobBottom]}>
+        <View style={styles.flex}>
+          <Text style={styles.jobTask}>{job.complaint || 'Vehicle inspection'}</Text>
+          <Text style={styles.muted}>{job.customer_name || ''}</Text>
+        </View>
+        <MaterialCommunityIcons name="car-wrench" size={24} color={ORANGE} />
+      </View>
+    </View>
+  );
+}
+
+export default function DashboardScreen({ navigation }: Props) {
+  const { logout } = useAuth();
+  const [data, setData] = useState<DashboardData>(EMPTY);
+  // The pull-to-refresh indicator also shows during the first load, which starts on mount.
+  const [refreshing, setRefreshing] = useState(true);
+
+  const loadDashboard = useCallback(async () => {
+    const loaded = await fetchDashboard();
+    if (loaded) setData(loaded);
+    setRefreshing(false);
+  }, []);
+
+  useEffect(() => {
+    fetchDashboard().then((loaded) => {
+      if (loaded) setData(loaded);
+      setRefreshing(false);
+    });
+  }, []);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    loadDashboard();
+  }, [loadDashboard]);
+
+  const { settings, summary, board, activity } = data;
+  // Before the first successful load the chart still shows its seven empty days.
+  const trend = data.trend.length > 0 ? data.trend : readTrend([]);
+  const symbol = getMoneySymbol(settings);
+  const money = (value: unknown) => formatPlainMoney(value, symbol);
+  const heights = getBarHeights(trend);
+  const jobs = getTodaysJobs(board);
+  const alerts = getAlerts(summary, board);
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      >
+        <View style={styles.hero}>
+          <View style={styles.heroTop}>
+            <View style={styles.flex}>
+              <Text style={styles.greeting}>{getGreeting()}</Text>
+              <Text style={styles.company}>{getCompanyName(settings)}</Text>
+            </View>
+            <View style={styles.heroIcon}>
+              <MaterialCommunityIcons name="garage" size={28} color={ORANGE} />
+            </View>
+          </View>
+          <View style={styles.heroPanel}>
+            <View
+              style={styles.heroFigure}
+              accessible
+              accessibilityLabel={`Today's Revenue: ${money(summary?.today_revenue)}`}
+            >
+              <Text style={styles.heroValue}>{money(summary?.today_revenue)}</Text>
+              <Text style={styles.heroLabel}>Today&apos;s Revenue</Text>
+            </View>
+            <View style={styles.heroRule} />
+            <View
+              style={styles.heroFigure}
+              accessible
+              accessibilityLabel={`Cars in Workshop: ${countText(summary?.open_jobs)}`}
+            >
+              <Text style={styles.heroValue}>{countText(summary?.open_jobs)}</Text>
+              <Text style={styles.heroLabel}>Cars in Workshop</Text>
+            </View>
+          </View>
+        </View>
+
+        <SectionCard title="Revenue Trend" aside="This Week">
+          <View style={styles.bars}>
+            {trend.map((point, index) => (
+              <View key={index} style={styles.barColumn}>
+                <View style={styles.barTrack}>
+                  <View style={[styles.bar, { height: heights[index] }]} />
+                </View>
+                <Text style={styles.barLabel}>{String(point.day ?? '').charAt(0)}</Text>
+              </View>
+            ))}
+          </View>
+          <View style={styles.rule} />
+          <View style={styles.trendFooter}>
+            <Text style={styles.trendTotal}>{money(summary?.month_revenue)}</Text>
+            <Text style={styles.income}>↑ Workshop income</Text>
+          </View>
+        </SectionCard>
+
+        <View style={styles.counters}>
+          {COUNTERS.map((counter) => {
+            const value = counter.money ? money(summary?.month_profit) : countText(summary?.[counter.key]);
+            return (
+              <View
+                key={counter.title}
+                style={[styles.counter, { borderLeftColor: counter.accent }]}
+                accessible
+                accessibilityLabel={`${counter.title}: ${value}`}
+              >
+                <View style={styles.counterTop}>
+                  <Text style={styles.counterValue}>{value}</Text>
+                  <View style={[styles.counterIcon, { backgroundColor: `${counter.accent}1A` }]}>
+                    <MaterialCommunityIcons name={counter.icon} size={20} color={counter.accent} />
+                  </View>
+                </View>
+                <Text style={styles.counterTitle}>{counter.title}</Text>
+              </View>
+            );
+          })}
+        </View>
+
+        <SectionCard title="Quick Actions" aside="View all">
+          <View style={styles.actions}>
+            {QUICK_ACTIONS.map((action) => (
+              <Pressable
+                key={action.label}
+                style={styles.action}
+                accessibilityRole="button"
+                accessibilityLabel={action.label}
+                onPress={() => action.open(navigation)}
+              >
+                <MaterialCommunityIcons name={action.icon} size={26} color={ORANGE} />
+                <Text style={styles.actionLabel}>{action.label}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </SectionCard>
+
+        <SectionCard title="Today's Jobs" aside="Manage">
+          {jobs.length === 0 ? (
+            <Text style={styles.muted}>No active jobs today</Text>
+          ) : (
+            jobs.map((job, index) => <JobTile key={`${String(job.id)}-${index}`} job={job} />)
+          )}
+        </SectionCard>
+
+        <SectionCard title="Recent Activity">
+          {activity.length === 0 ? (
+            <Text style={styles.muted}>No recent activity yet</Text>
+          ) : (
+            activity.slice(0, 3).map((item, index) => (
+              <View key={index} style={[styles.activity, index > 0 && styles.activityRule]}>
+                <View style={styles.activityIcon}>
+                  <MaterialCommunityIcons
+                    name={getActivityIcon(item.type) as IconName}
+                    size={20}
+                    color={NAVY}
+                  />
+                </View>
+                <View style={styles.flex}>
+                  <Text style={styles.activityTitle}>{getActivityTitle(item.type)}</Text>
+                  <Text style={styles.activityReference}>{item.reference ?? ''}</Text>
+                </View>
+                <Text style={styles.activityStatus}>{item.status ?? ''}</Text>
+              </View>
+            ))
+          )}
+        </SectionCard>
+
+        <View style={styles.alerts}>
+          <View style={styles.alertsHeader}>
+            <MaterialCommunityIcons name="alert-circle-outline" size={22} color={AMBER} />
+            <Text style={styles.alertsTitle}>Workshop Alerts</Text>
+          </View>
+          {alerts.map((alert) => (
+            <Text key={alert} style={styles.alertText}>{`• ${alert}`}</Text>
+          ))}
+        </View>
+
+        <Button
+          mode="outlined"
+          textColor={colors.danger}
+          style={styles.logout}
+          onPress={() => {
+            logout().catch((error) => console.error('Logout error:', describeFailure(error)));
+          }}
+        >
+          Logout
+        </Button>
+      </ScrollView>
+
+      <FAB
+        icon="plus"
+        label="Job Card"
+        accessibilityLabel="New Job Card"
+        color="#FFFFFF"
+        style={styles.fab}
+        onPress={() => openJobCardForm(navigation)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  // The extra room at the end keeps the floating button clear of Logout.
+  content: { padding: 16, paddingBottom: 104 },
+  flex: { flex: 1 },
+  muted: { color: colors.muted, fontSize: 13 },
+  hero: { backgroundColor: NAVY, borderRadius: 20, padding: 18, marginBottom: 14 },
+  heroTop: { flexDirection: 'row', alignItems: 'center' },
+  greeting: { color: '#CBD5E1', fontSize: 14 },
+  company: { color: '#FFFFFF', fontSize: 24, fontWeight: 'bold', marginTop: 2 },
+  heroIcon: {
+    width: 52,
+    height: 52,
+    borderRadius: 14,
+    backgroundColor: 'rgba(249,115,22,0.15)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  heroPanel: {
+    flexDirection: 'row',
+    backgroundColor: 'rgba(255,255,255,0.08)',
+    borderRadius: 14,
+    padding: 14,
+    marginTop: 16,
+  },
+  heroFigure: { flex: 1, alignItems: 'center' },
+  heroValue: { color: '#FFFFFF', fontSize: 20, fontWeight: 'bold' },
+  heroLabel: { color: '#CBD5E1', fontSize: 12, marginTop: 2 },
+  heroRule: { width: 1, backgroundColor: 'rgba(255,255,255,0.2)', marginHorizontal: 8 },
+  card: { backgroundColor: colors.card, borderRadius: 16, padding: 16, marginBottom: 14 },
+  cardHeader: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: 12,
+  },
+  cardTitle: { fontSize: 17, fontWeight: 'bold', color: NAVY },
+  cardAside: { color: colors.muted, fontSize: 13 },
+  bars: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
+  barColumn: { flex: 1, alignItems: 'center' },
+  barTrack: { height: MAX_BAR_HEIGHT, justifyContent: 'flex-end' },
+  bar: { width: 18, borderRadius: 6, backgroundColor: ORANGE },
+  barLabel: { marginTop: 6, color: colors.muted, fontSize: 12 },
+  rule: { height: 1, backgroundColor: '#E2E8F0', marginVertical: 12 },
+  trendFooter: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  trendTotal: { fontSize: 18, fontWeight: 'bold', color: NAVY },
+  income: { color: GREEN, fontWeight: '600' },
+  counters: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginBottom: 2 },
+  counter: {
+    width: '48%',
+    backgroundColor: colors.card,
+    borderRadius: 14,
+    borderLeftWidth: 4,
+    padding: 14,
+    marginBottom: 12,
+  },
+  counterTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  counterValue: { fontSize: 22, fontWeight: 'bold', color: NAVY, flexShrink: 1 },
+  counterIcon: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  counterTitle: { color: colors.muted, marginTop: 6, fontSize: 13 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap' },
+  action: { width: '33.33%', alignItems: 'center', paddingVertical: 10 },
+  actionLabel: { marginTop: 6, color: NAVY, fontWeight: '600', fontSize: 13 },
+  jobTile: { backgroundColor: '#F8FAFC', borderRadius: 12, padding: 12, marginBottom: 10 },
+  jobRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  jobBottom: { marginTop: 10, alignItems: 'center' },
+  jobReg: { fontSize: 18, fontWeight: 'bold', color: NAVY },
+  jobTask: { fontWeight: 'bold', color: colors.text },
+  chip: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
+  chipText: { color: '#0369A1', fontSize: 11, fontWeight: '700' },
+  activity: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  activityRule: { borderTopWidth: 1, borderTopColor: '#E2E8F0' },
+  activityIcon: {
+    width: 38,
+    height: 38,
+    borderRadius: 10,
+    backgroundColor: '#F1F5F9',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  activityTitle: { fontWeight: '600', color: NAVY },
+  activityReference: { color: colors.muted, fontSize: 12, marginTop: 2 },
+  activityStatus: { fontWeight: 'bold', color: NAVY, marginLeft: 8 },
+  alerts: { backgroundColor: '#FFFBEB', borderRadius: 16, padding: 16, marginBottom: 14 },
+  alertsHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  alertsTitle: { marginLeft: 8, fontWeight: 'bold', fontSize: 16, color: BROWN },
+  alertText: { color: BROWN, marginTop: 4 },
+  logout: { borderColor: colors.danger, marginTop: 4 },
+  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: ORANGE },
+});
