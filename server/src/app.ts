@@ -137,7 +137,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   const routeTable = new RouteTable();
   app.addHook('onRoute', (route) => {
-    routeTable.add(route.url, route.method);
+    // Only API routes: the web app's catch-all file route must not make every path "known".
+    if (isApiPath(route.url)) routeTable.add(route.url, route.method);
   });
 
   const corsOrigins = options.corsOrigins ?? [];

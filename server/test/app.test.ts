@@ -245,8 +245,14 @@ describe('web app and browsers', () => {
       assert.equal(res.statusCode, status, url);
       assert.match(res.body, body, url);
     }
-    const post = await app.inject({ method: 'POST', url: '/Customers' });
-    assert.equal(post.statusCode, 404);
+    for (const [method, url, status] of [
+      ['POST', '/Customers', 404],
+      ['POST', '/api/nope', 404],
+      ['DELETE', '/api/company-settings', 405],
+    ] as const) {
+      const res = await app.inject({ method, url });
+      assert.equal(res.statusCode, status, `${method} ${url}`);
+    }
   });
 
   it('answers preflight and sets the origin only for allowed origins', async () => {
