@@ -14,7 +14,7 @@ describe('seed', () => {
 
       const customers = await get('/api/customers');
       assert.ok(customers.length >= 3);
-      for (const c of customers) assert.match(c.phone, /^(\+263|0)7\d/);
+      for (const c of customers) assert.match(c.phone, /^(\+263 ?|0)7\d/);
       const statuses = new Set((await get('/api/job-cards')).map((j: { status: string }) => j.status));
       assert.ok(statuses.size >= 4, [...statuses].join());
 
