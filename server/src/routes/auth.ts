@@ -32,6 +32,10 @@ function reserveAttempt(db: Db, key: string): boolean {
       const fresh = !row || now - Date.parse(row.window_started_at) >= WINDOW_MS;
       if (!fresh && row.failures >= MAX_FAILURES) return false;
       if (fresh) {
+        // Windows that have run out count for nothing; dropping them keeps the table small.
+        db.prepare('DELETE FROM login_attempts WHERE window_started_at <= ?').run(
+          new Date(now - WINDOW_MS).toISOString(),
+        );
         db.prepare(
           `INSERT INTO login_attempts (key, failures, window_started_at) VALUES (?, 1, ?)
            ON CONFLICT (key) DO UPDATE SET failures = 1, window_started_at = excluded.window_started_at`,
@@ -112,6 +116,7 @@ const authRoutes: FastifyPluginAsync = async (app) => {
       }
       const session = db.transaction(() => {
         const now = nowIso();
+        db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
         db.prepare('UPDATE users SET last_login_at = ? WHERE id = ?').run(now, user.id);
         return createSession(db, user.id, app.settings.tokenTtlHours, new Date(now));
       })();
