@@ -36,7 +36,7 @@ it.each([
   ['Customers', 'CustomerList', 'CustomerListDeep'],
 ])('a press on %s shows %s, and after leaving it deep, %s', async (tab, hub, landing) => {
   installFakeService();
-  const ref = createNavigationContainerRef();
+  const ref = createNavigationContainerRef<any>();
   render(
     <Providers>
       <NavigationContainer ref={ref}>
