@@ -2,7 +2,7 @@ import { existsSync, statSync } from 'node:fs';
 import type { Writable } from 'node:stream';
 
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 
 import { authenticate } from './auth/guard.js';
 import { ensureFirstAdmin, type FirstAdmin } from './auth/firstAdmin.js';
@@ -106,7 +106,17 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: loggerOptions(options.logger),
     bodyLimit: BODY_LIMIT,
-    routerOptions: { ignoreTrailingSlash: true },
+    // Long path ids reach the routes, whose id check answers with the resource's own 404.
+    routerOptions: { ignoreTrailingSlash: true, maxParamLength: 500 },
+    // Addresses the router cannot read never reach the error handler; answer them in kind.
+    frameworkErrors: (error, request, reply: FastifyReply) => {
+      const path = request.url.split('?')[0] ?? '';
+      if (isApiPath(path)) reply.header('Cache-Control', 'no-store');
+      if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') {
+        return reply.code(404).send({ message: 'Not found.' });
+      }
+      return reply.code(400).send({ message: 'The address is not valid.' });
+    },
   });
   app.decorate('db', db);
   app.decorate('settings', { tokenTtlHours: options.tokenTtlHours ?? 720 });

@@ -200,6 +200,19 @@ describe('HTTP edges', () => {
     }
   });
 
+  it('answers addresses the router cannot read with a message', async () => {
+    const cases: [string, number, string][] = [
+      ['/api/%zz', 400, 'The address is not valid.'],
+      ['/api/users/%zz/status', 400, 'The address is not valid.'],
+      [`/api/users/${'9'.repeat(150)}`, 401, 'Sign in to continue.'],
+      [`/api/users/${'9'.repeat(600)}`, 404, 'Not found.'],
+    ];
+    for (const [url, status, message] of cases) {
+      const res = await app.inject({ method: 'PUT', url, payload: {} });
+      assert.deepEqual([res.statusCode, res.json()], [status, { message }], url);
+    }
+  });
+
   it('hides the details of an unexpected failure', async () => {
     const res = await app.inject({ method: 'GET', url: '/api-test/boom' });
     assert.equal(res.statusCode, 500);
