@@ -112,8 +112,15 @@ describe('customers', () => {
       const get = await call(app, token, 'GET', `/api/customers/${id}`);
       assert.deepEqual([get.status, get.body], [404, { message: 'Customer not found.' }], id);
     }
-    const put = await call(app, token, 'PUT', '/api/customers/999999', customerBody());
-    assert.equal(put.status, 404);
+    // An unknown record is reported before anything about the body.
+    for (const body of [customerBody(), { full_name: 5 }, []]) {
+      const put = await call(app, token, 'PUT', '/api/customers/999999', body);
+      assert.deepEqual(
+        [put.status, put.body],
+        [404, { message: 'Customer not found.' }],
+        JSON.stringify(body),
+      );
+    }
   });
 
   it('deletes only unused customers, and only for managers and administrators', async () => {

@@ -122,9 +122,11 @@ describe('payments', () => {
       const res = await call(app, token, 'POST', url, body);
       assert.deepEqual([res.status, res.body], [status, { message }], JSON.stringify(body));
     }
-    assert.deepEqual((await call(app, token, 'POST', '/api/invoices/999999/payments', pay(1))).body, {
-      message: 'Invoice not found.',
-    });
+    for (const body of [pay(1), pay('abc')]) {
+      assert.deepEqual((await call(app, token, 'POST', '/api/invoices/999999/payments', body)).body, {
+        message: 'Invoice not found.',
+      });
+    }
 
     await ok(app, token, 'POST', url, pay(120));
     const paid = await call(app, token, 'POST', url, pay(1));

@@ -1,6 +1,9 @@
 // Field rules shared by the workshop and finance routes. The JSON schemas refuse wrong
 // shapes; these helpers apply the rules that need the value's meaning, in each endpoint's order.
-import { httpError } from '../http/errors.js';
+import type { FastifyRequest } from 'fastify';
+
+import type { Db } from '../db/index.js';
+import { httpError, pathId } from '../http/errors.js';
 import { AmountError, lineTotalCents, MAX_HUNDREDTHS, parseMoneyCents, parseQuantityCenti } from './money.js';
 
 export const LIMITS = {
@@ -109,4 +112,20 @@ export function checkedLineTotal(quantityCenti: number, unitPriceCents: number):
   const total = lineTotalCents(quantityCenti, unitPriceCents);
   if (total > MAX_HUNDREDTHS) badRequest('The line total must be less than 100,000,000,000.');
   return total;
+}
+
+type RecordTable =
+  'customers' | 'vehicles' | 'job_cards' | 'job_card_items' | 'quotations' | 'invoices' | 'expenses';
+
+/**
+ * A preValidation hook answering 404 for a path id that names no record, so that an unknown
+ * record is reported before anything is said about the body.
+ */
+export function requireRecord(db: Db, table: RecordTable, param: string, message: string) {
+  // The table name comes from the fixed list above, never from a request.
+  const exists = db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`);
+  return async function recordExists(request: FastifyRequest) {
+    const id = pathId((request.params as Record<string, string | undefined>)[param], message);
+    if (!exists.get(id)) notFound(message);
+  };
 }

@@ -14,6 +14,7 @@ import {
   notFound,
   optionalText,
   requiredText,
+  requireRecord,
 } from '../domain/validate.js';
 
 interface CustomerRow {
@@ -98,15 +99,22 @@ export default async function customerRoutes(app: FastifyInstance, opts: { db: D
     return reply.code(201).send(findCustomer(db, Number(lastInsertRowid)));
   });
 
-  app.put('/customers/:id', { schema: { params: idParams('id'), body: customerBody } }, async (request) => {
-    const id = pathId((request.params as { id: string }).id, NOT_FOUND);
-    if (!db.prepare('SELECT 1 FROM customers WHERE id = ?').get(id)) notFound(NOT_FOUND);
-    const c = readCustomer(request.body as Record<string, unknown>);
-    db.prepare(
-      `UPDATE customers SET full_name = ?, phone = ?, email = ?, address = ?, updated_at = ? WHERE id = ?`,
-    ).run(c.full_name, c.phone, c.email, c.address, nowIso(), id);
-    return findCustomer(db, id);
-  });
+  app.put(
+    '/customers/:id',
+    {
+      preValidation: requireRecord(db, 'customers', 'id', NOT_FOUND),
+      schema: { params: idParams('id'), body: customerBody },
+    },
+    async (request) => {
+      const id = pathId((request.params as { id: string }).id, NOT_FOUND);
+      if (!db.prepare('SELECT 1 FROM customers WHERE id = ?').get(id)) notFound(NOT_FOUND);
+      const c = readCustomer(request.body as Record<string, unknown>);
+      db.prepare(
+        `UPDATE customers SET full_name = ?, phone = ?, email = ?, address = ?, updated_at = ? WHERE id = ?`,
+      ).run(c.full_name, c.phone, c.email, c.address, nowIso(), id);
+      return findCustomer(db, id);
+    },
+  );
 
   app.delete(
     '/customers/:id',

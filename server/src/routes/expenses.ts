@@ -15,6 +15,7 @@ import {
   optionalText,
   positiveMoney,
   requiredText,
+  requireRecord,
 } from '../domain/validate.js';
 
 export const EXPENSE_CATEGORIES = [
@@ -183,29 +184,36 @@ export default async function expenseRoutes(app: FastifyInstance, opts: { db: Db
     return reply.code(201).send(findExpense(db, Number(result.lastInsertRowid)));
   });
 
-  app.put('/expenses/:id', { schema: { params: idParams('id'), body: expenseBody } }, async (request) => {
-    const id = pathId((request.params as { id: string }).id, NOT_FOUND);
-    if (!db.prepare('SELECT 1 FROM expenses WHERE id = ?').get(id)) notFound(NOT_FOUND);
-    const e = readExpense(db, (request.body ?? {}) as Record<string, unknown>);
-    // Only what the form sends changes: the day, the bank match and the notes stay.
-    db.prepare(
-      `UPDATE expenses SET title = ?, category = ?, description = ?, supplier = ?, amount_cents = ?, payment_method = ?,
+  app.put(
+    '/expenses/:id',
+    {
+      preValidation: requireRecord(db, 'expenses', 'id', NOT_FOUND),
+      schema: { params: idParams('id'), body: expenseBody },
+    },
+    async (request) => {
+      const id = pathId((request.params as { id: string }).id, NOT_FOUND);
+      if (!db.prepare('SELECT 1 FROM expenses WHERE id = ?').get(id)) notFound(NOT_FOUND);
+      const e = readExpense(db, (request.body ?? {}) as Record<string, unknown>);
+      // Only what the form sends changes: the day, the bank match and the notes stay.
+      db.prepare(
+        `UPDATE expenses SET title = ?, category = ?, description = ?, supplier = ?, amount_cents = ?, payment_method = ?,
          reference_number = ?, job_card_id = ?, updated_at = ?
        WHERE id = ?`,
-    ).run(
-      e.title,
-      e.category,
-      e.description,
-      e.supplier,
-      e.amountCents,
-      e.method,
-      e.reference,
-      e.jobCardId,
-      nowIso(),
-      id,
-    );
-    return findExpense(db, id);
-  });
+      ).run(
+        e.title,
+        e.category,
+        e.description,
+        e.supplier,
+        e.amountCents,
+        e.method,
+        e.reference,
+        e.jobCardId,
+        nowIso(),
+        id,
+      );
+      return findExpense(db, id);
+    },
+  );
 
   app.delete(
     '/expenses/:id',

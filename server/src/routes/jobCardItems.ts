@@ -14,6 +14,7 @@ import {
   notFound,
   positiveQuantity,
   requiredText,
+  requireRecord,
 } from '../domain/validate.js';
 
 export const ITEM_TYPES = ['LABOUR', 'PART', 'SERVICE', 'OTHER'] as const;
@@ -94,7 +95,10 @@ export default async function jobCardItemRoutes(app: FastifyInstance, opts: { db
 
   app.post(
     '/job-cards/:jobCardId/items',
-    { schema: { params: idParams('jobCardId'), body: itemBody } },
+    {
+      preValidation: requireRecord(db, 'job_cards', 'jobCardId', JOB_NOT_FOUND),
+      schema: { params: idParams('jobCardId'), body: itemBody },
+    },
     async (request, reply) => {
       const jobCardId = pathId((request.params as { jobCardId: string }).jobCardId, JOB_NOT_FOUND);
       if (!jobStatus.get(jobCardId)) notFound(JOB_NOT_FOUND);
@@ -133,7 +137,10 @@ export default async function jobCardItemRoutes(app: FastifyInstance, opts: { db
 
   app.put(
     '/job-card-items/:itemId',
-    { schema: { params: idParams('itemId'), body: itemBody } },
+    {
+      preValidation: requireRecord(db, 'job_card_items', 'itemId', ITEM_NOT_FOUND),
+      schema: { params: idParams('itemId'), body: itemBody },
+    },
     async (request) => {
       const itemId = pathId((request.params as { itemId: string }).itemId, ITEM_NOT_FOUND);
       const current = selectItem.get(itemId) as (ItemRow & { job_card_id: number }) | undefined;

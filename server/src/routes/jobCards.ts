@@ -15,6 +15,7 @@ import {
   notFound,
   optionalText,
   requiredText,
+  requireRecord,
 } from '../domain/validate.js';
 
 export const JOB_CARD_STATUSES = [
@@ -216,44 +217,51 @@ export default async function jobCardRoutes(app: FastifyInstance, opts: { db: Db
     return reply.code(201).send(findJobCard(db, id));
   });
 
-  app.put('/job-cards/:id', { schema: { params: idParams('id'), body: jobCardBody } }, async (request) => {
-    const id = pathIdOf(request.params, 'id');
-    if (!db.prepare('SELECT 1 FROM job_cards WHERE id = ?').get(id)) notFound(NOT_FOUND);
-    const j = readJobCard(db, (request.body ?? {}) as Record<string, unknown>);
-    db.transaction(() => {
-      const current = db
-        .prepare('SELECT status, completed_at, assigned_user_id FROM job_cards WHERE id = ?')
-        .get(id) as {
-        status: JobCardStatus;
-        completed_at: string | null;
-        assigned_user_id: number | null;
-      };
-      const now = nowIso();
-      let completedAt: string | null = null;
-      if (j.status === 'COMPLETED')
-        completedAt = current.status === 'COMPLETED' ? (current.completed_at ?? now) : now;
-      db.prepare(
-        `UPDATE job_cards SET customer_id = ?, vehicle_id = ?, complaint = ?, diagnosis = ?, work_required = ?,
+  app.put(
+    '/job-cards/:id',
+    {
+      preValidation: requireRecord(db, 'job_cards', 'id', NOT_FOUND),
+      schema: { params: idParams('id'), body: jobCardBody },
+    },
+    async (request) => {
+      const id = pathIdOf(request.params, 'id');
+      if (!db.prepare('SELECT 1 FROM job_cards WHERE id = ?').get(id)) notFound(NOT_FOUND);
+      const j = readJobCard(db, (request.body ?? {}) as Record<string, unknown>);
+      db.transaction(() => {
+        const current = db
+          .prepare('SELECT status, completed_at, assigned_user_id FROM job_cards WHERE id = ?')
+          .get(id) as {
+          status: JobCardStatus;
+          completed_at: string | null;
+          assigned_user_id: number | null;
+        };
+        const now = nowIso();
+        let completedAt: string | null = null;
+        if (j.status === 'COMPLETED')
+          completedAt = current.status === 'COMPLETED' ? (current.completed_at ?? now) : now;
+        db.prepare(
+          `UPDATE job_cards SET customer_id = ?, vehicle_id = ?, complaint = ?, diagnosis = ?, work_required = ?,
            status = ?, priority = ?, expected_completion_date = ?, completed_at = ?, assigned_user_id = ?,
            updated_at = ?
          WHERE id = ?`,
-      ).run(
-        j.customerId,
-        j.vehicleId,
-        j.complaint,
-        j.diagnosis,
-        j.workRequired,
-        j.status,
-        j.priority,
-        j.expected,
-        completedAt,
-        j.hasAssigned ? j.assignedUserId : current.assigned_user_id,
-        now,
-        id,
-      );
-    }).immediate();
-    return findJobCard(db, id);
-  });
+        ).run(
+          j.customerId,
+          j.vehicleId,
+          j.complaint,
+          j.diagnosis,
+          j.workRequired,
+          j.status,
+          j.priority,
+          j.expected,
+          completedAt,
+          j.hasAssigned ? j.assignedUserId : current.assigned_user_id,
+          now,
+          id,
+        );
+      }).immediate();
+      return findJobCard(db, id);
+    },
+  );
 
   app.delete(
     '/job-cards/:id',

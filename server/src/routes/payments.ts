@@ -6,7 +6,14 @@ import { formatMoneyText, fromHundredths } from '../domain/money.js';
 import { nextDocumentNumber } from '../domain/numbering.js';
 import { bodyObject, idParams, numberProp, textProp } from '../domain/schemas.js';
 import { nowIso } from '../domain/time.js';
-import { conflict, LIMITS, notFound, optionalText, positiveMoney } from '../domain/validate.js';
+import {
+  conflict,
+  LIMITS,
+  notFound,
+  optionalText,
+  positiveMoney,
+  requireRecord,
+} from '../domain/validate.js';
 
 export interface PaymentRow {
   id: number;
@@ -115,7 +122,10 @@ export default async function paymentRoutes(app: FastifyInstance, opts: { db: Db
 
   app.post(
     '/invoices/:invoiceId/payments',
-    { schema: { params: idParams('invoiceId'), body: paymentBody } },
+    {
+      preValidation: requireRecord(db, 'invoices', 'invoiceId', NOT_FOUND),
+      schema: { params: idParams('invoiceId'), body: paymentBody },
+    },
     async (request, reply) => {
       const invoiceId = pathId((request.params as { invoiceId: string }).invoiceId, NOT_FOUND);
       if (!invoiceExists.get(invoiceId)) notFound(NOT_FOUND);

@@ -6,7 +6,7 @@ import { documentFigures, fromHundredths, type VatSettings } from '../domain/mon
 import { nextDocumentNumber } from '../domain/numbering.js';
 import { bodyObject, idParams } from '../domain/schemas.js';
 import { nowIso } from '../domain/time.js';
-import { badRequest, conflict, notFound } from '../domain/validate.js';
+import { badRequest, conflict, notFound, requireRecord } from '../domain/validate.js';
 import { itemJson, type ItemRow } from './jobCardItems.js';
 
 const NOT_FOUND = 'Quotation not found.';
@@ -212,6 +212,7 @@ export default async function quotationRoutes(app: FastifyInstance, opts: { db: 
   app.put(
     '/quotations/:id/status',
     {
+      preValidation: requireRecord(db, 'quotations', 'id', NOT_FOUND),
       schema: {
         params: idParams('id'),
         body: bodyObject({ status: { type: ['string', 'null'], message: STATUS_MESSAGE } }),

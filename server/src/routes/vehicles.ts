@@ -13,6 +13,7 @@ import {
   notFound,
   optionalText,
   requiredText,
+  requireRecord,
 } from '../domain/validate.js';
 
 interface VehicleRow {
@@ -206,37 +207,44 @@ export default async function vehicleRoutes(app: FastifyInstance, opts: { db: Db
     return reply.code(201).send(findVehicle(db, id));
   });
 
-  app.put('/vehicles/:id', { schema: { params: idParams('id'), body: vehicleBody } }, async (request) => {
-    const id = pathId((request.params as { id: string }).id, NOT_FOUND);
-    if (!db.prepare('SELECT 1 FROM vehicles WHERE id = ?').get(id)) notFound(NOT_FOUND);
-    const v = readVehicle(db, request.body as Record<string, unknown>);
-    db.transaction(() => {
-      refuseDuplicate(v.key, v.registration, id);
-      db.prepare(
-        `UPDATE vehicles SET customer_id = ?, registration_number = ?, registration_key = ?, make = ?, model = ?,
+  app.put(
+    '/vehicles/:id',
+    {
+      preValidation: requireRecord(db, 'vehicles', 'id', NOT_FOUND),
+      schema: { params: idParams('id'), body: vehicleBody },
+    },
+    async (request) => {
+      const id = pathId((request.params as { id: string }).id, NOT_FOUND);
+      if (!db.prepare('SELECT 1 FROM vehicles WHERE id = ?').get(id)) notFound(NOT_FOUND);
+      const v = readVehicle(db, request.body as Record<string, unknown>);
+      db.transaction(() => {
+        refuseDuplicate(v.key, v.registration, id);
+        db.prepare(
+          `UPDATE vehicles SET customer_id = ?, registration_number = ?, registration_key = ?, make = ?, model = ?,
            year = ?, color = ?, vin = ?, engine_number = ?, mileage = ?, fuel_type = ?, transmission = ?, notes = ?,
            updated_at = ?
          WHERE id = ?`,
-      ).run(
-        v.customerId,
-        v.registration,
-        v.key,
-        v.make,
-        v.model,
-        v.year,
-        v.color,
-        v.vin,
-        v.engine_number,
-        v.mileage,
-        v.fuel_type,
-        v.transmission,
-        v.notes,
-        nowIso(),
-        id,
-      );
-    }).immediate();
-    return findVehicle(db, id);
-  });
+        ).run(
+          v.customerId,
+          v.registration,
+          v.key,
+          v.make,
+          v.model,
+          v.year,
+          v.color,
+          v.vin,
+          v.engine_number,
+          v.mileage,
+          v.fuel_type,
+          v.transmission,
+          v.notes,
+          nowIso(),
+          id,
+        );
+      }).immediate();
+      return findVehicle(db, id);
+    },
+  );
 
   app.delete(
     '/vehicles/:id',
