@@ -27,7 +27,8 @@ export default async function globalSetup(): Promise<void> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: join(repo, 'server'),
     env: {
-      ...process.env,
+      // The caller's own service settings do not leak in: the tests always meet the same service.
+      ...Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('TORVANE_'))),
       TORVANE_HOST: '127.0.0.1',
       TORVANE_PORT: port,
       TORVANE_DB: dbPath,
@@ -40,9 +41,17 @@ export default async function globalSetup(): Promise<void> {
   });
   child.stdout.pipe(log);
   child.stderr.pipe(log);
+  let output = '';
+  const keep = (chunk: Buffer) => {
+    output = (output + chunk.toString()).slice(-4000);
+  };
+  child.stdout.on('data', keep);
+  child.stderr.on('data', keep);
   let exited: string | null = null;
   child.on('exit', (code, signal) => {
-    exited = `the service stopped during start-up (code ${code}, signal ${signal}); see e2e/results/service.log`;
+    exited =
+      `The service stopped during start-up (code ${code}, signal ${signal}); ` +
+      `its last output (all of it is in e2e/results/service.log):\n${output.trim().split('\n').slice(-15).join('\n')}`;
   });
 
   process.env.TORVANE_E2E_PID = String(child.pid);
@@ -66,4 +75,6 @@ export default async function globalSetup(): Promise<void> {
     await new Promise((done) => setTimeout(done, 200));
   }
   child.removeAllListeners('exit');
+  child.stdout.off('data', keep);
+  child.stderr.off('data', keep);
 }
