@@ -47,7 +47,7 @@ async function makeJobCard() {
   ]) {
     await admin.post(`/job-cards/${jobCard.id}/items`, item);
   }
-  return { admin, jobCard };
+  return { admin, customer, jobCard };
 }
 
 /** Records a payment on the open invoice and waits for the receipt's download and the way back. */
@@ -70,7 +70,7 @@ test('a job card becomes a quotation, an invoice and, after two payments, a paid
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  const { admin, jobCard } = await makeJobCard();
+  const { admin, customer, jobCard } = await makeJobCard();
 
   await signIn(page);
   await tabButton(page, 'Workshop').click();
@@ -90,7 +90,8 @@ test('a job card becomes a quotation, an invoice and, after two payments, a paid
 
   // The invoice opens by itself.
   await expect(page.getByText('INVOICE', { exact: true })).toBeVisible();
-  const [invoice] = await admin.get('/invoices');
+  const invoices: any[] = await admin.get('/invoices');
+  const invoice = invoices.find((row) => row.customer_name === customer.full_name);
   const total = Number(invoice.total);
   expect(total).toBeGreaterThan(150);
   await expect(page.getByText(invoice.invoice_number, { exact: true })).toBeVisible();
@@ -107,6 +108,10 @@ test('a job card becomes a quotation, an invoice and, after two payments, a paid
   await expect(page.getByText('Invoice Fully Paid', { exact: true })).toBeVisible();
   await expect(page.getByText(money(0)).first()).toBeVisible();
   await expect(page.getByText('2 payment(s)')).toBeVisible();
+
+  // Back from the invoice: its list lies beneath, with the invoice now paid.
+  await page.getByRole('link', { name: 'Invoices, back' }).click();
+  await expect(page.getByLabel(`Open invoice ${invoice.invoice_number}`)).toBeVisible();
 
   const stored = await admin.get(`/invoices/${invoice.id}`);
   expect(stored.payments.map((p: any) => Number(p.amount))).toEqual([50, Number((total - 50).toFixed(2))]);
