@@ -61,8 +61,9 @@ describe('CustomerDetailScreen', () => {
 
     expect(await screen.findByText('RC')).toBeTruthy();
     expect(screen.getByText('Rudo Chikore')).toBeTruthy();
-    expect(screen.getByText('3')).toBeTruthy();
-    expect(screen.getByText('$125.50')).toBeTruthy();
+    expect(screen.getByLabelText('Vehicles: 1')).toBeTruthy();
+    expect(screen.getByLabelText('Job Cards: 3')).toBeTruthy();
+    expect(screen.getByLabelText('Outstanding: $125.50')).toBeTruthy();
     expect(screen.getByText('AEZ 1234')).toBeTruthy();
     expect(screen.getByText('2015 • Fuel N/A • Transmission N/A')).toBeTruthy();
   });

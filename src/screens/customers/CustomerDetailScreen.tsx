@@ -190,6 +190,8 @@ export default function CustomerDetailScreen({ navigation, route }: Props) {
   }
 
   const name = getProfileName(customer);
+  const jobCardCount = readCount(customer.job_card_count);
+  const outstanding = formatPlainMoney(customer.outstanding_balance);
 
   const header = (
     <View style={styles.headerBlock}>
@@ -241,16 +243,16 @@ export default function CustomerDetailScreen({ navigation, route }: Props) {
       </View>
 
       <View style={styles.figures}>
-        <View style={styles.figure}>
+        <View style={styles.figure} accessible accessibilityLabel={`Vehicles: ${vehicles.length}`}>
           <Text style={styles.figureValue}>{String(vehicles.length)}</Text>
           <Text style={styles.figureLabel}>Vehicles</Text>
         </View>
-        <View style={styles.figure}>
-          <Text style={styles.figureValue}>{String(readCount(customer.job_card_count))}</Text>
+        <View style={styles.figure} accessible accessibilityLabel={`Job Cards: ${jobCardCount}`}>
+          <Text style={styles.figureValue}>{String(jobCardCount)}</Text>
           <Text style={styles.figureLabel}>Job Cards</Text>
         </View>
-        <View style={styles.figure}>
-          <Text style={styles.figureValue}>{formatPlainMoney(customer.outstanding_balance)}</Text>
+        <View style={styles.figure} accessible accessibilityLabel={`Outstanding: ${outstanding}`}>
+          <Text style={styles.figureValue}>{outstanding}</Text>
           <Text style={styles.figureLabel}>Outstanding</Text>
         </View>
       </View>

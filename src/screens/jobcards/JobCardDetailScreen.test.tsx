@@ -47,6 +47,8 @@ describe('JobCardDetailScreen', () => {
     expect(screen.getByText('Toyota Hilux • AEZ 1234')).toBeTruthy();
     expect(screen.getByText('Rudo Chikore')).toBeTruthy();
     expect(screen.getByText('3 item(s)')).toBeTruthy();
+    expect(screen.getByLabelText('Items: 3')).toBeTruthy();
+    expect(screen.getByLabelText('Estimate: $55.00')).toBeTruthy();
     expect(screen.getByText('Part • 2 × $12.50')).toBeTruthy();
     // The towing line is listed but enters no total: Other stays $0.00 and the grand total 55, not 95.
     expect(screen.getByText('Towing • 1 × $40.00')).toBeTruthy();

@@ -214,11 +214,15 @@ export default function JobCardDetailScreen({ navigation, route }: Props) {
             />
           </View>
           <View style={styles.figures}>
-            <View style={styles.figure}>
+            <View style={styles.figure} accessible accessibilityLabel={`Items: ${items.length}`}>
               <Text style={styles.figureValue}>{String(items.length)}</Text>
               <Text style={styles.figureLabel}>Items</Text>
             </View>
-            <View style={styles.figure}>
+            <View
+              style={styles.figure}
+              accessible
+              accessibilityLabel={`Estimate: ${formatPlainMoney(summary.grandTotal)}`}
+            >
               <Text style={styles.figureValue}>{formatPlainMoney(summary.grandTotal)}</Text>
               <Text style={styles.figureLabel}>Estimate</Text>
             </View>
@@ -313,7 +317,7 @@ export default function JobCardDetailScreen({ navigation, route }: Props) {
             ) : (
               items.map((item, index) => <ItemRow key={String(item.id ?? index)} item={item} />)
             )}
-            <View style={styles.summary}>
+            <View style={styles.summary} testID="cost-summary">
               <SummaryRow label="Labour Total" value={summary.labour} />
               <SummaryRow label="Parts Total" value={summary.parts} />
               <SummaryRow label="Service Total" value={summary.service} />
