@@ -173,6 +173,32 @@ describe('user management', () => {
     }
   });
 
+  it('keeps one administrator active when two deactivate each other at once', async () => {
+    const solo = await makeApp();
+    try {
+      solo.db.prepare("UPDATE users SET active = 0 WHERE role = 'ADMIN'").run();
+      const a = await createUser(solo, 'ADMIN');
+      const b = await createUser(solo, 'ADMIN');
+      const [first, second] = await Promise.all([
+        call(solo, tokenFor(solo, a.id), 'PATCH', `/api/users/${b.id}/status`, { active: false }),
+        call(solo, tokenFor(solo, b.id), 'PATCH', `/api/users/${a.id}/status`, { active: false }),
+      ]);
+      const active = solo.db
+        .prepare("SELECT count(*) AS n FROM users WHERE role = 'ADMIN' AND active = 1")
+        .get() as { n: number };
+      assert.equal(active.n, 1);
+      const statuses = [first.status, second.status].sort();
+      assert.equal(statuses[0], 200);
+      assert.ok([401, 409].includes(statuses[1]!), String(statuses));
+      const refused = [first, second].find((res) => res.status === 409);
+      if (refused) {
+        assert.deepEqual(refused.body, { message: 'At least one active administrator must remain.' });
+      }
+    } finally {
+      await solo.close();
+    }
+  });
+
   it('ends the sessions of a deactivated user, who can no longer sign in', async () => {
     for (const route of ['status', 'edit'] as const) {
       const target = await createUser(app, 'ADMIN');
