@@ -40,6 +40,7 @@ describe('Finance hub', () => {
   it('keeps the list and the hub beneath a quotation opened from another tab', async () => {
     installFakeService()
       .reply('GET', '/quotations', [])
+      .reply('GET', '/invoices', [])
       .reply('GET', '/quotations/:id', { quotation: { id: 7, quote_number: 'QTE-0007' }, items: [] });
     const Tab = createBottomTabNavigator<any>();
     const ref = createNavigationContainerRef<any>();
@@ -67,6 +68,10 @@ describe('Finance hub', () => {
     expect(ref.getCurrentRoute()?.name).toBe('QuotationList');
     act(() => ref.goBack());
     expect(ref.getCurrentRoute()?.name).toBe('Finance Home');
+
+    // A screen these stacks do not hold (the dashboard's quick "Invoice") shows the list.
+    act(() => ref.navigate('Finance', { screen: 'Invoices', params: { screen: 'InvoiceForm' } }));
+    expect(ref.getCurrentRoute()?.name).toBe('InvoiceList');
   });
 
   it.each([
