@@ -17,6 +17,8 @@ function makeAjv(coerceTypes: boolean | 'array') {
     verbose: true,
     strict: false,
     keywords: ANNOTATIONS,
+    // Apps are built many times in one process (tests); a schema $id must not clash with itself.
+    addUsedSchema: false,
   });
   addFormats(ajv);
   return ajv;
