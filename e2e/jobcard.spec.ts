@@ -1,5 +1,6 @@
 // Pricing a job card in the browser (a labour and a part line, the summary adding up, a quotation
-// made from it), and a customer's profile sending the user to add a vehicle and taking them back.
+// made from it), and a customer's profile opening a WhatsApp chat and sending the user to add a
+// vehicle, then taking them back.
 import { expect, test, type Page } from '@playwright/test';
 
 import { api, signIn, tabButton } from './helpers';
@@ -91,7 +92,9 @@ test('a job card priced with labour and a part becomes a quotation', async ({ pa
   await expect(tabButton(page, 'Finance')).toHaveAttribute('aria-selected', 'true');
 });
 
-test("a vehicle added from a customer's profile shows there on return", async ({ page }) => {
+test("a customer's profile chats on WhatsApp, and a vehicle added from it shows there on return", async ({
+  page,
+}) => {
   const stamp = Date.now().toString().slice(-6);
   const name = `Nyasha Phiri ${stamp}`;
   const plate = `PRF ${stamp}`;
@@ -107,6 +110,13 @@ test("a vehicle added from a customer's profile shows there on return", async ({
   await expect(page.getByText('No linked vehicles yet')).toBeVisible();
   await expect(page.getByLabel('Vehicles: 0', { exact: true })).toBeVisible();
   await expect(page.getByLabel('Job Cards: 0', { exact: true })).toBeVisible();
+
+  // WhatsApp opens in a new tab on the number in international form (answered here, never fetched).
+  await page.context().route('https://wa.me/**', (route) => route.fulfill({ body: 'chat' }));
+  const chat = page.context().waitForEvent('page');
+  await page.getByRole('button', { name: 'WhatsApp', exact: true }).click();
+  expect((await chat).url()).toBe(`https://wa.me/263712${stamp}`);
+
   await page.getByRole('button', { name: 'Add Vehicle', exact: true }).click();
 
   await expect(page.getByText('Vehicle Form', { exact: true })).toBeVisible();
