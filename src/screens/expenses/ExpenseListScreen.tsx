@@ -42,6 +42,7 @@ const ExpenseRow = memo(function ExpenseRow({
       style={s.card}
       mode="elevated"
       onPress={() => onOpen(expense.id)}
+      accessibilityRole="button"
       accessibilityLabel={`Open expense ${title}`}
     >
       <Card.Content>

@@ -1,0 +1,96 @@
+// The dashboard in the browser: the figures of records made over REST, today's newest job, the
+// recent activity, and Logout back to the sign-in screen.
+import { expect, test } from '@playwright/test';
+
+import { api, signIn, tabButton } from './helpers';
+
+test('the dashboard shows the live figures and Logout returns to the sign-in screen', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const stamp = Date.now().toString().slice(-6);
+  const plate = `DSH ${stamp}`;
+  const admin = await api();
+  const customer = await admin.post('/customers', {
+    full_name: `Tatenda Dashboard ${stamp}`,
+    phone: '0772000333',
+    email: '',
+    address: '',
+  });
+  const vehicle = await admin.post('/vehicles', {
+    customer_id: customer.id,
+    registration_number: plate,
+    make: 'Mazda',
+    model: 'BT-50',
+    year: 2020,
+    color: 'Blue',
+    vin: '',
+    engine_number: '',
+    mileage: 40000,
+    fuel_type: 'Diesel',
+    transmission: 'Manual',
+    notes: '',
+  });
+  const jobCard = await admin.post('/job-cards', {
+    customer_id: customer.id,
+    vehicle_id: vehicle.id,
+    complaint: `Noisy turbo ${stamp}`,
+    diagnosis: '',
+    work_required: '',
+    status: 'AWAITING_PARTS',
+    priority: 'HIGH',
+    expected_completion_date: null,
+  });
+
+  // Other browser tests share the database, so the expected figures are the service's own.
+  const summary = await admin.get('/dashboard/summary');
+  const settings = await admin.get('/company-settings');
+  const name = settings.trading_name || settings.company_name || 'Torvane Manager';
+  const symbol = settings.currency_symbol || '$';
+
+  await signIn(page);
+  await expect(page.getByText(name, { exact: true })).toBeVisible();
+  for (const [title, key] of [
+    ['Customers', 'customers'],
+    ['Vehicles', 'vehicles'],
+    ['Open Jobs', 'open_jobs'],
+    ['Pending Quotes', 'pending_quotes'],
+    ['Unpaid Invoices', 'unpaid_invoices'],
+  ]) {
+    await expect(page.getByLabel(`${title}: ${summary[key] || 0}`, { exact: true })).toBeVisible();
+  }
+  expect(summary.customers).toBeGreaterThanOrEqual(1);
+  await expect(page.getByLabel(`Cars in Workshop: ${summary.open_jobs}`, { exact: true })).toBeVisible();
+  await expect(
+    page.getByLabel(`Today's Revenue: ${symbol}${Number(summary.today_revenue).toFixed(2)}`, { exact: true }),
+  ).toBeVisible();
+
+  // The new job card is the newest active job and the newest activity.
+  await expect(page.getByText(plate, { exact: true })).toBeVisible();
+  await expect(page.getByText(`Noisy turbo ${stamp}`, { exact: true })).toBeVisible();
+  await expect(page.getByText(jobCard.job_number, { exact: true })).toBeVisible();
+  await expect(page.getByText(/^• \d+ vehicle\(s\) waiting for parts$/)).toBeVisible();
+
+  // The quick actions open screens that exist; an expense saved from there lands on the expense list.
+  for (const [action, shown] of [
+    ['Quote', 'Track estimates and approvals.'],
+    ['Invoice', 'Track billing, payments and outstanding balances.'],
+  ]) {
+    await page.getByRole('button', { name: action, exact: true }).click();
+    await expect(page.getByText(shown, { exact: true })).toBeVisible();
+    await tabButton(page, 'Dashboard').click();
+  }
+  await page.getByRole('button', { name: 'Expense', exact: true }).click();
+  await expect(page.getByText('Add Expense', { exact: true })).toBeVisible();
+  await page.getByLabel('Expense Name', { exact: true }).fill(`Tea ${stamp}`);
+  await page.getByRole('button', { name: 'Category', exact: true }).click();
+  await page.getByRole('button', { name: 'Meals & Refreshments' }).click();
+  await page.getByLabel('Amount', { exact: true }).fill('4');
+  await page.getByRole('button', { name: 'Save Expense' }).click();
+  await expect(page.getByText('Track workshop costs, suppliers and job-related expenses.')).toBeVisible();
+  await expect(page.getByText(`Tea ${stamp}`, { exact: true })).toBeVisible();
+  await tabButton(page, 'Dashboard').click();
+
+  await page.getByRole('button', { name: 'Logout', exact: true }).click();
+  await expect(page.getByText('Welcome Back')).toBeVisible();
+  expect(errors).toEqual([]);
+});
