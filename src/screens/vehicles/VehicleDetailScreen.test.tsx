@@ -85,12 +85,19 @@ describe('VehicleDetailScreen', () => {
     expect(navigation.navigateCalls()[0][1].params.customer).toBeUndefined();
   });
 
-  it('falls back to the record it was given when the service is unreachable', async () => {
-    service = installFakeService().on('GET', '/vehicles/7', { networkError: true });
-    renderScreen(VehicleDetailScreen, { params: { vehicleId: 7, vehicle: hilux } });
+  it.each([
+    ['the record it was given', { vehicleId: 7, vehicle: hilux }, ['AEZ 1234', 'Joined Name']],
+    [
+      'nothing when the record is of another vehicle',
+      { vehicleId: 9, vehicle: hilux },
+      ['Vehicle not found'],
+    ],
+  ])('with the service unreachable shows %s', async (_case, params, shown) => {
+    service = installFakeService().on('GET', '/vehicles/:id', { networkError: true });
+    renderScreen(VehicleDetailScreen, { params });
 
-    expect(await screen.findByText('AEZ 1234')).toBeTruthy();
-    expect(screen.getByText('Joined Name')).toBeTruthy();
+    expect(await screen.findByText(shown[0])).toBeTruthy();
+    for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
     expect(consoleError).toHaveBeenCalledWith('Load vehicle detail error:', expect.any(String));
   });
 

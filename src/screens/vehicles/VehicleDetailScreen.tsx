@@ -43,7 +43,9 @@ function Tile({ value, label }: { value: string; label: string }) {
 
 export default function VehicleDetailScreen({ navigation, route }: Props) {
   const { vehicleId } = route.params;
-  const passedVehicle = (route.params.vehicle ?? null) as VehicleDetailRecord | null;
+  // The record handed over stands in only for the vehicle it describes.
+  const given = (route.params.vehicle ?? null) as VehicleDetailRecord | null;
+  const passedVehicle = given && String(given.id) === String(vehicleId) ? given : null;
 
   const [vehicle, setVehicle] = useState<VehicleDetailRecord | null>(passedVehicle);
   const [loading, setLoading] = useState(true);
