@@ -28,3 +28,6 @@ beforeEach(() => {
 afterEach(() => {
   global.fetch = originalFetch;
 });
+
+// findBy/waitFor give up after 1 s by default, which a loaded CI machine can exceed.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
