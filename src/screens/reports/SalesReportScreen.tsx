@@ -1,0 +1,3 @@
+import { makePlaceholderScreen } from '../../navigation/PlaceholderScreen';
+
+export default makePlaceholderScreen('Sales / Revenue');

@@ -1,0 +1,177 @@
+/**
+ * What the outstanding invoices report shows, worked out from the payload as the service sends it:
+ * tiles, highlights, ageing buckets, customer balances and the open invoice register. The service
+ * computes every amount, share, bucket and rank; nothing here sums or sorts.
+ */
+import { formatCodeLabel, formatDateLabel, formatPercentage, readAmount } from '../../common/format';
+import {
+  countWithNoun,
+  isRecord,
+  moneyFormatter,
+  readCount,
+  readList,
+  readRecord,
+  readText,
+  shareProgress,
+  type HighlightTile,
+  type MetricTile,
+  type ReportCurrency,
+  type ShareRow,
+} from './reportValues';
+
+export const AS_OF_DATE_MESSAGE = 'As-of date must use YYYY-MM-DD format.';
+
+export interface CustomerBalanceRow {
+  key: string;
+  position: number;
+  customerName: string;
+  subtitle: string;
+  balance: string;
+  progress: number;
+  paid: string;
+  collectionRate: string;
+}
+
+export interface RegisterRow {
+  key: string;
+  invoiceNumber: string;
+  customerName: string;
+  dateLine: string;
+  balance: string;
+  statusChip: string;
+  bucketChip: string;
+  /** Empty when the invoice names no registration. */
+  vehicleLine: string;
+  totalLine: string;
+  paidLine: string;
+  outstandingLine: string;
+}
+
+export interface DebtorsView {
+  headerLines: [string, string, string];
+  metrics: MetricTile[];
+  highlights: HighlightTile[];
+  ageingRows: ShareRow[];
+  ageingTotal: string;
+  customers: CustomerBalanceRow[];
+  register: RegisterRow[];
+}
+
+const codeLabel = (code: unknown) => formatCodeLabel(code, 'Unspecified', 'pieces');
+
+export function buildDebtorsView(payload: unknown, currency: ReportCurrency): DebtorsView {
+  const money = moneyFormatter(currency);
+  const body = readRecord(payload);
+  const report = readRecord(body.report);
+  const summary = readRecord(body.summary);
+  const ageing = readRecord(body.ageing);
+
+  const oldestDate = readText(summary.oldestInvoiceDate);
+  const metrics: MetricTile[] = [
+    {
+      label: 'Total Outstanding',
+      value: money(summary.totalOutstanding),
+      subtitle: `${readCount(summary.outstandingInvoiceCount)} outstanding invoices`,
+      emphasis: 'negative',
+    },
+    {
+      label: 'Debtors',
+      value: String(readCount(summary.debtorCount)),
+      subtitle: 'Customers owing',
+      emphasis: 'none',
+    },
+    {
+      label: 'Collection Rate',
+      value: formatPercentage(summary.collectionRate),
+      subtitle: `${money(summary.totalPaid)} paid`,
+      emphasis: 'none',
+    },
+    {
+      label: 'Oldest Debt',
+      value: `${readCount(summary.oldestAgeDays)} days`,
+      subtitle: oldestDate === '' ? 'No debt' : formatDateLabel(oldestDate),
+      emphasis: 'none',
+    },
+  ];
+
+  const top = isRecord(body.topDebtor) ? body.topDebtor : null;
+  const largest = isRecord(body.largestOutstandingInvoice) ? body.largestOutstandingInvoice : null;
+  const oldest = isRecord(body.oldestOutstandingInvoice) ? body.oldestOutstandingInvoice : null;
+  const highlights: HighlightTile[] = [
+    {
+      title: 'Top Debtor',
+      primaryText: readText(top?.customerName) || 'No debtor',
+      amount: readAmount(top?.outstandingBalance),
+      description: top
+        ? `${readCount(top.outstandingInvoiceCount)} outstanding invoices`
+        : 'No outstanding balances',
+    },
+    {
+      title: 'Largest Outstanding Invoice',
+      primaryText: readText(largest?.invoiceNumber) || 'No invoice',
+      amount: readAmount(largest?.outstandingBalance),
+      description: largest ? readText(largest.customerName) : 'No outstanding invoices',
+    },
+    {
+      title: 'Oldest Outstanding Invoice',
+      primaryText: readText(oldest?.invoiceNumber) || 'No invoice',
+      amount: readAmount(oldest?.outstandingBalance),
+      description: oldest ? `${readCount(oldest.ageDays)} days old` : 'No outstanding invoices',
+    },
+  ];
+
+  const ageingRows = readList(ageing.items).map((item, index) => ({
+    key: readText(item.bucket) || `bucket-${index}`,
+    label: readText(item.label),
+    subtitle: `${countWithNoun(item.invoiceCount, 'invoice', 'invoices')} · ${formatPercentage(
+      item.outstandingShare,
+    )}`,
+    amount: money(item.outstandingAmount),
+    progress: shareProgress(item.outstandingShare),
+  }));
+
+  const customers = readList(body.customerBreakdown).map((entry, index) => ({
+    key: `${readText(entry.customerId) || 'customer'}-${index}`,
+    position: index + 1,
+    customerName: readText(entry.customerName),
+    subtitle: `${countWithNoun(entry.outstandingInvoiceCount, 'invoice', 'invoices')} · Oldest ${readCount(
+      entry.oldestAgeDays,
+    )} days`,
+    balance: money(entry.outstandingBalance),
+    progress: shareProgress(entry.outstandingShare),
+    paid: `Paid: ${money(entry.totalPaid)}`,
+    collectionRate: `Collection rate: ${formatPercentage(entry.collectionRate)}`,
+  }));
+
+  const register = readList(body.outstandingInvoiceRegister).map((entry, index) => {
+    const registration = readText(entry.registrationNumber);
+    const vehicle = readText(entry.vehicleDescription);
+    return {
+      key: `${readText(entry.invoiceId) || 'invoice'}-${index}`,
+      invoiceNumber: readText(entry.invoiceNumber),
+      customerName: readText(entry.customerName),
+      dateLine: `${formatDateLabel(entry.invoiceDate)} · ${readCount(entry.ageDays)} days old`,
+      balance: money(entry.outstandingBalance),
+      statusChip: codeLabel(entry.invoiceStatus),
+      bucketChip: codeLabel(entry.ageingBucket),
+      vehicleLine: registration === '' ? '' : vehicle === '' ? registration : `${registration} · ${vehicle}`,
+      totalLine: `Invoice total: ${money(entry.invoiceTotal)}`,
+      paidLine: `Paid as of date: ${money(entry.amountPaid)}`,
+      outstandingLine: `Outstanding: ${money(entry.outstandingBalance)}`,
+    };
+  });
+
+  return {
+    headerLines: [
+      readText(report.name),
+      `As of ${formatDateLabel(report.asOfDate)}`,
+      'Historical payment reconstruction · Ageing from invoice date',
+    ],
+    metrics,
+    highlights,
+    ageingRows,
+    ageingTotal: money(ageing.total),
+    customers,
+    register,
+  };
+}

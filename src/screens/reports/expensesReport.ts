@@ -1,0 +1,243 @@
+/**
+ * What the expenses report shows, from the payload as the service sends it: tiles, highlights, the
+ * profit-and-loss classes, four share lists and the expense register. The one figure worked out here
+ * is each day's share of the period total, which only fills that day's bar.
+ */
+import { formatCodeLabel, formatDateLabel, formatPercentage, readAmount } from '../../common/format';
+import {
+  countWithNoun,
+  isRecord,
+  moneyFormatter,
+  readCount,
+  readList,
+  readRecord,
+  readText,
+  shareProgress,
+  type HighlightTile,
+  type MetricTile,
+  type ReportCurrency,
+  type ShareRow,
+} from './reportValues';
+
+export interface ProgressList {
+  title: string;
+  emptyText: string;
+  rows: ShareRow[];
+  totalLabel: string;
+  total: string;
+}
+
+export interface ClassificationBlock {
+  key: string;
+  label: string;
+  subtitle: string;
+  amount: string;
+  progress: number;
+  categories: { key: string; name: string; amount: string }[];
+}
+
+export interface ExpenseRegisterRow {
+  key: string;
+  title: string;
+  category: string;
+  date: string;
+  amount: string;
+  chips: string[];
+  bankSynced: boolean;
+  /** Only the lines whose value is not empty, in their fixed order. */
+  details: string[];
+}
+
+export interface ExpensesView {
+  metrics: MetricTile[];
+  highlights: HighlightTile[];
+  classifications: ClassificationBlock[];
+  classificationTotal: string;
+  lists: ProgressList[];
+  register: ExpenseRegisterRow[];
+}
+
+const codeLabel = (code: unknown) => formatCodeLabel(code, 'Unspecified', 'pieces');
+const TOTAL_LABEL = 'Total Expenses';
+
+/** A day's share of the period total in percent, to the hundredth; 0 when there is no total. */
+export function dayShare(dayTotal: unknown, periodTotal: unknown): number {
+  const total = readAmount(periodTotal);
+  if (!(total > 0)) return 0;
+  return Math.round((readAmount(dayTotal) / total) * 100 * 100) / 100;
+}
+
+export function buildExpensesView(payload: unknown, currency: ReportCurrency): ExpensesView {
+  const money = moneyFormatter(currency);
+  const body = readRecord(payload);
+  const summary = readRecord(body.summary);
+  const classifications = readRecord(body.classifications);
+  const periodTotal = money(summary.totalExpenses);
+
+  const metrics: MetricTile[] = [
+    {
+      label: 'Total Expenses',
+      value: periodTotal,
+      subtitle: `${readCount(summary.expenseCount)} expenses`,
+      emphasis: 'negative',
+    },
+    {
+      label: 'Average Expense',
+      value: money(summary.averageExpense),
+      subtitle: `${readCount(summary.activeExpenseDays)} active days`,
+      emphasis: 'none',
+    },
+    {
+      label: 'Job-linked Expenses',
+      value: money(summary.jobLinkedExpenseAmount),
+      subtitle: `${formatPercentage(summary.jobLinkedExpenseShare)} of expenses`,
+      emphasis: 'none',
+    },
+    {
+      label: 'Largest Expense',
+      value: money(summary.largestExpenseValue),
+      subtitle: `${readCount(summary.categoryCount)} categories`,
+      emphasis: 'none',
+    },
+  ];
+
+  const day = isRecord(body.highestExpenseDay) ? body.highestExpenseDay : null;
+  const supplier = isRecord(body.topSupplier) ? body.topSupplier : null;
+  const largest = isRecord(body.largestExpense) ? body.largestExpense : null;
+  const highlights: HighlightTile[] = [
+    {
+      title: 'Highest Expense Day',
+      primaryText: day ? formatDateLabel(day.date) : 'No activity',
+      amount: readAmount(day?.totalExpenses),
+      description: day ? `${readCount(day.expenseCount)} expenses` : 'No expenses recorded',
+    },
+    {
+      title: 'Top Supplier',
+      primaryText: readText(supplier?.supplierName) || 'No named supplier',
+      amount: readAmount(supplier?.totalAmount),
+      description: supplier ? `${readCount(supplier.expenseCount)} expenses` : 'No supplier activity',
+    },
+    {
+      title: 'Largest Expense',
+      primaryText: readText(largest?.title) || 'No expense',
+      amount: readAmount(largest?.amount),
+      description: largest
+        ? `${readText(largest.supplier) || 'Supplier unspecified'} · ${formatDateLabel(largest.expenseDate)}`
+        : 'No expenses recorded',
+    },
+  ];
+
+  const classificationBlocks = readList(classifications.items).map((item, index) => ({
+    key: readText(item.classification) || `class-${index}`,
+    label: readText(item.label),
+    subtitle: [
+      countWithNoun(item.expenseCount, 'expense', 'expenses'),
+      countWithNoun(item.categoryCount, 'category', 'categories'),
+      formatPercentage(item.expenseShare),
+    ].join(' · '),
+    amount: money(item.totalAmount),
+    progress: shareProgress(item.expenseShare),
+    categories: readList(item.categories).map((category, position) => ({
+      key: `${readText(category.categoryKey) || 'category'}-${position}`,
+      name: readText(category.categoryName),
+      amount: money(category.totalAmount),
+    })),
+  }));
+
+  const expenses = (count: unknown) => countWithNoun(count, 'expense', 'expenses');
+  const list = (title: string, emptyText: string, rows: ShareRow[]): ProgressList => ({
+    title,
+    emptyText,
+    rows,
+    totalLabel: TOTAL_LABEL,
+    total: periodTotal,
+  });
+
+  const lists: ProgressList[] = [
+    list(
+      'Expense Categories',
+      'No expense categories found.',
+      readList(body.categories).map((entry, index) => ({
+        key: `${readText(entry.categoryKey) || 'category'}-${index}`,
+        label: readText(entry.categoryName),
+        subtitle: [
+          expenses(entry.expenseCount),
+          codeLabel(entry.classification),
+          formatPercentage(entry.expenseShare),
+        ].join(' · '),
+        amount: money(entry.totalAmount),
+        progress: shareProgress(entry.expenseShare),
+      })),
+    ),
+    list(
+      'Daily Expense Trend',
+      'No daily expense activity.',
+      readList(body.dailyTrend).map((entry, index) => ({
+        key: `${readText(entry.date) || 'day'}-${index}`,
+        label: formatDateLabel(entry.date),
+        subtitle: `${expenses(entry.expenseCount)} · Average ${money(entry.averageExpense)}`,
+        amount: money(entry.totalExpenses),
+        progress: shareProgress(dayShare(entry.totalExpenses, summary.totalExpenses)),
+      })),
+    ),
+    list(
+      'Payment Methods',
+      'No payment-method activity.',
+      readList(body.paymentMethods).map((entry, index) => ({
+        key: `${readText(entry.paymentMethod) || 'method'}-${index}`,
+        label: codeLabel(entry.paymentMethod),
+        subtitle: `${expenses(entry.expenseCount)} · ${formatPercentage(entry.expenseShare)}`,
+        amount: money(entry.totalAmount),
+        progress: shareProgress(entry.expenseShare),
+      })),
+    ),
+    list(
+      'Supplier Breakdown',
+      'No supplier activity.',
+      readList(body.supplierBreakdown).map((entry, index) => ({
+        key: `supplier-${index}`,
+        label: readText(entry.supplierName),
+        subtitle: [
+          expenses(entry.expenseCount),
+          `${readCount(entry.jobCardCount)} job cards`,
+          formatPercentage(entry.expenseShare),
+        ].join(' · '),
+        amount: money(entry.totalAmount),
+        progress: shareProgress(entry.expenseShare),
+      })),
+    ),
+  ];
+
+  const register = readList(body.expenseRegister).map((entry, index) => {
+    const jobNumber = readText(entry.jobNumber);
+    const jobStatus = readText(entry.jobStatus);
+    const details: string[] = [];
+    const add = (value: string, line: string = value) => {
+      if (value !== '') details.push(line);
+    };
+    add(readText(entry.supplier), `Supplier: ${readText(entry.supplier)}`);
+    add(jobNumber, `Job card: ${jobNumber}${jobStatus ? ` · ${codeLabel(jobStatus)}` : ''}`);
+    add(readText(entry.referenceNumber), `Reference: ${readText(entry.referenceNumber)}`);
+    add(readText(entry.description));
+    add(readText(entry.recordedByName), `Recorded by: ${readText(entry.recordedByName)}`);
+    return {
+      key: `${readText(entry.expenseId) || 'expense'}-${index}`,
+      title: readText(entry.title),
+      category: readText(entry.category),
+      date: formatDateLabel(entry.expenseDate),
+      amount: money(entry.amount),
+      chips: [codeLabel(entry.paymentMethod), codeLabel(entry.classification)],
+      bankSynced: entry.isBankSynced === true,
+      details,
+    };
+  });
+
+  return {
+    metrics,
+    highlights,
+    classifications: classificationBlocks,
+    classificationTotal: money(classifications.total),
+    lists,
+    register,
+  };
+}

@@ -1,0 +1,137 @@
+// Reading and formatting shared by the report screens. The service computes every figure; these only
+// pick fields with their fallbacks and turn them into text or bar lengths.
+import { formatCodeLabel, formatCurrencyMoney, parseDateValue, readAmount } from '../../common/format';
+
+export const DEFAULT_COMPANY_NAME = "Ferrow's Auto Solutions";
+export const NOT_AVAILABLE = 'Not available';
+
+export interface DatePeriod {
+  startDate: string;
+  endDate: string;
+}
+
+export function samePeriod(a: DatePeriod, b: DatePeriod): boolean {
+  return a.startDate === b.startDate && a.endDate === b.endDate;
+}
+
+/** A record field that may be missing or of the wrong kind reads as an empty record. */
+export function readRecord(value: unknown): Record<string, any> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, any>)
+    : {};
+}
+
+/** A list field that may be missing reads as an empty list. */
+export function readList(value: unknown): any[] {
+  return Array.isArray(value) ? value : [];
+}
+
+function nonEmptyText(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+export interface ReportCompanyInfo {
+  companyName: string;
+  currencyCode: string;
+  currencySymbol: string;
+}
+
+/** Company name and currency of the report held, with the fallbacks used while none is held. */
+export function getReportCompany(report: unknown): ReportCompanyInfo {
+  const company = readRecord(readRecord(report).company);
+  return {
+    companyName: nonEmptyText(company.companyName) ? company.companyName : DEFAULT_COMPANY_NAME,
+    currencyCode: nonEmptyText(company.currencyCode) ? company.currencyCode : 'USD',
+    currencySymbol: nonEmptyText(company.currencySymbol) ? company.currencySymbol : '$',
+  };
+}
+
+export type MoneyFormatter = (amount: unknown) => string;
+
+export function makeMoneyFormatter({ currencyCode, currencySymbol }: ReportCompanyInfo): MoneyFormatter {
+  return (amount) => formatCurrencyMoney(amount, currencyCode, currencySymbol);
+}
+
+/** A code as the reports show it: only the first letter of each piece capitalised. */
+export function formatReportCode(code: unknown): string {
+  return formatCodeLabel(code, 'Unspecified', 'pieces');
+}
+
+/** A count as a whole figure; missing or unreadable counts read as 0. */
+export function readCount(value: unknown): number {
+  return readAmount(value);
+}
+
+/** A count in a card row: singular for exactly 1, plural otherwise (0 included). */
+export function countWithNoun(count: unknown, singular: string, plural: string): string {
+  const n = readCount(count);
+  return `${n} ${n === 1 ? singular : plural}`;
+}
+
+/** A fraction held between 0 and 1, for a progress bar. */
+export function clampFraction(fraction: number): number {
+  if (!Number.isFinite(fraction) || fraction <= 0) return 0;
+  return fraction >= 1 ? 1 : fraction;
+}
+
+/** A percentage share (0 to 100) as a bar fraction. */
+export function shareFraction(share: unknown): number {
+  return clampFraction(readAmount(share) / 100);
+}
+
+/** The largest value of the rows, never below 0, so the best row fills its bar. */
+export function bestValue(rows: readonly unknown[], pick: (row: any) => unknown): number {
+  return rows.reduce<number>((best, row) => Math.max(best, readAmount(pick(readRecord(row)))), 0);
+}
+
+export function fractionOfBest(value: unknown, best: number): number {
+  return best > 0 ? clampFraction(readAmount(value) / best) : 0;
+}
+
+/** A moment in the device's own locale and time zone, the default text for a date and a time. */
+export function formatLocalDateTime(value: unknown): string {
+  if (value === undefined || value === null || value === '') return NOT_AVAILABLE;
+  const date = parseDateValue(value);
+  return date ? date.toLocaleString() : String(value);
+}
+
+/** The three lines of the report header card of a period report. */
+export function getPeriodHeaderLines(
+  report: unknown,
+  generationText: string,
+  formatTime: (value: unknown) => string,
+): [string, string, string] {
+  const info = readRecord(readRecord(report).report);
+  const period = readRecord(info.period);
+  const name = info.name === undefined || info.name === null ? '' : String(info.name);
+  const start = period.startDate ?? '';
+  const end = period.endDate ?? '';
+  const generatedAt = info.generatedAt;
+  const time =
+    generatedAt === undefined || generatedAt === null || generatedAt === ''
+      ? NOT_AVAILABLE
+      : formatTime(generatedAt);
+  return [name, `${start} to ${end}`, `${generationText} ${time}`];
+}
+
+export interface ReportWarningLine {
+  key: string;
+  message: string;
+  amount?: unknown;
+  hasAmount: boolean;
+}
+
+/** The warnings of the payload's diagnostics, in the order received. */
+export function getReportWarnings(report: unknown): ReportWarningLine[] {
+  const warnings = readList(readRecord(readRecord(report).diagnostics).warnings);
+  return warnings.map((warning, index) => {
+    if (typeof warning === 'string') return { key: String(index), message: warning, hasAmount: false };
+    const record = readRecord(warning);
+    return {
+      key: `${index}-${record.code ?? ''}`,
+      message: record.message === undefined || record.message === null ? '' : String(record.message),
+      amount: record.amount,
+      hasAmount: Object.prototype.hasOwnProperty.call(record, 'amount'),
+    };
+  });
+}
