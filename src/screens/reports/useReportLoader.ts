@@ -49,7 +49,9 @@ export function useReportLoader<Q, T>({
   const latestLoad = useRef(0);
   const mounted = useRef(true);
   const fetchRef = useRef(fetchReport);
-  fetchRef.current = fetchReport;
+  useEffect(() => {
+    fetchRef.current = fetchReport;
+  });
 
   const loadReport = useCallback(
     async (query: Q, showLoader = false) => {
