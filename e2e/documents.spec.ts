@@ -114,7 +114,7 @@ test('a quotation prints the company, its logo and the record, and saves under i
     await signIn(page);
     await tabButton(page, 'Finance').click();
     await page.getByLabel('Quotes', { exact: true }).click();
-    await page.getByLabel(`Open quotation ${number}`, { exact: true }).click();
+    await page.getByRole('button', { name: `Open quotation ${number}`, exact: true }).click();
     const download = page.waitForEvent('download');
     await page.getByText('Generate Quote PDF', { exact: true }).click();
 

@@ -111,7 +111,7 @@ test('a job card becomes a quotation, an invoice and, after two payments, a paid
 
   // Back from the invoice: its list lies beneath, with the invoice now paid.
   await page.getByRole('link', { name: 'Invoices, back' }).click();
-  await expect(page.getByLabel(`Open invoice ${invoice.invoice_number}`)).toBeVisible();
+  await expect(page.getByRole('button', { name: `Open invoice ${invoice.invoice_number}` })).toBeVisible();
 
   const stored = await admin.get(`/invoices/${invoice.id}`);
   expect(stored.payments.map((p: any) => Number(p.amount))).toEqual([50, Number((total - 50).toFixed(2))]);

@@ -48,6 +48,7 @@ const InvoiceRow = memo(function InvoiceRow({
       style={s.card}
       mode="elevated"
       onPress={() => onOpen(invoice.id)}
+      accessibilityRole="button"
       accessibilityLabel={`Open invoice ${number}`}
     >
       <Card.Content>

@@ -43,6 +43,7 @@ const QuotationRow = memo(function QuotationRow({
       style={s.card}
       mode="elevated"
       onPress={() => onOpen(quotation.id)}
+      accessibilityRole="button"
       accessibilityLabel={`Open quotation ${number}`}
     >
       <Card.Content>
