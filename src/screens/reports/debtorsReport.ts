@@ -6,18 +6,14 @@
 import { formatCodeLabel, formatDateLabel, formatPercentage, readAmount } from '../../common/format';
 import {
   countWithNoun,
-  isRecord,
-  moneyFormatter,
+  makeMoneyFormatter,
   readCount,
   readList,
   readRecord,
-  readText,
-  shareProgress,
-  type HighlightTile,
-  type MetricTile,
-  type ReportCurrency,
-  type ShareRow,
-} from './reportValues';
+  shareFraction,
+  type ReportCompanyInfo,
+} from './reportFormat';
+import { isRecord, readText, type HighlightTile, type MetricTile, type ShareRow } from './reportValues';
 
 export const AS_OF_DATE_MESSAGE = 'As-of date must use YYYY-MM-DD format.';
 
@@ -59,8 +55,8 @@ export interface DebtorsView {
 
 const codeLabel = (code: unknown) => formatCodeLabel(code, 'Unspecified', 'pieces');
 
-export function buildDebtorsView(payload: unknown, currency: ReportCurrency): DebtorsView {
-  const money = moneyFormatter(currency);
+export function buildDebtorsView(payload: unknown, currency: ReportCompanyInfo): DebtorsView {
+  const money = makeMoneyFormatter(currency);
   const body = readRecord(payload);
   const report = readRecord(body.report);
   const summary = readRecord(body.summary);
@@ -127,7 +123,7 @@ export function buildDebtorsView(payload: unknown, currency: ReportCurrency): De
       item.outstandingShare,
     )}`,
     amount: money(item.outstandingAmount),
-    progress: shareProgress(item.outstandingShare),
+    progress: shareFraction(item.outstandingShare),
   }));
 
   const customers = readList(body.customerBreakdown).map((entry, index) => ({
@@ -138,7 +134,7 @@ export function buildDebtorsView(payload: unknown, currency: ReportCurrency): De
       entry.oldestAgeDays,
     )} days`,
     balance: money(entry.outstandingBalance),
-    progress: shareProgress(entry.outstandingShare),
+    progress: shareFraction(entry.outstandingShare),
     paid: `Paid: ${money(entry.totalPaid)}`,
     collectionRate: `Collection rate: ${formatPercentage(entry.collectionRate)}`,
   }));

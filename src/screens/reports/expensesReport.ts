@@ -6,18 +6,14 @@
 import { formatCodeLabel, formatDateLabel, formatPercentage, readAmount } from '../../common/format';
 import {
   countWithNoun,
-  isRecord,
-  moneyFormatter,
+  makeMoneyFormatter,
   readCount,
   readList,
   readRecord,
-  readText,
-  shareProgress,
-  type HighlightTile,
-  type MetricTile,
-  type ReportCurrency,
-  type ShareRow,
-} from './reportValues';
+  shareFraction,
+  type ReportCompanyInfo,
+} from './reportFormat';
+import { isRecord, readText, type HighlightTile, type MetricTile, type ShareRow } from './reportValues';
 
 export interface ProgressList {
   title: string;
@@ -67,8 +63,8 @@ export function dayShare(dayTotal: unknown, periodTotal: unknown): number {
   return Math.round((readAmount(dayTotal) / total) * 100 * 100) / 100;
 }
 
-export function buildExpensesView(payload: unknown, currency: ReportCurrency): ExpensesView {
-  const money = moneyFormatter(currency);
+export function buildExpensesView(payload: unknown, currency: ReportCompanyInfo): ExpensesView {
+  const money = makeMoneyFormatter(currency);
   const body = readRecord(payload);
   const summary = readRecord(body.summary);
   const classifications = readRecord(body.classifications);
@@ -136,7 +132,7 @@ export function buildExpensesView(payload: unknown, currency: ReportCurrency): E
       formatPercentage(item.expenseShare),
     ].join(' · '),
     amount: money(item.totalAmount),
-    progress: shareProgress(item.expenseShare),
+    progress: shareFraction(item.expenseShare),
     categories: readList(item.categories).map((category, position) => ({
       key: `${readText(category.categoryKey) || 'category'}-${position}`,
       name: readText(category.categoryName),
@@ -166,7 +162,7 @@ export function buildExpensesView(payload: unknown, currency: ReportCurrency): E
           formatPercentage(entry.expenseShare),
         ].join(' · '),
         amount: money(entry.totalAmount),
-        progress: shareProgress(entry.expenseShare),
+        progress: shareFraction(entry.expenseShare),
       })),
     ),
     list(
@@ -177,7 +173,7 @@ export function buildExpensesView(payload: unknown, currency: ReportCurrency): E
         label: formatDateLabel(entry.date),
         subtitle: `${expenses(entry.expenseCount)} · Average ${money(entry.averageExpense)}`,
         amount: money(entry.totalExpenses),
-        progress: shareProgress(dayShare(entry.totalExpenses, summary.totalExpenses)),
+        progress: shareFraction(dayShare(entry.totalExpenses, summary.totalExpenses)),
       })),
     ),
     list(
@@ -188,7 +184,7 @@ export function buildExpensesView(payload: unknown, currency: ReportCurrency): E
         label: codeLabel(entry.paymentMethod),
         subtitle: `${expenses(entry.expenseCount)} · ${formatPercentage(entry.expenseShare)}`,
         amount: money(entry.totalAmount),
-        progress: shareProgress(entry.expenseShare),
+        progress: shareFraction(entry.expenseShare),
       })),
     ),
     list(
@@ -203,7 +199,7 @@ export function buildExpensesView(payload: unknown, currency: ReportCurrency): E
           formatPercentage(entry.expenseShare),
         ].join(' · '),
         amount: money(entry.totalAmount),
-        progress: shareProgress(entry.expenseShare),
+        progress: shareFraction(entry.expenseShare),
       })),
     ),
   ];
