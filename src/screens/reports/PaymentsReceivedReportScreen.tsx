@@ -1,3 +1,147 @@
-import { makePlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import { Fragment } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Chip, Text, useTheme } from 'react-native-paper';
 
-export default makePlaceholderScreen('Payments Received');
+import { getPaymentsReceivedReport } from '../../api/reportService';
+import { MetricCard } from '../../common/MetricCard';
+import { formatDateTimeLabel } from '../../common/format';
+import { PeriodReportScreen, type ReportContext } from './PeriodReportScreen';
+import {
+  AmountRow,
+  EmptyRowsText,
+  HeaderChip,
+  HighlightCard,
+  MetricGrid,
+  ReportSection,
+  RowDivider,
+  metricTileStyle,
+  reportStyles,
+} from './ReportScreenFrame';
+import {
+  buildCollectionCustomerRows,
+  buildCollectionTrendRows,
+  buildPaymentMethodRows,
+  buildPaymentRegister,
+  buildPaymentsHighlights,
+  buildPaymentsMetrics,
+  type RegisterEntry,
+} from './paymentsReceivedReport';
+import { readRecord, type MoneyFormatter } from './reportFormat';
+import { BarRowList, RankedRowList } from './reportRows';
+
+function PaymentRegisterEntry({ entry, money }: { entry: RegisterEntry; money: MoneyFormatter }) {
+  const { colors } = useTheme();
+  const muted = { color: colors.onSurfaceVariant };
+  return (
+    <View>
+      <View style={styles.entryHead}>
+        <View style={styles.flex}>
+          <Text variant="bodyMedium" style={reportStyles.bold}>
+            {entry.customerName}
+          </Text>
+          <Text variant="bodySmall" style={muted}>
+            {entry.paidAt}
+          </Text>
+        </View>
+        <Text variant="titleMedium" style={reportStyles.bold}>
+          {money(entry.amount)}
+        </Text>
+      </View>
+      <View style={styles.chips}>
+        <Chip compact>{entry.methodText}</Chip>
+        <Chip compact>{entry.statusText}</Chip>
+      </View>
+      <Text variant="bodySmall" style={muted}>
+        {`Invoice total: ${money(entry.invoiceTotal)}`}
+      </Text>
+      <Text variant="bodySmall" style={muted}>
+        {`Paid to date: ${money(entry.invoiceAmountPaid)}`}
+      </Text>
+      <Text variant="bodySmall" style={{ color: entry.owing ? colors.error : colors.onSurfaceVariant }}>
+        {`Balance: ${money(entry.invoiceBalance)}`}
+      </Text>
+    </View>
+  );
+}
+
+function PaymentsSections({ report, company, money }: ReportContext<unknown>) {
+  const p = readRecord(report);
+  const register = buildPaymentRegister(p.paymentRegister);
+  return (
+    <>
+      <MetricGrid>
+        {buildPaymentsMetrics(report, money).map((metric) => (
+          <MetricCard key={metric.label} {...metric} style={metricTileStyle} />
+        ))}
+      </MetricGrid>
+      {buildPaymentsHighlights(report).map((highlight) => (
+        <HighlightCard
+          key={highlight.title}
+          {...highlight}
+          currencyCode={company.currencyCode}
+          currencySymbol={company.currencySymbol}
+        />
+      ))}
+      <ReportSection title="Payment Methods">
+        <BarRowList
+          rows={buildPaymentMethodRows(p.methods)}
+          money={money}
+          emptyText="No payments recorded for this period."
+        />
+        <RowDivider />
+        {/* The summary's figure, not a sum of the rows. */}
+        <AmountRow label="Total Received" amount={money(readRecord(p.summary).totalReceived)} />
+      </ReportSection>
+      <ReportSection title="Daily Collections">
+        <BarRowList
+          rows={buildCollectionTrendRows(p.dailyTrend, money)}
+          money={money}
+          emptyText="No collection activity for this period."
+        />
+      </ReportSection>
+      <ReportSection title="Collections by Customer">
+        <RankedRowList
+          rows={buildCollectionCustomerRows(p.customerBreakdown)}
+          money={money}
+          emptyText="No customer collections for this period."
+        />
+      </ReportSection>
+      <ReportSection title="Payment Register">
+        {register.length === 0 ? (
+          <EmptyRowsText>No payment records for this period.</EmptyRowsText>
+        ) : (
+          register.map((entry, index) => (
+            <Fragment key={entry.key}>
+              {index > 0 ? <RowDivider /> : null}
+              <PaymentRegisterEntry entry={entry} money={money} />
+            </Fragment>
+          ))
+        )}
+      </ReportSection>
+    </>
+  );
+}
+
+export default function PaymentsReceivedReportScreen() {
+  return (
+    <PeriodReportScreen<unknown>
+      fetchReport={getPaymentsReceivedReport}
+      loadingText="Generating Payments report…"
+      title="Payments Received"
+      renderHeaderChip={() => <HeaderChip icon="cash-check" text="Cash basis" />}
+      periodHint="Dates are interpreted in Africa/Harare time."
+      buttonIcon="cash-check"
+      generationText="Cash basis · Generated"
+      formatGeneratedAt={formatDateTimeLabel}
+      unavailableText="The Payments Received report could not be loaded."
+      errorFallback="Unable to generate the Payments Received report."
+      renderSections={(context) => <PaymentsSections {...context} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  entryHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  flex: { flex: 1, marginRight: 8 },
+  chips: { flexDirection: 'row', gap: 8, marginBottom: 6 },
+});

@@ -10,7 +10,7 @@ import { clampFraction, getReportWarnings } from './reportFormat';
 export const REPORT_SNACKBAR_DURATION = 5000;
 
 export interface HeaderChipProps {
-  icon: string;
+  icon?: string;
   text: string;
   backgroundColor?: string;
   textColor?: string;

@@ -1,3 +1,97 @@
-import { makePlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import { getSalesReport } from '../../api/reportService';
+import { MetricCard } from '../../common/MetricCard';
+import { PeriodReportScreen, type ReportContext } from './PeriodReportScreen';
+import {
+  AmountRow,
+  HeaderChip,
+  HighlightCard,
+  MetricGrid,
+  ReportSection,
+  RowDivider,
+  metricTileStyle,
+} from './ReportScreenFrame';
+import { formatLocalDateTime, readRecord } from './reportFormat';
+import { BarRowList, RankedRowList } from './reportRows';
+import {
+  buildRevenueMixRows,
+  buildSalesCustomerRows,
+  buildSalesHighlights,
+  buildSalesMetrics,
+  buildSalesTrendRows,
+  buildSalesVehicleRows,
+  buildStatusRows,
+} from './salesReport';
 
-export default makePlaceholderScreen('Sales / Revenue');
+function SalesSections({ report, company, money }: ReportContext<unknown>) {
+  const p = readRecord(report);
+  const mix = buildRevenueMixRows(p.revenueMix);
+  return (
+    <>
+      <MetricGrid>
+        {buildSalesMetrics(report, money).map((metric) => (
+          <MetricCard key={metric.label} {...metric} style={metricTileStyle} />
+        ))}
+      </MetricGrid>
+      {buildSalesHighlights(report).map((highlight) => (
+        <HighlightCard
+          key={highlight.title}
+          {...highlight}
+          currencyCode={company.currencyCode}
+          currencySymbol={company.currencySymbol}
+        />
+      ))}
+      <ReportSection title="Revenue Mix">
+        <BarRowList rows={mix.rows} money={money} />
+        <RowDivider />
+        <AmountRow label="Gross Revenue" amount={money(mix.total)} />
+      </ReportSection>
+      <ReportSection title="Daily Sales Trend">
+        <BarRowList
+          rows={buildSalesTrendRows(p.dailyTrend)}
+          money={money}
+          emptyText="No sales recorded for this period."
+        />
+      </ReportSection>
+      <ReportSection title="Invoice Status">
+        <BarRowList
+          rows={buildStatusRows(p.statusBreakdown)}
+          money={money}
+          withBars={false}
+          emptyText="No invoice statuses for this period."
+        />
+      </ReportSection>
+      <ReportSection title="Sales by Customer">
+        <RankedRowList
+          rows={buildSalesCustomerRows(p.customerBreakdown, money)}
+          money={money}
+          emptyText="No customer sales for this period."
+        />
+      </ReportSection>
+      <ReportSection title="Sales by Vehicle">
+        <RankedRowList
+          rows={buildSalesVehicleRows(p.vehicleBreakdown)}
+          money={money}
+          emptyText="No vehicle sales for this period."
+        />
+      </ReportSection>
+    </>
+  );
+}
+
+export default function SalesReportScreen() {
+  return (
+    <PeriodReportScreen<unknown>
+      fetchReport={getSalesReport}
+      loadingText="Generating Sales report…"
+      title="Sales / Revenue"
+      renderHeaderChip={() => <HeaderChip icon="chart-line" text="Accrual" />}
+      periodHint="Dates are interpreted in Africa/Harare time."
+      buttonIcon="chart-line"
+      generationText="Generated"
+      formatGeneratedAt={formatLocalDateTime}
+      unavailableText="The Sales report could not be loaded."
+      errorFallback="Unable to generate the Sales report."
+      renderSections={(context) => <SalesSections {...context} />}
+    />
+  );
+}

@@ -5,15 +5,6 @@ import { formatCodeLabel, formatCurrencyMoney, parseDateValue, readAmount } from
 export const DEFAULT_COMPANY_NAME = "Ferrow's Auto Solutions";
 export const NOT_AVAILABLE = 'Not available';
 
-export interface DatePeriod {
-  startDate: string;
-  endDate: string;
-}
-
-export function samePeriod(a: DatePeriod, b: DatePeriod): boolean {
-  return a.startDate === b.startDate && a.endDate === b.endDate;
-}
-
 /** A record field that may be missing or of the wrong kind reads as an empty record. */
 export function readRecord(value: unknown): Record<string, any> {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
@@ -134,4 +125,56 @@ export function getReportWarnings(report: unknown): ReportWarningLine[] {
       hasAmount: Object.prototype.hasOwnProperty.call(record, 'amount'),
     };
   });
+}
+
+export interface MetricModel {
+  label: string;
+  value: string;
+  subtitle: string;
+  emphasis: 'none' | 'primary';
+}
+
+export interface HighlightModel {
+  title: string;
+  primaryText: string;
+  amount: unknown;
+  description: string;
+}
+
+export interface BarRow {
+  key: string;
+  label: string;
+  detail: string;
+  amount: unknown;
+  fraction: number;
+}
+
+export function isRecord(value: unknown): boolean {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+export function textOr(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+/** Joins the pieces that are there, so a missing one leaves no stray separator. */
+export function joinPresent(parts: unknown[], separator = ' · '): string {
+  return parts
+    .filter((part) => part !== undefined && part !== null && String(part) !== '')
+    .map(String)
+    .join(separator);
+}
+
+export interface RankedRow extends BarRow {
+  position: number;
+  /** Extra muted lines, left and right, under the bar. */
+  footLeft: string;
+  footRight: string;
+  /** Further muted lines under the name. */
+  subLines: string[];
+}
+
+/** A field as text; missing reads as empty. */
+export function asText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
 }

@@ -1,0 +1,75 @@
+// Rows of the report cards: a label with a muted line and a bold amount, optionally a bar below.
+import { Fragment, memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+import { AmountRow, EmptyRowsText, RankBadge, RowDivider, ShareBar } from './ReportScreenFrame';
+import type { BarRow, MoneyFormatter, RankedRow } from './reportFormat';
+
+interface BarRowListProps {
+  rows: readonly BarRow[];
+  money: MoneyFormatter;
+  emptyText?: string;
+  /** Off for rows without a bar (such as the invoice statuses). */
+  withBars?: boolean;
+}
+
+function BarRowListView({ rows, money, emptyText, withBars = true }: BarRowListProps) {
+  if (rows.length === 0) return emptyText ? <EmptyRowsText>{emptyText}</EmptyRowsText> : null;
+  return (
+    <>
+      {rows.map((row, index) => (
+        <Fragment key={row.key}>
+          {index > 0 ? <RowDivider /> : null}
+          <AmountRow label={row.label} detail={row.detail} amount={money(row.amount)} />
+          {withBars ? <ShareBar fraction={row.fraction} /> : null}
+        </Fragment>
+      ))}
+    </>
+  );
+}
+
+export const BarRowList = memo(BarRowListView);
+
+interface RankedRowListProps {
+  rows: readonly RankedRow[];
+  money: MoneyFormatter;
+  emptyText: string;
+}
+
+function RankedRowListView({ rows, money, emptyText }: RankedRowListProps) {
+  const { colors } = useTheme();
+  const muted = { color: colors.onSurfaceVariant };
+  if (rows.length === 0) return <EmptyRowsText>{emptyText}</EmptyRowsText>;
+  return (
+    <>
+      {rows.map((row, index) => (
+        <Fragment key={row.key}>
+          {index > 0 ? <RowDivider /> : null}
+          <AmountRow
+            leading={<RankBadge position={row.position} />}
+            label={row.label}
+            emphasised
+            detail={[row.detail, ...row.subLines].filter(Boolean).join('\n')}
+            amount={money(row.amount)}
+          />
+          <ShareBar fraction={row.fraction} />
+          <View style={styles.foot}>
+            <Text variant="bodySmall" style={muted}>
+              {row.footLeft}
+            </Text>
+            <Text variant="bodySmall" style={muted}>
+              {row.footRight}
+            </Text>
+          </View>
+        </Fragment>
+      ))}
+    </>
+  );
+}
+
+export const RankedRowList = memo(RankedRowListView);
+
+const styles = StyleSheet.create({
+  foot: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 4 },
+});
