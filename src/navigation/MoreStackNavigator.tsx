@@ -1,18 +1,56 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { makePlaceholderScreen } from './PlaceholderScreen';
+import ChangePasswordScreen from '../screens/more/ChangePasswordScreen';
+import MoreHomeScreen from '../screens/more/MoreHomeScreen';
+import SettingsScreen from '../screens/settings/SettingsScreen';
+import UserFormScreen from '../screens/users/UserFormScreen';
+import type { User } from '../screens/users/userLogic';
+import UserListScreen from '../screens/users/UserListScreen';
+import UserPasswordResetScreen from '../screens/users/UserPasswordResetScreen';
 
 export type MoreStackParamList = {
   'More Home': undefined;
+  Settings: undefined;
+  ChangePassword: undefined;
+  Users: undefined;
+  UserForm: { user?: User } | undefined;
+  UserPasswordReset: { user?: User } | undefined;
 };
 
+/** The user form edits when it is handed a user, and creates one otherwise. */
+export function getUserFormTitle(params: MoreStackParamList['UserForm']): string {
+  return params?.user ? 'Edit User' : 'Add User';
+}
+
 const Stack = createNativeStackNavigator<MoreStackParamList>();
-const HomeScreen = makePlaceholderScreen('More');
+
+const darkHeader = {
+  headerStyle: { backgroundColor: '#0F172A' },
+  headerTintColor: '#FFFFFF',
+  headerTitleStyle: { fontWeight: 'bold' as const, color: '#FFFFFF' },
+};
 
 export default function MoreStackNavigator() {
   return (
-    <Stack.Navigator>
-      <Stack.Screen name="More Home" component={HomeScreen} options={{ title: 'More' }} />
+    <Stack.Navigator screenOptions={darkHeader}>
+      <Stack.Screen name="More Home" component={MoreHomeScreen} options={{ title: 'More' }} />
+      <Stack.Screen name="Settings" component={SettingsScreen} options={{ title: 'Settings' }} />
+      <Stack.Screen
+        name="ChangePassword"
+        component={ChangePasswordScreen}
+        options={{ title: 'Change Password' }}
+      />
+      <Stack.Screen name="Users" component={UserListScreen} options={{ title: 'Users' }} />
+      <Stack.Screen
+        name="UserForm"
+        component={UserFormScreen}
+        options={({ route }) => ({ title: getUserFormTitle(route.params) })}
+      />
+      <Stack.Screen
+        name="UserPasswordReset"
+        component={UserPasswordResetScreen}
+        options={{ title: 'Reset Password' }}
+      />
     </Stack.Navigator>
   );
 }

@@ -1,0 +1,136 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, HelperText, Snackbar, Text, TextInput } from 'react-native-paper';
+
+import { changePassword } from '../../api/authService';
+import { colors } from '../../app/theme';
+import { useAuth } from '../../session/AuthContext';
+import { logLoadError } from '../workshop/logLoadError';
+import { saveErrorMessage } from '../workshop/saveErrorMessage';
+import { passwordChangeProblem, passwordHints } from './passwordChange';
+
+const SIGN_OUT_AFTER_MS = 900;
+
+export default function ChangePasswordScreen() {
+  const { logout } = useAuth();
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [running, setRunning] = useState(false);
+  const [snackbar, setSnackbar] = useState({ visible: false, message: '' });
+
+  const show = (message: string) => setSnackbar({ visible: true, message });
+  const hints = passwordHints(next, confirm);
+  const ready = current !== '' && next !== '' && confirm !== '' && !hints.tooShort && !hints.mismatch;
+
+  async function handleChangePassword() {
+    const problem = passwordChangeProblem(current, next, confirm);
+    if (problem) {
+      show(problem);
+      return;
+    }
+    setRunning(true);
+    try {
+      await changePassword(current, next);
+      setRunning(false);
+      show('Password changed. Please log in again.');
+      // The session ends whatever screen is shown by then, so the timer is not tied to this one.
+      setTimeout(() => {
+        logout().catch((error: unknown) => logLoadError('Logout error:', error));
+      }, SIGN_OUT_AFTER_MS);
+    } catch (error) {
+      setRunning(false);
+      logLoadError('Change password error:', error);
+      show(saveErrorMessage(error, 'Failed to change password', false));
+    }
+  }
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.card}>
+          <Text style={styles.heading} accessibilityRole="header">
+            Change Password
+          </Text>
+          <Text style={styles.intro}>
+            Enter your current password and choose a new password. You will be asked to log in again after the
+            password is changed.
+          </Text>
+          <TextInput
+            mode="outlined"
+            label="Current Password"
+            accessibilityLabel="Current Password"
+            value={current}
+            onChangeText={setCurrent}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            style={styles.input}
+          />
+          <TextInput
+            mode="outlined"
+            label="New Password"
+            accessibilityLabel="New Password"
+            value={next}
+            onChangeText={setNext}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            style={styles.input}
+          />
+          {hints.tooShort ? (
+            <HelperText type="error">Password must be at least 6 characters</HelperText>
+          ) : null}
+          <TextInput
+            mode="outlined"
+            label="Confirm New Password"
+            accessibilityLabel="Confirm New Password"
+            value={confirm}
+            onChangeText={setConfirm}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            style={styles.input}
+          />
+          {hints.mismatch ? <HelperText type="error">Passwords do not match</HelperText> : null}
+          <Button
+            mode="contained"
+            buttonColor={colors.secondary}
+            textColor="#FFFFFF"
+            onPress={handleChangePassword}
+            loading={running}
+            disabled={!ready || running}
+            style={styles.save}
+            contentStyle={styles.saveContent}
+          >
+            Change Password
+          </Button>
+        </View>
+      </ScrollView>
+      <Snackbar
+        visible={snackbar.visible}
+        onDismiss={() => setSnackbar({ visible: false, message: '' })}
+        duration={3000}
+      >
+        {snackbar.message}
+      </Snackbar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 16, paddingBottom: 40 },
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: 20,
+    padding: 16,
+    borderWidth: 1,
+    borderColor: '#E2E8F0',
+  },
+  heading: { fontSize: 20, fontWeight: 'bold', color: colors.primary },
+  intro: { marginTop: 6, marginBottom: 8, color: colors.muted },
+  input: { backgroundColor: colors.card, marginTop: 8 },
+  save: { marginTop: 16, borderRadius: 14 },
+  saveContent: { paddingVertical: 6 },
+});

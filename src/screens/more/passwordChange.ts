@@ -1,0 +1,20 @@
+// The checks of the change of one's own password. Passwords are compared exactly as typed.
+
+const MIN_LENGTH = 6;
+
+/** Which hints show under the fields: a typed new password too short, a typed confirmation that differs. */
+export function passwordHints(next: string, confirm: string): { tooShort: boolean; mismatch: boolean } {
+  return {
+    tooShort: next !== '' && next.length < MIN_LENGTH,
+    mismatch: confirm !== '' && confirm !== next,
+  };
+}
+
+/** The first failing check before sending, or null. */
+export function passwordChangeProblem(current: string, next: string, confirm: string): string | null {
+  if (current === '' || next === '' || confirm === '') return 'All fields are required';
+  if (next.length < MIN_LENGTH) return 'New password must be at least 6 characters';
+  if (next !== confirm) return 'Passwords do not match';
+  if (next === current) return 'New password must be different from current password';
+  return null;
+}

@@ -1,0 +1,264 @@
+import { useNavigation } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Card, Divider, Snackbar, Switch, Text, TextInput } from 'react-native-paper';
+
+import { apiClient } from '../../api/apiClient';
+import { colors } from '../../app/theme';
+import { ScreenLoader } from '../../common/ScreenLoader';
+import { logLoadError } from '../workshop/logLoadError';
+import { saveErrorMessage } from '../workshop/saveErrorMessage';
+import {
+  buildSettingsBody,
+  COMPANY_SETTINGS_DEFAULTS,
+  SETTINGS_SECTIONS,
+  settingsStateFrom,
+  textOf,
+  unwrapSettings,
+  validateSettings,
+  type CompanySettings,
+  type SettingsField,
+} from './settingsLogic';
+
+type Change = (key: string, value: string | boolean) => void;
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <Card mode="elevated" style={styles.section}>
+      <Card.Content>
+        <Text style={styles.sectionTitle} accessibilityRole="header">
+          {title}
+        </Text>
+        <Divider style={styles.divider} />
+        {children}
+      </Card.Content>
+    </Card>
+  );
+}
+
+interface FieldProps {
+  field: SettingsField;
+  value: unknown;
+  onChange: Change;
+}
+
+// Memoised: a keystroke re-renders only the field whose key changed.
+const Field = memo(function Field({ field, value, onChange }: FieldProps) {
+  return (
+    <TextInput
+      mode="outlined"
+      dense
+      label={field.label}
+      accessibilityLabel={field.label}
+      value={textOf(value)}
+      onChangeText={(next) => onChange(field.key, next)}
+      keyboardType={field.keyboardType}
+      autoCapitalize={field.autoCapitalize}
+      autoCorrect={field.autoCapitalize === 'none' ? false : undefined}
+      multiline={field.multiline}
+      numberOfLines={field.multiline ? 3 : undefined}
+      style={[styles.input, field.half && styles.half]}
+    />
+  );
+});
+
+const SwitchRow = memo(function SwitchRow({ field, value, onChange }: FieldProps) {
+  return (
+    <View style={styles.switchRow}>
+      <Text style={styles.switchLabel}>{field.label}</Text>
+      <Switch
+        value={value === true}
+        onValueChange={(next) => onChange(field.key, next)}
+        color={colors.secondary}
+        accessibilityLabel={field.label}
+      />
+    </View>
+  );
+});
+
+function Row({ children }: { children: ReactNode }) {
+  return <View style={styles.row}>{children}</View>;
+}
+
+/** The fields of a section, with two half-width neighbours sharing a row. */
+function renderFields(fields: SettingsField[], state: CompanySettings, onChange: Change) {
+  const out: ReactNode[] = [];
+  for (let i = 0; i < fields.length; i += 1) {
+    const field = fields[i];
+    if (field.input === 'switch') {
+      out.push(<SwitchRow key={field.key} field={field} value={state[field.key]} onChange={onChange} />);
+    } else if (field.half && fields[i + 1]?.half) {
+      const partner = fields[i + 1];
+      out.push(
+        <Row key={field.key}>
+          <Field field={field} value={state[field.key]} onChange={onChange} />
+          <Field field={partner} value={state[partner.key]} onChange={onChange} />
+        </Row>,
+      );
+      i += 1;
+    } else {
+      out.push(<Field key={field.key} field={field} value={state[field.key]} onChange={onChange} />);
+    }
+  }
+  return out;
+}
+
+/** The form's state from the stored record, or null when the load failed. */
+async function requestSettings(): Promise<CompanySettings | null> {
+  try {
+    const response = await apiClient.get('/company-settings');
+    return settingsStateFrom(unwrapSettings(response.data));
+  } catch (error) {
+    logLoadError('Load company settings error:', error);
+    return null;
+  }
+}
+
+export default function SettingsScreen() {
+  const navigation = useNavigation();
+  const [settings, setSettings] = useState<CompanySettings>(COMPANY_SETTINGS_DEFAULTS);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [snackbar, setSnackbar] = useState({ visible: false, message: '' });
+
+  const show = (message: string) => setSnackbar({ visible: true, message });
+
+  // The caller puts up the loading view or the pull indicator first; the answer takes both down.
+  const applyLoad = useCallback((loaded: CompanySettings | null) => {
+    // A failed load keeps what the form held (its defaults on the first entry).
+    if (loaded) setSettings(loaded);
+    else setSnackbar({ visible: true, message: 'Could not load company settings.' });
+    setLoading(false);
+    setRefreshing(false);
+  }, []);
+
+  // Once on mount (the loading view is already up), not on every focus.
+  useEffect(() => {
+    requestSettings().then(applyLoad);
+  }, [applyLoad]);
+
+  const onChange = useCallback<Change>(
+    (key, value) => setSettings((previous) => ({ ...previous, [key]: value })),
+    [],
+  );
+
+  async function saveSettings() {
+    const problem = validateSettings(settings);
+    if (problem) {
+      show(problem);
+      return;
+    }
+    setSaving(true);
+    let saved = false;
+    try {
+      await apiClient.put('/company-settings', buildSettingsBody(settings));
+      saved = true;
+    } catch (error) {
+      logLoadError('Save company settings error:', error);
+      show(saveErrorMessage(error, 'Could not save company settings.', false));
+    } finally {
+      setSaving(false);
+    }
+    if (saved) {
+      show('Company settings saved.');
+      setLoading(true);
+      applyLoad(await requestSettings());
+    }
+  }
+
+  return (
+    <View style={styles.screen}>
+      {loading ? (
+        <ScreenLoader text="Loading settings..." tone="theme" />
+      ) : (
+        <>
+          <Appbar style={styles.appbar}>
+            {navigation.canGoBack() ? (
+              <Appbar.BackAction color="#FFFFFF" onPress={() => navigation.goBack()} />
+            ) : null}
+            <Appbar.Content title="Settings" color="#FFFFFF" />
+            <Appbar.Action
+              icon="content-save"
+              color="#FFFFFF"
+              accessibilityLabel="Save"
+              onPress={saveSettings}
+            />
+          </Appbar>
+          <ScrollView
+            contentContainerStyle={styles.content}
+            keyboardShouldPersistTaps="handled"
+            refreshControl={
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={() => {
+                  setRefreshing(true);
+                  requestSettings().then(applyLoad);
+                }}
+              />
+            }
+          >
+            {SETTINGS_SECTIONS.map((section) => (
+              <Section key={section.title} title={section.title}>
+                {renderFields(section.fields, settings, onChange)}
+              </Section>
+            ))}
+            <Card mode="outlined" style={styles.section}>
+              <Card.Content>
+                <Text style={styles.aboutTitle}>Torvane Manager</Text>
+                <Text style={styles.version}>Version 1.0 RC1</Text>
+                <Text style={styles.aboutText}>
+                  Garage management for job cards, quotes, invoices, payments and expenses.
+                </Text>
+              </Card.Content>
+            </Card>
+            <Button
+              mode="contained"
+              icon="content-save"
+              buttonColor={colors.secondary}
+              textColor="#FFFFFF"
+              onPress={saveSettings}
+              loading={saving}
+              disabled={saving}
+              style={styles.save}
+              contentStyle={styles.saveContent}
+            >
+              Save Settings
+            </Button>
+          </ScrollView>
+        </>
+      )}
+      <Snackbar
+        visible={snackbar.visible}
+        onDismiss={() => setSnackbar({ visible: false, message: '' })}
+        duration={3000}
+      >
+        {snackbar.message}
+      </Snackbar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  appbar: { backgroundColor: colors.primary },
+  content: { padding: 16, paddingBottom: 40 },
+  section: { marginBottom: 14, backgroundColor: colors.card, borderRadius: 16 },
+  sectionTitle: { fontSize: 16, fontWeight: '700', color: colors.primary },
+  divider: { marginVertical: 10 },
+  input: { marginBottom: 10, backgroundColor: colors.card },
+  half: { flex: 1 },
+  row: { flexDirection: 'row', gap: 10 },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 6,
+  },
+  switchLabel: { fontSize: 15, color: colors.text, flex: 1, marginRight: 12 },
+  aboutTitle: { fontSize: 16, fontWeight: '700', color: colors.primary },
+  version: { marginTop: 2, color: colors.secondary, fontWeight: '600' },
+  aboutText: { marginTop: 6, color: colors.muted },
+  save: { marginTop: 4, borderRadius: 14 },
+  saveContent: { paddingVertical: 6 },
+});

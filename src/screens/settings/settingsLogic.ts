@@ -1,0 +1,264 @@
+// The company settings form: its fields, defaults, the reading of a loaded record and the body a save
+// sends. The record is flat and snake_case; keys the form does not show travel back untouched.
+
+import type { KeyboardTypeOptions } from 'react-native';
+
+export type CompanySettings = Record<string, any>;
+
+type TextRule =
+  /** Trimmed; the form refuses to send it empty. */
+  | { send: 'required' }
+  /** Trimmed; an empty result goes as null. */
+  | { send: 'nullable' }
+  /** Trimmed; an empty result goes as the form's default. */
+  | { send: 'fallback' };
+
+export type SettingsField = {
+  key: string;
+  label: string;
+  /** Two such fields share one row. */
+  half?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  autoCapitalize?: 'none' | 'characters';
+  multiline?: boolean;
+} & (
+  | ({ input: 'text'; defaultValue: string } & TextRule)
+  | { input: 'integer'; defaultValue: string; fallback: number }
+  | { input: 'number'; defaultValue: string; fallback: number }
+  | { input: 'switch'; defaultValue: boolean }
+);
+
+export interface SettingsSection {
+  title: string;
+  fields: SettingsField[];
+}
+
+// `extra` overrides the plain optional text: a keyboard, a send rule, a default.
+const text = (key: string, label: string, extra: object = {}): SettingsField =>
+  ({ key, label, input: 'text', defaultValue: '', send: 'nullable', ...extra }) as SettingsField;
+const phone = (key: string, label: string) => text(key, label, { keyboardType: 'phone-pad' });
+const prefix = (key: string, label: string, defaultValue: string): SettingsField => ({
+  key,
+  label,
+  input: 'text',
+  defaultValue,
+  send: 'fallback',
+  half: true,
+});
+const counter = (key: string, label: string): SettingsField => ({
+  key,
+  label,
+  input: 'integer',
+  defaultValue: '1',
+  fallback: 1,
+  half: true,
+  keyboardType: 'numeric',
+});
+const decimal = (key: string, label: string, defaultValue: string, fallback: number): SettingsField => ({
+  key,
+  label,
+  input: 'number',
+  defaultValue,
+  fallback,
+  keyboardType: 'decimal-pad',
+});
+const toggle = (key: string, label: string, defaultValue: boolean): SettingsField => ({
+  key,
+  label,
+  input: 'switch',
+  defaultValue,
+});
+
+/** The 44 keys of the form, in its order. */
+export const SETTINGS_SECTIONS: SettingsSection[] = [
+  {
+    title: 'Company Profile',
+    fields: [
+      text('company_name', 'Company Name', { send: 'required' }),
+      text('trading_name', 'Trading Name'),
+      text('slogan', 'Slogan'),
+      text('registration_number', 'Registration Number'),
+      text('tax_number', 'Tax Number'),
+      text('vat_number', 'VAT Number'),
+    ],
+  },
+  {
+    title: 'Contact & Address',
+    fields: [
+      phone('phone', 'Phone'),
+      phone('alternate_phone', 'Alternative Phone'),
+      phone('whatsapp', 'WhatsApp'),
+      text('email', 'Email', { keyboardType: 'email-address', autoCapitalize: 'none' }),
+      text('website', 'Website', { autoCapitalize: 'none' }),
+      text('address_line_1', 'Address Line 1'),
+      text('address_line_2', 'Address Line 2'),
+      text('city', 'City'),
+      text('country', 'Country', { defaultValue: 'Zimbabwe', send: 'fallback' }),
+    ],
+  },
+  {
+    title: 'Document Numbering',
+    fields: [
+      prefix('invoice_prefix', 'Invoice Prefix', 'INV'),
+      counter('invoice_counter', 'Next Invoice'),
+      prefix('quote_prefix', 'Quote Prefix', 'QTE'),
+      counter('quote_counter', 'Next Quote'),
+      prefix('job_card_prefix', 'Job Prefix', 'JOB'),
+      counter('job_card_counter', 'Next Job'),
+      prefix('receipt_prefix', 'Receipt Prefix', 'RCT'),
+      counter('receipt_counter', 'Next Receipt'),
+    ],
+  },
+  {
+    title: 'Currency, VAT & Labour',
+    fields: [
+      {
+        key: 'currency_code',
+        label: 'Currency Code',
+        input: 'text',
+        defaultValue: 'USD',
+        send: 'required',
+        half: true,
+      },
+      {
+        key: 'currency_symbol',
+        label: 'Symbol',
+        input: 'text',
+        defaultValue: '$',
+        send: 'required',
+        half: true,
+      },
+      toggle('vat_enabled', 'VAT Enabled', true),
+      toggle('prices_include_vat', 'Prices Include VAT', false),
+      decimal('vat_rate', 'VAT Rate %', '15', 0),
+      decimal('labour_rate_per_hour', 'Labour Rate Per Hour', '0', 0),
+      decimal('default_job_estimate_hours', 'Default Job Estimate Hours', '1', 1),
+    ],
+  },
+  {
+    title: 'Payment Details',
+    fields: [
+      text('bank_name', 'Bank Name'),
+      text('bank_branch', 'Bank Branch'),
+      text('account_name', 'Account Name'),
+      text('account_number', 'Account Number', { keyboardType: 'number-pad' }),
+      text('swift_code', 'SWIFT Code', { autoCapitalize: 'characters' }),
+      phone('ecocash_number', 'EcoCash Number'),
+      phone('innbucks_number', 'Innbucks Number'),
+      phone('mukuru_number', 'Mukuru Number'),
+    ],
+  },
+  {
+    title: 'Document Terms',
+    fields: [
+      text('quotation_terms', 'Quotation Terms', { multiline: true }),
+      text('invoice_terms', 'Invoice Terms', { multiline: true }),
+      text('warranty_terms', 'Warranty Terms', { multiline: true }),
+    ],
+  },
+  {
+    title: 'Notifications',
+    fields: [
+      toggle('sms_notifications_enabled', 'SMS Notifications', false),
+      toggle('whatsapp_notifications_enabled', 'WhatsApp Notifications', true),
+      toggle('email_notifications_enabled', 'Email Notifications', false),
+    ],
+  },
+];
+
+export const SETTINGS_FIELDS: SettingsField[] = SETTINGS_SECTIONS.flatMap((section) => section.fields);
+
+export const COMPANY_SETTINGS_DEFAULTS: CompanySettings = Object.fromEntries(
+  SETTINGS_FIELDS.map((field) => [field.key, field.defaultValue]),
+);
+
+/** What a text field shows and sends for a stored value: null and absent are empty. */
+export function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** The whole number at the start of the text (blanks and a sign allowed), else the default. */
+export function toInteger(value: unknown, fallback: number): number {
+  const parsed = parseInt(textOf(value), 10);
+  return Number.isNaN(parsed) ? fallback : parsed;
+}
+
+/** The number the whole text denotes (blank is 0), else the default; never a non-finite number. */
+export function toNumber(value: unknown, fallback: number): number {
+  const parsed = Number(textOf(value));
+  // JSON cannot carry Infinity (it would go as null), so it counts as not a number.
+  return Number.isFinite(parsed) ? parsed : fallback;
+}
+
+/** A loaded numeric value as the text its field edits: absent or null gives the form's default. */
+export function stringifyValue(value: unknown, defaultText: string): string {
+  return value === undefined || value === null ? defaultText : String(value);
+}
+
+function isRecord(value: unknown): value is CompanySettings {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function firstRecord(list: unknown[]): CompanySettings {
+  return isRecord(list[0]) ? list[0] : {};
+}
+
+/** The settings record from a response body: a list's first, `settings`, the body, or `data`. */
+export function unwrapSettings(body: unknown): CompanySettings {
+  if (Array.isArray(body)) return firstRecord(body);
+  if (!isRecord(body)) return {};
+  if (isRecord(body.settings)) return body.settings;
+  if (body.data === undefined || body.data === null) return body;
+  if (Array.isArray(body.data)) return firstRecord(body.data);
+  return isRecord(body.data) ? body.data : {};
+}
+
+function isOn(value: unknown): boolean {
+  return value !== false && value !== 0 && value !== '' && value !== null && value !== undefined;
+}
+
+/** The form's state for a loaded record: defaults, then every key of the record, normalised. */
+export function settingsStateFrom(record: CompanySettings): CompanySettings {
+  const state: CompanySettings = { ...COMPANY_SETTINGS_DEFAULTS, ...record };
+  for (const field of SETTINGS_FIELDS) {
+    const loaded = record[field.key];
+    if (field.input === 'integer' || field.input === 'number') {
+      state[field.key] = stringifyValue(loaded, field.defaultValue);
+    } else if (field.input === 'switch') {
+      state[field.key] = isOn(loaded === undefined || loaded === null ? field.defaultValue : loaded);
+    }
+  }
+  return state;
+}
+
+/** The first failing check's message, or null. */
+export function validateSettings(state: CompanySettings): string | null {
+  if (textOf(state.company_name).trim() === '') return 'Company name is required.';
+  if (textOf(state.currency_code).trim() === '') return 'Currency code is required.';
+  if (textOf(state.currency_symbol).trim() === '') return 'Currency symbol is required.';
+  return null;
+}
+
+function sendValue(field: SettingsField, value: unknown): unknown {
+  switch (field.input) {
+    case 'switch':
+      return value;
+    case 'integer':
+      return toInteger(value, field.fallback);
+    case 'number':
+      return toNumber(value, field.fallback);
+    case 'text': {
+      const trimmed = textOf(value).trim();
+      if (field.send === 'nullable') return trimmed === '' ? null : trimmed;
+      if (field.send === 'fallback') return trimmed === '' ? field.defaultValue : trimmed;
+      return trimmed;
+    }
+  }
+}
+
+/** The PUT body: every key the state holds, with the form's own keys converted for sending. */
+export function buildSettingsBody(state: CompanySettings): CompanySettings {
+  const body: CompanySettings = { ...state };
+  for (const field of SETTINGS_FIELDS) body[field.key] = sendValue(field, state[field.key]);
+  return body;
+}

@@ -1,0 +1,215 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, HelperText, Menu, Snackbar, Switch, Text, TextInput } from 'react-native-paper';
+
+import { createUser, updateUser } from '../../api/userService';
+import { colors } from '../../app/theme';
+import type { MoreStackParamList } from '../../navigation/MoreStackNavigator';
+import { logLoadError } from '../workshop/logLoadError';
+import { saveErrorMessage } from '../workshop/saveErrorMessage';
+import {
+  buildUserBody,
+  emailLooksWrong,
+  initialUserTexts,
+  passwordTooShort,
+  roleLabel,
+  USER_ROLES,
+  validateUser,
+  type UserTexts,
+} from './userLogic';
+
+const BACK_AFTER_SAVE_MS = 500;
+
+export default function UserFormScreen() {
+  const navigation = useNavigation();
+  const { params } = useRoute<RouteProp<MoreStackParamList, 'UserForm'>>();
+  const user = params?.user;
+  const creating = !user;
+  const [texts, setTexts] = useState<UserTexts>(() => initialUserTexts(user));
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [snackbar, setSnackbar] = useState({ visible: false, message: '' });
+  const backTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  // Handed another user while open (the route's params changed): start again from that user.
+  const [shownUser, setShownUser] = useState(user);
+  if (shownUser !== user) {
+    setShownUser(user);
+    setTexts(initialUserTexts(user));
+  }
+  // Leaving before the timer fires must not make it pop whatever screen is shown by then.
+  useEffect(
+    () => () => {
+      if (backTimer.current) clearTimeout(backTimer.current);
+    },
+    [],
+  );
+
+  const set = (key: keyof UserTexts) => (value: string | boolean) =>
+    setTexts((previous) => ({ ...previous, [key]: value }));
+  const show = (message: string) => setSnackbar({ visible: true, message });
+
+  async function saveUser() {
+    const problem = validateUser(texts, creating);
+    if (problem) {
+      show(problem);
+      return;
+    }
+    setSaving(true);
+    try {
+      const body = buildUserBody(texts, creating);
+      if (user) await updateUser(user.id as number | string, body);
+      else await createUser(body);
+      show(creating ? 'User created successfully' : 'User updated successfully');
+      backTimer.current = setTimeout(() => navigation.goBack(), BACK_AFTER_SAVE_MS);
+    } catch (error) {
+      logLoadError('Save user error:', error);
+      show(saveErrorMessage(error, 'Failed to save user', false));
+    } finally {
+      setSaving(false);
+    }
+  }
+
+  const title = creating ? 'Add User' : 'Edit User';
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.card}>
+          <Text style={styles.heading} accessibilityRole="header">
+            {title}
+          </Text>
+          <TextInput
+            mode="outlined"
+            label="Full Name"
+            accessibilityLabel="Full Name"
+            value={texts.fullName}
+            onChangeText={set('fullName')}
+            style={styles.input}
+          />
+          <TextInput
+            mode="outlined"
+            label="Email"
+            accessibilityLabel="Email"
+            value={texts.email}
+            onChangeText={set('email')}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            style={styles.input}
+          />
+          {emailLooksWrong(texts.email) ? (
+            <HelperText type="error">Enter a valid email address</HelperText>
+          ) : null}
+          <TextInput
+            mode="outlined"
+            label="Phone"
+            accessibilityLabel="Phone"
+            value={texts.phone}
+            onChangeText={set('phone')}
+            keyboardType="phone-pad"
+            style={styles.input}
+          />
+          <Menu
+            visible={menuOpen}
+            onDismiss={() => setMenuOpen(false)}
+            anchor={
+              <Button
+                mode="outlined"
+                icon="account-key"
+                textColor={colors.primary}
+                onPress={() => setMenuOpen(true)}
+                style={styles.role}
+              >
+                {`Role: ${roleLabel(texts.role)}`}
+              </Button>
+            }
+          >
+            {USER_ROLES.map((role) => (
+              <Menu.Item
+                key={role}
+                title={roleLabel(role)}
+                accessibilityLabel={roleLabel(role)}
+                onPress={() => {
+                  set('role')(role);
+                  setMenuOpen(false);
+                }}
+              />
+            ))}
+          </Menu>
+          {creating ? (
+            <>
+              <TextInput
+                mode="outlined"
+                label="Temporary Password"
+                accessibilityLabel="Temporary Password"
+                value={texts.password}
+                onChangeText={set('password')}
+                secureTextEntry
+                autoCapitalize="none"
+                autoCorrect={false}
+                style={styles.input}
+              />
+              {passwordTooShort(texts.password) ? (
+                <HelperText type="error">Password must be at least 6 characters</HelperText>
+              ) : null}
+            </>
+          ) : null}
+          <View style={styles.switchRow}>
+            <View style={styles.switchTexts}>
+              <Text style={styles.switchLabel}>Active</Text>
+              <Text style={styles.switchHint}>Inactive users cannot log in</Text>
+            </View>
+            <Switch
+              value={texts.active}
+              onValueChange={set('active')}
+              color={colors.secondary}
+              accessibilityLabel="Active"
+            />
+          </View>
+          <Button
+            mode="contained"
+            buttonColor={colors.secondary}
+            textColor="#FFFFFF"
+            onPress={saveUser}
+            loading={saving}
+            disabled={saving}
+            style={styles.save}
+            contentStyle={styles.saveContent}
+          >
+            {creating ? 'Create User' : 'Save Changes'}
+          </Button>
+        </View>
+      </ScrollView>
+      <Snackbar
+        visible={snackbar.visible}
+        onDismiss={() => setSnackbar({ visible: false, message: '' })}
+        duration={3000}
+      >
+        {snackbar.message}
+      </Snackbar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 16, paddingBottom: 40 },
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: 20,
+    padding: 16,
+    borderWidth: 1,
+    borderColor: '#E2E8F0',
+  },
+  heading: { fontSize: 20, fontWeight: 'bold', color: colors.primary, marginBottom: 12 },
+  input: { backgroundColor: colors.card, marginTop: 8 },
+  role: { marginTop: 8, marginBottom: 8, borderRadius: 12 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginBottom: 8 },
+  switchTexts: { flex: 1 },
+  switchLabel: { fontSize: 15, fontWeight: '600', color: colors.text },
+  switchHint: { fontSize: 12, color: colors.muted },
+  save: { marginTop: 8, borderRadius: 14 },
+  saveContent: { paddingVertical: 6 },
+});

@@ -1,0 +1,110 @@
+// Staff accounts: the record as "/users" gives it, the roles, and the checks and bodies of the user
+// form and the password reset. Passwords are never trimmed.
+
+export interface User {
+  id?: number | string;
+  full_name?: string;
+  email?: string;
+  phone?: string;
+  role?: string;
+  active?: boolean;
+  [field: string]: unknown;
+}
+
+export const USER_ROLES = ['ADMIN', 'MANAGER', 'SERVICE_ADVISOR', 'MECHANIC', 'ACCOUNTANT'] as const;
+
+export const DEFAULT_ROLE = 'SERVICE_ADVISOR';
+
+export const MIN_PASSWORD_LENGTH = 6;
+
+/** A role code with its underscores as blanks, capitals kept; no role is an empty text. */
+export function roleLabel(role: unknown): string {
+  return typeof role === 'string' ? role.replace(/_/g, ' ') : '';
+}
+
+/** The list from `getUsers`: a list, else its `users`, else its `data`, else nothing. */
+export function unwrapUsers(result: unknown): User[] {
+  if (Array.isArray(result)) return result;
+  const body = (result ?? {}) as { users?: unknown; data?: unknown };
+  if (Array.isArray(body.users)) return body.users;
+  if (Array.isArray(body.data)) return body.data;
+  return [];
+}
+
+export interface UserTexts {
+  fullName: string;
+  email: string;
+  phone: string;
+  role: string;
+  active: boolean;
+  password: string;
+}
+
+/** The form's starting values: a new user, or the one being edited. */
+export function initialUserTexts(user?: User | null): UserTexts {
+  if (!user) {
+    return { fullName: '', email: '', phone: '', role: DEFAULT_ROLE, active: true, password: '' };
+  }
+  return {
+    fullName: user.full_name ?? '',
+    email: user.email ?? '',
+    phone: user.phone ?? '',
+    role: user.role || DEFAULT_ROLE,
+    active: user.active === true,
+    password: '',
+  };
+}
+
+/** True while the e-mail hint shows: something typed, but no at sign. */
+export function emailLooksWrong(email: string): boolean {
+  return email !== '' && !email.includes('@');
+}
+
+/** True while a password hint shows: something typed, but too short. */
+export function passwordTooShort(password: string): boolean {
+  return password !== '' && password.length < MIN_PASSWORD_LENGTH;
+}
+
+/** The first failing check of a save, or null. The password counts only when creating. */
+export function validateUser(texts: UserTexts, creating: boolean): string | null {
+  if (texts.fullName.trim() === '') return 'Full name is required';
+  if (texts.email.trim() === '') return 'Email is required';
+  if (!texts.email.includes('@')) return 'Enter a valid email address';
+  if (creating && texts.password.length < MIN_PASSWORD_LENGTH) {
+    return 'Password must be at least 6 characters';
+  }
+  return null;
+}
+
+export interface UserBody {
+  full_name: string;
+  email: string;
+  phone: string;
+  role: string;
+  active: boolean;
+  password?: string;
+}
+
+export function buildUserBody(texts: UserTexts, creating: boolean): UserBody {
+  const body: UserBody = {
+    full_name: texts.fullName.trim(),
+    email: texts.email.trim().toLowerCase(),
+    phone: texts.phone.trim(),
+    role: texts.role,
+    active: texts.active,
+  };
+  if (creating) body.password = texts.password;
+  return body;
+}
+
+export function hasId(user?: User | null): user is User & { id: number | string } {
+  return user?.id !== undefined && user.id !== null && user.id !== '';
+}
+
+/** The first failing check of a password reset, or null. */
+export function validateReset(user: User | undefined, password: string, confirm: string): string | null {
+  if (!hasId(user)) return 'User not found';
+  if (password.length < MIN_PASSWORD_LENGTH) return 'Password must be at least 6 characters';
+  if (password !== confirm) return 'Passwords do not match';
+  return null;
+}
