@@ -1,4 +1,176 @@
-import { makePlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import { Fragment, memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Chip, Text, useTheme } from 'react-native-paper';
 
-// Stands in until the report is built.
-export default makePlaceholderScreen('Expenses');
+import { getExpensesReport } from '../../api/reportService';
+import { MetricCard } from '../../common/MetricCard';
+import { formatDateTimeLabel } from '../../common/format';
+import {
+  buildExpensesView,
+  type ClassificationBlock,
+  type ExpenseRegisterRow,
+  type ProgressList,
+} from './expensesReport';
+import { PeriodReportScreen, type ReportContext } from './PeriodReportScreen';
+import {
+  AmountRow,
+  EmptyRowsText,
+  HeaderChip,
+  HighlightCard,
+  MetricGrid,
+  ReportSection,
+  RowDivider,
+  ShareBar,
+  metricTileStyle,
+  reportStyles,
+} from './ReportScreenFrame';
+
+function ProgressListCardView({ list }: { list: ProgressList }) {
+  return (
+    <ReportSection title={list.title}>
+      {list.rows.length === 0 ? <EmptyRowsText>{list.emptyText}</EmptyRowsText> : null}
+      {list.rows.map((row, index) => (
+        <Fragment key={row.key}>
+          {index > 0 ? <RowDivider /> : null}
+          <AmountRow label={row.label} detail={row.subtitle} amount={row.amount} />
+          <ShareBar fraction={row.progress} />
+        </Fragment>
+      ))}
+      <RowDivider />
+      <AmountRow label={list.totalLabel} amount={list.total} emphasised />
+    </ReportSection>
+  );
+}
+
+/** A titled list of rows with share bars, closed by the period total. */
+const ProgressListCard = memo(ProgressListCardView);
+
+function ClassificationCard({ blocks, total }: { blocks: ClassificationBlock[]; total: string }) {
+  const { colors } = useTheme();
+  const muted = { color: colors.onSurfaceVariant };
+  return (
+    <ReportSection title="P&L Classification">
+      {blocks.map((block, index) => (
+        <Fragment key={block.key}>
+          {index > 0 ? <RowDivider /> : null}
+          <AmountRow label={block.label} detail={block.subtitle} amount={block.amount} emphasised />
+          <ShareBar fraction={block.progress} />
+          {block.categories.map((category) => (
+            <View key={category.key} style={styles.indented}>
+              <Text variant="bodySmall" style={[muted, styles.flex]}>
+                {category.name}
+              </Text>
+              <Text variant="bodySmall">{category.amount}</Text>
+            </View>
+          ))}
+        </Fragment>
+      ))}
+      <RowDivider />
+      <AmountRow label="Total Expenses" amount={total} emphasised />
+    </ReportSection>
+  );
+}
+
+function ExpenseRegisterEntryView({ entry }: { entry: ExpenseRegisterRow }) {
+  const { colors } = useTheme();
+  const muted = { color: colors.onSurfaceVariant };
+  return (
+    <View>
+      <View style={styles.entryHead}>
+        <View style={styles.flex}>
+          <Text variant="bodyMedium" style={reportStyles.bold}>
+            {entry.title}
+          </Text>
+          <Text variant="bodySmall">{entry.category}</Text>
+          <Text variant="bodySmall" style={muted}>
+            {entry.date}
+          </Text>
+        </View>
+        <Text variant="titleMedium" style={[reportStyles.bold, { color: colors.error }]}>
+          {entry.amount}
+        </Text>
+      </View>
+      <View style={styles.chips}>
+        {entry.chips.map((chip, index) => (
+          <Chip key={index} compact>
+            {chip}
+          </Chip>
+        ))}
+        {entry.bankSynced ? (
+          <Chip compact icon="bank-check">
+            Bank synced
+          </Chip>
+        ) : null}
+      </View>
+      {entry.details.map((line, index) => (
+        <Text key={index} variant="bodySmall" style={muted}>
+          {line}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+const ExpenseRegisterEntry = memo(ExpenseRegisterEntryView);
+
+function ExpensesSections({ report, company }: ReportContext<unknown>) {
+  const view = buildExpensesView(report, company);
+  return (
+    <>
+      <MetricGrid>
+        {view.metrics.map((metric) => (
+          <MetricCard key={metric.label} {...metric} style={metricTileStyle} />
+        ))}
+      </MetricGrid>
+      {view.highlights.map((highlight) => (
+        <HighlightCard
+          key={highlight.title}
+          {...highlight}
+          currencyCode={company.currencyCode}
+          currencySymbol={company.currencySymbol}
+        />
+      ))}
+      <ClassificationCard blocks={view.classifications} total={view.classificationTotal} />
+      {view.lists.map((list) => (
+        <ProgressListCard key={list.title} list={list} />
+      ))}
+      <ReportSection title="Expense Register">
+        {view.register.length === 0 ? (
+          <EmptyRowsText>No expenses recorded for this period.</EmptyRowsText>
+        ) : (
+          view.register.map((entry, index) => (
+            <Fragment key={entry.key}>
+              {index > 0 ? <RowDivider /> : null}
+              <ExpenseRegisterEntry entry={entry} />
+            </Fragment>
+          ))
+        )}
+      </ReportSection>
+    </>
+  );
+}
+
+export default function ExpensesReportScreen() {
+  return (
+    <PeriodReportScreen<unknown>
+      fetchReport={getExpensesReport}
+      loadingText="Generating Expenses report…"
+      title="Expenses"
+      renderHeaderChip={() => <HeaderChip icon="cash-minus" text="Expense date" />}
+      periodHint="Expense dates are interpreted in Africa/Harare time."
+      buttonIcon="cash-minus"
+      generationText="Generated"
+      formatGeneratedAt={formatDateTimeLabel}
+      unavailableText="The Expenses report could not be loaded."
+      errorFallback="Unable to generate the Expenses report."
+      renderSections={(context) => <ExpensesSections {...context} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1, marginRight: 8 },
+  indented: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingVertical: 2 },
+  entryHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 6 },
+});
