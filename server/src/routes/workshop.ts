@@ -6,8 +6,10 @@ import expenseRoutes from './expenses.js';
 import invoiceRoutes from './invoices.js';
 import jobCardItemRoutes from './jobCardItems.js';
 import jobCardRoutes from './jobCards.js';
+import ownerFundRoutes from './ownerFunds.js';
 import paymentRoutes from './payments.js';
 import quotationRoutes from './quotations.js';
+import reportRoutes from './reports.js';
 import vehicleRoutes from './vehicles.js';
 
 /** The workshop's records: each resource registers its own plugin here. */
@@ -22,6 +24,8 @@ const workshopRoutes: FastifyPluginAsync = async (app) => {
   await app.register(paymentRoutes, opts);
   await app.register(expenseRoutes, opts);
   await app.register(dashboardRoutes, opts);
+  await app.register(ownerFundRoutes, opts);
+  await app.register(reportRoutes, opts);
 };
 
 export default workshopRoutes;

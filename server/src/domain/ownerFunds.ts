@@ -1,0 +1,107 @@
+// Owner-fund codes and the balance sums shared by the owner-fund routes and the reports.
+import type { Db } from '../db/index.js';
+
+export const OWNER_FUND_TYPES = [
+  'OWNER_CAPITAL_INJECTION',
+  'OWNER_DRAWING',
+  'SHAREHOLDER_LOAN_RECEIVED',
+  'SHAREHOLDER_LOAN_REPAYMENT',
+  'DIVIDEND_DISTRIBUTION',
+] as const;
+export type OwnerFundType = (typeof OWNER_FUND_TYPES)[number];
+
+export const OWNER_FUND_LABELS: Record<OwnerFundType, string> = {
+  OWNER_CAPITAL_INJECTION: 'Owner Capital Injection',
+  OWNER_DRAWING: 'Owner Drawing',
+  SHAREHOLDER_LOAN_RECEIVED: 'Shareholder Loan Received',
+  SHAREHOLDER_LOAN_REPAYMENT: 'Shareholder Loan Repayment',
+  DIVIDEND_DISTRIBUTION: 'Dividend Distribution',
+};
+
+export const OWNER_FUND_METHODS = [
+  'CASH',
+  'BANK_TRANSFER',
+  'ECOCASH',
+  'INNBUCKS',
+  'ONEMONEY',
+  'OTHER',
+] as const;
+
+export function cashDirection(type: OwnerFundType): 'INFLOW' | 'OUTFLOW' {
+  return type === 'OWNER_CAPITAL_INJECTION' || type === 'SHAREHOLDER_LOAN_RECEIVED' ? 'INFLOW' : 'OUTFLOW';
+}
+
+/** The five movement sums of a set of POSTED transactions, in cents. */
+export interface MovementCents {
+  capitalInjections: number;
+  ownerDrawings: number;
+  shareholderLoansReceived: number;
+  shareholderLoanRepayments: number;
+  dividendDistributions: number;
+}
+
+/** SQL columns summing each type; the rows must be POSTED transactions aliased `t`. */
+export const MOVEMENT_SUMS = `
+  COALESCE(SUM(CASE WHEN t.transaction_type = 'OWNER_CAPITAL_INJECTION' THEN t.amount_cents END), 0) AS capitalInjections,
+  COALESCE(SUM(CASE WHEN t.transaction_type = 'OWNER_DRAWING' THEN t.amount_cents END), 0) AS ownerDrawings,
+  COALESCE(SUM(CASE WHEN t.transaction_type = 'SHAREHOLDER_LOAN_RECEIVED' THEN t.amount_cents END), 0) AS shareholderLoansReceived,
+  COALESCE(SUM(CASE WHEN t.transaction_type = 'SHAREHOLDER_LOAN_REPAYMENT' THEN t.amount_cents END), 0) AS shareholderLoanRepayments,
+  COALESCE(SUM(CASE WHEN t.transaction_type = 'DIVIDEND_DISTRIBUTION' THEN t.amount_cents END), 0) AS dividendDistributions`;
+
+export function inflowCents(m: MovementCents): number {
+  return m.capitalInjections + m.shareholderLoansReceived;
+}
+
+export function outflowCents(m: MovementCents): number {
+  return m.ownerDrawings + m.shareholderLoanRepayments + m.dividendDistributions;
+}
+
+/** Equity is contributed capital less drawings; dividends come out of profit, not this balance. */
+export function equityCents(m: MovementCents): number {
+  return m.capitalInjections - m.ownerDrawings;
+}
+
+export function loanBalanceCents(m: MovementCents): number {
+  return m.shareholderLoansReceived - m.shareholderLoanRepayments;
+}
+
+/** Per-owner sums of the POSTED transactions dated up to `lastDay` (every date when null). */
+export function ownerMovements(db: Db, lastDay: string | null = null): Map<number, MovementCents> {
+  const rows = db
+    .prepare(
+      `SELECT t.owner_id AS ownerId, ${MOVEMENT_SUMS}
+         FROM owner_fund_transactions t
+        WHERE t.status = 'POSTED' AND (? IS NULL OR t.transaction_date <= ?)
+        GROUP BY t.owner_id`,
+    )
+    .all(lastDay, lastDay) as (MovementCents & { ownerId: number })[];
+  return new Map(rows.map(({ ownerId, ...m }) => [ownerId, m]));
+}
+
+/** Sums of the POSTED transactions dated within [firstDay, lastDay]. */
+export function periodMovement(
+  db: Db,
+  firstDay: string,
+  lastDay: string,
+): MovementCents & { transactionCount: number; ownerCount: number; activeDays: number } {
+  return db
+    .prepare(
+      `SELECT ${MOVEMENT_SUMS}, COUNT(*) AS transactionCount, COUNT(DISTINCT t.owner_id) AS ownerCount,
+              COUNT(DISTINCT t.transaction_date) AS activeDays
+         FROM owner_fund_transactions t
+        WHERE t.status = 'POSTED' AND t.transaction_date BETWEEN ? AND ?`,
+    )
+    .get(firstDay, lastDay) as MovementCents & {
+    transactionCount: number;
+    ownerCount: number;
+    activeDays: number;
+  };
+}
+
+export const ZERO_MOVEMENT: MovementCents = {
+  capitalInjections: 0,
+  ownerDrawings: 0,
+  shareholderLoansReceived: 0,
+  shareholderLoanRepayments: 0,
+  dividendDistributions: 0,
+};

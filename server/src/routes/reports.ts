@@ -1,0 +1,46 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Db } from '../db/index.js';
+import {
+  cashFlow,
+  debtors,
+  expensesReport,
+  paymentsReceived,
+  profitAndLoss,
+  sales,
+} from '../domain/financialReports.js';
+import { jobCardsReport } from '../domain/jobCardsReport.js';
+import {
+  asOfQuerySchema,
+  type Period,
+  periodQuerySchema,
+  readAsOfDate,
+  readPeriod,
+  snapshot,
+} from '../domain/reportCommon.js';
+
+type Query = Record<string, unknown>;
+
+/** The seven reports, open to every signed-in role. Each reads one snapshot of the records. */
+export default async function reportRoutes(app: FastifyInstance, opts: { db: Db }) {
+  const { db } = opts;
+
+  const periodReport = (path: string, build: (period: Period) => unknown, realDays = false) =>
+    app.get(path, { schema: { querystring: periodQuerySchema } }, async (request) => {
+      const period = readPeriod(request.query as Query, { realDays });
+      return snapshot(db, () => build(period));
+    });
+
+  periodReport('/reports/profit-and-loss', (period) => profitAndLoss(db, period).payload);
+  periodReport('/reports/sales', (period) => sales(db, period));
+  periodReport('/reports/payments', (period) => paymentsReceived(db, period));
+  periodReport('/reports/expenses', (period) => expensesReport(db, period));
+  periodReport('/reports/cash-flow', (period) => cashFlow(db, period));
+  // This screen checks only the shape of its dates, so impossible days get their own message.
+  periodReport('/reports/job-cards', (period) => jobCardsReport(db, period), true);
+
+  app.get('/reports/debtors', { schema: { querystring: asOfQuerySchema } }, async (request) => {
+    const asOf = readAsOfDate(request.query as Query);
+    return snapshot(db, () => debtors(db, asOf));
+  });
+}
