@@ -3,10 +3,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import ExpenseStackNavigator, { type ExpenseStackParamList } from './ExpenseStackNavigator';
 import InvoiceStackNavigator, { type InvoiceStackParamList } from './InvoiceStackNavigator';
-import { makePlaceholderScreen } from './PlaceholderScreen';
 import QuotationStackNavigator, { type QuotationStackParamList } from './QuotationStackNavigator';
 import FinanceHomeScreen from '../screens/finance/FinanceHomeScreen';
 import { keepFirstScreenBeneath } from '../screens/finance/keepFirstScreen';
+import OwnerFormScreen from '../screens/ownerfunds/OwnerFormScreen';
+import OwnerFundsHomeScreen from '../screens/ownerfunds/OwnerFundsHomeScreen';
+import OwnerListScreen from '../screens/ownerfunds/OwnerListScreen';
+import OwnerTransactionFormScreen from '../screens/ownerfunds/OwnerTransactionFormScreen';
+import OwnerTransactionListScreen from '../screens/ownerfunds/OwnerTransactionListScreen';
 
 export type FinanceStackParamList = {
   'Finance Home': undefined;
@@ -21,13 +25,6 @@ export type FinanceStackParamList = {
 };
 
 const Stack = createNativeStackNavigator<FinanceStackParamList>();
-
-// Stand-ins until the owner-fund screens are built.
-const OwnerFundsHomeScreen = makePlaceholderScreen('Capital & Owner Funds');
-const OwnerListScreen = makePlaceholderScreen('Owners & Shareholders');
-const OwnerFormScreen = makePlaceholderScreen('Owner');
-const OwnerTransactionListScreen = makePlaceholderScreen('Owner Transactions');
-const OwnerTransactionFormScreen = makePlaceholderScreen('Post Owner Transaction');
 
 /** The title of the owner form: editing only when asked for explicitly. */
 export function getOwnerFormTitle(params: FinanceStackParamList['OwnerForm']): string {

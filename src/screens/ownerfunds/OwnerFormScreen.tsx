@@ -1,0 +1,250 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Card, HelperText, Snackbar, Switch, Text, TextInput, useTheme } from 'react-native-paper';
+
+import { createBusinessOwner, updateBusinessOwner } from '../../api/ownerFundService';
+import { getErrorMessage } from '../../common/format';
+import type { FinanceStackParamList } from '../../navigation/FinanceStackNavigator';
+
+const SAVE_FALLBACK = 'Unable to save business owner.';
+const PERCENTAGE_HINT =
+  'Optional. Do not enter a percentage unless it reflects the legal ownership structure.';
+
+// One at sign with something before it, and a dot with something either side after it; no blanks.
+const EMAIL_ADDRESS = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// Plain decimal notation only, so "0x10" or "1e2" are not taken for percentages.
+const DECIMAL_TEXT = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
+export interface OwnerFormValues {
+  ownerName: string;
+  phone: string;
+  email: string;
+  ownershipPercentage: string;
+  notes: string;
+}
+
+export interface OwnerFormErrors {
+  ownerName: string;
+  email: string;
+  ownershipPercentage: string;
+}
+
+function readPercentage(text: string): number | null {
+  const trimmed = text.trim();
+  if (!DECIMAL_TEXT.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : null;
+}
+
+export function validateOwnerForm(values: OwnerFormValues): OwnerFormErrors {
+  const email = values.email.trim();
+  const percentage = readPercentage(values.ownershipPercentage);
+  return {
+    ownerName: values.ownerName.trim() === '' ? 'Owner name is required.' : '',
+    email: email !== '' && !EMAIL_ADDRESS.test(email) ? 'Enter a valid email address.' : '',
+    ownershipPercentage:
+      values.ownershipPercentage !== '' && (percentage === null || percentage < 0 || percentage > 100)
+        ? 'Ownership percentage must be between 0 and 100.'
+        : '',
+  };
+}
+
+function optionalText(text: string): string | null {
+  const trimmed = text.trim();
+  return trimmed === '' ? null : trimmed;
+}
+
+function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+export default function OwnerFormScreen() {
+  const navigation = useNavigation();
+  const route = useRoute<RouteProp<FinanceStackParamList, 'OwnerForm'>>();
+  const { colors } = useTheme();
+  const params = route.params;
+  const editedOwner =
+    params?.mode === 'edit' && params.owner && typeof params.owner === 'object'
+      ? (params.owner as Record<string, any>)
+      : null;
+  const editing = editedOwner !== null;
+
+  const [values, setValues] = useState<OwnerFormValues>(() => ({
+    ownerName: textOf(editedOwner?.ownerName),
+    phone: textOf(editedOwner?.phone),
+    email: textOf(editedOwner?.email),
+    ownershipPercentage: textOf(editedOwner?.ownershipPercentage),
+    notes: textOf(editedOwner?.notes),
+  }));
+  const [isActive, setIsActive] = useState<boolean>(() =>
+    editedOwner?.isActive === undefined || editedOwner?.isActive === null
+      ? true
+      : editedOwner.isActive === true,
+  );
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+  const [message, setMessage] = useState('');
+
+  const errors = validateOwnerForm(values);
+  const invalid = errors.ownerName !== '' || errors.email !== '' || errors.ownershipPercentage !== '';
+
+  const change = (field: keyof OwnerFormValues) => (text: string) =>
+    setValues((current) => ({ ...current, [field]: text }));
+
+  const handleSave = async () => {
+    if (invalid || savingRef.current) return;
+    savingRef.current = true;
+    setSaving(true);
+    const body = {
+      ownerName: values.ownerName.trim(),
+      phone: optionalText(values.phone),
+      email: optionalText(values.email),
+      ownershipPercentage:
+        values.ownershipPercentage === '' ? null : readPercentage(values.ownershipPercentage),
+      notes: optionalText(values.notes),
+    };
+    try {
+      if (editedOwner) await updateBusinessOwner(editedOwner.ownerId, { ...body, isActive });
+      else await createBusinessOwner(body);
+      navigation.goBack();
+    } catch (error) {
+      setMessage(getErrorMessage(error, SAVE_FALLBACK));
+    } finally {
+      savingRef.current = false;
+      setSaving(false);
+    }
+  };
+
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.background }]}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text variant="headlineSmall" style={styles.bold}>
+          {editing ? 'Edit Owner' : 'Add Owner'}
+        </Text>
+        <Text variant="bodyMedium" style={[styles.subtitle, { color: colors.onSurfaceVariant }]}>
+          {editing
+            ? 'Update the owner or shareholder record.'
+            : 'Create an owner or shareholder record before posting transactions.'}
+        </Text>
+        <Card mode="elevated">
+          <Card.Content>
+            <TextInput
+              mode="outlined"
+              label="Owner name *"
+              accessibilityLabel="Owner name *"
+              value={values.ownerName}
+              onChangeText={change('ownerName')}
+              autoCapitalize="words"
+              error={errors.ownerName !== ''}
+            />
+            <HelperText type="error" visible={errors.ownerName !== ''}>
+              {errors.ownerName}
+            </HelperText>
+            <TextInput
+              mode="outlined"
+              label="Phone"
+              accessibilityLabel="Phone"
+              value={values.phone}
+              onChangeText={change('phone')}
+              keyboardType="phone-pad"
+            />
+            <TextInput
+              mode="outlined"
+              label="Email"
+              accessibilityLabel="Email"
+              value={values.email}
+              onChangeText={change('email')}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              error={errors.email !== ''}
+              style={styles.spaced}
+            />
+            <HelperText type="error" visible={errors.email !== ''}>
+              {errors.email}
+            </HelperText>
+            <TextInput
+              mode="outlined"
+              label="Ownership percentage"
+              accessibilityLabel="Ownership percentage"
+              value={values.ownershipPercentage}
+              onChangeText={change('ownershipPercentage')}
+              keyboardType="decimal-pad"
+              placeholder="Optional"
+              right={<TextInput.Affix text="%" />}
+              error={errors.ownershipPercentage !== ''}
+            />
+            <HelperText type={errors.ownershipPercentage ? 'error' : 'info'} visible>
+              {errors.ownershipPercentage || PERCENTAGE_HINT}
+            </HelperText>
+            <TextInput
+              mode="outlined"
+              label="Notes"
+              accessibilityLabel="Notes"
+              value={values.notes}
+              onChangeText={change('notes')}
+              multiline
+              numberOfLines={4}
+            />
+            {editing ? (
+              <View style={[styles.activeBlock, { borderColor: colors.outline }]}>
+                <View style={styles.grow}>
+                  <Text variant="titleSmall" style={styles.bold}>
+                    Active owner
+                  </Text>
+                  <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
+                    Inactive owners remain in historical reports but cannot receive new transactions.
+                  </Text>
+                </View>
+                <Switch value={isActive} onValueChange={setIsActive} accessibilityLabel="Active owner" />
+              </View>
+            ) : null}
+            <View style={styles.buttons}>
+              <Button
+                mode="outlined"
+                onPress={() => navigation.goBack()}
+                disabled={saving}
+                style={styles.grow}
+              >
+                Cancel
+              </Button>
+              <Button
+                mode="contained"
+                icon="content-save"
+                onPress={() => void handleSave()}
+                loading={saving}
+                disabled={saving || invalid}
+                style={styles.grow}
+              >
+                {editing ? 'Save Changes' : 'Create Owner'}
+              </Button>
+            </View>
+          </Card.Content>
+        </Card>
+      </ScrollView>
+      <Snackbar visible={message !== ''} onDismiss={() => setMessage('')} duration={5000}>
+        {message}
+      </Snackbar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 16, paddingBottom: 32 },
+  bold: { fontWeight: 'bold' },
+  subtitle: { marginBottom: 12 },
+  grow: { flex: 1 },
+  spaced: { marginTop: 12 },
+  activeBlock: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderRadius: 8,
+    padding: 12,
+    marginTop: 12,
+  },
+  buttons: { flexDirection: 'row', gap: 8, marginTop: 16 },
+});

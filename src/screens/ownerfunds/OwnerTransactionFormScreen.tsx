@@ -1,0 +1,355 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Card, Chip, HelperText, Snackbar, Text, TextInput, useTheme } from 'react-native-paper';
+
+import { createOwnerFundTransaction, getBusinessOwners } from '../../api/ownerFundService';
+import { readAmount } from '../../common/format';
+import { ScreenLoader } from '../../common/ScreenLoader';
+import type { FinanceStackParamList } from '../../navigation/FinanceStackNavigator';
+import { getTodayInHarare, isValidIsoDate } from './harareCalendar';
+import {
+  formatOwnerFundEnum,
+  formatOwnerFundMoney,
+  getOwnerFundErrorMessage,
+  getOwnerFundType,
+  OWNER_FUND_PAYMENT_METHODS,
+  OWNER_FUND_TRANSACTION_TYPES,
+  type OwnerFundPaymentMethod,
+} from './ownerFundCodes';
+import { OwnerFundMenu } from './OwnerFundMenu';
+
+type Owner = Record<string, any>;
+
+// Plain decimal notation only: "12", " 3.50 ", ".5"; not "1e3", "0x10" or "Infinity".
+const DECIMAL_TEXT = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
+/** The amount text as a number: blanks around it are ignored, empty reads 0, anything else NaN. */
+export function readAmountText(text: string): number {
+  const trimmed = text.trim();
+  if (trimmed === '') return 0;
+  return DECIMAL_TEXT.test(trimmed) ? Number(trimmed) : Number.NaN;
+}
+
+export interface TransactionFormInput {
+  owner: Owner | null;
+  transactionType: string;
+  transactionDate: string;
+  amount: string;
+}
+
+export interface TransactionFormErrors {
+  owner: string;
+  transactionType: string;
+  transactionDate: string;
+  amount: string;
+}
+
+export function validateTransactionForm({
+  owner,
+  transactionType,
+  transactionDate,
+  amount,
+}: TransactionFormInput): TransactionFormErrors {
+  const value = readAmountText(amount);
+  let amountMessage = Number.isFinite(value) && value > 0 ? '' : 'Amount must be greater than zero.';
+  if (transactionType === 'SHAREHOLDER_LOAN_REPAYMENT' && Number.isFinite(value)) {
+    const loanBalance = readAmount(owner?.balances?.shareholderLoanBalance);
+    if (value > loanBalance) {
+      amountMessage = `Repayment exceeds the current loan balance of ${formatOwnerFundMoney(loanBalance)}.`;
+    }
+  }
+  return {
+    owner: owner ? '' : 'Select an owner or shareholder.',
+    transactionType: getOwnerFundType(transactionType) ? '' : 'Select a transaction type.',
+    transactionDate: isValidIsoDate(transactionDate) ? '' : 'Use YYYY-MM-DD format.',
+    amount: amountMessage,
+  };
+}
+
+function optionalText(text: string): string | null {
+  const trimmed = text.trim();
+  return trimmed === '' ? null : trimmed;
+}
+
+export default function OwnerTransactionFormScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<FinanceStackParamList>>();
+  const { colors } = useTheme();
+  const [owners, setOwners] = useState<Owner[]>([]);
+  const [ownerId, setOwnerId] = useState<string | number | null>(null);
+  const [transactionType, setTransactionType] = useState('');
+  const [transactionDate, setTransactionDate] = useState(() => getTodayInHarare());
+  const [amount, setAmount] = useState('');
+  const [paymentMethod, setPaymentMethod] = useState<OwnerFundPaymentMethod>('CASH');
+  const [referenceNumber, setReferenceNumber] = useState('');
+  const [description, setDescription] = useState('');
+  const [notes, setNotes] = useState('');
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+  const [message, setMessage] = useState('');
+
+  const loadOwners = useCallback(async () => {
+    try {
+      const result = await getBusinessOwners({ isActive: true });
+      setOwners(result);
+      if (result.length === 1) setOwnerId(result[0]?.ownerId ?? null);
+    } catch (error) {
+      setMessage(getOwnerFundErrorMessage(error));
+    } finally {
+      setLoading(false);
+    }
+  }, []);
+
+  // Again on every return, so an owner added or reactivated meanwhile is offered.
+  useFocusEffect(
+    useCallback(() => {
+      void loadOwners();
+    }, [loadOwners]),
+  );
+
+  // The balances shown and capped against are those of the latest load; an owner that the latest
+  // load no longer returns (made inactive meanwhile) is no longer chosen.
+  const owner =
+    ownerId === null ? null : (owners.find((candidate) => candidate?.ownerId === ownerId) ?? null);
+  const type = getOwnerFundType(transactionType);
+  const errors = validateTransactionForm({ owner, transactionType, transactionDate, amount });
+  const invalid = Object.values(errors).some((text) => text !== '');
+
+  const handleSave = async () => {
+    if (invalid || !owner || savingRef.current) return;
+    savingRef.current = true;
+    setSaving(true);
+    try {
+      await createOwnerFundTransaction({
+        ownerId: owner.ownerId,
+        transactionDate,
+        transactionType,
+        amount: readAmountText(amount),
+        paymentMethod,
+        referenceNumber: optionalText(referenceNumber),
+        description: optionalText(description),
+        notes: optionalText(notes),
+      });
+      navigation.goBack();
+    } catch (error) {
+      setMessage(getOwnerFundErrorMessage(error));
+    } finally {
+      savingRef.current = false;
+      setSaving(false);
+    }
+  };
+
+  const snackbar = (
+    <Snackbar visible={message !== ''} onDismiss={() => setMessage('')} duration={5000}>
+      {message}
+    </Snackbar>
+  );
+
+  if (loading) {
+    return (
+      <View style={styles.fill}>
+        <ScreenLoader text="Loading owners…" tone="theme" largeText />
+        {snackbar}
+      </View>
+    );
+  }
+
+  if (owners.length === 0) {
+    return (
+      <View style={[styles.fill, { backgroundColor: colors.background }]}>
+        <View style={styles.centred}>
+          <Text variant="titleLarge" style={styles.bold}>
+            No active owners
+          </Text>
+          <Text variant="bodyMedium" style={[styles.centredText, { color: colors.onSurfaceVariant }]}>
+            Create or reactivate an owner before posting a transaction.
+          </Text>
+          <Button
+            mode="contained"
+            icon="account-plus"
+            onPress={() => navigation.navigate('OwnerForm', { mode: 'create' })}
+          >
+            Add Owner
+          </Button>
+        </View>
+        {snackbar}
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.background }]}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text variant="headlineSmall" style={styles.bold}>
+          Post Owner Transaction
+        </Text>
+        <Text variant="bodyMedium" style={[styles.subtitle, { color: colors.onSurfaceVariant }]}>
+          Record capital, drawings, shareholder loans, repayments or dividends.
+        </Text>
+        <Card mode="elevated">
+          <Card.Content>
+            <OwnerFundMenu
+              label="Owner or shareholder"
+              icon="account-outline"
+              value={owner ? String(owner.ownerName ?? '') : 'Select owner'}
+              items={owners.map((candidate, index) => ({
+                key: `owner-${String(candidate?.ownerId ?? index)}`,
+                label: String(candidate?.ownerName ?? ''),
+                onSelect: () => setOwnerId(candidate?.ownerId ?? null),
+              }))}
+            />
+            <HelperText type="error" visible={errors.owner !== ''}>
+              {errors.owner}
+            </HelperText>
+            {owner ? (
+              <View style={[styles.balances, { backgroundColor: colors.surfaceVariant }]}>
+                <Text variant="labelLarge" style={styles.bold}>
+                  Current balances
+                </Text>
+                <Text variant="bodyMedium">{`Equity: ${formatOwnerFundMoney(owner.balances?.equityBalance)}`}</Text>
+                <Text variant="bodyMedium">
+                  {`Shareholder loan: ${formatOwnerFundMoney(owner.balances?.shareholderLoanBalance)}`}
+                </Text>
+              </View>
+            ) : null}
+
+            <OwnerFundMenu
+              label="Transaction type"
+              icon="swap-horizontal"
+              value={type ? type.label : 'Select transaction type'}
+              items={OWNER_FUND_TRANSACTION_TYPES.map((entry) => ({
+                key: entry.value,
+                label: entry.label,
+                onSelect: () => setTransactionType(entry.value),
+              }))}
+            />
+            <HelperText type="error" visible={errors.transactionType !== ''}>
+              {errors.transactionType}
+            </HelperText>
+            {type ? (
+              <View style={styles.direction}>
+                <Chip
+                  compact
+                  icon={
+                    type.cashDirection === 'INFLOW' ? 'arrow-down-circle-outline' : 'arrow-up-circle-outline'
+                  }
+                  style={styles.directionChip}
+                >
+                  {type.cashDirection === 'INFLOW' ? 'Cash inflow' : 'Cash outflow'}
+                </Chip>
+                <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
+                  {type.description}
+                </Text>
+              </View>
+            ) : null}
+
+            <TextInput
+              mode="outlined"
+              label="Transaction date *"
+              accessibilityLabel="Transaction date *"
+              value={transactionDate}
+              onChangeText={setTransactionDate}
+              placeholder="YYYY-MM-DD"
+              autoCapitalize="none"
+              autoCorrect={false}
+              error={errors.transactionDate !== ''}
+            />
+            <HelperText type="error" visible={errors.transactionDate !== ''}>
+              {errors.transactionDate}
+            </HelperText>
+            <TextInput
+              mode="outlined"
+              label="Amount *"
+              accessibilityLabel="Amount *"
+              value={amount}
+              onChangeText={setAmount}
+              keyboardType="decimal-pad"
+              left={<TextInput.Affix text="$" />}
+              error={errors.amount !== ''}
+            />
+            <HelperText type="error" visible={errors.amount !== ''}>
+              {errors.amount}
+            </HelperText>
+
+            <OwnerFundMenu
+              label="Payment method"
+              icon="cash-multiple"
+              value={formatOwnerFundEnum(paymentMethod)}
+              items={OWNER_FUND_PAYMENT_METHODS.map((method) => ({
+                key: method,
+                label: formatOwnerFundEnum(method),
+                onSelect: () => setPaymentMethod(method),
+              }))}
+            />
+            <TextInput
+              mode="outlined"
+              label="Reference number"
+              accessibilityLabel="Reference number"
+              value={referenceNumber}
+              onChangeText={setReferenceNumber}
+              style={styles.spaced}
+            />
+            <TextInput
+              mode="outlined"
+              label="Description"
+              accessibilityLabel="Description"
+              value={description}
+              onChangeText={setDescription}
+              multiline
+              numberOfLines={3}
+              style={styles.spaced}
+            />
+            <TextInput
+              mode="outlined"
+              label="Notes"
+              accessibilityLabel="Notes"
+              value={notes}
+              onChangeText={setNotes}
+              multiline
+              numberOfLines={3}
+              style={styles.spaced}
+            />
+            <View style={styles.buttons}>
+              <Button
+                mode="outlined"
+                onPress={() => navigation.goBack()}
+                disabled={saving}
+                style={styles.grow}
+              >
+                Cancel
+              </Button>
+              <Button
+                mode="contained"
+                icon="content-save"
+                onPress={() => void handleSave()}
+                loading={saving}
+                disabled={saving || invalid}
+                style={styles.grow}
+              >
+                Post Transaction
+              </Button>
+            </View>
+          </Card.Content>
+        </Card>
+      </ScrollView>
+      {snackbar}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 16, paddingBottom: 32 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  centredText: { textAlign: 'center' },
+  bold: { fontWeight: 'bold' },
+  subtitle: { marginBottom: 12 },
+  grow: { flex: 1 },
+  balances: { borderRadius: 8, padding: 10, marginBottom: 4 },
+  direction: { gap: 4, marginBottom: 8 },
+  directionChip: { alignSelf: 'flex-start' },
+  spaced: { marginTop: 12 },
+  buttons: { flexDirection: 'row', gap: 8, marginTop: 16 },
+});
