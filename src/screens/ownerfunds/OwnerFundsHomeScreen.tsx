@@ -148,10 +148,12 @@ export default function OwnerFundsHomeScreen() {
     [fetchSummary],
   );
 
-  // The busy flag is already set when the screen opens.
+  // Opening loads once; the loader never changes, so the ref holds it for the mount effect.
+  const openingLoad = useRef(fetchSummary);
   useEffect(() => {
-    void fetchSummary(initialPeriod);
-  }, [initialPeriod, fetchSummary]);
+    // The busy flag is already set when the screen opens.
+    void openingLoad.current(initialPeriod);
+  }, [initialPeriod]);
 
   const applyPeriod = useCallback(
     (period: DatePeriod) => {
