@@ -4,6 +4,7 @@
  * computes every amount, share, bucket and rank; nothing here sums or sorts.
  */
 import { formatCodeLabel, formatDateLabel, formatPercentage, readAmount } from '../../common/format';
+import { isValidIsoDate } from '../ownerfunds/harareCalendar';
 import {
   countWithNoun,
   makeMoneyFormatter,
@@ -16,6 +17,11 @@ import {
 import { isRecord, readText, type HighlightTile, type MetricTile, type ShareRow } from './reportValues';
 
 export const AS_OF_DATE_MESSAGE = 'As-of date must use YYYY-MM-DD format.';
+
+/** The message under the as-of field: empty only for a real calendar day typed as "YYYY-MM-DD". */
+export function getAsOfDateMessage(text: string): string {
+  return isValidIsoDate(text) ? '' : AS_OF_DATE_MESSAGE;
+}
 
 export interface CustomerBalanceRow {
   key: string;
