@@ -159,12 +159,7 @@ export default function JobCardFormScreen() {
     navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'JobCardList' }] }));
     if (returnStack && returnTo) {
       setTimeout(() => {
-        outer.dispatch(
-          CommonActions.navigate({
-            name: returnStack,
-            params: { screen: returnTo, params: returnParams ?? {} },
-          }),
-        );
+        outer.dispatch(CommonActions.navigate(returnStack, { screen: returnTo, params: returnParams ?? {} }));
       }, 0);
     }
   }

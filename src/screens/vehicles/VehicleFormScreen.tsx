@@ -130,10 +130,7 @@ export default function VehicleFormScreen() {
     resetVehicleStackToList();
     setTimeout(() => {
       tabs.dispatch(
-        CommonActions.navigate({
-          name: 'Customers',
-          params: { screen: 'CustomerDetail', params: { customerId } },
-        }),
+        CommonActions.navigate('Customers', { screen: 'CustomerDetail', params: { customerId } }),
       );
     }, RETURN_TO_PROFILE_DELAY_MS);
   }
