@@ -8,6 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.js';
 import { createSession, hashToken } from './auth/sessions.js';
 import { loadConfig } from './config.js';
+import { addDays, harareDay } from './domain/time.js';
 
 type Line = [item_type: string, description: string, quantity: number, unit_price: number];
 
@@ -197,6 +198,24 @@ const EXPENSES = [
   },
 ];
 
+const OWNERS = [
+  {
+    ownerName: 'Tinashe Mapfumo',
+    phone: '0772 555 010',
+    email: 'tinashe@mapfumo.co.zw',
+    ownershipPercentage: 60,
+  },
+  { ownerName: 'Ruvimbo Mapfumo', phone: '0719 555 020', email: null, ownershipPercentage: 40 },
+];
+
+// [owner, type, days back (kept within this month), amount, method, description]
+const OWNER_FUNDS: [number, string, number, number, string, string | null][] = [
+  [0, 'OWNER_CAPITAL_INJECTION', 20, 5000, 'BANK_TRANSFER', 'Working capital for the month'],
+  [1, 'SHAREHOLDER_LOAN_RECEIVED', 15, 2000, 'BANK_TRANSFER', 'Loan for the wheel alignment machine'],
+  [0, 'OWNER_DRAWING', 6, 350, 'ECOCASH', null],
+  [1, 'SHAREHOLDER_LOAN_REPAYMENT', 2, 250, 'CASH', 'First loan instalment'],
+];
+
 export interface SeedSummary {
   customers: number;
   vehicles: number;
@@ -205,6 +224,8 @@ export interface SeedSummary {
   invoices: number;
   payments: number;
   expenses: number;
+  owners: number;
+  ownerFundTransactions: number;
 }
 
 /** Seeds through the app's routes as its first active administrator. Refuses a database in use. */
@@ -282,6 +303,29 @@ export async function seedWorkshop(app: FastifyInstance): Promise<SeedSummary> {
         ...e,
       });
     }
+    // The owners' capital, a shareholder loan, a drawing and a first repayment, all this month.
+    const today = harareDay();
+    const monthStart = `${today.slice(0, 8)}01`;
+    const owners = [];
+    for (const o of OWNERS) {
+      const { owner } = (await send('POST', '/owner-funds/owners', { notes: null, ...o })) as unknown as {
+        owner: { ownerId: number };
+      };
+      owners.push(owner);
+    }
+    for (const [owner, transactionType, back, amount, paymentMethod, description] of OWNER_FUNDS) {
+      const day = addDays(today, -back);
+      await send('POST', '/owner-funds/transactions', {
+        ownerId: owners[owner]!.ownerId,
+        transactionType,
+        transactionDate: day < monthStart ? monthStart : day,
+        amount,
+        paymentMethod,
+        referenceNumber: null,
+        description,
+        notes: null,
+      });
+    }
     return {
       customers: customers.length,
       vehicles: vehicles.length,
@@ -290,6 +334,8 @@ export async function seedWorkshop(app: FastifyInstance): Promise<SeedSummary> {
       invoices: 1,
       payments: 1,
       expenses: EXPENSES.length,
+      owners: owners.length,
+      ownerFundTransactions: OWNER_FUNDS.length,
     };
   } finally {
     // The seed's own session ends with it.

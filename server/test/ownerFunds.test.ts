@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
 import type { Role } from '../src/auth/roles.js';
+import { seedWorkshop } from '../src/seed.js';
 import { addDays, harareDay } from '../src/domain/time.js';
 import { call, loginAs, makeApp } from './helpers.js';
 import { ok } from './workshop-fixtures.js';
@@ -594,5 +595,29 @@ describe('owner funds', () => {
       const bad = await call(fx, t, 'GET', '/api/owner-funds/summary?startDate=2025-06-31');
       assert.deepEqual([bad.status, bad.body], [400, { message: 'Start date must use YYYY-MM-DD format.' }]);
     });
+  });
+
+  it('the seed leaves two owners whose month shows capital, a loan, a drawing and a repayment', async () => {
+    const fresh = await makeApp();
+    try {
+      await seedWorkshop(fresh);
+      const t = await loginAs(fresh, 'ACCOUNTANT');
+      const { owners } = (await call(fresh, t, 'GET', '/api/owner-funds/owners')).body;
+      assert.deepEqual(
+        owners.map((o: { ownerName: string; balances: Record<string, number> }) => [
+          o.ownerName,
+          o.balances.equityBalance,
+          o.balances.shareholderLoanBalance,
+        ]),
+        [
+          ['Ruvimbo Mapfumo', 0, 1750],
+          ['Tinashe Mapfumo', 4650, 0],
+        ],
+      );
+      const summary = (await call(fresh, t, 'GET', '/api/owner-funds/summary')).body;
+      assert.equal(summary.periodMovement.transactionCount, 4);
+    } finally {
+      await fresh.close();
+    }
   });
 });
