@@ -1,0 +1,127 @@
+import {
+  buildSettingsBody,
+  COMPANY_SETTINGS_DEFAULTS,
+  SETTINGS_FIELDS,
+  settingsStateFrom,
+  toInteger,
+  toNumber,
+  unwrapSettings,
+  validateSettings,
+} from './settingsLogic';
+
+describe('settings conversions', () => {
+  it.each([
+    ['12', 12],
+    ['12.9', 12],
+    ['7a', 7],
+    ['12abc', 12],
+    ['  -3', -3],
+    ['abc', 1],
+    ['', 1],
+    [null, 1],
+  ])('toInteger(%p) is %p', (text, expected) => {
+    expect(toInteger(text, 1)).toBe(expected);
+  });
+
+  it.each([
+    ['15', 15],
+    ['7.5', 7.5],
+    ['', 0],
+    ['   ', 0],
+    ['abc', 1],
+    ['1,5', 1],
+    ['Infinity', 1],
+  ])('toNumber(%p) is %p', (text, expected) => {
+    expect(toNumber(text, 1)).toBe(expected);
+  });
+
+  it.each([
+    ['a list', [{ company_name: 'A' }, { company_name: 'B' }], { company_name: 'A' }],
+    ['an empty list', [], {}],
+    [
+      'a settings member',
+      { settings: { company_name: 'S' }, data: { company_name: 'D' } },
+      { company_name: 'S' },
+    ],
+    ['a bare record', { company_name: 'R' }, { company_name: 'R' }],
+    ['a null data member', { company_name: 'R', data: null }, { company_name: 'R', data: null }],
+    ['a data member', { data: { company_name: 'D' } }, { company_name: 'D' }],
+    ['a data list', { data: [{ company_name: 'L' }] }, { company_name: 'L' }],
+    ['no body', null, {}],
+  ])('unwraps %s', (_case, body, expected) => {
+    expect(unwrapSettings(body)).toEqual(expected);
+  });
+});
+
+describe('settings state and body', () => {
+  it('has the 44 keys of the form', () => {
+    expect(SETTINGS_FIELDS).toHaveLength(44);
+    expect(new Set(SETTINGS_FIELDS.map((field) => field.key)).size).toBe(44);
+  });
+
+  it('fills absent numbers and switches from the defaults and reads only false, 0 and "" as off', () => {
+    const state = settingsStateFrom({
+      invoice_counter: 42,
+      vat_rate: null,
+      sms_notifications_enabled: 'yes',
+      whatsapp_notifications_enabled: 0,
+      email_notifications_enabled: '',
+      prices_include_vat: null,
+      trading_name: null,
+    });
+    expect(state).toMatchObject({
+      invoice_counter: '42',
+      quote_counter: '1',
+      vat_rate: '15',
+      vat_enabled: true,
+      prices_include_vat: false,
+      sms_notifications_enabled: true,
+      whatsapp_notifications_enabled: false,
+      email_notifications_enabled: false,
+      trading_name: null,
+      country: 'Zimbabwe',
+    });
+  });
+
+  it('sends defaults for cleared fields, null for cleared optional texts, and keeps other keys', () => {
+    const body = buildSettingsBody({
+      ...COMPANY_SETTINGS_DEFAULTS,
+      logo_url: 'https://cdn.example.com/logo.png',
+      company_name: '  Rudo Motors ',
+      trading_name: '   ',
+      email: ' Info@Rudo.CO.ZW ',
+      country: ' ',
+      invoice_prefix: '',
+      receipt_prefix: ' RC ',
+      invoice_counter: 'abc',
+      job_card_counter: '12abc',
+      default_job_estimate_hours: '',
+      labour_rate_per_hour: 'abc',
+      account_number: 123456,
+    });
+    expect(body).toMatchObject({
+      logo_url: 'https://cdn.example.com/logo.png',
+      company_name: 'Rudo Motors',
+      trading_name: null,
+      email: 'Info@Rudo.CO.ZW',
+      country: 'Zimbabwe',
+      invoice_prefix: 'INV',
+      receipt_prefix: 'RC',
+      invoice_counter: 1,
+      job_card_counter: 12,
+      default_job_estimate_hours: 0,
+      labour_rate_per_hour: 0,
+      account_number: '123456',
+    });
+  });
+
+  it.each([
+    [{ company_name: '  ' }, 'Company name is required.'],
+    [{ company_name: null, currency_code: '' }, 'Company name is required.'],
+    [{ company_name: 'A', currency_code: ' ' }, 'Currency code is required.'],
+    [{ company_name: 'A', currency_symbol: null }, 'Currency symbol is required.'],
+    [{ company_name: 'A' }, null],
+  ])('validates %o as %p', (values, message) => {
+    expect(validateSettings({ ...COMPANY_SETTINGS_DEFAULTS, ...values })).toBe(message);
+  });
+});
