@@ -1,4 +1,527 @@
-import { makePlaceholderScreen } from '../../navigation/PlaceholderScreen';
+// The job cards report: dates from the phone's own calendar, a load on every change of the typed
+// dates that passes the shape check, and its messages in a card rather than a snackbar.
+import { Fragment, memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Button,
+  Card,
+  Chip,
+  Divider,
+  Icon,
+  List,
+  ProgressBar,
+  Text,
+  TextInput,
+  useTheme,
+} from 'react-native-paper';
 
-// Stands in until the report is built.
-export default makePlaceholderScreen('Job Cards Report');
+import { getJobCardsReport } from '../../api/reportService';
+import { MetricCard } from '../../common/MetricCard';
+import { ScreenLoader } from '../../common/ScreenLoader';
+import {
+  buildJobCardsView,
+  getCurrentMonthRange,
+  getDateCheckMessage,
+  getJobCardsErrorMessage,
+  getPreviousMonthRange,
+  getYearToDateRange,
+  type DateRange,
+  type FigurePair,
+  type JobCardsView,
+  type ListRow,
+  type RegisterCard,
+} from './jobCardsReport';
+import { reportStyles } from './ReportScreenFrame';
+
+const PRESETS: { label: string; range: () => DateRange }[] = [
+  { label: 'This month', range: () => getCurrentMonthRange() },
+  { label: 'Previous month', range: () => getPreviousMonthRange() },
+  { label: 'Year to date', range: () => getYearToDateRange() },
+];
+
+function SectionCard({
+  title,
+  subtitle,
+  children,
+}: {
+  title: string;
+  subtitle?: string;
+  children: ReactNode;
+}) {
+  const { colors } = useTheme();
+  return (
+    <Card mode="outlined" style={styles.card}>
+      <Card.Content>
+        <Text variant="titleMedium" style={reportStyles.bold}>
+          {title}
+        </Text>
+        {subtitle ? (
+          <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
+            {subtitle}
+          </Text>
+        ) : null}
+        <Divider style={styles.divider} />
+        {children}
+      </Card.Content>
+    </Card>
+  );
+}
+
+function EmptySection({ message }: { message: string }) {
+  const { colors } = useTheme();
+  return (
+    <Text variant="bodyMedium" style={{ color: colors.onSurfaceVariant }}>
+      {message}
+    </Text>
+  );
+}
+
+function FigureGrid({ figures }: { figures: FigurePair[] }) {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.figureGrid}>
+      {figures.map((figure) => (
+        <View key={figure.label} style={styles.figure}>
+          <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
+            {figure.label}
+          </Text>
+          <Text variant="titleMedium" style={reportStyles.bold}>
+            {figure.value}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function Hairline() {
+  return <Divider style={styles.hairline} />;
+}
+
+function RowListView({ rows, emptyText }: { rows: ListRow[]; emptyText: string }) {
+  const { colors } = useTheme();
+  if (rows.length === 0) return <EmptySection message={emptyText} />;
+  return (
+    <>
+      {rows.map((row, index) => (
+        <Fragment key={row.key}>
+          {index > 0 ? <Hairline /> : null}
+          <View style={styles.row}>
+            <View style={styles.flex}>
+              <Text variant="bodyMedium" style={reportStyles.bold}>
+                {row.title}
+              </Text>
+              <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
+                {row.subtitle}
+              </Text>
+            </View>
+            <View style={styles.right}>
+              <Text variant="bodyMedium" style={reportStyles.bold}>
+                {row.value}
+              </Text>
+              {row.detail ? (
+                <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
+                  {row.detail}
+                </Text>
+              ) : null}
+            </View>
+          </View>
+        </Fragment>
+      ))}
+    </>
+  );
+}
+
+const RowList = memo(RowListView);
+
+function RegisterCardView({ card }: { card: RegisterCard }) {
+  const { colors } = useTheme();
+  return (
+    <Card mode="outlined" style={styles.registerCard}>
+      <Card.Content>
+        <View style={styles.row}>
+          <View style={styles.flex}>
+            <Text variant="bodyMedium" style={reportStyles.bold}>
+              {card.jobNumber}
+            </Text>
+            <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
+              {card.subtitle}
+            </Text>
+          </View>
+          <Chip compact>{card.status}</Chip>
+        </View>
+        <Divider style={styles.divider} />
+        <Text variant="bodyMedium">{card.complaint}</Text>
+        {card.lines.map((line) => (
+          <Text key={line} variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
+            {line}
+          </Text>
+        ))}
+      </Card.Content>
+    </Card>
+  );
+}
+
+const RegisterCardItem = memo(RegisterCardView);
+
+function Accordion({
+  title,
+  description,
+  icon,
+  children,
+}: {
+  title: string;
+  description: string;
+  icon: string;
+  children: ReactNode;
+}) {
+  const [expanded, setExpanded] = useState(false);
+  return (
+    <List.Accordion
+      title={title}
+      description={description}
+      left={(props) => <List.Icon {...props} icon={icon} />}
+      expanded={expanded}
+      onPress={() => setExpanded((open) => !open)}
+      accessibilityLabel={title}
+      style={styles.accordion}
+    >
+      <View style={styles.accordionBody}>{children}</View>
+    </List.Accordion>
+  );
+}
+
+function JobCardsSectionsView({ view }: { view: JobCardsView }) {
+  const { colors } = useTheme();
+  return (
+    <>
+      <View style={styles.tiles}>
+        {view.tiles.map((tile) => (
+          <MetricCard
+            key={tile.title}
+            label={tile.title}
+            value={tile.value}
+            subtitle={tile.subtitle}
+            icon={tile.icon}
+            style={styles.tile}
+          />
+        ))}
+      </View>
+
+      {view.warnings.length > 0 ? (
+        <SectionCard
+          title="Operational Warnings"
+          subtitle="These warnings reflect source data quality and workflow gaps."
+        >
+          {view.warnings.map((warning, index) => (
+            <View key={index} style={styles.warning}>
+              <Icon source="alert-outline" size={18} color={colors.error} />
+              <Text variant="bodyMedium" style={styles.warningText}>
+                {warning}
+              </Text>
+            </View>
+          ))}
+        </SectionCard>
+      ) : null}
+
+      <SectionCard
+        title="Completion Performance"
+        subtitle="Status-based completion remains valid even when completion timestamps are missing."
+      >
+        <FigureGrid figures={view.completion} />
+      </SectionCard>
+
+      <SectionCard
+        title="Turnaround"
+        subtitle="Only completed jobs with valid date-in and completion timestamps are included."
+      >
+        <FigureGrid figures={view.turnaround} />
+      </SectionCard>
+
+      <SectionCard
+        title="Status Breakdown"
+        subtitle="Current status of jobs opened during the selected period."
+      >
+        {view.statuses.length === 0 ? (
+          <EmptySection message="No job-status activity for this period." />
+        ) : null}
+        {view.statuses.map((row, index) => (
+          <Fragment key={row.key}>
+            {index > 0 ? <Hairline /> : null}
+            <View style={styles.row}>
+              <Icon source={row.icon} size={20} color={colors.primary} />
+              <Text variant="bodyMedium" style={[styles.flex, styles.iconGap]}>
+                {row.label}
+              </Text>
+              <Text variant="bodyMedium" style={reportStyles.bold}>
+                {row.value}
+              </Text>
+            </View>
+            <ProgressBar progress={row.progress} style={styles.bar} />
+          </Fragment>
+        ))}
+      </SectionCard>
+
+      <SectionCard title="Priority Breakdown" subtitle="Distribution of jobs by operational priority.">
+        <RowList rows={view.priorities} emptyText="No priority data for this period." />
+      </SectionCard>
+
+      <SectionCard
+        title="Invoice Linkage"
+        subtitle="Financial position of invoices linked to the selected job cards."
+      >
+        <FigureGrid figures={view.invoiceLinkage} />
+      </SectionCard>
+
+      <SectionCard title="Job Item Mix" subtitle="Labour, parts, services and other job-card line items.">
+        <RowList rows={view.itemMix} emptyText="No job-card items for this period." />
+      </SectionCard>
+
+      <SectionCard
+        title="Assigned Staff"
+        subtitle="Work allocation and current completion status by assigned user."
+      >
+        <RowList rows={view.staff} emptyText="No staff assignment data for this period." />
+      </SectionCard>
+
+      <Accordion
+        title="Customer Activity"
+        description={`${view.customers.length} customer records`}
+        icon="account-group-outline"
+      >
+        <Card mode="outlined">
+          <Card.Content>
+            <RowList rows={view.customers} emptyText="No customer activity." />
+          </Card.Content>
+        </Card>
+      </Accordion>
+      <Accordion
+        title="Vehicle Activity"
+        description={`${view.vehicles.length} vehicle records`}
+        icon="car-multiple"
+      >
+        <Card mode="outlined">
+          <Card.Content>
+            <RowList rows={view.vehicles} emptyText="No vehicle activity." />
+          </Card.Content>
+        </Card>
+      </Accordion>
+      <Accordion
+        title="Job Card Register"
+        description={`${view.register.length} job cards`}
+        icon="clipboard-list-outline"
+      >
+        {view.register.length === 0 ? <EmptySection message="No job cards in the selected period." /> : null}
+        {view.register.map((card) => (
+          <RegisterCardItem key={card.key} card={card} />
+        ))}
+      </Accordion>
+
+      <SectionCard title="Report Reconciliation" subtitle="All differences should equal zero.">
+        {view.reconciliations.map((row, index) => (
+          <Fragment key={row.key}>
+            {index > 0 ? <Hairline /> : null}
+            <View style={styles.row}>
+              <Text variant="bodyMedium" style={styles.flex}>
+                {row.label}
+              </Text>
+              <Text
+                variant="bodyMedium"
+                style={[reportStyles.bold, { color: row.off ? colors.error : colors.primary }]}
+              >
+                {row.value}
+              </Text>
+            </View>
+          </Fragment>
+        ))}
+      </SectionCard>
+
+      <Text variant="bodySmall" style={[styles.generated, { color: colors.onSurfaceVariant }]}>
+        {view.generatedLine}
+      </Text>
+    </>
+  );
+}
+
+const JobCardsSections = memo(JobCardsSectionsView);
+
+export default function JobCardsReportScreen() {
+  const { colors } = useTheme();
+  const [initialRange] = useState(() => getCurrentMonthRange());
+  const [startDate, setStartDate] = useState(initialRange.startDate);
+  const [endDate, setEndDate] = useState(initialRange.endDate);
+  const [report, setReport] = useState<unknown>(null);
+  // The opening load starts at once, so the loader shows from the first frame.
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [errorMessage, setErrorMessage] = useState('');
+
+  // Typing starts a load at every keystroke that completes a date, so loads overlap; only the one
+  // started last may change the screen, and nothing changes once the screen has closed.
+  const latestLoad = useRef(0);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const loadReport = useCallback(async (start: string, end: string, showRefresh = false) => {
+    const message = getDateCheckMessage(start, end);
+    if (message) {
+      setErrorMessage(message);
+      return;
+    }
+    latestLoad.current += 1;
+    const load = latestLoad.current;
+    const current = () => mounted.current && load === latestLoad.current;
+    setErrorMessage('');
+    if (showRefresh) setRefreshing(true);
+    else setLoading(true);
+    try {
+      const payload = await getJobCardsReport({ startDate: start, endDate: end });
+      if (current()) setReport(payload);
+    } catch (error) {
+      console.error('Failed to load job cards report:', error);
+      if (current()) setErrorMessage(getJobCardsErrorMessage(error));
+    } finally {
+      if (current()) {
+        setLoading(false);
+        setRefreshing(false);
+      }
+    }
+  }, []);
+
+  // Every change of either date loads with the new texts; a preset naming the dates already typed
+  // changes nothing and so loads nothing.
+  const changeDates = useCallback(
+    (start: string, end: string) => {
+      if (start === startDate && end === endDate) return;
+      setStartDate(start);
+      setEndDate(end);
+      void loadReport(start, end);
+    },
+    [startDate, endDate, loadReport],
+  );
+
+  // Opening loads the initial month once; the ref keeps the mount effect free of dependencies.
+  const openingLoad = useRef(() => loadReport(initialRange.startDate, initialRange.endDate));
+  useEffect(() => {
+    void openingLoad.current();
+  }, []);
+
+  const view = report === null ? null : buildJobCardsView(report);
+
+  if (loading && view === null) {
+    return <ScreenLoader text="Generating job cards report..." tone="theme" largeText />;
+  }
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: colors.background }}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={() => void loadReport(startDate, endDate, true)} />
+      }
+    >
+      <Card mode="outlined" style={styles.card}>
+        <Card.Content>
+          <Text variant="titleLarge" style={reportStyles.bold}>
+            Job Cards Report
+          </Text>
+          <Text variant="bodyMedium" style={[styles.intro, { color: colors.onSurfaceVariant }]}>
+            Monitor workshop activity, completion status, job values, invoicing and operational data quality.
+          </Text>
+          <View style={styles.fields}>
+            <TextInput
+              mode="outlined"
+              label="Start date"
+              accessibilityLabel="Start date"
+              value={startDate}
+              onChangeText={(text) => changeDates(text, endDate)}
+              placeholder="YYYY-MM-DD"
+              autoCapitalize="none"
+              style={styles.field}
+            />
+            <TextInput
+              mode="outlined"
+              label="End date"
+              accessibilityLabel="End date"
+              value={endDate}
+              onChangeText={(text) => changeDates(startDate, text)}
+              placeholder="YYYY-MM-DD"
+              autoCapitalize="none"
+              style={styles.field}
+            />
+          </View>
+          <View style={styles.chips}>
+            {PRESETS.map((preset) => (
+              <Chip
+                key={preset.label}
+                compact
+                accessibilityLabel={preset.label}
+                onPress={() => {
+                  const range = preset.range();
+                  changeDates(range.startDate, range.endDate);
+                }}
+              >
+                {preset.label}
+              </Chip>
+            ))}
+          </View>
+          <Button
+            mode="contained"
+            icon="file-chart-outline"
+            loading={loading}
+            disabled={loading}
+            onPress={() => void loadReport(startDate, endDate)}
+            accessibilityLabel="Generate Report"
+          >
+            Generate Report
+          </Button>
+        </Card.Content>
+      </Card>
+
+      {errorMessage ? (
+        <Card mode="outlined" style={[styles.card, { borderColor: colors.error }]}>
+          <Card.Content>
+            <Text variant="titleMedium" style={[reportStyles.bold, { color: colors.error }]}>
+              Report error
+            </Text>
+            <Text variant="bodyMedium">{errorMessage}</Text>
+          </Card.Content>
+        </Card>
+      ) : null}
+
+      {view ? <JobCardsSections view={view} /> : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 40 },
+  card: { marginBottom: 12 },
+  intro: { marginTop: 4, marginBottom: 12 },
+  fields: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  field: { flexGrow: 1, flexBasis: 140 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginVertical: 12 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginBottom: 12 },
+  tile: { flexGrow: 1, flexBasis: 150 },
+  divider: { marginVertical: 8 },
+  hairline: { marginVertical: 4, height: StyleSheet.hairlineWidth },
+  figureGrid: { flexDirection: 'row', flexWrap: 'wrap' },
+  figure: { flexBasis: '50%', flexGrow: 1, paddingVertical: 6, paddingRight: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  flex: { flex: 1, marginRight: 8 },
+  right: { alignItems: 'flex-end' },
+  iconGap: { marginLeft: 8 },
+  bar: { height: 4, borderRadius: 2, marginBottom: 6 },
+  warning: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 4 },
+  warningText: { flex: 1, marginLeft: 8 },
+  accordion: { marginBottom: 4 },
+  accordionBody: { paddingBottom: 8 },
+  registerCard: { marginBottom: 8 },
+  generated: { textAlign: 'center', marginTop: 8 },
+});
