@@ -349,6 +349,7 @@ describe('owner funds', () => {
     const reverse = (id: number | string, body: unknown) => post(`/transactions/${id}/reverse`, body);
 
     for (const [body, message] of [
+      [undefined, 'A reversal reason is required.'],
       [{}, 'A reversal reason is required.'],
       [{ reversalReason: '   ' }, 'A reversal reason is required.'],
       [{ reversalReason: 'x'.repeat(501) }, 'Reversal reason must be at most 500 characters.'],

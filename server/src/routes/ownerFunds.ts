@@ -28,7 +28,7 @@ import {
   snapshot,
   type Warning,
 } from '../domain/reportCommon.js';
-import { idParams } from '../domain/schemas.js';
+import { bodyObject, idParams, idProp, numberProp, textProp } from '../domain/schemas.js';
 import { harareDay, isValidCalendarDate, nowIso } from '../domain/time.js';
 import {
   badRequest,
@@ -292,6 +292,30 @@ const textQuery = (...names: string[]) => ({
   ),
 });
 
+// Types only; what each value means is checked by the handlers, in each endpoint's rule order.
+const ownerBody = bodyObject({
+  ownerName: textProp('Owner name'),
+  phone: textProp('Phone'),
+  email: { type: ['string', 'null'], message: 'Enter a valid email address.' },
+  ownershipPercentage: numberProp('Ownership percentage', PERCENT_MESSAGE),
+  notes: textProp('Notes'),
+  linkedUserId: idProp('Linked user', 'The selected user does not exist.'),
+  isActive: { type: 'boolean', message: ACTIVE_MESSAGE },
+});
+
+const transactionBody = bodyObject({
+  ownerId: idProp('Owner', 'The selected owner does not exist.'),
+  transactionType: { type: ['string', 'null'], message: 'Select a transaction type.' },
+  transactionDate: { type: ['string', 'null'], message: 'Use YYYY-MM-DD format.' },
+  amount: numberProp('Amount', 'Amount must be greater than zero.'),
+  paymentMethod: { type: ['string', 'null'], message: METHOD_MESSAGE },
+  referenceNumber: textProp('Reference number'),
+  description: textProp('Description'),
+  notes: textProp('Notes'),
+});
+
+const reverseBody = bodyObject({ reversalReason: textProp('Reversal reason') });
+
 const ownersQuery = {
   type: 'object',
   properties: { isActive: { type: 'string', message: 'isActive must be true or false.' } },
@@ -310,6 +334,10 @@ export default async function ownerFundRoutes(app: FastifyInstance, opts: { db: 
   const ownerInPath = async (request: FastifyRequest) => {
     const id = pathId((request.params as { ownerId?: string }).ownerId, OWNER_NOT_FOUND);
     if (!ownerExists.get(id)) notFound(OWNER_NOT_FOUND);
+  };
+  // A request without a body is read as an empty one, so it gets the first field's own message.
+  const noBodyAsEmpty = async (request: FastifyRequest) => {
+    if (request.body === undefined || request.body === null) request.body = {};
   };
   const transactionInPath = async (request: FastifyRequest) => {
     const id = pathId((request.params as { transactionId?: string }).transactionId, TRANSACTION_NOT_FOUND);
@@ -333,33 +361,37 @@ export default async function ownerFundRoutes(app: FastifyInstance, opts: { db: 
     });
   });
 
-  app.post('/owner-funds/owners', async (request, reply) => {
-    const body = bodyOf(request);
-    const owner = readOwner(db, body, false);
-    const now = nowIso();
-    const result = db
-      .prepare(
-        `INSERT INTO business_owners (owner_name, phone, email, ownership_percentage_bp, notes, is_active, linked_user_id,
+  app.post(
+    '/owner-funds/owners',
+    { preValidation: noBodyAsEmpty, schema: { body: ownerBody } },
+    async (request, reply) => {
+      const body = bodyOf(request);
+      const owner = readOwner(db, body, false);
+      const now = nowIso();
+      const result = db
+        .prepare(
+          `INSERT INTO business_owners (owner_name, phone, email, ownership_percentage_bp, notes, is_active, linked_user_id,
            created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        owner.owner_name!,
-        owner.phone ?? null,
-        owner.email ?? null,
-        owner.ownership_percentage_bp ?? null,
-        owner.notes ?? null,
-        owner.is_active ?? 1,
-        owner.linked_user_id ?? null,
-        now,
-        now,
-      );
-    return reply.code(201).send({ owner: findOwner(db, Number(result.lastInsertRowid)) });
-  });
+        )
+        .run(
+          owner.owner_name!,
+          owner.phone ?? null,
+          owner.email ?? null,
+          owner.ownership_percentage_bp ?? null,
+          owner.notes ?? null,
+          owner.is_active ?? 1,
+          owner.linked_user_id ?? null,
+          now,
+          now,
+        );
+      return reply.code(201).send({ owner: findOwner(db, Number(result.lastInsertRowid)) });
+    },
+  );
 
   app.patch(
     '/owner-funds/owners/:ownerId',
-    { preValidation: ownerInPath, schema: { params: idParams('ownerId') } },
+    { preValidation: [ownerInPath, noBodyAsEmpty], schema: { params: idParams('ownerId'), body: ownerBody } },
     async (request) => {
       const id = pathId((request.params as { ownerId: string }).ownerId, OWNER_NOT_FOUND);
       const changes = readOwner(db, bodyOf(request), true);
@@ -402,71 +434,78 @@ export default async function ownerFundRoutes(app: FastifyInstance, opts: { db: 
     },
   );
 
-  app.post('/owner-funds/transactions', async (request, reply) => {
-    const body = bodyOf(request);
-    const userId = request.user!.id;
-    const id = db
-      .transaction(() => {
-        if (body.ownerId === undefined || body.ownerId === null || body.ownerId === '')
-          badRequest('Select an owner or shareholder.');
-        const ownerId = bodyId(body.ownerId, 'The selected owner does not exist.')!;
-        const owner = db.prepare('SELECT is_active FROM business_owners WHERE id = ?').get(ownerId) as
-          { is_active: number } | undefined;
-        if (!owner) badRequest('The selected owner does not exist.');
-        const type = body.transactionType;
-        if (typeof type !== 'string' || !(OWNER_FUND_TYPES as readonly string[]).includes(type))
-          badRequest('Select a transaction type.');
-        const date = body.transactionDate;
-        if (typeof date !== 'string' || !isValidCalendarDate(date)) badRequest('Use YYYY-MM-DD format.');
-        if (date > harareDay()) badRequest('Transaction date cannot be in the future.');
-        const amountCents = positiveMoney(body.amount, 'Amount must be greater than zero.');
-        const method = body.paymentMethod ?? 'CASH';
-        if (typeof method !== 'string' || !(OWNER_FUND_METHODS as readonly string[]).includes(method))
-          badRequest(METHOD_MESSAGE);
-        const reference = nullableText(body.referenceNumber, 'Reference number', LIMITS.reference);
-        const description = nullableText(body.description, 'Description', LIMITS.long);
-        const notes = nullableText(body.notes, 'Notes', LIMITS.long);
-        if (owner.is_active !== 1) conflict('This owner is inactive and cannot receive new transactions.');
-        if (type === 'SHAREHOLDER_LOAN_REPAYMENT') {
-          // Read inside the write lock, so two repayments cannot both fit one balance.
-          const balance = loanBalanceCents(ownerMovements(db).get(ownerId) ?? ZERO_MOVEMENT);
-          if (amountCents > balance) {
-            const { currency_symbol } = db
-              .prepare('SELECT currency_symbol FROM company_settings WHERE id = 1')
-              .get() as { currency_symbol: string };
-            conflict(
-              `Repayment exceeds the current loan balance of ${formatMoneyText(currency_symbol, balance)}.`,
-            );
+  app.post(
+    '/owner-funds/transactions',
+    { preValidation: noBodyAsEmpty, schema: { body: transactionBody } },
+    async (request, reply) => {
+      const body = bodyOf(request);
+      const userId = request.user!.id;
+      const id = db
+        .transaction(() => {
+          if (body.ownerId === undefined || body.ownerId === null || body.ownerId === '')
+            badRequest('Select an owner or shareholder.');
+          const ownerId = bodyId(body.ownerId, 'The selected owner does not exist.')!;
+          const owner = db.prepare('SELECT is_active FROM business_owners WHERE id = ?').get(ownerId) as
+            { is_active: number } | undefined;
+          if (!owner) badRequest('The selected owner does not exist.');
+          const type = body.transactionType;
+          if (typeof type !== 'string' || !(OWNER_FUND_TYPES as readonly string[]).includes(type))
+            badRequest('Select a transaction type.');
+          const date = body.transactionDate;
+          if (typeof date !== 'string' || !isValidCalendarDate(date)) badRequest('Use YYYY-MM-DD format.');
+          if (date > harareDay()) badRequest('Transaction date cannot be in the future.');
+          const amountCents = positiveMoney(body.amount, 'Amount must be greater than zero.');
+          const method = body.paymentMethod ?? 'CASH';
+          if (typeof method !== 'string' || !(OWNER_FUND_METHODS as readonly string[]).includes(method))
+            badRequest(METHOD_MESSAGE);
+          const reference = nullableText(body.referenceNumber, 'Reference number', LIMITS.reference);
+          const description = nullableText(body.description, 'Description', LIMITS.long);
+          const notes = nullableText(body.notes, 'Notes', LIMITS.long);
+          if (owner.is_active !== 1) conflict('This owner is inactive and cannot receive new transactions.');
+          if (type === 'SHAREHOLDER_LOAN_REPAYMENT') {
+            // Read inside the write lock, so two repayments cannot both fit one balance.
+            const balance = loanBalanceCents(ownerMovements(db).get(ownerId) ?? ZERO_MOVEMENT);
+            if (amountCents > balance) {
+              const { currency_symbol } = db
+                .prepare('SELECT currency_symbol FROM company_settings WHERE id = 1')
+                .get() as { currency_symbol: string };
+              conflict(
+                `Repayment exceeds the current loan balance of ${formatMoneyText(currency_symbol, balance)}.`,
+              );
+            }
           }
-        }
-        const result = db
-          .prepare(
-            `INSERT INTO owner_fund_transactions (owner_id, transaction_type, cash_direction, transaction_date, amount_cents,
+          const result = db
+            .prepare(
+              `INSERT INTO owner_fund_transactions (owner_id, transaction_type, cash_direction, transaction_date, amount_cents,
                payment_method, reference_number, description, notes, status, recorded_by, created_at)
              VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'POSTED', ?, ?)`,
-          )
-          .run(
-            ownerId,
-            type,
-            cashDirection(type as OwnerFundType),
-            date,
-            amountCents,
-            method,
-            reference,
-            description,
-            notes,
-            userId,
-            nowIso(),
-          );
-        return Number(result.lastInsertRowid);
-      })
-      .immediate();
-    return reply.code(201).send({ transaction: findTransaction(db, id) });
-  });
+            )
+            .run(
+              ownerId,
+              type,
+              cashDirection(type as OwnerFundType),
+              date,
+              amountCents,
+              method,
+              reference,
+              description,
+              notes,
+              userId,
+              nowIso(),
+            );
+          return Number(result.lastInsertRowid);
+        })
+        .immediate();
+      return reply.code(201).send({ transaction: findTransaction(db, id) });
+    },
+  );
 
   app.post(
     '/owner-funds/transactions/:transactionId/reverse',
-    { preValidation: transactionInPath, schema: { params: idParams('transactionId') } },
+    {
+      preValidation: [transactionInPath, noBodyAsEmpty],
+      schema: { params: idParams('transactionId'), body: reverseBody },
+    },
     async (request) => {
       const id = pathId((request.params as { transactionId: string }).transactionId, TRANSACTION_NOT_FOUND);
       const reasonValue = bodyOf(request).reversalReason;
