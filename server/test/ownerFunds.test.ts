@@ -1,5 +1,9 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { Worker } from 'node:worker_threads';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -52,6 +56,36 @@ const TRANSACTION_KEYS = [
   'transactionLabel',
   'transactionType',
 ];
+
+// Worker threads do not inherit the TypeScript loader, so each one registers it first.
+const WORKER_BOOT = `import(${JSON.stringify(import.meta.resolve('tsx/esm/api'))})
+  .then((api) => { api.register(); return import(${JSON.stringify(new URL('./ownerFund-worker.ts', import.meta.url).href)}); })`;
+
+/** Two threads, each with its own connection, send the same request `attempts` times at once. */
+async function inTwoThreads(dbPath: string, token: string, url: string, payload: unknown, attempts: number) {
+  const gate = new SharedArrayBuffer(8);
+  const flag = new Int32Array(gate);
+  let failed: unknown = null;
+  const runs = [0, 1].map(
+    () =>
+      new Promise<number[]>((resolve, reject) => {
+        const worker = new Worker(WORKER_BOOT, {
+          eval: true,
+          workerData: { dbPath, token, url, payload, attempts, gate },
+        });
+        worker.once('message', resolve);
+        worker.once('error', (error) => {
+          failed = error;
+          reject(error);
+        });
+      }),
+  );
+  while (Atomics.load(flag, 1) < 2 && !failed) await new Promise((r) => setTimeout(r, 5));
+  if (failed) throw failed;
+  Atomics.store(flag, 0, 1);
+  Atomics.notify(flag, 0);
+  return (await Promise.all(runs)).flat();
+}
 
 const ownerBody = (fields: Record<string, unknown> = {}) => ({
   ownerName: 'Tariro Banda',
@@ -619,6 +653,63 @@ describe('owner funds', () => {
       assert.equal(summary.periodMovement.transactionCount, 4);
     } finally {
       await fresh.close();
+    }
+  });
+
+  it('never repays past the loan nor reverses one entry twice under parallel writers', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'torvane-owner-'));
+    const dbPath = join(dir, 'threads.db');
+    const fresh = await makeApp({ dbPath });
+    try {
+      const t = await loginAs(fresh, 'ACCOUNTANT');
+      const { owner } = await ok(fresh, t, 'POST', '/api/owner-funds/owners', ownerBody());
+      await ok(
+        fresh,
+        t,
+        'POST',
+        '/api/owner-funds/transactions',
+        txBody(owner.ownerId, {
+          transactionType: 'SHAREHOLDER_LOAN_RECEIVED',
+          amount: 200,
+        }),
+      );
+      // 2 × 10 repayments of 30.00 against 200.00: exactly 6 fit.
+      const repayments = await inTwoThreads(
+        dbPath,
+        t,
+        '/api/owner-funds/transactions',
+        txBody(owner.ownerId, { transactionType: 'SHAREHOLDER_LOAN_REPAYMENT', amount: 30 }),
+        10,
+      );
+      assert.deepEqual(
+        [repayments.filter((s) => s === 201).length, repayments.filter((s) => s === 409).length],
+        [6, 14],
+      );
+      const drawing = await ok(
+        fresh,
+        t,
+        'POST',
+        '/api/owner-funds/transactions',
+        txBody(owner.ownerId, {
+          transactionType: 'OWNER_DRAWING',
+        }),
+      );
+      const reversals = await inTwoThreads(
+        dbPath,
+        t,
+        `/api/owner-funds/transactions/${drawing.transaction.transactionId}/reverse`,
+        { reversalReason: 'Entered twice' },
+        3,
+      );
+      assert.deepEqual(reversals.sort(), [200, 409, 409, 409, 409, 409]);
+      const { owners } = (await call(fresh, t, 'GET', '/api/owner-funds/owners')).body;
+      assert.deepEqual(
+        [owners[0].balances.shareholderLoanBalance, owners[0].balances.ownerDrawings],
+        [20, 0],
+      );
+    } finally {
+      await fresh.close();
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 });
