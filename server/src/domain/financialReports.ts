@@ -890,24 +890,20 @@ export function expensesReport(db: Db, period: Period) {
          FROM expenses WHERE expense_date BETWEEN ? AND ? GROUP BY supplier ORDER BY firstId`,
     )
     .all(...p) as { supplier: string; firstId: number; count: number; cents: number; jobs: string | null }[];
-  const suppliers = new Map<string, { name: string; count: number; cents: number; jobs: Set<string> }>();
-  let unnamed = { count: 0, cents: 0, jobs: new Set<string>() };
+  type SupplierTotals = { name: string; count: number; cents: number; jobs: Set<string> };
+  const suppliers = new Map<string, SupplierTotals>();
+  const unnamed: SupplierTotals = { name: 'No supplier', count: 0, cents: 0, jobs: new Set() };
   for (const s of spellings) {
     const name = s.supplier.trim();
-    const jobs = s.jobs ? s.jobs.split(',') : [];
-    const entry =
-      name === ''
-        ? unnamed
-        : (suppliers.get(name.toLowerCase()) ?? { name, count: 0, cents: 0, jobs: new Set<string>() });
+    const key = name.toLowerCase();
+    let entry = unnamed;
+    if (name !== '') {
+      entry = suppliers.get(key) ?? { name, count: 0, cents: 0, jobs: new Set() };
+      suppliers.set(key, entry);
+    }
     entry.count += s.count;
     entry.cents += s.cents;
-    for (const job of jobs) entry.jobs.add(job);
-    if (name === '') unnamed = entry;
-    else
-      suppliers.set(
-        name.toLowerCase(),
-        entry as { name: string; count: number; cents: number; jobs: Set<string> },
-      );
+    for (const job of s.jobs ? s.jobs.split(',') : []) entry.jobs.add(job);
   }
   const named = rankBy(
     [...suppliers.values()],
@@ -1032,7 +1028,7 @@ export function expensesReport(db: Db, period: Period) {
     })),
     supplierBreakdown: [
       ...named.map((s) => ({ supplierName: s.name, ...supplierFigures(s, total) })),
-      ...(unnamed.count > 0 ? [{ supplierName: 'No supplier', ...supplierFigures(unnamed, total) }] : []),
+      ...(unnamed.count > 0 ? [{ supplierName: unnamed.name, ...supplierFigures(unnamed, total) }] : []),
     ],
     expenseRegister: register.map((r) => ({
       expenseId: r.id,
