@@ -58,6 +58,8 @@ describe('UserFormScreen', () => {
     fireEvent.press(screen.getByText('Role: SERVICE ADVISOR'));
     fireEvent.press(await screen.findByLabelText('MECHANIC'));
     expect(await screen.findByText('Role: MECHANIC')).toBeTruthy();
+    // The menu closes with an animation; wait until it has gone.
+    await waitFor(() => expect(screen.queryByLabelText('MECHANIC')).toBeNull());
     fireEvent.press(screen.getByText('Create User'));
 
     expect(await screen.findByText('User created successfully')).toBeTruthy();
