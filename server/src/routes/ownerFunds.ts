@@ -579,14 +579,14 @@ function ownerFundSummary(db: Db, startDate: string, endDate: string) {
          FROM owner_fund_transactions t
          JOIN business_owners o ON o.id = t.owner_id
         WHERE t.status = 'POSTED' AND t.transaction_date BETWEEN ? AND ?
-        GROUP BY t.owner_id`,
+        GROUP BY t.owner_id
+        ${OWNER_ORDER}`,
     )
     .all(startDate, endDate) as (MovementCents & {
     ownerId: number;
     ownerName: string;
     transactionCount: number;
   })[];
-  breakdown.sort((a, b) => compareText(a.ownerName, b.ownerName) || a.ownerId - b.ownerId);
   return {
     report: { name: 'Capital & Owner Funds Summary', period: { startDate, endDate }, generatedAt },
     periodMovement: {
