@@ -85,7 +85,7 @@ export function ReportFrame({
   if (loading && !hasReport) {
     return (
       <View style={[styles.screen, { backgroundColor: colors.background }]}>
-        <ScreenLoader text={loadingText} tone="theme" />
+        <ScreenLoader text={loadingText} tone="theme" largeText />
         {snackbar}
       </View>
     );
