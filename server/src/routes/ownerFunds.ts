@@ -20,14 +20,7 @@ import {
   periodMovement,
   ZERO_MOVEMENT,
 } from '../domain/ownerFunds.js';
-import {
-  compareText,
-  money,
-  periodQuerySchema,
-  readPeriod,
-  snapshot,
-  type Warning,
-} from '../domain/reportCommon.js';
+import { money, periodQuerySchema, readPeriod, snapshot, type Warning } from '../domain/reportCommon.js';
 import { bodyObject, idParams, idProp, numberProp, textProp } from '../domain/schemas.js';
 import { harareDay, isValidCalendarDate, nowIso } from '../domain/time.js';
 import {

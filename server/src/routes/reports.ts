@@ -1,14 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Db } from '../db/index.js';
-import {
-  cashFlow,
-  debtors,
-  expensesReport,
-  paymentsReceived,
-  profitAndLoss,
-  sales,
-} from '../domain/financialReports.js';
+import { cashFlow } from '../domain/cashFlowReport.js';
+import { debtors } from '../domain/debtorsReport.js';
+import { expensesReport } from '../domain/expensesReport.js';
+import { paymentsReceived } from '../domain/paymentsReport.js';
+import { profitAndLoss } from '../domain/profitAndLossReport.js';
+import { sales } from '../domain/salesReport.js';
 import { jobCardsReport } from '../domain/jobCardsReport.js';
 import {
   asOfQuerySchema,

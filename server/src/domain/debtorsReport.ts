@@ -1,0 +1,204 @@
+// Outstanding invoices at the end of one Harare day, with payments reconstructed up to it.
+import type { Db } from '../db/index.js';
+import { companyBlock, compareText, money, rankBy, share, type Warning } from './reportCommon.js';
+import { harareDay, harareDaysToUtcRange, nowIso } from './time.js';
+
+interface OpenInvoice {
+  id: number;
+  number: string;
+  customerId: number;
+  customerName: string;
+  invoiceDate: string;
+  status: string;
+  total: number;
+  paid: number;
+  outstanding: number;
+  ageDays: number;
+  reg: string;
+  description: string;
+}
+
+/** Invoices not cancelled, dated up to `asOf`, still owing once the payments up to its end are counted. */
+export function openInvoicesAsOf(db: Db, asOf: string): OpenInvoice[] {
+  const { to } = harareDaysToUtcRange(asOf, asOf);
+  return db
+    .prepare(
+      `SELECT i.id, i.invoice_number AS number, i.customer_id AS customerId, c.full_name AS customerName,
+              i.invoice_date AS invoiceDate, i.status, i.total_cents AS total, COALESCE(pp.cents, 0) AS paid,
+              i.total_cents - COALESCE(pp.cents, 0) AS outstanding,
+              CAST(julianday(?) - julianday(i.invoice_date) AS INTEGER) AS ageDays,
+              v.registration_number AS reg, trim(v.make || ' ' || v.model) AS description
+         FROM invoices i
+         JOIN customers c ON c.id = i.customer_id
+         JOIN vehicles v ON v.id = i.vehicle_id
+         LEFT JOIN (SELECT invoice_id, SUM(amount_cents) AS cents FROM payments WHERE payment_date < ?
+                     GROUP BY invoice_id) pp ON pp.invoice_id = i.id
+        WHERE i.status <> 'CANCELLED' AND i.invoice_date <= ? AND i.total_cents - COALESCE(pp.cents, 0) > 0`,
+    )
+    .all(asOf, to, asOf) as OpenInvoice[];
+}
+
+export function totalOutstandingAsOf(db: Db, asOf: string): number {
+  return openInvoicesAsOf(db, asOf).reduce((sum, i) => sum + i.outstanding, 0);
+}
+
+const BUCKETS = [
+  { bucket: 'CURRENT', label: '0–30 days', max: 30 },
+  { bucket: 'DAYS_31_60', label: '31–60 days', max: 60 },
+  { bucket: 'DAYS_61_90', label: '61–90 days', max: 90 },
+  { bucket: 'DAYS_OVER_90', label: 'Over 90 days', max: Infinity },
+] as const;
+
+function bucketOf(ageDays: number) {
+  return BUCKETS.find((b) => ageDays <= b.max)!.bucket;
+}
+
+export function debtors(db: Db, asOf: string) {
+  const open = openInvoicesAsOf(db, asOf);
+  const total = open.reduce((sum, i) => sum + i.outstanding, 0);
+  const paid = open.reduce((sum, i) => sum + i.paid, 0);
+  const billed = open.reduce((sum, i) => sum + i.total, 0);
+  const byCustomer = new Map<
+    number,
+    {
+      id: number;
+      name: string;
+      count: number;
+      oldest: number;
+      outstanding: number;
+      paid: number;
+      billed: number;
+    }
+  >();
+  for (const inv of open) {
+    const c = byCustomer.get(inv.customerId) ?? {
+      id: inv.customerId,
+      name: inv.customerName,
+      count: 0,
+      oldest: 0,
+      outstanding: 0,
+      paid: 0,
+      billed: 0,
+    };
+    c.count += 1;
+    c.oldest = Math.max(c.oldest, inv.ageDays);
+    c.outstanding += inv.outstanding;
+    c.paid += inv.paid;
+    c.billed += inv.total;
+    byCustomer.set(inv.customerId, c);
+  }
+  const customers = rankBy(
+    [...byCustomer.values()],
+    (c) => c.outstanding,
+    (c) => c.name,
+  );
+  const register = [...open].sort((a, b) => b.ageDays - a.ageDays || compareText(a.number, b.number));
+  const largest = [...open].sort(
+    (a, b) => b.outstanding - a.outstanding || b.ageDays - a.ageDays || compareText(a.number, b.number),
+  )[0];
+  const oldest = [...open].sort(
+    (a, b) => b.ageDays - a.ageDays || b.outstanding - a.outstanding || compareText(a.number, b.number),
+  )[0];
+  const cancelled = db
+    .prepare(
+      `SELECT COUNT(*) AS count, COALESCE(SUM(balance_cents), 0) AS cents FROM invoices
+        WHERE status = 'CANCELLED' AND invoice_date <= ?`,
+    )
+    .get(asOf) as { count: number; cents: number };
+  const warnings: Warning[] = [];
+  if (asOf > harareDay())
+    warnings.push({
+      code: 'FUTURE_AS_OF_DATE',
+      message: 'The as-of date is in the future; figures show the position as recorded today.',
+    });
+  if (cancelled.count > 0)
+    warnings.push({
+      code: 'CANCELLED_INVOICES_EXCLUDED',
+      message: 'Cancelled invoices are left out of the outstanding balances.',
+      amount: money(cancelled.cents),
+    });
+  const top = customers[0];
+  return {
+    report: { name: 'Outstanding Invoices Report', asOfDate: asOf, generatedAt: nowIso() },
+    company: companyBlock(db),
+    summary: {
+      totalOutstanding: money(total),
+      outstandingInvoiceCount: open.length,
+      debtorCount: byCustomer.size,
+      totalPaid: money(paid),
+      collectionRate: share(paid, billed),
+      oldestAgeDays: open.reduce((max, i) => Math.max(max, i.ageDays), 0),
+      oldestInvoiceDate: open.reduce<string>(
+        (min, i) => (min === '' || i.invoiceDate < min ? i.invoiceDate : min),
+        '',
+      ),
+    },
+    ...(top
+      ? {
+          topDebtor: {
+            customerName: top.name,
+            outstandingBalance: money(top.outstanding),
+            outstandingInvoiceCount: top.count,
+          },
+        }
+      : {}),
+    ...(largest
+      ? {
+          largestOutstandingInvoice: {
+            invoiceNumber: largest.number,
+            outstandingBalance: money(largest.outstanding),
+            customerName: largest.customerName,
+          },
+        }
+      : {}),
+    ...(oldest
+      ? {
+          oldestOutstandingInvoice: {
+            invoiceNumber: oldest.number,
+            outstandingBalance: money(oldest.outstanding),
+            ageDays: oldest.ageDays,
+          },
+        }
+      : {}),
+    ageing: {
+      items: BUCKETS.map((b) => {
+        const inBucket = open.filter((i) => bucketOf(i.ageDays) === b.bucket);
+        const cents = inBucket.reduce((sum, i) => sum + i.outstanding, 0);
+        return {
+          bucket: b.bucket,
+          label: b.label,
+          invoiceCount: inBucket.length,
+          outstandingAmount: money(cents),
+          outstandingShare: share(cents, total),
+        };
+      }),
+      total: money(total),
+    },
+    customerBreakdown: customers.map((c) => ({
+      customerId: c.id,
+      customerName: c.name,
+      outstandingInvoiceCount: c.count,
+      oldestAgeDays: c.oldest,
+      outstandingBalance: money(c.outstanding),
+      outstandingShare: share(c.outstanding, total),
+      totalPaid: money(c.paid),
+      collectionRate: share(c.paid, c.billed),
+    })),
+    outstandingInvoiceRegister: register.map((i) => ({
+      invoiceId: i.id,
+      invoiceNumber: i.number,
+      customerName: i.customerName,
+      invoiceDate: i.invoiceDate,
+      ageDays: i.ageDays,
+      // The status on the as-of day: payments after it do not count, so a later PAID is still open here.
+      invoiceStatus: i.paid > 0 ? 'PART_PAID' : i.status === 'DUE' ? 'DUE' : 'UNPAID',
+      ageingBucket: bucketOf(i.ageDays),
+      registrationNumber: i.reg,
+      vehicleDescription: i.description,
+      invoiceTotal: money(i.total),
+      amountPaid: money(i.paid),
+      outstandingBalance: money(i.outstanding),
+    })),
+    diagnostics: { warnings },
+  };
+}

@@ -1,0 +1,240 @@
+// Expenses by expense date, by class, category, day, method and supplier.
+import type { Db } from '../db/index.js';
+import { averageCents, money, type Period, rankBy, share, type Warning } from './reportCommon.js';
+import {
+  CLASS_ORDER,
+  CLASS_LABELS,
+  classify,
+  categoryKey,
+  expenseCategories,
+  unclassifiedWarning,
+  common,
+  compact,
+  type MethodRow,
+} from './reportSets.js';
+
+export function expensesReport(db: Db, period: Period) {
+  const p = [period.startDate, period.endDate];
+  const summary = db
+    .prepare(
+      `SELECT COUNT(*) AS count, COALESCE(SUM(amount_cents), 0) AS cents, COALESCE(MAX(amount_cents), 0) AS largest,
+              COUNT(DISTINCT expense_date) AS days, COUNT(DISTINCT category) AS categories,
+              COALESCE(SUM(CASE WHEN job_card_id IS NOT NULL THEN amount_cents END), 0) AS jobLinked
+         FROM expenses WHERE expense_date BETWEEN ? AND ?`,
+    )
+    .get(...p) as {
+    count: number;
+    cents: number;
+    largest: number;
+    days: number;
+    categories: number;
+    jobLinked: number;
+  };
+  const categories = rankBy(
+    expenseCategories(db, period),
+    (c) => c.cents,
+    (c) => c.category,
+  );
+  const daily = db
+    .prepare(
+      `SELECT expense_date AS date, COUNT(*) AS count, SUM(amount_cents) AS cents FROM expenses
+        WHERE expense_date BETWEEN ? AND ? GROUP BY expense_date ORDER BY expense_date`,
+    )
+    .all(...p) as { date: string; count: number; cents: number }[];
+  const methods = rankBy(
+    db
+      .prepare(
+        `SELECT payment_method AS method, COUNT(*) AS count, SUM(amount_cents) AS cents FROM expenses
+          WHERE expense_date BETWEEN ? AND ? GROUP BY payment_method`,
+      )
+      .all(...p) as MethodRow[],
+    (m) => m.cents,
+    (m) => m.method,
+  );
+  // One row per stored spelling; spellings that differ only in case are one supplier below.
+  const spellings = db
+    .prepare(
+      `SELECT supplier, MIN(id) AS firstId, COUNT(*) AS count, SUM(amount_cents) AS cents,
+              GROUP_CONCAT(DISTINCT job_card_id) AS jobs
+         FROM expenses WHERE expense_date BETWEEN ? AND ? GROUP BY supplier ORDER BY firstId`,
+    )
+    .all(...p) as { supplier: string; firstId: number; count: number; cents: number; jobs: string | null }[];
+  type SupplierTotals = { name: string; count: number; cents: number; jobs: Set<string> };
+  const suppliers = new Map<string, SupplierTotals>();
+  const unnamed: SupplierTotals = { name: 'No supplier', count: 0, cents: 0, jobs: new Set() };
+  for (const s of spellings) {
+    const name = s.supplier.trim();
+    const key = name.toLowerCase();
+    let entry = unnamed;
+    if (name !== '') {
+      entry = suppliers.get(key) ?? { name, count: 0, cents: 0, jobs: new Set() };
+      suppliers.set(key, entry);
+    }
+    entry.count += s.count;
+    entry.cents += s.cents;
+    for (const job of s.jobs ? s.jobs.split(',') : []) entry.jobs.add(job);
+  }
+  const named = rankBy(
+    [...suppliers.values()],
+    (s) => s.cents,
+    (s) => s.name,
+  );
+  const register = db
+    .prepare(
+      `SELECT e.id, e.title, e.category, e.expense_date AS date, e.amount_cents AS cents, e.payment_method AS method,
+              e.is_bank_synced AS synced, e.supplier, j.job_number AS jobNumber, j.status AS jobStatus,
+              e.reference_number AS reference, e.description, u.full_name AS recordedBy
+         FROM expenses e
+         LEFT JOIN job_cards j ON j.id = e.job_card_id
+         LEFT JOIN users u ON u.id = e.recorded_by
+        WHERE e.expense_date BETWEEN ? AND ? ORDER BY e.expense_date DESC, e.id DESC`,
+    )
+    .all(...p) as {
+    id: number;
+    title: string;
+    category: string;
+    date: string;
+    cents: number;
+    method: string;
+    synced: number;
+    supplier: string;
+    jobNumber: string | null;
+    jobStatus: string | null;
+    reference: string;
+    description: string;
+    recordedBy: string | null;
+  }[];
+  const total = summary.cents;
+  const highest = daily.reduce<(typeof daily)[number] | null>(
+    (b, d) => (b === null || d.cents > b.cents ? d : b),
+    null,
+  );
+  // The largest expense; ties go to the earliest one.
+  const largest = [...register]
+    .reverse()
+    .reduce<(typeof register)[number] | null>((b, r) => (b === null || r.cents > b.cents ? r : b), null);
+  const topSupplier = named[0];
+  const classItems = CLASS_ORDER.flatMap((cls) => {
+    const rows = categories.filter((c) => classify(c.category).cls === cls);
+    if (rows.length === 0) return [];
+    const cents = rows.reduce((sum, r) => sum + r.cents, 0);
+    return [
+      {
+        classification: cls,
+        label: CLASS_LABELS[cls],
+        expenseCount: rows.reduce((sum, r) => sum + r.count, 0),
+        categoryCount: rows.length,
+        expenseShare: share(cents, total),
+        totalAmount: money(cents),
+        categories: rows.map((r) => ({
+          categoryKey: categoryKey(r.category),
+          categoryName: r.category,
+          totalAmount: money(r.cents),
+        })),
+      },
+    ];
+  });
+  return {
+    ...common(db, 'Expenses Report', period),
+    summary: {
+      totalExpenses: money(total),
+      expenseCount: summary.count,
+      averageExpense: money(averageCents(total, summary.count)),
+      largestExpenseValue: money(summary.largest),
+      activeExpenseDays: summary.days,
+      categoryCount: summary.categories,
+      jobLinkedExpenseAmount: money(summary.jobLinked),
+      jobLinkedExpenseShare: share(summary.jobLinked, total),
+    },
+    ...(highest
+      ? {
+          highestExpenseDay: {
+            date: highest.date,
+            totalExpenses: money(highest.cents),
+            expenseCount: highest.count,
+          },
+        }
+      : {}),
+    ...(topSupplier
+      ? {
+          topSupplier: {
+            supplierName: topSupplier.name,
+            totalAmount: money(topSupplier.cents),
+            expenseCount: topSupplier.count,
+          },
+        }
+      : {}),
+    ...(largest
+      ? {
+          largestExpense: {
+            title: largest.title,
+            amount: money(largest.cents),
+            supplier: largest.supplier,
+            expenseDate: largest.date,
+          },
+        }
+      : {}),
+    classifications: { items: classItems, total: money(total) },
+    categories: categories.map((c) => ({
+      categoryKey: categoryKey(c.category),
+      categoryName: c.category,
+      expenseCount: c.count,
+      classification: classify(c.category).cls,
+      expenseShare: share(c.cents, total),
+      totalAmount: money(c.cents),
+    })),
+    dailyTrend: daily.map((d) => ({
+      date: d.date,
+      totalExpenses: money(d.cents),
+      expenseCount: d.count,
+      averageExpense: money(averageCents(d.cents, d.count)),
+    })),
+    paymentMethods: methods.map((m) => ({
+      paymentMethod: m.method,
+      expenseCount: m.count,
+      expenseShare: share(m.cents, total),
+      totalAmount: money(m.cents),
+    })),
+    supplierBreakdown: [
+      ...named.map((s) => ({ supplierName: s.name, ...supplierFigures(s, total) })),
+      ...(unnamed.count > 0 ? [{ supplierName: unnamed.name, ...supplierFigures(unnamed, total) }] : []),
+    ],
+    expenseRegister: register.map((r) => ({
+      expenseId: r.id,
+      title: r.title,
+      category: r.category,
+      expenseDate: r.date,
+      amount: money(r.cents),
+      paymentMethod: r.method,
+      classification: classify(r.category).cls,
+      isBankSynced: r.synced === 1,
+      supplier: r.supplier,
+      jobNumber: r.jobNumber,
+      jobStatus: r.jobStatus,
+      referenceNumber: r.reference,
+      description: r.description,
+      recordedByName: r.recordedBy ?? '',
+    })),
+    diagnostics: {
+      warnings: compact<Warning>([
+        unclassifiedWarning(categories),
+        unnamed.count > 0
+          ? {
+              code: 'EXPENSES_WITHOUT_SUPPLIER',
+              message: 'Some expenses of this period were recorded without a supplier.',
+              amount: money(unnamed.cents),
+            }
+          : null,
+      ]),
+    },
+  };
+}
+
+function supplierFigures(s: { count: number; cents: number; jobs: Set<string> }, total: number) {
+  return {
+    expenseCount: s.count,
+    jobCardCount: s.jobs.size,
+    expenseShare: share(s.cents, total),
+    totalAmount: money(s.cents),
+  };
+}

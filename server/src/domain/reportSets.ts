@@ -1,0 +1,231 @@
+// Record sets and pieces the finance reports share: the expense classes, the period's invoices,
+// revenue lines, expense categories, payment methods, owner-fund movements and common warnings.
+import type { Db } from '../db/index.js';
+import type { OwnerFundType } from './ownerFunds.js';
+import { companyBlock, money, type Period, rankBy, reportBlock, type Warning } from './reportCommon.js';
+import { harareDaysToUtcRange, nowIso } from './time.js';
+
+export const ITEM_TYPES = ['LABOUR', 'PART', 'SERVICE', 'OTHER'] as const;
+const ITEM_LABELS: Record<string, string> = {
+  LABOUR: 'Labour',
+  PART: 'Parts',
+  SERVICE: 'Services',
+  OTHER: 'Other',
+};
+
+export type ExpenseClass = 'COST_OF_SALES' | 'OPERATING_EXPENSE' | 'NON_OPERATING_EXPENSE';
+export const CLASS_ORDER: ExpenseClass[] = ['COST_OF_SALES', 'OPERATING_EXPENSE', 'NON_OPERATING_EXPENSE'];
+export const CLASS_LABELS: Record<ExpenseClass, string> = {
+  COST_OF_SALES: 'Cost of Sales',
+  OPERATING_EXPENSE: 'Operating Expenses',
+  NON_OPERATING_EXPENSE: 'Non-operating Expenses',
+};
+const COST_OF_SALES = new Set([
+  'Spare Parts Purchase',
+  'Subcontractor Services',
+  'Panel Beating Materials',
+  'Paint Materials',
+  'Tyres',
+  'Lubricants',
+  'Workshop Consumables',
+  'Consumables',
+  'Vehicle Recovery',
+]);
+const OPERATING = new Set([
+  'Fuel',
+  'Salaries',
+  'Wages',
+  'Rent',
+  'Electricity',
+  'Water',
+  'Internet',
+  'Tools & Equipment',
+  'Transport',
+  'Marketing',
+  'Licensing & Compliance',
+  'Office Expenses',
+  'Cleaning',
+  'Security',
+  'Repairs & Maintenance',
+  'Meals & Refreshments',
+  'Software & IT',
+  'Miscellaneous',
+]);
+
+/** The profit-and-loss class of a category; one outside the list counts as operating. */
+export function classify(category: string): { cls: ExpenseClass; known: boolean } {
+  if (COST_OF_SALES.has(category)) return { cls: 'COST_OF_SALES', known: true };
+  if (category === 'Bank Charges') return { cls: 'NON_OPERATING_EXPENSE', known: true };
+  return { cls: 'OPERATING_EXPENSE', known: OPERATING.has(category) };
+}
+
+/** "Tools & Equipment" → "TOOLS_AND_EQUIPMENT". */
+export function categoryKey(name: string): string {
+  return name
+    .toUpperCase()
+    .replace(/&/g, 'AND')
+    .replace(/[^A-Z0-9]+/g, '_')
+    .replace(/^_+|_+$/g, '');
+}
+
+export function paymentRange(period: Period) {
+  return harareDaysToUtcRange(period.startDate, period.endDate);
+}
+
+export const HARARE_PAYMENT_DAY = "date(p.payment_date, '+2 hours')";
+
+export interface RevenueLine {
+  type: string;
+  label: string;
+  itemCount: number;
+  cents: number;
+}
+
+export interface InvoiceTotals {
+  invoiceCount: number;
+  netRevenue: number;
+  discounts: number;
+  vat: number;
+}
+
+export function invoiceTotals(db: Db, period: Period): InvoiceTotals {
+  return db
+    .prepare(
+      `SELECT COUNT(*) AS invoiceCount, COALESCE(SUM(total_cents - vat_cents), 0) AS netRevenue,
+              COALESCE(SUM(discount_cents), 0) AS discounts, COALESCE(SUM(vat_cents), 0) AS vat
+         FROM invoices WHERE status <> 'CANCELLED' AND invoice_date BETWEEN ? AND ?`,
+    )
+    .get(period.startDate, period.endDate) as InvoiceTotals;
+}
+
+/**
+ * The period's invoice items valued net of VAT and before discount, per item type. Any cent
+ * that rounding leaves over goes to the largest line, so that lines − discounts = net revenue.
+ */
+export function revenueLines(db: Db, period: Period, totals: InvoiceTotals): RevenueLine[] {
+  const rows = db
+    .prepare(
+      `SELECT ii.item_type AS type, COUNT(*) AS lines, SUM(ii.total_cents) AS itemCents,
+              i.subtotal_cents AS subtotal, i.total_cents - i.vat_cents + i.discount_cents AS base
+         FROM invoice_items ii
+         JOIN invoices i ON i.id = ii.invoice_id
+        WHERE i.status <> 'CANCELLED' AND i.invoice_date BETWEEN ? AND ?
+        GROUP BY i.id, ii.item_type`,
+    )
+    .all(period.startDate, period.endDate) as {
+    type: string;
+    lines: number;
+    itemCents: number;
+    subtotal: number;
+    base: number;
+  }[];
+  const byType = new Map<string, { count: number; value: number }>();
+  for (const row of rows) {
+    const entry = byType.get(row.type) ?? { count: 0, value: 0 };
+    entry.count += row.lines;
+    entry.value += row.subtotal > 0 ? (row.itemCents * row.base) / row.subtotal : 0;
+    byType.set(row.type, entry);
+  }
+  const lines: RevenueLine[] = [];
+  for (const type of [
+    ...ITEM_TYPES,
+    ...[...byType.keys()].filter((t) => !(ITEM_TYPES as readonly string[]).includes(t)),
+  ]) {
+    const entry = byType.get(type);
+    if (!entry) continue;
+    lines.push({
+      type,
+      label: ITEM_LABELS[type] ?? type,
+      itemCount: entry.count,
+      cents: Math.round(entry.value),
+    });
+  }
+  const leftover = totals.netRevenue + totals.discounts - lines.reduce((sum, l) => sum + l.cents, 0);
+  if (leftover !== 0 && lines.length > 0) {
+    const largest = lines.reduce((best, l) => (l.cents > best.cents ? l : best), lines[0]!);
+    largest.cents += leftover;
+  }
+  return lines;
+}
+
+export interface CategoryRow {
+  category: string;
+  count: number;
+  cents: number;
+}
+
+export function expenseCategories(db: Db, period: Period): CategoryRow[] {
+  return db
+    .prepare(
+      `SELECT category, COUNT(*) AS count, SUM(amount_cents) AS cents FROM expenses
+        WHERE expense_date BETWEEN ? AND ? GROUP BY category`,
+    )
+    .all(period.startDate, period.endDate) as CategoryRow[];
+}
+
+export function unclassifiedWarning(categories: CategoryRow[]): Warning | null {
+  const cents = categories.filter((c) => !classify(c.category).known).reduce((sum, c) => sum + c.cents, 0);
+  return cents > 0
+    ? {
+        code: 'UNCLASSIFIED_EXPENSE_CATEGORY',
+        message:
+          'Some expenses have a category outside the standard list; they are counted as operating expenses.',
+        amount: money(cents),
+      }
+    : null;
+}
+
+export interface MethodRow {
+  method: string;
+  count: number;
+  cents: number;
+}
+
+export function paymentMethods(db: Db, period: Period): MethodRow[] {
+  const { from, to } = paymentRange(period);
+  const rows = db
+    .prepare(
+      `SELECT p.payment_method AS method, COUNT(*) AS count, SUM(p.amount_cents) AS cents FROM payments p
+        WHERE p.payment_date >= ? AND p.payment_date < ? GROUP BY p.payment_method`,
+    )
+    .all(from, to) as MethodRow[];
+  return rankBy(
+    rows,
+    (r) => r.cents,
+    (r) => r.method,
+  );
+}
+
+export function paymentsOnCancelled(db: Db, period: Period): Warning | null {
+  const { from, to } = paymentRange(period);
+  const { cents } = db
+    .prepare(
+      `SELECT COALESCE(SUM(p.amount_cents), 0) AS cents FROM payments p JOIN invoices i ON i.id = p.invoice_id
+        WHERE p.payment_date >= ? AND p.payment_date < ? AND i.status = 'CANCELLED'`,
+    )
+    .get(from, to) as { cents: number };
+  return cents > 0
+    ? {
+        code: 'PAYMENTS_ON_CANCELLED_INVOICES',
+        message:
+          'Some payments of this period belong to invoices that are now cancelled; they still count as cash received.',
+        amount: money(cents),
+      }
+    : null;
+}
+
+export function ownerFundTypes(db: Db, period: Period): Map<OwnerFundType, { count: number; cents: number }> {
+  const rows = db
+    .prepare(
+      `SELECT transaction_type AS type, COUNT(*) AS count, SUM(amount_cents) AS cents FROM owner_fund_transactions
+        WHERE status = 'POSTED' AND transaction_date BETWEEN ? AND ? GROUP BY transaction_type`,
+    )
+    .all(period.startDate, period.endDate) as { type: OwnerFundType; count: number; cents: number }[];
+  return new Map(rows.map((r) => [r.type, { count: r.count, cents: r.cents }]));
+}
+
+export function common(db: Db, name: string, period: Period) {
+  return { report: reportBlock(name, period, nowIso()), company: companyBlock(db) };
+}
+
+export const compact = <T>(items: (T | null)[]): T[] => items.filter((x): x is T => x !== null);
