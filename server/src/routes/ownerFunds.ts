@@ -278,12 +278,18 @@ function transactionFilters(query: Record<string, unknown>) {
   };
 }
 
-const textQuery = (...names: string[]) => ({
+const registerQuery = {
   type: 'object',
-  properties: Object.fromEntries(
-    names.map((name) => [name, { type: 'string', message: `${name} is not valid.` }]),
-  ),
-});
+  properties: {
+    ...periodQuerySchema.properties,
+    ...Object.fromEntries(
+      ['ownerId', 'transactionType', 'status', 'paymentMethod'].map((name) => [
+        name,
+        { type: 'string', message: `${name} is not valid.` },
+      ]),
+    ),
+  },
+} as const;
 
 // Types only; what each value means is checked by the handlers, in each endpoint's rule order.
 const ownerBody = bodyObject({
@@ -397,35 +403,20 @@ export default async function ownerFundRoutes(app: FastifyInstance, opts: { db: 
     },
   );
 
-  app.get(
-    '/owner-funds/transactions',
-    {
-      schema: {
-        querystring: textQuery(
-          'startDate',
-          'endDate',
-          'ownerId',
-          'transactionType',
-          'status',
-          'paymentMethod',
-        ),
-      },
-    },
-    async (request) => {
-      const f = transactionFilters(request.query as Record<string, unknown>);
-      const rows = db
-        .prepare(
-          `${TRANSACTION_SELECT}
+  app.get('/owner-funds/transactions', { schema: { querystring: registerQuery } }, async (request) => {
+    const f = transactionFilters(request.query as Record<string, unknown>);
+    const rows = db
+      .prepare(
+        `${TRANSACTION_SELECT}
             WHERE (@startDate IS NULL OR t.transaction_date >= @startDate)
               AND (@endDate IS NULL OR t.transaction_date <= @endDate)
               AND (@ownerId IS NULL OR t.owner_id = @ownerId) AND (@type IS NULL OR t.transaction_type = @type)
               AND (@status IS NULL OR t.status = @status) AND (@method IS NULL OR t.payment_method = @method)
             ORDER BY t.transaction_date DESC, t.id DESC`,
-        )
-        .all(f) as TransactionRow[];
-      return { count: rows.length, transactions: rows.map(transactionJson) };
-    },
-  );
+      )
+      .all(f) as TransactionRow[];
+    return { count: rows.length, transactions: rows.map(transactionJson) };
+  });
 
   app.post(
     '/owner-funds/transactions',
