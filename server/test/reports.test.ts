@@ -176,6 +176,115 @@ describe('reports', () => {
     assert.equal((await call(app, null, 'GET', '/api/reports/sales')).status, 401);
   });
 
+  it('sends each report with the sections its screen reads', async () => {
+    const common = ['company', 'diagnostics', 'report'];
+    const cases: [string, string, string[]][] = [
+      [
+        'profit-and-loss',
+        JUNE,
+        [
+          'cashCollections',
+          'costOfSales',
+          'financingMovements',
+          'grossProfit',
+          'grossProfitMargin',
+          'netProfitBeforeTax',
+          'netProfitMargin',
+          'nonOperatingExpenses',
+          'operatingExpenses',
+          'operatingProfit',
+          'operatingProfitMargin',
+          'ownerMovements',
+          'result',
+          'revenue',
+        ],
+      ],
+      [
+        'sales',
+        JUNE,
+        [
+          'bestSalesDay',
+          'customerBreakdown',
+          'dailyTrend',
+          'revenueMix',
+          'statusBreakdown',
+          'summary',
+          'topCustomer',
+          'topVehicle',
+          'vehicleBreakdown',
+        ],
+      ],
+      [
+        'payments',
+        JUNE,
+        [
+          'bestCollectionDay',
+          'customerBreakdown',
+          'dailyTrend',
+          'largestPayment',
+          'methods',
+          'paymentRegister',
+          'summary',
+          'topCustomer',
+        ],
+      ],
+      [
+        'debtors',
+        'asOfDate=2025-06-30',
+        [
+          'ageing',
+          'customerBreakdown',
+          'largestOutstandingInvoice',
+          'oldestOutstandingInvoice',
+          'outstandingInvoiceRegister',
+          'summary',
+          'topDebtor',
+        ],
+      ],
+      [
+        'expenses',
+        JUNE,
+        [
+          'categories',
+          'classifications',
+          'dailyTrend',
+          'expenseRegister',
+          'highestExpenseDay',
+          'largestExpense',
+          'paymentMethods',
+          'summary',
+          'supplierBreakdown',
+          'topSupplier',
+        ],
+      ],
+      [
+        'cash-flow',
+        JUNE,
+        ['activity', 'cashMovement', 'financingActivities', 'operatingActivities', 'profitToCashBridge'],
+      ],
+      [
+        'job-cards',
+        JUNE,
+        [
+          'assignedStaff',
+          'customers',
+          'generatedAt',
+          'invoiceSummary',
+          'itemMix',
+          'priorityBreakdown',
+          'register',
+          'statusBreakdown',
+          'summary',
+          'turnaround',
+          'vehicles',
+        ],
+      ],
+    ];
+    for (const [path, query, keys] of cases) {
+      assert.deepEqual(Object.keys(await report(path, query)).sort(), [...common, ...keys].sort(), path);
+    }
+  });
+
   it('defaults a missing end to Harare today and a missing start to the first of its month', async () => {
     const today = harareDay();
     const cases: [string, { startDate: string; endDate: string }][] = [
