@@ -98,7 +98,12 @@ function ClosingBalanceCard({ entry }: { entry: Record<string, any> }) {
             {entry.ownerName}
           </Text>
           {flagged ? (
-            <Chip compact icon="alert-circle-outline" textStyle={{ color: colors.error }}>
+            <Chip
+              compact
+              accessibilityRole="text"
+              icon="alert-circle-outline"
+              textStyle={{ color: colors.error }}
+            >
               Review
             </Chip>
           ) : null}
@@ -213,7 +218,9 @@ export default function OwnerFundsHomeScreen() {
               Equity, drawings and shareholder loans
             </Text>
           </View>
-          <Chip icon="account-cash">Financing</Chip>
+          <Chip accessibilityRole="text" icon="account-cash">
+            Financing
+          </Chip>
         </View>
 
         <ReportingPeriodCard

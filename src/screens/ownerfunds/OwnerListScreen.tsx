@@ -70,11 +70,11 @@ const OwnerCard = memo(function OwnerCard({
             ) : null}
           </View>
           {owner.isActive === true ? (
-            <Chip compact icon="check-circle-outline">
+            <Chip compact accessibilityRole="text" icon="check-circle-outline">
               Active
             </Chip>
           ) : (
-            <Chip compact icon="cancel">
+            <Chip compact accessibilityRole="text" icon="cancel">
               Inactive
             </Chip>
           )}

@@ -232,6 +232,7 @@ export default function OwnerTransactionFormScreen() {
               <View style={styles.direction}>
                 <Chip
                   compact
+                  accessibilityRole="text"
                   icon={
                     type.cashDirection === 'INFLOW' ? 'arrow-down-circle-outline' : 'arrow-up-circle-outline'
                   }

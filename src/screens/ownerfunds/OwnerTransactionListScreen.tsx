@@ -98,11 +98,17 @@ const TransactionCard = memo(function TransactionCard({
           </Text>
         </View>
         <View style={styles.chips}>
-          <Chip compact icon={outflow ? 'arrow-up-circle-outline' : 'arrow-down-circle-outline'}>
+          <Chip
+            compact
+            accessibilityRole="text"
+            icon={outflow ? 'arrow-up-circle-outline' : 'arrow-down-circle-outline'}
+          >
             {outflow ? 'Outflow' : 'Inflow'}
           </Chip>
-          <Chip compact>{formatOwnerFundEnum(transaction.paymentMethod)}</Chip>
-          <Chip compact icon={reversed ? 'backup-restore' : 'check-circle-outline'}>
+          <Chip compact accessibilityRole="text">
+            {formatOwnerFundEnum(transaction.paymentMethod)}
+          </Chip>
+          <Chip compact accessibilityRole="text" icon={reversed ? 'backup-restore' : 'check-circle-outline'}>
             {formatOwnerFundEnum(transaction.status)}
           </Chip>
         </View>
@@ -356,7 +362,9 @@ export default function OwnerTransactionListScreen() {
         <Text variant="titleLarge" style={styles.bold}>
           Transaction Register
         </Text>
-        <Chip compact>{Number(count) === 1 ? `${count} transaction` : `${count} transactions`}</Chip>
+        <Chip compact accessibilityRole="text">
+          {Number(count) === 1 ? `${count} transaction` : `${count} transactions`}
+        </Chip>
       </View>
     </View>
   );
