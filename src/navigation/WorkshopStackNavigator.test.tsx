@@ -84,6 +84,33 @@ describe('Workshop navigation', () => {
     expect(service.requestsTo('POST', '/job-cards')).toHaveLength(1);
   });
 
+  it('the return to a vehicle detail already open goes back to it instead of stacking a second one', async () => {
+    const { ref, route } = renderTabs();
+    const returnParams = { vehicleId: 7, vehicle: hilux };
+    act(() =>
+      ref.navigate('Workshop', {
+        screen: 'Vehicles',
+        params: { screen: 'VehicleDetail', params: returnParams },
+      }),
+    );
+    await waitFor(() => expect(route()?.name).toBe('VehicleDetail'));
+    act(() =>
+      ref.navigate('Workshop', {
+        screen: 'Job Cards',
+        params: {
+          screen: 'JobCardForm',
+          params: { vehicle: hilux, returnStack: 'Vehicles', returnTo: 'VehicleDetail', returnParams },
+        },
+      }),
+    );
+    fireEvent.changeText(await screen.findByLabelText('Customer Complaint'), 'Noise');
+    fireEvent.press(screen.getByText('Save Job Card'));
+
+    await waitFor(() => expect(route()?.name).toBe('VehicleDetail'));
+    const workshop = ref.getRootState()?.routes.find((tab) => tab.name === 'Workshop');
+    expect(workshop?.state?.routes.map((r) => r.name)).toEqual(['WorkshopHome', 'Vehicles']);
+  });
+
   it("a vehicle saved from a customer's profile opens that profile in the Customers tab", async () => {
     const { ref, route } = renderTabs();
     act(() =>

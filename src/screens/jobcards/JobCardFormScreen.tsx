@@ -159,7 +159,14 @@ export default function JobCardFormScreen() {
     navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'JobCardList' }] }));
     if (returnStack && returnTo) {
       setTimeout(() => {
-        outer.dispatch(CommonActions.navigate(returnStack, { screen: returnTo, params: returnParams ?? {} }));
+        // pop: a stack that already holds the route goes back to it rather than stacking a copy.
+        outer.dispatch(
+          CommonActions.navigate(
+            returnStack,
+            { screen: returnTo, params: returnParams ?? {} },
+            { pop: true },
+          ),
+        );
       }, 0);
     }
   }
