@@ -81,7 +81,7 @@ test('a customer, their vehicle and a job card, each found again', async ({ page
   await pick(page, 'Select Priority', 'High');
   await page.getByLabel('Expected Completion Date', { exact: true }).fill('2031-02-30');
   await page.getByRole('button', { name: 'Save Job Card' }).click();
-  await expect(page.getByText('Failed to save job card', { exact: true })).toBeVisible();
+  await expect(page.getByText('Expected completion date must be a valid date (YYYY-MM-DD)')).toBeVisible();
   await page.getByLabel('Expected Completion Date', { exact: true }).fill('2031-02-28');
   await page.getByRole('button', { name: 'Save Job Card' }).click();
 

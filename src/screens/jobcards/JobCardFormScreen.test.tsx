@@ -125,8 +125,18 @@ describe('JobCardFormScreen', () => {
 
   it.each<[string, string, string, string]>([
     ['a blank complaint', ' \n ', '14 March', 'Customer complaint is required'],
-    ['loose date text', 'Noise', '14 March 2025', 'Failed to save job card'],
-    ['a day the calendar lacks', 'Noise', '2025-02-29', 'Failed to save job card'],
+    [
+      'loose date text',
+      'Noise',
+      '14 March 2025',
+      'Expected completion date must be a valid date (YYYY-MM-DD)',
+    ],
+    [
+      'a day the calendar lacks',
+      'Noise',
+      '2025-02-29',
+      'Expected completion date must be a valid date (YYYY-MM-DD)',
+    ],
   ])('refuses %s and sends nothing', async (_case, complaint, date, message) => {
     serve();
     renderScreen(JobCardFormScreen, { params: { vehicle: hilux }, routes });

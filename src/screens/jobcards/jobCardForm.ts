@@ -80,8 +80,7 @@ export function vehiclesForCustomer(
   return customerId === null ? vehicles : vehicles.filter((vehicle) => vehicle.customer_id === customerId);
 }
 
-// An unreadable date fails the save like any other failure, before anything is sent.
-export const DATE_MESSAGE = 'Failed to save job card';
+export const DATE_MESSAGE = 'Expected completion date must be a valid date (YYYY-MM-DD)';
 
 /**
  * The expected completion date as sent: null when blank, midnight UTC of the day for a real
