@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import FinanceStackNavigator, { getOwnerFormTitle } from '../../navigation/FinanceStackNavigator';
 import { makePlaceholderScreen } from '../../navigation/PlaceholderScreen';
@@ -72,6 +72,30 @@ describe('Finance hub', () => {
     // A screen these stacks do not hold (the dashboard's quick "Invoice") shows the list.
     act(() => ref.navigate('Finance', { screen: 'Invoices', params: { screen: 'InvoiceForm' } }));
     expect(ref.getCurrentRoute()?.name).toBe('InvoiceList');
+  });
+
+  it('opens the generated invoice in the invoice stack already open, without stacking a second one', async () => {
+    installFakeService()
+      .reply('GET', '/invoices', [])
+      .reply('GET', '/quotations/:id', {
+        quotation: { id: 7, quote_number: 'QTE-0007', status: 'APPROVED' },
+        items: [],
+      })
+      .reply('POST', '/invoices/from-quotation/:id', { id: 42, invoice_number: 'INV-0042' }, 201)
+      .reply('PUT', '/quotations/:id/status', {})
+      .reply('GET', '/invoices/:id', {
+        invoice: { id: 42, invoice_number: 'INV-0042' },
+        items: [],
+        payments: [],
+      });
+    const ref = renderFinance();
+    act(() => ref.navigate('Invoices', { screen: 'InvoiceList' }));
+    act(() => ref.navigate('Quotes', { screen: 'QuotationDetail', params: { quotationId: 7 } }));
+    fireEvent.press(await screen.findByText('Generate Invoice'));
+
+    await waitFor(() => expect(ref.getCurrentRoute()?.params).toEqual({ invoiceId: 42 }), { timeout: 3000 });
+    expect(ref.getCurrentRoute()?.name).toBe('InvoiceDetail');
+    expect(ref.getRootState()?.routes.map((route) => route.name)).toEqual(['Finance Home', 'Invoices']);
   });
 
   it.each([

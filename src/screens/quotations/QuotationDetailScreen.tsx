@@ -126,7 +126,8 @@ export default function QuotationDetailScreen({ navigation, route }: Props) {
     const invoiceId = invoice?.id;
     setTimeout(() => {
       if (invoiceId !== undefined && invoiceId !== null) {
-        navigation.navigate('Invoices', { screen: 'InvoiceDetail', params: { invoiceId } });
+        // pop: an invoice stack already open in the Finance stack is gone back to, not stacked again.
+        navigation.navigate('Invoices', { screen: 'InvoiceDetail', params: { invoiceId } }, { pop: true });
       }
     }, OPEN_INVOICE_DELAY_MS);
     setInvoiceBusy(false);
