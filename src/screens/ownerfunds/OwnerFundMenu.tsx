@@ -1,6 +1,6 @@
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Menu, Text } from 'react-native-paper';
+import { Button, Menu, Surface, Text } from 'react-native-paper';
 
 export interface OwnerFundMenuItem {
   key: string;
@@ -17,7 +17,11 @@ export interface OwnerFundMenuProps {
   items: OwnerFundMenuItem[];
 }
 
-/** A label and an outlined button that opens a menu of choices; a choice closes the menu. */
+/**
+ * A label and an outlined button that drops a menu of choices down beneath it; a choice, or the
+ * button again, closes it. The list opens in place rather than in a floating layer, so it needs no
+ * measuring of the screen and behaves the same on phones and in the browser.
+ */
 function OwnerFundMenuView({ label, icon, value, items }: OwnerFundMenuProps) {
   const [open, setOpen] = useState(false);
   return (
@@ -25,32 +29,32 @@ function OwnerFundMenuView({ label, icon, value, items }: OwnerFundMenuProps) {
       <Text variant="labelLarge" style={styles.label}>
         {label}
       </Text>
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchor={
-          <Button
-            mode="outlined"
-            icon={icon}
-            onPress={() => setOpen(true)}
-            accessibilityLabel={`${label}: ${value}`}
-            contentStyle={styles.buttonContent}
-          >
-            {value}
-          </Button>
-        }
+      <Button
+        mode="outlined"
+        icon={icon}
+        onPress={() => setOpen((current) => !current)}
+        accessibilityLabel={`${label}: ${value}`}
+        accessibilityState={{ expanded: open }}
+        contentStyle={styles.buttonContent}
       >
-        {items.map((item) => (
-          <Menu.Item
-            key={item.key}
-            title={item.label}
-            onPress={() => {
-              setOpen(false);
-              item.onSelect();
-            }}
-          />
-        ))}
-      </Menu>
+        {value}
+      </Button>
+      {open ? (
+        <Surface elevation={2} style={styles.menu} accessibilityRole="menu">
+          {items.map((item) => (
+            <Menu.Item
+              key={item.key}
+              title={item.label}
+              accessibilityLabel={item.label}
+              style={styles.item}
+              onPress={() => {
+                setOpen(false);
+                item.onSelect();
+              }}
+            />
+          ))}
+        </Surface>
+      ) : null}
     </View>
   );
 }
@@ -61,4 +65,6 @@ const styles = StyleSheet.create({
   block: { marginTop: 8 },
   label: { marginBottom: 4 },
   buttonContent: { justifyContent: 'flex-start' },
+  menu: { marginTop: 4, borderRadius: 8, paddingVertical: 4 },
+  item: { maxWidth: '100%' },
 });

@@ -24,13 +24,10 @@ beforeEach(() => {
 });
 afterEach(() => service.restore());
 
-const choose = async (menu: string, item: string) => {
+const choose = (menu: string, item: string) => {
   fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${menu}: `) }));
-  // The menu's portal may swap its rows once while it opens; press until the choice shows.
-  await waitFor(() => {
-    fireEvent.press(screen.getByRole('menuitem', { name: item }));
-    expect(screen.getByRole('button', { name: `${menu}: ${item}` })).toBeTruthy();
-  });
+  fireEvent.press(screen.getByRole('menuitem', { name: item }));
+  expect(screen.getByRole('button', { name: `${menu}: ${item}` })).toBeTruthy();
 };
 const postButton = () => screen.getByRole('button', { name: 'Post Transaction' });
 
@@ -89,16 +86,16 @@ describe('OwnerTransactionFormScreen', () => {
     expect(screen.getByText(AMOUNT)).toBeTruthy();
     expect(postButton()).toBeDisabled();
 
-    await choose('Transaction type', 'Shareholder Loan Repayment');
+    choose('Transaction type', 'Shareholder Loan Repayment');
     expect(screen.getByText('Cash outflow')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Amount *'), ' 300 ');
     expect(screen.getByText('Repayment exceeds the current loan balance of $250.00.')).toBeTruthy();
     // Changing the type re-runs the cap without touching the amount.
-    await choose('Transaction type', 'Shareholder Loan Received');
+    choose('Transaction type', 'Shareholder Loan Received');
     expect(screen.queryByText(/Repayment exceeds/)).toBeNull();
     expect(screen.getByText('Cash inflow')).toBeTruthy();
 
-    await choose('Payment method', 'Ecocash');
+    choose('Payment method', 'Ecocash');
     fireEvent.changeText(screen.getByLabelText('Transaction date *'), '2024-02-29');
     fireEvent.changeText(screen.getByLabelText('Reference number'), ' EC-77 ');
     fireEvent.changeText(screen.getByLabelText('Description'), '   ');
@@ -125,8 +122,8 @@ describe('OwnerTransactionFormScreen', () => {
     const { navigation } = renderScreen(OwnerTransactionFormScreen);
     expect(await screen.findByText(OWNER)).toBeTruthy();
 
-    await choose('Owner or shareholder', 'Rudo Banda');
-    await choose('Transaction type', 'Dividend Distribution');
+    choose('Owner or shareholder', 'Rudo Banda');
+    choose('Transaction type', 'Dividend Distribution');
     fireEvent.changeText(screen.getByLabelText('Amount *'), '40');
     fireEvent.press(postButton());
 

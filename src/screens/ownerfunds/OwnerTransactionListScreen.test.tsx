@@ -40,13 +40,10 @@ const registerRequests = () => service.requestsTo('GET', '/owner-funds/transacti
 const ownerRequests = () => service.requestsTo('GET', '/owner-funds/owners');
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
-const choose = async (menu: string, item: string) => {
+const choose = (menu: string, item: string) => {
   fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${menu}: `) }));
-  // The menu's portal may swap its rows once while it opens; press until the choice shows.
-  await waitFor(() => {
-    fireEvent.press(screen.getByRole('menuitem', { name: item }));
-    expect(screen.getByRole('button', { name: `${menu}: ${item}` })).toBeTruthy();
-  });
+  fireEvent.press(screen.getByRole('menuitem', { name: item }));
+  expect(screen.getByRole('button', { name: `${menu}: ${item}` })).toBeTruthy();
 };
 
 beforeEach(() => {
@@ -89,8 +86,8 @@ describe('OwnerTransactionListScreen', () => {
 
     fireEvent.press(screen.getByText('This year'));
     press('Posted');
-    await choose('Owner', 'Rudo Banda');
-    await choose('Transaction type', 'Shareholder Loan Repayment');
+    choose('Owner', 'Rudo Banda');
+    choose('Transaction type', 'Shareholder Loan Repayment');
     expect(registerRequests()).toHaveLength(1);
 
     press('Apply');
