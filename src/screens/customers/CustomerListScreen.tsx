@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
@@ -7,6 +7,7 @@ import { Divider, FAB, Icon, IconButton, Searchbar, Text } from 'react-native-pa
 import { getCustomers } from '../../api/customerService';
 import { colors } from '../../app/theme';
 import { ScreenLoader } from '../../common/ScreenLoader';
+import { useFocusLoad } from '../../common/useFocusLoad';
 import type { CustomerStackParamList } from '../../navigation/CustomerStackNavigator';
 import { EmptyCard, HeaderCard } from '../workshop/HeaderCard';
 import { logLoadError } from '../workshop/logLoadError';
@@ -71,36 +72,19 @@ const CustomerRow = memo(function CustomerRow({ customer, onOpen, onEdit }: RowP
 const keyOf = (customer: Customer, index: number) =>
   customer.id === undefined || customer.id === null ? `customer-${index}` : String(customer.id);
 
+const logFailure = (error: unknown) => logLoadError('Load customers error:', error);
+
 export default function CustomerListScreen() {
   const navigation = useNavigation<Navigation>();
   const [customers, setCustomers] = useState<Customer[]>([]);
   const [search, setSearch] = useState('');
-  const [firstLoad, setFirstLoad] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   // The list follows the typed text a moment later, so typing stays smooth over a long list.
   const query = useDeferredValue(search);
 
   const loadCustomers = useCallback(async () => {
-    try {
-      setCustomers(unwrapCustomers(await getCustomers()));
-    } catch (error) {
-      logLoadError('Load customers error:', error);
-    } finally {
-      setFirstLoad(false);
-      setRefreshing(false);
-    }
+    setCustomers(unwrapCustomers(await getCustomers()));
   }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      loadCustomers();
-    }, [loadCustomers]),
-  );
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    loadCustomers();
-  }, [loadCustomers]);
+  const { loading: firstLoad, refreshing, onRefresh } = useFocusLoad(loadCustomers, logFailure);
 
   const filtered = useMemo(() => filterCustomers(customers, query), [customers, query]);
 

@@ -1,5 +1,4 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useMemo, useState, type ComponentProps } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
@@ -18,6 +17,7 @@ import { EXPENSE_RED, ExpenseChips } from './expenseWidgets';
 import { getExpenses } from '../../api/expenseService';
 import { formatDate, formatPlainMoney } from '../../common/format';
 import { ScreenLoader } from '../../common/ScreenLoader';
+import { useFocusLoad } from '../../common/useFocusLoad';
 import type { ExpenseStackParamList } from '../../navigation/ExpenseStackNavigator';
 import { describeFailure, readList } from '../finance/financeRecords';
 import { ACCENT, EmptyCard, financeStyles as s } from '../finance/financeWidgets';
@@ -96,34 +96,17 @@ function HeaderCard({ records, linked, bank, total }: ReturnType<typeof getExpen
   );
 }
 
+const logFailure = (error: unknown) => console.error('Load expenses error:', describeFailure(error));
+
 export default function ExpenseListScreen({ navigation }: Props) {
   const [expenses, setExpenses] = useState<Expense[]>([]);
   const [search, setSearch] = useState('');
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
 
   const loadExpenses = useCallback(async () => {
-    try {
-      const body = await getExpenses();
-      setExpenses(readList<Expense>(body, ['data', 'expenses']));
-    } catch (error) {
-      console.error('Load expenses error:', describeFailure(error));
-    } finally {
-      setLoading(false);
-      setRefreshing(false);
-    }
+    const body = await getExpenses();
+    setExpenses(readList<Expense>(body, ['data', 'expenses']));
   }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      loadExpenses();
-    }, [loadExpenses]),
-  );
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    loadExpenses();
-  }, [loadExpenses]);
+  const { loading, refreshing, onRefresh } = useFocusLoad(loadExpenses, logFailure);
 
   const onOpen = useCallback(
     (expenseId: RecordId) => navigation.navigate('ExpenseDetail', { expenseId }),

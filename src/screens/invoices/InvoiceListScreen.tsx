@@ -1,5 +1,4 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
@@ -17,6 +16,7 @@ import {
 import { getInvoices } from '../../api/invoiceService';
 import { formatCodeLabel, formatPlainMoney } from '../../common/format';
 import { ScreenLoader } from '../../common/ScreenLoader';
+import { useFocusLoad } from '../../common/useFocusLoad';
 import type { InvoiceStackParamList } from '../../navigation/InvoiceStackNavigator';
 import {
   describeFailure,
@@ -92,34 +92,17 @@ const InvoiceRow = memo(function InvoiceRow({
   );
 });
 
+const logFailure = (error: unknown) => console.error('Load invoices error:', describeFailure(error));
+
 export default function InvoiceListScreen({ navigation }: Props) {
   const [invoices, setInvoices] = useState<Invoice[]>([]);
   const [search, setSearch] = useState('');
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
 
   const loadInvoices = useCallback(async () => {
-    try {
-      const body = await getInvoices();
-      setInvoices(readList<Invoice>(body, ['data', 'invoices']));
-    } catch (error) {
-      console.error('Load invoices error:', describeFailure(error));
-    } finally {
-      setLoading(false);
-      setRefreshing(false);
-    }
+    const body = await getInvoices();
+    setInvoices(readList<Invoice>(body, ['data', 'invoices']));
   }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      loadInvoices();
-    }, [loadInvoices]),
-  );
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    loadInvoices();
-  }, [loadInvoices]);
+  const { loading, refreshing, onRefresh } = useFocusLoad(loadInvoices, logFailure);
 
   const onOpen = useCallback(
     (invoiceId: RecordId) => navigation.navigate('InvoiceDetail', { invoiceId }),

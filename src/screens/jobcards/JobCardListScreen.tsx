@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
@@ -8,6 +8,7 @@ import { getJobCards } from '../../api/jobCardService';
 import { colors } from '../../app/theme';
 import { formatCodeLabel, formatDate } from '../../common/format';
 import { ScreenLoader } from '../../common/ScreenLoader';
+import { useFocusLoad } from '../../common/useFocusLoad';
 import type { JobCardStackParamList } from '../../navigation/JobCardStackNavigator';
 import { EmptyCard, HeaderCard } from '../workshop/HeaderCard';
 import { logLoadError } from '../workshop/logLoadError';
@@ -86,35 +87,18 @@ const JobCardRow = memo(function JobCardRow({
 const keyOf = (jobCard: JobCardRecord, index: number) =>
   jobCard.id === undefined || jobCard.id === null ? `job-card-${index}` : String(jobCard.id);
 
+const logFailure = (error: unknown) => logLoadError('Load job cards error:', error);
+
 export default function JobCardListScreen() {
   const navigation = useNavigation<Navigation>();
   const [jobCards, setJobCards] = useState<JobCardRecord[]>([]);
   const [search, setSearch] = useState('');
-  const [firstLoad, setFirstLoad] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const query = useDeferredValue(search);
 
   const loadJobCards = useCallback(async () => {
-    try {
-      setJobCards(unwrapJobCards(await getJobCards()));
-    } catch (error) {
-      logLoadError('Load job cards error:', error);
-    } finally {
-      setFirstLoad(false);
-      setRefreshing(false);
-    }
+    setJobCards(unwrapJobCards(await getJobCards()));
   }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      loadJobCards();
-    }, [loadJobCards]),
-  );
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    loadJobCards();
-  }, [loadJobCards]);
+  const { loading: firstLoad, refreshing, onRefresh } = useFocusLoad(loadJobCards, logFailure);
 
   const filtered = useMemo(() => filterJobCards(jobCards, query), [jobCards, query]);
   const counters = useMemo(() => countJobCards(jobCards), [jobCards]);

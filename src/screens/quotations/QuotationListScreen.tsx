@@ -1,5 +1,4 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, View } from 'react-native';
@@ -14,6 +13,7 @@ import {
 import { getQuotations } from '../../api/quotationService';
 import { formatCodeLabel, formatPlainMoney } from '../../common/format';
 import { ScreenLoader } from '../../common/ScreenLoader';
+import { useFocusLoad } from '../../common/useFocusLoad';
 import type { QuotationStackParamList } from '../../navigation/QuotationStackNavigator';
 import {
   describeFailure,
@@ -80,34 +80,17 @@ const QuotationRow = memo(function QuotationRow({
   );
 });
 
+const logFailure = (error: unknown) => console.error('Load quotations error:', describeFailure(error));
+
 export default function QuotationListScreen({ navigation }: Props) {
   const [quotations, setQuotations] = useState<Quotation[]>([]);
   const [search, setSearch] = useState('');
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
 
   const loadQuotations = useCallback(async () => {
-    try {
-      const body = await getQuotations();
-      setQuotations(readList<Quotation>(body, ['data', 'quotations']));
-    } catch (error) {
-      console.error('Load quotations error:', describeFailure(error));
-    } finally {
-      setLoading(false);
-      setRefreshing(false);
-    }
+    const body = await getQuotations();
+    setQuotations(readList<Quotation>(body, ['data', 'quotations']));
   }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      loadQuotations();
-    }, [loadQuotations]),
-  );
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    loadQuotations();
-  }, [loadQuotations]);
+  const { loading, refreshing, onRefresh } = useFocusLoad(loadQuotations, logFailure);
 
   const onOpen = useCallback(
     (quotationId: RecordId) => navigation.navigate('QuotationDetail', { quotationId }),

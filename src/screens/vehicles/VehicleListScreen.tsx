@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
@@ -7,6 +7,7 @@ import { Divider, FAB, Icon, Searchbar, Text } from 'react-native-paper';
 import { getVehicles } from '../../api/vehicleService';
 import { colors } from '../../app/theme';
 import { ScreenLoader } from '../../common/ScreenLoader';
+import { useFocusLoad } from '../../common/useFocusLoad';
 import type { VehicleStackParamList } from '../../navigation/VehicleStackNavigator';
 import { EmptyCard, HeaderCard } from '../workshop/HeaderCard';
 import { logLoadError } from '../workshop/logLoadError';
@@ -72,35 +73,18 @@ const VehicleRow = memo(function VehicleRow({
 const keyOf = (vehicle: Vehicle, index: number) =>
   vehicle.id === undefined || vehicle.id === null ? `vehicle-${index}` : String(vehicle.id);
 
+const logFailure = (error: unknown) => logLoadError('Load vehicles error:', error);
+
 export default function VehicleListScreen() {
   const navigation = useNavigation<Navigation>();
   const [vehicles, setVehicles] = useState<Vehicle[]>([]);
   const [search, setSearch] = useState('');
-  const [firstLoad, setFirstLoad] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const query = useDeferredValue(search);
 
   const loadVehicles = useCallback(async () => {
-    try {
-      setVehicles(unwrapVehicles(await getVehicles()));
-    } catch (error) {
-      logLoadError('Load vehicles error:', error);
-    } finally {
-      setFirstLoad(false);
-      setRefreshing(false);
-    }
+    setVehicles(unwrapVehicles(await getVehicles()));
   }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      loadVehicles();
-    }, [loadVehicles]),
-  );
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    loadVehicles();
-  }, [loadVehicles]);
+  const { loading: firstLoad, refreshing, onRefresh } = useFocusLoad(loadVehicles, logFailure);
 
   const filtered = useMemo(() => filterVehicles(vehicles, query), [vehicles, query]);
 
