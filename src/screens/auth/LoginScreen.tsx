@@ -10,8 +10,10 @@ import {
   TouchableWithoutFeedback,
   View,
 } from 'react-native';
-import { Button, Checkbox, Snackbar, Text, TextInput } from 'react-native-paper';
+import { Button, Checkbox, Text, TextInput } from 'react-native-paper';
 
+import { MessageSnackbar } from '../../common/MessageSnackbar';
+import { useSnackbar } from '../../common/useSnackbar';
 import { secureStore } from '../../platform/secureStore';
 import { useAuth } from '../../session/AuthContext';
 
@@ -34,7 +36,7 @@ export default function LoginScreen() {
   const [passwordShown, setPasswordShown] = useState(false);
   const [rememberEmail, setRememberEmail] = useState(false);
   const [busy, setBusy] = useState(false);
-  const [snackbar, setSnackbar] = useState({ visible: false, message: '' });
+  const [snackbar, showMessage] = useSnackbar();
   const busyRef = useRef(false);
 
   useEffect(() => {
@@ -52,8 +54,6 @@ export default function LoginScreen() {
       mounted = false;
     };
   }, []);
-
-  const showMessage = (message: string) => setSnackbar({ visible: true, message });
 
   const handleLogin = useCallback(async () => {
     if (busyRef.current) return;
@@ -78,7 +78,7 @@ export default function LoginScreen() {
       busyRef.current = false;
       setBusy(false);
     }
-  }, [email, password, rememberEmail, login]);
+  }, [email, password, rememberEmail, login, showMessage]);
 
   const toggleRemember = () => setRememberEmail((value) => !value);
 
@@ -200,13 +200,7 @@ export default function LoginScreen() {
         </View>
       ) : null}
 
-      <Snackbar
-        visible={snackbar.visible}
-        onDismiss={() => setSnackbar({ visible: false, message: '' })}
-        duration={3000}
-      >
-        {snackbar.message}
-      </Snackbar>
+      <MessageSnackbar snackbar={snackbar} duration={3000} />
     </View>
   );
 }

@@ -1,10 +1,12 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Snackbar, Text, TextInput } from 'react-native-paper';
+import { Button, Text, TextInput } from 'react-native-paper';
 
 import { createCustomer, updateCustomer } from '../../api/customerService';
 import { colors } from '../../app/theme';
+import { MessageSnackbar } from '../../common/MessageSnackbar';
+import { useSnackbar } from '../../common/useSnackbar';
 import type { CustomerStackParamList } from '../../navigation/CustomerStackNavigator';
 import { HeaderCard } from '../workshop/HeaderCard';
 import { saveErrorMessage } from '../workshop/saveErrorMessage';
@@ -22,11 +24,10 @@ export default function CustomerFormScreen() {
   const editing = Boolean(customer);
   const [texts, setTexts] = useState<CustomerTexts>(() => initialCustomerTexts(customer));
   const [saving, setSaving] = useState(false);
-  const [snackbar, setSnackbar] = useState({ visible: false, message: '' });
+  const [snackbar, show] = useSnackbar();
 
   const setText = (key: keyof CustomerTexts) => (value: string) =>
     setTexts((prev) => ({ ...prev, [key]: value }));
-  const show = (message: string) => setSnackbar({ visible: true, message });
 
   async function handleSave() {
     const problem = validateCustomer(texts);
@@ -113,13 +114,7 @@ export default function CustomerFormScreen() {
           </Button>
         </View>
       </ScrollView>
-      <Snackbar
-        visible={snackbar.visible}
-        onDismiss={() => setSnackbar({ visible: false, message: '' })}
-        duration={3000}
-      >
-        {snackbar.message}
-      </Snackbar>
+      <MessageSnackbar snackbar={snackbar} duration={3000} />
     </View>
   );
 }

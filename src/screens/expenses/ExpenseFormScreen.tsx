@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Snackbar, Text, TextInput } from 'react-native-paper';
+import { Button, Card, Text, TextInput } from 'react-native-paper';
 
 import {
   EXPENSE_CATEGORIES,
@@ -23,6 +23,8 @@ import { getJobCards } from '../../api/jobCardService';
 import { PickerModal } from '../../common/PickerModal';
 import { SelectorInput } from '../../common/SelectorInput';
 import { SimpleModal } from '../../common/SimpleModal';
+import { MessageSnackbar } from '../../common/MessageSnackbar';
+import { useSnackbar } from '../../common/useSnackbar';
 import type { ExpenseStackParamList } from '../../navigation/ExpenseStackNavigator';
 import { describeFailure, getServiceMessage } from '../finance/financeRecords';
 import { ACCENT } from '../finance/financeWidgets';
@@ -42,13 +44,12 @@ export default function ExpenseFormScreen({ navigation, route }: Props) {
   const [jobCards, setJobCards] = useState<ExpenseJobCard[]>([]);
   const [picker, setPicker] = useState<Picker>(null);
   const [busy, setBusy] = useState(false);
-  const [snackbar, setSnackbar] = useState({ visible: false, message: '' });
+  const [snackbar, show] = useSnackbar();
   // Set on the press itself, before any re-render, so a double tap can never save twice.
   const saving = useRef(false);
 
   const update = (change: Partial<ExpenseFormState>) => setForm((prev) => ({ ...prev, ...change }));
   const setText = (key: TextKey) => (value: string) => update({ [key]: value });
-  const show = (message: string) => setSnackbar({ visible: true, message });
   const closePicker = useCallback(() => setPicker(null), []);
 
   const loadJobCards = useCallback(async () => {
@@ -227,13 +228,7 @@ export default function ExpenseFormScreen({ navigation, route }: Props) {
         keyExtractor={jobCardKey}
       />
 
-      <Snackbar
-        visible={snackbar.visible}
-        duration={3000}
-        onDismiss={() => setSnackbar({ visible: false, message: '' })}
-      >
-        {snackbar.message}
-      </Snackbar>
+      <MessageSnackbar snackbar={snackbar} duration={3000} />
     </View>
   );
 }

@@ -3,7 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Snackbar, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import {
   getBalanceColor,
@@ -17,6 +17,8 @@ import { getInvoiceById } from '../../api/invoiceService';
 import { formatCodeLabel, formatDate, formatPlainMoney, readAmount } from '../../common/format';
 import { ScreenLoader } from '../../common/ScreenLoader';
 import { SummaryRow } from '../../common/SummaryRow';
+import { MessageSnackbar } from '../../common/MessageSnackbar';
+import { useSnackbar } from '../../common/useSnackbar';
 import { generateInvoicePdf } from '../../documents';
 import type { InvoiceStackParamList } from '../../navigation/InvoiceStackNavigator';
 import { describeFailure, getVehicleLine } from '../finance/financeRecords';
@@ -59,7 +61,7 @@ export default function InvoiceDetailScreen({ navigation, route }: Props) {
   const [payments, setPayments] = useState<Payment[]>([]);
   const [loading, setLoading] = useState(true);
   const [pdfBusy, setPdfBusy] = useState(false);
-  const [snackbar, setSnackbar] = useState({ visible: false, message: '' });
+  const [snackbar, showSnackbar] = useSnackbar();
 
   const loadInvoice = useCallback(async () => {
     try {
@@ -89,11 +91,11 @@ export default function InvoiceDetailScreen({ navigation, route }: Props) {
     setPdfBusy(true);
     try {
       await generateInvoicePdf(invoice, items, payments);
-      setSnackbar({ visible: true, message: 'Invoice PDF generated successfully' });
+      showSnackbar('Invoice PDF generated successfully');
     } catch (error) {
       console.error('Generate invoice PDF error:', error);
       const message = (error as Error | null)?.message;
-      setSnackbar({ visible: true, message: message || 'Failed to generate invoice PDF' });
+      showSnackbar(message || 'Failed to generate invoice PDF');
     } finally {
       setPdfBusy(false);
     }
@@ -198,9 +200,7 @@ export default function InvoiceDetailScreen({ navigation, route }: Props) {
           </View>
         </SectionCard>
       </ScrollView>
-      <Snackbar visible={snackbar.visible} onDismiss={() => setSnackbar({ visible: false, message: '' })}>
-        {snackbar.message}
-      </Snackbar>
+      <MessageSnackbar snackbar={snackbar} />
     </View>
   );
 }

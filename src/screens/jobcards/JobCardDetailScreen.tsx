@@ -2,7 +2,7 @@ import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Divider, Icon, Snackbar, Text } from 'react-native-paper';
+import { Button, Card, Divider, Icon, Text } from 'react-native-paper';
 
 import { getCustomerById } from '../../api/customerService';
 import { getJobCardItems } from '../../api/jobCardItemService';
@@ -15,6 +15,8 @@ import { formatCodeLabel, formatDate, formatPlainMoney, getErrorMessage } from '
 import { getItemIcon } from '../../common/getItemIcon';
 import { ScreenLoader } from '../../common/ScreenLoader';
 import { SummaryRow } from '../../common/SummaryRow';
+import { MessageSnackbar } from '../../common/MessageSnackbar';
+import { useSnackbar } from '../../common/useSnackbar';
 import type { JobCardStackParamList } from '../../navigation/JobCardStackNavigator';
 import type { Customer } from '../customers/customerLogic';
 import type { Vehicle } from '../vehicles/vehicleLogic';
@@ -98,7 +100,7 @@ export default function JobCardDetailScreen({ navigation, route }: Props) {
   const [items, setItems] = useState<JobCardItem[]>([]);
   const [firstLoad, setFirstLoad] = useState(true);
   const [busy, setBusy] = useState(false);
-  const [snackbar, setSnackbar] = useState({ visible: false, message: '' });
+  const [snackbar, showSnackbar] = useSnackbar();
 
   // One request after another; the first failure stops the rest and leaves what is held on screen.
   const loadJobCard = useCallback(async () => {
@@ -146,7 +148,7 @@ export default function JobCardDetailScreen({ navigation, route }: Props) {
       });
     } catch (error) {
       console.error('Generate quotation error:', failureDetail(error));
-      setSnackbar({ visible: true, message: getErrorMessage(error, 'Failed to generate quotation') });
+      showSnackbar(getErrorMessage(error, 'Failed to generate quotation'));
     } finally {
       setBusy(false);
     }
@@ -328,13 +330,7 @@ export default function JobCardDetailScreen({ navigation, route }: Props) {
           </Card.Content>
         </Card>
       </ScrollView>
-      <Snackbar
-        visible={snackbar.visible}
-        duration={3000}
-        onDismiss={() => setSnackbar({ visible: false, message: '' })}
-      >
-        {snackbar.message}
-      </Snackbar>
+      <MessageSnackbar snackbar={snackbar} duration={3000} />
     </View>
   );
 }

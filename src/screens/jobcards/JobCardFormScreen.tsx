@@ -1,7 +1,7 @@
 import { CommonActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Snackbar, Text, TextInput } from 'react-native-paper';
+import { Button, Text, TextInput } from 'react-native-paper';
 
 import { getCustomers } from '../../api/customerService';
 import { createJobCard, updateJobCard } from '../../api/jobCardService';
@@ -11,6 +11,8 @@ import { formatCodeLabel } from '../../common/format';
 import { PickerModal } from '../../common/PickerModal';
 import { SelectorInput } from '../../common/SelectorInput';
 import { SimpleModal } from '../../common/SimpleModal';
+import { MessageSnackbar } from '../../common/MessageSnackbar';
+import { useSnackbar } from '../../common/useSnackbar';
 import type { JobCardStackParamList } from '../../navigation/JobCardStackNavigator';
 import type { Customer } from '../customers/customerLogic';
 import { unwrapList, type Vehicle } from '../vehicles/vehicleLogic';
@@ -68,14 +70,13 @@ export default function JobCardFormScreen() {
   const [vehicles, setVehicles] = useState<Vehicle[]>([]);
   const [picker, setPicker] = useState<Picker>(null);
   const [busy, setBusy] = useState(false);
-  const [snackbar, setSnackbar] = useState({ visible: false, message: '' });
+  const [snackbar, show] = useSnackbar();
   const start = useRef(form);
   const presetVehicle = useRef(params.vehicle);
 
   const update = (change: Partial<JobCardFormState>) => setForm((prev) => ({ ...prev, ...change }));
   const setText = (key: 'complaint' | 'diagnosis' | 'workRequired' | 'expectedDate') => (value: string) =>
     update({ [key]: value });
-  const show = (message: string) => setSnackbar({ visible: true, message });
 
   useEffect(() => {
     (async () => {
@@ -310,13 +311,7 @@ export default function JobCardFormScreen() {
         onSelect={selectPriority}
         onClose={closePicker}
       />
-      <Snackbar
-        visible={snackbar.visible}
-        onDismiss={() => setSnackbar({ visible: false, message: '' })}
-        duration={3000}
-      >
-        {snackbar.message}
-      </Snackbar>
+      <MessageSnackbar snackbar={snackbar} duration={3000} />
     </View>
   );
 }

@@ -1,12 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Icon, Snackbar, Text, TextInput } from 'react-native-paper';
+import { Button, Card, Icon, Text, TextInput } from 'react-native-paper';
 
 import { createJobCardItem } from '../../api/jobCardItemService';
 import { colors } from '../../app/theme';
 import { getItemIcon } from '../../common/getItemIcon';
 import { formatCodeLabel, formatPlainMoney } from '../../common/format';
+import { MessageSnackbar } from '../../common/MessageSnackbar';
+import { useSnackbar } from '../../common/useSnackbar';
 import type { JobCardStackParamList } from '../../navigation/JobCardStackNavigator';
 import { buildJobCardItemBody, getLinePreview } from './jobCardItemBody';
 
@@ -31,11 +33,9 @@ export default function JobCardItemFormScreen({ navigation, route }: Props) {
   const [quantity, setQuantity] = useState('1');
   const [unitPrice, setUnitPrice] = useState('0');
   const [busy, setBusy] = useState(false);
-  const [snackbar, setSnackbar] = useState({ visible: false, message: '' });
+  const [snackbar, showMessage] = useSnackbar();
 
   const preview = useMemo(() => getLinePreview(quantity, unitPrice), [quantity, unitPrice]);
-
-  const showMessage = (message: string) => setSnackbar({ visible: true, message });
 
   const handleSave = async () => {
     if (!description.trim()) {
@@ -134,13 +134,7 @@ export default function JobCardItemFormScreen({ navigation, route }: Props) {
           </Card.Content>
         </Card>
       </ScrollView>
-      <Snackbar
-        visible={snackbar.visible}
-        duration={3000}
-        onDismiss={() => setSnackbar({ visible: false, message: '' })}
-      >
-        {snackbar.message}
-      </Snackbar>
+      <MessageSnackbar snackbar={snackbar} duration={3000} />
     </View>
   );
 }

@@ -1,9 +1,11 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText, Snackbar, Text, TextInput } from 'react-native-paper';
+import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { changePassword } from '../../api/authService';
 import { colors } from '../../app/theme';
+import { MessageSnackbar } from '../../common/MessageSnackbar';
+import { useSnackbar } from '../../common/useSnackbar';
 import { useAuth } from '../../session/AuthContext';
 import { logLoadError } from '../workshop/logLoadError';
 import { saveErrorMessage } from '../workshop/saveErrorMessage';
@@ -17,9 +19,8 @@ export default function ChangePasswordScreen() {
   const [next, setNext] = useState('');
   const [confirm, setConfirm] = useState('');
   const [running, setRunning] = useState(false);
-  const [snackbar, setSnackbar] = useState({ visible: false, message: '' });
+  const [snackbar, show] = useSnackbar();
 
-  const show = (message: string) => setSnackbar({ visible: true, message });
   const hints = passwordHints(next, confirm);
   const ready = current !== '' && next !== '' && confirm !== '' && !hints.tooShort && !hints.mismatch;
 
@@ -107,13 +108,7 @@ export default function ChangePasswordScreen() {
           </Button>
         </View>
       </ScrollView>
-      <Snackbar
-        visible={snackbar.visible}
-        onDismiss={() => setSnackbar({ visible: false, message: '' })}
-        duration={3000}
-      >
-        {snackbar.message}
-      </Snackbar>
+      <MessageSnackbar snackbar={snackbar} duration={3000} />
     </View>
   );
 }

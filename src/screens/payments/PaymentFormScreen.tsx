@@ -2,11 +2,13 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Snackbar, Text, TextInput } from 'react-native-paper';
+import { Button, Card, Text, TextInput } from 'react-native-paper';
 
 import { buildPaymentRequest, getInitialAmountText, validatePaymentAmount } from './paymentRequest';
 import { recordPayment } from '../../api/paymentService';
 import { formatPlainMoney } from '../../common/format';
+import { MessageSnackbar } from '../../common/MessageSnackbar';
+import { useSnackbar } from '../../common/useSnackbar';
 import { generateReceiptPdf } from '../../documents';
 import type { InvoiceStackParamList } from '../../navigation/InvoiceStackNavigator';
 import { describeFailure, getServiceMessage, readRecord } from '../finance/financeRecords';
@@ -23,11 +25,9 @@ export default function PaymentFormScreen({ navigation, route }: Props) {
   const [reference, setReference] = useState('');
   const [notes, setNotes] = useState('');
   const [saving, setSaving] = useState(false);
-  const [snackbar, setSnackbar] = useState({ visible: false, message: '' });
+  const [snackbar, showMessage] = useSnackbar();
   // Set on the press itself, before any re-render, so a second tap can never send a second payment.
   const submitting = useRef(false);
-
-  const showMessage = (message: string) => setSnackbar({ visible: true, message });
 
   const handleSave = async () => {
     if (submitting.current) return;
@@ -147,13 +147,7 @@ export default function PaymentFormScreen({ navigation, route }: Props) {
           </Card.Content>
         </Card>
       </ScrollView>
-      <Snackbar
-        visible={snackbar.visible}
-        duration={3000}
-        onDismiss={() => setSnackbar({ visible: false, message: '' })}
-      >
-        {snackbar.message}
-      </Snackbar>
+      <MessageSnackbar snackbar={snackbar} duration={3000} />
     </View>
   );
 }

@@ -4,7 +4,7 @@ import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { ScrollView, View } from 'react-native';
-import { Button, Snackbar, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import {
   getQuotationActionStates,
@@ -18,6 +18,8 @@ import { getQuotationById, updateQuotationStatus } from '../../api/quotationServ
 import { formatCodeLabel, formatPlainMoney } from '../../common/format';
 import { ScreenLoader } from '../../common/ScreenLoader';
 import { SummaryRow } from '../../common/SummaryRow';
+import { MessageSnackbar } from '../../common/MessageSnackbar';
+import { useSnackbar } from '../../common/useSnackbar';
 import { generateQuotationPdf } from '../../documents';
 import type { FinanceStackParamList } from '../../navigation/FinanceStackNavigator';
 import type { QuotationStackParamList } from '../../navigation/QuotationStackNavigator';
@@ -48,9 +50,7 @@ export default function QuotationDetailScreen({ navigation, route }: Props) {
   const [statusBusy, setStatusBusy] = useState(false);
   const [invoiceBusy, setInvoiceBusy] = useState(false);
   const [pdfBusy, setPdfBusy] = useState(false);
-  const [snackbar, setSnackbar] = useState({ visible: false, message: '' });
-
-  const showMessage = (message: string) => setSnackbar({ visible: true, message });
+  const [snackbar, showMessage] = useSnackbar();
 
   const loadQuotation = useCallback(async () => {
     try {
@@ -252,9 +252,7 @@ export default function QuotationDetailScreen({ navigation, route }: Props) {
           </View>
         </SectionCard>
       </ScrollView>
-      <Snackbar visible={snackbar.visible} onDismiss={() => setSnackbar({ visible: false, message: '' })}>
-        {snackbar.message}
-      </Snackbar>
+      <MessageSnackbar snackbar={snackbar} />
     </View>
   );
 }

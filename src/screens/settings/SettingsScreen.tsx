@@ -1,11 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Card, Divider, Snackbar, Switch, Text, TextInput } from 'react-native-paper';
+import { Appbar, Button, Card, Divider, Switch, Text, TextInput } from 'react-native-paper';
 
 import { apiClient } from '../../api/apiClient';
 import { colors } from '../../app/theme';
 import { ScreenLoader } from '../../common/ScreenLoader';
+import { MessageSnackbar } from '../../common/MessageSnackbar';
+import { useSnackbar } from '../../common/useSnackbar';
 import { logLoadError } from '../workshop/logLoadError';
 import { saveErrorMessage } from '../workshop/saveErrorMessage';
 import {
@@ -120,18 +122,19 @@ export default function SettingsScreen() {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [saving, setSaving] = useState(false);
-  const [snackbar, setSnackbar] = useState({ visible: false, message: '' });
-
-  const show = (message: string) => setSnackbar({ visible: true, message });
+  const [snackbar, show] = useSnackbar();
 
   // The caller puts up the loading view or the pull indicator first; the answer takes both down.
-  const applyLoad = useCallback((loaded: CompanySettings | null) => {
-    // A failed load keeps what the form held (its defaults on the first entry).
-    if (loaded) setSettings(loaded);
-    else setSnackbar({ visible: true, message: 'Could not load company settings.' });
-    setLoading(false);
-    setRefreshing(false);
-  }, []);
+  const applyLoad = useCallback(
+    (loaded: CompanySettings | null) => {
+      // A failed load keeps what the form held (its defaults on the first entry).
+      if (loaded) setSettings(loaded);
+      else show('Could not load company settings.');
+      setLoading(false);
+      setRefreshing(false);
+    },
+    [show],
+  );
 
   // Once on mount (the loading view is already up), not on every focus.
   useEffect(() => {
@@ -228,13 +231,7 @@ export default function SettingsScreen() {
           </ScrollView>
         </>
       )}
-      <Snackbar
-        visible={snackbar.visible}
-        onDismiss={() => setSnackbar({ visible: false, message: '' })}
-        duration={3000}
-      >
-        {snackbar.message}
-      </Snackbar>
+      <MessageSnackbar snackbar={snackbar} duration={3000} />
     </View>
   );
 }

@@ -1,10 +1,12 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText, Menu, Snackbar, Switch, Text, TextInput } from 'react-native-paper';
+import { Button, HelperText, Menu, Switch, Text, TextInput } from 'react-native-paper';
 
 import { createUser, updateUser } from '../../api/userService';
 import { colors } from '../../app/theme';
+import { MessageSnackbar } from '../../common/MessageSnackbar';
+import { useSnackbar } from '../../common/useSnackbar';
 import type { MoreStackParamList } from '../../navigation/MoreStackNavigator';
 import { logLoadError } from '../workshop/logLoadError';
 import { saveErrorMessage } from '../workshop/saveErrorMessage';
@@ -29,7 +31,7 @@ export default function UserFormScreen() {
   const [texts, setTexts] = useState<UserTexts>(() => initialUserTexts(user));
   const [menuOpen, setMenuOpen] = useState(false);
   const [saving, setSaving] = useState(false);
-  const [snackbar, setSnackbar] = useState({ visible: false, message: '' });
+  const [snackbar, show] = useSnackbar();
   const backTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   // Handed another user while open (the route's params changed): start again from that user.
@@ -48,7 +50,6 @@ export default function UserFormScreen() {
 
   const set = (key: keyof UserTexts) => (value: string | boolean) =>
     setTexts((previous) => ({ ...previous, [key]: value }));
-  const show = (message: string) => setSnackbar({ visible: true, message });
 
   async function saveUser() {
     const problem = validateUser(texts, creating);
@@ -182,13 +183,7 @@ export default function UserFormScreen() {
           </Button>
         </View>
       </ScrollView>
-      <Snackbar
-        visible={snackbar.visible}
-        onDismiss={() => setSnackbar({ visible: false, message: '' })}
-        duration={3000}
-      >
-        {snackbar.message}
-      </Snackbar>
+      <MessageSnackbar snackbar={snackbar} duration={3000} />
     </View>
   );
 }

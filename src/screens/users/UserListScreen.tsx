@@ -2,10 +2,12 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { Button, Card, FAB, Icon, IconButton, Snackbar, Text } from 'react-native-paper';
+import { Button, Card, FAB, Icon, IconButton, Text } from 'react-native-paper';
 
 import { getUsers, updateUserStatus } from '../../api/userService';
 import { colors } from '../../app/theme';
+import { MessageSnackbar } from '../../common/MessageSnackbar';
+import { useSnackbar } from '../../common/useSnackbar';
 import type { MoreStackParamList } from '../../navigation/MoreStackNavigator';
 import { useAuth } from '../../session/AuthContext';
 import { logLoadError } from '../workshop/logLoadError';
@@ -96,9 +98,7 @@ export default function UserListScreen() {
   const isAdmin = signedIn?.role === 'ADMIN';
   const [users, setUsers] = useState<User[]>([]);
   const [refreshing, setRefreshing] = useState(false);
-  const [snackbar, setSnackbar] = useState({ visible: false, message: '' });
-
-  const show = useCallback((message: string) => setSnackbar({ visible: true, message }), []);
+  const [snackbar, show] = useSnackbar();
 
   const loadUsers = useCallback(async () => {
     setRefreshing(true);
@@ -187,13 +187,7 @@ export default function UserListScreen() {
         style={styles.fab}
         onPress={() => navigation.navigate('UserForm')}
       />
-      <Snackbar
-        visible={snackbar.visible}
-        onDismiss={() => setSnackbar({ visible: false, message: '' })}
-        duration={3000}
-      >
-        {snackbar.message}
-      </Snackbar>
+      <MessageSnackbar snackbar={snackbar} duration={3000} />
     </View>
   );
 }

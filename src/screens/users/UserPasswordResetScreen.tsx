@@ -1,10 +1,12 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText, Snackbar, Text, TextInput } from 'react-native-paper';
+import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { resetUserPassword } from '../../api/userService';
 import { colors } from '../../app/theme';
+import { MessageSnackbar } from '../../common/MessageSnackbar';
+import { useSnackbar } from '../../common/useSnackbar';
 import type { MoreStackParamList } from '../../navigation/MoreStackNavigator';
 import { logLoadError } from '../workshop/logLoadError';
 import { saveErrorMessage } from '../workshop/saveErrorMessage';
@@ -19,7 +21,7 @@ export default function UserPasswordResetScreen() {
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
   const [saving, setSaving] = useState(false);
-  const [snackbar, setSnackbar] = useState({ visible: false, message: '' });
+  const [snackbar, show] = useSnackbar();
   const backTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   // Leaving before the timer fires must not make it pop whatever screen is shown by then.
@@ -29,8 +31,6 @@ export default function UserPasswordResetScreen() {
     },
     [],
   );
-
-  const show = (message: string) => setSnackbar({ visible: true, message });
 
   async function savePassword() {
     const problem = validateReset(user, password, confirm);
@@ -102,13 +102,7 @@ export default function UserPasswordResetScreen() {
           </Button>
         </View>
       </ScrollView>
-      <Snackbar
-        visible={snackbar.visible}
-        onDismiss={() => setSnackbar({ visible: false, message: '' })}
-        duration={3000}
-      >
-        {snackbar.message}
-      </Snackbar>
+      <MessageSnackbar snackbar={snackbar} duration={3000} />
     </View>
   );
 }

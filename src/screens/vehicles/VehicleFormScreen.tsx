@@ -1,13 +1,15 @@
 import { CommonActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
-import { Button, Snackbar, Text, TextInput } from 'react-native-paper';
+import { Button, Text, TextInput } from 'react-native-paper';
 
 import { getCustomers } from '../../api/customerService';
 import { createVehicle, updateVehicle } from '../../api/vehicleService';
 import { colors } from '../../app/theme';
 import { PickerModal } from '../../common/PickerModal';
 import { SelectorInput } from '../../common/SelectorInput';
+import { MessageSnackbar } from '../../common/MessageSnackbar';
+import { useSnackbar } from '../../common/useSnackbar';
 import type { VehicleStackParamList } from '../../navigation/VehicleStackNavigator';
 import type { Customer } from '../customers/customerLogic';
 import type { RecordId } from '../jobcards/jobCardLookups';
@@ -86,7 +88,7 @@ export default function VehicleFormScreen() {
   const [customerName, setCustomerName] = useState(() => (customer ? getCustomerDisplayName(customer) : ''));
   const [texts, setTexts] = useState<VehicleTexts>(() => initialVehicleTexts(vehicle));
   const [saving, setSaving] = useState(false);
-  const [snackbar, setSnackbar] = useState({ visible: false, message: '' });
+  const [snackbar, show] = useSnackbar();
   // The opening values, read once by the customer load.
   const opening = useRef({
     ownerId: firstId(vehicle?.customer_id, paramCustomerId),
@@ -111,7 +113,6 @@ export default function VehicleFormScreen() {
 
   const setText = (key: keyof VehicleTexts) => (value: string) =>
     setTexts((prev) => ({ ...prev, [key]: value }));
-  const show = (message: string) => setSnackbar({ visible: true, message });
 
   const selectCustomer = useCallback((picked: Customer) => {
     setChosenId(picked.id);
@@ -273,13 +274,7 @@ export default function VehicleFormScreen() {
         onClose={closePicker}
         emptyText="No customers found"
       />
-      <Snackbar
-        visible={snackbar.visible}
-        onDismiss={() => setSnackbar({ visible: false, message: '' })}
-        duration={3000}
-      >
-        {snackbar.message}
-      </Snackbar>
+      <MessageSnackbar snackbar={snackbar} duration={3000} />
     </View>
   );
 }
