@@ -111,6 +111,55 @@ describe('Workshop navigation', () => {
     expect(workshop?.state?.routes.map((r) => r.name)).toEqual(['WorkshopHome', 'Vehicles']);
   });
 
+  // Each of the profile's buttons into the Workshop tab, with the screens that must sit beneath it.
+  it.each([
+    ['Create Quotation', 'Job Cards', ['JobCardList', 'JobCardForm']],
+    ['New Job Card', 'Job Cards', ['JobCardList', 'JobCardForm']],
+    ['Add Another Vehicle', 'Vehicles', ['VehicleList', 'VehicleForm']],
+    ['Open Toyota Hilux', 'Vehicles', ['VehicleList', 'VehicleDetail']],
+  ])("the profile's %s opens %s with a way back", async (label, stack, inner) => {
+    const { ref, route } = renderTabs();
+    act(() => ref.navigate('Customers', { screen: 'CustomerDetail', params: { customerId: 4 } }));
+    await screen.findByText('Toyota Hilux');
+    const buttons = screen.getAllByLabelText(label);
+    fireEvent.press(buttons[buttons.length - 1]);
+
+    await waitFor(() => expect(route()?.name).toBe(inner[1]));
+    const workshop = ref.getRootState()?.routes.find((tab) => tab.name === 'Workshop');
+    expect(workshop?.state?.routes.map((r) => r.name)).toEqual(['WorkshopHome', stack]);
+    const opened = workshop?.state?.routes.find((r) => r.name === stack);
+    expect(opened?.state?.routes.map((r) => r.name)).toEqual(inner);
+    act(() => ref.goBack());
+    expect(route()?.name).toBe(inner[0]);
+  });
+
+  it('a job card started on the profile still returns to the profile', async () => {
+    const { ref, route } = renderTabs();
+    act(() => ref.navigate('Customers', { screen: 'CustomerDetail', params: { customerId: 4 } }));
+    await screen.findByText('Toyota Hilux');
+    // The vehicle card's button, so the form has both the customer and the vehicle.
+    fireEvent.press(screen.getAllByLabelText('New Job Card')[0]);
+    fireEvent.changeText(await screen.findByLabelText('Customer Complaint'), 'Noise');
+    fireEvent.press(screen.getByText('Save Job Card'));
+
+    await waitFor(() => expect(route()?.name).toBe('CustomerDetail'));
+    expect(service.requestsTo('POST', '/job-cards')).toHaveLength(1);
+  });
+
+  it("the vehicle detail's Create Job Card keeps the job card list beneath the form", async () => {
+    const { ref, route } = renderTabs();
+    act(() =>
+      ref.navigate('Workshop', {
+        screen: 'Vehicles',
+        params: { screen: 'VehicleDetail', params: { vehicleId: 7, vehicle: hilux } },
+      }),
+    );
+    fireEvent.press(await screen.findByLabelText('Create Job Card'));
+    await waitFor(() => expect(route()?.name).toBe('JobCardForm'));
+    act(() => ref.goBack());
+    expect(route()?.name).toBe('JobCardList');
+  });
+
   it("a vehicle saved from a customer's profile opens that profile in the Customers tab", async () => {
     const { ref, route } = renderTabs();
     act(() =>

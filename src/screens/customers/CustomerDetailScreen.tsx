@@ -133,11 +133,16 @@ export default function CustomerDetailScreen({ navigation, route }: Props) {
     }, [loadCustomer]),
   );
 
-  // The tab navigator above this stack, so Workshop routes open in their own tab.
+  // The tab navigator above this stack, so Workshop routes open in their own tab. `initial: false`
+  // keeps the Workshop hub and the inner stack's list beneath, so the opened screen has a way back.
   const navigateToWorkshop = useCallback(
     (stackRoute: string, innerRoute: string, params?: object) => {
       const target = (navigation.getParent() ?? navigation) as NavigationProp<ParamListBase>;
-      target.navigate('Workshop', { screen: stackRoute, params: { screen: innerRoute, params } });
+      target.navigate('Workshop', {
+        screen: stackRoute,
+        initial: false,
+        params: { screen: innerRoute, initial: false, params },
+      });
     },
     [navigation],
   );

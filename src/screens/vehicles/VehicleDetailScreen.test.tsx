@@ -57,6 +57,7 @@ describe('VehicleDetailScreen', () => {
         'Job Cards',
         {
           screen: 'JobCardForm',
+          initial: false,
           params: {
             customer: owner,
             vehicle: hilux,

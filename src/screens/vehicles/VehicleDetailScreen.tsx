@@ -101,8 +101,10 @@ export default function VehicleDetailScreen({ navigation, route }: Props) {
   const mileage = hasValue(vehicle.mileage) ? String(vehicle.mileage) : '';
 
   const goToNewJobCard = () =>
+    // `initial: false` keeps the job card list beneath the form, so the form has a way back.
     (navigation as unknown as NavigationProp<ParamListBase>).navigate('Job Cards', {
       screen: 'JobCardForm',
+      initial: false,
       params: {
         customer: ownerRecord ?? undefined,
         vehicle,
