@@ -1,3 +1,4 @@
+import { readList } from '../../common/readList';
 import type { RecordId } from '../jobcards/jobCardLookups';
 
 export interface Customer {
@@ -18,16 +19,7 @@ export interface CustomerBody {
 }
 
 /** The body itself when it is an array, else its `customers`, `data` or `rows` array. */
-export function unwrapCustomers(body: unknown): Customer[] {
-  if (Array.isArray(body)) return body;
-  if (body && typeof body === 'object') {
-    const envelope = body as Record<string, unknown>;
-    for (const key of ['customers', 'data', 'rows']) {
-      if (Array.isArray(envelope[key])) return envelope[key] as Customer[];
-    }
-  }
-  return [];
-}
+export const unwrapCustomers = (body: unknown) => readList<Customer>(body, ['customers', 'data', 'rows']);
 
 function listName(customer: Customer): string {
   return customer.full_name || customer.fullName || customer.name || '';

@@ -36,6 +36,7 @@ import {
   getWorkshopBoard,
 } from '../../api/dashboardService';
 import { colors } from '../../app/theme';
+import { describeFailure } from '../../common/failure';
 import { formatPlainMoney } from '../../common/format';
 import type { MainTabParamList } from '../../navigation/types';
 import { useAuth } from '../../session/AuthContext';
@@ -59,11 +60,6 @@ interface DashboardData {
 }
 
 const EMPTY: DashboardData = { settings: null, summary: null, board: {}, activity: [], trend: [] };
-
-function describeFailure(error: unknown): unknown {
-  const failure = error as { response?: { data?: unknown }; message?: string } | null;
-  return failure?.response?.data ?? failure?.message ?? error;
-}
 
 /** The five bodies read together; null (after logging) when any of the requests failed. */
 async function fetchDashboard(): Promise<DashboardData | null> {

@@ -3,11 +3,13 @@
  * service sends them: amounts may be numbers or decimal texts and any text field may be missing.
  */
 
+import { describeFailure } from '../../common/failure';
 import { readAmount } from '../../common/format';
+import { readList } from '../../common/readList';
 
 export type RecordId = number | string;
 
-export { readAmount };
+export { describeFailure, readAmount, readList };
 
 /** A text field, with missing or non-text values read as "". */
 export function readText(value: unknown): string {
@@ -40,29 +42,11 @@ export function filterByQuery<T extends object>(records: T[], query: string, fie
   );
 }
 
-/** The list in a list response: the body itself, else the first array among the given keys. */
-export function readList<T>(body: unknown, keys: string[]): T[] {
-  if (Array.isArray(body)) return body as T[];
-  if (body && typeof body === 'object') {
-    for (const key of keys) {
-      const value = (body as Record<string, unknown>)[key];
-      if (Array.isArray(value)) return value as T[];
-    }
-  }
-  return [];
-}
-
 /** The record under `key`, else under `data`, else the body itself. */
 export function readRecord<T>(body: unknown, key: string): T | null {
   if (!body || typeof body !== 'object') return null;
   const envelope = body as Record<string, unknown>;
   return ((envelope[key] ?? envelope.data ?? body) as T) ?? null;
-}
-
-/** What a failed request says about itself: the body's data when the service answered, else the message. */
-export function describeFailure(error: unknown): unknown {
-  const failure = error as { response?: { data?: unknown }; message?: string } | null;
-  return failure?.response?.data ?? failure?.message ?? error;
 }
 
 /** The body's `message`, else its `error`, else the fallback. */

@@ -11,6 +11,7 @@ import { generateQuotationFromJobCard } from '../../api/quotationService';
 import { getVehicleById } from '../../api/vehicleService';
 import { colors } from '../../app/theme';
 import { DetailRow } from '../../common/DetailRow';
+import { failureDetail } from '../../common/failure';
 import { formatCodeLabel, formatDate, formatPlainMoney, getErrorMessage } from '../../common/format';
 import { getItemIcon } from '../../common/getItemIcon';
 import { ScreenLoader } from '../../common/ScreenLoader';
@@ -52,11 +53,6 @@ function pickList<T>(body: unknown, keys: string[]): T[] {
     }
   }
   return [];
-}
-
-function failureDetail(error: unknown): unknown {
-  const failure = error as { response?: { data?: unknown }; message?: unknown } | null;
-  return failure?.response?.data ?? failure?.message;
 }
 
 const ITEM_ACTIONS = [

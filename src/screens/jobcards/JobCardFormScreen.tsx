@@ -10,12 +10,13 @@ import { colors } from '../../app/theme';
 import { formatCodeLabel } from '../../common/format';
 import { PickerModal } from '../../common/PickerModal';
 import { SelectorInput } from '../../common/SelectorInput';
+import { readList } from '../../common/readList';
 import { SimpleModal } from '../../common/SimpleModal';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useSnackbar } from '../../common/useSnackbar';
 import type { JobCardStackParamList } from '../../navigation/JobCardStackNavigator';
 import type { Customer } from '../customers/customerLogic';
-import { unwrapList, type Vehicle } from '../vehicles/vehicleLogic';
+import type { Vehicle } from '../vehicles/vehicleLogic';
 import { HeaderCard } from '../workshop/HeaderCard';
 import { logLoadError } from '../workshop/logLoadError';
 import { saveErrorMessage } from '../workshop/saveErrorMessage';
@@ -81,8 +82,8 @@ export default function JobCardFormScreen() {
   useEffect(() => {
     (async () => {
       try {
-        const loadedCustomers = unwrapList<Customer>(await getCustomers(), ['data', 'customers']);
-        const loadedVehicles = unwrapList<Vehicle>(await getVehicles(), ['data', 'vehicles']);
+        const loadedCustomers = readList<Customer>(await getCustomers(), ['data', 'customers']);
+        const loadedVehicles = readList<Vehicle>(await getVehicles(), ['data', 'vehicles']);
         setCustomers(loadedCustomers);
         setVehicles(loadedVehicles);
         const { customerId, vehicleId } = start.current;

@@ -1,16 +1,9 @@
+import { readList } from '../../common/readList';
 import { getJobCardCustomerName, getJobCardRegistration, type JobCardRecord } from './jobCardLookups';
 
 /** The body itself when it is an array, else its first array among `jobCards`, `job_cards` and `data`. */
-export function unwrapJobCards(body: unknown): JobCardRecord[] {
-  if (Array.isArray(body)) return body;
-  if (body && typeof body === 'object') {
-    const envelope = body as Record<string, unknown>;
-    for (const key of ['jobCards', 'job_cards', 'data']) {
-      if (Array.isArray(envelope[key])) return envelope[key] as JobCardRecord[];
-    }
-  }
-  return [];
-}
+export const unwrapJobCards = (body: unknown) =>
+  readList<JobCardRecord>(body, ['jobCards', 'job_cards', 'data']);
 
 const lower = (value: unknown) => (value == null ? '' : String(value).toLowerCase());
 

@@ -1,6 +1,8 @@
 // Staff accounts: the record as "/users" gives it, the roles, and the checks and bodies of the user
 // form and the password reset. Passwords are never trimmed.
 
+import { readList } from '../../common/readList';
+
 export interface User {
   id?: number | string;
   full_name?: string;
@@ -23,13 +25,7 @@ export function roleLabel(role: unknown): string {
 }
 
 /** The list from `getUsers`: a list, else its `users`, else its `data`, else nothing. */
-export function unwrapUsers(result: unknown): User[] {
-  if (Array.isArray(result)) return result;
-  const body = (result ?? {}) as { users?: unknown; data?: unknown };
-  if (Array.isArray(body.users)) return body.users;
-  if (Array.isArray(body.data)) return body.data;
-  return [];
-}
+export const unwrapUsers = (result: unknown) => readList<User>(result, ['users', 'data']);
 
 export interface UserTexts {
   fullName: string;

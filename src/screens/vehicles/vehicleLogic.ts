@@ -1,3 +1,4 @@
+import { readList } from '../../common/readList';
 import type { Customer } from '../customers/customerLogic';
 import type { RecordId } from '../jobcards/jobCardLookups';
 
@@ -24,20 +25,8 @@ export interface Vehicle {
   customer_name?: string | null;
 }
 
-/** The body itself when it is an array, else the first array among the given keys, else empty. */
-export function unwrapList<T>(body: unknown, keys: readonly string[]): T[] {
-  if (Array.isArray(body)) return body;
-  if (body && typeof body === 'object') {
-    const envelope = body as Record<string, unknown>;
-    for (const key of keys) {
-      if (Array.isArray(envelope[key])) return envelope[key] as T[];
-    }
-  }
-  return [];
-}
-
-export const unwrapVehicles = (body: unknown) => unwrapList<Vehicle>(body, ['vehicles', 'data']);
-export const unwrapFormCustomers = (body: unknown) => unwrapList<Customer>(body, ['customers', 'data']);
+export const unwrapVehicles = (body: unknown) => readList<Vehicle>(body, ['vehicles', 'data']);
+export const unwrapFormCustomers = (body: unknown) => readList<Customer>(body, ['customers', 'data']);
 
 export function getVehicleTitle(vehicle: Vehicle): string {
   return `${vehicle.make || ''} ${vehicle.model || ''}`.trim() || 'Vehicle';
