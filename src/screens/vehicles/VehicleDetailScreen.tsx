@@ -8,6 +8,7 @@ import { getCustomerById } from '../../api/customerService';
 import { getVehicleById } from '../../api/vehicleService';
 import { colors } from '../../app/theme';
 import { DetailRow } from '../../common/DetailRow';
+import { failureDetail } from '../../common/failure';
 import { ScreenLoader } from '../../common/ScreenLoader';
 import type { VehicleStackParamList } from '../../navigation/VehicleStackNavigator';
 import { getVehiclePlate, getVehicleTitle, type RecordId } from '../customers/customerProfile';
@@ -23,11 +24,6 @@ function pickRecord<T>(body: unknown, keys: string[]): T | null {
     if (value !== undefined && value !== null) return value as T;
   }
   return body as T;
-}
-
-function failureDetail(error: unknown): unknown {
-  const failure = error as { response?: { data?: unknown }; message?: unknown } | null;
-  return failure?.response?.data ?? failure?.message;
 }
 
 function Tile({ value, label }: { value: string; label: string }) {
