@@ -2,17 +2,9 @@ import { StyleSheet, View } from 'react-native';
 import { Card, Chip, Text, useTheme } from 'react-native-paper';
 
 import { getCashFlowSummary } from '../../api/reportService';
-import { MetricCard } from '../../common/MetricCard';
 import { buildCashFlowView, type CashFlowView, type CashLine } from './cashFlowSummary';
 import { PeriodReportScreen, type ReportContext } from './PeriodReportScreen';
-import {
-  HeaderChip,
-  MetricGrid,
-  ReportSection,
-  RowDivider,
-  metricTileStyle,
-  reportStyles,
-} from './ReportScreenFrame';
+import { HeaderChip, MetricTiles, ReportSection, reportStyles, RowDivider } from './ReportScreenFrame';
 
 /** One line of a cash card: outflows above zero in parentheses and the error colour. */
 function CashRow({ line }: { line: CashLine }) {
@@ -88,11 +80,7 @@ function CashFlowSections({ report, company }: ReportContext<unknown>) {
   return (
     <>
       <HeadingCard view={view} />
-      <MetricGrid>
-        {view.metrics.map((metric) => (
-          <MetricCard key={metric.label} {...metric} style={metricTileStyle} />
-        ))}
-      </MetricGrid>
+      <MetricTiles metrics={view.metrics} />
       <ReportSection title="Operating Activities">
         {view.operating.lines.map((line) => (
           <CashRow key={line.label} line={line} />

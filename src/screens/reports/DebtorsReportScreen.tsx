@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Card, Chip, HelperText, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { getDebtorsReport } from '../../api/reportService';
-import { MetricCard } from '../../common/MetricCard';
 import { getPreviousMonthEnd, getTodayInHarare, getYesterday } from '../ownerfunds/harareCalendar';
 import {
   buildDebtorsView,
@@ -17,17 +16,16 @@ import {
   AmountRow,
   EmptyRowsText,
   HeaderChip,
-  HighlightCard,
-  MetricGrid,
+  HighlightCards,
+  MetricTiles,
   RankBadge,
   ReportFrame,
   ReportHeaderCard,
   ReportSection,
+  reportStyles,
   ReportWarningsCard,
   RowDivider,
   ShareBar,
-  metricTileStyle,
-  reportStyles,
 } from './ReportScreenFrame';
 import { getReportCompany, type ReportCompanyInfo } from './reportFormat';
 import { useReportLoader } from './useReportLoader';
@@ -173,19 +171,8 @@ const RegisterEntry = memo(RegisterEntryView);
 function DebtorsSections({ view, company }: { view: DebtorsView; company: ReportCompanyInfo }) {
   return (
     <>
-      <MetricGrid>
-        {view.metrics.map((metric) => (
-          <MetricCard key={metric.label} {...metric} style={metricTileStyle} />
-        ))}
-      </MetricGrid>
-      {view.highlights.map((highlight) => (
-        <HighlightCard
-          key={highlight.title}
-          {...highlight}
-          currencyCode={company.currencyCode}
-          currencySymbol={company.currencySymbol}
-        />
-      ))}
+      <MetricTiles metrics={view.metrics} />
+      <HighlightCards highlights={view.highlights} company={company} />
       <ReportSection title="Debtor Ageing">
         {view.ageingRows.map((row, index) => (
           <Fragment key={row.key}>

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { Chip, Text, useTheme } from 'react-native-paper';
 
 import { getExpensesReport } from '../../api/reportService';
-import { MetricCard } from '../../common/MetricCard';
 import { formatDateTimeLabel } from '../../common/format';
 import {
   buildExpensesView,
@@ -16,13 +15,12 @@ import {
   AmountRow,
   EmptyRowsText,
   HeaderChip,
-  HighlightCard,
-  MetricGrid,
+  HighlightCards,
+  MetricTiles,
   ReportSection,
+  reportStyles,
   RowDivider,
   ShareBar,
-  metricTileStyle,
-  reportStyles,
 } from './ReportScreenFrame';
 
 function ProgressListCardView({ list }: { list: ProgressList }) {
@@ -117,19 +115,8 @@ function ExpensesSections({ report, company }: ReportContext<unknown>) {
   const view = buildExpensesView(report, company);
   return (
     <>
-      <MetricGrid>
-        {view.metrics.map((metric) => (
-          <MetricCard key={metric.label} {...metric} style={metricTileStyle} />
-        ))}
-      </MetricGrid>
-      {view.highlights.map((highlight) => (
-        <HighlightCard
-          key={highlight.title}
-          {...highlight}
-          currencyCode={company.currencyCode}
-          currencySymbol={company.currencySymbol}
-        />
-      ))}
+      <MetricTiles metrics={view.metrics} />
+      <HighlightCards highlights={view.highlights} company={company} />
       <ClassificationCard blocks={view.classifications} total={view.classificationTotal} />
       {view.lists.map((list) => (
         <ProgressListCard key={list.title} list={list} />

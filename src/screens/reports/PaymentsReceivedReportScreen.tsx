@@ -3,19 +3,17 @@ import { StyleSheet, View } from 'react-native';
 import { Chip, Text, useTheme } from 'react-native-paper';
 
 import { getPaymentsReceivedReport } from '../../api/reportService';
-import { MetricCard } from '../../common/MetricCard';
 import { formatDateTimeLabel } from '../../common/format';
 import { PeriodReportScreen, type ReportContext } from './PeriodReportScreen';
 import {
   AmountRow,
   EmptyRowsText,
   HeaderChip,
-  HighlightCard,
-  MetricGrid,
+  HighlightCards,
+  MetricTiles,
   ReportSection,
-  RowDivider,
-  metricTileStyle,
   reportStyles,
+  RowDivider,
 } from './ReportScreenFrame';
 import {
   buildCollectionCustomerRows,
@@ -69,19 +67,8 @@ function PaymentsSections({ report, company, money }: ReportContext<unknown>) {
   const register = buildPaymentRegister(p.paymentRegister);
   return (
     <>
-      <MetricGrid>
-        {buildPaymentsMetrics(report, money).map((metric) => (
-          <MetricCard key={metric.label} {...metric} style={metricTileStyle} />
-        ))}
-      </MetricGrid>
-      {buildPaymentsHighlights(report).map((highlight) => (
-        <HighlightCard
-          key={highlight.title}
-          {...highlight}
-          currencyCode={company.currencyCode}
-          currencySymbol={company.currencySymbol}
-        />
-      ))}
+      <MetricTiles metrics={buildPaymentsMetrics(report, money)} />
+      <HighlightCards highlights={buildPaymentsHighlights(report)} company={company} />
       <ReportSection title="Payment Methods">
         <BarRowList
           rows={buildPaymentMethodRows(p.methods)}

@@ -3,18 +3,16 @@ import { StyleSheet, View } from 'react-native';
 import { Card, Text, useTheme } from 'react-native-paper';
 
 import { getProfitAndLossReport } from '../../api/reportService';
-import { MetricCard } from '../../common/MetricCard';
 import { formatPercentage } from '../../common/format';
 import { PeriodReportScreen, type ReportContext } from './PeriodReportScreen';
 import {
   AmountRow,
   EmptyRowsText,
   HeaderChip,
-  MetricGrid,
+  MetricTiles,
   ReportSection,
-  RowDivider,
-  metricTileStyle,
   reportStyles,
+  RowDivider,
 } from './ReportScreenFrame';
 import {
   buildProfitAndLossBlocks,
@@ -110,11 +108,7 @@ function NetProfitCard({ report, money }: { report: unknown; money: MoneyFormatt
 function ProfitAndLossSections({ report, money }: ReportContext<unknown>) {
   return (
     <>
-      <MetricGrid>
-        {buildProfitAndLossMetrics(report, money).map((metric) => (
-          <MetricCard key={metric.label} {...metric} style={metricTileStyle} />
-        ))}
-      </MetricGrid>
+      <MetricTiles metrics={buildProfitAndLossMetrics(report, money)} />
       {buildProfitAndLossBlocks(report, money).map((block) =>
         block.kind === 'section' ? (
           <ReportSectionCard key={block.section.key} section={block.section} money={money} />

@@ -3,6 +3,7 @@ import { memo, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Chip, Divider, ProgressBar, Snackbar, Text, useTheme } from 'react-native-paper';
 
+import { MetricCard, type MetricCardProps } from '../../common/MetricCard';
 import { ScreenLoader } from '../../common/ScreenLoader';
 import { formatCurrencyMoney } from '../../common/format';
 import { clampFraction, getReportWarnings } from './reportFormat';
@@ -220,6 +221,41 @@ export function MetricGrid({ children }: { children: ReactNode }) {
 
 /** The width each tile of a `MetricGrid` takes. */
 export const metricTileStyle = { width: '48.5%' as const, marginBottom: 10 };
+
+/** A report's metric tiles in a `MetricGrid`, one per label. */
+export function MetricTiles({ metrics }: { metrics: readonly MetricCardProps[] }) {
+  return (
+    <MetricGrid>
+      {metrics.map((metric) => (
+        <MetricCard key={metric.label} {...metric} style={metricTileStyle} />
+      ))}
+    </MetricGrid>
+  );
+}
+
+type HighlightTexts = Omit<HighlightCardProps, 'currencyCode' | 'currencySymbol'>;
+
+/** A report's highlight cards, one per title, in the company's currency. */
+export function HighlightCards({
+  highlights,
+  company,
+}: {
+  highlights: readonly HighlightTexts[];
+  company: { currencyCode: string; currencySymbol: string };
+}) {
+  return (
+    <>
+      {highlights.map((highlight) => (
+        <HighlightCard
+          key={highlight.title}
+          {...highlight}
+          currencyCode={company.currencyCode}
+          currencySymbol={company.currencySymbol}
+        />
+      ))}
+    </>
+  );
+}
 
 /** An elevated card with a bold title, holding a report's rows. */
 export function ReportSection({ title, children }: { title: string; children: ReactNode }) {

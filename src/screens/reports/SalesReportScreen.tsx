@@ -1,14 +1,12 @@
 import { getSalesReport } from '../../api/reportService';
-import { MetricCard } from '../../common/MetricCard';
 import { PeriodReportScreen, type ReportContext } from './PeriodReportScreen';
 import {
   AmountRow,
   HeaderChip,
-  HighlightCard,
-  MetricGrid,
+  HighlightCards,
+  MetricTiles,
   ReportSection,
   RowDivider,
-  metricTileStyle,
 } from './ReportScreenFrame';
 import { formatLocalDateTime, readRecord } from './reportFormat';
 import { BarRowList, RankedRowList } from './reportRows';
@@ -27,19 +25,8 @@ function SalesSections({ report, company, money }: ReportContext<unknown>) {
   const mix = buildRevenueMixRows(p.revenueMix);
   return (
     <>
-      <MetricGrid>
-        {buildSalesMetrics(report, money).map((metric) => (
-          <MetricCard key={metric.label} {...metric} style={metricTileStyle} />
-        ))}
-      </MetricGrid>
-      {buildSalesHighlights(report).map((highlight) => (
-        <HighlightCard
-          key={highlight.title}
-          {...highlight}
-          currencyCode={company.currencyCode}
-          currencySymbol={company.currencySymbol}
-        />
-      ))}
+      <MetricTiles metrics={buildSalesMetrics(report, money)} />
+      <HighlightCards highlights={buildSalesHighlights(report)} company={company} />
       <ReportSection title="Revenue Mix">
         <BarRowList rows={mix.rows} money={money} />
         <RowDivider />
