@@ -4,7 +4,8 @@ import { useCallback, useState } from 'react';
 /**
  * Runs `load` each time the screen comes into focus and on pull-to-refresh. `loading` stays true
  * until the first load has finished (well or not), `refreshing` while a pull is running. A failed
- * load goes to `onError`; the screen keeps what it last showed.
+ * load goes to `onError`; the screen keeps what it last showed. `reload` runs it again after a change
+ * made on the screen itself.
  *
  * Both callbacks must be stable (module functions or memoised), or each render would load again.
  */
@@ -34,5 +35,5 @@ export function useFocusLoad(load: () => Promise<void>, onError: (error: unknown
     run();
   }, [run]);
 
-  return { loading, refreshing, onRefresh };
+  return { loading, refreshing, onRefresh, reload: run };
 }

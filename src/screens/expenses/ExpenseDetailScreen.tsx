@@ -1,5 +1,4 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -11,6 +10,7 @@ import { deleteExpense, getExpenseById } from '../../api/expenseService';
 import { DetailRow } from '../../common/DetailRow';
 import { formatDate, formatPlainMoney } from '../../common/format';
 import { ScreenLoader } from '../../common/ScreenLoader';
+import { useFocusLoad } from '../../common/useFocusLoad';
 import type { ExpenseStackParamList } from '../../navigation/ExpenseStackNavigator';
 import { showAlert } from '../../platform/alert';
 import { describeFailure, readRecord } from '../finance/financeRecords';
@@ -19,30 +19,20 @@ import { ACCENT, financeStyles as s } from '../finance/financeWidgets';
 type Props = NativeStackScreenProps<ExpenseStackParamList, 'ExpenseDetail'>;
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
+const logFailure = (error: unknown) => console.error('Load expense error:', describeFailure(error));
+
 export default function ExpenseDetailScreen({ navigation, route }: Props) {
   const { expenseId } = route.params;
   const [expense, setExpense] = useState<Expense | null>(null);
-  const [loading, setLoading] = useState(true);
   const [deleting, setDeleting] = useState(false);
   // Set on the press itself, so a second confirmation can never send a second delete.
   const deletingNow = useRef(false);
 
   const loadExpense = useCallback(async () => {
-    try {
-      const body = await getExpenseById(expenseId);
-      setExpense(readRecord<Expense>(body, 'expense'));
-    } catch (error) {
-      console.error('Load expense error:', describeFailure(error));
-    } finally {
-      setLoading(false);
-    }
+    const body = await getExpenseById(expenseId);
+    setExpense(readRecord<Expense>(body, 'expense'));
   }, [expenseId]);
-
-  useFocusEffect(
-    useCallback(() => {
-      loadExpense();
-    }, [loadExpense]),
-  );
+  const { loading } = useFocusLoad(loadExpense, logFailure);
 
   const handleDelete = useCallback(async () => {
     if (!expense || deletingNow.current) return;

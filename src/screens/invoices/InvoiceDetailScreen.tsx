@@ -1,5 +1,4 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -16,6 +15,7 @@ import {
 import { getInvoiceById } from '../../api/invoiceService';
 import { formatCodeLabel, formatDate, formatPlainMoney, readAmount } from '../../common/format';
 import { ScreenLoader } from '../../common/ScreenLoader';
+import { useFocusLoad } from '../../common/useFocusLoad';
 import { SummaryRow } from '../../common/SummaryRow';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useSnackbar } from '../../common/useSnackbar';
@@ -54,37 +54,27 @@ function PaymentRow({ payment }: { payment: Payment }) {
   );
 }
 
+const logFailure = (error: unknown) => console.error('Load invoice error:', describeFailure(error));
+
 export default function InvoiceDetailScreen({ navigation, route }: Props) {
   const { invoiceId } = route.params;
   const [invoice, setInvoice] = useState<Invoice | null>(null);
   const [items, setItems] = useState<InvoiceItem[]>([]);
   const [payments, setPayments] = useState<Payment[]>([]);
-  const [loading, setLoading] = useState(true);
   const [pdfBusy, setPdfBusy] = useState(false);
   const [snackbar, showSnackbar] = useSnackbar();
 
   const loadInvoice = useCallback(async () => {
-    try {
-      const body = (await getInvoiceById(invoiceId)) as {
-        invoice?: Invoice;
-        items?: InvoiceItem[];
-        payments?: Payment[];
-      };
-      setInvoice(body?.invoice ?? null);
-      setItems(Array.isArray(body?.items) ? body.items : []);
-      setPayments(Array.isArray(body?.payments) ? body.payments : []);
-    } catch (error) {
-      console.error('Load invoice error:', describeFailure(error));
-    } finally {
-      setLoading(false);
-    }
+    const body = (await getInvoiceById(invoiceId)) as {
+      invoice?: Invoice;
+      items?: InvoiceItem[];
+      payments?: Payment[];
+    };
+    setInvoice(body?.invoice ?? null);
+    setItems(Array.isArray(body?.items) ? body.items : []);
+    setPayments(Array.isArray(body?.payments) ? body.payments : []);
   }, [invoiceId]);
-
-  useFocusEffect(
-    useCallback(() => {
-      loadInvoice();
-    }, [loadInvoice]),
-  );
+  const { loading } = useFocusLoad(loadInvoice, logFailure);
 
   const handleGenerateInvoicePdf = async () => {
     if (!invoice) return;

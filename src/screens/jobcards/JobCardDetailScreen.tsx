@@ -1,4 +1,4 @@
-import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -14,7 +14,9 @@ import { DetailRow } from '../../common/DetailRow';
 import { failureDetail } from '../../common/failure';
 import { formatCodeLabel, formatDate, formatPlainMoney, getErrorMessage } from '../../common/format';
 import { getItemIcon } from '../../common/getItemIcon';
+import { readList } from '../../common/readList';
 import { ScreenLoader } from '../../common/ScreenLoader';
+import { useFocusLoad } from '../../common/useFocusLoad';
 import { SummaryRow } from '../../common/SummaryRow';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useSnackbar } from '../../common/useSnackbar';
@@ -42,17 +44,6 @@ function pickRecord<T>(body: unknown, keys: string[]): T | null {
     if (value !== undefined && value !== null) return value as T;
   }
   return body as T;
-}
-
-function pickList<T>(body: unknown, keys: string[]): T[] {
-  if (Array.isArray(body)) return body as T[];
-  if (body && typeof body === 'object') {
-    for (const key of keys) {
-      const value = (body as AnyRecord)[key];
-      if (Array.isArray(value)) return value as T[];
-    }
-  }
-  return [];
 }
 
 const ITEM_ACTIONS = [
@@ -87,6 +78,8 @@ function ItemRow({ item }: { item: JobCardItem }) {
   );
 }
 
+const logFailure = (error: unknown) => console.error('Load job card detail error:', failureDetail(error));
+
 export default function JobCardDetailScreen({ navigation, route }: Props) {
   const { jobCardId } = route.params;
 
@@ -94,38 +87,22 @@ export default function JobCardDetailScreen({ navigation, route }: Props) {
   const [customer, setCustomer] = useState<Customer | null>(null);
   const [vehicle, setVehicle] = useState<Vehicle | null>(null);
   const [items, setItems] = useState<JobCardItem[]>([]);
-  const [firstLoad, setFirstLoad] = useState(true);
   const [busy, setBusy] = useState(false);
   const [snackbar, showSnackbar] = useSnackbar();
 
   // One request after another; the first failure stops the rest and leaves what is held on screen.
   const loadJobCard = useCallback(async () => {
-    try {
-      const card = pickRecord<JobCardRecord>(await getJobCardById(jobCardId), [
-        'jobCard',
-        'job_card',
-        'data',
-      ]);
-      setJobCard(card);
-      if (card?.customer_id) {
-        setCustomer(pickRecord<Customer>(await getCustomerById(card.customer_id), ['customer', 'data']));
-      }
-      if (card?.vehicle_id) {
-        setVehicle(pickRecord<Vehicle>(await getVehicleById(card.vehicle_id), ['vehicle', 'data']));
-      }
-      setItems(pickList<JobCardItem>(await getJobCardItems(jobCardId), ['items', 'data']));
-    } catch (error) {
-      console.error('Load job card detail error:', failureDetail(error));
-    } finally {
-      setFirstLoad(false);
+    const card = pickRecord<JobCardRecord>(await getJobCardById(jobCardId), ['jobCard', 'job_card', 'data']);
+    setJobCard(card);
+    if (card?.customer_id) {
+      setCustomer(pickRecord<Customer>(await getCustomerById(card.customer_id), ['customer', 'data']));
     }
+    if (card?.vehicle_id) {
+      setVehicle(pickRecord<Vehicle>(await getVehicleById(card.vehicle_id), ['vehicle', 'data']));
+    }
+    setItems(readList<JobCardItem>(await getJobCardItems(jobCardId), ['items', 'data']));
   }, [jobCardId]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void loadJobCard();
-    }, [loadJobCard]),
-  );
+  const { loading: firstLoad } = useFocusLoad(loadJobCard, logFailure);
 
   const summary = useMemo(() => getCostSummary(items), [items]);
 

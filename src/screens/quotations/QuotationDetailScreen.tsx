@@ -1,5 +1,4 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useFocusEffect } from '@react-navigation/native';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
@@ -17,6 +16,7 @@ import { generateInvoiceFromQuotation } from '../../api/invoiceService';
 import { getQuotationById, updateQuotationStatus } from '../../api/quotationService';
 import { formatCodeLabel, formatPlainMoney } from '../../common/format';
 import { ScreenLoader } from '../../common/ScreenLoader';
+import { useFocusLoad } from '../../common/useFocusLoad';
 import { SummaryRow } from '../../common/SummaryRow';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useSnackbar } from '../../common/useSnackbar';
@@ -42,43 +42,33 @@ type Props = CompositeScreenProps<
 /** How long the success message shows before the new invoice opens. */
 export const OPEN_INVOICE_DELAY_MS = 800;
 
+const logFailure = (error: unknown) => console.error('Load quotation error:', describeFailure(error));
+
 export default function QuotationDetailScreen({ navigation, route }: Props) {
   const { quotationId } = route.params;
   const [quotation, setQuotation] = useState<Quotation | null>(null);
   const [items, setItems] = useState<QuotationItem[]>([]);
-  const [loading, setLoading] = useState(true);
   const [statusBusy, setStatusBusy] = useState(false);
   const [invoiceBusy, setInvoiceBusy] = useState(false);
   const [pdfBusy, setPdfBusy] = useState(false);
   const [snackbar, showMessage] = useSnackbar();
 
   const loadQuotation = useCallback(async () => {
-    try {
-      const body = (await getQuotationById(quotationId)) as {
-        quotation?: Quotation;
-        items?: QuotationItem[];
-      };
-      setQuotation(body?.quotation ?? null);
-      setItems(Array.isArray(body?.items) ? body.items : []);
-    } catch (error) {
-      console.error('Load quotation error:', describeFailure(error));
-    } finally {
-      setLoading(false);
-    }
+    const body = (await getQuotationById(quotationId)) as {
+      quotation?: Quotation;
+      items?: QuotationItem[];
+    };
+    setQuotation(body?.quotation ?? null);
+    setItems(Array.isArray(body?.items) ? body.items : []);
   }, [quotationId]);
-
-  useFocusEffect(
-    useCallback(() => {
-      loadQuotation();
-    }, [loadQuotation]),
-  );
+  const { loading, reload: reloadQuotation } = useFocusLoad(loadQuotation, logFailure);
 
   const changeStatus = async (status: QuotationStatus) => {
     if (!quotation) return;
     setStatusBusy(true);
     try {
       await updateQuotationStatus(quotation.id, status);
-      await loadQuotation();
+      await reloadQuotation();
       showMessage(`Quotation marked as ${formatCodeLabel(status, '')}`);
     } catch (error) {
       console.error('Update quote status error:', describeFailure(error));
