@@ -1,17 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { Divider, FAB, Icon, IconButton, Searchbar, Text } from 'react-native-paper';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Divider, Icon, IconButton, Text } from 'react-native-paper';
 
 import { getCustomers } from '../../api/customerService';
 import { colors } from '../../app/theme';
 import { ScreenLoader } from '../../common/ScreenLoader';
 import { useFocusLoad } from '../../common/useFocusLoad';
 import type { CustomerStackParamList } from '../../navigation/CustomerStackNavigator';
-import { EmptyCard, HeaderCard } from '../workshop/HeaderCard';
 import { logLoadError } from '../workshop/logLoadError';
 import { PressableCard } from '../workshop/PressableCard';
+import { WorkshopList } from '../workshop/WorkshopList';
 import {
   filterCustomers,
   getCustomerName,
@@ -104,59 +104,31 @@ export default function CustomerListScreen() {
   if (firstLoad) return <ScreenLoader text="Loading customers..." />;
 
   return (
-    <View style={styles.screen}>
-      <FlatList
-        testID="customer-list"
-        data={filtered}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        refreshing={refreshing}
-        onRefresh={onRefresh}
-        ListHeaderComponent={
-          <>
-            <HeaderCard
-              title="Customers"
-              subtitle="Manage customer profiles, contacts and service history."
-              stats={[
-                { value: customers.length, label: 'Total Customers' },
-                { value: filtered.length, label: 'Showing' },
-              ]}
-            />
-            <Searchbar
-              placeholder="Search by name, phone or email"
-              accessibilityLabel="Search by name, phone or email"
-              value={search}
-              onChangeText={setSearch}
-              style={styles.search}
-            />
-          </>
-        }
-        ListEmptyComponent={
-          <EmptyCard
-            icon={<Icon source="account-search-outline" size={40} color={colors.muted} />}
-            title="No customers found"
-            text="Try a different search term or add your first customer."
-          />
-        }
-      />
-      <FAB
-        icon="plus"
-        label="Add"
-        accessibilityLabel="Add"
-        color="#FFFFFF"
-        style={styles.fab}
-        onPress={() => navigation.navigate('CustomerForm')}
-      />
-    </View>
+    <WorkshopList
+      testID="customer-list"
+      data={filtered}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      title="Customers"
+      subtitle="Manage customer profiles, contacts and service history."
+      stats={[
+        { value: customers.length, label: 'Total Customers' },
+        { value: filtered.length, label: 'Showing' },
+      ]}
+      searchPlaceholder="Search by name, phone or email"
+      search={search}
+      onSearch={setSearch}
+      emptyIcon="account-search-outline"
+      emptyTitle="No customers found"
+      emptyText="Try a different search term or add your first customer."
+      onAdd={() => navigation.navigate('CustomerForm')}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 16, paddingBottom: 96 },
-  search: { marginBottom: 14, backgroundColor: colors.card, borderRadius: 14 },
   cardTop: { flexDirection: 'row', alignItems: 'center', padding: 14, paddingBottom: 10 },
   avatar: {
     width: 48,
@@ -190,5 +162,4 @@ const styles = StyleSheet.create({
   },
   badgeText: { fontSize: 12, color: '#9A3412', fontWeight: '600' },
   viewProfile: { fontSize: 13, fontWeight: '700', color: colors.secondary },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: colors.secondary },
 });

@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { FAB, Icon, Searchbar, Text } from 'react-native-paper';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
 
 import { getJobCards } from '../../api/jobCardService';
 import { colors } from '../../app/theme';
@@ -10,9 +10,9 @@ import { formatCodeLabel, formatDate } from '../../common/format';
 import { ScreenLoader } from '../../common/ScreenLoader';
 import { useFocusLoad } from '../../common/useFocusLoad';
 import type { JobCardStackParamList } from '../../navigation/JobCardStackNavigator';
-import { EmptyCard, HeaderCard } from '../workshop/HeaderCard';
 import { logLoadError } from '../workshop/logLoadError';
 import { PressableCard } from '../workshop/PressableCard';
+import { WorkshopList } from '../workshop/WorkshopList';
 import { countJobCards, filterJobCards, unwrapJobCards } from './jobCardList';
 import {
   getJobCardCustomerName,
@@ -115,60 +115,32 @@ export default function JobCardListScreen() {
   if (firstLoad) return <ScreenLoader text="Loading job cards..." />;
 
   return (
-    <View style={styles.screen}>
-      <FlatList
-        testID="job-card-list"
-        data={filtered}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        refreshing={refreshing}
-        onRefresh={onRefresh}
-        ListHeaderComponent={
-          <>
-            <HeaderCard
-              title="Job Cards"
-              subtitle="Track workshop jobs, customer concerns, diagnostics and progress."
-              stats={[
-                { value: counters.total, label: 'Total Jobs' },
-                { value: counters.active, label: 'Active' },
-                { value: counters.priority, label: 'Priority' },
-              ]}
-            />
-            <Searchbar
-              placeholder="Search job, customer, vehicle or status"
-              accessibilityLabel="Search job, customer, vehicle or status"
-              value={search}
-              onChangeText={setSearch}
-              style={styles.search}
-            />
-          </>
-        }
-        ListEmptyComponent={
-          <EmptyCard
-            icon={<Icon source="clipboard-text-search-outline" size={40} color={colors.muted} />}
-            title="No job cards found"
-            text="Try another search term or create a new job card."
-          />
-        }
-      />
-      <FAB
-        icon="plus"
-        label="Add"
-        accessibilityLabel="Add"
-        color="#FFFFFF"
-        style={styles.fab}
-        onPress={() => navigation.navigate('JobCardForm')}
-      />
-    </View>
+    <WorkshopList
+      testID="job-card-list"
+      data={filtered}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      title="Job Cards"
+      subtitle="Track workshop jobs, customer concerns, diagnostics and progress."
+      stats={[
+        { value: counters.total, label: 'Total Jobs' },
+        { value: counters.active, label: 'Active' },
+        { value: counters.priority, label: 'Priority' },
+      ]}
+      searchPlaceholder="Search job, customer, vehicle or status"
+      search={search}
+      onSearch={setSearch}
+      emptyIcon="clipboard-text-search-outline"
+      emptyTitle="No job cards found"
+      emptyText="Try another search term or create a new job card."
+      onAdd={() => navigation.navigate('JobCardForm')}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 16, paddingBottom: 96 },
-  search: { marginBottom: 14, backgroundColor: colors.card, borderRadius: 14 },
   cardInner: { padding: 14 },
   topRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
   topText: { flex: 1, marginRight: 8 },
@@ -187,5 +159,4 @@ const styles = StyleSheet.create({
     marginTop: 12,
   },
   openDetails: { fontSize: 13, fontWeight: '700', color: colors.secondary },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: colors.secondary },
 });

@@ -1,17 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { Divider, FAB, Icon, Searchbar, Text } from 'react-native-paper';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Divider, Icon, Text } from 'react-native-paper';
 
 import { getVehicles } from '../../api/vehicleService';
 import { colors } from '../../app/theme';
 import { ScreenLoader } from '../../common/ScreenLoader';
 import { useFocusLoad } from '../../common/useFocusLoad';
 import type { VehicleStackParamList } from '../../navigation/VehicleStackNavigator';
-import { EmptyCard, HeaderCard } from '../workshop/HeaderCard';
 import { logLoadError } from '../workshop/logLoadError';
 import { PressableCard } from '../workshop/PressableCard';
+import { WorkshopList } from '../workshop/WorkshopList';
 import {
   filterVehicles,
   getOwnerName,
@@ -100,59 +100,31 @@ export default function VehicleListScreen() {
   if (firstLoad) return <ScreenLoader text="Loading vehicles..." />;
 
   return (
-    <View style={styles.screen}>
-      <FlatList
-        testID="vehicle-list"
-        data={filtered}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        refreshing={refreshing}
-        onRefresh={onRefresh}
-        ListHeaderComponent={
-          <>
-            <HeaderCard
-              title="Vehicles"
-              subtitle="Manage customer vehicles, registrations and service records."
-              stats={[
-                { value: vehicles.length, label: 'Total Vehicles' },
-                { value: filtered.length, label: 'Showing' },
-              ]}
-            />
-            <Searchbar
-              placeholder="Search by reg, make, model or owner"
-              accessibilityLabel="Search by reg, make, model or owner"
-              value={search}
-              onChangeText={setSearch}
-              style={styles.search}
-            />
-          </>
-        }
-        ListEmptyComponent={
-          <EmptyCard
-            icon={<Icon source="car-search-outline" size={40} color={colors.muted} />}
-            title="No vehicles found"
-            text="Try a different search term or add a new vehicle."
-          />
-        }
-      />
-      <FAB
-        icon="plus"
-        label="Add"
-        accessibilityLabel="Add"
-        color="#FFFFFF"
-        style={styles.fab}
-        onPress={() => navigation.navigate('VehicleForm')}
-      />
-    </View>
+    <WorkshopList
+      testID="vehicle-list"
+      data={filtered}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      title="Vehicles"
+      subtitle="Manage customer vehicles, registrations and service records."
+      stats={[
+        { value: vehicles.length, label: 'Total Vehicles' },
+        { value: filtered.length, label: 'Showing' },
+      ]}
+      searchPlaceholder="Search by reg, make, model or owner"
+      search={search}
+      onSearch={setSearch}
+      emptyIcon="car-search-outline"
+      emptyTitle="No vehicles found"
+      emptyText="Try a different search term or add a new vehicle."
+      onAdd={() => navigation.navigate('VehicleForm')}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 16, paddingBottom: 96 },
-  search: { marginBottom: 14, backgroundColor: colors.card, borderRadius: 14 },
   cardTop: { flexDirection: 'row', alignItems: 'center', padding: 14, paddingBottom: 10 },
   iconBox: {
     width: 52,
@@ -179,5 +151,4 @@ const styles = StyleSheet.create({
   fact: { flex: 1 },
   factLabel: { fontSize: 11, color: colors.muted, textTransform: 'uppercase' },
   factValue: { fontSize: 14, fontWeight: '600', color: colors.text, marginTop: 2 },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: colors.secondary },
 });
