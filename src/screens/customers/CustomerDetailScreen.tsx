@@ -211,11 +211,15 @@ export default function CustomerDetailScreen({ navigation, route }: Props) {
             </Text>
             <View style={styles.contactLine}>
               <Icon source="phone-outline" size={16} color="#CBD5E1" />
-              <Text style={styles.contactText}>{customer.phone || 'No phone number'}</Text>
+              <Text style={styles.contactText} numberOfLines={1}>
+                {customer.phone || 'No phone number'}
+              </Text>
             </View>
             <View style={styles.contactLine}>
               <Icon source="email-outline" size={16} color="#CBD5E1" />
-              <Text style={styles.contactText}>{customer.email || 'No email'}</Text>
+              <Text style={styles.contactText} numberOfLines={1}>
+                {customer.email || 'No email'}
+              </Text>
             </View>
           </View>
         </View>
@@ -393,10 +397,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   avatarText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 22 },
-  profileText: { flex: 1, gap: 4 },
+  // minWidth and flexShrink keep a long e-mail address inside the card (cut with an ellipsis; the
+  // information card below shows it whole).
+  profileText: { flex: 1, minWidth: 0, gap: 4 },
   profileName: { color: '#FFFFFF', fontWeight: 'bold' },
   contactLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  contactText: { color: '#CBD5E1' },
+  contactText: { color: '#CBD5E1', flexShrink: 1 },
   profileActions: { flexDirection: 'row', gap: 8 },
   figures: { flexDirection: 'row', gap: 10 },
   figure: {
