@@ -142,6 +142,7 @@ export default function InvoiceListScreen({ navigation }: Props) {
           />
           <Searchbar
             style={s.search}
+            inputStyle={styles.searchInput}
             placeholder={SEARCH_PLACEHOLDER}
             accessibilityLabel={SEARCH_PLACEHOLDER}
             value={search}
@@ -163,4 +164,6 @@ export default function InvoiceListScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   figures: { flexDirection: 'row', justifyContent: 'space-between' },
   figure: { flex: 1 },
+  // The long placeholder fits a 390 px wide phone in the slightly smaller type.
+  searchInput: { fontSize: 14 },
 });

@@ -292,7 +292,8 @@ const styles = StyleSheet.create({
   section: { fontSize: 16, fontWeight: '700', color: colors.primary, marginBottom: 12, marginTop: 4 },
   input: { marginBottom: 12, backgroundColor: colors.card },
   row: { flexDirection: 'row', gap: 10 },
-  half: { flex: 1 },
+  // The slightly smaller type lets "Transmission" show whole beside its icon on a 390 px wide phone.
+  half: { flex: 1, fontSize: 14 },
   multiline: { minHeight: 96 },
   save: { marginTop: 8, borderRadius: 14 },
   saveContent: { paddingVertical: 6 },
