@@ -257,7 +257,10 @@ function JobCardsSectionsView({ view }: { view: JobCardsView }) {
                 {row.value}
               </Text>
             </View>
-            <ProgressBar progress={row.progress} style={styles.bar} />
+            {/* A fixed-height box: on the web the bar's own container takes its parent's full height. */}
+            <View style={styles.barBox}>
+              <ProgressBar progress={row.progress} style={styles.bar} />
+            </View>
           </Fragment>
         ))}
       </SectionCard>
@@ -517,7 +520,8 @@ const styles = StyleSheet.create({
   flex: { flex: 1, marginRight: 8 },
   right: { alignItems: 'flex-end' },
   iconGap: { marginLeft: 8 },
-  bar: { height: 4, borderRadius: 2, marginBottom: 6 },
+  barBox: { height: 4, marginBottom: 6 },
+  bar: { height: 4, borderRadius: 2 },
   warning: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 4 },
   warningText: { flex: 1, marginLeft: 8 },
   accordion: { marginBottom: 4 },

@@ -279,7 +279,13 @@ export function EmptyRowsText({ children }: { children: string }) {
 
 /** A thin bar below a row, filled to a fraction held between 0 and 1. */
 export function ShareBar({ fraction }: { fraction: number }) {
-  return <ProgressBar progress={clampFraction(fraction)} style={styles.bar} />;
+  // On the web the bar's own container takes the full height of its parent; the fixed-height box
+  // keeps it a thin line instead of a tall blank over the rows below.
+  return (
+    <View style={styles.barBox}>
+      <ProgressBar progress={clampFraction(fraction)} style={styles.bar} />
+    </View>
+  );
 }
 
 /** The circular badge with a row's position in a ranked list. */
@@ -349,7 +355,8 @@ const styles = StyleSheet.create({
   card: { marginBottom: 12 },
   gapBelow: { marginBottom: 12 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
-  bar: { height: 4, borderRadius: 2, marginTop: 4, marginBottom: 6 },
+  barBox: { height: 4, marginTop: 4, marginBottom: 6 },
+  bar: { height: 4, borderRadius: 2 },
   badge: {
     width: 26,
     height: 26,
