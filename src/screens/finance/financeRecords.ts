@@ -6,6 +6,7 @@
 import { describeFailure } from '../../common/failure';
 import { readAmount } from '../../common/format';
 import { readList } from '../../common/readList';
+import { saveErrorMessage } from '../workshop/saveErrorMessage';
 
 export type RecordId = number | string;
 
@@ -51,9 +52,5 @@ export function readRecord<T>(body: unknown, key: string): T | null {
 
 /** The body's `message`, else its `error`, else the fallback. */
 export function getServiceMessage(error: unknown, fallback: string): string {
-  const data = (error as { response?: { data?: { message?: unknown; error?: unknown } } } | null)?.response
-    ?.data;
-  if (data && typeof data.message === 'string' && data.message) return data.message;
-  if (data && typeof data.error === 'string' && data.error) return data.error;
-  return fallback;
+  return saveErrorMessage(error, fallback);
 }
