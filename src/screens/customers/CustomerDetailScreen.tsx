@@ -7,7 +7,9 @@ import { Button, Card, Icon, IconButton, Text } from 'react-native-paper';
 import { getCustomerById } from '../../api/customerService';
 import { getVehiclesByCustomerId } from '../../api/vehicleService';
 import { colors } from '../../app/theme';
+import { failureDetail } from '../../common/failure';
 import { formatPlainMoney } from '../../common/format';
+import { readList } from '../../common/readList';
 import { ScreenLoader } from '../../common/ScreenLoader';
 import type { CustomerStackParamList } from '../../navigation/CustomerStackNavigator';
 import { openUrl } from '../../platform/openUrl';
@@ -27,20 +29,7 @@ import { buildWhatsAppUrl } from './whatsapp';
 
 type Props = NativeStackScreenProps<CustomerStackParamList, 'CustomerDetail'>;
 
-function unwrapVehicles(body: unknown): VehicleRecord[] {
-  if (Array.isArray(body)) return body;
-  if (body && typeof body === 'object') {
-    const { vehicles, data } = body as { vehicles?: unknown; data?: unknown };
-    if (Array.isArray(vehicles)) return vehicles;
-    if (Array.isArray(data)) return data;
-  }
-  return [];
-}
-
-function failureDetail(error: unknown): unknown {
-  const failure = error as { response?: { data?: unknown }; message?: unknown } | null;
-  return failure?.response?.data ?? failure?.message;
-}
+const unwrapVehicles = (body: unknown) => readList<VehicleRecord>(body, ['vehicles', 'data']);
 
 interface VehicleCardProps {
   vehicle: VehicleRecord;
