@@ -82,7 +82,11 @@ describe('JobCardDetailScreen', () => {
     await waitFor(() =>
       expect(navigation.navigateCalls()).toContainEqual([
         'Finance',
-        { screen: 'Quotes', params: { screen: 'QuotationDetail', params: { quotationId: 31 } } },
+        {
+          screen: 'Quotes',
+          pop: true,
+          params: { screen: 'QuotationDetail', params: { quotationId: 31 } },
+        },
       ]),
     );
     expect(service.requestsTo('POST', '/quotations/from-job-card/5')[0].body).toBeUndefined();

@@ -115,8 +115,10 @@ export default function JobCardDetailScreen({ navigation, route }: Props) {
         'data',
       ]);
       // The Finance tab is a sibling of this stack's tab; navigate bubbles up to the tab navigator.
+      // pop: a quotation stack already open in the Finance stack is gone back to, not stacked again.
       (navigation as unknown as NavigationProp<ParamListBase>).navigate('Finance', {
         screen: 'Quotes',
+        pop: true,
         params: { screen: 'QuotationDetail', params: { quotationId: quotation?.id } },
       });
     } catch (error) {
