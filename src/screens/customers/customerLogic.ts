@@ -1,3 +1,4 @@
+import { filterByTexts } from '../../common/filterByTexts';
 import { readList } from '../../common/readList';
 import type { RecordId } from '../jobcards/jobCardLookups';
 
@@ -37,15 +38,9 @@ export function getInitials(name: string): string {
   return (firstChar(words[0]) + (words.length > 1 ? firstChar(words[1]) : '')).toUpperCase();
 }
 
-const lower = (value: unknown) => (value == null ? '' : String(value).toLowerCase());
-
 /** Trimmed, case-blind search over name, phone and e-mail; the "Unnamed" fallback is not searched. */
 export function filterCustomers(customers: readonly Customer[], query: string): readonly Customer[] {
-  const needle = query.trim().toLowerCase();
-  if (!needle) return customers;
-  return customers.filter((customer) =>
-    [listName(customer), customer.phone, customer.email].some((field) => lower(field).includes(needle)),
-  );
+  return filterByTexts(customers, query, (customer) => [listName(customer), customer.phone, customer.email]);
 }
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;

@@ -4,6 +4,7 @@
  */
 
 import { describeFailure } from '../../common/failure';
+import { filterByTexts } from '../../common/filterByTexts';
 import { readAmount } from '../../common/format';
 import { readList } from '../../common/readList';
 import { saveErrorMessage } from '../workshop/saveErrorMessage';
@@ -36,11 +37,7 @@ export function getVehicleLine(record: VehicleFields): string {
  * take part, never the texts shown in their place.
  */
 export function filterByQuery<T extends object>(records: T[], query: string, fields: (keyof T)[]): T[] {
-  const needle = query.trim().toLowerCase();
-  if (!needle) return records;
-  return records.filter((record) =>
-    fields.some((field) => readText(record[field]).toLowerCase().includes(needle)),
-  );
+  return filterByTexts(records, query, (record) => fields.map((field) => record[field]));
 }
 
 /** The record under `key`, else under `data`, else the body itself. */

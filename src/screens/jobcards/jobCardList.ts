@@ -1,3 +1,4 @@
+import { filterByTexts } from '../../common/filterByTexts';
 import { readList } from '../../common/readList';
 import { getJobCardCustomerName, getJobCardRegistration, type JobCardRecord } from './jobCardLookups';
 
@@ -5,22 +6,16 @@ import { getJobCardCustomerName, getJobCardRegistration, type JobCardRecord } fr
 export const unwrapJobCards = (body: unknown) =>
   readList<JobCardRecord>(body, ['jobCards', 'job_cards', 'data']);
 
-const lower = (value: unknown) => (value == null ? '' : String(value).toLowerCase());
-
 /** Trimmed, case-blind substring search over number, complaint, codes, customer and registration. */
 export function filterJobCards(jobCards: readonly JobCardRecord[], query: string): readonly JobCardRecord[] {
-  const needle = query.trim().toLowerCase();
-  if (!needle) return jobCards;
-  return jobCards.filter((row) =>
-    [
-      row.job_number,
-      row.complaint,
-      row.status,
-      row.priority,
-      getJobCardCustomerName(row),
-      getJobCardRegistration(row),
-    ].some((field) => lower(field).includes(needle)),
-  );
+  return filterByTexts(jobCards, query, (row) => [
+    row.job_number,
+    row.complaint,
+    row.status,
+    row.priority,
+    getJobCardCustomerName(row),
+    getJobCardRegistration(row),
+  ]);
 }
 
 export interface JobCardCounters {

@@ -1,3 +1,4 @@
+import { filterByTexts } from '../../common/filterByTexts';
 import { readList } from '../../common/readList';
 import type { Customer } from '../customers/customerLogic';
 import type { RecordId } from '../jobcards/jobCardLookups';
@@ -50,23 +51,17 @@ export function getOwnerName(vehicle: Vehicle): string {
   );
 }
 
-const lower = (value: unknown) => (value == null ? '' : String(value).toLowerCase());
-
 /** Trimmed, case-blind search over plate, make, model and the nested owner name. */
 export function filterVehicles(vehicles: readonly Vehicle[], query: string): readonly Vehicle[] {
-  const needle = query.trim().toLowerCase();
-  if (!needle) return vehicles;
-  return vehicles.filter((vehicle) =>
-    [
-      vehicle.registration_number || vehicle.reg_number,
-      vehicle.make,
-      vehicle.model,
-      vehicle.customer?.full_name ||
-        vehicle.customer?.name ||
-        vehicle.customers?.full_name ||
-        vehicle.full_name,
-    ].some((field) => lower(field).includes(needle)),
-  );
+  return filterByTexts(vehicles, query, (vehicle) => [
+    vehicle.registration_number || vehicle.reg_number,
+    vehicle.make,
+    vehicle.model,
+    vehicle.customer?.full_name ||
+      vehicle.customer?.name ||
+      vehicle.customers?.full_name ||
+      vehicle.full_name,
+  ]);
 }
 
 export function getCustomerDisplayName(customer: Customer): string {
