@@ -149,9 +149,7 @@ export interface BarRow {
   fraction: number;
 }
 
-export function isRecord(value: unknown): boolean {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+export { isRecord } from './reportValues';
 
 export function textOr(value: unknown, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
