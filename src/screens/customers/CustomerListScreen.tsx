@@ -8,6 +8,7 @@ import { getCustomers } from '../../api/customerService';
 import { colors } from '../../app/theme';
 import { ScreenLoader } from '../../common/ScreenLoader';
 import { useFocusLoad } from '../../common/useFocusLoad';
+import { keyById } from '../../common/keyById';
 import type { CustomerStackParamList } from '../../navigation/CustomerStackNavigator';
 import { logLoadError } from '../workshop/logLoadError';
 import { PressableCard } from '../workshop/PressableCard';
@@ -69,8 +70,7 @@ const CustomerRow = memo(function CustomerRow({ customer, onOpen, onEdit }: RowP
   );
 });
 
-const keyOf = (customer: Customer, index: number) =>
-  customer.id === undefined || customer.id === null ? `customer-${index}` : String(customer.id);
+const keyOf = keyById('customer');
 
 const logFailure = (error: unknown) => logLoadError('Load customers error:', error);
 

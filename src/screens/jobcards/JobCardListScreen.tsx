@@ -9,6 +9,7 @@ import { colors } from '../../app/theme';
 import { formatCodeLabel, formatDate } from '../../common/format';
 import { ScreenLoader } from '../../common/ScreenLoader';
 import { useFocusLoad } from '../../common/useFocusLoad';
+import { keyById } from '../../common/keyById';
 import type { JobCardStackParamList } from '../../navigation/JobCardStackNavigator';
 import { logLoadError } from '../workshop/logLoadError';
 import { PressableCard } from '../workshop/PressableCard';
@@ -84,8 +85,7 @@ const JobCardRow = memo(function JobCardRow({
   );
 });
 
-const keyOf = (jobCard: JobCardRecord, index: number) =>
-  jobCard.id === undefined || jobCard.id === null ? `job-card-${index}` : String(jobCard.id);
+const keyOf = keyById('job-card');
 
 const logFailure = (error: unknown) => logLoadError('Load job cards error:', error);
 

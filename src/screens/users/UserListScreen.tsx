@@ -8,6 +8,7 @@ import { getUsers, updateUserStatus } from '../../api/userService';
 import { colors } from '../../app/theme';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useSnackbar } from '../../common/useSnackbar';
+import { keyById } from '../../common/keyById';
 import type { MoreStackParamList } from '../../navigation/MoreStackNavigator';
 import { useAuth } from '../../session/AuthContext';
 import { logLoadError } from '../workshop/logLoadError';
@@ -79,8 +80,7 @@ const UserRow = memo(function UserRow({ user, onEdit, onReset, onToggle }: RowPr
   );
 });
 
-const keyOf = (user: User, index: number) =>
-  user.id === undefined || user.id === null ? `user-${index}` : String(user.id);
+const keyOf = keyById('user');
 
 function AdminOnly() {
   return (

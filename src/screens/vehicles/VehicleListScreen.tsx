@@ -8,6 +8,7 @@ import { getVehicles } from '../../api/vehicleService';
 import { colors } from '../../app/theme';
 import { ScreenLoader } from '../../common/ScreenLoader';
 import { useFocusLoad } from '../../common/useFocusLoad';
+import { keyById } from '../../common/keyById';
 import type { VehicleStackParamList } from '../../navigation/VehicleStackNavigator';
 import { logLoadError } from '../workshop/logLoadError';
 import { PressableCard } from '../workshop/PressableCard';
@@ -70,8 +71,7 @@ const VehicleRow = memo(function VehicleRow({
   );
 });
 
-const keyOf = (vehicle: Vehicle, index: number) =>
-  vehicle.id === undefined || vehicle.id === null ? `vehicle-${index}` : String(vehicle.id);
+const keyOf = keyById('vehicle');
 
 const logFailure = (error: unknown) => logLoadError('Load vehicles error:', error);
 
