@@ -245,9 +245,11 @@ export default function OwnerFundsHomeScreen() {
             <Text variant="bodyMedium" style={styles.paragraph}>
               Manage owners and shareholders before recording capital, drawings, or loan transactions.
             </Text>
+            {/* compact: the narrower label margins keep "Manage Owners" whole on a 390 px wide phone. */}
             <View style={styles.buttonRow}>
               <Button
                 mode="outlined"
+                compact
                 icon="account-group-outline"
                 onPress={() => navigation.navigate('OwnerList')}
                 style={styles.grow}
@@ -256,6 +258,7 @@ export default function OwnerFundsHomeScreen() {
               </Button>
               <Button
                 mode="contained"
+                compact
                 icon="swap-horizontal"
                 onPress={() => navigation.navigate('OwnerTransactionList')}
                 style={styles.grow}
