@@ -200,8 +200,10 @@ export default function OwnerFormScreen() {
                 <Switch value={isActive} onValueChange={setIsActive} accessibilityLabel="Active owner" />
               </View>
             ) : null}
+            {/* compact: the narrower label margins keep both labels whole on a 390 px wide phone. */}
             <View style={styles.buttons}>
               <Button
+                compact
                 mode="outlined"
                 onPress={() => navigation.goBack()}
                 disabled={saving}
@@ -210,6 +212,7 @@ export default function OwnerFormScreen() {
                 Cancel
               </Button>
               <Button
+                compact
                 mode="contained"
                 icon="content-save"
                 onPress={() => void handleSave()}

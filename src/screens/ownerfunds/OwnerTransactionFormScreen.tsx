@@ -312,8 +312,10 @@ export default function OwnerTransactionFormScreen() {
               numberOfLines={3}
               style={styles.spaced}
             />
+            {/* compact: the narrower label margins keep both labels whole on a 390 px wide phone. */}
             <View style={styles.buttons}>
               <Button
+                compact
                 mode="outlined"
                 onPress={() => navigation.goBack()}
                 disabled={saving}
@@ -322,6 +324,7 @@ export default function OwnerTransactionFormScreen() {
                 Cancel
               </Button>
               <Button
+                compact
                 mode="contained"
                 icon="content-save"
                 onPress={() => void handleSave()}
