@@ -47,6 +47,9 @@ test('a reload keeps the session without signing in again', async ({ page }) => 
 
 test('a token that the service has forgotten signs the user out on the next request', async ({ page }) => {
   await signIn(page);
+  // Let the dashboard's own requests finish first: one of them answered 401 would sign out before
+  // the tab below could be pressed.
+  await page.waitForLoadState('networkidle');
   clearSessions();
   const refused = page.waitForResponse(
     (response) => response.url().includes('/api/customers') && response.status() === 401,

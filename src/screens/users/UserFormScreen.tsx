@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText, Menu, Switch, Text, TextInput } from 'react-native-paper';
+import { Button, HelperText, Menu, Surface, Switch, Text, TextInput } from 'react-native-paper';
 
 import { createUser, updateUser } from '../../api/userService';
 import { colors } from '../../app/theme';
@@ -112,33 +112,33 @@ export default function UserFormScreen() {
             keyboardType="phone-pad"
             style={styles.input}
           />
-          <Menu
-            visible={menuOpen}
-            onDismiss={() => setMenuOpen(false)}
-            anchor={
-              <Button
-                mode="outlined"
-                icon="account-key"
-                textColor={colors.primary}
-                onPress={() => setMenuOpen(true)}
-                style={styles.role}
-              >
-                {`Role: ${roleLabel(texts.role)}`}
-              </Button>
-            }
+          {/* The roles drop down in place under the button: the kit's floating menu re-measures and
+              re-mounts its items while it opens in the browser, so they could not be pressed reliably. */}
+          <Button
+            mode="outlined"
+            icon="account-key"
+            textColor={colors.primary}
+            onPress={() => setMenuOpen((open) => !open)}
+            accessibilityState={{ expanded: menuOpen }}
+            style={styles.role}
           >
-            {USER_ROLES.map((role) => (
-              <Menu.Item
-                key={role}
-                title={roleLabel(role)}
-                accessibilityLabel={roleLabel(role)}
-                onPress={() => {
-                  set('role')(role);
-                  setMenuOpen(false);
-                }}
-              />
-            ))}
-          </Menu>
+            {`Role: ${roleLabel(texts.role)}`}
+          </Button>
+          {menuOpen ? (
+            <Surface elevation={2} style={styles.roleMenu} accessibilityRole="menu">
+              {USER_ROLES.map((role) => (
+                <Menu.Item
+                  key={role}
+                  title={roleLabel(role)}
+                  accessibilityLabel={roleLabel(role)}
+                  onPress={() => {
+                    set('role')(role);
+                    setMenuOpen(false);
+                  }}
+                />
+              ))}
+            </Surface>
+          ) : null}
           {creating ? (
             <>
               <TextInput
@@ -201,6 +201,7 @@ const styles = StyleSheet.create({
   heading: { fontSize: 20, fontWeight: 'bold', color: colors.primary, marginBottom: 12 },
   input: { backgroundColor: colors.card, marginTop: 8 },
   role: { marginTop: 8, marginBottom: 8, borderRadius: 12 },
+  roleMenu: { marginBottom: 8, borderRadius: 8, paddingVertical: 4 },
   switchRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginBottom: 8 },
   switchTexts: { flex: 1 },
   switchLabel: { fontSize: 15, fontWeight: '600', color: colors.text },
