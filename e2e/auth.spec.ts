@@ -45,11 +45,24 @@ test('a reload keeps the session without signing in again', async ({ page }) => 
   expect(logins).toEqual([]);
 });
 
+const DASHBOARD_PATHS = [
+  '/api/company-settings',
+  '/api/dashboard/summary',
+  '/api/dashboard/workshop-board',
+  '/api/dashboard/recent-activity',
+  '/api/dashboard/revenue-trend',
+];
+
 test('a token that the service has forgotten signs the user out on the next request', async ({ page }) => {
-  await signIn(page);
   // Let the dashboard's own requests finish first: one of them answered 401 would sign out before
   // the tab below could be pressed.
-  await page.waitForLoadState('networkidle');
+  const dashboardLoaded = Promise.all(
+    DASHBOARD_PATHS.map((path) =>
+      page.waitForResponse((response) => new URL(response.url()).pathname === path),
+    ),
+  );
+  await signIn(page);
+  await dashboardLoaded;
   clearSessions();
   const refused = page.waitForResponse(
     (response) => response.url().includes('/api/customers') && response.status() === 401,
