@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
@@ -33,6 +32,7 @@ import {
   StatusChip,
   financeStyles as s,
 } from '../finance/financeWidgets';
+import { AppIcon } from '../../common/AppIcon';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<QuotationStackParamList, 'QuotationDetail'>,
@@ -144,7 +144,7 @@ export default function QuotationDetailScreen({ navigation, route }: Props) {
         <View style={s.hero}>
           <Text style={s.heroLabel}>QUOTATION</Text>
           <View style={s.heroIconBox}>
-            <MaterialCommunityIcons name="file-document-outline" size={26} color={ACCENT} />
+            <AppIcon name="file-document-outline" size={26} color={ACCENT} />
           </View>
           <Text style={s.heroTitle}>{quotation.quote_number || 'Quotation'}</Text>
           <Text style={s.heroText} numberOfLines={1}>

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, View } from 'react-native';
@@ -23,6 +22,7 @@ import {
   type RecordId,
 } from '../finance/financeRecords';
 import { ACCENT, EmptyCard, ListHeaderCard, StatusChip, financeStyles as s } from '../finance/financeWidgets';
+import { AppIcon } from '../../common/AppIcon';
 
 type Props = NativeStackScreenProps<QuotationStackParamList, 'QuotationList'>;
 
@@ -61,7 +61,7 @@ const QuotationRow = memo(function QuotationRow({
           />
         </View>
         <View style={s.vehicleRow}>
-          <MaterialCommunityIcons name="file-document-outline" size={18} color={ACCENT} />
+          <AppIcon name="file-document-outline" size={18} color={ACCENT} />
           <Text style={s.vehicleText} numberOfLines={1}>
             {getVehicleLine(quotation)}
           </Text>
@@ -131,6 +131,8 @@ export default function QuotationListScreen({ navigation }: Props) {
             ]}
           />
           <Searchbar
+            icon="magnify"
+            clearIcon="close"
             style={s.search}
             placeholder={SEARCH_PLACEHOLDER}
             accessibilityLabel={SEARCH_PLACEHOLDER}

@@ -60,6 +60,8 @@ export function WorkshopList<T>({
           <>
             <HeaderCard title={title} subtitle={subtitle} stats={stats} />
             <Searchbar
+              icon="magnify"
+              clearIcon="close"
               placeholder={searchPlaceholder}
               accessibilityLabel={searchPlaceholder}
               value={search}
