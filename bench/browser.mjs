@@ -272,7 +272,13 @@ async function lighthouse(root, url) {
   const launcher = await import(require.resolve('chrome-launcher'));
   const chrome = await launcher.launch({
     chromePath: CHROMIUM,
-    chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    chromeFlags: [
+      '--headless=new',
+      '--no-sandbox',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+    ],
   });
   try {
     const result = await run(url, { port: chrome.port, onlyCategories: ['performance'], logLevel: 'error' });
