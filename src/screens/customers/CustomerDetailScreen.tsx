@@ -1,5 +1,4 @@
-import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, IconButton, Text } from 'react-native-paper';
@@ -11,7 +10,8 @@ import { failureDetail } from '../../common/failure';
 import { formatPlainMoney } from '../../common/format';
 import { readList } from '../../common/readList';
 import { ScreenLoader } from '../../common/ScreenLoader';
-import type { CustomerStackParamList } from '../../navigation/CustomerStackNavigator';
+import { openStack } from '../../navigation/openStack';
+import type { CustomerStackScreenProps } from '../../navigation/types';
 import { openUrl } from '../../platform/openUrl';
 import {
   getProfileInitials,
@@ -27,7 +27,7 @@ import {
 import { useLatestLoad } from './latestLoad';
 import { buildWhatsAppUrl } from './whatsapp';
 
-type Props = NativeStackScreenProps<CustomerStackParamList, 'CustomerDetail'>;
+type Props = CustomerStackScreenProps<'CustomerDetail'>;
 
 const unwrapVehicles = (body: unknown) => readList<VehicleRecord>(body, ['vehicles', 'data']);
 
@@ -122,47 +122,45 @@ export default function CustomerDetailScreen({ navigation, route }: Props) {
     }, [loadCustomer]),
   );
 
-  // The tab navigator above this stack, so Workshop routes open in their own tab. `initial: false`
-  // keeps the Workshop hub and the inner stack's list beneath, so the opened screen has a way back.
-  const navigateToWorkshop = useCallback(
-    (stackRoute: string, innerRoute: string, params?: object) => {
-      const target = (navigation.getParent() ?? navigation) as NavigationProp<ParamListBase>;
-      target.navigate('Workshop', {
-        screen: stackRoute,
-        initial: false,
-        params: { screen: innerRoute, initial: false, params },
-      });
-    },
-    [navigation],
-  );
-
+  // Workshop routes open in their own tab, with the Workshop hub and the inner stack's list beneath.
   const goToAddVehicle = useCallback(() => {
     if (!customer) return;
-    navigateToWorkshop('Vehicles', 'VehicleForm', {
-      customerId: customer.id,
-      customer,
-      returnToCustomerProfile: true,
+    openStack(navigation, 'Workshop', {
+      screen: 'Vehicles',
+      params: {
+        screen: 'VehicleForm',
+        params: { customerId: customer.id, customer, returnToCustomerProfile: true },
+      },
     });
-  }, [customer, navigateToWorkshop]);
+  }, [customer, navigation]);
 
   const goToVehicleDetail = useCallback(
     (vehicle: VehicleRecord) =>
-      navigateToWorkshop('Vehicles', 'VehicleDetail', { vehicleId: vehicle.id, vehicle }),
-    [navigateToWorkshop],
+      openStack(navigation, 'Workshop', {
+        screen: 'Vehicles',
+        params: { screen: 'VehicleDetail', params: { vehicleId: vehicle.id, vehicle } },
+      }),
+    [navigation],
   );
 
   const goToNewJobCard = useCallback(
     (vehicle: VehicleRecord | null) => {
       if (!customer) return;
-      navigateToWorkshop('Job Cards', 'JobCardForm', {
-        customer,
-        vehicle,
-        returnStack: 'Customers',
-        returnTo: 'CustomerDetail',
-        returnParams: { customerId: customer.id },
+      openStack(navigation, 'Workshop', {
+        screen: 'Job Cards',
+        params: {
+          screen: 'JobCardForm',
+          params: {
+            customer,
+            vehicle,
+            returnStack: 'Customers',
+            returnTo: 'CustomerDetail',
+            returnParams: { customerId: customer.id },
+          },
+        },
       });
     },
-    [customer, navigateToWorkshop],
+    [customer, navigation],
   );
 
   const makeCall = () => {

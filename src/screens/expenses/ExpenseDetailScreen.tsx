@@ -1,5 +1,4 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
@@ -11,12 +10,12 @@ import { DetailRow } from '../../common/DetailRow';
 import { formatDate, formatPlainMoney } from '../../common/format';
 import { ScreenLoader } from '../../common/ScreenLoader';
 import { useFocusLoad } from '../../common/useFocusLoad';
-import type { ExpenseStackParamList } from '../../navigation/ExpenseStackNavigator';
+import type { ExpenseStackScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
 import { describeFailure, readRecord } from '../finance/financeRecords';
 import { ACCENT, financeStyles as s } from '../finance/financeWidgets';
 
-type Props = NativeStackScreenProps<ExpenseStackParamList, 'ExpenseDetail'>;
+type Props = ExpenseStackScreenProps<'ExpenseDetail'>;
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const logFailure = (error: unknown) => console.error('Load expense error:', describeFailure(error));

@@ -1,5 +1,4 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useMemo, useState, type ComponentProps } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Card, FAB, Searchbar, Text } from 'react-native-paper';
@@ -18,11 +17,11 @@ import { getExpenses } from '../../api/expenseService';
 import { formatDate, formatPlainMoney } from '../../common/format';
 import { ScreenLoader } from '../../common/ScreenLoader';
 import { useFocusLoad } from '../../common/useFocusLoad';
-import type { ExpenseStackParamList } from '../../navigation/ExpenseStackNavigator';
+import type { ExpenseStackScreenProps } from '../../navigation/types';
 import { describeFailure, readList } from '../finance/financeRecords';
 import { ACCENT, EmptyCard, financeStyles as s } from '../finance/financeWidgets';
 
-type Props = NativeStackScreenProps<ExpenseStackParamList, 'ExpenseList'>;
+type Props = ExpenseStackScreenProps<'ExpenseList'>;
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const SEARCH_PLACEHOLDER = 'Search category, supplier, method or job';

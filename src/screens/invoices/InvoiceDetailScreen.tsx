@@ -1,5 +1,4 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
@@ -20,7 +19,7 @@ import { SummaryRow } from '../../common/SummaryRow';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useSnackbar } from '../../common/useSnackbar';
 import { generateInvoicePdf } from '../../documents';
-import type { InvoiceStackParamList } from '../../navigation/InvoiceStackNavigator';
+import type { InvoiceStackScreenProps } from '../../navigation/types';
 import { describeFailure, getVehicleLine } from '../finance/financeRecords';
 import {
   ACCENT,
@@ -31,7 +30,7 @@ import {
   financeStyles as s,
 } from '../finance/financeWidgets';
 
-type Props = NativeStackScreenProps<InvoiceStackParamList, 'InvoiceDetail'>;
+type Props = InvoiceStackScreenProps<'InvoiceDetail'>;
 
 const GREEN = '#16A34A';
 

@@ -1,5 +1,4 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Card, Searchbar, Text } from 'react-native-paper';
@@ -17,7 +16,7 @@ import { getInvoices } from '../../api/invoiceService';
 import { formatCodeLabel, formatPlainMoney } from '../../common/format';
 import { ScreenLoader } from '../../common/ScreenLoader';
 import { useFocusLoad } from '../../common/useFocusLoad';
-import type { InvoiceStackParamList } from '../../navigation/InvoiceStackNavigator';
+import type { InvoiceStackScreenProps } from '../../navigation/types';
 import {
   describeFailure,
   filterByQuery,
@@ -27,7 +26,7 @@ import {
 } from '../finance/financeRecords';
 import { ACCENT, EmptyCard, ListHeaderCard, StatusChip, financeStyles as s } from '../finance/financeWidgets';
 
-type Props = NativeStackScreenProps<InvoiceStackParamList, 'InvoiceList'>;
+type Props = InvoiceStackScreenProps<'InvoiceList'>;
 
 const SEARCH_PLACEHOLDER = 'Search invoice, customer, vehicle or status';
 const GREEN = '#16A34A';

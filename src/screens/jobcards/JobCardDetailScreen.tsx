@@ -1,5 +1,3 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Divider, Icon, Text } from 'react-native-paper';
@@ -20,7 +18,8 @@ import { useFocusLoad } from '../../common/useFocusLoad';
 import { SummaryRow } from '../../common/SummaryRow';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useSnackbar } from '../../common/useSnackbar';
-import type { JobCardStackParamList } from '../../navigation/JobCardStackNavigator';
+import { openStack } from '../../navigation/openStack';
+import type { JobCardStackScreenProps } from '../../navigation/types';
 import type { Customer } from '../customers/customerLogic';
 import type { Vehicle } from '../vehicles/vehicleLogic';
 import { getCostSummary, type JobCardItem } from './costSummary';
@@ -32,7 +31,7 @@ import {
   type JobCardRecord,
 } from './jobCardLookups';
 
-type Props = NativeStackScreenProps<JobCardStackParamList, 'JobCardDetail'>;
+type Props = JobCardStackScreenProps<'JobCardDetail'>;
 
 type AnyRecord = Record<string, any>;
 
@@ -114,13 +113,13 @@ export default function JobCardDetailScreen({ navigation, route }: Props) {
         'quotation',
         'data',
       ]);
-      // The Finance tab is a sibling of this stack's tab; navigate bubbles up to the tab navigator.
-      // pop: a quotation stack already open in the Finance stack is gone back to, not stacked again.
-      (navigation as unknown as NavigationProp<ParamListBase>).navigate('Finance', {
-        screen: 'Quotes',
-        pop: true,
-        params: { screen: 'QuotationDetail', params: { quotationId: quotation?.id } },
-      });
+      const quotationId = quotation?.id;
+      if (quotationId !== undefined && quotationId !== null) {
+        openStack(navigation, 'Finance', {
+          screen: 'Quotes',
+          params: { screen: 'QuotationDetail', params: { quotationId } },
+        });
+      }
     } catch (error) {
       console.error('Generate quotation error:', failureDetail(error));
       showSnackbar(getErrorMessage(error, 'Failed to generate quotation'));

@@ -10,7 +10,7 @@ import { formatCodeLabel, formatDate } from '../../common/format';
 import { ScreenLoader } from '../../common/ScreenLoader';
 import { useFocusLoad } from '../../common/useFocusLoad';
 import { keyById } from '../../common/keyById';
-import type { JobCardStackParamList } from '../../navigation/JobCardStackNavigator';
+import type { JobCardStackParamList } from '../../navigation/types';
 import { logLoadError } from '../workshop/logLoadError';
 import { PressableCard } from '../workshop/PressableCard';
 import { WorkshopList } from '../workshop/WorkshopList';

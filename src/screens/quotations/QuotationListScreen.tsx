@@ -1,5 +1,4 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, View } from 'react-native';
 import { Card, Searchbar, Text } from 'react-native-paper';
@@ -14,7 +13,7 @@ import { getQuotations } from '../../api/quotationService';
 import { formatCodeLabel, formatPlainMoney } from '../../common/format';
 import { ScreenLoader } from '../../common/ScreenLoader';
 import { useFocusLoad } from '../../common/useFocusLoad';
-import type { QuotationStackParamList } from '../../navigation/QuotationStackNavigator';
+import type { QuotationStackScreenProps } from '../../navigation/types';
 import {
   describeFailure,
   filterByQuery,
@@ -24,7 +23,7 @@ import {
 } from '../finance/financeRecords';
 import { ACCENT, EmptyCard, ListHeaderCard, StatusChip, financeStyles as s } from '../finance/financeWidgets';
 
-type Props = NativeStackScreenProps<QuotationStackParamList, 'QuotationList'>;
+type Props = QuotationStackScreenProps<'QuotationList'>;
 
 const SEARCH_PLACEHOLDER = 'Search quote, customer, vehicle or status';
 

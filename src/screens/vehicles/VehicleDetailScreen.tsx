@@ -1,5 +1,4 @@
-import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, Text } from 'react-native-paper';
@@ -10,12 +9,13 @@ import { colors } from '../../app/theme';
 import { DetailRow } from '../../common/DetailRow';
 import { failureDetail } from '../../common/failure';
 import { ScreenLoader } from '../../common/ScreenLoader';
-import type { VehicleStackParamList } from '../../navigation/VehicleStackNavigator';
+import { openStack } from '../../navigation/openStack';
+import type { VehicleStackScreenProps } from '../../navigation/types';
 import { getVehiclePlate, getVehicleTitle, type RecordId } from '../customers/customerProfile';
 import { useLatestLoad } from '../customers/latestLoad';
 import { getOwnerName, hasValue, type OwnerRecord, type VehicleDetailRecord } from './vehicleDetail';
 
-type Props = NativeStackScreenProps<VehicleStackParamList, 'VehicleDetail'>;
+type Props = VehicleStackScreenProps<'VehicleDetail'>;
 
 function pickRecord<T>(body: unknown, keys: string[]): T | null {
   if (!body || typeof body !== 'object') return null;
@@ -96,11 +96,10 @@ export default function VehicleDetailScreen({ navigation, route }: Props) {
   const year = hasValue(vehicle.year) ? String(vehicle.year) : '';
   const mileage = hasValue(vehicle.mileage) ? String(vehicle.mileage) : '';
 
+  // The job card stack of this tab, with its list beneath the form.
   const goToNewJobCard = () =>
-    // `initial: false` keeps the job card list beneath the form, so the form has a way back.
-    (navigation as unknown as NavigationProp<ParamListBase>).navigate('Job Cards', {
+    openStack(navigation, 'Job Cards', {
       screen: 'JobCardForm',
-      initial: false,
       params: {
         customer: ownerRecord ?? undefined,
         vehicle,
@@ -110,11 +109,12 @@ export default function VehicleDetailScreen({ navigation, route }: Props) {
       },
     });
 
-  const goToCustomerProfile = () =>
-    (navigation as unknown as NavigationProp<ParamListBase>).navigate('Customers', {
-      screen: 'CustomerDetail',
-      params: { customerId: vehicle.customer_id },
-    });
+  // The Customers tab, with the customer list beneath the profile.
+  const goToCustomerProfile = () => {
+    const customerId = vehicle.customer_id;
+    if (customerId === undefined || customerId === null || !hasValue(customerId)) return;
+    openStack(navigation, 'Customers', { screen: 'CustomerDetail', params: { customerId } });
+  };
 
   const goToEditVehicle = () => navigation.navigate('VehicleForm', { vehicle });
 

@@ -9,7 +9,7 @@ import { colors } from '../../app/theme';
 import { ScreenLoader } from '../../common/ScreenLoader';
 import { useFocusLoad } from '../../common/useFocusLoad';
 import { keyById } from '../../common/keyById';
-import type { VehicleStackParamList } from '../../navigation/VehicleStackNavigator';
+import type { VehicleStackParamList } from '../../navigation/types';
 import { logLoadError } from '../workshop/logLoadError';
 import { PressableCard } from '../workshop/PressableCard';
 import { WorkshopList } from '../workshop/WorkshopList';
