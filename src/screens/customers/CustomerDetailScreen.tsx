@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, IconButton, Text } from 'react-native-paper';
@@ -10,6 +9,7 @@ import { failureDetail } from '../../common/failure';
 import { formatPlainMoney } from '../../common/format';
 import { readList } from '../../common/readList';
 import { ScreenLoader } from '../../common/ScreenLoader';
+import { useLoad, type Latest } from '../../common/useLoad';
 import { openStack } from '../../navigation/openStack';
 import type { CustomerStackScreenProps } from '../../navigation/types';
 import { openUrl } from '../../platform/openUrl';
@@ -24,12 +24,13 @@ import {
   type RecordId,
   type VehicleRecord,
 } from './customerProfile';
-import { useLatestLoad } from './latestLoad';
 import { buildWhatsAppUrl } from './whatsapp';
 
 type Props = CustomerStackScreenProps<'CustomerDetail'>;
 
 const unwrapVehicles = (body: unknown) => readList<VehicleRecord>(body, ['vehicles', 'data']);
+
+const logFailure = (error: unknown) => console.error('Load customer detail error:', failureDetail(error));
 
 interface VehicleCardProps {
   vehicle: VehicleRecord;
@@ -89,38 +90,23 @@ export default function CustomerDetailScreen({ navigation, route }: Props) {
 
   const [customer, setCustomer] = useState<CustomerRecord | null>(null);
   const [vehicles, setVehicles] = useState<VehicleRecord[]>([]);
-  const [loading, setLoading] = useState(true);
-  const beginLoad = useLatestLoad();
   // The customer the held records belong to: they are never shown under another id.
   const heldFor = useRef<RecordId | undefined>(undefined);
 
-  const loadCustomer = useCallback(async () => {
-    const isCurrent = beginLoad();
-    setLoading(true);
-    if (heldFor.current !== customerId) {
-      heldFor.current = customerId;
-      setCustomer(null);
-      setVehicles([]);
-    }
-    try {
-      const customerBody = await getCustomerById(customerId);
-      if (!isCurrent()) return;
+  const loadCustomer = useCallback(
+    async (latest: Latest) => {
+      if (heldFor.current !== customerId) {
+        heldFor.current = customerId;
+        setCustomer(null);
+        setVehicles([]);
+      }
+      const customerBody = await latest(getCustomerById(customerId));
       setCustomer(customerBody?.customer ?? customerBody ?? null);
-      const vehiclesBody = await getVehiclesByCustomerId(customerId);
-      if (!isCurrent()) return;
-      setVehicles(unwrapVehicles(vehiclesBody));
-    } catch (error) {
-      if (isCurrent()) console.error('Load customer detail error:', failureDetail(error));
-    } finally {
-      if (isCurrent()) setLoading(false);
-    }
-  }, [beginLoad, customerId]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void loadCustomer();
-    }, [loadCustomer]),
+      setVehicles(unwrapVehicles(await latest(getVehiclesByCustomerId(customerId))));
+    },
+    [customerId],
   );
+  const { loading } = useLoad(loadCustomer, logFailure, { spinner: 'every' });
 
   // Workshop routes open in their own tab, with the Workshop hub and the inner stack's list beneath.
   const goToAddVehicle = useCallback(() => {

@@ -9,7 +9,7 @@ import { deleteExpense, getExpenseById } from '../../api/expenseService';
 import { DetailRow } from '../../common/DetailRow';
 import { formatDate, formatPlainMoney } from '../../common/format';
 import { ScreenLoader } from '../../common/ScreenLoader';
-import { useFocusLoad } from '../../common/useFocusLoad';
+import { useLoad, type Latest } from '../../common/useLoad';
 import type { ExpenseStackScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
 import { describeFailure, readRecord } from '../finance/financeRecords';
@@ -27,11 +27,14 @@ export default function ExpenseDetailScreen({ navigation, route }: Props) {
   // Set on the press itself, so a second confirmation can never send a second delete.
   const deletingNow = useRef(false);
 
-  const loadExpense = useCallback(async () => {
-    const body = await getExpenseById(expenseId);
-    setExpense(readRecord<Expense>(body, 'expense'));
-  }, [expenseId]);
-  const { loading } = useFocusLoad(loadExpense, logFailure);
+  const loadExpense = useCallback(
+    async (latest: Latest) => {
+      const body = await latest(getExpenseById(expenseId));
+      setExpense(readRecord<Expense>(body, 'expense'));
+    },
+    [expenseId],
+  );
+  const { loading } = useLoad(loadExpense, logFailure);
 
   const handleDelete = useCallback(async () => {
     if (!expense || deletingNow.current) return;

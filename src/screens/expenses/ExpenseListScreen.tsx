@@ -16,7 +16,7 @@ import { EXPENSE_RED, ExpenseChips } from './expenseWidgets';
 import { getExpenses } from '../../api/expenseService';
 import { formatDate, formatPlainMoney } from '../../common/format';
 import { ScreenLoader } from '../../common/ScreenLoader';
-import { useFocusLoad } from '../../common/useFocusLoad';
+import { useLoad, type Latest } from '../../common/useLoad';
 import type { ExpenseStackScreenProps } from '../../navigation/types';
 import { describeFailure, readList } from '../finance/financeRecords';
 import { ACCENT, EmptyCard, financeStyles as s } from '../finance/financeWidgets';
@@ -101,11 +101,11 @@ export default function ExpenseListScreen({ navigation }: Props) {
   const [expenses, setExpenses] = useState<Expense[]>([]);
   const [search, setSearch] = useState('');
 
-  const loadExpenses = useCallback(async () => {
-    const body = await getExpenses();
+  const loadExpenses = useCallback(async (latest: Latest) => {
+    const body = await latest(getExpenses());
     setExpenses(readList<Expense>(body, ['data', 'expenses']));
   }, []);
-  const { loading, refreshing, onRefresh } = useFocusLoad(loadExpenses, logFailure);
+  const { loading, refreshing, onRefresh } = useLoad(loadExpenses, logFailure);
 
   const onOpen = useCallback(
     (expenseId: RecordId) => navigation.navigate('ExpenseDetail', { expenseId }),

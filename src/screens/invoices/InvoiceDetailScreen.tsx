@@ -14,7 +14,7 @@ import {
 import { getInvoiceById } from '../../api/invoiceService';
 import { formatCodeLabel, formatDate, formatPlainMoney, readAmount } from '../../common/format';
 import { ScreenLoader } from '../../common/ScreenLoader';
-import { useFocusLoad } from '../../common/useFocusLoad';
+import { useLoad, type Latest } from '../../common/useLoad';
 import { SummaryRow } from '../../common/SummaryRow';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useSnackbar } from '../../common/useSnackbar';
@@ -63,17 +63,20 @@ export default function InvoiceDetailScreen({ navigation, route }: Props) {
   const [pdfBusy, setPdfBusy] = useState(false);
   const [snackbar, showSnackbar] = useSnackbar();
 
-  const loadInvoice = useCallback(async () => {
-    const body = (await getInvoiceById(invoiceId)) as {
-      invoice?: Invoice;
-      items?: InvoiceItem[];
-      payments?: Payment[];
-    };
-    setInvoice(body?.invoice ?? null);
-    setItems(Array.isArray(body?.items) ? body.items : []);
-    setPayments(Array.isArray(body?.payments) ? body.payments : []);
-  }, [invoiceId]);
-  const { loading } = useFocusLoad(loadInvoice, logFailure);
+  const loadInvoice = useCallback(
+    async (latest: Latest) => {
+      const body = (await latest(getInvoiceById(invoiceId))) as {
+        invoice?: Invoice;
+        items?: InvoiceItem[];
+        payments?: Payment[];
+      };
+      setInvoice(body?.invoice ?? null);
+      setItems(Array.isArray(body?.items) ? body.items : []);
+      setPayments(Array.isArray(body?.payments) ? body.payments : []);
+    },
+    [invoiceId],
+  );
+  const { loading } = useLoad(loadInvoice, logFailure);
 
   const handleGenerateInvoicePdf = async () => {
     if (!invoice) return;

@@ -15,7 +15,7 @@ import {
 import { getInvoices } from '../../api/invoiceService';
 import { formatCodeLabel, formatPlainMoney } from '../../common/format';
 import { ScreenLoader } from '../../common/ScreenLoader';
-import { useFocusLoad } from '../../common/useFocusLoad';
+import { useLoad, type Latest } from '../../common/useLoad';
 import type { InvoiceStackScreenProps } from '../../navigation/types';
 import {
   describeFailure,
@@ -97,11 +97,11 @@ export default function InvoiceListScreen({ navigation }: Props) {
   const [invoices, setInvoices] = useState<Invoice[]>([]);
   const [search, setSearch] = useState('');
 
-  const loadInvoices = useCallback(async () => {
-    const body = await getInvoices();
+  const loadInvoices = useCallback(async (latest: Latest) => {
+    const body = await latest(getInvoices());
     setInvoices(readList<Invoice>(body, ['data', 'invoices']));
   }, []);
-  const { loading, refreshing, onRefresh } = useFocusLoad(loadInvoices, logFailure);
+  const { loading, refreshing, onRefresh } = useLoad(loadInvoices, logFailure);
 
   const onOpen = useCallback(
     (invoiceId: RecordId) => navigation.navigate('InvoiceDetail', { invoiceId }),

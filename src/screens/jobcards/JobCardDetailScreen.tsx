@@ -14,7 +14,7 @@ import { formatCodeLabel, formatDate, formatPlainMoney, getErrorMessage } from '
 import { getItemIcon } from '../../common/getItemIcon';
 import { readList } from '../../common/readList';
 import { ScreenLoader } from '../../common/ScreenLoader';
-import { useFocusLoad } from '../../common/useFocusLoad';
+import { useLoad, type Latest } from '../../common/useLoad';
 import { SummaryRow } from '../../common/SummaryRow';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useSnackbar } from '../../common/useSnackbar';
@@ -90,18 +90,27 @@ export default function JobCardDetailScreen({ navigation, route }: Props) {
   const [snackbar, showSnackbar] = useSnackbar();
 
   // One request after another; the first failure stops the rest and leaves what is held on screen.
-  const loadJobCard = useCallback(async () => {
-    const card = pickRecord<JobCardRecord>(await getJobCardById(jobCardId), ['jobCard', 'job_card', 'data']);
-    setJobCard(card);
-    if (card?.customer_id) {
-      setCustomer(pickRecord<Customer>(await getCustomerById(card.customer_id), ['customer', 'data']));
-    }
-    if (card?.vehicle_id) {
-      setVehicle(pickRecord<Vehicle>(await getVehicleById(card.vehicle_id), ['vehicle', 'data']));
-    }
-    setItems(readList<JobCardItem>(await getJobCardItems(jobCardId), ['items', 'data']));
-  }, [jobCardId]);
-  const { loading: firstLoad } = useFocusLoad(loadJobCard, logFailure);
+  const loadJobCard = useCallback(
+    async (latest: Latest) => {
+      const card = pickRecord<JobCardRecord>(await latest(getJobCardById(jobCardId)), [
+        'jobCard',
+        'job_card',
+        'data',
+      ]);
+      setJobCard(card);
+      if (card?.customer_id) {
+        setCustomer(
+          pickRecord<Customer>(await latest(getCustomerById(card.customer_id)), ['customer', 'data']),
+        );
+      }
+      if (card?.vehicle_id) {
+        setVehicle(pickRecord<Vehicle>(await latest(getVehicleById(card.vehicle_id)), ['vehicle', 'data']));
+      }
+      setItems(readList<JobCardItem>(await latest(getJobCardItems(jobCardId)), ['items', 'data']));
+    },
+    [jobCardId],
+  );
+  const { loading: firstLoad } = useLoad(loadJobCard, logFailure);
 
   const summary = useMemo(() => getCostSummary(items), [items]);
 

@@ -14,7 +14,7 @@ import { generateInvoiceFromQuotation } from '../../api/invoiceService';
 import { getQuotationById, updateQuotationStatus } from '../../api/quotationService';
 import { formatCodeLabel, formatPlainMoney } from '../../common/format';
 import { ScreenLoader } from '../../common/ScreenLoader';
-import { useFocusLoad } from '../../common/useFocusLoad';
+import { useLoad, type Latest } from '../../common/useLoad';
 import { SummaryRow } from '../../common/SummaryRow';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useSnackbar } from '../../common/useSnackbar';
@@ -48,15 +48,18 @@ export default function QuotationDetailScreen({ navigation, route }: Props) {
   const [pdfBusy, setPdfBusy] = useState(false);
   const [snackbar, showMessage] = useSnackbar();
 
-  const loadQuotation = useCallback(async () => {
-    const body = (await getQuotationById(quotationId)) as {
-      quotation?: Quotation;
-      items?: QuotationItem[];
-    };
-    setQuotation(body?.quotation ?? null);
-    setItems(Array.isArray(body?.items) ? body.items : []);
-  }, [quotationId]);
-  const { loading, reload: reloadQuotation } = useFocusLoad(loadQuotation, logFailure);
+  const loadQuotation = useCallback(
+    async (latest: Latest) => {
+      const body = (await latest(getQuotationById(quotationId))) as {
+        quotation?: Quotation;
+        items?: QuotationItem[];
+      };
+      setQuotation(body?.quotation ?? null);
+      setItems(Array.isArray(body?.items) ? body.items : []);
+    },
+    [quotationId],
+  );
+  const { loading, reload: reloadQuotation } = useLoad(loadQuotation, logFailure);
 
   const changeStatus = async (status: QuotationStatus) => {
     if (!quotation) return;

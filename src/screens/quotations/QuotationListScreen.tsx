@@ -12,7 +12,7 @@ import {
 import { getQuotations } from '../../api/quotationService';
 import { formatCodeLabel, formatPlainMoney } from '../../common/format';
 import { ScreenLoader } from '../../common/ScreenLoader';
-import { useFocusLoad } from '../../common/useFocusLoad';
+import { useLoad, type Latest } from '../../common/useLoad';
 import type { QuotationStackScreenProps } from '../../navigation/types';
 import {
   describeFailure,
@@ -85,11 +85,11 @@ export default function QuotationListScreen({ navigation }: Props) {
   const [quotations, setQuotations] = useState<Quotation[]>([]);
   const [search, setSearch] = useState('');
 
-  const loadQuotations = useCallback(async () => {
-    const body = await getQuotations();
+  const loadQuotations = useCallback(async (latest: Latest) => {
+    const body = await latest(getQuotations());
     setQuotations(readList<Quotation>(body, ['data', 'quotations']));
   }, []);
-  const { loading, refreshing, onRefresh } = useFocusLoad(loadQuotations, logFailure);
+  const { loading, refreshing, onRefresh } = useLoad(loadQuotations, logFailure);
 
   const onOpen = useCallback(
     (quotationId: RecordId) => navigation.navigate('QuotationDetail', { quotationId }),

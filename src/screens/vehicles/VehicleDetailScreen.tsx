@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, Text } from 'react-native-paper';
@@ -9,10 +8,10 @@ import { colors } from '../../app/theme';
 import { DetailRow } from '../../common/DetailRow';
 import { failureDetail } from '../../common/failure';
 import { ScreenLoader } from '../../common/ScreenLoader';
+import { useLoad, type Latest } from '../../common/useLoad';
 import { openStack } from '../../navigation/openStack';
 import type { VehicleStackScreenProps } from '../../navigation/types';
 import { getVehiclePlate, getVehicleTitle, type RecordId } from '../customers/customerProfile';
-import { useLatestLoad } from '../customers/latestLoad';
 import { getOwnerName, hasValue, type OwnerRecord, type VehicleDetailRecord } from './vehicleDetail';
 
 type Props = VehicleStackScreenProps<'VehicleDetail'>;
@@ -25,6 +24,8 @@ function pickRecord<T>(body: unknown, keys: string[]): T | null {
   }
   return body as T;
 }
+
+const logFailure = (error: unknown) => console.error('Load vehicle detail error:', failureDetail(error));
 
 function Tile({ value, label }: { value: string; label: string }) {
   return (
@@ -44,42 +45,32 @@ export default function VehicleDetailScreen({ navigation, route }: Props) {
   const passedVehicle = given && String(given.id) === String(vehicleId) ? given : null;
 
   const [vehicle, setVehicle] = useState<VehicleDetailRecord | null>(passedVehicle);
-  const [loading, setLoading] = useState(true);
   // The owner with the customer id it was loaded for, so it only shows beside that owner's vehicle.
   const [owner, setOwner] = useState<{ forId: RecordId; record: OwnerRecord } | null>(null);
-  const beginLoad = useLatestLoad();
   const heldFor = useRef<RecordId>(vehicleId);
 
-  const loadVehicle = useCallback(async () => {
-    const isCurrent = beginLoad();
-    if (heldFor.current !== vehicleId) {
-      // Another vehicle: nothing of the previous one may stay on screen.
-      heldFor.current = vehicleId;
-      setVehicle(passedVehicle);
-      setOwner(null);
-    }
-    try {
-      const loaded = pickRecord<VehicleDetailRecord>(await getVehicleById(vehicleId), ['vehicle', 'data']);
-      if (!isCurrent()) return;
+  const loadVehicle = useCallback(
+    async (latest: Latest) => {
+      if (heldFor.current !== vehicleId) {
+        // Another vehicle: nothing of the previous one may stay on screen.
+        heldFor.current = vehicleId;
+        setVehicle(passedVehicle);
+        setOwner(null);
+      }
+      const loaded = pickRecord<VehicleDetailRecord>(await latest(getVehicleById(vehicleId)), [
+        'vehicle',
+        'data',
+      ]);
       setVehicle(loaded);
       const ownerId = loaded?.customer_id;
       if (ownerId !== undefined && ownerId !== null && ownerId !== '') {
-        const record = pickRecord<OwnerRecord>(await getCustomerById(ownerId), ['customer', 'data']);
-        if (!isCurrent()) return;
+        const record = pickRecord<OwnerRecord>(await latest(getCustomerById(ownerId)), ['customer', 'data']);
         setOwner(record ? { forId: ownerId, record } : null);
       }
-    } catch (error) {
-      if (isCurrent()) console.error('Load vehicle detail error:', failureDetail(error));
-    } finally {
-      if (isCurrent()) setLoading(false);
-    }
-  }, [beginLoad, passedVehicle, vehicleId]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void loadVehicle();
-    }, [loadVehicle]),
+    },
+    [passedVehicle, vehicleId],
   );
+  const { loading } = useLoad(loadVehicle, logFailure);
 
   if (loading) return <ScreenLoader text="Loading vehicle..." />;
 
