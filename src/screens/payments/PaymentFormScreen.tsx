@@ -7,6 +7,7 @@ import { buildPaymentRequest, getInitialAmountText, validatePaymentAmount } from
 import { recordPayment } from '../../api/paymentService';
 import { formatPlainMoney } from '../../common/format';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
+import { makeRequestKey } from '../../common/requestKey';
 import { useSnackbar } from '../../common/useSnackbar';
 import { generateReceiptPdf } from '../../documents';
 import type { InvoiceStackScreenProps } from '../../navigation/types';
@@ -27,6 +28,8 @@ export default function PaymentFormScreen({ navigation, route }: Props) {
   const [snackbar, showMessage] = useSnackbar();
   // Set on the press itself, before any re-render, so a second tap can never send a second payment.
   const submitting = useRef(false);
+  // One key per opening of the form: a save sent again after a lost answer finds the stored payment.
+  const [requestKey] = useState(makeRequestKey);
 
   const handleSave = async () => {
     if (submitting.current) return;
@@ -40,7 +43,11 @@ export default function PaymentFormScreen({ navigation, route }: Props) {
 
     let receipt: Payment | null;
     try {
-      const body = await recordPayment(invoice.id, buildPaymentRequest({ amount, method, reference, notes }));
+      const body = await recordPayment(
+        invoice.id,
+        buildPaymentRequest({ amount, method, reference, notes }),
+        requestKey,
+      );
       receipt = readRecord<Payment>(body, 'payment');
     } catch (error) {
       console.error('Record payment error:', describeFailure(error));
