@@ -1,8 +1,8 @@
 // Expenses in the browser: one recorded against a job card, found again by a search, opened, kept
 // when the delete is cancelled and gone once it is confirmed.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { api, signIn, tabButton } from './helpers';
+import { api, signIn, tabButton, test } from './helpers';
 
 const SEARCH = 'Search category, supplier, method or job';
 
@@ -72,8 +72,8 @@ test('an expense linked to a job card is found, kept on cancel and deleted on co
   const label = `${jobCard.job_number} - Nissan NP200 EXP ${stamp}`;
   await pick(page, 'Linked Job Card', 'Select Job Card', label);
   await expect(
-    page.getByRole('button', { name: 'Linked Job Card', exact: true }).locator('input'),
-  ).toHaveValue(label);
+    page.getByRole('button', { name: 'Linked Job Card', exact: true }),
+  ).toHaveAccessibleDescription(label);
   await page.getByRole('button', { name: 'Save Expense' }).click();
 
   // Back on the list, narrowed to the new expense by its supplier typed in capitals.

@@ -1,9 +1,9 @@
 // Pricing a job card in the browser (a labour and a part line, the summary adding up, a quotation
 // made from it), and a customer's profile opening a WhatsApp chat and sending the user to add a
 // vehicle, then taking them back.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { api, signIn, tabButton } from './helpers';
+import { api, signIn, tabButton, test } from './helpers';
 
 async function makeJobCard(stamp: string) {
   const admin = await api();
@@ -120,9 +120,7 @@ test("a customer's profile chats on WhatsApp, and a vehicle added from it shows 
   await page.getByRole('button', { name: 'Add Vehicle', exact: true }).click();
 
   await expect(page.getByText('Vehicle Form', { exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Customer', exact: true }).locator('input')).toHaveValue(
-    name,
-  );
+  await expect(page.getByRole('button', { name: 'Customer', exact: true })).toHaveAccessibleDescription(name);
   await page.getByLabel('Registration Number', { exact: true }).fill(plate);
   await page.getByLabel('Make', { exact: true }).fill('Honda');
   await page.getByLabel('Model', { exact: true }).fill('Fit');

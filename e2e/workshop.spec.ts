@@ -1,8 +1,8 @@
 // The workshop's front desk in the browser: a new customer, found again by a search, a vehicle for
 // them, a job card for that vehicle, and the job card in the list with its number and chips.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { api, signIn, tabButton } from './helpers';
+import { api, signIn, tabButton, test } from './helpers';
 
 async function search(page: Page, placeholder: string, text: string) {
   await page.getByPlaceholder(placeholder, { exact: true }).fill(text);
@@ -49,9 +49,7 @@ test('a customer, their vehicle and a job card, each found again', async ({ page
   await expect(page.getByText('Add Vehicle', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Customer', exact: true }).click();
   await pick(page, 'Select Customer', name);
-  await expect(page.getByRole('button', { name: 'Customer', exact: true }).locator('input')).toHaveValue(
-    name,
-  );
+  await expect(page.getByRole('button', { name: 'Customer', exact: true })).toHaveAccessibleDescription(name);
   await page.getByLabel('Registration Number', { exact: true }).fill(plate);
   await page.getByLabel('Make', { exact: true }).fill('Toyota');
   await page.getByLabel('Model', { exact: true }).fill('Hilux');

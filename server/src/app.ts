@@ -7,13 +7,16 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOpt
 import { authenticate } from './auth/guard.js';
 import { ensureFirstAdmin, type FirstAdmin } from './auth/firstAdmin.js';
 import { openDatabase, type Db } from './db/index.js';
+import { checkAnswersAgainstSchemas } from './http/answerCheck.js';
 import { httpError, registerErrorHandler } from './http/errors.js';
 import { RouteTable } from './http/routeTable.js';
+import { registerSecurityHeaders } from './http/security.js';
 import { validatorCompiler } from './http/validation.js';
 import authRoutes from './routes/auth.js';
 import companySettingsRoutes from './routes/companySettings.js';
 import userRoutes from './routes/users.js';
 import workshopRoutes from './routes/workshop.js';
+import { registerDescriptionRoute, registerSchemas } from './schemas/index.js';
 
 export interface AppOptions {
   /** SQLite file, or ":memory:" for tests. */
@@ -29,7 +32,33 @@ export interface AppOptions {
   corsOrigins?: string[];
   /** false (default) for silence, true for stdout, or a level and a stream to write to. */
   logger?: boolean | { level?: string; stream?: Writable };
+  /** Tests: fail any answer its response schema would change (see checkAnswersAgainstSchemas). */
+  checkAnswers?: boolean;
+  /** How long a client may hold a connection; see CONNECTION_LIMITS for the defaults. */
+  connectionLimits?: Partial<ConnectionLimits>;
 }
+
+export interface ConnectionLimits {
+  /** The whole request, headers and body, must arrive within this. */
+  requestMs: number;
+  /** The request headers must arrive within this. */
+  headersMs: number;
+  /** A connection on which nothing moves for this long is closed. */
+  idleMs: number;
+  /** An idle kept-alive connection is closed after this. */
+  keepAliveMs: number;
+  /** How often the server looks for requests past their time. */
+  checkEveryMs: number;
+}
+
+// Bodies here are small JSON texts; the app gives up on an answer after 15 seconds.
+export const CONNECTION_LIMITS: ConnectionLimits = {
+  requestMs: 30_000,
+  headersMs: 15_000,
+  idleMs: 30_000,
+  keepAliveMs: 5_000,
+  checkEveryMs: 2_000,
+};
 
 export interface AppSettings {
   tokenTtlHours: number;
@@ -41,6 +70,8 @@ declare module 'fastify' {
     settings: AppSettings;
     /** Set when this start created the first administrator (its password only if generated). */
     firstAdmin: FirstAdmin | null;
+    /** Every API route as registered: the methods and the address pattern. */
+    apiRoutes: readonly { method: string | string[]; url: string }[];
   }
 }
 
@@ -103,9 +134,18 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     throw error;
   }
 
+  const limits = { ...CONNECTION_LIMITS, ...options.connectionLimits };
   const app = Fastify({
     logger: loggerOptions(options.logger),
     bodyLimit: BODY_LIMIT,
+    // A client that sends its request slowly, or never finishes it, cannot hold a socket for ever.
+    requestTimeout: limits.requestMs,
+    connectionTimeout: limits.idleMs,
+    keepAliveTimeout: limits.keepAliveMs,
+    http: {
+      headersTimeout: Math.min(limits.headersMs, limits.requestMs),
+      connectionsCheckingInterval: limits.checkEveryMs,
+    },
     // Long path ids reach the routes, whose id check answers with the resource's own 404.
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 500 },
     // Addresses the router cannot read never reach the error handler; answer them in kind.
@@ -128,6 +168,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   app.setValidatorCompiler(validatorCompiler);
   registerErrorHandler(app);
+  await registerSecurityHeaders(app);
+  await registerSchemas(app);
+  if (options.checkAnswers) checkAnswersAgainstSchemas(app);
 
   // Bodies are JSON only; anything else is refused with 415.
   app.removeContentTypeParser(['application/json', 'text/plain']);
@@ -146,9 +189,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   const routeTable = new RouteTable();
+  const apiRoutes: { method: string | string[]; url: string }[] = [];
+  app.decorate('apiRoutes', apiRoutes);
   app.addHook('onRoute', (route) => {
     // Only API routes: the web app's catch-all file route must not make every path "known".
-    if (isApiPath(route.url)) routeTable.add(route.url, route.method);
+    if (!isApiPath(route.url)) return;
+    routeTable.add(route.url, route.method);
+    apiRoutes.push({ method: route.method, url: route.url });
   });
 
   const corsOrigins = options.corsOrigins ?? [];
@@ -161,7 +208,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
         reply
           .header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS')
-          .header('Access-Control-Allow-Headers', 'Authorization, Content-Type')
+          .header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Idempotency-Key')
           .header('Access-Control-Max-Age', '600')
           .code(204)
           .send();
@@ -183,13 +230,20 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
     { prefix: '/api' },
   );
+  registerDescriptionRoute(app);
 
   const webDir =
     options.webDir && existsSync(options.webDir) && statSync(options.webDir).isDirectory()
       ? options.webDir
       : undefined;
   if (webDir) {
-    await app.register(fastifyStatic, { root: webDir, wildcard: true, index: ['index.html'] });
+    // Dotfiles (.env, .git) are never served, whatever the folder holds.
+    await app.register(fastifyStatic, {
+      root: webDir,
+      wildcard: true,
+      index: ['index.html'],
+      dotfiles: 'ignore',
+    });
   }
 
   app.setNotFoundHandler((request, reply) => {
@@ -202,8 +256,21 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       return reply.code(404).send({ message: 'Not found.' });
     }
     // The web app routes on the client: a page address without a file extension gets the shell.
-    const lastSegment = path.split('/').pop() ?? '';
-    if (webDir && (request.method === 'GET' || request.method === 'HEAD') && !lastSegment.includes('.')) {
+    let decoded = path;
+    try {
+      decoded = decodeURIComponent(path);
+    } catch {
+      // An address that does not decode names no page; it is read as sent.
+    }
+    const segments = decoded.split('/');
+    const lastSegment = segments[segments.length - 1] ?? '';
+    const hidden = segments.some((segment) => segment.startsWith('.'));
+    if (
+      webDir &&
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !lastSegment.includes('.') &&
+      !hidden
+    ) {
       reply.header('Cache-Control', 'no-cache');
       return reply.sendFile('index.html');
     }

@@ -6,8 +6,9 @@ import { documentFigures, fromHundredths, type VatSettings } from '../domain/mon
 import { nextDocumentNumber } from '../domain/numbering.js';
 import { bodyObject, idParams } from '../domain/schemas.js';
 import { nowIso } from '../domain/time.js';
-import { badRequest, conflict, notFound, requireRecord } from '../domain/validate.js';
+import { badRequest, conflict, notFound, readAmount, requireRecord } from '../domain/validate.js';
 import { itemJson, type ItemRow } from './jobCardItems.js';
+import { answers, list } from '../schemas/answers.js';
 
 const NOT_FOUND = 'Quotation not found.';
 const SETTABLE = ['SENT', 'APPROVED', 'REJECTED', 'INVOICED'] as const;
@@ -100,7 +101,7 @@ export default async function quotationRoutes(app: FastifyInstance, opts: { db: 
   app.post(
     '/quotations/from-job-card/:jobCardId',
     // No body is expected; whatever arrives is ignored.
-    { schema: { params: idParams('jobCardId') } },
+    { schema: { params: idParams('jobCardId'), response: answers([200, 201], 'Quotation') } },
     async (request, reply) => {
       const jobCardId = pathId((request.params as { jobCardId: string }).jobCardId, 'Job card not found.');
       const userId = request.user!.id;
@@ -118,9 +119,11 @@ export default async function quotationRoutes(app: FastifyInstance, opts: { db: 
           if (items.length === 0)
             conflict('Add at least one item to the job card before generating a quotation.');
           const vat = currentVat(db);
-          const f = documentFigures(
-            items.map((i) => i.total_cents),
-            vat,
+          const f = readAmount(() =>
+            documentFigures(
+              items.map((i) => i.total_cents),
+              vat,
+            ),
           );
           const now = nowIso();
           const draft = db
@@ -194,20 +197,24 @@ export default async function quotationRoutes(app: FastifyInstance, opts: { db: 
     },
   );
 
-  app.get('/quotations', async () => {
+  app.get('/quotations', { schema: { response: list('Quotation') } }, async () => {
     return (db.prepare(`${SELECT} ORDER BY q.created_at DESC, q.id DESC`).all() as QuotationRow[]).map(
       quotationJson,
     );
   });
 
-  app.get('/quotations/:id', { schema: { params: idParams('id') } }, async (request) => {
-    const id = pathId((request.params as { id: string }).id, NOT_FOUND);
-    const quotation = findQuotation(db, id) ?? notFound(NOT_FOUND);
-    const items = db
-      .prepare('SELECT * FROM quotation_items WHERE quotation_id = ? ORDER BY position')
-      .all(id) as (ItemRow & { quotation_id: number })[];
-    return { quotation, items: items.map((row) => itemJson(row, 'quotation_id')) };
-  });
+  app.get(
+    '/quotations/:id',
+    { schema: { params: idParams('id'), response: answers(200, 'QuotationDetail') } },
+    async (request) => {
+      const id = pathId((request.params as { id: string }).id, NOT_FOUND);
+      const quotation = findQuotation(db, id) ?? notFound(NOT_FOUND);
+      const items = db
+        .prepare('SELECT * FROM quotation_items WHERE quotation_id = ? ORDER BY position')
+        .all(id) as (ItemRow & { quotation_id: number })[];
+      return { quotation, items: items.map((row) => itemJson(row, 'quotation_id')) };
+    },
+  );
 
   app.put(
     '/quotations/:id/status',
@@ -216,6 +223,7 @@ export default async function quotationRoutes(app: FastifyInstance, opts: { db: 
       schema: {
         params: idParams('id'),
         body: bodyObject({ status: { type: ['string', 'null'], message: STATUS_MESSAGE } }),
+        response: answers(200, 'Quotation'),
       },
     },
     async (request) => {

@@ -15,6 +15,7 @@ import {
   requiredText,
   requireRecord,
 } from '../domain/validate.js';
+import { answers, list } from '../schemas/answers.js';
 
 interface VehicleRow {
   id: number;
@@ -101,9 +102,16 @@ const vehicleBody = bodyObject({
   mileage: numberProp('Mileage', 'Mileage must be a whole number of kilometres.'),
 });
 
+// Far beyond any odometer, and far inside exact integer range.
+const MAX_MILEAGE = 99_999_999;
+
+/** A JSON whole number, or a text of plain decimal digits ("0x10" and "1e3" are not numbers here). */
 function wholeNumber(value: unknown): number | null {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isSafeInteger(n) ? n : null;
+  if (typeof value === 'string') {
+    const text = value.trim();
+    return /^\d{1,15}$/.test(text) ? Number(text) : null;
+  }
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
 }
 
 function readVehicle(db: Db, body: Record<string, unknown>) {
@@ -134,7 +142,7 @@ function readVehicle(db: Db, body: Record<string, unknown>) {
   let mileage: number | null = null;
   if (body.mileage !== null && body.mileage !== undefined) {
     const m = wholeNumber(body.mileage);
-    if (m === null || m < 0) badRequest('Mileage must be a whole number of kilometres.');
+    if (m === null || m < 0 || m > MAX_MILEAGE) badRequest('Mileage must be a whole number of kilometres.');
     mileage = m === 0 ? null : m;
   }
   return { customerId, registration, key: registrationKey(registration), year, mileage, ...texts };
@@ -150,18 +158,22 @@ export default async function vehicleRoutes(app: FastifyInstance, opts: { db: Db
     if (clash) conflict(`A vehicle with registration ${registration} already exists.`);
   }
 
-  app.get('/vehicles', async () => {
+  app.get('/vehicles', { schema: { response: list('Vehicle') } }, async () => {
     return (db.prepare(`${SELECT} ${ORDER}`).all() as VehicleRow[]).map(vehicleJson);
   });
 
-  app.get('/vehicles/:id', { schema: { params: idParams('id') } }, async (request) => {
-    const id = pathId((request.params as { id: string }).id, NOT_FOUND);
-    return findVehicle(db, id) ?? notFound(NOT_FOUND);
-  });
+  app.get(
+    '/vehicles/:id',
+    { schema: { params: idParams('id'), response: answers(200, 'Vehicle') } },
+    async (request) => {
+      const id = pathId((request.params as { id: string }).id, NOT_FOUND);
+      return findVehicle(db, id) ?? notFound(NOT_FOUND);
+    },
+  );
 
   app.get(
     '/vehicles/customer/:customerId',
-    { schema: { params: idParams('customerId') } },
+    { schema: { params: idParams('customerId'), response: list('Vehicle') } },
     async (request) => {
       const customerId = pathId((request.params as { customerId: string }).customerId, 'Customer not found.');
       if (!db.prepare('SELECT 1 FROM customers WHERE id = ?').get(customerId))
@@ -172,46 +184,50 @@ export default async function vehicleRoutes(app: FastifyInstance, opts: { db: Db
     },
   );
 
-  app.post('/vehicles', { schema: { body: vehicleBody } }, async (request, reply) => {
-    const v = readVehicle(db, request.body as Record<string, unknown>);
-    const now = nowIso();
-    const id = db
-      .transaction(() => {
-        refuseDuplicate(v.key, v.registration, null);
-        const result = db
-          .prepare(
-            `INSERT INTO vehicles (customer_id, registration_number, registration_key, make, model, year, color, vin,
+  app.post(
+    '/vehicles',
+    { schema: { body: vehicleBody, response: answers(201, 'Vehicle') } },
+    async (request, reply) => {
+      const v = readVehicle(db, request.body as Record<string, unknown>);
+      const now = nowIso();
+      const id = db
+        .transaction(() => {
+          refuseDuplicate(v.key, v.registration, null);
+          const result = db
+            .prepare(
+              `INSERT INTO vehicles (customer_id, registration_number, registration_key, make, model, year, color, vin,
              engine_number, mileage, fuel_type, transmission, notes, created_at, updated_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(
-            v.customerId,
-            v.registration,
-            v.key,
-            v.make,
-            v.model,
-            v.year,
-            v.color,
-            v.vin,
-            v.engine_number,
-            v.mileage,
-            v.fuel_type,
-            v.transmission,
-            v.notes,
-            now,
-            now,
-          );
-        return Number(result.lastInsertRowid);
-      })
-      .immediate();
-    return reply.code(201).send(findVehicle(db, id));
-  });
+            )
+            .run(
+              v.customerId,
+              v.registration,
+              v.key,
+              v.make,
+              v.model,
+              v.year,
+              v.color,
+              v.vin,
+              v.engine_number,
+              v.mileage,
+              v.fuel_type,
+              v.transmission,
+              v.notes,
+              now,
+              now,
+            );
+          return Number(result.lastInsertRowid);
+        })
+        .immediate();
+      return reply.code(201).send(findVehicle(db, id));
+    },
+  );
 
   app.put(
     '/vehicles/:id',
     {
       preValidation: requireRecord(db, 'vehicles', 'id', NOT_FOUND),
-      schema: { params: idParams('id'), body: vehicleBody },
+      schema: { params: idParams('id'), body: vehicleBody, response: answers(200, 'Vehicle') },
     },
     async (request) => {
       const id = pathId((request.params as { id: string }).id, NOT_FOUND);
