@@ -1,5 +1,4 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Text, TextInput } from 'react-native-paper';
@@ -11,11 +10,11 @@ import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { makeRequestKey } from '../../common/requestKey';
 import { useSnackbar } from '../../common/useSnackbar';
 import { generateReceiptPdf } from '../../documents';
-import type { InvoiceStackParamList } from '../../navigation/InvoiceStackNavigator';
+import type { InvoiceStackScreenProps } from '../../navigation/types';
 import { describeFailure, getServiceMessage, readRecord } from '../finance/financeRecords';
 import type { Payment } from '../invoices/invoiceRecords';
 
-type Props = NativeStackScreenProps<InvoiceStackParamList, 'PaymentForm'>;
+type Props = InvoiceStackScreenProps<'PaymentForm'>;
 
 const GREEN = '#16A34A';
 
