@@ -1,8 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, Icon, Text, TouchableRipple } from 'react-native-paper';
+import { Card, Icon, Text } from 'react-native-paper';
 
 import { colors } from '../app/theme';
+import { CoverButton } from './CoverButton';
 
 const ICON_TINT = '#FFF7ED';
 const DESCRIPTION = '#64748B';
@@ -19,14 +20,7 @@ export interface MenuCardProps {
 function MenuCardView({ icon, title, description, onPress }: MenuCardProps) {
   return (
     <Card mode="elevated" style={styles.card}>
-      <TouchableRipple
-        onPress={onPress}
-        borderless
-        style={styles.ripple}
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        accessibilityHint={description}
-      >
+      <View style={styles.frame}>
         <View style={styles.row}>
           <View style={styles.iconBox}>
             <Icon source={icon} size={26} color={colors.secondary} />
@@ -37,7 +31,8 @@ function MenuCardView({ icon, title, description, onPress }: MenuCardProps) {
           </View>
           <Icon source="chevron-right" size={24} color={CHEVRON} />
         </View>
-      </TouchableRipple>
+        <CoverButton label={title} onPress={onPress} radius={16} />
+      </View>
     </Card>
   );
 }
@@ -50,7 +45,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     marginBottom: 12,
   },
-  ripple: {
+  frame: {
     borderRadius: 16,
   },
   row: {

@@ -1,7 +1,8 @@
 import { useId } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { TextInput, type TextInputProps } from 'react-native-paper';
 
+import { CoverButton } from './CoverButton';
 import { fieldIcon } from './fieldIcon';
 
 export interface SelectorInputProps {
@@ -17,9 +18,10 @@ export interface SelectorInputProps {
 type RenderProps = Parameters<NonNullable<TextInputProps['render']>>[0];
 
 /**
- * A field that opens a picker when pressed as a whole. It is one button named by its label; the
- * outlined field inside only draws (its value is a text, not an input), so there is one control
- * and one Tab stop. In the browser the button is described by the value it shows.
+ * A field that opens a picker when pressed as a whole. It is one button named by its label, laid
+ * over an outlined field that only draws (its value is a text, not an input) and is hidden from
+ * screen readers, so there is one control and one Tab stop. The button carries the value shown:
+ * as its value on the phones, as its description in the browser.
  */
 export function SelectorInput({
   label,
@@ -37,19 +39,9 @@ export function SelectorInput({
       {shown}
     </Text>
   );
-  const describedBy = Platform.OS === 'web' ? { 'aria-describedby': valueId } : null;
   return (
-    <Pressable
-      onPress={locked ? undefined : onPress}
-      disabled={locked}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityValue={{ text: shown }}
-      accessibilityState={{ disabled: locked }}
-      style={styles.field}
-      {...describedBy}
-    >
-      <View pointerEvents="none">
+    <View style={styles.field}>
+      <View pointerEvents="none" aria-hidden>
         <TextInput
           mode="outlined"
           label={label}
@@ -63,7 +55,15 @@ export function SelectorInput({
           render={renderValue}
         />
       </View>
-    </Pressable>
+      <CoverButton
+        label={label}
+        value={shown}
+        onPress={locked ? undefined : onPress}
+        disabled={locked}
+        radius={4}
+        describedBy={Platform.OS === 'web' ? valueId : undefined}
+      />
+    </View>
   );
 }
 

@@ -155,6 +155,8 @@ export default function LoginScreen() {
                     icon={passwordShown ? 'eye-off-outline' : 'eye-outline'}
                     color={RED}
                     onPress={() => setPasswordShown((shown) => !shown)}
+                    // Focus stays on the toggle, so a key press there never types into the field.
+                    forceTextInputFocus={false}
                     accessibilityLabel={passwordShown ? 'Hide password' : 'Show password'}
                   />
                 }

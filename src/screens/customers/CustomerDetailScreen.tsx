@@ -1,5 +1,5 @@
 import { memo, useCallback, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, IconButton, Text } from 'react-native-paper';
 
 import { getCustomerById } from '../../api/customerService';
@@ -8,6 +8,7 @@ import { colors } from '../../app/theme';
 import { failureDetail } from '../../common/failure';
 import { formatPlainMoney } from '../../common/format';
 import { readList } from '../../common/readList';
+import { CoverButton } from '../../common/CoverButton';
 import { ScreenLoader } from '../../common/ScreenLoader';
 import { useLoad, type Latest } from '../../common/useLoad';
 import { openStack } from '../../navigation/openStack';
@@ -43,12 +44,7 @@ const VehicleCard = memo(function VehicleCard({ vehicle, onOpen, onNewJobCard }:
   return (
     // The card holds two buttons of its own, so it is no button itself: its upper part opens the vehicle.
     <View style={styles.vehicleCard}>
-      <Pressable
-        onPress={() => onOpen(vehicle)}
-        style={styles.vehicleTop}
-        accessibilityRole="button"
-        accessibilityLabel={`Open ${title}`}
-      >
+      <View style={styles.vehicleTop}>
         <View style={styles.vehicleIcon}>
           <Icon source="car-sports" size={24} color={colors.secondary} />
         </View>
@@ -61,7 +57,8 @@ const VehicleCard = memo(function VehicleCard({ vehicle, onOpen, onNewJobCard }:
           </View>
           <Text style={styles.muted}>{getVehicleSpecLine(vehicle)}</Text>
         </View>
-      </Pressable>
+        <CoverButton label={`Open ${title}`} onPress={() => onOpen(vehicle)} />
+      </View>
       <View style={styles.vehicleActions}>
         <Button
           mode="outlined"

@@ -36,12 +36,22 @@ interface RowProps {
 }
 
 const CARD_HEIGHT = 121;
+/** Where the Edit button sits: centred on the card's upper row, as the row's last item. */
+const EDIT_TOP = 15;
 
 // Memoised so that a keystroke in the search box re-renders only the header, not every card.
 const CustomerRow = memo(function CustomerRow({ customer, onOpen, onEdit }: RowProps) {
   const name = getCustomerName(customer);
   return (
-    <PressableCard label={name} height={CARD_HEIGHT} onPress={() => onOpen(customer)}>
+    <PressableCard
+      label={name}
+      height={CARD_HEIGHT}
+      onPress={() => onOpen(customer)}
+      action={
+        <CardIconButton icon="pencil-outline" label={`Edit ${name}`} onPress={() => onEdit(customer)} />
+      }
+      actionStyle={styles.edit}
+    >
       <View style={styles.cardTop}>
         <View style={styles.avatar}>
           <CardText style={styles.avatarText}>{getInitials(name)}</CardText>
@@ -57,7 +67,8 @@ const CustomerRow = memo(function CustomerRow({ customer, onOpen, onEdit }: RowP
             <CardText style={styles.lineText}>{customer.email || 'No email address'}</CardText>
           </View>
         </View>
-        <CardIconButton icon="pencil-outline" label={`Edit ${name}`} onPress={() => onEdit(customer)} />
+        {/* Room for the Edit button, which lies over the card beside its button rather than inside it. */}
+        <View style={styles.editRoom} />
       </View>
       <CardDivider />
       <View style={styles.cardFooter}>
@@ -142,6 +153,9 @@ const styles = StyleSheet.create({
   },
   avatarText: { color: '#FFFFFF', fontWeight: '700', fontSize: 16 },
   cardBody: { flex: 1, marginLeft: 12 },
+  // The kit-sized icon button: 40 points with a margin of 6 around it.
+  editRoom: { width: 52, height: 52 },
+  edit: { top: EDIT_TOP, right: 14 },
   name: { fontSize: 16, fontWeight: '700', color: colors.text },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 3 },
   lineText: { fontSize: 13, color: colors.muted, flexShrink: 1 },

@@ -20,6 +20,7 @@ import type { ExpenseStackScreenProps } from '../../navigation/types';
 import { describeFailure, readList } from '../finance/financeRecords';
 import { ACCENT, EmptyCard, financeStyles as s } from '../finance/financeWidgets';
 import { AppIcon } from '../../common/AppIcon';
+import { CoverButton } from '../../common/CoverButton';
 
 type Props = ExpenseStackScreenProps<'ExpenseList'>;
 
@@ -36,13 +37,7 @@ const ExpenseRow = memo(function ExpenseRow({
 }) {
   const title = getExpenseTitle(expense);
   return (
-    <Card
-      style={s.card}
-      mode="elevated"
-      onPress={() => onOpen(expense.id)}
-      accessibilityRole="button"
-      accessibilityLabel={`Open expense ${title}`}
-    >
+    <Card style={s.card} mode="elevated">
       <Card.Content>
         <View style={s.rowTop}>
           <View style={styles.iconBox}>
@@ -64,6 +59,7 @@ const ExpenseRow = memo(function ExpenseRow({
           <Text style={s.hint} numberOfLines={1}>{`Ref: ${expense.reference_number}`}</Text>
         ) : null}
       </Card.Content>
+      <CoverButton label={`Open expense ${title}`} onPress={() => onOpen(expense.id)} radius={12} />
     </Card>
   );
 });

@@ -25,6 +25,7 @@ import {
 } from '../finance/financeRecords';
 import { ACCENT, EmptyCard, ListHeaderCard, StatusChip, financeStyles as s } from '../finance/financeWidgets';
 import { AppIcon } from '../../common/AppIcon';
+import { CoverButton } from '../../common/CoverButton';
 
 type Props = InvoiceStackScreenProps<'InvoiceList'>;
 
@@ -43,13 +44,7 @@ const InvoiceRow = memo(function InvoiceRow({
   const number = invoice.invoice_number || 'Invoice';
   const status = getInvoiceStatus(invoice);
   return (
-    <Card
-      style={s.card}
-      mode="elevated"
-      onPress={() => onOpen(invoice.id)}
-      accessibilityRole="button"
-      accessibilityLabel={`Open invoice ${number}`}
-    >
+    <Card style={s.card} mode="elevated">
       <Card.Content>
         <View style={s.rowTop}>
           <View style={s.rowTitleBox}>
@@ -87,6 +82,7 @@ const InvoiceRow = memo(function InvoiceRow({
           </View>
         </View>
       </Card.Content>
+      <CoverButton label={`Open invoice ${number}`} onPress={() => onOpen(invoice.id)} radius={12} />
     </Card>
   );
 });

@@ -350,6 +350,8 @@ export default function OwnerTransactionListScreen() {
             <Chip
               key={value}
               selected={status === value}
+              // The kit's own tick bypasses the app's icon: give it as the chip's icon instead.
+              icon={status === value ? 'check' : undefined}
               onPress={() => setStatus(value)}
               accessibilityLabel={formatOwnerFundEnum(value)}
             >

@@ -185,7 +185,8 @@ const styles = StyleSheet.create({
   card: { marginBottom: 12, backgroundColor: '#FFFFFF' },
   invoiceNumber: { fontSize: 18, fontWeight: 'bold', color: '#0F172A' },
   muted: { color: '#6B7280' },
-  balanceBox: { backgroundColor: '#F1F5F9', borderRadius: 12, padding: 12, marginTop: 10 },
+  // The screen background, on which the muted labels keep the AA contrast ratio.
+  balanceBox: { backgroundColor: '#F8FAFC', borderRadius: 12, padding: 12, marginTop: 10 },
   balance: { color: '#DC2626', fontSize: 24, fontWeight: 'bold', marginVertical: 2 },
   sectionTitle: { fontSize: 17, fontWeight: 'bold', color: '#0F172A', marginBottom: 8 },
   input: { marginBottom: 10, backgroundColor: '#FFFFFF' },

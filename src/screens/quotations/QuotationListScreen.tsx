@@ -22,6 +22,7 @@ import {
 } from '../finance/financeRecords';
 import { ACCENT, EmptyCard, ListHeaderCard, StatusChip, financeStyles as s } from '../finance/financeWidgets';
 import { AppIcon } from '../../common/AppIcon';
+import { CoverButton } from '../../common/CoverButton';
 
 type Props = QuotationStackScreenProps<'QuotationList'>;
 
@@ -38,13 +39,7 @@ const QuotationRow = memo(function QuotationRow({
 }) {
   const number = quotation.quote_number || 'Quotation';
   return (
-    <Card
-      style={s.card}
-      mode="elevated"
-      onPress={() => onOpen(quotation.id)}
-      accessibilityRole="button"
-      accessibilityLabel={`Open quotation ${number}`}
-    >
+    <Card style={s.card} mode="elevated">
       <Card.Content>
         <View style={s.rowTop}>
           <View style={s.rowTitleBox}>
@@ -75,6 +70,7 @@ const QuotationRow = memo(function QuotationRow({
           <Text style={{ color: ACCENT, fontWeight: 'bold', alignSelf: 'center' }}>Open</Text>
         </View>
       </Card.Content>
+      <CoverButton label={`Open quotation ${number}`} onPress={() => onOpen(quotation.id)} radius={12} />
     </Card>
   );
 });

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Chip, List, Text, useTheme } from 'react-native-paper';
 
+import { CoverButton } from '../../common/CoverButton';
 import { REPORT_CATALOGUE, isReportAvailable, type ReportCatalogueEntry } from './reportCatalogue';
 import type { ReportsStackScreenProps } from '../../navigation/types';
 
@@ -15,16 +16,7 @@ interface ReportCardProps {
 function ReportCardView({ entry, onOpen }: ReportCardProps) {
   const available = isReportAvailable(entry);
   return (
-    <Card
-      mode="elevated"
-      style={[styles.card, !available && styles.unavailable]}
-      // A card that is not available takes no press at all.
-      onPress={available ? () => onOpen(entry) : undefined}
-      accessibilityRole={available ? 'button' : undefined}
-      accessibilityLabel={entry.title}
-      accessibilityHint={entry.description}
-      accessibilityState={available ? undefined : { disabled: true }}
-    >
+    <Card mode="elevated" style={[styles.card, !available && styles.unavailable]}>
       <List.Item
         title={entry.title}
         titleNumberOfLines={2}
@@ -41,6 +33,13 @@ function ReportCardView({ entry, onOpen }: ReportCardProps) {
             </View>
           )
         }
+      />
+      {/* A card that is not available takes no press at all. */}
+      <CoverButton
+        label={entry.title}
+        onPress={available ? () => onOpen(entry) : undefined}
+        disabled={!available}
+        radius={12}
       />
     </Card>
   );

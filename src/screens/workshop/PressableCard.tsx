@@ -1,5 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -11,9 +10,12 @@ import {
 } from 'react-native';
 
 import { colors, paperTheme } from '../../app/theme';
+import { AppIcon } from '../../common/AppIcon';
+import { CoverButton } from '../../common/CoverButton';
 
 /** The space below each card in a list. */
 export const CARD_GAP = 12;
+const CARD_RADIUS = 18;
 
 export interface PressableCardProps {
   /** What a screen reader says and what browser tests find the card by. */
@@ -23,31 +25,40 @@ export interface PressableCardProps {
   height: number;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
+  /**
+   * A button of the card's own (such as Edit), laid over the card at `actionStyle`'s place; the
+   * card's content leaves the room for it. It follows the card's button in the Tab order.
+   */
+  action?: ReactNode;
+  actionStyle?: StyleProp<ViewStyle>;
 }
 
 /**
- * A list card that is one button as a whole. It is a single plain view (no surface, elevation or
- * ripple layers), because the long lists mount a fresh screenful of these on every search and scroll.
+ * A list card that answers a press anywhere on it. It is a plain view (no surface, elevation or
+ * ripple layers), because the long lists mount a fresh screenful of these on every search and scroll;
+ * the press is taken by a button laid over the card, so that its own action is no nested control.
  */
-export function PressableCard({ label, onPress, height, style, children }: PressableCardProps) {
+export function PressableCard({
+  label,
+  onPress,
+  height,
+  style,
+  children,
+  action,
+  actionStyle,
+}: PressableCardProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      android_ripple={{ color: '#FED7AA' }}
-      style={({ pressed }) => [styles.card, { height }, style, pressed && styles.pressed]}
-    >
+    <View style={[styles.card, { height }, style]}>
       {children}
-    </Pressable>
+      <CoverButton label={label} onPress={onPress} radius={CARD_RADIUS} />
+      {action ? <View style={[styles.action, actionStyle]}>{action}</View> : null}
+    </View>
   );
 }
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
 /** An icon inside a list card. */
 export function CardIcon({ name, size, color }: { name: string; size: number; color: string }) {
-  return <MaterialCommunityIcons name={name as IconName} size={size} color={color} />;
+  return <AppIcon name={name} size={size} color={color} />;
 }
 
 /** Text inside a list card, in the kit's typeface, one line unless told otherwise. */
@@ -85,12 +96,12 @@ const styles = StyleSheet.create({
   card: {
     marginBottom: CARD_GAP,
     backgroundColor: colors.card,
-    borderRadius: 18,
+    borderRadius: CARD_RADIUS,
     overflow: 'hidden',
     // The kit's first elevation level, drawn as one shadow.
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.15), 0px 1px 2px rgba(0, 0, 0, 0.1)',
   },
-  pressed: { opacity: 0.85 },
+  action: { position: 'absolute' },
   text: { fontFamily: paperTheme.fonts.default.fontFamily, color: colors.text },
   divider: {
     height: StyleSheet.hairlineWidth,
