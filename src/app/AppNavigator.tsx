@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useAuth } from '../session/AuthContext';
 import AuthNavigator from './AuthNavigator';
 import MainTabNavigator from './MainTabNavigator';
+import { colors } from './theme';
 
 /**
  * Shows the tabs exactly while a token is held. Signing in or out only swaps the container's content,
@@ -15,7 +16,7 @@ export default function AppNavigator() {
   if (loading) {
     return (
       <View style={styles.starting}>
-        <ActivityIndicator size="large" color="#F97316" accessibilityLabel="Loading" />
+        <ActivityIndicator size="large" color={colors.secondary} accessibilityLabel="Loading" />
       </View>
     );
   }

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
+import { colors, palette } from '../app/theme';
 
 export interface SelectorInputProps {
   label: string;
@@ -38,10 +39,10 @@ export function SelectorInput({
           label={label}
           value={empty ? placeholder : value}
           editable={false}
-          textColor={empty ? '#94A3B8' : undefined}
+          textColor={empty ? palette.slate400 : undefined}
           left={<TextInput.Icon icon={icon} />}
           right={<TextInput.Icon icon={locked ? 'lock-outline' : 'menu-down'} />}
-          outlineColor="#E2E8F0"
+          outlineColor={palette.slate200}
           style={styles.input}
         />
       </View>
@@ -53,5 +54,5 @@ export default SelectorInput;
 
 const styles = StyleSheet.create({
   field: { marginBottom: 12 },
-  input: { backgroundColor: '#FFFFFF' },
+  input: { backgroundColor: colors.card },
 });

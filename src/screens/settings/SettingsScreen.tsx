@@ -4,7 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Card, Divider, Switch, Text, TextInput } from 'react-native-paper';
 
 import { apiClient } from '../../api/apiClient';
-import { colors } from '../../app/theme';
+import { colors, palette } from '../../app/theme';
 import { ScreenLoader } from '../../common/ScreenLoader';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useSnackbar } from '../../common/useSnackbar';
@@ -178,12 +178,12 @@ export default function SettingsScreen() {
         <>
           <Appbar style={styles.appbar}>
             {navigation.canGoBack() ? (
-              <Appbar.BackAction color="#FFFFFF" onPress={() => navigation.goBack()} />
+              <Appbar.BackAction color={palette.white} onPress={() => navigation.goBack()} />
             ) : null}
-            <Appbar.Content title="Settings" color="#FFFFFF" />
+            <Appbar.Content title="Settings" color={palette.white} />
             <Appbar.Action
               icon="content-save"
-              color="#FFFFFF"
+              color={palette.white}
               accessibilityLabel="Save"
               onPress={saveSettings}
             />
@@ -219,7 +219,7 @@ export default function SettingsScreen() {
               mode="contained"
               icon="content-save"
               buttonColor={colors.secondary}
-              textColor="#FFFFFF"
+              textColor={palette.white}
               onPress={saveSettings}
               loading={saving}
               disabled={saving}

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Card } from 'react-native-paper';
 
-import { colors } from '../../app/theme';
+import { colors, palette } from '../../app/theme';
 
 export interface PressableCardProps {
   /** What a screen reader says and what browser tests find the card by. */
@@ -20,7 +20,7 @@ export function PressableCard({ label, onPress, style, children }: PressableCard
         accessibilityRole="button"
         accessibilityLabel={label}
         onPress={onPress}
-        android_ripple={{ color: '#FED7AA' }}
+        android_ripple={{ color: palette.orange200 }}
         style={({ pressed }) => [styles.inner, pressed && styles.pressed]}
       >
         {children}

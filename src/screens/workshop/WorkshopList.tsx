@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { FAB, Icon, Searchbar } from 'react-native-paper';
 
-import { colors } from '../../app/theme';
+import { colors, palette } from '../../app/theme';
 import { EmptyCard, HeaderCard, type HeaderStat } from './HeaderCard';
 
 interface Props<T> {
@@ -80,7 +80,7 @@ export function WorkshopList<T>({
         icon="plus"
         label="Add"
         accessibilityLabel="Add"
-        color="#FFFFFF"
+        color={palette.white}
         style={styles.fab}
         onPress={onAdd}
       />
