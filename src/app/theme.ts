@@ -54,6 +54,8 @@ export const palette = {
   whatsapp: '#25D366',
   /** The dark veil behind a modal or busy overlay (slate 900 at 55%). */
   scrim: 'rgba(15, 23, 42, 0.55)',
+  /** The faint press shade behind a small icon button (slate 900 at 8%). */
+  slate900A08: 'rgba(15, 23, 42, 0.08)',
   /** Light washes laid over the dark header cards. */
   whiteA08: 'rgba(255, 255, 255, 0.08)',
   whiteA12: 'rgba(255, 255, 255, 0.12)',
