@@ -63,6 +63,12 @@ export const palette = {
   orangeA15: 'rgba(249, 115, 22, 0.15)',
 } as const;
 
+/** Shadows drawn as CSS box-shadow text; they carry colours, so they live here too. */
+export const shadows = {
+  /** The kit's first elevation level, drawn as one shadow. */
+  level1: '0px 1px 3px rgba(0, 0, 0, 0.15), 0px 1px 2px rgba(0, 0, 0, 0.1)',
+} as const;
+
 /** The application's roles; screens use these for the brand colours and the palette for the rest. */
 export const colors = {
   primary: palette.slate900,

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, paperTheme, palette } from '../../app/theme';
+import { colors, paperTheme, palette, shadows } from '../../app/theme';
 
 /** The space below each card in a list. */
 export const CARD_GAP = 12;
@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     overflow: 'hidden',
     // The kit's first elevation level, drawn as one shadow.
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.15), 0px 1px 2px rgba(0, 0, 0, 0.1)',
+    boxShadow: shadows.level1,
   },
   pressed: { opacity: 0.85 },
   text: { fontFamily: paperTheme.fonts.default.fontFamily, color: colors.text },
