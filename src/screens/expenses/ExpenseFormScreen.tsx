@@ -27,6 +27,7 @@ import { useSnackbar } from '../../common/useSnackbar';
 import type { ExpenseStackScreenProps } from '../../navigation/types';
 import { describeFailure, getServiceMessage } from '../finance/financeRecords';
 import { ACCENT } from '../finance/financeWidgets';
+import { fieldIcon } from '../../common/fieldIcon';
 import { colors, palette } from '../../app/theme';
 
 type Props = ExpenseStackScreenProps<'ExpenseForm'>;
@@ -122,7 +123,7 @@ export default function ExpenseFormScreen({ navigation, route }: Props) {
       accessibilityLabel={label}
       value={form[key]}
       onChangeText={setText(key)}
-      left={<TextInput.Icon icon={icon} />}
+      left={fieldIcon(icon)}
       outlineColor={palette.slate200}
       style={styles.input}
       {...extra}

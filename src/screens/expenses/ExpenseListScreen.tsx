@@ -1,5 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useCallback, useMemo, useState, type ComponentProps } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Card, FAB, Searchbar, Text } from 'react-native-paper';
 
@@ -20,10 +19,10 @@ import { useLoad, type Latest } from '../../common/useLoad';
 import type { ExpenseStackScreenProps } from '../../navigation/types';
 import { describeFailure, readList } from '../finance/financeRecords';
 import { ACCENT, EmptyCard, financeStyles as s } from '../finance/financeWidgets';
+import { AppIcon } from '../../common/AppIcon';
 import { colors, palette } from '../../app/theme';
 
 type Props = ExpenseStackScreenProps<'ExpenseList'>;
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const SEARCH_PLACEHOLDER = 'Search category, supplier, method or job';
 
@@ -48,11 +47,7 @@ const ExpenseRow = memo(function ExpenseRow({
       <Card.Content>
         <View style={s.rowTop}>
           <View style={styles.iconBox}>
-            <MaterialCommunityIcons
-              name={getCategoryIcon(getCategoryText(expense)) as IconName}
-              size={22}
-              color={ACCENT}
-            />
+            <AppIcon name={getCategoryIcon(getCategoryText(expense))} size={22} color={ACCENT} />
           </View>
           <View style={s.rowTitleBox}>
             <Text style={s.rowTitle} numberOfLines={1}>
@@ -136,6 +131,8 @@ export default function ExpenseListScreen({ navigation }: Props) {
           <>
             <HeaderCard {...summary} />
             <Searchbar
+              icon="magnify"
+              clearIcon="close"
               style={s.search}
               placeholder={SEARCH_PLACEHOLDER}
               accessibilityLabel={SEARCH_PLACEHOLDER}

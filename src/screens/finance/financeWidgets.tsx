@@ -1,14 +1,12 @@
 // Small pieces shared by the quotation, invoice and payment screens.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { formatCodeLabel, formatPlainMoney } from '../../common/format';
 import { getItemIcon } from '../../common/getItemIcon';
+import { AppIcon } from '../../common/AppIcon';
 import { colors, palette } from '../../app/theme';
-
-type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export const ACCENT = colors.secondary;
 
@@ -64,7 +62,7 @@ export function ListHeaderCard({
 export function EmptyState({ icon, title, text }: { icon: string; title: string; text: string }) {
   return (
     <View style={styles.empty}>
-      <MaterialCommunityIcons name={icon as IconName} size={40} color={palette.slate400} />
+      <AppIcon name={icon} size={40} color={palette.slate400} />
       <Text style={styles.emptyTitle}>{title}</Text>
       <Text style={styles.emptyText}>{text}</Text>
     </View>
@@ -116,12 +114,7 @@ export interface LineItem {
 export const LineItemRow = memo(function LineItemRow({ item }: { item: LineItem }) {
   return (
     <View style={styles.itemRow}>
-      <MaterialCommunityIcons
-        name={getItemIcon(item.item_type) as IconName}
-        size={22}
-        color={ACCENT}
-        style={styles.itemIcon}
-      />
+      <AppIcon name={getItemIcon(item.item_type)} size={22} color={ACCENT} style={styles.itemIcon} />
       <View style={styles.itemBody}>
         <Text style={styles.itemDescription}>{item.description ?? ''}</Text>
         <Text style={styles.itemMeta}>

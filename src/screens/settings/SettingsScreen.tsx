@@ -178,7 +178,12 @@ export default function SettingsScreen() {
         <>
           <Appbar style={styles.appbar}>
             {navigation.canGoBack() ? (
-              <Appbar.BackAction color={palette.white} onPress={() => navigation.goBack()} />
+              <Appbar.Action
+                icon="arrow-left"
+                color={palette.white}
+                accessibilityLabel="Back"
+                onPress={() => navigation.goBack()}
+              />
             ) : null}
             <Appbar.Content title="Settings" color={palette.white} />
             <Appbar.Action
