@@ -10,7 +10,7 @@ import { formatCodeLabel, formatPlainMoney } from '../../common/format';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useSnackbar } from '../../common/useSnackbar';
 import type { JobCardStackParamList } from '../../navigation/JobCardStackNavigator';
-import { buildJobCardItemBody, getLinePreview } from './jobCardItemBody';
+import { buildJobCardItemBody, getLinePreview, validateJobCardItem } from './jobCardItemBody';
 
 type Props = NativeStackScreenProps<JobCardStackParamList, 'JobCardItemForm'>;
 
@@ -38,8 +38,9 @@ export default function JobCardItemFormScreen({ navigation, route }: Props) {
   const preview = useMemo(() => getLinePreview(quantity, unitPrice), [quantity, unitPrice]);
 
   const handleSave = async () => {
-    if (!description.trim()) {
-      showMessage('Description is required');
+    const problem = validateJobCardItem(description, quantity, unitPrice);
+    if (problem) {
+      showMessage(problem);
       return;
     }
     setBusy(true);
