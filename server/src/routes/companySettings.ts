@@ -3,6 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { requireRole } from '../auth/guard.js';
 import {
   companySettingsResponseSchema,
+  companySettingsSaveResponseSchema,
   readCompanySettings,
   SETTINGS_FIELDS,
   settingsPropertySchema,
@@ -30,7 +31,7 @@ const companySettingsRoutes: FastifyPluginAsync = async (app) => {
       onRequest: requireRole('ADMIN', 'MANAGER', {
         message: 'Only administrators and managers can change the company settings.',
       }),
-      schema: { body: putBody, response: { 200: companySettingsResponseSchema } },
+      schema: { body: putBody, response: { 200: companySettingsSaveResponseSchema } },
     },
     async (request) => updateCompanySettings(db, request.body),
   );
