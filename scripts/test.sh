@@ -11,6 +11,6 @@ echo "== app tests (jest)";      npx jest --ci
 echo "== service tests";         (cd server && npm test)
 echo "== web export";            node scripts/build-web.mjs --force
 echo "== phone bundle";          phone_out="$(mktemp -d)"; trap 'rm -rf "$phone_out"' EXIT
-# The phone's modules (the *.native.ts side of src/platform/) must bundle too, not only the web's.
+# The phone's side of src/platform/ (the files without .web) must bundle too, not only the web's.
 npx expo export --platform android --output-dir "$phone_out" >/dev/null
 echo "== browser tests";         node scripts/e2e.mjs

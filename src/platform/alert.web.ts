@@ -1,6 +1,4 @@
-import type { AlertButton, ShowAlert } from './alertTypes';
-
-export type { AlertButton, AlertButtonStyle, ShowAlert } from './alertTypes';
+import type { AlertButton, ShowAlert } from './alert';
 
 /**
  * react-native-web's Alert does nothing, so the browser's own dialogs stand in: one button (or none)

@@ -1,24 +1,17 @@
 /**
- * The device's persistent key-value store (AsyncStorage on every target): the signed-in user's record.
- * keyValueStore.native.ts and keyValueStore.web.ts wrap it; this file holds the shared shape and a
- * memory-only store for any other target.
+ * The device's persistent key-value store: the signed-in user's record. AsyncStorage serves every
+ * target (on the web it keeps the values in the page's localStorage), so there is one file for all.
  */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
 }
 
-const memory = new Map<string, string>();
-
 export const keyValueStore: KeyValueStore = {
-  async getItem(key) {
-    return memory.get(key) ?? null;
-  },
-  async setItem(key, value) {
-    memory.set(key, value);
-  },
-  async removeItem(key) {
-    memory.delete(key);
-  },
+  getItem: (key) => AsyncStorage.getItem(key),
+  setItem: (key, value) => AsyncStorage.setItem(key, value),
+  removeItem: (key) => AsyncStorage.removeItem(key),
 };

@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
 // jest.setup.ts swaps this module for the in-memory fake; here the device version itself is tried.
-const { openUrl } = jest.requireActual<typeof import('./openUrl.native')>('./openUrl.native');
+const { openUrl } = jest.requireActual<typeof import('./openUrl')>('./openUrl');
 
 describe('openUrl on the device', () => {
   let openURL: jest.SpyInstance;

@@ -1,7 +1,7 @@
 /**
- * Hands a link to the device: the dialer for "tel:", the browser (or the app that claims the
- * address) for web links. Resolves false when the device refuses it; never rejects, because a
- * link that cannot be opened is not an error the screens report.
+ * What both link openers share: the opener's shape and the schemes it lets through. Resolves false
+ * when the device refuses the link; never rejects, because a link that cannot be opened is not an
+ * error the screens report.
  */
 export type OpenUrl = (url: string) => Promise<boolean>;
 

@@ -1,7 +1,5 @@
 import type { SecureStore } from './secureStore';
 
-export type { SecureStore } from './secureStore';
-
 // expo-secure-store has no browser implementation; the page's own localStorage is the closest
 // store the browser offers. The prefix keeps these keys apart from AsyncStorage's.
 const PREFIX = 'torvane.secure.';

@@ -1,7 +1,10 @@
 /**
- * The system share sheet for a finished document. Metro picks sharing.native.ts or sharing.web.ts;
- * jest uses the in-memory fake of src/testing/platform.
+ * The system share sheet for a finished document. This file is the phone's (expo-sharing);
+ * sharing.web.ts is the browser's. Metro picks one per platform, jest uses the in-memory fake of
+ * src/testing/platform.
  */
+import * as Sharing from 'expo-sharing';
+
 export interface ShareFileOptions {
   mimeType?: string;
   dialogTitle?: string;
@@ -14,4 +17,12 @@ export interface ShareFileOptions {
 export type IsSharingAvailable = () => Promise<boolean>;
 export type ShareFile = (uri: string, options?: ShareFileOptions) => Promise<void>;
 
-export { isSharingAvailable, shareFile } from './sharing.native';
+export const isSharingAvailable: IsSharingAvailable = () => Sharing.isAvailableAsync();
+
+export const shareFile: ShareFile = async (uri, options = {}) => {
+  await Sharing.shareAsync(uri, {
+    mimeType: options.mimeType,
+    dialogTitle: options.dialogTitle,
+    UTI: options.UTI,
+  });
+};

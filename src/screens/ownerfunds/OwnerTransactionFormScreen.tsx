@@ -8,7 +8,7 @@ import { createOwnerFundTransaction, getBusinessOwners } from '../../api/ownerFu
 import { readAmount } from '../../common/format';
 import { notANumberMessage, readNumberText } from '../../common/numberText';
 import { ScreenLoader } from '../../common/ScreenLoader';
-import type { FinanceStackParamList } from '../../navigation/FinanceStackNavigator';
+import type { FinanceStackParamList } from '../../navigation/types';
 import { getTodayInHarare, isValidIsoDate } from './harareCalendar';
 import {
   formatOwnerFundEnum,

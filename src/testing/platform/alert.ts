@@ -1,6 +1,6 @@
-import type { AlertButton, ShowAlert } from '../../platform/alertTypes';
+import type { AlertButton, ShowAlert } from '../../platform/alert';
 
-export type { AlertButton, AlertButtonStyle, ShowAlert } from '../../platform/alertTypes';
+export type { AlertButton, AlertButtonStyle, ShowAlert } from '../../platform/alert';
 
 export interface ShownAlert {
   title: string;

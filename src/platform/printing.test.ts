@@ -3,8 +3,7 @@ import * as Print from 'expo-print';
 jest.mock('expo-print', () => ({ printToFileAsync: jest.fn() }));
 
 // The test setup replaces this module with the in-memory printer; here the real one is under test.
-const { paperOfPage, printToFile } =
-  jest.requireActual<typeof import('./printing.native')>('./printing.native');
+const { paperOfPage, printToFile } = jest.requireActual<typeof import('./printing')>('./printing');
 
 const page = (rule: string) =>
   `<html><head><style>${rule} body { margin: 0; }</style></head><body>x</body></html>`;

@@ -9,8 +9,7 @@ jest.mock('expo-file-system/legacy', () => ({
 }));
 
 // The test setup replaces this module with the in-memory files; here the real one is under test.
-const { downloadToCache, readFileAsBase64 } =
-  jest.requireActual<typeof import('./files.native')>('./files.native');
+const { downloadToCache, readFileAsBase64 } = jest.requireActual<typeof import('./files')>('./files');
 
 describe('files on the phone', () => {
   it.each([
