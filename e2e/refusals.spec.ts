@@ -4,7 +4,7 @@
 // still show the rest.
 import { expect, type Page, type Route } from '@playwright/test';
 
-import { api, signIn, tabButton, test } from './helpers';
+import { api, makeCustomerWithVehicle, signIn, tabButton, test } from './helpers';
 
 const NUMBER_MESSAGE = 'must be a plain number, written with digits and at most one decimal point.';
 
@@ -17,25 +17,11 @@ test('a mileage typed as "120,000" is refused and the stored mileage stays', asy
   const admin = await api();
   const stamp = Date.now().toString().slice(-6);
   const plate = `MIL ${stamp}`;
-  const customer = await admin.post('/customers', {
-    full_name: `Farai Mileage ${stamp}`,
-    phone: '0772000444',
-    email: '',
-    address: '',
-  });
-  const vehicle = await admin.post('/vehicles', {
-    customer_id: customer.id,
+  const { vehicle } = await makeCustomerWithVehicle(admin, `Farai Mileage ${stamp}`, {
     registration_number: plate,
     make: 'Mazda',
     model: 'Demio',
-    year: 2012,
-    color: '',
-    vin: '',
-    engine_number: '',
     mileage: 182000,
-    fuel_type: '',
-    transmission: '',
-    notes: '',
   });
 
   await signIn(page);
