@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOpt
 import { authenticate } from './auth/guard.js';
 import { ensureFirstAdmin, type FirstAdmin } from './auth/firstAdmin.js';
 import { openDatabase, type Db } from './db/index.js';
+import { checkAnswersAgainstSchemas } from './http/answerCheck.js';
 import { httpError, registerErrorHandler } from './http/errors.js';
 import { RouteTable } from './http/routeTable.js';
 import { registerSecurityHeaders } from './http/security.js';
@@ -15,6 +16,7 @@ import authRoutes from './routes/auth.js';
 import companySettingsRoutes from './routes/companySettings.js';
 import userRoutes from './routes/users.js';
 import workshopRoutes from './routes/workshop.js';
+import { registerDescriptionRoute, registerSchemas } from './schemas/index.js';
 
 export interface AppOptions {
   /** SQLite file, or ":memory:" for tests. */
@@ -30,6 +32,8 @@ export interface AppOptions {
   corsOrigins?: string[];
   /** false (default) for silence, true for stdout, or a level and a stream to write to. */
   logger?: boolean | { level?: string; stream?: Writable };
+  /** Tests: fail any answer its response schema would change (see checkAnswersAgainstSchemas). */
+  checkAnswers?: boolean;
   /** How long a client may hold a connection; see CONNECTION_LIMITS for the defaults. */
   connectionLimits?: Partial<ConnectionLimits>;
 }
@@ -66,6 +70,8 @@ declare module 'fastify' {
     settings: AppSettings;
     /** Set when this start created the first administrator (its password only if generated). */
     firstAdmin: FirstAdmin | null;
+    /** Every API route as registered: the methods and the address pattern. */
+    apiRoutes: readonly { method: string | string[]; url: string }[];
   }
 }
 
@@ -163,6 +169,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.setValidatorCompiler(validatorCompiler);
   registerErrorHandler(app);
   await registerSecurityHeaders(app);
+  await registerSchemas(app);
+  if (options.checkAnswers) checkAnswersAgainstSchemas(app);
 
   // Bodies are JSON only; anything else is refused with 415.
   app.removeContentTypeParser(['application/json', 'text/plain']);
@@ -181,9 +189,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   const routeTable = new RouteTable();
+  const apiRoutes: { method: string | string[]; url: string }[] = [];
+  app.decorate('apiRoutes', apiRoutes);
   app.addHook('onRoute', (route) => {
     // Only API routes: the web app's catch-all file route must not make every path "known".
-    if (isApiPath(route.url)) routeTable.add(route.url, route.method);
+    if (!isApiPath(route.url)) return;
+    routeTable.add(route.url, route.method);
+    apiRoutes.push({ method: route.method, url: route.url });
   });
 
   const corsOrigins = options.corsOrigins ?? [];
@@ -218,6 +230,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
     { prefix: '/api' },
   );
+  registerDescriptionRoute(app);
 
   const webDir =
     options.webDir && existsSync(options.webDir) && statSync(options.webDir).isDirectory()

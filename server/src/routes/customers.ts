@@ -16,6 +16,7 @@ import {
   requiredText,
   requireRecord,
 } from '../domain/validate.js';
+import { answers, list } from '../schemas/answers.js';
 
 interface CustomerRow {
   id: number;
@@ -77,33 +78,41 @@ function readCustomer(body: Record<string, unknown>) {
 export default async function customerRoutes(app: FastifyInstance, opts: { db: Db }) {
   const { db } = opts;
 
-  app.get('/customers', async () => {
+  app.get('/customers', { schema: { response: list('Customer') } }, async () => {
     const rows = db.prepare(`${SELECT} ORDER BY lower(c.full_name), c.id`).all() as CustomerRow[];
     return rows.map(customerJson);
   });
 
-  app.get('/customers/:id', { schema: { params: idParams('id') } }, async (request) => {
-    const id = pathId((request.params as { id: string }).id, NOT_FOUND);
-    return findCustomer(db, id) ?? notFound(NOT_FOUND);
-  });
+  app.get(
+    '/customers/:id',
+    { schema: { params: idParams('id'), response: answers(200, 'Customer') } },
+    async (request) => {
+      const id = pathId((request.params as { id: string }).id, NOT_FOUND);
+      return findCustomer(db, id) ?? notFound(NOT_FOUND);
+    },
+  );
 
-  app.post('/customers', { schema: { body: customerBody } }, async (request, reply) => {
-    const c = readCustomer(request.body as Record<string, unknown>);
-    const now = nowIso();
-    const { lastInsertRowid } = db
-      .prepare(
-        `INSERT INTO customers (full_name, phone, email, address, created_at, updated_at)
+  app.post(
+    '/customers',
+    { schema: { body: customerBody, response: answers(201, 'Customer') } },
+    async (request, reply) => {
+      const c = readCustomer(request.body as Record<string, unknown>);
+      const now = nowIso();
+      const { lastInsertRowid } = db
+        .prepare(
+          `INSERT INTO customers (full_name, phone, email, address, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, ?)`,
-      )
-      .run(c.full_name, c.phone, c.email, c.address, now, now);
-    return reply.code(201).send(findCustomer(db, Number(lastInsertRowid)));
-  });
+        )
+        .run(c.full_name, c.phone, c.email, c.address, now, now);
+      return reply.code(201).send(findCustomer(db, Number(lastInsertRowid)));
+    },
+  );
 
   app.put(
     '/customers/:id',
     {
       preValidation: requireRecord(db, 'customers', 'id', NOT_FOUND),
-      schema: { params: idParams('id'), body: customerBody },
+      schema: { params: idParams('id'), body: customerBody, response: answers(200, 'Customer') },
     },
     async (request) => {
       const id = pathId((request.params as { id: string }).id, NOT_FOUND);

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/index.js';
 import { fromHundredths } from '../domain/money.js';
 import { addDays, harareDay, harareDaysToUtcRange, mondayOf } from '../domain/time.js';
+import { answers, list } from '../schemas/answers.js';
 
 const BOARD_STATUSES = [
   'OPEN',
@@ -54,7 +55,7 @@ export default async function dashboardRoutes(app: FastifyInstance, opts: { db: 
   // Each answer reads one snapshot, so its figures agree with each other.
   const snapshot = <T>(read: () => T): T => db.transaction(read)();
 
-  app.get('/dashboard/summary', async () =>
+  app.get('/dashboard/summary', { schema: { response: answers(200, 'DashboardSummary') } }, async () =>
     snapshot(() => {
       const today = harareDay();
       const monthStart = `${today.slice(0, 8)}01`;
@@ -77,7 +78,7 @@ export default async function dashboardRoutes(app: FastifyInstance, opts: { db: 
     }),
   );
 
-  app.get('/dashboard/workshop-board', async () =>
+  app.get('/dashboard/workshop-board', { schema: { response: answers(200, 'WorkshopBoard') } }, async () =>
     snapshot(() => {
       const rows = db
         .prepare(
@@ -99,7 +100,7 @@ export default async function dashboardRoutes(app: FastifyInstance, opts: { db: 
     }),
   );
 
-  app.get('/dashboard/recent-activity', async () =>
+  app.get('/dashboard/recent-activity', { schema: { response: list('Activity') } }, async () =>
     snapshot(() => {
       const rows = db
         .prepare(
@@ -132,7 +133,7 @@ export default async function dashboardRoutes(app: FastifyInstance, opts: { db: 
     }),
   );
 
-  app.get('/dashboard/revenue-trend', async () =>
+  app.get('/dashboard/revenue-trend', { schema: { response: list('RevenueDay') } }, async () =>
     snapshot(() => {
       const today = harareDay();
       const monday = mondayOf(today);
