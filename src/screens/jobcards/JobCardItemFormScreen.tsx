@@ -9,7 +9,7 @@ import { formatCodeLabel, formatPlainMoney } from '../../common/format';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useSnackbar } from '../../common/useSnackbar';
 import type { JobCardStackScreenProps } from '../../navigation/types';
-import { buildJobCardItemBody, getLinePreview } from './jobCardItemBody';
+import { buildJobCardItemBody, getLinePreview, validateJobCardItem } from './jobCardItemBody';
 import { fieldIcon } from '../../common/fieldIcon';
 
 type Props = JobCardStackScreenProps<'JobCardItemForm'>;
@@ -38,8 +38,9 @@ export default function JobCardItemFormScreen({ navigation, route }: Props) {
   const preview = useMemo(() => getLinePreview(quantity, unitPrice), [quantity, unitPrice]);
 
   const handleSave = async () => {
-    if (!description.trim()) {
-      showMessage('Description is required');
+    const problem = validateJobCardItem(description, quantity, unitPrice);
+    if (problem) {
+      showMessage(problem);
       return;
     }
     setBusy(true);
