@@ -12,9 +12,10 @@ const AXE_SOURCE = readFileSync(createRequire(__filename).resolve('axe-core/axe.
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
 /**
- * The app's own palette. Some of its pairs (the orange accent on white, white on the orange) fall
- * short of the AA contrast ratio and are kept on purpose; a text drawn in any other colour is held
- * to the rule.
+ * The colours the app's design names (a part of the theme's palette, whose other shades are the
+ * implementer's). Some pairs of them, such as the orange accent on white and white on the orange,
+ * fall short of the AA contrast ratio and are kept on purpose; a text with any other colour on
+ * either side is held to the rule.
  */
 export const PALETTE = new Set(
   [

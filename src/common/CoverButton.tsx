@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
+import { palette } from '../app/theme';
+
 export interface CoverButtonProps {
   /** The button's name: what a screen reader says and what browser tests find the card by. */
   label: string;
@@ -36,7 +38,7 @@ export function CoverButton({
       accessibilityValue={value === undefined ? undefined : { text: value }}
       onPress={onPress}
       disabled={disabled}
-      android_ripple={{ color: '#FED7AA' }}
+      android_ripple={{ color: palette.orange200 }}
       style={({ pressed }) => [styles.cover, { borderRadius: radius }, pressed && styles.pressed]}
       {...description}
     />
@@ -46,7 +48,7 @@ export function CoverButton({
 const styles = StyleSheet.create({
   // The focus ring is drawn inside the edge: cards clip what lies outside their rounded corners.
   cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, outlineOffset: -3 },
-  pressed: { backgroundColor: 'rgba(15, 23, 42, 0.06)' },
+  pressed: { backgroundColor: palette.slate900A08 },
 });
 
 export default CoverButton;

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, paperTheme } from '../../app/theme';
+import { colors, paperTheme, palette, shadows } from '../../app/theme';
 import { AppIcon } from '../../common/AppIcon';
 import { CoverButton } from '../../common/CoverButton';
 
@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
     borderRadius: CARD_RADIUS,
     overflow: 'hidden',
     // The kit's first elevation level, drawn as one shadow.
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.15), 0px 1px 2px rgba(0, 0, 0, 0.1)',
+    boxShadow: shadows.level1,
   },
   action: { position: 'absolute' },
   text: { fontFamily: paperTheme.fonts.default.fontFamily, color: colors.text },
@@ -116,5 +116,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  iconButtonPressed: { backgroundColor: 'rgba(15, 23, 42, 0.08)' },
+  iconButtonPressed: { backgroundColor: palette.slate900A08 },
 });
