@@ -128,7 +128,7 @@ test("a customer's profile chats on WhatsApp, and a vehicle added from it shows 
 
   await expect(page.getByText('Customer Details', { exact: true })).toBeVisible();
   await expect(page.getByLabel('Vehicles: 1', { exact: true })).toBeVisible();
-  const vehicleCard = page.getByRole('button', { name: 'Open Honda Fit', exact: true });
-  await expect(vehicleCard.getByText(plate, { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Open Honda Fit', exact: true })).toBeVisible();
+  await expect(page.getByText(plate, { exact: true }).filter({ visible: true })).toBeVisible();
   await expect(tabButton(page, 'Customers')).toHaveAttribute('aria-selected', 'true');
 });

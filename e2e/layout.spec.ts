@@ -7,7 +7,7 @@ import { signIn, tabButton, test } from './helpers';
 test('report share bars stay thin lines between the rows they measure', async ({ page }) => {
   await signIn(page);
   await tabButton(page, 'Reports').click();
-  await page.getByText('Outstanding Invoices', { exact: true }).first().click();
+  await page.getByRole('button', { name: 'Outstanding Invoices', exact: true }).click();
   // The ageing card always lists its four buckets, each with a bar, also with no invoices at all.
   await expect(page.getByText('Debtor Ageing')).toBeVisible();
   await expect(page.getByText('Over 90 days')).toBeVisible();

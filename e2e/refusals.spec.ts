@@ -28,7 +28,10 @@ test('a mileage typed as "120,000" is refused and the stored mileage stays', asy
   await tabButton(page, 'Workshop').click();
   await page.getByRole('button', { name: 'Vehicles' }).click();
   await page.getByPlaceholder('Search by reg, make, model or owner', { exact: true }).fill(plate);
-  await page.getByTestId('vehicle-list').getByText(plate, { exact: true }).click();
+  await page
+    .getByTestId('vehicle-list')
+    .getByRole('button', { name: `Mazda Demio ${plate}`, exact: true })
+    .click();
   await page.getByRole('button', { name: 'Edit Vehicle' }).click();
   const mileage = page.getByLabel('Mileage', { exact: true });
   await expect(mileage).toHaveValue('182000');

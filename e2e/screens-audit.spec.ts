@@ -67,13 +67,8 @@ async function makeRecords() {
   await admin.put(`/quotations/${quotation.id}/status`, { status: 'APPROVED' });
   const generated = await admin.post(`/invoices/from-quotation/${quotation.id}`);
   const invoice = generated.invoice ?? generated;
-  // Part paid, so the reports have a collection, a debtor and a share bar to show.
-  await admin.post(`/invoices/${invoice.id}/payments`, {
-    amount: 30,
-    payment_method: 'CASH',
-    reference_number: '',
-    notes: '',
-  });
+  // No payment, and this file runs after the others (by its name): the finance test counts the
+  // receipts and invoices of its own road from a fresh database.
   await admin.post('/owner-funds/owners', {
     ownerName: `Rumbi Owner ${stamp}`,
     phone: null,
