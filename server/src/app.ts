@@ -1,12 +1,14 @@
 import { existsSync, statSync } from 'node:fs';
 import type { Writable } from 'node:stream';
 
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 
 import { authenticate } from './auth/guard.js';
 import { ensureFirstAdmin, type FirstAdmin } from './auth/firstAdmin.js';
 import { openDatabase, type Db } from './db/index.js';
+import { registerAnswerCache } from './http/answerCache.js';
 import { checkAnswersAgainstSchemas } from './http/answerCheck.js';
 import { httpError, registerErrorHandler } from './http/errors.js';
 import { RouteTable } from './http/routeTable.js';
@@ -76,6 +78,10 @@ declare module 'fastify' {
 }
 
 const BODY_LIMIT = 1024 * 1024;
+
+// The web export names its scripts and assets after a hash of their content (entry-3f2a….js).
+const HASHED_FILE = /[-.][0-9a-f]{16,}\.[a-z0-9]+$/i;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 // Secrets never reach a log line, whichever object they travel in.
 const REDACT_PATHS = [
@@ -188,6 +194,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     }
   });
 
+  // Answers over 1 KiB and the web app's files go out compressed when the client accepts it.
+  await app.register(fastifyCompress, { threshold: 1024, encodings: ['br', 'gzip'] });
+
   const routeTable = new RouteTable();
   const apiRoutes: { method: string | string[]; url: string }[] = [];
   app.decorate('apiRoutes', apiRoutes);
@@ -223,6 +232,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         reply.header('Cache-Control', 'no-store');
       });
       api.addHook('onRequest', authenticate(db));
+      registerAnswerCache(
+        api,
+        db,
+        ['customers', 'vehicles', 'job-cards', 'quotations', 'invoices', 'payments', 'expenses'].map(
+          (list) => `/api/${list}`,
+        ),
+      );
       await api.register(authRoutes);
       await api.register(userRoutes);
       await api.register(companySettingsRoutes);
@@ -243,6 +259,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       wildcard: true,
       index: ['index.html'],
       dotfiles: 'ignore',
+      // A file whose name carries its content's hash never changes; every other file, the
+      // page itself first, is checked again on each load.
+      cacheControl: false,
+      setHeaders(res, path) {
+        res.setHeader('Cache-Control', HASHED_FILE.test(path) ? IMMUTABLE : 'no-cache');
+      },
     });
   }
 

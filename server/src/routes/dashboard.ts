@@ -104,17 +104,15 @@ export default async function dashboardRoutes(app: FastifyInstance, opts: { db: 
     snapshot(() => {
       const rows = db
         .prepare(
-          `SELECT * FROM (
-             SELECT 'JOB_CARD' AS type, j.id, j.job_number AS reference, j.status, NULL AS amount_cents,
-                    j.created_at AS occurred_at
-               FROM job_cards j
-             UNION ALL
-             SELECT 'INVOICE', i.id, i.invoice_number, ${DISPLAYED_INVOICE_STATUS}, i.total_cents, i.created_at
-               FROM invoices i
-             UNION ALL
-             SELECT 'PAYMENT', p.id, p.receipt_number, 'RECEIVED', p.amount_cents, p.created_at
-               FROM payments p
-           )
+          `SELECT 'JOB_CARD' AS type, j.id, j.job_number AS reference, j.status, NULL AS amount_cents,
+                  j.created_at AS occurred_at
+             FROM job_cards j
+           UNION ALL
+           SELECT 'INVOICE', i.id, i.invoice_number, ${DISPLAYED_INVOICE_STATUS}, i.total_cents, i.created_at
+             FROM invoices i
+           UNION ALL
+           SELECT 'PAYMENT', p.id, p.receipt_number, 'RECEIVED', p.amount_cents, p.created_at
+             FROM payments p
            ORDER BY occurred_at DESC, id DESC
            LIMIT 10`,
         )

@@ -591,10 +591,10 @@ function ownerFundSummary(db: Db, startDate: string, endDate: string) {
   const breakdown = db
     .prepare(
       `SELECT t.owner_id AS ownerId, o.owner_name AS ownerName, COUNT(*) AS transactionCount, ${MOVEMENT_SUMS}
-         FROM owner_fund_transactions t
-         JOIN business_owners o ON o.id = t.owner_id
+         FROM business_owners o
+         JOIN owner_fund_transactions t ON t.owner_id = o.id
         WHERE t.status = 'POSTED' AND t.transaction_date BETWEEN ? AND ?
-        GROUP BY t.owner_id
+        GROUP BY o.owner_name COLLATE NOCASE, o.owner_name, o.id
         ${OWNER_ORDER}`,
     )
     .all(startDate, endDate) as (MovementCents & {

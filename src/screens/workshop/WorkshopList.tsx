@@ -89,6 +89,8 @@ export function WorkshopList<T>({
           <View onLayout={onHeaderLayout}>
             <HeaderCard title={title} subtitle={subtitle} stats={stats} />
             <Searchbar
+              icon="magnify"
+              clearIcon="close"
               placeholder={searchPlaceholder}
               accessibilityLabel={searchPlaceholder}
               value={search}
