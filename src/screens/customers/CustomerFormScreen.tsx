@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
 import { createCustomer, updateCustomer } from '../../api/customerService';
-import { colors } from '../../app/theme';
+import { colors, palette } from '../../app/theme';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useSnackbar } from '../../common/useSnackbar';
 import type { CustomerStackParamList } from '../../navigation/types';
@@ -16,6 +16,7 @@ import {
   validateCustomer,
   type CustomerTexts,
 } from './customerLogic';
+import { fieldIcon } from '../../common/fieldIcon';
 
 export default function CustomerFormScreen() {
   const navigation = useNavigation();
@@ -64,7 +65,7 @@ export default function CustomerFormScreen() {
             accessibilityLabel="Full Name"
             value={texts.name}
             onChangeText={setText('name')}
-            left={<TextInput.Icon icon="account-outline" />}
+            left={fieldIcon('account-outline')}
             style={styles.input}
           />
           <TextInput
@@ -74,7 +75,7 @@ export default function CustomerFormScreen() {
             value={texts.phone}
             onChangeText={setText('phone')}
             keyboardType="phone-pad"
-            left={<TextInput.Icon icon="phone-outline" />}
+            left={fieldIcon('phone-outline')}
             style={styles.input}
           />
           <TextInput
@@ -86,7 +87,7 @@ export default function CustomerFormScreen() {
             keyboardType="email-address"
             autoCapitalize="none"
             autoCorrect={false}
-            left={<TextInput.Icon icon="email-outline" />}
+            left={fieldIcon('email-outline')}
             style={styles.input}
           />
           <TextInput
@@ -97,13 +98,13 @@ export default function CustomerFormScreen() {
             onChangeText={setText('address')}
             multiline
             numberOfLines={3}
-            left={<TextInput.Icon icon="map-marker-outline" />}
+            left={fieldIcon('map-marker-outline')}
             style={[styles.input, styles.multiline]}
           />
           <Button
             mode="contained"
             buttonColor={colors.secondary}
-            textColor="#FFFFFF"
+            textColor={palette.white}
             onPress={handleSave}
             loading={saving}
             disabled={saving}
@@ -127,7 +128,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     padding: 16,
     borderWidth: 1,
-    borderColor: '#E2E8F0',
+    borderColor: palette.slate200,
   },
   section: { fontSize: 16, fontWeight: '700', color: colors.primary, marginBottom: 12 },
   input: { marginBottom: 12, backgroundColor: colors.card },

@@ -1,5 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useRef, useState, type ComponentProps } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
@@ -14,9 +13,10 @@ import type { ExpenseStackScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
 import { describeFailure, readRecord } from '../finance/financeRecords';
 import { ACCENT, financeStyles as s } from '../finance/financeWidgets';
+import { AppIcon } from '../../common/AppIcon';
+import { colors, palette } from '../../app/theme';
 
 type Props = ExpenseStackScreenProps<'ExpenseDetail'>;
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const logFailure = (error: unknown) => console.error('Load expense error:', describeFailure(error));
 
@@ -73,7 +73,7 @@ export default function ExpenseDetailScreen({ navigation, route }: Props) {
       <View style={s.hero}>
         <Text style={s.heroLabel}>EXPENSE</Text>
         <View style={s.heroIconBox}>
-          <MaterialCommunityIcons name={getCategoryIcon(category) as IconName} size={26} color={ACCENT} />
+          <AppIcon name={getCategoryIcon(category)} size={26} color={ACCENT} />
         </View>
         <Text style={s.heroText}>{category}</Text>
         <Text style={s.heroTitle} numberOfLines={2}>
@@ -111,7 +111,7 @@ export default function ExpenseDetailScreen({ navigation, route }: Props) {
           <Button
             mode="outlined"
             icon="pencil-outline"
-            textColor="#0F172A"
+            textColor={colors.primary}
             style={styles.action}
             onPress={() => navigation.navigate('ExpenseForm', { expense })}
           >
@@ -135,7 +135,7 @@ export default function ExpenseDetailScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  sectionTitle: { fontSize: 17, fontWeight: 'bold', color: '#0F172A', marginBottom: 4 },
-  action: { marginTop: 10, borderColor: '#CBD5E1' },
-  deleteAction: { borderColor: '#FECACA' },
+  sectionTitle: { fontSize: 17, fontWeight: 'bold', color: colors.primary, marginBottom: 4 },
+  action: { marginTop: 10, borderColor: palette.slate300 },
+  deleteAction: { borderColor: palette.red200 },
 });

@@ -6,7 +6,7 @@ import { Button, Text, TextInput } from 'react-native-paper';
 import { getCustomers } from '../../api/customerService';
 import { createJobCard, updateJobCard } from '../../api/jobCardService';
 import { getVehicles } from '../../api/vehicleService';
-import { colors } from '../../app/theme';
+import { colors, palette } from '../../app/theme';
 import { formatCodeLabel } from '../../common/format';
 import { PickerModal } from '../../common/PickerModal';
 import { SelectorInput } from '../../common/SelectorInput';
@@ -33,6 +33,7 @@ import {
   type JobCardFormState,
 } from './jobCardForm';
 import { JOB_CARD_PRIORITIES, JOB_CARD_STATUSES } from './jobCardLookups';
+import { fieldIcon } from '../../common/fieldIcon';
 
 type Picker = 'customer' | 'vehicle' | 'status' | 'priority' | null;
 
@@ -55,7 +56,7 @@ function NotesField({ label, icon, value, onChangeText }: NotesFieldProps) {
       onChangeText={onChangeText}
       multiline
       numberOfLines={3}
-      left={<TextInput.Icon icon={icon} />}
+      left={fieldIcon(icon)}
       style={[styles.input, styles.multiline]}
     />
   );
@@ -262,14 +263,14 @@ export default function JobCardFormScreen() {
             onChangeText={setText('expectedDate')}
             autoCapitalize="none"
             autoCorrect={false}
-            left={<TextInput.Icon icon="calendar-clock" />}
+            left={fieldIcon('calendar-clock')}
             style={styles.input}
           />
 
           <Button
             mode="contained"
             buttonColor={colors.secondary}
-            textColor="#FFFFFF"
+            textColor={palette.white}
             onPress={handleSave}
             loading={busy}
             disabled={busy}
@@ -328,7 +329,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     padding: 16,
     borderWidth: 1,
-    borderColor: '#E2E8F0',
+    borderColor: palette.slate200,
   },
   section: { fontSize: 16, fontWeight: '700', color: colors.primary, marginBottom: 12, marginTop: 4 },
   input: { marginBottom: 12, backgroundColor: colors.card },

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Text, TextInput } from 'react-native-paper';
@@ -13,10 +12,13 @@ import { generateReceiptPdf } from '../../documents';
 import type { InvoiceStackScreenProps } from '../../navigation/types';
 import { describeFailure, getServiceMessage, readRecord } from '../finance/financeRecords';
 import type { Payment } from '../invoices/invoiceRecords';
+import { AppIcon } from '../../common/AppIcon';
+import { fieldIcon } from '../../common/fieldIcon';
+import { colors, palette } from '../../app/theme';
 
 type Props = InvoiceStackScreenProps<'PaymentForm'>;
 
-const GREEN = '#16A34A';
+const GREEN = colors.success;
 
 export default function PaymentFormScreen({ navigation, route }: Props) {
   const { invoice } = route.params;
@@ -72,7 +74,7 @@ export default function PaymentFormScreen({ navigation, route }: Props) {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.header}>
           <View style={styles.headerIcon}>
-            <MaterialCommunityIcons name="cash-plus" size={26} color={GREEN} />
+            <AppIcon name="cash-plus" size={26} color={GREEN} />
           </View>
           <View style={styles.headerBody}>
             <Text style={styles.headerTitle}>Record Payment</Text>
@@ -106,7 +108,7 @@ export default function PaymentFormScreen({ navigation, route }: Props) {
               value={amount}
               onChangeText={setAmount}
               keyboardType="numeric"
-              left={<TextInput.Icon icon="cash" />}
+              left={fieldIcon('cash')}
               style={styles.input}
             />
             <TextInput
@@ -117,7 +119,7 @@ export default function PaymentFormScreen({ navigation, route }: Props) {
               onChangeText={setMethod}
               placeholder="CASH, ECOCASH, BANK, CARD"
               autoCapitalize="characters"
-              left={<TextInput.Icon icon="credit-card-outline" />}
+              left={fieldIcon('credit-card-outline')}
               style={styles.input}
             />
             <TextInput
@@ -126,7 +128,7 @@ export default function PaymentFormScreen({ navigation, route }: Props) {
               accessibilityLabel="Reference Number"
               value={reference}
               onChangeText={setReference}
-              left={<TextInput.Icon icon="identifier" />}
+              left={fieldIcon('identifier')}
               style={styles.input}
             />
             <TextInput
@@ -137,7 +139,7 @@ export default function PaymentFormScreen({ navigation, route }: Props) {
               onChangeText={setNotes}
               multiline
               numberOfLines={3}
-              left={<TextInput.Icon icon="note-text-outline" />}
+              left={fieldIcon('note-text-outline')}
               style={[styles.input, styles.notes]}
             />
             <Button
@@ -159,10 +161,10 @@ export default function PaymentFormScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F8FAFC' },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16, paddingBottom: 32 },
   header: {
-    backgroundColor: '#0F172A',
+    backgroundColor: colors.primary,
     borderRadius: 16,
     padding: 16,
     marginBottom: 12,
@@ -173,21 +175,21 @@ const styles = StyleSheet.create({
     width: 48,
     height: 48,
     borderRadius: 12,
-    backgroundColor: '#DCFCE7',
+    backgroundColor: palette.green100,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 12,
   },
   headerBody: { flex: 1 },
-  headerTitle: { color: '#FFFFFF', fontSize: 20, fontWeight: 'bold' },
-  headerText: { color: '#CBD5E1', marginTop: 2 },
-  card: { marginBottom: 12, backgroundColor: '#FFFFFF' },
-  invoiceNumber: { fontSize: 18, fontWeight: 'bold', color: '#0F172A' },
-  muted: { color: '#6B7280' },
-  balanceBox: { backgroundColor: '#F1F5F9', borderRadius: 12, padding: 12, marginTop: 10 },
-  balance: { color: '#DC2626', fontSize: 24, fontWeight: 'bold', marginVertical: 2 },
-  sectionTitle: { fontSize: 17, fontWeight: 'bold', color: '#0F172A', marginBottom: 8 },
-  input: { marginBottom: 10, backgroundColor: '#FFFFFF' },
+  headerTitle: { color: palette.white, fontSize: 20, fontWeight: 'bold' },
+  headerText: { color: palette.slate300, marginTop: 2 },
+  card: { marginBottom: 12, backgroundColor: colors.card },
+  invoiceNumber: { fontSize: 18, fontWeight: 'bold', color: colors.primary },
+  muted: { color: colors.muted },
+  balanceBox: { backgroundColor: palette.slate100, borderRadius: 12, padding: 12, marginTop: 10 },
+  balance: { color: colors.danger, fontSize: 24, fontWeight: 'bold', marginVertical: 2 },
+  sectionTitle: { fontSize: 17, fontWeight: 'bold', color: colors.primary, marginBottom: 8 },
+  input: { marginBottom: 10, backgroundColor: colors.card },
   notes: { minHeight: 84 },
   save: { marginTop: 6 },
 });

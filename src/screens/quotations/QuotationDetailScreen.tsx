@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
@@ -31,6 +30,8 @@ import {
   StatusChip,
   financeStyles as s,
 } from '../finance/financeWidgets';
+import { AppIcon } from '../../common/AppIcon';
+import { colors } from '../../app/theme';
 
 type Props = QuotationStackScreenProps<'QuotationDetail'>;
 
@@ -141,7 +142,7 @@ export default function QuotationDetailScreen({ navigation, route }: Props) {
         <View style={s.hero}>
           <Text style={s.heroLabel}>QUOTATION</Text>
           <View style={s.heroIconBox}>
-            <MaterialCommunityIcons name="file-document-outline" size={26} color={ACCENT} />
+            <AppIcon name="file-document-outline" size={26} color={ACCENT} />
           </View>
           <Text style={s.heroTitle}>{quotation.quote_number || 'Quotation'}</Text>
           <Text style={s.heroText} numberOfLines={1}>
@@ -185,7 +186,7 @@ export default function QuotationDetailScreen({ navigation, route }: Props) {
             <Button
               mode="outlined"
               icon="close-circle-outline"
-              textColor="#DC2626"
+              textColor={colors.danger}
               disabled={actions.reject.disabled}
               loading={actions.reject.loading}
               onPress={() => changeStatus('REJECTED')}
@@ -197,7 +198,7 @@ export default function QuotationDetailScreen({ navigation, route }: Props) {
             style={s.mainButton}
             mode="contained"
             icon="file-pdf-box"
-            buttonColor="#0F172A"
+            buttonColor={colors.primary}
             disabled={actions.pdf.disabled}
             loading={actions.pdf.loading}
             onPress={handleGenerateQuotationPdf}
