@@ -27,6 +27,7 @@ import { ACCENT, EmptyCard, ListHeaderCard, StatusChip, financeStyles as s } fro
 import { AppIcon } from '../../common/AppIcon';
 import { CoverButton } from '../../common/CoverButton';
 import { colors } from '../../app/theme';
+import { log } from '../../common/log';
 
 type Props = InvoiceStackScreenProps<'InvoiceList'>;
 
@@ -88,7 +89,7 @@ const InvoiceRow = memo(function InvoiceRow({
   );
 });
 
-const logFailure = (error: unknown) => console.error('Load invoices error:', describeFailure(error));
+const logFailure = (error: unknown) => log.error('Load invoices error:', describeFailure(error));
 
 export default function InvoiceListScreen({ navigation }: Props) {
   const [invoices, setInvoices] = useState<Invoice[]>([]);

@@ -56,11 +56,6 @@ export function PressableCard({
   );
 }
 
-/** An icon inside a list card. */
-export function CardIcon({ name, size, color }: { name: string; size: number; color: string }) {
-  return <AppIcon name={name} size={size} color={color} />;
-}
-
 /** Text inside a list card, in the kit's typeface, one line unless told otherwise. */
 export function CardText({ style, numberOfLines = 1, ...props }: TextProps) {
   return <Text {...props} numberOfLines={numberOfLines} style={[styles.text, style]} />;
@@ -87,7 +82,7 @@ export function CardIconButton({ icon, label, onPress }: CardIconButtonProps) {
       hitSlop={4}
       style={({ pressed }) => [styles.iconButton, pressed && styles.iconButtonPressed]}
     >
-      <CardIcon name={icon} size={24} color={colors.primary} />
+      <AppIcon name={icon} size={24} color={colors.primary} />
     </Pressable>
   );
 }
