@@ -67,7 +67,7 @@ async function fetchDashboard(): Promise<DashboardData | null> {
     // All five or nothing, so the page never mixes figures of two loads.
     const [settingsResponse, summary, board, activity, trend] = await Promise.all([
       apiClient.get('/company-settings'),
-      getDashboardSummary<DashboardSummary>(),
+      getDashboardSummary(),
       getWorkshopBoard(),
       getRecentActivity(),
       getRevenueTrend(),
