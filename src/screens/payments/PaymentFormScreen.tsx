@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Text, TextInput } from 'react-native-paper';
@@ -14,6 +13,8 @@ import { generateReceiptPdf } from '../../documents';
 import type { InvoiceStackScreenProps } from '../../navigation/types';
 import { describeFailure, getServiceMessage, readRecord } from '../finance/financeRecords';
 import type { Payment } from '../invoices/invoiceRecords';
+import { AppIcon } from '../../common/AppIcon';
+import { fieldIcon } from '../../common/fieldIcon';
 
 type Props = InvoiceStackScreenProps<'PaymentForm'>;
 
@@ -71,7 +72,7 @@ export default function PaymentFormScreen({ navigation, route }: Props) {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.header}>
           <View style={styles.headerIcon}>
-            <MaterialCommunityIcons name="cash-plus" size={26} color={GREEN} />
+            <AppIcon name="cash-plus" size={26} color={GREEN} />
           </View>
           <View style={styles.headerBody}>
             <Text style={styles.headerTitle}>Record Payment</Text>
@@ -105,7 +106,7 @@ export default function PaymentFormScreen({ navigation, route }: Props) {
               value={amount}
               onChangeText={setAmount}
               keyboardType="numeric"
-              left={<TextInput.Icon icon="cash" />}
+              left={fieldIcon('cash')}
               style={styles.input}
             />
             <TextInput
@@ -116,7 +117,7 @@ export default function PaymentFormScreen({ navigation, route }: Props) {
               onChangeText={setMethod}
               placeholder="CASH, ECOCASH, BANK, CARD"
               autoCapitalize="characters"
-              left={<TextInput.Icon icon="credit-card-outline" />}
+              left={fieldIcon('credit-card-outline')}
               style={styles.input}
             />
             <TextInput
@@ -125,7 +126,7 @@ export default function PaymentFormScreen({ navigation, route }: Props) {
               accessibilityLabel="Reference Number"
               value={reference}
               onChangeText={setReference}
-              left={<TextInput.Icon icon="identifier" />}
+              left={fieldIcon('identifier')}
               style={styles.input}
             />
             <TextInput
@@ -136,7 +137,7 @@ export default function PaymentFormScreen({ navigation, route }: Props) {
               onChangeText={setNotes}
               multiline
               numberOfLines={3}
-              left={<TextInput.Icon icon="note-text-outline" />}
+              left={fieldIcon('note-text-outline')}
               style={[styles.input, styles.notes]}
             />
             <Button
