@@ -299,31 +299,91 @@ function parseField(field: Field, raw: unknown): string | number | null {
   }
 }
 
+/** The stored record after a save, with a line for each sent counter that the save did not take. */
+export interface SavedCompanySettings {
+  [key: string]: CompanySettings[string] | string[];
+  notices: string[];
+}
+
 /**
  * Stores the known keys present in `body` and keeps every other stored value. A counter never
- * moves back: a save that carries an older counter (a form loaded before a document was
- * issued) must not make the next document reuse a number.
+ * moves back: a save that carries a lower counter (typed lower, or from a form loaded before a
+ * document was issued) must not make the next document reuse a number. The answer says so for
+ * each counter that stayed above the value sent.
  */
-export function updateCompanySettings(db: Db, body: Record<string, unknown>): CompanySettings {
+export function updateCompanySettings(db: Db, body: Record<string, unknown>): SavedCompanySettings {
   const assignments: string[] = [];
   const values: (string | number | null)[] = [];
+  const counters: [Field, number][] = [];
   for (const field of SETTINGS_FIELDS) {
     if (!Object.prototype.hasOwnProperty.call(body, field.key)) continue;
     const value = parseField(field, body[field.key]);
     const column = columnOf(field);
     // Column names come from the fixed table above, never from the request.
-    assignments.push(field.kind.type === 'counter' ? `${column} = max(${column}, ?)` : `${column} = ?`);
+    if (field.kind.type === 'counter') {
+      assignments.push(`${column} = max(${column}, ?)`);
+      counters.push([field, value as number]);
+    } else {
+      assignments.push(`${column} = ?`);
+    }
     values.push(value);
   }
-  ensureRow(db);
-  assignments.push('updated_at = ?');
-  values.push(nowIso());
-  db.prepare(`UPDATE company_settings SET ${assignments.join(', ')} WHERE id = 1`).run(...values);
-  return readCompanySettings(db);
+  // One write lock from the update to the read-back, so each notice names the counter as stored.
+  return db
+    .transaction(() => {
+      ensureRow(db);
+      assignments.push('updated_at = ?');
+      values.push(nowIso());
+      db.prepare(`UPDATE company_settings SET ${assignments.join(', ')} WHERE id = 1`).run(...values);
+      const saved = readCompanySettings(db);
+      const notices = counters
+        .filter(([field, sent]) => (saved[field.key] as number) > sent)
+        .map(([field]) => counterKeptNotice(field, saved[field.key] as number));
+      return { ...saved, notices };
+    })
+    .immediate();
+}
+
+function counterKeptNotice(field: Field, stored: number): string {
+  return `Next ${field.label} number stays at ${stored} because issued numbers cannot be reused.`;
+}
+
+/** What a key takes, as the API description says it; parseField applies it. */
+function settingsRule(kind: Kind): string {
+  switch (kind.type) {
+    case 'required':
+      return `Required; at most ${kind.max} characters.`;
+    case 'text':
+      return `At most ${kind.max} characters; blank clears it.`;
+    case 'email':
+      return 'An email address; blank clears it.';
+    case 'url':
+      return 'A full http or https address of at most 500 characters; blank clears it.';
+    case 'prefix':
+      return '1 to 10 printable characters without spaces.';
+    case 'counter':
+      return `A whole number from 1 to ${COUNTER_MAX}; a smaller one than stored is ignored.`;
+    case 'currencyCode':
+      return 'Three letters, such as USD.';
+    case 'currencySymbol':
+      return 'Required; at most 5 printable characters.';
+    case 'boolean':
+      return 'true or false.';
+    case 'hundredths':
+      return `From ${kind.min} to ${kind.max}, at most two decimals.`;
+    case 'pageSize':
+      return `One of ${PAGE_SIZES.join(', ')}.`;
+    case 'orientation':
+      return 'portrait or landscape.';
+  }
 }
 
 /** The JSON type each key must arrive in, with the message for any other type. */
 export function settingsPropertySchema(field: Field): Record<string, unknown> {
+  return { ...settingsTypeSchema(field), description: settingsRule(field.kind) };
+}
+
+function settingsTypeSchema(field: Field): Record<string, unknown> {
   const wrongType = field.message ?? `${field.label} is not valid.`;
   switch (field.kind.type) {
     case 'required':
@@ -368,4 +428,13 @@ export const companySettingsResponseSchema = {
     ['created_at', { type: 'string' }],
     ['updated_at', { type: 'string' }],
   ]),
+} as const;
+
+/** The answer to a save: the stored record and a notice for each counter that was not lowered. */
+export const companySettingsSaveResponseSchema = {
+  type: 'object',
+  properties: {
+    ...companySettingsResponseSchema.properties,
+    notices: { type: 'array', items: { type: 'string' } },
+  },
 } as const;
