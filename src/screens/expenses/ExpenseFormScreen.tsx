@@ -30,6 +30,7 @@ import { describeFailure, getServiceMessage } from '../finance/financeRecords';
 import { ACCENT } from '../finance/financeWidgets';
 import { fieldIcon } from '../../common/fieldIcon';
 import { colors, palette } from '../../app/theme';
+import { log } from '../../common/log';
 
 type Props = ExpenseStackScreenProps<'ExpenseForm'>;
 type Picker = 'category' | 'method' | 'jobCard' | null;
@@ -38,7 +39,7 @@ type TextKey = 'title' | 'description' | 'supplier' | 'amount' | 'reference';
 const jobCardKey = (jobCard: ExpenseJobCard, index: number) =>
   jobCard.id === undefined || jobCard.id === null ? `row-${index}` : String(jobCard.id);
 
-const logJobCardsFailure = (error: unknown) => console.error('Load job cards error:', describeFailure(error));
+const logJobCardsFailure = (error: unknown) => log.error('Load job cards error:', describeFailure(error));
 
 export default function ExpenseFormScreen({ navigation, route }: Props) {
   const expense = route.params?.expense;
@@ -102,7 +103,7 @@ export default function ExpenseFormScreen({ navigation, route }: Props) {
         else await createExpense(body);
         navigation.goBack();
       } catch (error) {
-        console.error('Save expense error:', describeFailure(error));
+        log.error('Save expense error:', describeFailure(error));
         show(getServiceMessage(error, 'Failed to save expense'));
       }
     });

@@ -34,6 +34,7 @@ import {
 } from './jobCardsReport';
 import { shareBarName } from './reportFormat';
 import { reportStyles } from './ReportScreenFrame';
+import { log } from '../../common/log';
 
 const PRESETS: { label: string; range: () => DateRange }[] = [
   { label: 'This month', range: () => getCurrentMonthRange() },
@@ -361,7 +362,7 @@ const JobCardsSections = memo(JobCardsSectionsView);
 
 /** A failed load is written to the console and shown in the error card. */
 const logLoadFailure = (show: (message: string) => void) => (error: unknown) => {
-  console.error('Failed to load job cards report:', error);
+  log.error('Failed to load job cards report:', error);
   show(getJobCardsErrorMessage(error));
 };
 
