@@ -8,8 +8,8 @@ import { colors, palette } from '../../app/theme';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useSnackbar } from '../../common/useSnackbar';
 import type { CustomerStackParamList } from '../../navigation/types';
-import { HeaderCard } from '../workshop/HeaderCard';
-import { saveErrorMessage } from '../workshop/saveErrorMessage';
+import { HeaderCard } from '../../common/HeaderCard';
+import { saveErrorMessage } from '../../common/saveErrorMessage';
 import {
   buildCustomerBody,
   initialCustomerTexts,

@@ -11,7 +11,7 @@ import { ScreenLoader } from '../../common/ScreenLoader';
 import { useLoad, type Latest } from '../../common/useLoad';
 import type { ExpenseStackScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
-import { describeFailure, readRecord } from '../finance/financeRecords';
+import { describeFailure, readRecord } from '../../common/readText';
 import { ACCENT, financeStyles as s } from '../finance/financeWidgets';
 import { AppIcon } from '../../common/AppIcon';
 import { colors, palette } from '../../app/theme';

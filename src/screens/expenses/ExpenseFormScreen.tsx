@@ -25,7 +25,7 @@ import { SimpleModal } from '../../common/SimpleModal';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useSnackbar } from '../../common/useSnackbar';
 import type { ExpenseStackScreenProps } from '../../navigation/types';
-import { describeFailure, getServiceMessage } from '../finance/financeRecords';
+import { describeFailure, getServiceMessage } from '../../common/readText';
 import { ACCENT } from '../finance/financeWidgets';
 import { fieldIcon } from '../../common/fieldIcon';
 import { colors, palette } from '../../app/theme';
