@@ -9,9 +9,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, paperTheme, palette, shadows } from '../../app/theme';
-import { AppIcon } from '../../common/AppIcon';
-import { CoverButton } from '../../common/CoverButton';
+import { colors, paperTheme, palette, shadows } from '../app/theme';
+import { AppIcon } from './AppIcon';
+import { CoverButton } from './CoverButton';
 
 /** The space below each card in a list. */
 export const CARD_GAP = 12;
