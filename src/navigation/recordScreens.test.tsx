@@ -177,7 +177,7 @@ const RECORD_SCREENS: [string, RecordScreen][] = [
         });
       },
       route: 'VehicleForm',
-      showsB: () => screen.findByText('Farai Ndlovu'),
+      showsB: () => screen.findByRole('button', { name: 'Customer', value: { text: 'Farai Ndlovu' } }),
       sendsB: {
         fill: { 'Registration Number': 'ACF 55' },
         press: 'Save Vehicle',
@@ -219,7 +219,7 @@ const RECORD_SCREENS: [string, RecordScreen][] = [
         });
       },
       route: 'JobCardForm',
-      showsB: () => screen.findByText('Farai Ndlovu'),
+      showsB: () => screen.findByRole('button', { name: 'Customer', value: { text: 'Farai Ndlovu' } }),
       sendsB: {
         fill: { 'Customer Complaint': 'Noise' },
         press: 'Save Job Card',
