@@ -293,6 +293,25 @@ describe('a repeated payment request', () => {
     assert.equal((await payWithKey(invoice.id, undefined, 10)).statusCode, 201);
     assert.equal(paymentCount(), before + 3);
   });
+
+  it('lets a browser page served elsewhere send the key', async () => {
+    const cors = await makeApp({ corsOrigins: ['http://localhost:*'] });
+    try {
+      const preflight = await cors.inject({
+        method: 'OPTIONS',
+        url: '/api/invoices/1/payments',
+        headers: {
+          origin: 'http://localhost:8081',
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'authorization, content-type, idempotency-key',
+        },
+      });
+      assert.equal(preflight.statusCode, 204);
+      assert.match(String(preflight.headers['access-control-allow-headers']), /\bIdempotency-Key\b/);
+    } finally {
+      await cors.close();
+    }
+  });
 });
 
 describe('durability and connections', () => {

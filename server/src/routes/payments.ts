@@ -6,7 +6,6 @@ import { formatMoneyText, fromHundredths } from '../domain/money.js';
 import { nextDocumentNumber } from '../domain/numbering.js';
 import { nowIso } from '../domain/time.js';
 import {
-  badRequest,
   conflict,
   LIMITS,
   notFound,
@@ -49,18 +48,15 @@ export function paymentJson(row: PaymentRow) {
 
 const NOT_FOUND = 'Invoice not found.';
 const AMOUNT_MESSAGE = PAYMENT_AMOUNT_MESSAGE;
-const KEY_MESSAGE = 'The Idempotency-Key header is not valid.';
 const KEY_REUSED_MESSAGE = 'This Idempotency-Key was already used for another payment.';
 
 /**
- * The optional `Idempotency-Key` a client makes once per payment form: 1 to 200 visible ASCII
- * characters. A request carrying a key already stored answers with that payment.
+ * The optional `Idempotency-Key` a client makes once per payment form (its form is checked by
+ * the route's header schema). A request carrying a key already stored answers with that payment.
  */
-export function readIdempotencyKey(request: FastifyRequest): string | null {
+function idempotencyKey(request: FastifyRequest): string | null {
   const value = request.headers['idempotency-key'];
-  if (value === undefined) return null;
-  if (typeof value !== 'string' || !/^[\x21-\x7e]{1,200}$/.test(value)) badRequest(KEY_MESSAGE);
-  return value;
+  return typeof value === 'string' ? value : null;
 }
 
 /**
@@ -154,7 +150,7 @@ export default async function paymentRoutes(app: FastifyInstance, opts: { db: Db
     async (request, reply) => {
       const invoiceId = pathId((request.params as { invoiceId: string }).invoiceId, NOT_FOUND);
       if (!invoiceExists.get(invoiceId)) notFound(NOT_FOUND);
-      const key = readIdempotencyKey(request);
+      const key = idempotencyKey(request);
       const body = (request.body ?? {}) as Record<string, unknown>;
       const amountCents = positiveMoney(body.amount, AMOUNT_MESSAGE);
       const method = optionalText(body.payment_method, 'Payment method', LIMITS.method).toUpperCase();
