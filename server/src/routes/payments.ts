@@ -5,14 +5,7 @@ import { pathId } from '../http/errors.js';
 import { formatMoneyText, fromHundredths } from '../domain/money.js';
 import { nextDocumentNumber } from '../domain/numbering.js';
 import { nowIso } from '../domain/time.js';
-import {
-  conflict,
-  LIMITS,
-  notFound,
-  optionalText,
-  positiveMoney,
-  requireRecord,
-} from '../domain/validate.js';
+import { conflict, notFound, optionalText, positiveMoney, requireRecord } from '../domain/validate.js';
 import { answers, list } from '../schemas/answers.js';
 import { idParams, PAYMENT_AMOUNT_MESSAGE, paymentBody, paymentHeaders } from '../schemas/requests.js';
 
@@ -153,9 +146,9 @@ export default async function paymentRoutes(app: FastifyInstance, opts: { db: Db
       const key = idempotencyKey(request);
       const body = (request.body ?? {}) as Record<string, unknown>;
       const amountCents = positiveMoney(body.amount, AMOUNT_MESSAGE);
-      const method = optionalText(body.payment_method, 'Payment method', LIMITS.method).toUpperCase();
-      const reference = optionalText(body.reference_number, 'Reference number', LIMITS.reference);
-      const notes = optionalText(body.notes, 'Notes', LIMITS.long);
+      const method = optionalText(body.payment_method).toUpperCase();
+      const reference = optionalText(body.reference_number);
+      const notes = optionalText(body.notes);
       const id = recordPayment(
         db,
         invoiceId,
