@@ -1,6 +1,7 @@
 import { keyValueStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
 import { apiBaseUrl, REQUEST_TIMEOUT_MS } from './config';
+import { log } from '../common/log';
 
 export const TOKEN_KEY = 'torvane_token';
 export const USER_KEY = 'torvane_user';
@@ -72,14 +73,11 @@ async function signOutOnRefusedToken(error: ApiError): Promise<void> {
     const handler = unauthorizedHandler;
     if (handler) {
       Promise.resolve(handler()).catch((handlerError: unknown) =>
-        console.error(
-          'Auto logout error:',
-          handlerError instanceof Error ? handlerError.message : handlerError,
-        ),
+        log.error('Auto logout error:', handlerError instanceof Error ? handlerError.message : handlerError),
       );
     }
   } catch (cleanupError) {
-    console.error('Auto logout error:', cleanupError instanceof Error ? cleanupError.message : cleanupError);
+    log.error('Auto logout error:', cleanupError instanceof Error ? cleanupError.message : cleanupError);
   } finally {
     setTimeout(() => {
       signOutGuard = false;

@@ -19,6 +19,7 @@ import { useAuth } from '../../session/AuthContext';
 import { AppIcon } from '../../common/AppIcon';
 import { fieldIcon } from '../../common/fieldIcon';
 import { colors, palette } from '../../app/theme';
+import { log } from '../../common/log';
 
 export const REMEMBERED_EMAIL_KEY = 'torvane_remembered_email';
 
@@ -94,9 +95,9 @@ export default function LoginScreen() {
       else await secureStore.removeItem(REMEMBERED_EMAIL_KEY);
       await login(trimmedEmail, password);
     } catch (error: any) {
-      console.log('LOGIN ERROR MESSAGE:', error?.message);
-      console.log('LOGIN ERROR STATUS:', error?.response?.status);
-      console.log('LOGIN ERROR DATA:', error?.response?.data);
+      log.info('LOGIN ERROR MESSAGE:', error?.message);
+      log.info('LOGIN ERROR STATUS:', error?.response?.status);
+      log.info('LOGIN ERROR DATA:', error?.response?.data);
       showMessage(error?.response?.data?.message || error?.message || 'Login failed. Please try again.');
     } finally {
       busyRef.current = false;

@@ -25,12 +25,13 @@ import {
   type VehicleRecord,
 } from './customerProfile';
 import { buildWhatsAppUrl } from './whatsapp';
+import { log } from '../../common/log';
 
 type Props = CustomerStackScreenProps<'CustomerDetail'>;
 
 const unwrapVehicles = (body: unknown) => readList<VehicleRecord>(body, ['vehicles', 'data']);
 
-const logFailure = (error: unknown) => console.error('Load customer detail error:', failureDetail(error));
+const logFailure = (error: unknown) => log.error('Load customer detail error:', failureDetail(error));
 
 interface VehicleCardProps {
   vehicle: VehicleRecord;

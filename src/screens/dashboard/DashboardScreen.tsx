@@ -41,6 +41,7 @@ import { openStack } from '../../navigation/openStack';
 import type { MainTabParamList } from '../../navigation/types';
 import { useAuth } from '../../session/AuthContext';
 import { AppIcon, type IconName } from '../../common/AppIcon';
+import { log } from '../../common/log';
 
 type Props = BottomTabScreenProps<MainTabParamList, 'Dashboard'>;
 type Navigation = Props['navigation'];
@@ -80,7 +81,7 @@ async function fetchDashboard(): Promise<DashboardData | null> {
       trend: readTrend(trend),
     };
   } catch (error) {
-    console.error('Dashboard load error:', describeFailure(error));
+    log.error('Dashboard load error:', describeFailure(error));
     return null;
   }
 }
@@ -352,7 +353,7 @@ export default function DashboardScreen({ navigation }: Props) {
           textColor={colors.danger}
           style={styles.logout}
           onPress={() => {
-            logout().catch((error) => console.error('Logout error:', describeFailure(error)));
+            logout().catch((error) => log.error('Logout error:', describeFailure(error)));
           }}
         >
           Logout

@@ -15,10 +15,11 @@ import { describeFailure, readRecord } from '../finance/financeRecords';
 import { ACCENT, financeStyles as s } from '../finance/financeWidgets';
 import { AppIcon } from '../../common/AppIcon';
 import { colors, palette } from '../../app/theme';
+import { log } from '../../common/log';
 
 type Props = ExpenseStackScreenProps<'ExpenseDetail'>;
 
-const logFailure = (error: unknown) => console.error('Load expense error:', describeFailure(error));
+const logFailure = (error: unknown) => log.error('Load expense error:', describeFailure(error));
 
 export default function ExpenseDetailScreen({ navigation, route }: Props) {
   const { expenseId } = route.params;
@@ -44,7 +45,7 @@ export default function ExpenseDetailScreen({ navigation, route }: Props) {
       await deleteExpense(expense.id);
       navigation.goBack();
     } catch (error) {
-      console.error('Delete expense error:', describeFailure(error));
+      log.error('Delete expense error:', describeFailure(error));
     } finally {
       deletingNow.current = false;
       setDeleting(false);

@@ -29,6 +29,7 @@ import { describeFailure, getServiceMessage } from '../finance/financeRecords';
 import { ACCENT } from '../finance/financeWidgets';
 import { fieldIcon } from '../../common/fieldIcon';
 import { colors, palette } from '../../app/theme';
+import { log } from '../../common/log';
 
 type Props = ExpenseStackScreenProps<'ExpenseForm'>;
 type Picker = 'category' | 'method' | 'jobCard' | null;
@@ -68,7 +69,7 @@ export default function ExpenseFormScreen({ navigation, route }: Props) {
         }
       }
     } catch (error) {
-      console.error('Load job cards error:', describeFailure(error));
+      log.error('Load job cards error:', describeFailure(error));
     }
   }, [expense]);
 
@@ -108,7 +109,7 @@ export default function ExpenseFormScreen({ navigation, route }: Props) {
       else await createExpense(body);
       navigation.goBack();
     } catch (error) {
-      console.error('Save expense error:', describeFailure(error));
+      log.error('Save expense error:', describeFailure(error));
       show(getServiceMessage(error, 'Failed to save expense'));
     } finally {
       saving.current = false;

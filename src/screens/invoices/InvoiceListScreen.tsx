@@ -26,6 +26,7 @@ import {
 import { ACCENT, EmptyCard, ListHeaderCard, StatusChip, financeStyles as s } from '../finance/financeWidgets';
 import { AppIcon } from '../../common/AppIcon';
 import { colors } from '../../app/theme';
+import { log } from '../../common/log';
 
 type Props = InvoiceStackScreenProps<'InvoiceList'>;
 
@@ -92,7 +93,7 @@ const InvoiceRow = memo(function InvoiceRow({
   );
 });
 
-const logFailure = (error: unknown) => console.error('Load invoices error:', describeFailure(error));
+const logFailure = (error: unknown) => log.error('Load invoices error:', describeFailure(error));
 
 export default function InvoiceListScreen({ navigation }: Props) {
   const [invoices, setInvoices] = useState<Invoice[]>([]);

@@ -30,6 +30,7 @@ import {
   type ChipColors,
   type JobCardRecord,
 } from './jobCardLookups';
+import { log } from '../../common/log';
 
 type Props = JobCardStackScreenProps<'JobCardDetail'>;
 
@@ -77,7 +78,7 @@ function ItemRow({ item }: { item: JobCardItem }) {
   );
 }
 
-const logFailure = (error: unknown) => console.error('Load job card detail error:', failureDetail(error));
+const logFailure = (error: unknown) => log.error('Load job card detail error:', failureDetail(error));
 
 export default function JobCardDetailScreen({ navigation, route }: Props) {
   const { jobCardId } = route.params;
@@ -130,7 +131,7 @@ export default function JobCardDetailScreen({ navigation, route }: Props) {
         });
       }
     } catch (error) {
-      console.error('Generate quotation error:', failureDetail(error));
+      log.error('Generate quotation error:', failureDetail(error));
       showSnackbar(getErrorMessage(error, 'Failed to generate quotation'));
     } finally {
       setBusy(false);

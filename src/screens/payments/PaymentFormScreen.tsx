@@ -15,6 +15,7 @@ import type { Payment } from '../invoices/invoiceRecords';
 import { AppIcon } from '../../common/AppIcon';
 import { fieldIcon } from '../../common/fieldIcon';
 import { colors, palette } from '../../app/theme';
+import { log } from '../../common/log';
 
 type Props = InvoiceStackScreenProps<'PaymentForm'>;
 
@@ -52,7 +53,7 @@ export default function PaymentFormScreen({ navigation, route }: Props) {
       );
       receipt = readRecord<Payment>(body, 'payment');
     } catch (error) {
-      console.error('Record payment error:', describeFailure(error));
+      log.error('Record payment error:', describeFailure(error));
       showMessage(getServiceMessage(error, 'Failed to record payment'));
       submitting.current = false;
       setSaving(false);
@@ -63,7 +64,7 @@ export default function PaymentFormScreen({ navigation, route }: Props) {
       await generateReceiptPdf(receipt ?? {}, invoice);
     } catch (error) {
       // The payment stands; the receipt can be printed again from the invoice's payments.
-      console.error('Generate receipt PDF error:', describeFailure(error));
+      log.error('Generate receipt PDF error:', describeFailure(error));
     }
     // The button stays disabled until the screen has gone: the payment is recorded once per opening.
     navigation.goBack();

@@ -32,13 +32,14 @@ import {
 } from '../finance/financeWidgets';
 import { AppIcon } from '../../common/AppIcon';
 import { colors } from '../../app/theme';
+import { log } from '../../common/log';
 
 type Props = QuotationStackScreenProps<'QuotationDetail'>;
 
 /** How long the success message shows before the new invoice opens. */
 export const OPEN_INVOICE_DELAY_MS = 800;
 
-const logFailure = (error: unknown) => console.error('Load quotation error:', describeFailure(error));
+const logFailure = (error: unknown) => log.error('Load quotation error:', describeFailure(error));
 
 export default function QuotationDetailScreen({ navigation, route }: Props) {
   const { quotationId } = route.params;
@@ -70,7 +71,7 @@ export default function QuotationDetailScreen({ navigation, route }: Props) {
       await reloadQuotation();
       showMessage(`Quotation marked as ${formatCodeLabel(status, '')}`);
     } catch (error) {
-      console.error('Update quote status error:', describeFailure(error));
+      log.error('Update quote status error:', describeFailure(error));
       // A refusal (e.g. an invoiced quotation) is explained rather than silently ignored.
       showMessage(getServiceMessage(error, 'Failed to update quotation status'));
     } finally {
@@ -85,7 +86,7 @@ export default function QuotationDetailScreen({ navigation, route }: Props) {
       await generateQuotationPdf(quotation, items);
       showMessage('Quotation PDF generated successfully');
     } catch (error) {
-      console.error('Generate quotation PDF error:', (error as Error)?.message ?? error);
+      log.error('Generate quotation PDF error:', (error as Error)?.message ?? error);
       showMessage('Failed to generate quotation PDF');
     } finally {
       setPdfBusy(false);
@@ -99,7 +100,7 @@ export default function QuotationDetailScreen({ navigation, route }: Props) {
     try {
       invoice = readRecord<Invoice>(await generateInvoiceFromQuotation(quotation.id), 'invoice');
     } catch (error) {
-      console.error('Generate invoice error:', describeFailure(error));
+      log.error('Generate invoice error:', describeFailure(error));
       showMessage(getServiceMessage(error, 'Failed to generate invoice'));
       setInvoiceBusy(false);
       return;
@@ -108,7 +109,7 @@ export default function QuotationDetailScreen({ navigation, route }: Props) {
       await updateQuotationStatus(quotation.id, 'INVOICED');
     } catch (error) {
       // The invoice exists either way; the next load shows the quotation's status as the service keeps it.
-      console.error('Update quote status error:', describeFailure(error));
+      log.error('Update quote status error:', describeFailure(error));
     }
     setQuotation((held) => (held ? { ...held, status: 'INVOICED' } : held));
     showMessage('Invoice generated successfully');

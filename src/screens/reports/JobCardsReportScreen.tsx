@@ -33,6 +33,7 @@ import {
 } from './jobCardsReport';
 import { shareBarName } from './reportFormat';
 import { reportStyles } from './ReportScreenFrame';
+import { log } from '../../common/log';
 
 const PRESETS: { label: string; range: () => DateRange }[] = [
   { label: 'This month', range: () => getCurrentMonthRange() },
@@ -396,7 +397,7 @@ export default function JobCardsReportScreen() {
       const payload = await getJobCardsReport({ startDate: start, endDate: end });
       if (current()) setReport(payload);
     } catch (error) {
-      console.error('Failed to load job cards report:', error);
+      log.error('Failed to load job cards report:', error);
       if (current()) setErrorMessage(getJobCardsErrorMessage(error));
     } finally {
       if (current()) {
