@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { ADMIN, clearSessions, signIn, submitSignIn, TAB_TITLES, tabButton } from './helpers';
+import { ADMIN, clearSessions, signIn, submitSignIn, TAB_TITLES, tabButton, test } from './helpers';
 
 const TOKEN_ENTRY = 'torvane.secure.torvane_token';
 

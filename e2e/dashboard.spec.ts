@@ -1,8 +1,8 @@
 // The dashboard in the browser: the figures of records made over REST, today's newest job, the
 // recent activity, and Logout back to the sign-in screen.
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 
-import { api, signIn, tabButton } from './helpers';
+import { api, signIn, tabButton, test } from './helpers';
 
 test('the dashboard shows the live figures and Logout returns to the sign-in screen', async ({ page }) => {
   const errors: string[] = [];

@@ -4,9 +4,9 @@ import { createRequire } from 'node:module';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 
-import { api, serviceUrl, signIn, tabButton } from './helpers';
+import { api, serviceUrl, signIn, tabButton, test } from './helpers';
 
 const HOSTILE_NAME = `<img src=x onerror="alert('x')"> Tafadzwa & Co`;
 const TRADING_NAME = 'Chikomo & Sons <Garage>';

@@ -1,8 +1,8 @@
 // Expenses in the browser: one recorded against a job card, found again by a search, opened, kept
 // when the delete is cancelled and gone once it is confirmed.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { api, signIn, tabButton } from './helpers';
+import { api, signIn, tabButton, test } from './helpers';
 
 const SEARCH = 'Search category, supplier, method or job';
 

@@ -1,8 +1,8 @@
 // The road from a job card to a paid invoice: quotation, its statuses, the invoice and two payments,
 // each of which issues a receipt (on the web: printed from a hidden frame and downloaded).
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { api, signIn, tabButton } from './helpers';
+import { api, signIn, tabButton, test } from './helpers';
 
 function money(amount: number): string {
   return `$${amount.toFixed(2)}`;

@@ -3,7 +3,35 @@
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 
-import { expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
+
+/**
+ * The browser tests' `test`: every test fails when the page breaks its content security policy
+ * (a blocked script, style, image, font, request or frame), whichever screen it happens on.
+ */
+export const test = base.extend<{ contentPolicyGuard: void }>({
+  contentPolicyGuard: [
+    async ({ page }, use) => {
+      const violations: string[] = [];
+      await page.exposeFunction('__reportPolicyViolation', (text: string) => violations.push(text));
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as { __reportPolicyViolation: (text: string) => void })
+            .__reportPolicyViolation;
+          report(
+            `${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} in ${event.documentURI}`,
+          );
+        });
+      });
+      page.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+      });
+      await use();
+      expect(violations, 'content security policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
 
 /** The administrator that global-setup.ts creates in the fresh database. */
 export const ADMIN = { email: 'admin@torvane.test', password: 'Torvane-e2e-Admin-1' } as const;

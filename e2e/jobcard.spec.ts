@@ -1,9 +1,9 @@
 // Pricing a job card in the browser (a labour and a part line, the summary adding up, a quotation
 // made from it), and a customer's profile opening a WhatsApp chat and sending the user to add a
 // vehicle, then taking them back.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { api, signIn, tabButton } from './helpers';
+import { api, signIn, tabButton, test } from './helpers';
 
 async function makeJobCard(stamp: string) {
   const admin = await api();

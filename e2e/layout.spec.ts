@@ -1,8 +1,8 @@
 // Layout faults that only the browser shows: react-native-web draws some widgets differently from a
 // phone, so these look at the drawn boxes themselves.
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 
-import { signIn, tabButton } from './helpers';
+import { signIn, tabButton, test } from './helpers';
 
 test('report share bars stay thin lines between the rows they measure', async ({ page }) => {
   await signIn(page);

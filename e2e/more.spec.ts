@@ -1,8 +1,8 @@
 // The More tab in the browser: the company settings kept over a reload, a mechanic created by the
 // administrator who is turned away from user management, and that mechanic's own password change.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { signIn, tabButton } from './helpers';
+import { signIn, tabButton, test } from './helpers';
 
 async function openMoreCard(page: Page, card: 'Settings' | 'Change Password' | 'Users') {
   await tabButton(page, 'More').click();

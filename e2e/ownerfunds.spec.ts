@@ -1,8 +1,8 @@
 // Owner funds in the browser: an owner added through the form, a capital injection posted for them,
 // found in the register and in the period summary, then reversed with a reason.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { signIn, tabButton } from './helpers';
+import { signIn, tabButton, test } from './helpers';
 
 /** Opens one of the form's or the register's menus by its label and picks a row. */
 async function choose(page: Page, menu: string, row: string) {

@@ -1,9 +1,9 @@
 // The outstanding invoices and job cards reports in the browser, over records made through the
 // service: a part-paid invoice shows in the register with its balance, and the job card counts
 // match what the service reports for the dates on screen.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { api, signIn, tabButton, type ApiSession } from './helpers';
+import { api, type ApiSession, signIn, tabButton, test } from './helpers';
 
 function dollars(amount: number): string {
   return new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' }).format(amount);

@@ -1,9 +1,9 @@
 // Reports in the browser: the hub on the Reports tab, the profit and loss report of the current month
 // as the service computes it, and of a past period applied by typed dates, whose owner and financing
 // movements are exactly the records made here.
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 
-import { api, signIn, tabButton, type ApiSession } from './helpers';
+import { api, type ApiSession, signIn, tabButton, test } from './helpers';
 
 const PAST = { startDate: '2014-03-01', endDate: '2014-03-31' };
 

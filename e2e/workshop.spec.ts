@@ -1,8 +1,8 @@
 // The workshop's front desk in the browser: a new customer, found again by a search, a vehicle for
 // them, a job card for that vehicle, and the job card in the list with its number and chips.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { api, signIn, tabButton } from './helpers';
+import { api, signIn, tabButton, test } from './helpers';
 
 async function search(page: Page, placeholder: string, text: string) {
   await page.getByPlaceholder(placeholder, { exact: true }).fill(text);

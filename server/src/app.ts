@@ -9,6 +9,7 @@ import { ensureFirstAdmin, type FirstAdmin } from './auth/firstAdmin.js';
 import { openDatabase, type Db } from './db/index.js';
 import { httpError, registerErrorHandler } from './http/errors.js';
 import { RouteTable } from './http/routeTable.js';
+import { registerSecurityHeaders } from './http/security.js';
 import { validatorCompiler } from './http/validation.js';
 import authRoutes from './routes/auth.js';
 import companySettingsRoutes from './routes/companySettings.js';
@@ -29,7 +30,31 @@ export interface AppOptions {
   corsOrigins?: string[];
   /** false (default) for silence, true for stdout, or a level and a stream to write to. */
   logger?: boolean | { level?: string; stream?: Writable };
+  /** How long a client may hold a connection; see CONNECTION_LIMITS for the defaults. */
+  connectionLimits?: Partial<ConnectionLimits>;
 }
+
+export interface ConnectionLimits {
+  /** The whole request, headers and body, must arrive within this. */
+  requestMs: number;
+  /** The request headers must arrive within this. */
+  headersMs: number;
+  /** A connection on which nothing moves for this long is closed. */
+  idleMs: number;
+  /** An idle kept-alive connection is closed after this. */
+  keepAliveMs: number;
+  /** How often the server looks for requests past their time. */
+  checkEveryMs: number;
+}
+
+// Bodies here are small JSON texts; the app gives up on an answer after 15 seconds.
+export const CONNECTION_LIMITS: ConnectionLimits = {
+  requestMs: 30_000,
+  headersMs: 15_000,
+  idleMs: 30_000,
+  keepAliveMs: 5_000,
+  checkEveryMs: 2_000,
+};
 
 export interface AppSettings {
   tokenTtlHours: number;
@@ -103,9 +128,18 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     throw error;
   }
 
+  const limits = { ...CONNECTION_LIMITS, ...options.connectionLimits };
   const app = Fastify({
     logger: loggerOptions(options.logger),
     bodyLimit: BODY_LIMIT,
+    // A client that sends its request slowly, or never finishes it, cannot hold a socket for ever.
+    requestTimeout: limits.requestMs,
+    connectionTimeout: limits.idleMs,
+    keepAliveTimeout: limits.keepAliveMs,
+    http: {
+      headersTimeout: Math.min(limits.headersMs, limits.requestMs),
+      connectionsCheckingInterval: limits.checkEveryMs,
+    },
     // Long path ids reach the routes, whose id check answers with the resource's own 404.
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 500 },
     // Addresses the router cannot read never reach the error handler; answer them in kind.
@@ -128,6 +162,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   app.setValidatorCompiler(validatorCompiler);
   registerErrorHandler(app);
+  await registerSecurityHeaders(app);
 
   // Bodies are JSON only; anything else is refused with 415.
   app.removeContentTypeParser(['application/json', 'text/plain']);
@@ -161,7 +196,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
         reply
           .header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS')
-          .header('Access-Control-Allow-Headers', 'Authorization, Content-Type')
+          .header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Idempotency-Key')
           .header('Access-Control-Max-Age', '600')
           .code(204)
           .send();
@@ -189,7 +224,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       ? options.webDir
       : undefined;
   if (webDir) {
-    await app.register(fastifyStatic, { root: webDir, wildcard: true, index: ['index.html'] });
+    // Dotfiles (.env, .git) are never served, whatever the folder holds.
+    await app.register(fastifyStatic, {
+      root: webDir,
+      wildcard: true,
+      index: ['index.html'],
+      dotfiles: 'ignore',
+    });
   }
 
   app.setNotFoundHandler((request, reply) => {
@@ -202,8 +243,21 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       return reply.code(404).send({ message: 'Not found.' });
     }
     // The web app routes on the client: a page address without a file extension gets the shell.
-    const lastSegment = path.split('/').pop() ?? '';
-    if (webDir && (request.method === 'GET' || request.method === 'HEAD') && !lastSegment.includes('.')) {
+    let decoded = path;
+    try {
+      decoded = decodeURIComponent(path);
+    } catch {
+      // An address that does not decode names no page; it is read as sent.
+    }
+    const segments = decoded.split('/');
+    const lastSegment = segments[segments.length - 1] ?? '';
+    const hidden = segments.some((segment) => segment.startsWith('.'));
+    if (
+      webDir &&
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !lastSegment.includes('.') &&
+      !hidden
+    ) {
       reply.header('Cache-Control', 'no-cache');
       return reply.sendFile('index.html');
     }

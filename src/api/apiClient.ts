@@ -97,12 +97,23 @@ async function signOutOnRefusedToken(error: ApiError): Promise<void> {
   }
 }
 
-async function request<T>(method: string, path: string, body?: unknown, params?: QueryParams) {
+export interface RequestOptions {
+  /** Extra request headers, e.g. an `Idempotency-Key`. */
+  headers?: Record<string, string>;
+}
+
+async function request<T>(
+  method: string,
+  path: string,
+  body?: unknown,
+  params?: QueryParams,
+  options?: RequestOptions,
+) {
   if (apiBaseUrl.error !== null) throw new ApiError(apiBaseUrl.error, path);
   // Read anew every time, so a token stored or removed counts from the very next request.
   const token = await secureStore.getItem(TOKEN_KEY);
 
-  const headers: Record<string, string> = {};
+  const headers: Record<string, string> = { ...options?.headers };
   if (typeof token === 'string' && token !== '') headers.Authorization = `Bearer ${token}`;
   const init: RequestInit = { method, headers };
   if (body !== undefined) {
@@ -144,8 +155,8 @@ export const apiClient = {
   get<T = any>(path: string, params?: QueryParams): Promise<ApiResponse<T>> {
     return request<T>('GET', path, undefined, params);
   },
-  post<T = any>(path: string, body?: unknown): Promise<ApiResponse<T>> {
-    return request<T>('POST', path, body);
+  post<T = any>(path: string, body?: unknown, options?: RequestOptions): Promise<ApiResponse<T>> {
+    return request<T>('POST', path, body, undefined, options);
   },
   put<T = any>(path: string, body?: unknown): Promise<ApiResponse<T>> {
     return request<T>('PUT', path, body);

@@ -3,15 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import CustomerDetailScreen from '../screens/customers/CustomerDetailScreen';
 import CustomerFormScreen from '../screens/customers/CustomerFormScreen';
 import CustomerListScreen from '../screens/customers/CustomerListScreen';
-import type { Customer } from '../screens/customers/customerLogic';
-import type { RecordId } from '../screens/jobcards/jobCardLookups';
-
-export type CustomerStackParamList = {
-  CustomerList: undefined;
-  /** Edit mode when a whole customer is given. */
-  CustomerForm: { customer?: Customer } | undefined;
-  CustomerDetail: { customerId: RecordId };
-};
+import { formScreenId, recordScreenId } from './routeIds';
+import type { CustomerStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<CustomerStackParamList>();
 
@@ -19,11 +12,17 @@ export default function CustomerStackNavigator() {
   return (
     <Stack.Navigator initialRouteName="CustomerList">
       <Stack.Screen name="CustomerList" component={CustomerListScreen} options={{ title: 'Customers' }} />
-      <Stack.Screen name="CustomerForm" component={CustomerFormScreen} options={{ title: 'Customer Form' }} />
+      <Stack.Screen
+        name="CustomerForm"
+        component={CustomerFormScreen}
+        options={{ title: 'Customer Form' }}
+        getId={({ params }) => formScreenId(params?.customer)}
+      />
       <Stack.Screen
         name="CustomerDetail"
         component={CustomerDetailScreen}
         options={{ title: 'Customer Details' }}
+        getId={({ params }) => recordScreenId(params.customerId)}
       />
     </Stack.Navigator>
   );

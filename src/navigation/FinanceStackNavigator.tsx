@@ -1,28 +1,16 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import ExpenseStackNavigator, { type ExpenseStackParamList } from './ExpenseStackNavigator';
-import InvoiceStackNavigator, { type InvoiceStackParamList } from './InvoiceStackNavigator';
-import QuotationStackNavigator, { type QuotationStackParamList } from './QuotationStackNavigator';
 import FinanceHomeScreen from '../screens/finance/FinanceHomeScreen';
-import { keepFirstScreenBeneath } from '../screens/finance/keepFirstScreen';
 import OwnerFormScreen from '../screens/ownerfunds/OwnerFormScreen';
 import OwnerFundsHomeScreen from '../screens/ownerfunds/OwnerFundsHomeScreen';
 import OwnerListScreen from '../screens/ownerfunds/OwnerListScreen';
 import OwnerTransactionFormScreen from '../screens/ownerfunds/OwnerTransactionFormScreen';
 import OwnerTransactionListScreen from '../screens/ownerfunds/OwnerTransactionListScreen';
-
-export type FinanceStackParamList = {
-  'Finance Home': undefined;
-  Quotes: NavigatorScreenParams<QuotationStackParamList> | undefined;
-  Invoices: NavigatorScreenParams<InvoiceStackParamList> | undefined;
-  Expenses: NavigatorScreenParams<ExpenseStackParamList> | undefined;
-  OwnerFundsHome: undefined;
-  OwnerList: undefined;
-  OwnerForm: { mode?: string; [key: string]: unknown } | undefined;
-  OwnerTransactionList: { [key: string]: unknown } | undefined;
-  OwnerTransactionForm: { [key: string]: unknown } | undefined;
-};
+import ExpenseStackNavigator from './ExpenseStackNavigator';
+import InvoiceStackNavigator from './InvoiceStackNavigator';
+import QuotationStackNavigator from './QuotationStackNavigator';
+import { formScreenId } from './routeIds';
+import type { FinanceStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<FinanceStackParamList>();
 
@@ -30,8 +18,6 @@ const Stack = createNativeStackNavigator<FinanceStackParamList>();
 export function getOwnerFormTitle(params: FinanceStackParamList['OwnerForm']): string {
   return params?.mode === 'edit' ? 'Edit Owner' : 'Add Owner';
 }
-
-const keepHubBeneath = keepFirstScreenBeneath<FinanceStackParamList>('Finance Home');
 
 const darkHeader = {
   headerStyle: { backgroundColor: '#0F172A' },
@@ -44,7 +30,7 @@ const nested = { headerShown: false };
 
 export default function FinanceStackNavigator() {
   return (
-    <Stack.Navigator screenOptions={darkHeader} UNSTABLE_router={keepHubBeneath}>
+    <Stack.Navigator initialRouteName="Finance Home" screenOptions={darkHeader}>
       <Stack.Screen name="Finance Home" component={FinanceHomeScreen} options={{ title: 'Finance' }} />
       <Stack.Screen name="Quotes" component={QuotationStackNavigator} options={nested} />
       <Stack.Screen name="Invoices" component={InvoiceStackNavigator} options={nested} />
@@ -63,6 +49,7 @@ export default function FinanceStackNavigator() {
         name="OwnerForm"
         component={OwnerFormScreen}
         options={({ route }) => ({ title: getOwnerFormTitle(route.params) })}
+        getId={({ params }) => formScreenId(params?.mode === 'edit' ? params.owner : null)}
       />
       <Stack.Screen
         name="OwnerTransactionList"

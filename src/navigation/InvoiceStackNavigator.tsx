@@ -2,31 +2,28 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import InvoiceDetailScreen from '../screens/invoices/InvoiceDetailScreen';
 import InvoiceListScreen from '../screens/invoices/InvoiceListScreen';
-import type { Invoice } from '../screens/invoices/invoiceRecords';
-import type { RecordId } from '../screens/finance/financeRecords';
-import { keepFirstScreenBeneath } from '../screens/finance/keepFirstScreen';
 import PaymentFormScreen from '../screens/payments/PaymentFormScreen';
-
-export type InvoiceStackParamList = {
-  InvoiceList: undefined;
-  InvoiceDetail: { invoiceId: RecordId };
-  PaymentForm: { invoice: Invoice };
-};
-
-const keepListBeneath = keepFirstScreenBeneath<InvoiceStackParamList>('InvoiceList');
+import { recordScreenId } from './routeIds';
+import type { InvoiceStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<InvoiceStackParamList>();
 
 export default function InvoiceStackNavigator() {
   return (
-    <Stack.Navigator UNSTABLE_router={keepListBeneath}>
+    <Stack.Navigator initialRouteName="InvoiceList">
       <Stack.Screen name="InvoiceList" component={InvoiceListScreen} options={{ title: 'Invoices' }} />
       <Stack.Screen
         name="InvoiceDetail"
         component={InvoiceDetailScreen}
         options={{ title: 'Invoice Details' }}
+        getId={({ params }) => recordScreenId(params.invoiceId)}
       />
-      <Stack.Screen name="PaymentForm" component={PaymentFormScreen} options={{ title: 'Record Payment' }} />
+      <Stack.Screen
+        name="PaymentForm"
+        component={PaymentFormScreen}
+        options={{ title: 'Record Payment' }}
+        getId={({ params }) => recordScreenId(params.invoice?.id)}
+      />
     </Stack.Navigator>
   );
 }

@@ -4,18 +4,10 @@ import ChangePasswordScreen from '../screens/more/ChangePasswordScreen';
 import MoreHomeScreen from '../screens/more/MoreHomeScreen';
 import SettingsScreen from '../screens/settings/SettingsScreen';
 import UserFormScreen from '../screens/users/UserFormScreen';
-import type { User } from '../screens/users/userLogic';
 import UserListScreen from '../screens/users/UserListScreen';
 import UserPasswordResetScreen from '../screens/users/UserPasswordResetScreen';
-
-export type MoreStackParamList = {
-  'More Home': undefined;
-  Settings: undefined;
-  ChangePassword: undefined;
-  Users: undefined;
-  UserForm: { user?: User } | undefined;
-  UserPasswordReset: { user?: User } | undefined;
-};
+import { formScreenId, recordScreenId } from './routeIds';
+import type { MoreStackParamList } from './types';
 
 /** The user form edits when it is handed a user, and creates one otherwise. */
 export function getUserFormTitle(params: MoreStackParamList['UserForm']): string {
@@ -32,7 +24,7 @@ const darkHeader = {
 
 export default function MoreStackNavigator() {
   return (
-    <Stack.Navigator screenOptions={darkHeader}>
+    <Stack.Navigator initialRouteName="More Home" screenOptions={darkHeader}>
       <Stack.Screen name="More Home" component={MoreHomeScreen} options={{ title: 'More' }} />
       <Stack.Screen name="Settings" component={SettingsScreen} options={{ title: 'Settings' }} />
       <Stack.Screen
@@ -45,11 +37,13 @@ export default function MoreStackNavigator() {
         name="UserForm"
         component={UserFormScreen}
         options={({ route }) => ({ title: getUserFormTitle(route.params) })}
+        getId={({ params }) => formScreenId(params?.user)}
       />
       <Stack.Screen
         name="UserPasswordReset"
         component={UserPasswordResetScreen}
         options={{ title: 'Reset Password' }}
+        getId={({ params }) => recordScreenId(params?.user?.id)}
       />
     </Stack.Navigator>
   );

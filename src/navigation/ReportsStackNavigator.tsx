@@ -8,17 +8,7 @@ import PaymentsReceivedReportScreen from '../screens/reports/PaymentsReceivedRep
 import ProfitAndLossScreen from '../screens/reports/ProfitAndLossScreen';
 import ReportsHomeScreen from '../screens/reports/ReportsHomeScreen';
 import SalesReportScreen from '../screens/reports/SalesReportScreen';
-
-export type ReportsStackParamList = {
-  ReportsHome: undefined;
-  ProfitAndLoss: undefined;
-  SalesReport: undefined;
-  PaymentsReceivedReport: undefined;
-  DebtorsReport: undefined;
-  ExpensesReport: undefined;
-  CashFlowSummary: undefined;
-  JobCardsReport: undefined;
-};
+import type { ReportsStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<ReportsStackParamList>();
 

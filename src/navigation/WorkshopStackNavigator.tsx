@@ -1,15 +1,9 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import WorkshopHomeScreen from '../screens/workshop/WorkshopHomeScreen';
-import JobCardStackNavigator, { type JobCardStackParamList } from './JobCardStackNavigator';
-import VehicleStackNavigator, { type VehicleStackParamList } from './VehicleStackNavigator';
-
-export type WorkshopStackParamList = {
-  WorkshopHome: undefined;
-  Vehicles: NavigatorScreenParams<VehicleStackParamList> | undefined;
-  'Job Cards': NavigatorScreenParams<JobCardStackParamList> | undefined;
-};
+import JobCardStackNavigator from './JobCardStackNavigator';
+import type { WorkshopStackParamList } from './types';
+import VehicleStackNavigator from './VehicleStackNavigator';
 
 const Stack = createNativeStackNavigator<WorkshopStackParamList>();
 

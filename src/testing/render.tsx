@@ -34,13 +34,22 @@ export function renderWithProviders(ui: ReactElement, options?: RenderOptions) {
 export interface RecordedNavigation {
   /** Every action dispatched, handled or not, in order. */
   actions: NavigationAction[];
-  /** The NAVIGATE actions as [route name, params]; nested tab targets keep their { screen, params }. */
+  /** The NAVIGATE actions as [route name, params]; nested targets as { screen, params }, a stack set whole as its top. */
   navigateCalls(): [string, any][];
   /** True when a GO_BACK (or POP) was dispatched. */
   wentBack(): boolean;
   /** The route that is shown now. */
   currentRoute(): { name: string; params?: any } | undefined;
   ref: ReturnType<typeof createNavigationContainerRef<any>>;
+}
+
+/**
+ * The screen a stack state given with a navigate shows, written as nested `{ screen, params }`: what
+ * the move opens, without the first screens put beneath it on the way.
+ */
+function targetOf(state: { routes: { name: string; params?: object; state?: any }[] }): object {
+  const top = state.routes[state.routes.length - 1];
+  return { screen: top.name, params: top.state ? targetOf(top.state) : top.params };
 }
 
 export interface RenderScreenOptions {
@@ -70,7 +79,7 @@ export function renderScreen(Screen: ComponentType<any>, options: RenderScreenOp
         .filter((action) => action.type === 'NAVIGATE' || action.type === 'PUSH' || action.type === 'REPLACE')
         .map((action) => {
           const payload = (action as any).payload ?? {};
-          return [payload.name, payload.params];
+          return [payload.name, payload.params?.state ? targetOf(payload.params.state) : payload.params];
         }),
     wentBack: () => actions.some((action) => action.type === 'GO_BACK' || action.type === 'POP'),
     currentRoute: () => (ref.isReady() ? ref.getCurrentRoute() : undefined),

@@ -26,7 +26,12 @@ export function openDatabase(path: string, migrationsDir: string = MIGRATIONS_DI
   if (!isMemory(path)) mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   try {
-    if (!isMemory(path)) db.pragma('journal_mode = WAL');
+    if (!isMemory(path)) {
+      db.pragma('journal_mode = WAL');
+      // The ledger lives here: every commit reaches the disk before it is answered, so a
+      // payment the service confirmed survives a power cut.
+      db.pragma('synchronous = FULL');
+    }
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
     runMigrations(db, migrationsDir);

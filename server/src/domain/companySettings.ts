@@ -1,7 +1,8 @@
 import type { Db } from '../db/index.js';
 import { nowIso } from '../db/index.js';
 import { httpError } from '../http/errors.js';
-import { isValidEmail } from './text.js';
+import { COUNTER_MAX } from './numbering.js';
+import { isPrintable, isValidEmail } from './text.js';
 
 type Kind =
   | { type: 'required'; max: number; requiredMessage: string }
@@ -252,11 +253,12 @@ function parseField(field: Field, raw: unknown): string | number | null {
     case 'prefix': {
       if (typeof raw !== 'string') fail(message);
       const value = raw.trim();
-      if (value.length < 1 || value.length > 10 || /\s/.test(value)) fail(message);
+      if (value.length < 1 || value.length > 10 || /\s/.test(value) || !isPrintable(value)) fail(message);
       return value;
     }
     case 'counter': {
       if (typeof raw !== 'number' || !Number.isSafeInteger(raw) || raw < 1) fail(message);
+      if (raw > COUNTER_MAX) fail(`Next ${label} number must be at most 999,999,999.`);
       return raw;
     }
     case 'currencyCode': {
@@ -269,6 +271,7 @@ function parseField(field: Field, raw: unknown): string | number | null {
       const value = raw.trim();
       if (value === '') fail(message);
       if ([...value].length > 5) fail(`${label} must be at most 5 characters.`);
+      if (!isPrintable(value)) fail(`${label} is not valid.`);
       return value;
     }
     case 'boolean': {

@@ -5,6 +5,7 @@
 export class AmountError extends Error {}
 
 // Keeps every cents figure, and every product of two of them, well inside exact integer range.
+// Every amount, quantity, line total and document total stays strictly below it.
 export const MAX_HUNDREDTHS = 100_000_000_000_00; // 100 billion units
 
 const DECIMAL_TEXT = /^([+-]?)(\d+)(?:\.(\d*))?$|^([+-]?)\.(\d+)$/;
@@ -26,7 +27,7 @@ export function toHundredths(
     if (/e/i.test(text)) {
       // Exponent forms: whole numbers are exact, tiny fractions have more than two decimals.
       if (!Number.isInteger(value)) throw new AmountError(decimalsMessage);
-      if (Math.abs(value) * 100 > MAX_HUNDREDTHS) throw new AmountError(tooLargeMessage);
+      if (Math.abs(value) * 100 >= MAX_HUNDREDTHS) throw new AmountError(tooLargeMessage);
       return value * 100;
     }
   } else if (typeof value === 'string') {
@@ -44,7 +45,7 @@ export function toHundredths(
   const digits = whole.replace(/^0+(?=\d)/, '');
   if (digits.length > 15) throw new AmountError(tooLargeMessage);
   const hundredths = Number(digits) * 100 + Number(frac.padEnd(2, '0'));
-  if (hundredths > MAX_HUNDREDTHS) throw new AmountError(tooLargeMessage);
+  if (hundredths >= MAX_HUNDREDTHS) throw new AmountError(tooLargeMessage);
   return sign === '-' ? -hundredths : hundredths;
 }
 
@@ -94,9 +95,16 @@ export interface DocumentFigures {
   totalCents: number;
 }
 
-/** Subtotal, discount, VAT and total of a document from its line totals. */
+export const DOCUMENT_TOO_LARGE_MESSAGE = 'The document total must be less than 100,000,000,000.';
+
+/**
+ * Subtotal, discount, VAT and total of a document from its line totals, summed as exact
+ * integers. Throws `AmountError` when the subtotal or the total reaches the amount bound.
+ */
 export function documentFigures(lineTotals: number[], vat: VatSettings): DocumentFigures {
-  const subtotalCents = lineTotals.reduce((sum, t) => sum + t, 0);
+  const sum = lineTotals.reduce((total, t) => total + BigInt(t), 0n);
+  if (sum >= BigInt(MAX_HUNDREDTHS)) throw new AmountError(DOCUMENT_TOO_LARGE_MESSAGE);
+  const subtotalCents = Number(sum);
   const discountCents = 0;
   const base = subtotalCents - discountCents;
   if (!vat.vatEnabled || vat.vatRateBp <= 0) {
@@ -108,6 +116,7 @@ export function documentFigures(lineTotals: number[], vat: VatSettings): Documen
     return { subtotalCents, discountCents, vatCents, totalCents: base };
   }
   const vatCents = Number(divRound(BigInt(base) * rate, 10000n));
+  if (base + vatCents >= MAX_HUNDREDTHS) throw new AmountError(DOCUMENT_TOO_LARGE_MESSAGE);
   return { subtotalCents, discountCents, vatCents, totalCents: base + vatCents };
 }
 

@@ -1,5 +1,11 @@
 import type { Db } from '../db/index.js';
 
+/**
+ * The highest counter a person may set. Issuing moves a counter one past each number it gives,
+ * so counters stay many orders of magnitude inside exact integer range and always count on.
+ */
+export const COUNTER_MAX = 999_999_999;
+
 export type DocumentKind = 'job_card' | 'quotation' | 'invoice' | 'receipt';
 
 // Fixed identifiers only: nothing from a request ever reaches these SQL names.
@@ -53,7 +59,14 @@ export function nextDocumentNumber(db: Db, kind: DocumentKind): string {
   const taken = tableExists ? db.prepare(`SELECT 1 FROM ${table} WHERE ${column} = ?`) : null;
   let counter = Math.max(1, settings.counter);
   let number = formatDocumentNumber(settings.prefix, counter);
+  // Each step passes one number held by a document, so the search ends within the row count.
+  const held = taken ? (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n : 0;
+  let steps = 0;
   while (taken?.get(number)) {
+    steps += 1;
+    if (steps > held || !Number.isSafeInteger(counter + 1)) {
+      throw new Error(`No free ${kind} number was found from counter ${settings.counter}.`);
+    }
     counter += 1;
     number = formatDocumentNumber(settings.prefix, counter);
   }

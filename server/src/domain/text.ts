@@ -7,3 +7,12 @@ export function isValidEmail(value: string): boolean {
   if (local.length === 0) return false;
   return domain.slice(1, -1).includes('.');
 }
+
+// Control and format characters, unassigned and private code points, lone surrogates, and line
+// or paragraph separators.
+const UNPRINTABLE = /[\p{C}\p{Zl}\p{Zp}]/u;
+
+/** True when every character shows as itself: safe inside a document number or a file name. */
+export function isPrintable(value: string): boolean {
+  return !UNPRINTABLE.test(value);
+}

@@ -88,7 +88,8 @@ export function positiveQuantity(value: unknown, invalidMessage: string): number
   return centi;
 }
 
-function readAmount(read: () => number | null): number | null {
+/** Runs an amount rule, answering 400 with its message when the amount is refused. */
+export function readAmount<T>(read: () => T): T {
   try {
     return read();
   } catch (error) {
@@ -110,7 +111,7 @@ export function isEmail(text: string): boolean {
 /** A line's total in cents, refused when it is too large to keep exact. */
 export function checkedLineTotal(quantityCenti: number, unitPriceCents: number): number {
   const total = lineTotalCents(quantityCenti, unitPriceCents);
-  if (total > MAX_HUNDREDTHS) badRequest('The line total must be less than 100,000,000,000.');
+  if (total >= MAX_HUNDREDTHS) badRequest('The line total must be less than 100,000,000,000.');
   return total;
 }
 

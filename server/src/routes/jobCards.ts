@@ -89,7 +89,9 @@ const STATUS_MESSAGE =
   'Status must be one of OPEN, DIAGNOSING, AWAITING_QUOTE, AWAITING_APPROVAL, IN_PROGRESS, AWAITING_PARTS, READY_FOR_COLLECTION, COMPLETED or CANCELLED.';
 const PRIORITY_MESSAGE = 'Priority must be one of LOW, NORMAL, HIGH or URGENT.';
 const DATE_MESSAGE = 'Expected completion date must be a valid date (YYYY-MM-DD).';
-const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})$/;
+// A date and a real time of day with a real offset: hours 00-23, minutes and seconds 00-59.
+const ISO_DATE_TIME =
+  /^\d{4}-\d{2}-\d{2}T([01]\d|2[0-3]):[0-5]\d(:[0-5]\d(\.\d{1,9})?)?(Z|[+-]([01]\d|2[0-3]):?[0-5]\d)$/;
 
 const jobCardBody = bodyObject({
   customer_id: idProp('Customer', 'The selected customer does not exist.'),

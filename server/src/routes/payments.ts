@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Db } from '../db/index.js';
 import { pathId } from '../http/errors.js';
@@ -7,6 +7,7 @@ import { nextDocumentNumber } from '../domain/numbering.js';
 import { bodyObject, idParams, numberProp, textProp } from '../domain/schemas.js';
 import { nowIso } from '../domain/time.js';
 import {
+  badRequest,
   conflict,
   LIMITS,
   notFound,
@@ -47,6 +48,19 @@ export function paymentJson(row: PaymentRow) {
 
 const NOT_FOUND = 'Invoice not found.';
 const AMOUNT_MESSAGE = 'Enter a valid payment amount.';
+const KEY_MESSAGE = 'The Idempotency-Key header is not valid.';
+const KEY_REUSED_MESSAGE = 'This Idempotency-Key was already used for another payment.';
+
+/**
+ * The optional `Idempotency-Key` a client makes once per payment form: 1 to 200 visible ASCII
+ * characters. A request carrying a key already stored answers with that payment.
+ */
+export function readIdempotencyKey(request: FastifyRequest): string | null {
+  const value = request.headers['idempotency-key'];
+  if (value === undefined) return null;
+  if (typeof value !== 'string' || !/^[\x21-\x7e]{1,200}$/.test(value)) badRequest(KEY_MESSAGE);
+  return value;
+}
 
 const paymentBody = bodyObject({
   amount: numberProp('Amount', AMOUNT_MESSAGE),
@@ -65,9 +79,20 @@ export function recordPayment(
   invoiceId: number,
   payment: { amountCents: number; method: string; reference: string; notes: string },
   userId: number,
+  key: string | null = null,
 ): number {
   return db
     .transaction(() => {
+      if (key !== null) {
+        // A repeat of a request already stored (its answer was lost): the first payment stands.
+        const first = db
+          .prepare('SELECT id, invoice_id, recorded_by FROM payments WHERE idempotency_key = ?')
+          .get(key) as { id: number; invoice_id: number; recorded_by: number } | undefined;
+        if (first) {
+          if (first.invoice_id !== invoiceId || first.recorded_by !== userId) conflict(KEY_REUSED_MESSAGE);
+          return first.id;
+        }
+      }
       const invoice = db
         .prepare('SELECT status, total_cents, amount_paid_cents, balance_cents FROM invoices WHERE id = ?')
         .get(invoiceId) as
@@ -91,8 +116,8 @@ export function recordPayment(
       const result = db
         .prepare(
           `INSERT INTO payments (receipt_number, invoice_id, amount_cents, payment_method, reference_number, notes,
-           payment_date, recorded_by, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+           payment_date, recorded_by, created_at, idempotency_key)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(
           receipt,
@@ -104,6 +129,7 @@ export function recordPayment(
           now,
           userId,
           now,
+          key,
         );
       const paid = invoice.amount_paid_cents + payment.amountCents;
       const balance = invoice.total_cents - paid;
@@ -129,12 +155,19 @@ export default async function paymentRoutes(app: FastifyInstance, opts: { db: Db
     async (request, reply) => {
       const invoiceId = pathId((request.params as { invoiceId: string }).invoiceId, NOT_FOUND);
       if (!invoiceExists.get(invoiceId)) notFound(NOT_FOUND);
+      const key = readIdempotencyKey(request);
       const body = (request.body ?? {}) as Record<string, unknown>;
       const amountCents = positiveMoney(body.amount, AMOUNT_MESSAGE);
       const method = optionalText(body.payment_method, 'Payment method', LIMITS.method).toUpperCase();
       const reference = optionalText(body.reference_number, 'Reference number', LIMITS.reference);
       const notes = optionalText(body.notes, 'Notes', LIMITS.long);
-      const id = recordPayment(db, invoiceId, { amountCents, method, reference, notes }, request.user!.id);
+      const id = recordPayment(
+        db,
+        invoiceId,
+        { amountCents, method, reference, notes },
+        request.user!.id,
+        key,
+      );
       const row = db.prepare(`${PAYMENT_SELECT} WHERE p.id = ?`).get(id) as PaymentRow;
       return reply.code(201).send(paymentJson(row));
     },

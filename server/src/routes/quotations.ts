@@ -6,7 +6,7 @@ import { documentFigures, fromHundredths, type VatSettings } from '../domain/mon
 import { nextDocumentNumber } from '../domain/numbering.js';
 import { bodyObject, idParams } from '../domain/schemas.js';
 import { nowIso } from '../domain/time.js';
-import { badRequest, conflict, notFound, requireRecord } from '../domain/validate.js';
+import { badRequest, conflict, notFound, readAmount, requireRecord } from '../domain/validate.js';
 import { itemJson, type ItemRow } from './jobCardItems.js';
 
 const NOT_FOUND = 'Quotation not found.';
@@ -118,9 +118,11 @@ export default async function quotationRoutes(app: FastifyInstance, opts: { db: 
           if (items.length === 0)
             conflict('Add at least one item to the job card before generating a quotation.');
           const vat = currentVat(db);
-          const f = documentFigures(
-            items.map((i) => i.total_cents),
-            vat,
+          const f = readAmount(() =>
+            documentFigures(
+              items.map((i) => i.total_cents),
+              vat,
+            ),
           );
           const now = nowIso();
           const draft = db

@@ -101,9 +101,16 @@ const vehicleBody = bodyObject({
   mileage: numberProp('Mileage', 'Mileage must be a whole number of kilometres.'),
 });
 
+// Far beyond any odometer, and far inside exact integer range.
+const MAX_MILEAGE = 99_999_999;
+
+/** A JSON whole number, or a text of plain decimal digits ("0x10" and "1e3" are not numbers here). */
 function wholeNumber(value: unknown): number | null {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isSafeInteger(n) ? n : null;
+  if (typeof value === 'string') {
+    const text = value.trim();
+    return /^\d{1,15}$/.test(text) ? Number(text) : null;
+  }
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
 }
 
 function readVehicle(db: Db, body: Record<string, unknown>) {
@@ -134,7 +141,7 @@ function readVehicle(db: Db, body: Record<string, unknown>) {
   let mileage: number | null = null;
   if (body.mileage !== null && body.mileage !== undefined) {
     const m = wholeNumber(body.mileage);
-    if (m === null || m < 0) badRequest('Mileage must be a whole number of kilometres.');
+    if (m === null || m < 0 || m > MAX_MILEAGE) badRequest('Mileage must be a whole number of kilometres.');
     mileage = m === 0 ? null : m;
   }
   return { customerId, registration, key: registrationKey(registration), year, mileage, ...texts };

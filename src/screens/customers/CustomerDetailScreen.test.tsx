@@ -43,7 +43,7 @@ function serve(record: object = customer, vehicles: unknown = [hilux]) {
 
 const workshop = (stack: string, screenName: string, params: unknown) => [
   'Workshop',
-  { screen: stack, initial: false, params: { screen: screenName, initial: false, params } },
+  { screen: stack, params: { screen: screenName, params } },
 ];
 const jobCardForm = (vehicle: unknown) =>
   workshop('Job Cards', 'JobCardForm', {

@@ -1,5 +1,3 @@
-import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, IconButton, Text } from 'react-native-paper';
@@ -11,7 +9,9 @@ import { failureDetail } from '../../common/failure';
 import { formatPlainMoney } from '../../common/format';
 import { readList } from '../../common/readList';
 import { ScreenLoader } from '../../common/ScreenLoader';
-import type { CustomerStackParamList } from '../../navigation/CustomerStackNavigator';
+import { useLoad, type Latest } from '../../common/useLoad';
+import { openStack } from '../../navigation/openStack';
+import type { CustomerStackScreenProps } from '../../navigation/types';
 import { openUrl } from '../../platform/openUrl';
 import {
   getProfileInitials,
@@ -24,12 +24,13 @@ import {
   type RecordId,
   type VehicleRecord,
 } from './customerProfile';
-import { useLatestLoad } from './latestLoad';
 import { buildWhatsAppUrl } from './whatsapp';
 
-type Props = NativeStackScreenProps<CustomerStackParamList, 'CustomerDetail'>;
+type Props = CustomerStackScreenProps<'CustomerDetail'>;
 
 const unwrapVehicles = (body: unknown) => readList<VehicleRecord>(body, ['vehicles', 'data']);
+
+const logFailure = (error: unknown) => console.error('Load customer detail error:', failureDetail(error));
 
 interface VehicleCardProps {
   vehicle: VehicleRecord;
@@ -89,80 +90,63 @@ export default function CustomerDetailScreen({ navigation, route }: Props) {
 
   const [customer, setCustomer] = useState<CustomerRecord | null>(null);
   const [vehicles, setVehicles] = useState<VehicleRecord[]>([]);
-  const [loading, setLoading] = useState(true);
-  const beginLoad = useLatestLoad();
   // The customer the held records belong to: they are never shown under another id.
   const heldFor = useRef<RecordId | undefined>(undefined);
 
-  const loadCustomer = useCallback(async () => {
-    const isCurrent = beginLoad();
-    setLoading(true);
-    if (heldFor.current !== customerId) {
-      heldFor.current = customerId;
-      setCustomer(null);
-      setVehicles([]);
-    }
-    try {
-      const customerBody = await getCustomerById(customerId);
-      if (!isCurrent()) return;
+  const loadCustomer = useCallback(
+    async (latest: Latest) => {
+      if (heldFor.current !== customerId) {
+        heldFor.current = customerId;
+        setCustomer(null);
+        setVehicles([]);
+      }
+      const customerBody = await latest(getCustomerById(customerId));
       setCustomer(customerBody?.customer ?? customerBody ?? null);
-      const vehiclesBody = await getVehiclesByCustomerId(customerId);
-      if (!isCurrent()) return;
-      setVehicles(unwrapVehicles(vehiclesBody));
-    } catch (error) {
-      if (isCurrent()) console.error('Load customer detail error:', failureDetail(error));
-    } finally {
-      if (isCurrent()) setLoading(false);
-    }
-  }, [beginLoad, customerId]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void loadCustomer();
-    }, [loadCustomer]),
-  );
-
-  // The tab navigator above this stack, so Workshop routes open in their own tab. `initial: false`
-  // keeps the Workshop hub and the inner stack's list beneath, so the opened screen has a way back.
-  const navigateToWorkshop = useCallback(
-    (stackRoute: string, innerRoute: string, params?: object) => {
-      const target = (navigation.getParent() ?? navigation) as NavigationProp<ParamListBase>;
-      target.navigate('Workshop', {
-        screen: stackRoute,
-        initial: false,
-        params: { screen: innerRoute, initial: false, params },
-      });
+      setVehicles(unwrapVehicles(await latest(getVehiclesByCustomerId(customerId))));
     },
-    [navigation],
+    [customerId],
   );
+  const { loading } = useLoad(loadCustomer, logFailure, { spinner: 'every' });
 
+  // Workshop routes open in their own tab, with the Workshop hub and the inner stack's list beneath.
   const goToAddVehicle = useCallback(() => {
     if (!customer) return;
-    navigateToWorkshop('Vehicles', 'VehicleForm', {
-      customerId: customer.id,
-      customer,
-      returnToCustomerProfile: true,
+    openStack(navigation, 'Workshop', {
+      screen: 'Vehicles',
+      params: {
+        screen: 'VehicleForm',
+        params: { customerId: customer.id, customer, returnToCustomerProfile: true },
+      },
     });
-  }, [customer, navigateToWorkshop]);
+  }, [customer, navigation]);
 
   const goToVehicleDetail = useCallback(
     (vehicle: VehicleRecord) =>
-      navigateToWorkshop('Vehicles', 'VehicleDetail', { vehicleId: vehicle.id, vehicle }),
-    [navigateToWorkshop],
+      openStack(navigation, 'Workshop', {
+        screen: 'Vehicles',
+        params: { screen: 'VehicleDetail', params: { vehicleId: vehicle.id, vehicle } },
+      }),
+    [navigation],
   );
 
   const goToNewJobCard = useCallback(
     (vehicle: VehicleRecord | null) => {
       if (!customer) return;
-      navigateToWorkshop('Job Cards', 'JobCardForm', {
-        customer,
-        vehicle,
-        returnStack: 'Customers',
-        returnTo: 'CustomerDetail',
-        returnParams: { customerId: customer.id },
+      openStack(navigation, 'Workshop', {
+        screen: 'Job Cards',
+        params: {
+          screen: 'JobCardForm',
+          params: {
+            customer,
+            vehicle,
+            returnStack: 'Customers',
+            returnTo: 'CustomerDetail',
+            returnParams: { customerId: customer.id },
+          },
+        },
       });
     },
-    [customer, navigateToWorkshop],
+    [customer, navigation],
   );
 
   const makeCall = () => {

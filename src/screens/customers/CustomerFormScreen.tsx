@@ -7,7 +7,7 @@ import { createCustomer, updateCustomer } from '../../api/customerService';
 import { colors } from '../../app/theme';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useSnackbar } from '../../common/useSnackbar';
-import type { CustomerStackParamList } from '../../navigation/CustomerStackNavigator';
+import type { CustomerStackParamList } from '../../navigation/types';
 import { HeaderCard } from '../workshop/HeaderCard';
 import { saveErrorMessage } from '../workshop/saveErrorMessage';
 import {

@@ -7,9 +7,9 @@ import { Divider, Icon, IconButton, Text } from 'react-native-paper';
 import { getCustomers } from '../../api/customerService';
 import { colors } from '../../app/theme';
 import { ScreenLoader } from '../../common/ScreenLoader';
-import { useFocusLoad } from '../../common/useFocusLoad';
+import { useLoad, type Latest } from '../../common/useLoad';
 import { keyById } from '../../common/keyById';
-import type { CustomerStackParamList } from '../../navigation/CustomerStackNavigator';
+import type { CustomerStackParamList } from '../../navigation/types';
 import { logLoadError } from '../workshop/logLoadError';
 import { PressableCard } from '../workshop/PressableCard';
 import { WorkshopList } from '../workshop/WorkshopList';
@@ -81,10 +81,10 @@ export default function CustomerListScreen() {
   // The list follows the typed text a moment later, so typing stays smooth over a long list.
   const query = useDeferredValue(search);
 
-  const loadCustomers = useCallback(async () => {
-    setCustomers(unwrapCustomers(await getCustomers()));
+  const loadCustomers = useCallback(async (latest: Latest) => {
+    setCustomers(unwrapCustomers(await latest(getCustomers())));
   }, []);
-  const { loading: firstLoad, refreshing, onRefresh } = useFocusLoad(loadCustomers, logFailure);
+  const { loading: firstLoad, refreshing, onRefresh } = useLoad(loadCustomers, logFailure);
 
   const filtered = useMemo(() => filterCustomers(customers, query), [customers, query]);
 

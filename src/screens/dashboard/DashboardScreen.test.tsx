@@ -105,27 +105,12 @@ describe('DashboardScreen', () => {
   });
 
   it.each([
-    ['Customer', ['Customers', { screen: 'CustomerForm', initial: false }]],
-    [
-      'Job Card',
-      [
-        'Workshop',
-        { screen: 'Job Cards', initial: false, params: { screen: 'JobCardForm', initial: false } },
-      ],
-    ],
-    [
-      'New Job Card',
-      [
-        'Workshop',
-        { screen: 'Job Cards', initial: false, params: { screen: 'JobCardForm', initial: false } },
-      ],
-    ],
-    ['Quote', ['Finance', { screen: 'Quotes', initial: false, params: { screen: 'QuotationList' } }]],
-    ['Invoice', ['Finance', { screen: 'Invoices', initial: false, params: { screen: 'InvoiceList' } }]],
-    [
-      'Expense',
-      ['Finance', { screen: 'Expenses', initial: false, params: { screen: 'ExpenseForm', initial: false } }],
-    ],
+    ['Customer', ['Customers', { screen: 'CustomerForm' }]],
+    ['Job Card', ['Workshop', { screen: 'Job Cards', params: { screen: 'JobCardForm' } }]],
+    ['New Job Card', ['Workshop', { screen: 'Job Cards', params: { screen: 'JobCardForm' } }]],
+    ['Quote', ['Finance', { screen: 'Quotes', params: { screen: 'QuotationList' } }]],
+    ['Invoice', ['Finance', { screen: 'Invoices', params: { screen: 'InvoiceList' } }]],
+    ['Expense', ['Finance', { screen: 'Expenses', params: { screen: 'ExpenseForm' } }]],
   ])('"%s" opens %j', async (label, target) => {
     const { navigation } = renderScreen(DashboardScreen);
     await screen.findByText('Torque Motors');

@@ -38,6 +38,7 @@ import {
 import { colors } from '../../app/theme';
 import { describeFailure } from '../../common/failure';
 import { formatPlainMoney } from '../../common/format';
+import { openStack } from '../../navigation/openStack';
 import type { MainTabParamList } from '../../navigation/types';
 import { useAuth } from '../../session/AuthContext';
 
@@ -91,13 +92,13 @@ interface QuickAction {
   open: (navigation: Navigation) => void;
 }
 
-// `initial: false` keeps each stack's first screen underneath, so going back (or saving a form)
-// lands on that tab's list instead of leaving a lone form behind in the tab.
+// Each tab opens with its stack's first screen underneath, so going back (or saving a form) lands on
+// that tab's list instead of leaving a lone form behind in the tab.
 const QUICK_ACTIONS: QuickAction[] = [
   {
     label: 'Customer',
     icon: 'account-plus',
-    open: (navigation) => navigation.navigate('Customers', { screen: 'CustomerForm', initial: false }),
+    open: (navigation) => openStack(navigation, 'Customers', { screen: 'CustomerForm' }),
   },
   {
     label: 'Job Card',
@@ -109,41 +110,25 @@ const QUICK_ACTIONS: QuickAction[] = [
     label: 'Quote',
     icon: 'file-document-edit',
     open: (navigation) =>
-      navigation.navigate('Finance', {
-        screen: 'Quotes',
-        initial: false,
-        params: { screen: 'QuotationList' },
-      }),
+      openStack(navigation, 'Finance', { screen: 'Quotes', params: { screen: 'QuotationList' } }),
   },
   {
     // Likewise invoices come from approved quotations: the tile opens the invoice list.
     label: 'Invoice',
     icon: 'receipt',
     open: (navigation) =>
-      navigation.navigate('Finance', {
-        screen: 'Invoices',
-        initial: false,
-        params: { screen: 'InvoiceList' },
-      }),
+      openStack(navigation, 'Finance', { screen: 'Invoices', params: { screen: 'InvoiceList' } }),
   },
   {
     label: 'Expense',
     icon: 'cash-minus',
     open: (navigation) =>
-      navigation.navigate('Finance', {
-        screen: 'Expenses',
-        initial: false,
-        params: { screen: 'ExpenseForm', initial: false },
-      }),
+      openStack(navigation, 'Finance', { screen: 'Expenses', params: { screen: 'ExpenseForm' } }),
   },
 ];
 
 function openJobCardForm(navigation: Navigation) {
-  navigation.navigate('Workshop', {
-    screen: 'Job Cards',
-    initial: false,
-    params: { screen: 'JobCardForm', initial: false },
-  });
+  openStack(navigation, 'Workshop', { screen: 'Job Cards', params: { screen: 'JobCardForm' } });
 }
 
 const COUNTERS: {

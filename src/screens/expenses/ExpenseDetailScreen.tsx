@@ -1,5 +1,4 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
@@ -10,13 +9,13 @@ import { deleteExpense, getExpenseById } from '../../api/expenseService';
 import { DetailRow } from '../../common/DetailRow';
 import { formatDate, formatPlainMoney } from '../../common/format';
 import { ScreenLoader } from '../../common/ScreenLoader';
-import { useFocusLoad } from '../../common/useFocusLoad';
-import type { ExpenseStackParamList } from '../../navigation/ExpenseStackNavigator';
+import { useLoad, type Latest } from '../../common/useLoad';
+import type { ExpenseStackScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
 import { describeFailure, readRecord } from '../finance/financeRecords';
 import { ACCENT, financeStyles as s } from '../finance/financeWidgets';
 
-type Props = NativeStackScreenProps<ExpenseStackParamList, 'ExpenseDetail'>;
+type Props = ExpenseStackScreenProps<'ExpenseDetail'>;
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const logFailure = (error: unknown) => console.error('Load expense error:', describeFailure(error));
@@ -28,11 +27,14 @@ export default function ExpenseDetailScreen({ navigation, route }: Props) {
   // Set on the press itself, so a second confirmation can never send a second delete.
   const deletingNow = useRef(false);
 
-  const loadExpense = useCallback(async () => {
-    const body = await getExpenseById(expenseId);
-    setExpense(readRecord<Expense>(body, 'expense'));
-  }, [expenseId]);
-  const { loading } = useFocusLoad(loadExpense, logFailure);
+  const loadExpense = useCallback(
+    async (latest: Latest) => {
+      const body = await latest(getExpenseById(expenseId));
+      setExpense(readRecord<Expense>(body, 'expense'));
+    },
+    [expenseId],
+  );
+  const { loading } = useLoad(loadExpense, logFailure);
 
   const handleDelete = useCallback(async () => {
     if (!expense || deletingNow.current) return;

@@ -1,5 +1,4 @@
 import { useFocusEffect } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Text, TextInput } from 'react-native-paper';
@@ -25,11 +24,11 @@ import { SelectorInput } from '../../common/SelectorInput';
 import { SimpleModal } from '../../common/SimpleModal';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useSnackbar } from '../../common/useSnackbar';
-import type { ExpenseStackParamList } from '../../navigation/ExpenseStackNavigator';
+import type { ExpenseStackScreenProps } from '../../navigation/types';
 import { describeFailure, getServiceMessage } from '../finance/financeRecords';
 import { ACCENT } from '../finance/financeWidgets';
 
-type Props = NativeStackScreenProps<ExpenseStackParamList, 'ExpenseForm'>;
+type Props = ExpenseStackScreenProps<'ExpenseForm'>;
 type Picker = 'category' | 'method' | 'jobCard' | null;
 type TextKey = 'title' | 'description' | 'supplier' | 'amount' | 'reference';
 

@@ -1,5 +1,4 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useMemo, useState, type ComponentProps } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Card, FAB, Searchbar, Text } from 'react-native-paper';
@@ -17,12 +16,12 @@ import { EXPENSE_RED, ExpenseChips } from './expenseWidgets';
 import { getExpenses } from '../../api/expenseService';
 import { formatDate, formatPlainMoney } from '../../common/format';
 import { ScreenLoader } from '../../common/ScreenLoader';
-import { useFocusLoad } from '../../common/useFocusLoad';
-import type { ExpenseStackParamList } from '../../navigation/ExpenseStackNavigator';
+import { useLoad, type Latest } from '../../common/useLoad';
+import type { ExpenseStackScreenProps } from '../../navigation/types';
 import { describeFailure, readList } from '../finance/financeRecords';
 import { ACCENT, EmptyCard, financeStyles as s } from '../finance/financeWidgets';
 
-type Props = NativeStackScreenProps<ExpenseStackParamList, 'ExpenseList'>;
+type Props = ExpenseStackScreenProps<'ExpenseList'>;
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const SEARCH_PLACEHOLDER = 'Search category, supplier, method or job';
@@ -102,11 +101,11 @@ export default function ExpenseListScreen({ navigation }: Props) {
   const [expenses, setExpenses] = useState<Expense[]>([]);
   const [search, setSearch] = useState('');
 
-  const loadExpenses = useCallback(async () => {
-    const body = await getExpenses();
+  const loadExpenses = useCallback(async (latest: Latest) => {
+    const body = await latest(getExpenses());
     setExpenses(readList<Expense>(body, ['data', 'expenses']));
   }, []);
-  const { loading, refreshing, onRefresh } = useFocusLoad(loadExpenses, logFailure);
+  const { loading, refreshing, onRefresh } = useLoad(loadExpenses, logFailure);
 
   const onOpen = useCallback(
     (expenseId: RecordId) => navigation.navigate('ExpenseDetail', { expenseId }),

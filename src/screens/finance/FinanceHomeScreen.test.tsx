@@ -3,6 +3,8 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import FinanceStackNavigator, { getOwnerFormTitle } from '../../navigation/FinanceStackNavigator';
+import type { FinanceStackParamList } from '../../navigation/types';
+import { openStack } from '../../navigation/openStack';
 import { makePlaceholderScreen } from '../../navigation/PlaceholderScreen';
 import { Providers, installFakeService } from '../../testing';
 
@@ -57,7 +59,7 @@ describe('Finance hub', () => {
     await screen.findByText('Elsewhere');
 
     act(() =>
-      ref.navigate('Finance', {
+      openStack(ref, 'Finance', {
         screen: 'Quotes',
         params: { screen: 'QuotationDetail', params: { quotationId: 7 } },
       }),
@@ -98,10 +100,10 @@ describe('Finance hub', () => {
     expect(ref.getRootState()?.routes.map((route) => route.name)).toEqual(['Finance Home', 'Invoices']);
   });
 
-  it.each([
+  it.each<[FinanceStackParamList['OwnerForm'], string]>([
     [undefined, 'Add Owner'],
     [{ mode: 'create' }, 'Add Owner'],
-    [{ mode: 'edit' }, 'Edit Owner'],
+    [{ mode: 'edit', owner: { id: 3 } }, 'Edit Owner'],
   ])('titles the owner form for %o as %s', (params, title) => {
     expect(getOwnerFormTitle(params)).toBe(title);
   });

@@ -1,11 +1,10 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { MenuCard } from '../../common/MenuCard';
-import type { FinanceStackParamList } from '../../navigation/FinanceStackNavigator';
+import type { FinanceStackScreenProps } from '../../navigation/types';
 
-type Props = NativeStackScreenProps<FinanceStackParamList, 'Finance Home'>;
+type Props = FinanceStackScreenProps<'Finance Home'>;
 
 type Destination = 'Quotes' | 'Invoices' | 'Expenses' | 'OwnerFundsHome';
 

@@ -1,5 +1,4 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
@@ -15,12 +14,12 @@ import {
 import { getInvoiceById } from '../../api/invoiceService';
 import { formatCodeLabel, formatDate, formatPlainMoney, readAmount } from '../../common/format';
 import { ScreenLoader } from '../../common/ScreenLoader';
-import { useFocusLoad } from '../../common/useFocusLoad';
+import { useLoad, type Latest } from '../../common/useLoad';
 import { SummaryRow } from '../../common/SummaryRow';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useSnackbar } from '../../common/useSnackbar';
 import { generateInvoicePdf } from '../../documents';
-import type { InvoiceStackParamList } from '../../navigation/InvoiceStackNavigator';
+import type { InvoiceStackScreenProps } from '../../navigation/types';
 import { describeFailure, getVehicleLine } from '../finance/financeRecords';
 import {
   ACCENT,
@@ -31,7 +30,7 @@ import {
   financeStyles as s,
 } from '../finance/financeWidgets';
 
-type Props = NativeStackScreenProps<InvoiceStackParamList, 'InvoiceDetail'>;
+type Props = InvoiceStackScreenProps<'InvoiceDetail'>;
 
 const GREEN = '#16A34A';
 
@@ -64,17 +63,20 @@ export default function InvoiceDetailScreen({ navigation, route }: Props) {
   const [pdfBusy, setPdfBusy] = useState(false);
   const [snackbar, showSnackbar] = useSnackbar();
 
-  const loadInvoice = useCallback(async () => {
-    const body = (await getInvoiceById(invoiceId)) as {
-      invoice?: Invoice;
-      items?: InvoiceItem[];
-      payments?: Payment[];
-    };
-    setInvoice(body?.invoice ?? null);
-    setItems(Array.isArray(body?.items) ? body.items : []);
-    setPayments(Array.isArray(body?.payments) ? body.payments : []);
-  }, [invoiceId]);
-  const { loading } = useFocusLoad(loadInvoice, logFailure);
+  const loadInvoice = useCallback(
+    async (latest: Latest) => {
+      const body = (await latest(getInvoiceById(invoiceId))) as {
+        invoice?: Invoice;
+        items?: InvoiceItem[];
+        payments?: Payment[];
+      };
+      setInvoice(body?.invoice ?? null);
+      setItems(Array.isArray(body?.items) ? body.items : []);
+      setPayments(Array.isArray(body?.payments) ? body.payments : []);
+    },
+    [invoiceId],
+  );
+  const { loading } = useLoad(loadInvoice, logFailure);
 
   const handleGenerateInvoicePdf = async () => {
     if (!invoice) return;

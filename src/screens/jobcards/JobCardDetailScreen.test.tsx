@@ -84,7 +84,6 @@ describe('JobCardDetailScreen', () => {
         'Finance',
         {
           screen: 'Quotes',
-          pop: true,
           params: { screen: 'QuotationDetail', params: { quotationId: 31 } },
         },
       ]),

@@ -1,5 +1,3 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Divider, Icon, Text } from 'react-native-paper';
@@ -16,11 +14,12 @@ import { formatCodeLabel, formatDate, formatPlainMoney, getErrorMessage } from '
 import { getItemIcon } from '../../common/getItemIcon';
 import { readList } from '../../common/readList';
 import { ScreenLoader } from '../../common/ScreenLoader';
-import { useFocusLoad } from '../../common/useFocusLoad';
+import { useLoad, type Latest } from '../../common/useLoad';
 import { SummaryRow } from '../../common/SummaryRow';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useSnackbar } from '../../common/useSnackbar';
-import type { JobCardStackParamList } from '../../navigation/JobCardStackNavigator';
+import { openStack } from '../../navigation/openStack';
+import type { JobCardStackScreenProps } from '../../navigation/types';
 import type { Customer } from '../customers/customerLogic';
 import type { Vehicle } from '../vehicles/vehicleLogic';
 import { getCostSummary, type JobCardItem } from './costSummary';
@@ -32,7 +31,7 @@ import {
   type JobCardRecord,
 } from './jobCardLookups';
 
-type Props = NativeStackScreenProps<JobCardStackParamList, 'JobCardDetail'>;
+type Props = JobCardStackScreenProps<'JobCardDetail'>;
 
 type AnyRecord = Record<string, any>;
 
@@ -91,18 +90,27 @@ export default function JobCardDetailScreen({ navigation, route }: Props) {
   const [snackbar, showSnackbar] = useSnackbar();
 
   // One request after another; the first failure stops the rest and leaves what is held on screen.
-  const loadJobCard = useCallback(async () => {
-    const card = pickRecord<JobCardRecord>(await getJobCardById(jobCardId), ['jobCard', 'job_card', 'data']);
-    setJobCard(card);
-    if (card?.customer_id) {
-      setCustomer(pickRecord<Customer>(await getCustomerById(card.customer_id), ['customer', 'data']));
-    }
-    if (card?.vehicle_id) {
-      setVehicle(pickRecord<Vehicle>(await getVehicleById(card.vehicle_id), ['vehicle', 'data']));
-    }
-    setItems(readList<JobCardItem>(await getJobCardItems(jobCardId), ['items', 'data']));
-  }, [jobCardId]);
-  const { loading: firstLoad } = useFocusLoad(loadJobCard, logFailure);
+  const loadJobCard = useCallback(
+    async (latest: Latest) => {
+      const card = pickRecord<JobCardRecord>(await latest(getJobCardById(jobCardId)), [
+        'jobCard',
+        'job_card',
+        'data',
+      ]);
+      setJobCard(card);
+      if (card?.customer_id) {
+        setCustomer(
+          pickRecord<Customer>(await latest(getCustomerById(card.customer_id)), ['customer', 'data']),
+        );
+      }
+      if (card?.vehicle_id) {
+        setVehicle(pickRecord<Vehicle>(await latest(getVehicleById(card.vehicle_id)), ['vehicle', 'data']));
+      }
+      setItems(readList<JobCardItem>(await latest(getJobCardItems(jobCardId)), ['items', 'data']));
+    },
+    [jobCardId],
+  );
+  const { loading: firstLoad } = useLoad(loadJobCard, logFailure);
 
   const summary = useMemo(() => getCostSummary(items), [items]);
 
@@ -114,13 +122,13 @@ export default function JobCardDetailScreen({ navigation, route }: Props) {
         'quotation',
         'data',
       ]);
-      // The Finance tab is a sibling of this stack's tab; navigate bubbles up to the tab navigator.
-      // pop: a quotation stack already open in the Finance stack is gone back to, not stacked again.
-      (navigation as unknown as NavigationProp<ParamListBase>).navigate('Finance', {
-        screen: 'Quotes',
-        pop: true,
-        params: { screen: 'QuotationDetail', params: { quotationId: quotation?.id } },
-      });
+      const quotationId = quotation?.id;
+      if (quotationId !== undefined && quotationId !== null) {
+        openStack(navigation, 'Finance', {
+          screen: 'Quotes',
+          params: { screen: 'QuotationDetail', params: { quotationId } },
+        });
+      }
     } catch (error) {
       console.error('Generate quotation error:', failureDetail(error));
       showSnackbar(getErrorMessage(error, 'Failed to generate quotation'));

@@ -14,7 +14,8 @@ import { readList } from '../../common/readList';
 import { SimpleModal } from '../../common/SimpleModal';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useSnackbar } from '../../common/useSnackbar';
-import type { JobCardStackParamList } from '../../navigation/JobCardStackNavigator';
+import { openStack } from '../../navigation/openStack';
+import type { JobCardFormReturn, JobCardStackParamList } from '../../navigation/types';
 import type { Customer } from '../customers/customerLogic';
 import type { Vehicle } from '../vehicles/vehicleLogic';
 import { HeaderCard } from '../workshop/HeaderCard';
@@ -58,6 +59,19 @@ function NotesField({ label, icon, value, onChangeText }: NotesFieldProps) {
       style={[styles.input, styles.multiline]}
     />
   );
+}
+
+/** Opens the screen that opened the form, in its own stack, once the form has closed. */
+function returnAfterSave(navigation: Parameters<typeof openStack>[0], back: JobCardFormReturn) {
+  // A caller that names no params still gets an (empty) params object.
+  const params = back.returnParams ?? {};
+  if (back.returnStack === 'Customers') {
+    openStack(navigation, 'Customers', { screen: back.returnTo, params: params as typeof back.returnParams });
+  } else if (back.returnStack === 'Vehicles') {
+    openStack(navigation, 'Vehicles', { screen: back.returnTo, params: params as typeof back.returnParams });
+  } else {
+    openStack(navigation, 'Job Cards', { screen: back.returnTo, params: params as typeof back.returnParams });
+  }
 }
 
 export default function JobCardFormScreen() {
@@ -155,22 +169,11 @@ export default function JobCardFormScreen() {
   );
 
   function goAfterSave() {
-    const { returnStack, returnTo, returnParams } = params;
     // Captured before the reset: the Workshop stack stays mounted and passes unknown routes upwards.
     const outer = navigation.getParent() ?? navigation;
     navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'JobCardList' }] }));
-    if (returnStack && returnTo) {
-      setTimeout(() => {
-        // pop: a stack that already holds the route goes back to it rather than stacking a copy.
-        outer.dispatch(
-          CommonActions.navigate(
-            returnStack,
-            { screen: returnTo, params: returnParams ?? {} },
-            { pop: true },
-          ),
-        );
-      }, 0);
-    }
+    const back = params.returnStack ? params : null;
+    if (back) setTimeout(() => returnAfterSave(outer, back), 0);
   }
 
   async function handleSave() {

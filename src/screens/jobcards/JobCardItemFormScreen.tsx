@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, Text, TextInput } from 'react-native-paper';
@@ -9,10 +8,10 @@ import { getItemIcon } from '../../common/getItemIcon';
 import { formatCodeLabel, formatPlainMoney } from '../../common/format';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useSnackbar } from '../../common/useSnackbar';
-import type { JobCardStackParamList } from '../../navigation/JobCardStackNavigator';
+import type { JobCardStackScreenProps } from '../../navigation/types';
 import { buildJobCardItemBody, getLinePreview } from './jobCardItemBody';
 
-type Props = NativeStackScreenProps<JobCardStackParamList, 'JobCardItemForm'>;
+type Props = JobCardStackScreenProps<'JobCardItemForm'>;
 
 /** The service's own words for a refused save: its message, else its error, else ours. */
 function getSaveMessage(error: unknown): string {

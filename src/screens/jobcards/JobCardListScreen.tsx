@@ -8,9 +8,9 @@ import { getJobCards } from '../../api/jobCardService';
 import { colors } from '../../app/theme';
 import { formatCodeLabel, formatDate } from '../../common/format';
 import { ScreenLoader } from '../../common/ScreenLoader';
-import { useFocusLoad } from '../../common/useFocusLoad';
+import { useLoad, type Latest } from '../../common/useLoad';
 import { keyById } from '../../common/keyById';
-import type { JobCardStackParamList } from '../../navigation/JobCardStackNavigator';
+import type { JobCardStackParamList } from '../../navigation/types';
 import { logLoadError } from '../workshop/logLoadError';
 import { PressableCard } from '../workshop/PressableCard';
 import { WorkshopList } from '../workshop/WorkshopList';
@@ -95,10 +95,10 @@ export default function JobCardListScreen() {
   const [search, setSearch] = useState('');
   const query = useDeferredValue(search);
 
-  const loadJobCards = useCallback(async () => {
-    setJobCards(unwrapJobCards(await getJobCards()));
+  const loadJobCards = useCallback(async (latest: Latest) => {
+    setJobCards(unwrapJobCards(await latest(getJobCards())));
   }, []);
-  const { loading: firstLoad, refreshing, onRefresh } = useFocusLoad(loadJobCards, logFailure);
+  const { loading: firstLoad, refreshing, onRefresh } = useLoad(loadJobCards, logFailure);
 
   const filtered = useMemo(() => filterJobCards(jobCards, query), [jobCards, query]);
   const counters = useMemo(() => countJobCards(jobCards), [jobCards]);

@@ -1,15 +1,9 @@
+import type { JobCardFormParams } from '../../navigation/types';
 import type { Customer } from '../customers/customerLogic';
 import type { Vehicle } from '../vehicles/vehicleLogic';
-import type { JobCardRecord, RecordId } from './jobCardLookups';
+import type { RecordId } from './jobCardLookups';
 
-export interface JobCardFormParams {
-  jobCard?: JobCardRecord | null;
-  customer?: Customer | null;
-  vehicle?: Vehicle | null;
-  returnStack?: string;
-  returnTo?: string;
-  returnParams?: object;
-}
+export type { JobCardFormParams };
 
 /** The form's vehicle label: "Make Model - REG", or the registration alone. */
 export function formatVehicle(vehicle: Vehicle | null | undefined): string {

@@ -1,12 +1,11 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Card, Divider, Text } from 'react-native-paper';
 
 import { colors } from '../../app/theme';
 import { MenuCard } from '../../common/MenuCard';
-import type { MoreStackParamList } from '../../navigation/MoreStackNavigator';
+import type { MoreStackScreenProps } from '../../navigation/types';
 
-type Props = NativeStackScreenProps<MoreStackParamList, 'More Home'>;
+type Props = MoreStackScreenProps<'More Home'>;
 
 type Destination = 'Settings' | 'ChangePassword' | 'Users';
 

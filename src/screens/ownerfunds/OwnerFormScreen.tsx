@@ -5,7 +5,7 @@ import { Button, Card, HelperText, Snackbar, Switch, Text, TextInput, useTheme }
 
 import { createBusinessOwner, updateBusinessOwner } from '../../api/ownerFundService';
 import { getErrorMessage } from '../../common/format';
-import type { FinanceStackParamList } from '../../navigation/FinanceStackNavigator';
+import type { FinanceStackParamList } from '../../navigation/types';
 
 const SAVE_FALLBACK = 'Unable to save business owner.';
 const PERCENTAGE_HINT =

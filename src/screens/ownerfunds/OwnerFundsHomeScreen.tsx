@@ -8,7 +8,7 @@ import { getOwnerFundSummary } from '../../api/ownerFundService';
 import { getErrorMessage, readAmount } from '../../common/format';
 import { MetricCard } from '../../common/MetricCard';
 import { ScreenLoader } from '../../common/ScreenLoader';
-import type { FinanceStackParamList } from '../../navigation/FinanceStackNavigator';
+import type { FinanceStackParamList } from '../../navigation/types';
 import { getCurrentMonthPeriod, type DatePeriod } from './harareCalendar';
 import { formatOwnerFundMoney } from './ownerFundCodes';
 import { ReportingPeriodCard } from './ReportingPeriodCard';

@@ -7,7 +7,7 @@ import { Button, Card, Chip, Divider, Snackbar, Text, useTheme } from 'react-nat
 import { getBusinessOwners } from '../../api/ownerFundService';
 import { getErrorMessage, readAmount } from '../../common/format';
 import { ScreenLoader } from '../../common/ScreenLoader';
-import type { FinanceStackParamList } from '../../navigation/FinanceStackNavigator';
+import type { FinanceStackParamList } from '../../navigation/types';
 import { formatOwnerFundMoney } from './ownerFundCodes';
 
 const LOAD_FALLBACK = 'Unable to load business owners.';

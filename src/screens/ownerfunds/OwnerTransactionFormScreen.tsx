@@ -7,7 +7,7 @@ import { Button, Card, Chip, HelperText, Snackbar, Text, TextInput, useTheme } f
 import { createOwnerFundTransaction, getBusinessOwners } from '../../api/ownerFundService';
 import { readAmount } from '../../common/format';
 import { ScreenLoader } from '../../common/ScreenLoader';
-import type { FinanceStackParamList } from '../../navigation/FinanceStackNavigator';
+import type { FinanceStackParamList } from '../../navigation/types';
 import { getTodayInHarare, isValidIsoDate } from './harareCalendar';
 import {
   formatOwnerFundEnum,

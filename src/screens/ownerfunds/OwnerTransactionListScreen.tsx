@@ -22,7 +22,7 @@ import {
 } from '../../api/ownerFundService';
 import { formatDateTimeLabel } from '../../common/format';
 import { ScreenLoader } from '../../common/ScreenLoader';
-import type { FinanceStackParamList } from '../../navigation/FinanceStackNavigator';
+import type { FinanceStackParamList } from '../../navigation/types';
 import { getCurrentMonthPeriod, type DatePeriod } from './harareCalendar';
 import {
   formatOwnerFundEnum,

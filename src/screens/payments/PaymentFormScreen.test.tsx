@@ -104,6 +104,25 @@ describe('PaymentFormScreen', () => {
     await waitFor(() => expect(payments()).toHaveLength(2));
   });
 
+  it('sends a save again after a lost answer under the same key, and a new opening under a new one', async () => {
+    service.on('POST', '/invoices/:id/payments', { networkError: true });
+    const first = openForm();
+    save();
+    await waitFor(() => expect(screen.getByRole('button', { name: /Save Payment/ })).toBeEnabled());
+    service.reply('POST', '/invoices/:id/payments', receipt, 201);
+    save();
+    await waitFor(() => expect(first.navigation.wentBack()).toBe(true));
+    first.unmount();
+
+    openForm();
+    save();
+    await waitFor(() => expect(payments()).toHaveLength(3));
+    const keys = payments().map((request) => request.headers['Idempotency-Key']);
+    expect(keys[0]).toMatch(/^[0-9a-z]+-[0-9a-f]{32}$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+  });
+
   it('never sends a second payment, however often the button is tapped', async () => {
     let answer: (reply: { status: number; body: unknown }) => void = () => {};
     service.on('POST', '/invoices/:id/payments', () => new Promise((resolve) => (answer = resolve)));

@@ -1,5 +1,4 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Text, TextInput } from 'react-native-paper';
@@ -8,13 +7,14 @@ import { buildPaymentRequest, getInitialAmountText, validatePaymentAmount } from
 import { recordPayment } from '../../api/paymentService';
 import { formatPlainMoney } from '../../common/format';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
+import { makeRequestKey } from '../../common/requestKey';
 import { useSnackbar } from '../../common/useSnackbar';
 import { generateReceiptPdf } from '../../documents';
-import type { InvoiceStackParamList } from '../../navigation/InvoiceStackNavigator';
+import type { InvoiceStackScreenProps } from '../../navigation/types';
 import { describeFailure, getServiceMessage, readRecord } from '../finance/financeRecords';
 import type { Payment } from '../invoices/invoiceRecords';
 
-type Props = NativeStackScreenProps<InvoiceStackParamList, 'PaymentForm'>;
+type Props = InvoiceStackScreenProps<'PaymentForm'>;
 
 const GREEN = '#16A34A';
 
@@ -28,6 +28,8 @@ export default function PaymentFormScreen({ navigation, route }: Props) {
   const [snackbar, showMessage] = useSnackbar();
   // Set on the press itself, before any re-render, so a second tap can never send a second payment.
   const submitting = useRef(false);
+  // One key per opening of the form: a save sent again after a lost answer finds the stored payment.
+  const [requestKey] = useState(makeRequestKey);
 
   const handleSave = async () => {
     if (submitting.current) return;
@@ -41,7 +43,11 @@ export default function PaymentFormScreen({ navigation, route }: Props) {
 
     let receipt: Payment | null;
     try {
-      const body = await recordPayment(invoice.id, buildPaymentRequest({ amount, method, reference, notes }));
+      const body = await recordPayment(
+        invoice.id,
+        buildPaymentRequest({ amount, method, reference, notes }),
+        requestKey,
+      );
       receipt = readRecord<Payment>(body, 'payment');
     } catch (error) {
       console.error('Record payment error:', describeFailure(error));

@@ -1,6 +1,4 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { CompositeScreenProps } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
@@ -16,13 +14,13 @@ import { generateInvoiceFromQuotation } from '../../api/invoiceService';
 import { getQuotationById, updateQuotationStatus } from '../../api/quotationService';
 import { formatCodeLabel, formatPlainMoney } from '../../common/format';
 import { ScreenLoader } from '../../common/ScreenLoader';
-import { useFocusLoad } from '../../common/useFocusLoad';
+import { useLoad, type Latest } from '../../common/useLoad';
 import { SummaryRow } from '../../common/SummaryRow';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useSnackbar } from '../../common/useSnackbar';
 import { generateQuotationPdf } from '../../documents';
-import type { FinanceStackParamList } from '../../navigation/FinanceStackNavigator';
-import type { QuotationStackParamList } from '../../navigation/QuotationStackNavigator';
+import { openStack } from '../../navigation/openStack';
+import type { QuotationStackScreenProps } from '../../navigation/types';
 import type { Invoice } from '../invoices/invoiceRecords';
 import { describeFailure, getServiceMessage, getVehicleLine, readRecord } from '../finance/financeRecords';
 import {
@@ -34,10 +32,7 @@ import {
   financeStyles as s,
 } from '../finance/financeWidgets';
 
-type Props = CompositeScreenProps<
-  NativeStackScreenProps<QuotationStackParamList, 'QuotationDetail'>,
-  NativeStackScreenProps<FinanceStackParamList>
->;
+type Props = QuotationStackScreenProps<'QuotationDetail'>;
 
 /** How long the success message shows before the new invoice opens. */
 export const OPEN_INVOICE_DELAY_MS = 800;
@@ -53,15 +48,18 @@ export default function QuotationDetailScreen({ navigation, route }: Props) {
   const [pdfBusy, setPdfBusy] = useState(false);
   const [snackbar, showMessage] = useSnackbar();
 
-  const loadQuotation = useCallback(async () => {
-    const body = (await getQuotationById(quotationId)) as {
-      quotation?: Quotation;
-      items?: QuotationItem[];
-    };
-    setQuotation(body?.quotation ?? null);
-    setItems(Array.isArray(body?.items) ? body.items : []);
-  }, [quotationId]);
-  const { loading, reload: reloadQuotation } = useFocusLoad(loadQuotation, logFailure);
+  const loadQuotation = useCallback(
+    async (latest: Latest) => {
+      const body = (await latest(getQuotationById(quotationId))) as {
+        quotation?: Quotation;
+        items?: QuotationItem[];
+      };
+      setQuotation(body?.quotation ?? null);
+      setItems(Array.isArray(body?.items) ? body.items : []);
+    },
+    [quotationId],
+  );
+  const { loading, reload: reloadQuotation } = useLoad(loadQuotation, logFailure);
 
   const changeStatus = async (status: QuotationStatus) => {
     if (!quotation) return;
@@ -116,8 +114,7 @@ export default function QuotationDetailScreen({ navigation, route }: Props) {
     const invoiceId = invoice?.id;
     setTimeout(() => {
       if (invoiceId !== undefined && invoiceId !== null) {
-        // pop: an invoice stack already open in the Finance stack is gone back to, not stacked again.
-        navigation.navigate('Invoices', { screen: 'InvoiceDetail', params: { invoiceId } }, { pop: true });
+        openStack(navigation, 'Invoices', { screen: 'InvoiceDetail', params: { invoiceId } });
       }
     }, OPEN_INVOICE_DELAY_MS);
     setInvoiceBusy(false);

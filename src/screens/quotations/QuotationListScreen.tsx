@@ -1,5 +1,4 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, View } from 'react-native';
 import { Card, Searchbar, Text } from 'react-native-paper';
@@ -13,8 +12,8 @@ import {
 import { getQuotations } from '../../api/quotationService';
 import { formatCodeLabel, formatPlainMoney } from '../../common/format';
 import { ScreenLoader } from '../../common/ScreenLoader';
-import { useFocusLoad } from '../../common/useFocusLoad';
-import type { QuotationStackParamList } from '../../navigation/QuotationStackNavigator';
+import { useLoad, type Latest } from '../../common/useLoad';
+import type { QuotationStackScreenProps } from '../../navigation/types';
 import {
   describeFailure,
   filterByQuery,
@@ -24,7 +23,7 @@ import {
 } from '../finance/financeRecords';
 import { ACCENT, EmptyCard, ListHeaderCard, StatusChip, financeStyles as s } from '../finance/financeWidgets';
 
-type Props = NativeStackScreenProps<QuotationStackParamList, 'QuotationList'>;
+type Props = QuotationStackScreenProps<'QuotationList'>;
 
 const SEARCH_PLACEHOLDER = 'Search quote, customer, vehicle or status';
 
@@ -86,11 +85,11 @@ export default function QuotationListScreen({ navigation }: Props) {
   const [quotations, setQuotations] = useState<Quotation[]>([]);
   const [search, setSearch] = useState('');
 
-  const loadQuotations = useCallback(async () => {
-    const body = await getQuotations();
+  const loadQuotations = useCallback(async (latest: Latest) => {
+    const body = await latest(getQuotations());
     setQuotations(readList<Quotation>(body, ['data', 'quotations']));
   }, []);
-  const { loading, refreshing, onRefresh } = useFocusLoad(loadQuotations, logFailure);
+  const { loading, refreshing, onRefresh } = useLoad(loadQuotations, logFailure);
 
   const onOpen = useCallback(
     (quotationId: RecordId) => navigation.navigate('QuotationDetail', { quotationId }),

@@ -1,12 +1,11 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Chip, List, Text, useTheme } from 'react-native-paper';
 
 import { REPORT_CATALOGUE, isReportAvailable, type ReportCatalogueEntry } from './reportCatalogue';
-import type { ReportsStackParamList } from '../../navigation/ReportsStackNavigator';
+import type { ReportsStackScreenProps } from '../../navigation/types';
 
-type Props = NativeStackScreenProps<ReportsStackParamList, 'ReportsHome'>;
+type Props = ReportsStackScreenProps<'ReportsHome'>;
 
 interface ReportCardProps {
   entry: ReportCatalogueEntry;

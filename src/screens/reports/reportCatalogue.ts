@@ -1,4 +1,4 @@
-import type { ReportsStackParamList } from '../../navigation/ReportsStackNavigator';
+import type { ReportsStackParamList } from '../../navigation/types';
 
 export type ReportCardStatus = 'AVAILABLE' | 'COMING_SOON';
 

@@ -9,7 +9,7 @@ import { colors } from '../../app/theme';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useSnackbar } from '../../common/useSnackbar';
 import { keyById } from '../../common/keyById';
-import type { MoreStackParamList } from '../../navigation/MoreStackNavigator';
+import type { MoreStackParamList } from '../../navigation/types';
 import { useAuth } from '../../session/AuthContext';
 import { logLoadError } from '../workshop/logLoadError';
 import { saveErrorMessage } from '../workshop/saveErrorMessage';

@@ -7,7 +7,7 @@ import { resetUserPassword } from '../../api/userService';
 import { colors } from '../../app/theme';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useSnackbar } from '../../common/useSnackbar';
-import type { MoreStackParamList } from '../../navigation/MoreStackNavigator';
+import type { MoreStackParamList } from '../../navigation/types';
 import { logLoadError } from '../workshop/logLoadError';
 import { saveErrorMessage } from '../workshop/saveErrorMessage';
 import { passwordTooShort, validateReset } from './userLogic';

@@ -57,7 +57,6 @@ describe('VehicleDetailScreen', () => {
         'Job Cards',
         {
           screen: 'JobCardForm',
-          initial: false,
           params: {
             customer: owner,
             vehicle: hilux,

@@ -1,5 +1,3 @@
-import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, Text } from 'react-native-paper';
@@ -10,12 +8,13 @@ import { colors } from '../../app/theme';
 import { DetailRow } from '../../common/DetailRow';
 import { failureDetail } from '../../common/failure';
 import { ScreenLoader } from '../../common/ScreenLoader';
-import type { VehicleStackParamList } from '../../navigation/VehicleStackNavigator';
+import { useLoad, type Latest } from '../../common/useLoad';
+import { openStack } from '../../navigation/openStack';
+import type { VehicleStackScreenProps } from '../../navigation/types';
 import { getVehiclePlate, getVehicleTitle, type RecordId } from '../customers/customerProfile';
-import { useLatestLoad } from '../customers/latestLoad';
 import { getOwnerName, hasValue, type OwnerRecord, type VehicleDetailRecord } from './vehicleDetail';
 
-type Props = NativeStackScreenProps<VehicleStackParamList, 'VehicleDetail'>;
+type Props = VehicleStackScreenProps<'VehicleDetail'>;
 
 function pickRecord<T>(body: unknown, keys: string[]): T | null {
   if (!body || typeof body !== 'object') return null;
@@ -25,6 +24,8 @@ function pickRecord<T>(body: unknown, keys: string[]): T | null {
   }
   return body as T;
 }
+
+const logFailure = (error: unknown) => console.error('Load vehicle detail error:', failureDetail(error));
 
 function Tile({ value, label }: { value: string; label: string }) {
   return (
@@ -44,42 +45,32 @@ export default function VehicleDetailScreen({ navigation, route }: Props) {
   const passedVehicle = given && String(given.id) === String(vehicleId) ? given : null;
 
   const [vehicle, setVehicle] = useState<VehicleDetailRecord | null>(passedVehicle);
-  const [loading, setLoading] = useState(true);
   // The owner with the customer id it was loaded for, so it only shows beside that owner's vehicle.
   const [owner, setOwner] = useState<{ forId: RecordId; record: OwnerRecord } | null>(null);
-  const beginLoad = useLatestLoad();
   const heldFor = useRef<RecordId>(vehicleId);
 
-  const loadVehicle = useCallback(async () => {
-    const isCurrent = beginLoad();
-    if (heldFor.current !== vehicleId) {
-      // Another vehicle: nothing of the previous one may stay on screen.
-      heldFor.current = vehicleId;
-      setVehicle(passedVehicle);
-      setOwner(null);
-    }
-    try {
-      const loaded = pickRecord<VehicleDetailRecord>(await getVehicleById(vehicleId), ['vehicle', 'data']);
-      if (!isCurrent()) return;
+  const loadVehicle = useCallback(
+    async (latest: Latest) => {
+      if (heldFor.current !== vehicleId) {
+        // Another vehicle: nothing of the previous one may stay on screen.
+        heldFor.current = vehicleId;
+        setVehicle(passedVehicle);
+        setOwner(null);
+      }
+      const loaded = pickRecord<VehicleDetailRecord>(await latest(getVehicleById(vehicleId)), [
+        'vehicle',
+        'data',
+      ]);
       setVehicle(loaded);
       const ownerId = loaded?.customer_id;
       if (ownerId !== undefined && ownerId !== null && ownerId !== '') {
-        const record = pickRecord<OwnerRecord>(await getCustomerById(ownerId), ['customer', 'data']);
-        if (!isCurrent()) return;
+        const record = pickRecord<OwnerRecord>(await latest(getCustomerById(ownerId)), ['customer', 'data']);
         setOwner(record ? { forId: ownerId, record } : null);
       }
-    } catch (error) {
-      if (isCurrent()) console.error('Load vehicle detail error:', failureDetail(error));
-    } finally {
-      if (isCurrent()) setLoading(false);
-    }
-  }, [beginLoad, passedVehicle, vehicleId]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void loadVehicle();
-    }, [loadVehicle]),
+    },
+    [passedVehicle, vehicleId],
   );
+  const { loading } = useLoad(loadVehicle, logFailure);
 
   if (loading) return <ScreenLoader text="Loading vehicle..." />;
 
@@ -96,11 +87,10 @@ export default function VehicleDetailScreen({ navigation, route }: Props) {
   const year = hasValue(vehicle.year) ? String(vehicle.year) : '';
   const mileage = hasValue(vehicle.mileage) ? String(vehicle.mileage) : '';
 
+  // The job card stack of this tab, with its list beneath the form.
   const goToNewJobCard = () =>
-    // `initial: false` keeps the job card list beneath the form, so the form has a way back.
-    (navigation as unknown as NavigationProp<ParamListBase>).navigate('Job Cards', {
+    openStack(navigation, 'Job Cards', {
       screen: 'JobCardForm',
-      initial: false,
       params: {
         customer: ownerRecord ?? undefined,
         vehicle,
@@ -110,11 +100,12 @@ export default function VehicleDetailScreen({ navigation, route }: Props) {
       },
     });
 
-  const goToCustomerProfile = () =>
-    (navigation as unknown as NavigationProp<ParamListBase>).navigate('Customers', {
-      screen: 'CustomerDetail',
-      params: { customerId: vehicle.customer_id },
-    });
+  // The Customers tab, with the customer list beneath the profile.
+  const goToCustomerProfile = () => {
+    const customerId = vehicle.customer_id;
+    if (customerId === undefined || customerId === null || !hasValue(customerId)) return;
+    openStack(navigation, 'Customers', { screen: 'CustomerDetail', params: { customerId } });
+  };
 
   const goToEditVehicle = () => navigation.navigate('VehicleForm', { vehicle });
 

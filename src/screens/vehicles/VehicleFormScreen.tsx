@@ -10,7 +10,8 @@ import { PickerModal } from '../../common/PickerModal';
 import { SelectorInput } from '../../common/SelectorInput';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useSnackbar } from '../../common/useSnackbar';
-import type { VehicleStackParamList } from '../../navigation/VehicleStackNavigator';
+import { openStack } from '../../navigation/openStack';
+import type { VehicleStackParamList } from '../../navigation/types';
 import type { Customer } from '../customers/customerLogic';
 import type { RecordId } from '../jobcards/jobCardLookups';
 import { HeaderCard } from '../workshop/HeaderCard';
@@ -130,9 +131,7 @@ export default function VehicleFormScreen() {
     const tabs = navigation.getParent()?.getParent() ?? navigation.getParent() ?? navigation;
     resetVehicleStackToList();
     setTimeout(() => {
-      tabs.dispatch(
-        CommonActions.navigate('Customers', { screen: 'CustomerDetail', params: { customerId } }),
-      );
+      openStack(tabs, 'Customers', { screen: 'CustomerDetail', params: { customerId } });
     }, RETURN_TO_PROFILE_DELAY_MS);
   }
 

@@ -7,9 +7,9 @@ import { Divider, Icon, Text } from 'react-native-paper';
 import { getVehicles } from '../../api/vehicleService';
 import { colors } from '../../app/theme';
 import { ScreenLoader } from '../../common/ScreenLoader';
-import { useFocusLoad } from '../../common/useFocusLoad';
+import { useLoad, type Latest } from '../../common/useLoad';
 import { keyById } from '../../common/keyById';
-import type { VehicleStackParamList } from '../../navigation/VehicleStackNavigator';
+import type { VehicleStackParamList } from '../../navigation/types';
 import { logLoadError } from '../workshop/logLoadError';
 import { PressableCard } from '../workshop/PressableCard';
 import { WorkshopList } from '../workshop/WorkshopList';
@@ -81,10 +81,10 @@ export default function VehicleListScreen() {
   const [search, setSearch] = useState('');
   const query = useDeferredValue(search);
 
-  const loadVehicles = useCallback(async () => {
-    setVehicles(unwrapVehicles(await getVehicles()));
+  const loadVehicles = useCallback(async (latest: Latest) => {
+    setVehicles(unwrapVehicles(await latest(getVehicles())));
   }, []);
-  const { loading: firstLoad, refreshing, onRefresh } = useFocusLoad(loadVehicles, logFailure);
+  const { loading: firstLoad, refreshing, onRefresh } = useLoad(loadVehicles, logFailure);
 
   const filtered = useMemo(() => filterVehicles(vehicles, query), [vehicles, query]);
 

@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 
 import { colors } from '../../app/theme';
 import { MenuCard } from '../../common/MenuCard';
-import type { WorkshopStackParamList } from '../../navigation/WorkshopStackNavigator';
+import type { WorkshopStackParamList } from '../../navigation/types';
 
 type Navigation = NativeStackNavigationProp<WorkshopStackParamList, 'WorkshopHome'>;
 

@@ -1,0 +1,144 @@
+// 50 connections reading a list for 20 seconds, and 50 connections recording payments, with a
+// load generator of its own over loopback (keep-alive, one request per connection at a time).
+import http from 'node:http';
+
+import { percentile, row } from './measure.mjs';
+
+const CONNECTIONS = 50;
+const CLIENT_TIMEOUT_MS = 15_000;
+
+/**
+ * Keeps `connections` requests in flight for `seconds`; `next()` gives each request's
+ * { method, path, body }. Resolves to the latencies of answered requests and the counts.
+ */
+export async function load(url, token, { connections = CONNECTIONS, seconds, next }) {
+  const { hostname, port } = new URL(url);
+  if (hostname !== '127.0.0.1') throw new Error('The load generator only talks to 127.0.0.1.');
+  const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
+  const latencies = [];
+  let timedOut = 0;
+  let failed = 0;
+  let bytes = 0;
+  const deadline = Date.now() + seconds * 1000;
+  const one = () =>
+    new Promise((resolve) => {
+      const { method, path, body } = next();
+      const payload = body === undefined ? undefined : JSON.stringify(body);
+      const start = process.hrtime.bigint();
+      const req = http.request(
+        {
+          hostname,
+          port,
+          method,
+          path,
+          agent,
+          headers: {
+            authorization: `Bearer ${token}`,
+            'accept-encoding': 'gzip, deflate, br',
+            ...(payload ? { 'content-type': 'application/json' } : {}),
+          },
+          timeout: CLIENT_TIMEOUT_MS,
+        },
+        (res) => {
+          res.on('data', (chunk) => (bytes += chunk.length));
+          res.on('end', () => {
+            if (res.statusCode >= 200 && res.statusCode < 400) {
+              latencies.push(Number(process.hrtime.bigint() - start) / 1e6);
+            } else failed += 1;
+            resolve();
+          });
+        },
+      );
+      req.on('timeout', () => {
+        timedOut += 1;
+        req.destroy(new Error('timeout'));
+      });
+      req.on('error', () => {
+        if (!req.destroyed || !req.errored || req.errored.message !== 'timeout') failed += 1;
+        resolve();
+      });
+      req.end(payload);
+    });
+  const started = Date.now();
+  await Promise.all(
+    Array.from({ length: connections }, async () => {
+      while (Date.now() < deadline) await one();
+    }),
+  );
+  agent.destroy();
+  const elapsed = (Date.now() - started) / 1000;
+  return { latencies, timedOut, failed, bytes, elapsed, perSecond: latencies.length / elapsed };
+}
+
+export async function measure(ctx) {
+  const seconds = ctx.loadSeconds ?? 20;
+  const rows = [];
+  const service = await ctx.startService(ctx.dbPath);
+  try {
+    for (const list of ['job-cards', 'customers']) {
+      const r = await load(service.url, ctx.token, {
+        seconds,
+        next: () => ({ method: 'GET', path: `/api/${list}` }),
+      });
+      const goal = `Load: 50 connections reading GET /api/${list} for ${seconds} s`;
+      ctx.log(
+        `load ${list}: ${r.latencies.length} answered, ${r.timedOut} timed out, ${r.failed} failed, ` +
+          `${(r.bytes / r.latencies.length / 1024).toFixed(0)} KiB each on the wire`,
+      );
+      rows.push(
+        row({
+          goal,
+          measure: 'requests past 15 s or failed',
+          value: r.timedOut + r.failed,
+          unit: '',
+          limit: 0,
+        }),
+      );
+      rows.push(row({ goal, measure: 'p50', value: percentile(r.latencies, 50), unit: 'ms' }));
+      rows.push(row({ goal, measure: 'p99', value: percentile(r.latencies, 99), unit: 'ms', limit: 3000 }));
+      rows.push(row({ goal, measure: 'answers per second', value: r.perSecond, unit: '/s' }));
+    }
+    // Payments of one cent, spread over the invoices that still have a balance.
+    const { openDatabase } = await import('./server.mjs').then((m) => m.importServer('src/db/index.ts'));
+    const db = openDatabase(ctx.dbPath);
+    const open = db
+      .prepare('SELECT id FROM invoices WHERE balance_cents > 100 ORDER BY id')
+      .all()
+      .map((r) => r.id);
+    db.close();
+    let k = 0;
+    const r = await load(service.url, ctx.token, {
+      seconds,
+      next: () => ({
+        method: 'POST',
+        path: `/api/invoices/${open[k++ % open.length]}/payments`,
+        body: { amount: 0.01, payment_method: 'CASH' },
+      }),
+    });
+    const goal = `Load: 50 connections recording payments for ${seconds} s`;
+    rows.push(
+      row({
+        goal,
+        measure: 'payments recorded per second',
+        value: r.perSecond,
+        unit: '/s',
+        anchor: 860,
+        anchorName: 'earlier',
+        limit: 0.9,
+        atLeast: true,
+      }),
+    );
+    rows.push(
+      row({
+        goal,
+        measure: 'requests past 15 s or failed',
+        value: r.timedOut + r.failed,
+        unit: '',
+        limit: 0,
+      }),
+    );
+  } finally {
+    await service.stop();
+  }
+  return rows;
+}

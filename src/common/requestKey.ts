@@ -1,0 +1,16 @@
+/**
+ * A key naming one attempt at a write (one opening of a form), sent as `Idempotency-Key` so that
+ * the service stores the write once however often the request is sent again. 128 random bits
+ * where the platform offers a random source, else time and Math.random.
+ */
+export function makeRequestKey(): string {
+  const bytes = new Uint8Array(16);
+  const source = (globalThis as { crypto?: { getRandomValues?: (array: Uint8Array) => Uint8Array } }).crypto;
+  if (typeof source?.getRandomValues === 'function') {
+    source.getRandomValues(bytes);
+  } else {
+    for (let i = 0; i < bytes.length; i += 1) bytes[i] = Math.floor(Math.random() * 256);
+  }
+  const random = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+  return `${Date.now().toString(36)}-${random}`;
+}

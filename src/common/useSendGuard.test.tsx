@@ -1,0 +1,48 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { renderWithProviders } from '../testing';
+import { useSendGuard } from './useSendGuard';
+
+describe('useSendGuard', () => {
+  it.each([
+    ['answers', true],
+    ['fails', false],
+  ])('sends once for two presses in one frame, and again once the send %s', async (_name, succeeds) => {
+    const answers: { resolve: () => void; reject: (error: unknown) => void }[] = [];
+    const post = jest.fn(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          answers.push({ resolve, reject });
+        }),
+    );
+
+    function Probe() {
+      const { busy, send } = useSendGuard();
+      const press = () => send(post).catch(() => undefined);
+      return (
+        <Pressable accessibilityRole="button" onPress={press}>
+          <Text>{busy ? 'busy' : 'idle'}</Text>
+        </Pressable>
+      );
+    }
+
+    renderWithProviders(<Probe />);
+    const button = screen.getByRole('button');
+    // Both presses land before React renders again, so only the guard's ref can refuse the second.
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('busy')).toBeTruthy();
+
+    fireEvent.press(button);
+    expect(post).toHaveBeenCalledTimes(1);
+
+    await act(async () => (succeeds ? answers[0].resolve() : answers[0].reject(new Error('offline'))));
+    expect(screen.getByText('idle')).toBeTruthy();
+    fireEvent.press(button);
+    expect(post).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,20 @@
+import type { RecordId } from '../api/unwrap';
+
+/**
+ * Screen identities for the stacks' `getId`: a screen opened for another record is a screen of its
+ * own, so it shows and sends that record from its first frame, while opening the same record again
+ * goes back to the screen that already shows it. A form for a new record is keyed by what it was
+ * preset with, so it never takes over a form opened for another record.
+ */
+export function recordScreenId(id: RecordId | null | undefined): string | undefined {
+  return id === undefined || id === null ? undefined : String(id);
+}
+
+/** The form's identity: `edit:<id>` for the record it edits, else `new` and the ids it was preset with. */
+export function formScreenId(
+  edited: { id?: RecordId | null } | null | undefined,
+  ...presets: (RecordId | null | undefined)[]
+): string {
+  if (edited && edited.id !== undefined && edited.id !== null) return `edit:${String(edited.id)}`;
+  return ['new', ...presets.map((id) => (id === undefined || id === null ? '' : String(id)))].join(':');
+}
