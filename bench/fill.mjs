@@ -176,8 +176,8 @@ export async function fill(dbPath, sizes = FULL_SIZES, log = () => {}) {
         exp.run(s.day, s.at, s.at, id);
       });
   })();
+  // No ANALYZE: the service's own databases carry no statistics, so the planner works the same.
   db.pragma('wal_checkpoint(TRUNCATE)');
-  db.exec('ANALYZE');
   step('dates spread over the year');
   await app.close();
   return { token, firstDay: day(first), lastDay: day(today) };

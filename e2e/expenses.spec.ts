@@ -72,8 +72,8 @@ test('an expense linked to a job card is found, kept on cancel and deleted on co
   const label = `${jobCard.job_number} - Nissan NP200 EXP ${stamp}`;
   await pick(page, 'Linked Job Card', 'Select Job Card', label);
   await expect(
-    page.getByRole('button', { name: 'Linked Job Card', exact: true }).locator('input'),
-  ).toHaveValue(label);
+    page.getByRole('button', { name: 'Linked Job Card', exact: true }),
+  ).toHaveAccessibleDescription(label);
   await page.getByRole('button', { name: 'Save Expense' }).click();
 
   // Back on the list, narrowed to the new expense by its supplier typed in capitals.

@@ -68,6 +68,8 @@ async function recordPayment(page: Page, amount: string | null, receiptNumber: s
 test('a job card becomes a quotation, an invoice and, after two payments, a paid invoice', async ({
   page,
 }) => {
+  // The first match on screen: the other tabs keep their figures in the page, hidden.
+  const onScreen = (text: string) => page.getByText(text).filter({ visible: true }).first();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   const { admin, customer, jobCard } = await makeJobCard();
@@ -99,14 +101,14 @@ test('a job card becomes a quotation, an invoice and, after two payments, a paid
 
   await recordPayment(page, '50', 'RCT-0001');
   await expect(page.getByText('Part Paid', { exact: true })).toBeVisible();
-  await expect(page.getByText(money(total - 50)).first()).toBeVisible();
+  await expect(onScreen(money(total - 50))).toBeVisible();
   await expect(page.getByText(`Paid ${money(50)} of ${money(total)}`)).toBeVisible();
 
   // The form starts at the remaining balance.
   await recordPayment(page, null, 'RCT-0002');
   await expect(page.getByText('Paid', { exact: true })).toBeVisible();
   await expect(page.getByText('Invoice Fully Paid', { exact: true })).toBeVisible();
-  await expect(page.getByText(money(0)).first()).toBeVisible();
+  await expect(onScreen(money(0))).toBeVisible();
   await expect(page.getByText('2 payment(s)')).toBeVisible();
 
   // Back from the invoice: its list lies beneath, with the invoice now paid.

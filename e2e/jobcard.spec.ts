@@ -120,9 +120,7 @@ test("a customer's profile chats on WhatsApp, and a vehicle added from it shows 
   await page.getByRole('button', { name: 'Add Vehicle', exact: true }).click();
 
   await expect(page.getByText('Vehicle Form', { exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Customer', exact: true }).locator('input')).toHaveValue(
-    name,
-  );
+  await expect(page.getByRole('button', { name: 'Customer', exact: true })).toHaveAccessibleDescription(name);
   await page.getByLabel('Registration Number', { exact: true }).fill(plate);
   await page.getByLabel('Make', { exact: true }).fill('Honda');
   await page.getByLabel('Model', { exact: true }).fill('Fit');

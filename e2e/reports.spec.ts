@@ -90,6 +90,8 @@ async function makePastOwnerMovements(admin: ApiSession, stamp: string) {
 test('the profit and loss report shows the service figures for this month and for typed dates', async ({
   page,
 }) => {
+  // The first match on screen: the other tabs keep their figures in the page, hidden.
+  const onScreen = (text: string) => page.getByText(text).filter({ visible: true }).first();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   const stamp = Date.now().toString().slice(-6);
@@ -120,9 +122,9 @@ test('the profit and loss report shows the service figures for this month and fo
   await expect(revenueCard).toHaveText(
     `VAT collected: ${money(current.revenue.vatCollected, code)}. VAT is excluded from revenue.`,
   );
-  await expect(page.getByText(money(current.revenue.netRevenue, code)).first()).toBeVisible();
-  await expect(page.getByText(money(current.cashCollections.totalCollected, code)).first()).toBeVisible();
-  await expect(page.getByText(money(current.netProfitBeforeTax, code)).first()).toBeVisible();
+  await expect(onScreen(money(current.revenue.netRevenue, code))).toBeVisible();
+  await expect(onScreen(money(current.cashCollections.totalCollected, code))).toBeVisible();
+  await expect(onScreen(money(current.netProfitBeforeTax, code))).toBeVisible();
 
   // A past period typed in and applied.
   await page.getByLabel('Start date', { exact: true }).fill(PAST.startDate);

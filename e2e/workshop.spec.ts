@@ -49,9 +49,7 @@ test('a customer, their vehicle and a job card, each found again', async ({ page
   await expect(page.getByText('Add Vehicle', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Customer', exact: true }).click();
   await pick(page, 'Select Customer', name);
-  await expect(page.getByRole('button', { name: 'Customer', exact: true }).locator('input')).toHaveValue(
-    name,
-  );
+  await expect(page.getByRole('button', { name: 'Customer', exact: true })).toHaveAccessibleDescription(name);
   await page.getByLabel('Registration Number', { exact: true }).fill(plate);
   await page.getByLabel('Make', { exact: true }).fill('Toyota');
   await page.getByLabel('Model', { exact: true }).fill('Hilux');

@@ -1,12 +1,15 @@
 import { existsSync, statSync } from 'node:fs';
 import type { Writable } from 'node:stream';
 
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 
 import { authenticate } from './auth/guard.js';
 import { ensureFirstAdmin, type FirstAdmin } from './auth/firstAdmin.js';
 import { openDatabase, type Db } from './db/index.js';
+import { registerAnswerCache } from './http/answerCache.js';
+import { checkAnswersAgainstSchemas } from './http/answerCheck.js';
 import { httpError, registerErrorHandler } from './http/errors.js';
 import { RouteTable } from './http/routeTable.js';
 import { registerSecurityHeaders } from './http/security.js';
@@ -15,6 +18,7 @@ import authRoutes from './routes/auth.js';
 import companySettingsRoutes from './routes/companySettings.js';
 import userRoutes from './routes/users.js';
 import workshopRoutes from './routes/workshop.js';
+import { registerDescriptionRoute, registerSchemas } from './schemas/index.js';
 
 export interface AppOptions {
   /** SQLite file, or ":memory:" for tests. */
@@ -30,6 +34,8 @@ export interface AppOptions {
   corsOrigins?: string[];
   /** false (default) for silence, true for stdout, or a level and a stream to write to. */
   logger?: boolean | { level?: string; stream?: Writable };
+  /** Tests: fail any answer its response schema would change (see checkAnswersAgainstSchemas). */
+  checkAnswers?: boolean;
   /** How long a client may hold a connection; see CONNECTION_LIMITS for the defaults. */
   connectionLimits?: Partial<ConnectionLimits>;
 }
@@ -66,10 +72,16 @@ declare module 'fastify' {
     settings: AppSettings;
     /** Set when this start created the first administrator (its password only if generated). */
     firstAdmin: FirstAdmin | null;
+    /** Every API route as registered: the methods and the address pattern. */
+    apiRoutes: readonly { method: string | string[]; url: string }[];
   }
 }
 
 const BODY_LIMIT = 1024 * 1024;
+
+// The web export names its scripts and assets after a hash of their content (entry-3f2a….js).
+const HASHED_FILE = /[-.][0-9a-f]{16,}\.[a-z0-9]+$/i;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 // Secrets never reach a log line, whichever object they travel in.
 const REDACT_PATHS = [
@@ -163,6 +175,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.setValidatorCompiler(validatorCompiler);
   registerErrorHandler(app);
   await registerSecurityHeaders(app);
+  await registerSchemas(app);
+  if (options.checkAnswers) checkAnswersAgainstSchemas(app);
 
   // Bodies are JSON only; anything else is refused with 415.
   app.removeContentTypeParser(['application/json', 'text/plain']);
@@ -180,10 +194,17 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     }
   });
 
+  // Answers over 1 KiB and the web app's files go out compressed when the client accepts it.
+  await app.register(fastifyCompress, { threshold: 1024, encodings: ['br', 'gzip'] });
+
   const routeTable = new RouteTable();
+  const apiRoutes: { method: string | string[]; url: string }[] = [];
+  app.decorate('apiRoutes', apiRoutes);
   app.addHook('onRoute', (route) => {
     // Only API routes: the web app's catch-all file route must not make every path "known".
-    if (isApiPath(route.url)) routeTable.add(route.url, route.method);
+    if (!isApiPath(route.url)) return;
+    routeTable.add(route.url, route.method);
+    apiRoutes.push({ method: route.method, url: route.url });
   });
 
   const corsOrigins = options.corsOrigins ?? [];
@@ -211,6 +232,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         reply.header('Cache-Control', 'no-store');
       });
       api.addHook('onRequest', authenticate(db));
+      registerAnswerCache(
+        api,
+        db,
+        ['customers', 'vehicles', 'job-cards', 'quotations', 'invoices', 'payments', 'expenses'].map(
+          (list) => `/api/${list}`,
+        ),
+      );
       await api.register(authRoutes);
       await api.register(userRoutes);
       await api.register(companySettingsRoutes);
@@ -218,6 +246,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
     { prefix: '/api' },
   );
+  registerDescriptionRoute(app);
 
   const webDir =
     options.webDir && existsSync(options.webDir) && statSync(options.webDir).isDirectory()
@@ -230,6 +259,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       wildcard: true,
       index: ['index.html'],
       dotfiles: 'ignore',
+      // A file whose name carries its content's hash never changes; every other file, the
+      // page itself first, is checked again on each load.
+      cacheControl: false,
+      setHeaders(res, path) {
+        res.setHeader('Cache-Control', HASHED_FILE.test(path) ? IMMUTABLE : 'no-cache');
+      },
     });
   }
 

@@ -160,6 +160,23 @@ describe('database', () => {
     assert.deepEqual(versions, [1, 2]);
     db.close();
   });
+  it('reuses one prepared statement per SQL text without sharing a changed mode', () => {
+    const db = openDatabase(':memory:');
+    db.exec('CREATE TABLE t (n INTEGER); INSERT INTO t VALUES (1), (2)');
+    const sql = 'SELECT n FROM t ORDER BY n';
+    assert.equal(db.prepare(sql), db.prepare(sql));
+    assert.deepEqual(db.prepare(sql).pluck().all(), [1, 2]);
+    assert.deepEqual(db.prepare(sql).raw().all(), [[1], [2]]);
+    // The shared statement still answers in rows, and still sees new rows.
+    db.prepare('INSERT INTO t VALUES (?)').run(3);
+    assert.deepEqual(db.prepare(sql).all(), [{ n: 1 }, { n: 2 }, { n: 3 }]);
+    // After a schema change the same text compiles against the new columns.
+    const star = 'SELECT * FROM t WHERE n = 1';
+    assert.deepEqual(db.prepare(star).get(), { n: 1 });
+    db.exec('ALTER TABLE t ADD COLUMN m INTEGER DEFAULT 0');
+    assert.deepEqual(db.prepare(star).get(), { n: 1, m: 0 });
+    db.close();
+  });
 });
 
 describe('HTTP edges', () => {

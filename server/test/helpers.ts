@@ -19,6 +19,7 @@ export async function makeApp(overrides: Partial<AppOptions> = {}): Promise<Fast
     dbPath: ':memory:',
     adminEmail: TEST_ADMIN_EMAIL,
     adminPassword: TEST_ADMIN_PASSWORD,
+    checkAnswers: true,
     ...overrides,
   });
   await app.ready();

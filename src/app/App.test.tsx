@@ -3,6 +3,9 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { apiClient } from '../api/apiClient';
 import { fakeKeyValueStore, fakeSecureStore, installFakeService } from '../testing';
 import App from './App';
+// The tabs' module loads lazily after sign-in; loading it up front keeps a cold transform cache
+// out of the waits below.
+import './MainTabNavigator';
 
 const TABS = ['Dashboard', 'Customers', 'Workshop', 'Finance', 'Reports', 'More'];
 

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { apiBaseUrl } from '../api/config';
 import { AuthProvider } from '../session/AuthContext';
 import AppNavigator from './AppNavigator';
-import { colors, paperTheme } from './theme';
+import { colors, paperSettings, paperTheme } from './theme';
 
 export default function App() {
   // A refused service address would send the bearer token in the clear: stop before anything else.
@@ -19,7 +19,7 @@ export default function App() {
   }
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={paperTheme}>
+      <PaperProvider theme={paperTheme} settings={paperSettings}>
         <AuthProvider>
           <AppNavigator />
         </AuthProvider>

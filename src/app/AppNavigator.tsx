@@ -1,9 +1,21 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { lazy, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../session/AuthContext';
 import AuthNavigator from './AuthNavigator';
-import MainTabNavigator from './MainTabNavigator';
+
+// The tabs and every screen behind them are a bundle of their own, fetched once a token is held:
+// the sign-in screen does not wait for code it cannot show yet.
+const MainTabNavigator = lazy(() => import('./MainTabNavigator'));
+
+function Starting() {
+  return (
+    <View style={styles.starting}>
+      <ActivityIndicator size="large" color="#F97316" accessibilityLabel="Loading" />
+    </View>
+  );
+}
 
 /**
  * Shows the tabs exactly while a token is held. Signing in or out only swaps the container's content,
@@ -12,18 +24,18 @@ import MainTabNavigator from './MainTabNavigator';
 export default function AppNavigator() {
   const { loading, userToken } = useAuth();
 
-  if (loading) {
-    return (
-      <View style={styles.starting}>
-        <ActivityIndicator size="large" color="#F97316" accessibilityLabel="Loading" />
-      </View>
-    );
-  }
+  if (loading) return <Starting />;
 
   const signedIn = typeof userToken === 'string' && userToken !== '';
   return (
     <NavigationContainer key={signedIn ? 'signed-in' : 'signed-out'}>
-      {signedIn ? <MainTabNavigator /> : <AuthNavigator />}
+      {signedIn ? (
+        <Suspense fallback={<Starting />}>
+          <MainTabNavigator />
+        </Suspense>
+      ) : (
+        <AuthNavigator />
+      )}
     </NavigationContainer>
   );
 }

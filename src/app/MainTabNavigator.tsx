@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import type { ComponentProps } from 'react';
+import { Platform } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { enableScreens } from 'react-native-screens';
 
 import CustomerStackNavigator from '../navigation/CustomerStackNavigator';
 import FinanceStackNavigator from '../navigation/FinanceStackNavigator';
@@ -11,17 +11,21 @@ import type { MainTabParamList } from '../navigation/types';
 import WorkshopStackNavigator from '../navigation/WorkshopStackNavigator';
 import DashboardScreen from '../screens/dashboard/DashboardScreen';
 import { colors } from './theme';
+import { AppIcon, type IconName } from '../common/AppIcon';
+
+// In the browser the tabs that are not shown would stay laid out under the open one, hidden only from
+// screen readers, and their controls would still take focus. With screens enabled the navigator takes
+// an inactive tab out of the page (display: none); the phone builds have them enabled already.
+if (Platform.OS === 'web') enableScreens(true);
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 function tab(title: string, icon: IconName, headerShown = false): BottomTabNavigationOptions {
   return {
     title,
     headerShown,
     tabBarAccessibilityLabel: title,
-    tabBarIcon: ({ color, size }) => <MaterialCommunityIcons name={icon} color={color} size={size} />,
+    tabBarIcon: ({ color, size }) => <AppIcon name={icon} color={color} size={size} />,
   };
 }
 

@@ -1,4 +1,7 @@
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import type { ComponentProps } from 'react';
+import { MD3LightTheme, type MD3Theme, type PaperProvider } from 'react-native-paper';
+
+import { KitIcon } from '../common/AppIcon';
 
 /** The application's palette; screens use these values directly. */
 export const colors = {
@@ -24,3 +27,6 @@ export const paperTheme: MD3Theme = {
     error: colors.danger,
   },
 };
+
+/** The kit draws every icon of its own widgets through the app's icon, hidden unless labelled. */
+export const paperSettings: ComponentProps<typeof PaperProvider>['settings'] = { icon: KitIcon };

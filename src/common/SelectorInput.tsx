@@ -1,5 +1,8 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { useId } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { TextInput, type TextInputProps } from 'react-native-paper';
+
+import { fieldIcon } from './fieldIcon';
 
 export interface SelectorInputProps {
   label: string;
@@ -11,7 +14,13 @@ export interface SelectorInputProps {
   locked?: boolean;
 }
 
-/** A read-only outlined field that opens a picker when pressed as a whole. */
+type RenderProps = Parameters<NonNullable<TextInputProps['render']>>[0];
+
+/**
+ * A field that opens a picker when pressed as a whole. It is one button named by its label; the
+ * outlined field inside only draws (its value is a text, not an input), so there is one control
+ * and one Tab stop. In the browser the button is described by the value it shows.
+ */
 export function SelectorInput({
   label,
   value,
@@ -21,28 +30,37 @@ export function SelectorInput({
   locked = false,
 }: SelectorInputProps) {
   const empty = !value;
+  const shown = empty ? placeholder : value;
+  const valueId = useId();
+  const renderValue = ({ style }: RenderProps) => (
+    <Text nativeID={valueId} style={[style, styles.value]} numberOfLines={1}>
+      {shown}
+    </Text>
+  );
+  const describedBy = Platform.OS === 'web' ? { 'aria-describedby': valueId } : null;
   return (
     <Pressable
       onPress={locked ? undefined : onPress}
       disabled={locked}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityValue={{ text: value || placeholder }}
+      accessibilityValue={{ text: shown }}
       accessibilityState={{ disabled: locked }}
       style={styles.field}
+      {...describedBy}
     >
-      {/* The field only draws; presses belong to the wrapper. */}
       <View pointerEvents="none">
         <TextInput
           mode="outlined"
           label={label}
-          value={empty ? placeholder : value}
+          value={shown}
           editable={false}
           textColor={empty ? '#94A3B8' : undefined}
-          left={<TextInput.Icon icon={icon} />}
-          right={<TextInput.Icon icon={locked ? 'lock-outline' : 'menu-down'} />}
+          left={fieldIcon(icon)}
+          right={fieldIcon(locked ? 'lock-outline' : 'menu-down')}
           outlineColor="#E2E8F0"
           style={styles.input}
+          render={renderValue}
         />
       </View>
     </Pressable>
@@ -54,4 +72,5 @@ export default SelectorInput;
 const styles = StyleSheet.create({
   field: { marginBottom: 12 },
   input: { backgroundColor: '#FFFFFF' },
+  value: { textAlignVertical: 'center', lineHeight: 56 },
 });

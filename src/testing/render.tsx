@@ -13,13 +13,13 @@ import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { paperTheme } from '../app/theme';
+import { paperSettings, paperTheme } from '../app/theme';
 import { AuthProvider } from '../session/AuthContext';
 
 export function Providers({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={paperTheme}>
+      <PaperProvider theme={paperTheme} settings={paperSettings}>
         <AuthProvider>{children}</AuthProvider>
       </PaperProvider>
     </SafeAreaProvider>

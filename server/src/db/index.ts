@@ -14,6 +14,40 @@ export function nowIso(): string {
   return new Date().toISOString();
 }
 
+/** Most distinct SQL texts kept prepared; the oldest goes first when more arrive. */
+const STATEMENT_CACHE_SIZE = 1000;
+const MODE_METHODS = ['pluck', 'raw', 'expand', 'safeIntegers'] as const;
+
+/**
+ * Makes `db.prepare` reuse one compiled statement per SQL text: compiling is most of the cost
+ * of a small query, and the routes prepare their SQL on every request. A shared statement keeps
+ * its default mode (rows as objects): a mode method hands out a statement of its own instead.
+ */
+function cacheStatements(db: Db): void {
+  const prepare = db.prepare.bind(db);
+  const cache = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    let statement = cache.get(sql);
+    if (statement) {
+      // Most recently used last, so that eviction takes the least recently used.
+      cache.delete(sql);
+    } else {
+      statement = prepare(sql);
+      for (const method of MODE_METHODS) {
+        Object.defineProperty(statement, method, {
+          value(...args: unknown[]) {
+            const own = prepare(sql);
+            return (own[method] as (...a: unknown[]) => Database.Statement).apply(own, args);
+          },
+        });
+      }
+      if (cache.size >= STATEMENT_CACHE_SIZE) cache.delete(cache.keys().next().value!);
+    }
+    cache.set(sql, statement);
+    return statement;
+  }) as Db['prepare'];
+}
+
 function isMemory(path: string): boolean {
   return path === ':memory:' || path.startsWith('file::memory:');
 }
@@ -35,6 +69,7 @@ export function openDatabase(path: string, migrationsDir: string = MIGRATIONS_DI
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
     runMigrations(db, migrationsDir);
+    cacheStatements(db);
   } catch (error) {
     db.close();
     throw error;

@@ -21,25 +21,41 @@ interface OpenInvoice {
 /** Invoices not cancelled, dated up to `asOf`, still owing once the payments up to its end are counted. */
 export function openInvoicesAsOf(db: Db, asOf: string): OpenInvoice[] {
   const { to } = harareDaysToUtcRange(asOf, asOf);
+  // Each invoice's payments before the day's end come from the index on payments by invoice
+  // and date, which carries the amounts.
   return db
     .prepare(
       `SELECT i.id, i.invoice_number AS number, i.customer_id AS customerId, c.full_name AS customerName,
-              i.invoice_date AS invoiceDate, i.status, i.total_cents AS total, COALESCE(pp.cents, 0) AS paid,
-              i.total_cents - COALESCE(pp.cents, 0) AS outstanding,
+              i.invoice_date AS invoiceDate, i.status, i.total_cents AS total, COALESCE(SUM(p.amount_cents), 0) AS paid,
+              i.total_cents - COALESCE(SUM(p.amount_cents), 0) AS outstanding,
               CAST(julianday(?) - julianday(i.invoice_date) AS INTEGER) AS ageDays,
               v.registration_number AS reg, trim(v.make || ' ' || v.model) AS description
          FROM invoices i
          JOIN customers c ON c.id = i.customer_id
          JOIN vehicles v ON v.id = i.vehicle_id
-         LEFT JOIN (SELECT invoice_id, SUM(amount_cents) AS cents FROM payments WHERE payment_date < ?
-                     GROUP BY invoice_id) pp ON pp.invoice_id = i.id
-        WHERE i.status <> 'CANCELLED' AND i.invoice_date <= ? AND i.total_cents - COALESCE(pp.cents, 0) > 0`,
+         LEFT JOIN payments p ON p.invoice_id = i.id AND p.payment_date < ?
+        WHERE i.status <> 'CANCELLED' AND i.invoice_date <= ?
+        GROUP BY i.id
+       HAVING outstanding > 0`,
     )
     .all(asOf, to, asOf) as OpenInvoice[];
 }
 
+/** What the open invoices of `asOf` still owe in all, summed in the database. */
 export function totalOutstandingAsOf(db: Db, asOf: string): number {
-  return openInvoicesAsOf(db, asOf).reduce((sum, i) => sum + i.outstanding, 0);
+  const { to } = harareDaysToUtcRange(asOf, asOf);
+  const row = db
+    .prepare(
+      `SELECT COALESCE(SUM(owed), 0) AS cents FROM (
+         SELECT i.total_cents - COALESCE(SUM(p.amount_cents), 0) AS owed
+           FROM invoices i
+           LEFT JOIN payments p ON p.invoice_id = i.id AND p.payment_date < ?
+          WHERE i.status <> 'CANCELLED' AND i.invoice_date <= ?
+          GROUP BY i.id)
+        WHERE owed > 0`,
+    )
+    .get(to, asOf) as { cents: number };
+  return row.cents;
 }
 
 const BUCKETS = [

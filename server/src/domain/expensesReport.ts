@@ -56,9 +56,10 @@ export function expensesReport(db: Db, period: Period) {
     .prepare(
       `SELECT supplier, MIN(id) AS firstId, COUNT(*) AS count, SUM(amount_cents) AS cents,
               GROUP_CONCAT(DISTINCT job_card_id) AS jobs
-         FROM expenses WHERE expense_date BETWEEN ? AND ? GROUP BY supplier ORDER BY firstId`,
+         FROM expenses WHERE expense_date BETWEEN ? AND ? GROUP BY supplier`,
     )
     .all(...p) as { supplier: string; firstId: number; count: number; cents: number; jobs: string | null }[];
+  spellings.sort((a, b) => a.firstId - b.firstId);
   type SupplierTotals = { name: string; count: number; cents: number; jobs: Set<string> };
   const suppliers = new Map<string, SupplierTotals>();
   const unnamed: SupplierTotals = { name: 'No supplier', count: 0, cents: 0, jobs: new Set() };

@@ -59,6 +59,8 @@ const round2 = (x: number) => (Math.sign(x) * Math.round(Math.abs(x) * 100)) / 1
 export function jobCardsReport(db: Db, period: Period) {
   const { from, to } = harareDaysToUtcRange(period.startDate, period.endDate);
   const scope = 'SELECT id FROM job_cards WHERE date_in >= ? AND date_in < ?';
+  // The period's job cards in date order with their invoices summed alongside (grouped by the
+  // index order, date then id); their item counts come from a second pass over the same cards.
   const jobs = db
     .prepare(
       `SELECT j.id, j.job_number AS jobNumber, j.status, j.priority, j.complaint, j.date_in AS dateIn,
@@ -66,26 +68,32 @@ export function jobCardsReport(db: Db, period: Period) {
               j.assigned_user_id AS userId, u.full_name AS userName,
               j.customer_id AS customerId, c.full_name AS customerName,
               j.vehicle_id AS vehicleId, v.registration_number AS reg, v.make, v.model,
-              COALESCE(it.lines, 0) AS itemCount,
-              COALESCE(inv.count, 0) AS invoiceCount, COALESCE(inv.total, 0) AS invoiced,
-              COALESCE(inv.paid, 0) AS paid, COALESCE(inv.balance, 0) AS balance,
-              COALESCE(inv.paidCount, 0) AS paidInvoices, COALESCE(inv.partCount, 0) AS partPaidInvoices
+              COUNT(i.id) AS invoiceCount, COALESCE(SUM(i.total_cents), 0) AS invoiced,
+              COALESCE(SUM(i.amount_paid_cents), 0) AS paid, COALESCE(SUM(i.balance_cents), 0) AS balance,
+              COUNT(CASE WHEN ${DISPLAYED_STATUS_SQL} = 'PAID' THEN 1 END) AS paidInvoices,
+              COUNT(CASE WHEN ${DISPLAYED_STATUS_SQL} = 'PART_PAID' THEN 1 END) AS partPaidInvoices
          FROM job_cards j
          JOIN customers c ON c.id = j.customer_id
          JOIN vehicles v ON v.id = j.vehicle_id
          LEFT JOIN users u ON u.id = j.assigned_user_id
-         LEFT JOIN (SELECT job_card_id, COUNT(*) AS lines FROM job_card_items GROUP BY job_card_id) it
-                ON it.job_card_id = j.id
-         LEFT JOIN (SELECT i.job_card_id, COUNT(*) AS count, SUM(i.total_cents) AS total,
-                           SUM(i.amount_paid_cents) AS paid, SUM(i.balance_cents) AS balance,
-                           SUM(CASE WHEN ${DISPLAYED_STATUS_SQL} = 'PAID' THEN 1 ELSE 0 END) AS paidCount,
-                           SUM(CASE WHEN ${DISPLAYED_STATUS_SQL} = 'PART_PAID' THEN 1 ELSE 0 END) AS partCount
-                      FROM invoices i WHERE i.status <> 'CANCELLED' GROUP BY i.job_card_id) inv
-                ON inv.job_card_id = j.id
+         LEFT JOIN invoices i ON i.job_card_id = j.id AND i.status <> 'CANCELLED'
         WHERE j.date_in >= ? AND j.date_in < ?
+        GROUP BY j.date_in, j.id
         ORDER BY j.date_in DESC, j.id DESC`,
     )
     .all(from, to) as JobRow[];
+  const itemCounts = new Map(
+    (
+      db
+        .prepare(
+          `SELECT it.job_card_id AS id, COUNT(*) AS lines FROM job_cards j
+             JOIN job_card_items it ON it.job_card_id = j.id
+            WHERE j.date_in >= ? AND j.date_in < ? GROUP BY it.job_card_id`,
+        )
+        .all(from, to) as { id: number; lines: number }[]
+    ).map((r) => [r.id, r.lines]),
+  );
+  for (const job of jobs) job.itemCount = itemCounts.get(job.id) ?? 0;
   const items = db
     .prepare(
       `SELECT item_type AS type, COUNT(*) AS lines, COUNT(DISTINCT job_card_id) AS jobs, SUM(total_cents) AS cents

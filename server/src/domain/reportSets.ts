@@ -103,29 +103,20 @@ export function invoiceTotals(db: Db, period: Period): InvoiceTotals {
  * that rounding leaves over goes to the largest line, so that lines − discounts = net revenue.
  */
 export function revenueLines(db: Db, period: Period, totals: InvoiceTotals): RevenueLine[] {
+  // Each line is valued at its share of its invoice's base; the shares are summed per type here.
   const rows = db
     .prepare(
-      `SELECT ii.item_type AS type, COUNT(*) AS lines, SUM(ii.total_cents) AS itemCents,
-              i.subtotal_cents AS subtotal, i.total_cents - i.vat_cents + i.discount_cents AS base
-         FROM invoice_items ii
-         JOIN invoices i ON i.id = ii.invoice_id
+      `SELECT ii.item_type AS type, COUNT(*) AS lines,
+              TOTAL(CASE WHEN i.subtotal_cents > 0
+                         THEN ii.total_cents * CAST(i.total_cents - i.vat_cents + i.discount_cents AS REAL) / i.subtotal_cents
+                         ELSE 0 END) AS value
+         FROM invoices i
+         JOIN invoice_items ii ON ii.invoice_id = i.id
         WHERE i.status <> 'CANCELLED' AND i.invoice_date BETWEEN ? AND ?
-        GROUP BY i.id, ii.item_type`,
+        GROUP BY ii.item_type`,
     )
-    .all(period.startDate, period.endDate) as {
-    type: string;
-    lines: number;
-    itemCents: number;
-    subtotal: number;
-    base: number;
-  }[];
-  const byType = new Map<string, { count: number; value: number }>();
-  for (const row of rows) {
-    const entry = byType.get(row.type) ?? { count: 0, value: 0 };
-    entry.count += row.lines;
-    entry.value += row.subtotal > 0 ? (row.itemCents * row.base) / row.subtotal : 0;
-    byType.set(row.type, entry);
-  }
+    .all(period.startDate, period.endDate) as { type: string; lines: number; value: number }[];
+  const byType = new Map(rows.map((row) => [row.type, { count: row.lines, value: row.value }]));
   const lines: RevenueLine[] = [];
   for (const type of [
     ...ITEM_TYPES,

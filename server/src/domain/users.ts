@@ -1,6 +1,5 @@
 import type { Db } from '../db/index.js';
 import type { Role } from '../auth/roles.js';
-import { ROLES } from '../auth/roles.js';
 
 export interface UserRow {
   id: number;
@@ -49,20 +48,3 @@ export function findUserById(db: Db, id: number): UserRow | undefined {
 export function findUserByEmail(db: Db, email: string): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
 }
-
-/** Response schema: serialising through it drops anything not listed, the hash included. */
-export const userResponseSchema = {
-  type: 'object',
-  properties: {
-    id: { type: 'integer' },
-    full_name: { type: 'string' },
-    email: { type: 'string' },
-    phone: { type: 'string' },
-    role: { type: 'string', enum: [...ROLES] },
-    active: { type: 'boolean' },
-    last_login_at: { type: ['string', 'null'] },
-    created_at: { type: 'string' },
-    updated_at: { type: 'string' },
-  },
-  required: ['id', 'full_name', 'email', 'phone', 'role', 'active', 'last_login_at'],
-} as const;

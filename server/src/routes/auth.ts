@@ -3,8 +3,9 @@ import type { FastifyPluginAsync } from 'fastify';
 import { hashPassword, passwordProblem, spendVerifyTime, verifyPassword } from '../auth/passwords.js';
 import { createSession, revokeSessions } from '../auth/sessions.js';
 import { nowIso, type Db } from '../db/index.js';
-import { findUserByEmail, findUserById, toUser, userResponseSchema } from '../domain/users.js';
+import { findUserByEmail, findUserById, toUser } from '../domain/users.js';
 import { httpError } from '../http/errors.js';
+import { answers } from '../schemas/answers.js';
 
 const MAX_FAILURES = 10;
 const WINDOW_MS = 15 * 60 * 1000;
@@ -81,16 +82,7 @@ const authRoutes: FastifyPluginAsync = async (app) => {
       config: { public: true },
       schema: {
         body: loginBody,
-        response: {
-          200: {
-            type: 'object',
-            properties: {
-              token: { type: 'string' },
-              user: userResponseSchema,
-              expires_at: { type: 'string' },
-            },
-          },
-        },
+        response: answers(200, 'SignIn'),
       },
     },
     async (request) => {
@@ -133,7 +125,7 @@ const authRoutes: FastifyPluginAsync = async (app) => {
     {
       schema: {
         body: changePasswordBody,
-        response: { 200: { type: 'object', properties: { message: { type: 'string' } } } },
+        response: answers(200, 'Message'),
       },
     },
     async (request) => {

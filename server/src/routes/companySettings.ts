@@ -2,12 +2,12 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { requireRole } from '../auth/guard.js';
 import {
-  companySettingsResponseSchema,
   readCompanySettings,
   SETTINGS_FIELDS,
   settingsPropertySchema,
   updateCompanySettings,
 } from '../domain/companySettings.js';
+import { answers } from '../schemas/answers.js';
 
 // Each known key's type is checked here, in key order; the value rules follow in the handler.
 // Unknown keys (a stray `currency`, `data` or `settings`) are ignored.
@@ -20,7 +20,7 @@ const putBody = {
 const companySettingsRoutes: FastifyPluginAsync = async (app) => {
   const { db } = app;
 
-  app.get('/company-settings', { schema: { response: { 200: companySettingsResponseSchema } } }, async () =>
+  app.get('/company-settings', { schema: { response: answers(200, 'CompanySettings') } }, async () =>
     readCompanySettings(db),
   );
 
@@ -30,7 +30,7 @@ const companySettingsRoutes: FastifyPluginAsync = async (app) => {
       onRequest: requireRole('ADMIN', 'MANAGER', {
         message: 'Only administrators and managers can change the company settings.',
       }),
-      schema: { body: putBody, response: { 200: companySettingsResponseSchema } },
+      schema: { body: putBody, response: answers(200, 'CompanySettings') },
     },
     async (request) => updateCompanySettings(db, request.body),
   );

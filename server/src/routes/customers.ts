@@ -16,6 +16,7 @@ import {
   requiredText,
   requireRecord,
 } from '../domain/validate.js';
+import { answers, list } from '../schemas/answers.js';
 
 interface CustomerRow {
   id: number;
@@ -31,13 +32,47 @@ interface CustomerRow {
 
 const NOT_FOUND = 'Customer not found.';
 
-// Outstanding is what the customer still owes on invoices that stand (not cancelled).
+// Outstanding is what the customer still owes on invoices that stand (not cancelled). Only
+// invoices with a balance are read: the others add nothing.
+const OPEN_INVOICES = "i.status <> 'CANCELLED' AND i.balance_cents > 0";
 const SELECT = `
   SELECT c.*,
          (SELECT COUNT(*) FROM job_cards j WHERE j.customer_id = c.id) AS job_card_count,
          (SELECT COALESCE(SUM(i.balance_cents), 0) FROM invoices i
-           WHERE i.customer_id = c.id AND i.status <> 'CANCELLED') AS outstanding_cents
+           WHERE i.customer_id = c.id AND ${OPEN_INVOICES}) AS outstanding_cents
     FROM customers c`;
+
+/** Every customer A→Z; the counts and balances come from one pass over each table. */
+function listCustomers(db: Db): CustomerRow[] {
+  return db.transaction(() => {
+    const jobCards = new Map(
+      (
+        db.prepare('SELECT customer_id AS id, COUNT(*) AS n FROM job_cards GROUP BY customer_id').all() as {
+          id: number;
+          n: number;
+        }[]
+      ).map((r) => [r.id, r.n]),
+    );
+    const outstanding = new Map(
+      (
+        db
+          .prepare(
+            `SELECT i.customer_id AS id, SUM(i.balance_cents) AS cents FROM invoices i
+              WHERE ${OPEN_INVOICES} GROUP BY i.customer_id`,
+          )
+          .all() as { id: number; cents: number }[]
+      ).map((r) => [r.id, r.cents]),
+    );
+    const rows = db
+      .prepare('SELECT * FROM customers c ORDER BY lower(c.full_name), c.id')
+      .all() as CustomerRow[];
+    for (const row of rows) {
+      row.job_card_count = jobCards.get(row.id) ?? 0;
+      row.outstanding_cents = outstanding.get(row.id) ?? 0;
+    }
+    return rows;
+  })();
+}
 
 export function customerJson(row: CustomerRow) {
   return {
@@ -77,33 +112,40 @@ function readCustomer(body: Record<string, unknown>) {
 export default async function customerRoutes(app: FastifyInstance, opts: { db: Db }) {
   const { db } = opts;
 
-  app.get('/customers', async () => {
-    const rows = db.prepare(`${SELECT} ORDER BY lower(c.full_name), c.id`).all() as CustomerRow[];
-    return rows.map(customerJson);
+  app.get('/customers', { schema: { response: list('Customer') } }, async () => {
+    return listCustomers(db).map(customerJson);
   });
 
-  app.get('/customers/:id', { schema: { params: idParams('id') } }, async (request) => {
-    const id = pathId((request.params as { id: string }).id, NOT_FOUND);
-    return findCustomer(db, id) ?? notFound(NOT_FOUND);
-  });
+  app.get(
+    '/customers/:id',
+    { schema: { params: idParams('id'), response: answers(200, 'Customer') } },
+    async (request) => {
+      const id = pathId((request.params as { id: string }).id, NOT_FOUND);
+      return findCustomer(db, id) ?? notFound(NOT_FOUND);
+    },
+  );
 
-  app.post('/customers', { schema: { body: customerBody } }, async (request, reply) => {
-    const c = readCustomer(request.body as Record<string, unknown>);
-    const now = nowIso();
-    const { lastInsertRowid } = db
-      .prepare(
-        `INSERT INTO customers (full_name, phone, email, address, created_at, updated_at)
+  app.post(
+    '/customers',
+    { schema: { body: customerBody, response: answers(201, 'Customer') } },
+    async (request, reply) => {
+      const c = readCustomer(request.body as Record<string, unknown>);
+      const now = nowIso();
+      const { lastInsertRowid } = db
+        .prepare(
+          `INSERT INTO customers (full_name, phone, email, address, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, ?)`,
-      )
-      .run(c.full_name, c.phone, c.email, c.address, now, now);
-    return reply.code(201).send(findCustomer(db, Number(lastInsertRowid)));
-  });
+        )
+        .run(c.full_name, c.phone, c.email, c.address, now, now);
+      return reply.code(201).send(findCustomer(db, Number(lastInsertRowid)));
+    },
+  );
 
   app.put(
     '/customers/:id',
     {
       preValidation: requireRecord(db, 'customers', 'id', NOT_FOUND),
-      schema: { params: idParams('id'), body: customerBody },
+      schema: { params: idParams('id'), body: customerBody, response: answers(200, 'Customer') },
     },
     async (request) => {
       const id = pathId((request.params as { id: string }).id, NOT_FOUND);

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/index.js';
 import { fromHundredths } from '../domain/money.js';
 import { addDays, harareDay, harareDaysToUtcRange, mondayOf } from '../domain/time.js';
+import { answers, list } from '../schemas/answers.js';
 
 const BOARD_STATUSES = [
   'OPEN',
@@ -54,7 +55,7 @@ export default async function dashboardRoutes(app: FastifyInstance, opts: { db: 
   // Each answer reads one snapshot, so its figures agree with each other.
   const snapshot = <T>(read: () => T): T => db.transaction(read)();
 
-  app.get('/dashboard/summary', async () =>
+  app.get('/dashboard/summary', { schema: { response: answers(200, 'DashboardSummary') } }, async () =>
     snapshot(() => {
       const today = harareDay();
       const monthStart = `${today.slice(0, 8)}01`;
@@ -77,7 +78,7 @@ export default async function dashboardRoutes(app: FastifyInstance, opts: { db: 
     }),
   );
 
-  app.get('/dashboard/workshop-board', async () =>
+  app.get('/dashboard/workshop-board', { schema: { response: answers(200, 'WorkshopBoard') } }, async () =>
     snapshot(() => {
       const rows = db
         .prepare(
@@ -99,21 +100,19 @@ export default async function dashboardRoutes(app: FastifyInstance, opts: { db: 
     }),
   );
 
-  app.get('/dashboard/recent-activity', async () =>
+  app.get('/dashboard/recent-activity', { schema: { response: list('Activity') } }, async () =>
     snapshot(() => {
       const rows = db
         .prepare(
-          `SELECT * FROM (
-             SELECT 'JOB_CARD' AS type, j.id, j.job_number AS reference, j.status, NULL AS amount_cents,
-                    j.created_at AS occurred_at
-               FROM job_cards j
-             UNION ALL
-             SELECT 'INVOICE', i.id, i.invoice_number, ${DISPLAYED_INVOICE_STATUS}, i.total_cents, i.created_at
-               FROM invoices i
-             UNION ALL
-             SELECT 'PAYMENT', p.id, p.receipt_number, 'RECEIVED', p.amount_cents, p.created_at
-               FROM payments p
-           )
+          `SELECT 'JOB_CARD' AS type, j.id, j.job_number AS reference, j.status, NULL AS amount_cents,
+                  j.created_at AS occurred_at
+             FROM job_cards j
+           UNION ALL
+           SELECT 'INVOICE', i.id, i.invoice_number, ${DISPLAYED_INVOICE_STATUS}, i.total_cents, i.created_at
+             FROM invoices i
+           UNION ALL
+           SELECT 'PAYMENT', p.id, p.receipt_number, 'RECEIVED', p.amount_cents, p.created_at
+             FROM payments p
            ORDER BY occurred_at DESC, id DESC
            LIMIT 10`,
         )
@@ -132,7 +131,7 @@ export default async function dashboardRoutes(app: FastifyInstance, opts: { db: 
     }),
   );
 
-  app.get('/dashboard/revenue-trend', async () =>
+  app.get('/dashboard/revenue-trend', { schema: { response: list('RevenueDay') } }, async () =>
     snapshot(() => {
       const today = harareDay();
       const monday = mondayOf(today);

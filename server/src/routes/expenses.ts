@@ -17,6 +17,7 @@ import {
   requiredText,
   requireRecord,
 } from '../domain/validate.js';
+import { answers, list } from '../schemas/answers.js';
 
 export const EXPENSE_CATEGORIES = [
   'Fuel',
@@ -133,13 +134,13 @@ function readExpense(db: Db, body: Record<string, unknown>) {
 export default async function expenseRoutes(app: FastifyInstance, opts: { db: Db }) {
   const { db } = opts;
 
-  app.get('/expenses', async () => {
+  app.get('/expenses', { schema: { response: list('Expense') } }, async () => {
     return (db.prepare(`${SELECT} ORDER BY e.expense_date DESC, e.id DESC`).all() as ExpenseRow[]).map(
       expenseJson,
     );
   });
 
-  app.get('/expenses/summary/monthly', async () => {
+  app.get('/expenses/summary/monthly', { schema: { response: list('ExpenseMonth') } }, async () => {
     const rows = db
       .prepare(
         `SELECT substr(expense_date, 1, 7) AS month, SUM(amount_cents) AS total_cents, COUNT(*) AS expense_count
@@ -153,42 +154,50 @@ export default async function expenseRoutes(app: FastifyInstance, opts: { db: Db
     }));
   });
 
-  app.get('/expenses/:id', { schema: { params: idParams('id') } }, async (request) => {
-    const id = pathId((request.params as { id: string }).id, NOT_FOUND);
-    return findExpense(db, id) ?? notFound(NOT_FOUND);
-  });
+  app.get(
+    '/expenses/:id',
+    { schema: { params: idParams('id'), response: answers(200, 'Expense') } },
+    async (request) => {
+      const id = pathId((request.params as { id: string }).id, NOT_FOUND);
+      return findExpense(db, id) ?? notFound(NOT_FOUND);
+    },
+  );
 
-  app.post('/expenses', { schema: { body: expenseBody } }, async (request, reply) => {
-    const e = readExpense(db, (request.body ?? {}) as Record<string, unknown>);
-    const now = nowIso();
-    const result = db
-      .prepare(
-        `INSERT INTO expenses (title, category, description, supplier, amount_cents, payment_method, reference_number,
+  app.post(
+    '/expenses',
+    { schema: { body: expenseBody, response: answers(201, 'Expense') } },
+    async (request, reply) => {
+      const e = readExpense(db, (request.body ?? {}) as Record<string, unknown>);
+      const now = nowIso();
+      const result = db
+        .prepare(
+          `INSERT INTO expenses (title, category, description, supplier, amount_cents, payment_method, reference_number,
            job_card_id, expense_date, is_bank_synced, bank_transaction_id, notes, recorded_by, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 0, NULL, NULL, ?, ?, ?)`,
-      )
-      .run(
-        e.title,
-        e.category,
-        e.description,
-        e.supplier,
-        e.amountCents,
-        e.method,
-        e.reference,
-        e.jobCardId,
-        harareDay(now),
-        request.user!.id,
-        now,
-        now,
-      );
-    return reply.code(201).send(findExpense(db, Number(result.lastInsertRowid)));
-  });
+        )
+        .run(
+          e.title,
+          e.category,
+          e.description,
+          e.supplier,
+          e.amountCents,
+          e.method,
+          e.reference,
+          e.jobCardId,
+          harareDay(now),
+          request.user!.id,
+          now,
+          now,
+        );
+      return reply.code(201).send(findExpense(db, Number(result.lastInsertRowid)));
+    },
+  );
 
   app.put(
     '/expenses/:id',
     {
       preValidation: requireRecord(db, 'expenses', 'id', NOT_FOUND),
-      schema: { params: idParams('id'), body: expenseBody },
+      schema: { params: idParams('id'), body: expenseBody, response: answers(200, 'Expense') },
     },
     async (request) => {
       const id = pathId((request.params as { id: string }).id, NOT_FOUND);

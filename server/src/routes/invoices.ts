@@ -9,6 +9,7 @@ import { harareDay, nowIso } from '../domain/time.js';
 import { conflict, notFound } from '../domain/validate.js';
 import { itemJson, type ItemRow } from './jobCardItems.js';
 import { paymentJson, PAYMENT_SELECT, type PaymentRow } from './payments.js';
+import { answers, list } from '../schemas/answers.js';
 
 export const INVOICE_NOT_FOUND = 'Invoice not found.';
 
@@ -81,7 +82,7 @@ export default async function invoiceRoutes(app: FastifyInstance, opts: { db: Db
 
   app.post(
     '/invoices/from-quotation/:quotationId',
-    { schema: { params: idParams('quotationId') } },
+    { schema: { params: idParams('quotationId'), response: answers(201, 'Invoice') } },
     async (request, reply) => {
       const quotationId = pathId(
         (request.params as { quotationId: string }).quotationId,
@@ -150,28 +151,32 @@ export default async function invoiceRoutes(app: FastifyInstance, opts: { db: Db
     },
   );
 
-  app.get('/invoices', async () => {
+  app.get('/invoices', { schema: { response: list('Invoice') } }, async () => {
     return (db.prepare(`${SELECT} ORDER BY i.created_at DESC, i.id DESC`).all() as InvoiceRow[]).map(
       invoiceJson,
     );
   });
 
-  app.get('/invoices/:id', { schema: { params: idParams('id') } }, async (request) => {
-    const id = pathId((request.params as { id: string }).id, INVOICE_NOT_FOUND);
-    // One snapshot, so the payments always add up to the invoice's amount paid.
-    return db.transaction(() => {
-      const invoice = findInvoice(db, id) ?? notFound(INVOICE_NOT_FOUND);
-      const items = db
-        .prepare('SELECT * FROM invoice_items WHERE invoice_id = ? ORDER BY position')
-        .all(id) as (ItemRow & { invoice_id: number })[];
-      const payments = db
-        .prepare(`${PAYMENT_SELECT} WHERE p.invoice_id = ? ORDER BY p.payment_date, p.id`)
-        .all(id) as PaymentRow[];
-      return {
-        invoice,
-        items: items.map((row) => itemJson(row, 'invoice_id')),
-        payments: payments.map(paymentJson),
-      };
-    })();
-  });
+  app.get(
+    '/invoices/:id',
+    { schema: { params: idParams('id'), response: answers(200, 'InvoiceDetail') } },
+    async (request) => {
+      const id = pathId((request.params as { id: string }).id, INVOICE_NOT_FOUND);
+      // One snapshot, so the payments always add up to the invoice's amount paid.
+      return db.transaction(() => {
+        const invoice = findInvoice(db, id) ?? notFound(INVOICE_NOT_FOUND);
+        const items = db
+          .prepare('SELECT * FROM invoice_items WHERE invoice_id = ? ORDER BY position')
+          .all(id) as (ItemRow & { invoice_id: number })[];
+        const payments = db
+          .prepare(`${PAYMENT_SELECT} WHERE p.invoice_id = ? ORDER BY p.payment_date, p.id`)
+          .all(id) as PaymentRow[];
+        return {
+          invoice,
+          items: items.map((row) => itemJson(row, 'invoice_id')),
+          payments: payments.map(paymentJson),
+        };
+      })();
+    },
+  );
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Db } from '../db/index.js';
 import { pathId } from '../http/errors.js';
+import { ITEM_TYPES } from '../domain/codes.js';
 import { fromHundredths } from '../domain/money.js';
 import { bodyObject, idParams, numberProp, textProp } from '../domain/schemas.js';
 import { nowIso } from '../domain/time.js';
@@ -16,8 +17,9 @@ import {
   requiredText,
   requireRecord,
 } from '../domain/validate.js';
+import { answers, list } from '../schemas/answers.js';
 
-export const ITEM_TYPES = ['LABOUR', 'PART', 'SERVICE', 'OTHER'] as const;
+export { ITEM_TYPES };
 
 export interface ItemRow {
   id: number;
@@ -85,19 +87,23 @@ export default async function jobCardItemRoutes(app: FastifyInstance, opts: { db
     return itemJson(selectItem.get(id) as ItemRow & { job_card_id: number }, 'job_card_id');
   }
 
-  app.get('/job-cards/:jobCardId/items', { schema: { params: idParams('jobCardId') } }, async (request) => {
-    const jobCardId = pathId((request.params as { jobCardId: string }).jobCardId, JOB_NOT_FOUND);
-    if (!jobStatus.get(jobCardId)) notFound(JOB_NOT_FOUND);
-    return (selectItems.all(jobCardId) as (ItemRow & { job_card_id: number })[]).map((row) =>
-      itemJson(row, 'job_card_id'),
-    );
-  });
+  app.get(
+    '/job-cards/:jobCardId/items',
+    { schema: { params: idParams('jobCardId'), response: list('JobCardItem') } },
+    async (request) => {
+      const jobCardId = pathId((request.params as { jobCardId: string }).jobCardId, JOB_NOT_FOUND);
+      if (!jobStatus.get(jobCardId)) notFound(JOB_NOT_FOUND);
+      return (selectItems.all(jobCardId) as (ItemRow & { job_card_id: number })[]).map((row) =>
+        itemJson(row, 'job_card_id'),
+      );
+    },
+  );
 
   app.post(
     '/job-cards/:jobCardId/items',
     {
       preValidation: requireRecord(db, 'job_cards', 'jobCardId', JOB_NOT_FOUND),
-      schema: { params: idParams('jobCardId'), body: itemBody },
+      schema: { params: idParams('jobCardId'), body: itemBody, response: answers(201, 'JobCardItem') },
     },
     async (request, reply) => {
       const jobCardId = pathId((request.params as { jobCardId: string }).jobCardId, JOB_NOT_FOUND);
@@ -139,7 +145,7 @@ export default async function jobCardItemRoutes(app: FastifyInstance, opts: { db
     '/job-card-items/:itemId',
     {
       preValidation: requireRecord(db, 'job_card_items', 'itemId', ITEM_NOT_FOUND),
-      schema: { params: idParams('itemId'), body: itemBody },
+      schema: { params: idParams('itemId'), body: itemBody, response: answers(200, 'JobCardItem') },
     },
     async (request) => {
       const itemId = pathId((request.params as { itemId: string }).itemId, ITEM_NOT_FOUND);

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { requireRole } from '../auth/guard.js';
 import type { Db } from '../db/index.js';
+import { JOB_CARD_STATUSES, JOB_PRIORITIES, type JobCardStatus } from '../domain/codes.js';
 import { nextDocumentNumber } from '../domain/numbering.js';
 import { pathId } from '../http/errors.js';
 import { bodyObject, idParams, idProp, textProp } from '../domain/schemas.js';
@@ -17,20 +18,10 @@ import {
   requiredText,
   requireRecord,
 } from '../domain/validate.js';
+import { answers, list } from '../schemas/answers.js';
 
-export const JOB_CARD_STATUSES = [
-  'OPEN',
-  'DIAGNOSING',
-  'AWAITING_QUOTE',
-  'AWAITING_APPROVAL',
-  'IN_PROGRESS',
-  'AWAITING_PARTS',
-  'READY_FOR_COLLECTION',
-  'COMPLETED',
-  'CANCELLED',
-] as const;
-export type JobCardStatus = (typeof JOB_CARD_STATUSES)[number];
-const PRIORITIES = ['LOW', 'NORMAL', 'HIGH', 'URGENT'] as const;
+export { JOB_CARD_STATUSES, type JobCardStatus };
+const PRIORITIES = JOB_PRIORITIES;
 
 export interface JobCardRow {
   id: number;
@@ -173,57 +164,65 @@ function readJobCard(db: Db, body: Record<string, unknown>) {
 export default async function jobCardRoutes(app: FastifyInstance, opts: { db: Db }) {
   const { db } = opts;
 
-  app.get('/job-cards', async () => {
+  app.get('/job-cards', { schema: { response: list('JobCard') } }, async () => {
     return (db.prepare(`${JOB_CARD_SELECT} ${JOB_CARD_ORDER}`).all() as JobCardRow[]).map(jobCardJson);
   });
 
-  app.get('/job-cards/:id', { schema: { params: idParams('id') } }, async (request) => {
-    const id = pathIdOf(request.params, 'id');
-    return findJobCard(db, id) ?? notFound(NOT_FOUND);
-  });
+  app.get(
+    '/job-cards/:id',
+    { schema: { params: idParams('id'), response: answers(200, 'JobCard') } },
+    async (request) => {
+      const id = pathIdOf(request.params, 'id');
+      return findJobCard(db, id) ?? notFound(NOT_FOUND);
+    },
+  );
 
-  app.post('/job-cards', { schema: { body: jobCardBody } }, async (request, reply) => {
-    const j = readJobCard(db, (request.body ?? {}) as Record<string, unknown>);
-    const userId = request.user!.id;
-    const id = db
-      .transaction(() => {
-        const now = nowIso();
-        const jobNumber = nextDocumentNumber(db, 'job_card');
-        const result = db
-          .prepare(
-            `INSERT INTO job_cards (job_number, customer_id, vehicle_id, complaint, diagnosis, work_required, status,
+  app.post(
+    '/job-cards',
+    { schema: { body: jobCardBody, response: answers(201, 'JobCard') } },
+    async (request, reply) => {
+      const j = readJobCard(db, (request.body ?? {}) as Record<string, unknown>);
+      const userId = request.user!.id;
+      const id = db
+        .transaction(() => {
+          const now = nowIso();
+          const jobNumber = nextDocumentNumber(db, 'job_card');
+          const result = db
+            .prepare(
+              `INSERT INTO job_cards (job_number, customer_id, vehicle_id, complaint, diagnosis, work_required, status,
              priority, expected_completion_date, date_in, completed_at, assigned_user_id, created_by, created_at,
              updated_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(
-            jobNumber,
-            j.customerId,
-            j.vehicleId,
-            j.complaint,
-            j.diagnosis,
-            j.workRequired,
-            j.status,
-            j.priority,
-            j.expected,
-            now,
-            j.status === 'COMPLETED' ? now : null,
-            j.assignedUserId,
-            userId,
-            now,
-            now,
-          );
-        return Number(result.lastInsertRowid);
-      })
-      .immediate();
-    return reply.code(201).send(findJobCard(db, id));
-  });
+            )
+            .run(
+              jobNumber,
+              j.customerId,
+              j.vehicleId,
+              j.complaint,
+              j.diagnosis,
+              j.workRequired,
+              j.status,
+              j.priority,
+              j.expected,
+              now,
+              j.status === 'COMPLETED' ? now : null,
+              j.assignedUserId,
+              userId,
+              now,
+              now,
+            );
+          return Number(result.lastInsertRowid);
+        })
+        .immediate();
+      return reply.code(201).send(findJobCard(db, id));
+    },
+  );
 
   app.put(
     '/job-cards/:id',
     {
       preValidation: requireRecord(db, 'job_cards', 'id', NOT_FOUND),
-      schema: { params: idParams('id'), body: jobCardBody },
+      schema: { params: idParams('id'), body: jobCardBody, response: answers(200, 'JobCard') },
     },
     async (request) => {
       const id = pathIdOf(request.params, 'id');

@@ -32,6 +32,8 @@ import {
   notFound,
   positiveMoney,
 } from '../domain/validate.js';
+import { answers, countedList, wrapped } from '../schemas/answers.js';
+import { arr, obj, ref } from '../schemas/shapes.js';
 
 const FORBIDDEN = 'Only administrators, managers and accountants can work with owner funds.';
 const OWNER_NOT_FOUND = 'Owner not found.';
@@ -343,26 +345,33 @@ export default async function ownerFundRoutes(app: FastifyInstance, opts: { db: 
     if (!transactionExists.get(id)) notFound(TRANSACTION_NOT_FOUND);
   };
 
-  app.get('/owner-funds/owners', { schema: { querystring: ownersQuery } }, async (request) => {
-    const raw = queryValue(request.query as Record<string, unknown>, 'isActive');
-    let active: number | null = null;
-    if (raw !== undefined) {
-      const flag = raw.toLowerCase();
-      if (flag !== 'true' && flag !== 'false') badRequest('isActive must be true or false.');
-      active = flag === 'true' ? 1 : 0;
-    }
-    return snapshot(db, () => {
-      const rows = db
-        .prepare(`${OWNER_SELECT} WHERE (? IS NULL OR o.is_active = ?) ${OWNER_ORDER}`)
-        .all(active, active) as OwnerRow[];
-      const movements = ownerMovements(db);
-      return { owners: rows.map((row) => ownerJson(row, movements.get(row.id))) };
-    });
-  });
+  app.get(
+    '/owner-funds/owners',
+    { schema: { querystring: ownersQuery, response: { 200: obj({ owners: arr(ref('BusinessOwner')) }) } } },
+    async (request) => {
+      const raw = queryValue(request.query as Record<string, unknown>, 'isActive');
+      let active: number | null = null;
+      if (raw !== undefined) {
+        const flag = raw.toLowerCase();
+        if (flag !== 'true' && flag !== 'false') badRequest('isActive must be true or false.');
+        active = flag === 'true' ? 1 : 0;
+      }
+      return snapshot(db, () => {
+        const rows = db
+          .prepare(`${OWNER_SELECT} WHERE (? IS NULL OR o.is_active = ?) ${OWNER_ORDER}`)
+          .all(active, active) as OwnerRow[];
+        const movements = ownerMovements(db);
+        return { owners: rows.map((row) => ownerJson(row, movements.get(row.id))) };
+      });
+    },
+  );
 
   app.post(
     '/owner-funds/owners',
-    { preValidation: noBodyAsEmpty, schema: { body: ownerBody } },
+    {
+      preValidation: noBodyAsEmpty,
+      schema: { body: ownerBody, response: wrapped(201, 'owner', 'BusinessOwner') },
+    },
     async (request, reply) => {
       const body = bodyOf(request);
       const owner = readOwner(db, body, false);
@@ -390,7 +399,14 @@ export default async function ownerFundRoutes(app: FastifyInstance, opts: { db: 
 
   app.patch(
     '/owner-funds/owners/:ownerId',
-    { preValidation: [ownerInPath, noBodyAsEmpty], schema: { params: idParams('ownerId'), body: ownerBody } },
+    {
+      preValidation: [ownerInPath, noBodyAsEmpty],
+      schema: {
+        params: idParams('ownerId'),
+        body: ownerBody,
+        response: wrapped(200, 'owner', 'BusinessOwner'),
+      },
+    },
     async (request) => {
       const id = pathId((request.params as { ownerId: string }).ownerId, OWNER_NOT_FOUND);
       const changes = readOwner(db, bodyOf(request), true);
@@ -403,24 +419,31 @@ export default async function ownerFundRoutes(app: FastifyInstance, opts: { db: 
     },
   );
 
-  app.get('/owner-funds/transactions', { schema: { querystring: registerQuery } }, async (request) => {
-    const f = transactionFilters(request.query as Record<string, unknown>);
-    const rows = db
-      .prepare(
-        `${TRANSACTION_SELECT}
+  app.get(
+    '/owner-funds/transactions',
+    { schema: { querystring: registerQuery, response: countedList('transactions', 'OwnerFundTransaction') } },
+    async (request) => {
+      const f = transactionFilters(request.query as Record<string, unknown>);
+      const rows = db
+        .prepare(
+          `${TRANSACTION_SELECT}
             WHERE (@startDate IS NULL OR t.transaction_date >= @startDate)
               AND (@endDate IS NULL OR t.transaction_date <= @endDate)
               AND (@ownerId IS NULL OR t.owner_id = @ownerId) AND (@type IS NULL OR t.transaction_type = @type)
               AND (@status IS NULL OR t.status = @status) AND (@method IS NULL OR t.payment_method = @method)
             ORDER BY t.transaction_date DESC, t.id DESC`,
-      )
-      .all(f) as TransactionRow[];
-    return { count: rows.length, transactions: rows.map(transactionJson) };
-  });
+        )
+        .all(f) as TransactionRow[];
+      return { count: rows.length, transactions: rows.map(transactionJson) };
+    },
+  );
 
   app.post(
     '/owner-funds/transactions',
-    { preValidation: noBodyAsEmpty, schema: { body: transactionBody } },
+    {
+      preValidation: noBodyAsEmpty,
+      schema: { body: transactionBody, response: wrapped(201, 'transaction', 'OwnerFundTransaction') },
+    },
     async (request, reply) => {
       const body = bodyOf(request);
       const userId = request.user!.id;
@@ -488,7 +511,11 @@ export default async function ownerFundRoutes(app: FastifyInstance, opts: { db: 
     '/owner-funds/transactions/:transactionId/reverse',
     {
       preValidation: [transactionInPath, noBodyAsEmpty],
-      schema: { params: idParams('transactionId'), body: reverseBody },
+      schema: {
+        params: idParams('transactionId'),
+        body: reverseBody,
+        response: wrapped(200, 'transaction', 'OwnerFundTransaction'),
+      },
     },
     async (request) => {
       const id = pathId((request.params as { transactionId: string }).transactionId, TRANSACTION_NOT_FOUND);
@@ -515,10 +542,14 @@ export default async function ownerFundRoutes(app: FastifyInstance, opts: { db: 
     },
   );
 
-  app.get('/owner-funds/summary', { schema: { querystring: periodQuerySchema } }, async (request) => {
-    const period = readPeriod(request.query as Record<string, unknown>);
-    return snapshot(db, () => ownerFundSummary(db, period.startDate, period.endDate));
-  });
+  app.get(
+    '/owner-funds/summary',
+    { schema: { querystring: periodQuerySchema, response: answers(200, 'OwnerFundSummary') } },
+    async (request) => {
+      const period = readPeriod(request.query as Record<string, unknown>);
+      return snapshot(db, () => ownerFundSummary(db, period.startDate, period.endDate));
+    },
+  );
 }
 
 function ownerFundSummary(db: Db, startDate: string, endDate: string) {
@@ -560,10 +591,10 @@ function ownerFundSummary(db: Db, startDate: string, endDate: string) {
   const breakdown = db
     .prepare(
       `SELECT t.owner_id AS ownerId, o.owner_name AS ownerName, COUNT(*) AS transactionCount, ${MOVEMENT_SUMS}
-         FROM owner_fund_transactions t
-         JOIN business_owners o ON o.id = t.owner_id
+         FROM business_owners o
+         JOIN owner_fund_transactions t ON t.owner_id = o.id
         WHERE t.status = 'POSTED' AND t.transaction_date BETWEEN ? AND ?
-        GROUP BY t.owner_id
+        GROUP BY o.owner_name COLLATE NOCASE, o.owner_name, o.id
         ${OWNER_ORDER}`,
     )
     .all(startDate, endDate) as (MovementCents & {

@@ -15,6 +15,7 @@ import {
   positiveMoney,
   requireRecord,
 } from '../domain/validate.js';
+import { answers, list } from '../schemas/answers.js';
 
 export interface PaymentRow {
   id: number;
@@ -150,7 +151,7 @@ export default async function paymentRoutes(app: FastifyInstance, opts: { db: Db
     '/invoices/:invoiceId/payments',
     {
       preValidation: requireRecord(db, 'invoices', 'invoiceId', NOT_FOUND),
-      schema: { params: idParams('invoiceId'), body: paymentBody },
+      schema: { params: idParams('invoiceId'), body: paymentBody, response: answers(201, 'Payment') },
     },
     async (request, reply) => {
       const invoiceId = pathId((request.params as { invoiceId: string }).invoiceId, NOT_FOUND);
@@ -173,16 +174,20 @@ export default async function paymentRoutes(app: FastifyInstance, opts: { db: Db
     },
   );
 
-  app.get('/invoices/:invoiceId/payments', { schema: { params: idParams('invoiceId') } }, async (request) => {
-    const invoiceId = pathId((request.params as { invoiceId: string }).invoiceId, NOT_FOUND);
-    if (!invoiceExists.get(invoiceId)) notFound(NOT_FOUND);
-    const rows = db
-      .prepare(`${PAYMENT_SELECT} WHERE p.invoice_id = ? ORDER BY p.payment_date, p.id`)
-      .all(invoiceId);
-    return (rows as PaymentRow[]).map(paymentJson);
-  });
+  app.get(
+    '/invoices/:invoiceId/payments',
+    { schema: { params: idParams('invoiceId'), response: list('Payment') } },
+    async (request) => {
+      const invoiceId = pathId((request.params as { invoiceId: string }).invoiceId, NOT_FOUND);
+      if (!invoiceExists.get(invoiceId)) notFound(NOT_FOUND);
+      const rows = db
+        .prepare(`${PAYMENT_SELECT} WHERE p.invoice_id = ? ORDER BY p.payment_date, p.id`)
+        .all(invoiceId);
+      return (rows as PaymentRow[]).map(paymentJson);
+    },
+  );
 
-  app.get('/payments', async () => {
+  app.get('/payments', { schema: { response: list('Payment') } }, async () => {
     const rows = db
       .prepare(`${PAYMENT_SELECT} ORDER BY p.payment_date DESC, p.id DESC`)
       .all() as PaymentRow[];

@@ -8,6 +8,7 @@ import { bodyObject, idParams } from '../domain/schemas.js';
 import { nowIso } from '../domain/time.js';
 import { badRequest, conflict, notFound, readAmount, requireRecord } from '../domain/validate.js';
 import { itemJson, type ItemRow } from './jobCardItems.js';
+import { answers, list } from '../schemas/answers.js';
 
 const NOT_FOUND = 'Quotation not found.';
 const SETTABLE = ['SENT', 'APPROVED', 'REJECTED', 'INVOICED'] as const;
@@ -100,7 +101,7 @@ export default async function quotationRoutes(app: FastifyInstance, opts: { db: 
   app.post(
     '/quotations/from-job-card/:jobCardId',
     // No body is expected; whatever arrives is ignored.
-    { schema: { params: idParams('jobCardId') } },
+    { schema: { params: idParams('jobCardId'), response: answers([200, 201], 'Quotation') } },
     async (request, reply) => {
       const jobCardId = pathId((request.params as { jobCardId: string }).jobCardId, 'Job card not found.');
       const userId = request.user!.id;
@@ -196,20 +197,24 @@ export default async function quotationRoutes(app: FastifyInstance, opts: { db: 
     },
   );
 
-  app.get('/quotations', async () => {
+  app.get('/quotations', { schema: { response: list('Quotation') } }, async () => {
     return (db.prepare(`${SELECT} ORDER BY q.created_at DESC, q.id DESC`).all() as QuotationRow[]).map(
       quotationJson,
     );
   });
 
-  app.get('/quotations/:id', { schema: { params: idParams('id') } }, async (request) => {
-    const id = pathId((request.params as { id: string }).id, NOT_FOUND);
-    const quotation = findQuotation(db, id) ?? notFound(NOT_FOUND);
-    const items = db
-      .prepare('SELECT * FROM quotation_items WHERE quotation_id = ? ORDER BY position')
-      .all(id) as (ItemRow & { quotation_id: number })[];
-    return { quotation, items: items.map((row) => itemJson(row, 'quotation_id')) };
-  });
+  app.get(
+    '/quotations/:id',
+    { schema: { params: idParams('id'), response: answers(200, 'QuotationDetail') } },
+    async (request) => {
+      const id = pathId((request.params as { id: string }).id, NOT_FOUND);
+      const quotation = findQuotation(db, id) ?? notFound(NOT_FOUND);
+      const items = db
+        .prepare('SELECT * FROM quotation_items WHERE quotation_id = ? ORDER BY position')
+        .all(id) as (ItemRow & { quotation_id: number })[];
+      return { quotation, items: items.map((row) => itemJson(row, 'quotation_id')) };
+    },
+  );
 
   app.put(
     '/quotations/:id/status',
@@ -218,6 +223,7 @@ export default async function quotationRoutes(app: FastifyInstance, opts: { db: 
       schema: {
         params: idParams('id'),
         body: bodyObject({ status: { type: ['string', 'null'], message: STATUS_MESSAGE } }),
+        response: answers(200, 'Quotation'),
       },
     },
     async (request) => {

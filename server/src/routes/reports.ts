@@ -16,6 +16,7 @@ import {
   readPeriod,
   snapshot,
 } from '../domain/reportCommon.js';
+import { answers } from '../schemas/answers.js';
 
 type Query = Record<string, unknown>;
 
@@ -23,22 +24,34 @@ type Query = Record<string, unknown>;
 export default async function reportRoutes(app: FastifyInstance, opts: { db: Db }) {
   const { db } = opts;
 
-  const periodReport = (path: string, build: (period: Period) => unknown, realDays = false) =>
-    app.get(path, { schema: { querystring: periodQuerySchema } }, async (request) => {
-      const period = readPeriod(request.query as Query, { realDays });
-      return snapshot(db, () => build(period));
-    });
+  const periodReport = (path: string, answer: string, build: (period: Period) => unknown, realDays = false) =>
+    app.get(
+      path,
+      { schema: { querystring: periodQuerySchema, response: answers(200, answer) } },
+      async (request) => {
+        const period = readPeriod(request.query as Query, { realDays });
+        return snapshot(db, () => build(period));
+      },
+    );
 
-  periodReport('/reports/profit-and-loss', (period) => profitAndLoss(db, period).payload);
-  periodReport('/reports/sales', (period) => sales(db, period));
-  periodReport('/reports/payments', (period) => paymentsReceived(db, period));
-  periodReport('/reports/expenses', (period) => expensesReport(db, period));
-  periodReport('/reports/cash-flow', (period) => cashFlow(db, period));
+  periodReport(
+    '/reports/profit-and-loss',
+    'ProfitAndLossReport',
+    (period) => profitAndLoss(db, period).payload,
+  );
+  periodReport('/reports/sales', 'SalesReport', (period) => sales(db, period));
+  periodReport('/reports/payments', 'PaymentsReport', (period) => paymentsReceived(db, period));
+  periodReport('/reports/expenses', 'ExpensesReport', (period) => expensesReport(db, period));
+  periodReport('/reports/cash-flow', 'CashFlowReport', (period) => cashFlow(db, period));
   // This screen checks only the shape of its dates, so impossible days get their own message.
-  periodReport('/reports/job-cards', (period) => jobCardsReport(db, period), true);
+  periodReport('/reports/job-cards', 'JobCardsReport', (period) => jobCardsReport(db, period), true);
 
-  app.get('/reports/debtors', { schema: { querystring: asOfQuerySchema } }, async (request) => {
-    const asOf = readAsOfDate(request.query as Query);
-    return snapshot(db, () => debtors(db, asOf));
-  });
+  app.get(
+    '/reports/debtors',
+    { schema: { querystring: asOfQuerySchema, response: answers(200, 'DebtorsReport') } },
+    async (request) => {
+      const asOf = readAsOfDate(request.query as Query);
+      return snapshot(db, () => debtors(db, asOf));
+    },
+  );
 }

@@ -6,8 +6,9 @@ import { isRole, type Role } from '../auth/roles.js';
 import { revokeSessions } from '../auth/sessions.js';
 import { nowIso, type Db } from '../db/index.js';
 import { isValidEmail } from '../domain/text.js';
-import { findUserById, toUser, userResponseSchema, type UserRow } from '../domain/users.js';
+import { findUserById, toUser, type UserRow } from '../domain/users.js';
 import { httpError, pathId } from '../http/errors.js';
+import { answers, list } from '../schemas/answers.js';
 
 const ADMIN_ONLY = requireRole('ADMIN', { message: 'Only administrators can manage users.' });
 
@@ -110,14 +111,10 @@ const userRoutes: FastifyPluginAsync = async (app) => {
 
   const withTarget = { onRequest: ADMIN_ONLY, preValidation: loadTarget };
 
-  app.get(
-    '/users',
-    { onRequest: ADMIN_ONLY, schema: { response: { 200: { type: 'array', items: userResponseSchema } } } },
-    async () => {
-      const rows = db.prepare('SELECT * FROM users ORDER BY full_name COLLATE NOCASE, id').all() as UserRow[];
-      return rows.map(toUser);
-    },
-  );
+  app.get('/users', { onRequest: ADMIN_ONLY, schema: { response: list('User') } }, async () => {
+    const rows = db.prepare('SELECT * FROM users ORDER BY full_name COLLATE NOCASE, id').all() as UserRow[];
+    return rows.map(toUser);
+  });
 
   app.post<{ Body: ProfileBody & { password?: string } }>(
     '/users',
@@ -125,7 +122,7 @@ const userRoutes: FastifyPluginAsync = async (app) => {
       onRequest: ADMIN_ONLY,
       schema: {
         body: { type: 'object', properties: { ...profileProperties, password: passwordProperty } },
-        response: { 201: userResponseSchema },
+        response: answers(201, 'User'),
       },
     },
     async (request, reply) => {
@@ -170,7 +167,7 @@ const userRoutes: FastifyPluginAsync = async (app) => {
       schema: {
         params: idParams,
         body: { type: 'object', properties: profileProperties },
-        response: { 200: userResponseSchema },
+        response: answers(200, 'User'),
       },
     },
     async (request) => {
@@ -224,7 +221,7 @@ const userRoutes: FastifyPluginAsync = async (app) => {
           required: ['active'],
           properties: { active: { type: 'boolean', message: ACTIVE_MESSAGE } },
         },
-        response: { 200: userResponseSchema },
+        response: answers(200, 'User'),
       },
     },
     async (request) => {
@@ -259,7 +256,7 @@ const userRoutes: FastifyPluginAsync = async (app) => {
           required: ['password'],
           properties: { password: passwordProperty },
         },
-        response: { 200: userResponseSchema },
+        response: answers(200, 'User'),
       },
     },
     async (request) => {

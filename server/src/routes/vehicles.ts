@@ -15,6 +15,7 @@ import {
   requiredText,
   requireRecord,
 } from '../domain/validate.js';
+import { answers, list } from '../schemas/answers.js';
 
 interface VehicleRow {
   id: number;
@@ -157,18 +158,22 @@ export default async function vehicleRoutes(app: FastifyInstance, opts: { db: Db
     if (clash) conflict(`A vehicle with registration ${registration} already exists.`);
   }
 
-  app.get('/vehicles', async () => {
+  app.get('/vehicles', { schema: { response: list('Vehicle') } }, async () => {
     return (db.prepare(`${SELECT} ${ORDER}`).all() as VehicleRow[]).map(vehicleJson);
   });
 
-  app.get('/vehicles/:id', { schema: { params: idParams('id') } }, async (request) => {
-    const id = pathId((request.params as { id: string }).id, NOT_FOUND);
-    return findVehicle(db, id) ?? notFound(NOT_FOUND);
-  });
+  app.get(
+    '/vehicles/:id',
+    { schema: { params: idParams('id'), response: answers(200, 'Vehicle') } },
+    async (request) => {
+      const id = pathId((request.params as { id: string }).id, NOT_FOUND);
+      return findVehicle(db, id) ?? notFound(NOT_FOUND);
+    },
+  );
 
   app.get(
     '/vehicles/customer/:customerId',
-    { schema: { params: idParams('customerId') } },
+    { schema: { params: idParams('customerId'), response: list('Vehicle') } },
     async (request) => {
       const customerId = pathId((request.params as { customerId: string }).customerId, 'Customer not found.');
       if (!db.prepare('SELECT 1 FROM customers WHERE id = ?').get(customerId))
@@ -179,46 +184,50 @@ export default async function vehicleRoutes(app: FastifyInstance, opts: { db: Db
     },
   );
 
-  app.post('/vehicles', { schema: { body: vehicleBody } }, async (request, reply) => {
-    const v = readVehicle(db, request.body as Record<string, unknown>);
-    const now = nowIso();
-    const id = db
-      .transaction(() => {
-        refuseDuplicate(v.key, v.registration, null);
-        const result = db
-          .prepare(
-            `INSERT INTO vehicles (customer_id, registration_number, registration_key, make, model, year, color, vin,
+  app.post(
+    '/vehicles',
+    { schema: { body: vehicleBody, response: answers(201, 'Vehicle') } },
+    async (request, reply) => {
+      const v = readVehicle(db, request.body as Record<string, unknown>);
+      const now = nowIso();
+      const id = db
+        .transaction(() => {
+          refuseDuplicate(v.key, v.registration, null);
+          const result = db
+            .prepare(
+              `INSERT INTO vehicles (customer_id, registration_number, registration_key, make, model, year, color, vin,
              engine_number, mileage, fuel_type, transmission, notes, created_at, updated_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(
-            v.customerId,
-            v.registration,
-            v.key,
-            v.make,
-            v.model,
-            v.year,
-            v.color,
-            v.vin,
-            v.engine_number,
-            v.mileage,
-            v.fuel_type,
-            v.transmission,
-            v.notes,
-            now,
-            now,
-          );
-        return Number(result.lastInsertRowid);
-      })
-      .immediate();
-    return reply.code(201).send(findVehicle(db, id));
-  });
+            )
+            .run(
+              v.customerId,
+              v.registration,
+              v.key,
+              v.make,
+              v.model,
+              v.year,
+              v.color,
+              v.vin,
+              v.engine_number,
+              v.mileage,
+              v.fuel_type,
+              v.transmission,
+              v.notes,
+              now,
+              now,
+            );
+          return Number(result.lastInsertRowid);
+        })
+        .immediate();
+      return reply.code(201).send(findVehicle(db, id));
+    },
+  );
 
   app.put(
     '/vehicles/:id',
     {
       preValidation: requireRecord(db, 'vehicles', 'id', NOT_FOUND),
-      schema: { params: idParams('id'), body: vehicleBody },
+      schema: { params: idParams('id'), body: vehicleBody, response: answers(200, 'Vehicle') },
     },
     async (request) => {
       const id = pathId((request.params as { id: string }).id, NOT_FOUND);

@@ -1,21 +1,23 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
   KeyboardAvoidingView,
   Platform,
+  Pressable,
   ScrollView,
   StyleSheet,
   TouchableWithoutFeedback,
   View,
 } from 'react-native';
-import { Button, Checkbox, Text, TextInput } from 'react-native-paper';
+import { Button, Icon, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useSnackbar } from '../../common/useSnackbar';
 import { secureStore } from '../../platform/secureStore';
 import { useAuth } from '../../session/AuthContext';
+import { AppIcon } from '../../common/AppIcon';
+import { fieldIcon } from '../../common/fieldIcon';
 
 export const REMEMBERED_EMAIL_KEY = 'torvane_remembered_email';
 
@@ -24,13 +26,34 @@ const RED = '#C62828';
 const DARK = '#111827';
 const MUTED = '#6B7280';
 
-function dismissKeyboard() {
-  // In the browser a click outside an input already blurs it; a handler here would steal the input's own clicks.
-  if (Platform.OS !== 'web') Keyboard.dismiss();
+/**
+ * On a phone a tap beside the fields puts the keyboard away. In the browser a click outside an input
+ * already blurs it, and a wrapper there would steal the input's clicks and take a Tab stop of its own.
+ */
+function KeyboardDismissArea({ children }: { children: ReactNode }) {
+  if (Platform.OS === 'web') return children;
+  return (
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      {children}
+    </TouchableWithoutFeedback>
+  );
+}
+
+/** Browser key handling for a drawn checkbox: the browser presses only buttons with Space by itself. */
+function spaceToggles(toggle: () => void) {
+  if (Platform.OS !== 'web') return null;
+  return {
+    onKeyDown: (event: { key?: string; preventDefault?: () => void }) => {
+      if (event.key !== ' ') return;
+      event.preventDefault?.();
+      toggle();
+    },
+  };
 }
 
 export default function LoginScreen() {
   const { login } = useAuth();
+  const theme = useTheme();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordShown, setPasswordShown] = useState(false);
@@ -84,11 +107,11 @@ export default function LoginScreen() {
 
   return (
     <View style={styles.root}>
-      <TouchableWithoutFeedback onPress={dismissKeyboard} accessible={false}>
+      <KeyboardDismissArea>
         <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <View style={styles.badge}>
-              <MaterialCommunityIcons name="car-wrench" size={44} color={RED} />
+              <AppIcon name="car-wrench" size={44} color={RED} />
             </View>
             <Text style={styles.brand} numberOfLines={1} adjustsFontSizeToFit>
               <Text style={[styles.brand, { color: RED }]}>TORVANE</Text>
@@ -109,7 +132,7 @@ export default function LoginScreen() {
                 accessibilityLabel="Email"
                 value={email}
                 onChangeText={setEmail}
-                left={<TextInput.Icon icon="email-outline" color={RED} aria-hidden focusable={false} />}
+                left={fieldIcon('email-outline', RED)}
                 keyboardType="email-address"
                 autoCapitalize="none"
                 autoCorrect={false}
@@ -126,7 +149,7 @@ export default function LoginScreen() {
                 value={password}
                 onChangeText={setPassword}
                 secureTextEntry={!passwordShown}
-                left={<TextInput.Icon icon="lock-outline" color={RED} aria-hidden focusable={false} />}
+                left={fieldIcon('lock-outline', RED)}
                 right={
                   <TextInput.Icon
                     icon={passwordShown ? 'eye-off-outline' : 'eye-outline'}
@@ -137,7 +160,7 @@ export default function LoginScreen() {
                 }
                 autoCapitalize="none"
                 autoCorrect={false}
-                autoComplete="password"
+                autoComplete="current-password"
                 returnKeyType="done"
                 onSubmitEditing={handleLogin}
                 activeOutlineColor={RED}
@@ -146,20 +169,33 @@ export default function LoginScreen() {
               />
 
               <View style={styles.row}>
-                <View style={styles.remember}>
-                  <Checkbox.Android
-                    status={rememberEmail ? 'checked' : 'unchecked'}
-                    onPress={toggleRemember}
-                    color={RED}
-                    disabled={busy}
-                    accessibilityLabel="Remember email"
-                    // react-native-web ignores accessibilityState, so the state is also given as aria.
-                    aria-checked={rememberEmail}
-                  />
-                  <Text style={styles.rememberText} onPress={busy ? undefined : toggleRemember}>
-                    Remember email
-                  </Text>
-                </View>
+                {/* One control, box and words together, named by the words it shows. */}
+                <Pressable
+                  style={styles.remember}
+                  onPress={toggleRemember}
+                  disabled={busy}
+                  accessibilityRole="checkbox"
+                  accessibilityLabel="Remember email"
+                  accessibilityState={{ checked: rememberEmail, disabled: busy }}
+                  // react-native-web ignores accessibilityState, so the state is also given as aria.
+                  aria-checked={rememberEmail}
+                  {...spaceToggles(toggleRemember)}
+                >
+                  <View style={styles.box}>
+                    <Icon
+                      source={rememberEmail ? 'checkbox-marked' : 'checkbox-blank-outline'}
+                      size={24}
+                      color={
+                        busy
+                          ? theme.colors.onSurfaceDisabled
+                          : rememberEmail
+                            ? RED
+                            : theme.colors.onSurfaceVariant
+                      }
+                    />
+                  </View>
+                  <Text style={styles.rememberText}>Remember email</Text>
+                </Pressable>
                 <Text
                   style={styles.forgot}
                   accessibilityRole="button"
@@ -187,12 +223,12 @@ export default function LoginScreen() {
             <Text style={styles.version}>Version 1.0 RC1</Text>
           </ScrollView>
         </KeyboardAvoidingView>
-      </TouchableWithoutFeedback>
+      </KeyboardDismissArea>
 
       {busy ? (
         <View style={styles.overlay} accessibilityViewIsModal>
           <View style={styles.overlayCard}>
-            <MaterialCommunityIcons name="car-cog" size={48} color={RED} />
+            <AppIcon name="car-cog" size={48} color={RED} />
             <Text style={styles.overlayTitle}>Starting TorVane Manager</Text>
             <Text style={styles.overlayText}>Preparing your workshop dashboard...</Text>
             <ActivityIndicator size="small" color={RED} />
@@ -249,7 +285,9 @@ const styles = StyleSheet.create({
   cardSubtitle: { color: MUTED, marginTop: 4, marginBottom: 16 },
   input: { marginBottom: 12, backgroundColor: '#FFFFFF' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 16 },
-  remember: { flexDirection: 'row', alignItems: 'center' },
+  remember: { flexDirection: 'row', alignItems: 'center', borderRadius: 6, paddingRight: 4 },
+  // The kit's checkbox box: a 24-point mark in a 36-point touch area.
+  box: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   rememberText: { color: DARK },
   forgot: { color: RED, fontWeight: '600' },
   button: { borderRadius: 10 },

@@ -41,13 +41,14 @@ interface VehicleCardProps {
 const VehicleCard = memo(function VehicleCard({ vehicle, onOpen, onNewJobCard }: VehicleCardProps) {
   const title = getVehicleTitle(vehicle);
   return (
-    <Pressable
-      onPress={() => onOpen(vehicle)}
-      style={styles.vehicleCard}
-      accessibilityRole="button"
-      accessibilityLabel={`Open ${title}`}
-    >
-      <View style={styles.vehicleTop}>
+    // The card holds two buttons of its own, so it is no button itself: its upper part opens the vehicle.
+    <View style={styles.vehicleCard}>
+      <Pressable
+        onPress={() => onOpen(vehicle)}
+        style={styles.vehicleTop}
+        accessibilityRole="button"
+        accessibilityLabel={`Open ${title}`}
+      >
         <View style={styles.vehicleIcon}>
           <Icon source="car-sports" size={24} color={colors.secondary} />
         </View>
@@ -60,7 +61,7 @@ const VehicleCard = memo(function VehicleCard({ vehicle, onOpen, onNewJobCard }:
           </View>
           <Text style={styles.muted}>{getVehicleSpecLine(vehicle)}</Text>
         </View>
-      </View>
+      </Pressable>
       <View style={styles.vehicleActions}>
         <Button
           mode="outlined"
@@ -81,7 +82,7 @@ const VehicleCard = memo(function VehicleCard({ vehicle, onOpen, onNewJobCard }:
           New Job Card
         </Button>
       </View>
-    </Pressable>
+    </View>
   );
 });
 

@@ -16,6 +16,7 @@ import {
   validateCustomer,
   type CustomerTexts,
 } from './customerLogic';
+import { fieldIcon } from '../../common/fieldIcon';
 
 export default function CustomerFormScreen() {
   const navigation = useNavigation();
@@ -64,7 +65,7 @@ export default function CustomerFormScreen() {
             accessibilityLabel="Full Name"
             value={texts.name}
             onChangeText={setText('name')}
-            left={<TextInput.Icon icon="account-outline" />}
+            left={fieldIcon('account-outline')}
             style={styles.input}
           />
           <TextInput
@@ -74,7 +75,7 @@ export default function CustomerFormScreen() {
             value={texts.phone}
             onChangeText={setText('phone')}
             keyboardType="phone-pad"
-            left={<TextInput.Icon icon="phone-outline" />}
+            left={fieldIcon('phone-outline')}
             style={styles.input}
           />
           <TextInput
@@ -86,7 +87,7 @@ export default function CustomerFormScreen() {
             keyboardType="email-address"
             autoCapitalize="none"
             autoCorrect={false}
-            left={<TextInput.Icon icon="email-outline" />}
+            left={fieldIcon('email-outline')}
             style={styles.input}
           />
           <TextInput
@@ -97,7 +98,7 @@ export default function CustomerFormScreen() {
             onChangeText={setText('address')}
             multiline
             numberOfLines={3}
-            left={<TextInput.Icon icon="map-marker-outline" />}
+            left={fieldIcon('map-marker-outline')}
             style={[styles.input, styles.multiline]}
           />
           <Button

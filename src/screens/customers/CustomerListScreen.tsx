@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
-import { Divider, Icon, IconButton, Text } from 'react-native-paper';
 
 import { getCustomers } from '../../api/customerService';
 import { colors } from '../../app/theme';
@@ -11,7 +10,14 @@ import { useLoad, type Latest } from '../../common/useLoad';
 import { keyById } from '../../common/keyById';
 import type { CustomerStackParamList } from '../../navigation/types';
 import { logLoadError } from '../workshop/logLoadError';
-import { PressableCard } from '../workshop/PressableCard';
+import {
+  CARD_GAP,
+  CardDivider,
+  CardIcon,
+  CardIconButton,
+  CardText,
+  PressableCard,
+} from '../workshop/PressableCard';
 import { WorkshopList } from '../workshop/WorkshopList';
 import {
   filterCustomers,
@@ -29,42 +35,37 @@ interface RowProps {
   onEdit: (customer: Customer) => void;
 }
 
+const CARD_HEIGHT = 121;
+
 // Memoised so that a keystroke in the search box re-renders only the header, not every card.
 const CustomerRow = memo(function CustomerRow({ customer, onOpen, onEdit }: RowProps) {
   const name = getCustomerName(customer);
   return (
-    <PressableCard label={name} onPress={() => onOpen(customer)}>
+    <PressableCard label={name} height={CARD_HEIGHT} onPress={() => onOpen(customer)}>
       <View style={styles.cardTop}>
         <View style={styles.avatar}>
-          <Text style={styles.avatarText}>{getInitials(name)}</Text>
+          <CardText style={styles.avatarText}>{getInitials(name)}</CardText>
         </View>
         <View style={styles.cardBody}>
-          <Text style={styles.name} numberOfLines={1}>
-            {name}
-          </Text>
+          <CardText style={styles.name}>{name}</CardText>
           <View style={styles.line}>
-            <Icon source="phone-outline" size={14} color={colors.muted} />
-            <Text style={styles.lineText}>{customer.phone || 'No phone number'}</Text>
+            <CardIcon name="phone-outline" size={14} color={colors.muted} />
+            <CardText style={styles.lineText}>{customer.phone || 'No phone number'}</CardText>
           </View>
           <View style={styles.line}>
-            <Icon source="email-outline" size={14} color={colors.muted} />
-            <Text style={styles.lineText}>{customer.email || 'No email address'}</Text>
+            <CardIcon name="email-outline" size={14} color={colors.muted} />
+            <CardText style={styles.lineText}>{customer.email || 'No email address'}</CardText>
           </View>
         </View>
-        <IconButton
-          icon="pencil-outline"
-          iconColor={colors.primary}
-          accessibilityLabel={`Edit ${name}`}
-          onPress={() => onEdit(customer)}
-        />
+        <CardIconButton icon="pencil-outline" label={`Edit ${name}`} onPress={() => onEdit(customer)} />
       </View>
-      <Divider style={styles.divider} />
+      <CardDivider />
       <View style={styles.cardFooter}>
         <View style={styles.badge}>
-          <Icon source="car-outline" size={14} color={colors.secondary} />
-          <Text style={styles.badgeText}>Vehicles pending</Text>
+          <CardIcon name="car-outline" size={14} color={colors.secondary} />
+          <CardText style={styles.badgeText}>Vehicles pending</CardText>
         </View>
-        <Text style={styles.viewProfile}>View Profile</Text>
+        <CardText style={styles.viewProfile}>View Profile</CardText>
       </View>
     </PressableCard>
   );
@@ -109,6 +110,7 @@ export default function CustomerListScreen() {
       data={filtered}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      rowHeight={CARD_HEIGHT + CARD_GAP}
       refreshing={refreshing}
       onRefresh={onRefresh}
       title="Customers"
@@ -143,7 +145,6 @@ const styles = StyleSheet.create({
   name: { fontSize: 16, fontWeight: '700', color: colors.text },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 3 },
   lineText: { fontSize: 13, color: colors.muted, flexShrink: 1 },
-  divider: { marginHorizontal: 14 },
   cardFooter: {
     flexDirection: 'row',
     alignItems: 'center',

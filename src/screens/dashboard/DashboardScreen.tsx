@@ -1,6 +1,5 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import { useCallback, useEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, FAB, Text } from 'react-native-paper';
 
@@ -41,9 +40,9 @@ import { formatPlainMoney } from '../../common/format';
 import { openStack } from '../../navigation/openStack';
 import type { MainTabParamList } from '../../navigation/types';
 import { useAuth } from '../../session/AuthContext';
+import { AppIcon, type IconName } from '../../common/AppIcon';
 
 type Props = BottomTabScreenProps<MainTabParamList, 'Dashboard'>;
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type Navigation = Props['navigation'];
 
 const NAVY = '#0F172A';
@@ -178,7 +177,7 @@ function JobTile({ job }: { job: JobSummary }) {
           <Text style={styles.jobTask}>{job.complaint || 'Vehicle inspection'}</Text>
           <Text style={styles.muted}>{job.customer_name || ''}</Text>
         </View>
-        <MaterialCommunityIcons name="car-wrench" size={24} color={ORANGE} />
+        <AppIcon name="car-wrench" size={24} color={ORANGE} />
       </View>
     </View>
   );
@@ -230,7 +229,7 @@ export default function DashboardScreen({ navigation }: Props) {
               <Text style={styles.company}>{getCompanyName(settings)}</Text>
             </View>
             <View style={styles.heroIcon}>
-              <MaterialCommunityIcons name="garage" size={28} color={ORANGE} />
+              <AppIcon name="garage" size={28} color={ORANGE} />
             </View>
           </View>
           <View style={styles.heroPanel}>
@@ -285,7 +284,7 @@ export default function DashboardScreen({ navigation }: Props) {
                 <View style={styles.counterTop}>
                   <Text style={styles.counterValue}>{value}</Text>
                   <View style={[styles.counterIcon, { backgroundColor: `${counter.accent}1A` }]}>
-                    <MaterialCommunityIcons name={counter.icon} size={20} color={counter.accent} />
+                    <AppIcon name={counter.icon} size={20} color={counter.accent} />
                   </View>
                 </View>
                 <Text style={styles.counterTitle}>{counter.title}</Text>
@@ -304,7 +303,7 @@ export default function DashboardScreen({ navigation }: Props) {
                 accessibilityLabel={action.label}
                 onPress={() => action.open(navigation)}
               >
-                <MaterialCommunityIcons name={action.icon} size={26} color={ORANGE} />
+                <AppIcon name={action.icon} size={26} color={ORANGE} />
                 <Text style={styles.actionLabel}>{action.label}</Text>
               </Pressable>
             ))}
@@ -326,11 +325,7 @@ export default function DashboardScreen({ navigation }: Props) {
             activity.slice(0, 3).map((item, index) => (
               <View key={index} style={[styles.activity, index > 0 && styles.activityRule]}>
                 <View style={styles.activityIcon}>
-                  <MaterialCommunityIcons
-                    name={getActivityIcon(item.type) as IconName}
-                    size={20}
-                    color={NAVY}
-                  />
+                  <AppIcon name={getActivityIcon(item.type)} size={20} color={NAVY} />
                 </View>
                 <View style={styles.flex}>
                   <Text style={styles.activityTitle}>{getActivityTitle(item.type)}</Text>
@@ -344,7 +339,7 @@ export default function DashboardScreen({ navigation }: Props) {
 
         <View style={styles.alerts}>
           <View style={styles.alertsHeader}>
-            <MaterialCommunityIcons name="alert-circle-outline" size={22} color={AMBER} />
+            <AppIcon name="alert-circle-outline" size={22} color={AMBER} />
             <Text style={styles.alertsTitle}>Workshop Alerts</Text>
           </View>
           {alerts.map((alert) => (

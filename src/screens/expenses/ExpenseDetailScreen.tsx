@@ -1,5 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useCallback, useRef, useState, type ComponentProps } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
@@ -14,9 +13,9 @@ import type { ExpenseStackScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
 import { describeFailure, readRecord } from '../finance/financeRecords';
 import { ACCENT, financeStyles as s } from '../finance/financeWidgets';
+import { AppIcon } from '../../common/AppIcon';
 
 type Props = ExpenseStackScreenProps<'ExpenseDetail'>;
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const logFailure = (error: unknown) => console.error('Load expense error:', describeFailure(error));
 
@@ -73,7 +72,7 @@ export default function ExpenseDetailScreen({ navigation, route }: Props) {
       <View style={s.hero}>
         <Text style={s.heroLabel}>EXPENSE</Text>
         <View style={s.heroIconBox}>
-          <MaterialCommunityIcons name={getCategoryIcon(category) as IconName} size={26} color={ACCENT} />
+          <AppIcon name={getCategoryIcon(category)} size={26} color={ACCENT} />
         </View>
         <Text style={s.heroText}>{category}</Text>
         <Text style={s.heroTitle} numberOfLines={2}>

@@ -27,6 +27,7 @@ import { useSnackbar } from '../../common/useSnackbar';
 import type { ExpenseStackScreenProps } from '../../navigation/types';
 import { describeFailure, getServiceMessage } from '../finance/financeRecords';
 import { ACCENT } from '../finance/financeWidgets';
+import { fieldIcon } from '../../common/fieldIcon';
 
 type Props = ExpenseStackScreenProps<'ExpenseForm'>;
 type Picker = 'category' | 'method' | 'jobCard' | null;
@@ -121,7 +122,7 @@ export default function ExpenseFormScreen({ navigation, route }: Props) {
       accessibilityLabel={label}
       value={form[key]}
       onChangeText={setText(key)}
-      left={<TextInput.Icon icon={icon} />}
+      left={fieldIcon(icon)}
       outlineColor="#E2E8F0"
       style={styles.input}
       {...extra}

@@ -1,5 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { memo, useCallback, useMemo, useState, type ComponentProps } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Card, FAB, Searchbar, Text } from 'react-native-paper';
 
@@ -20,9 +19,9 @@ import { useLoad, type Latest } from '../../common/useLoad';
 import type { ExpenseStackScreenProps } from '../../navigation/types';
 import { describeFailure, readList } from '../finance/financeRecords';
 import { ACCENT, EmptyCard, financeStyles as s } from '../finance/financeWidgets';
+import { AppIcon } from '../../common/AppIcon';
 
 type Props = ExpenseStackScreenProps<'ExpenseList'>;
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const SEARCH_PLACEHOLDER = 'Search category, supplier, method or job';
 
@@ -47,11 +46,7 @@ const ExpenseRow = memo(function ExpenseRow({
       <Card.Content>
         <View style={s.rowTop}>
           <View style={styles.iconBox}>
-            <MaterialCommunityIcons
-              name={getCategoryIcon(getCategoryText(expense)) as IconName}
-              size={22}
-              color={ACCENT}
-            />
+            <AppIcon name={getCategoryIcon(getCategoryText(expense))} size={22} color={ACCENT} />
           </View>
           <View style={s.rowTitleBox}>
             <Text style={s.rowTitle} numberOfLines={1}>
@@ -135,6 +130,8 @@ export default function ExpenseListScreen({ navigation }: Props) {
           <>
             <HeaderCard {...summary} />
             <Searchbar
+              icon="magnify"
+              clearIcon="close"
               style={s.search}
               placeholder={SEARCH_PLACEHOLDER}
               accessibilityLabel={SEARCH_PLACEHOLDER}

@@ -1,13 +1,11 @@
 // Small pieces shared by the quotation, invoice and payment screens.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { formatCodeLabel, formatPlainMoney } from '../../common/format';
 import { getItemIcon } from '../../common/getItemIcon';
-
-type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { AppIcon } from '../../common/AppIcon';
 
 export const ACCENT = '#F97316';
 
@@ -63,7 +61,7 @@ export function ListHeaderCard({
 export function EmptyState({ icon, title, text }: { icon: string; title: string; text: string }) {
   return (
     <View style={styles.empty}>
-      <MaterialCommunityIcons name={icon as IconName} size={40} color="#94A3B8" />
+      <AppIcon name={icon} size={40} color="#94A3B8" />
       <Text style={styles.emptyTitle}>{title}</Text>
       <Text style={styles.emptyText}>{text}</Text>
     </View>
@@ -115,12 +113,7 @@ export interface LineItem {
 export const LineItemRow = memo(function LineItemRow({ item }: { item: LineItem }) {
   return (
     <View style={styles.itemRow}>
-      <MaterialCommunityIcons
-        name={getItemIcon(item.item_type) as IconName}
-        size={22}
-        color={ACCENT}
-        style={styles.itemIcon}
-      />
+      <AppIcon name={getItemIcon(item.item_type)} size={22} color={ACCENT} style={styles.itemIcon} />
       <View style={styles.itemBody}>
         <Text style={styles.itemDescription}>{item.description ?? ''}</Text>
         <Text style={styles.itemMeta}>

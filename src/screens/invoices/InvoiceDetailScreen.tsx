@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
@@ -29,6 +28,7 @@ import {
   StatusChip,
   financeStyles as s,
 } from '../finance/financeWidgets';
+import { AppIcon } from '../../common/AppIcon';
 
 type Props = InvoiceStackScreenProps<'InvoiceDetail'>;
 
@@ -38,7 +38,7 @@ function PaymentRow({ payment }: { payment: Payment }) {
   return (
     <View style={styles.paymentRow}>
       <View style={styles.paymentIcon}>
-        <MaterialCommunityIcons name="cash-check" size={22} color={GREEN} />
+        <AppIcon name="cash-check" size={22} color={GREEN} />
       </View>
       <View style={styles.paymentBody}>
         <Text style={styles.paymentAmount}>{formatPlainMoney(payment.amount)}</Text>
@@ -112,7 +112,7 @@ export default function InvoiceDetailScreen({ navigation, route }: Props) {
         <View style={s.hero}>
           <Text style={s.heroLabel}>INVOICE</Text>
           <View style={s.heroIconBox}>
-            <MaterialCommunityIcons name="receipt-text-outline" size={26} color={ACCENT} />
+            <AppIcon name="receipt-text-outline" size={26} color={ACCENT} />
           </View>
           <Text style={s.heroTitle}>{invoice.invoice_number || 'Invoice'}</Text>
           <Text style={s.heroText} numberOfLines={1}>

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Card, Searchbar, Text } from 'react-native-paper';
@@ -25,6 +24,7 @@ import {
   type RecordId,
 } from '../finance/financeRecords';
 import { ACCENT, EmptyCard, ListHeaderCard, StatusChip, financeStyles as s } from '../finance/financeWidgets';
+import { AppIcon } from '../../common/AppIcon';
 
 type Props = InvoiceStackScreenProps<'InvoiceList'>;
 
@@ -61,7 +61,7 @@ const InvoiceRow = memo(function InvoiceRow({
           <StatusChip compact label={formatCodeLabel(status, '')} colors={getInvoiceStatusColors(status)} />
         </View>
         <View style={s.vehicleRow}>
-          <MaterialCommunityIcons name="receipt-text-outline" size={18} color={ACCENT} />
+          <AppIcon name="receipt-text-outline" size={18} color={ACCENT} />
           <Text style={s.vehicleText} numberOfLines={1}>
             {getVehicleLine(invoice)}
           </Text>
@@ -140,6 +140,8 @@ export default function InvoiceListScreen({ navigation }: Props) {
             ]}
           />
           <Searchbar
+            icon="magnify"
+            clearIcon="close"
             style={s.search}
             inputStyle={styles.searchInput}
             placeholder={SEARCH_PLACEHOLDER}

@@ -106,7 +106,8 @@ describe('JobCardFormScreen', () => {
     expect(shown('Customer')).toBe('Tendai Moyo');
 
     fireEvent.press(field('Customer'));
-    fireEvent.press(screen.getByText('Tendai Moyo'));
+    // The field itself shows the name too: the picker's row comes after it.
+    fireEvent.press(screen.getAllByText('Tendai Moyo').at(-1)!);
     expect(shown('Vehicle')).toBe('Select vehicle');
 
     complain('Noise');

@@ -33,6 +33,7 @@ import {
   type JobCardFormState,
 } from './jobCardForm';
 import { JOB_CARD_PRIORITIES, JOB_CARD_STATUSES } from './jobCardLookups';
+import { fieldIcon } from '../../common/fieldIcon';
 
 type Picker = 'customer' | 'vehicle' | 'status' | 'priority' | null;
 
@@ -55,7 +56,7 @@ function NotesField({ label, icon, value, onChangeText }: NotesFieldProps) {
       onChangeText={onChangeText}
       multiline
       numberOfLines={3}
-      left={<TextInput.Icon icon={icon} />}
+      left={fieldIcon(icon)}
       style={[styles.input, styles.multiline]}
     />
   );
@@ -262,7 +263,7 @@ export default function JobCardFormScreen() {
             onChangeText={setText('expectedDate')}
             autoCapitalize="none"
             autoCorrect={false}
-            left={<TextInput.Icon icon="calendar-clock" />}
+            left={fieldIcon('calendar-clock')}
             style={styles.input}
           />
 

@@ -10,6 +10,7 @@ import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useSnackbar } from '../../common/useSnackbar';
 import type { JobCardStackScreenProps } from '../../navigation/types';
 import { buildJobCardItemBody, getLinePreview } from './jobCardItemBody';
+import { fieldIcon } from '../../common/fieldIcon';
 
 type Props = JobCardStackScreenProps<'JobCardItemForm'>;
 
@@ -94,7 +95,7 @@ export default function JobCardItemFormScreen({ navigation, route }: Props) {
               onChangeText={setDescription}
               multiline
               numberOfLines={3}
-              left={<TextInput.Icon icon="text-box-outline" />}
+              left={fieldIcon('text-box-outline')}
               style={styles.input}
             />
             <View style={styles.row}>
@@ -105,7 +106,7 @@ export default function JobCardItemFormScreen({ navigation, route }: Props) {
                 value={quantity}
                 onChangeText={setQuantity}
                 keyboardType="decimal-pad"
-                left={<TextInput.Icon icon="counter" />}
+                left={fieldIcon('counter')}
                 style={[styles.input, styles.half]}
               />
               <TextInput
@@ -115,7 +116,7 @@ export default function JobCardItemFormScreen({ navigation, route }: Props) {
                 value={unitPrice}
                 onChangeText={setUnitPrice}
                 keyboardType="decimal-pad"
-                left={<TextInput.Icon icon="cash" />}
+                left={fieldIcon('cash')}
                 style={[styles.input, styles.half]}
               />
             </View>

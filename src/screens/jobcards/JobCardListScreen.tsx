@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
 
 import { getJobCards } from '../../api/jobCardService';
 import { colors } from '../../app/theme';
@@ -12,7 +11,7 @@ import { useLoad, type Latest } from '../../common/useLoad';
 import { keyById } from '../../common/keyById';
 import type { JobCardStackParamList } from '../../navigation/types';
 import { logLoadError } from '../workshop/logLoadError';
-import { PressableCard } from '../workshop/PressableCard';
+import { CARD_GAP, CardIcon, CardText, PressableCard } from '../workshop/PressableCard';
 import { WorkshopList } from '../workshop/WorkshopList';
 import { countJobCards, filterJobCards, unwrapJobCards } from './jobCardList';
 import {
@@ -32,10 +31,13 @@ function Chip({ label, tone, name }: { label: string; tone: ChipColors; name: st
       style={[styles.chip, { backgroundColor: tone.background }]}
       accessibilityLabel={`${name}: ${label}`}
     >
-      <Text style={[styles.chipText, { color: tone.text }]}>{label}</Text>
+      <CardText style={[styles.chipText, { color: tone.text }]}>{label}</CardText>
     </View>
   );
 }
+
+// Room for a complaint of two lines; a shorter one leaves the footer in the same place.
+const CARD_HEIGHT = 183;
 
 // Memoised so that a keystroke in the search box re-renders only the header, not every card.
 const JobCardRow = memo(function JobCardRow({
@@ -47,12 +49,12 @@ const JobCardRow = memo(function JobCardRow({
 }) {
   const number = jobCard.job_number || 'Job Card';
   return (
-    <PressableCard label={number} onPress={() => onOpen(jobCard)}>
+    <PressableCard label={number} height={CARD_HEIGHT} onPress={() => onOpen(jobCard)}>
       <View style={styles.cardInner}>
         <View style={styles.topRow}>
           <View style={styles.topText}>
-            <Text style={styles.number}>{number}</Text>
-            <Text style={styles.date}>{formatDate(jobCard.date_in, 'Date not set')}</Text>
+            <CardText style={styles.number}>{number}</CardText>
+            <CardText style={styles.date}>{formatDate(jobCard.date_in, 'Date not set')}</CardText>
           </View>
           <Chip
             name="Status"
@@ -61,24 +63,20 @@ const JobCardRow = memo(function JobCardRow({
           />
         </View>
         <View style={styles.vehicleRow}>
-          <Icon source="car-outline" size={16} color={colors.secondary} />
-          <Text style={styles.vehicle} numberOfLines={1}>
-            {getVehicleLabel(jobCard)}
-          </Text>
+          <CardIcon name="car-outline" size={16} color={colors.secondary} />
+          <CardText style={styles.vehicle}>{getVehicleLabel(jobCard)}</CardText>
         </View>
-        <Text style={styles.customer} numberOfLines={1}>
-          {getJobCardCustomerName(jobCard) || 'Customer pending'}
-        </Text>
-        <Text style={styles.complaint} numberOfLines={2}>
+        <CardText style={styles.customer}>{getJobCardCustomerName(jobCard) || 'Customer pending'}</CardText>
+        <CardText style={styles.complaint} numberOfLines={2}>
           {jobCard.complaint || 'No complaint recorded'}
-        </Text>
+        </CardText>
         <View style={styles.footer}>
           <Chip
             name="Priority"
             label={formatCodeLabel(jobCard.priority || 'NORMAL', '')}
             tone={getPriorityColors(jobCard.priority)}
           />
-          <Text style={styles.openDetails}>Open Details</Text>
+          <CardText style={styles.openDetails}>Open Details</CardText>
         </View>
       </View>
     </PressableCard>
@@ -120,6 +118,7 @@ export default function JobCardListScreen() {
       data={filtered}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      rowHeight={CARD_HEIGHT + CARD_GAP}
       refreshing={refreshing}
       onRefresh={onRefresh}
       title="Job Cards"
@@ -151,7 +150,7 @@ const styles = StyleSheet.create({
   vehicleRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10 },
   vehicle: { flex: 1, fontSize: 14, fontWeight: '600', color: colors.text },
   customer: { fontSize: 13, color: colors.muted, marginTop: 2 },
-  complaint: { fontSize: 14, color: colors.text, marginTop: 8 },
+  complaint: { fontSize: 14, lineHeight: 20, height: 40, color: colors.text, marginTop: 8 },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Text, TextInput } from 'react-native-paper';
@@ -13,6 +12,8 @@ import { generateReceiptPdf } from '../../documents';
 import type { InvoiceStackScreenProps } from '../../navigation/types';
 import { describeFailure, getServiceMessage, readRecord } from '../finance/financeRecords';
 import type { Payment } from '../invoices/invoiceRecords';
+import { AppIcon } from '../../common/AppIcon';
+import { fieldIcon } from '../../common/fieldIcon';
 
 type Props = InvoiceStackScreenProps<'PaymentForm'>;
 
@@ -72,7 +73,7 @@ export default function PaymentFormScreen({ navigation, route }: Props) {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.header}>
           <View style={styles.headerIcon}>
-            <MaterialCommunityIcons name="cash-plus" size={26} color={GREEN} />
+            <AppIcon name="cash-plus" size={26} color={GREEN} />
           </View>
           <View style={styles.headerBody}>
             <Text style={styles.headerTitle}>Record Payment</Text>
@@ -106,7 +107,7 @@ export default function PaymentFormScreen({ navigation, route }: Props) {
               value={amount}
               onChangeText={setAmount}
               keyboardType="numeric"
-              left={<TextInput.Icon icon="cash" />}
+              left={fieldIcon('cash')}
               style={styles.input}
             />
             <TextInput
@@ -117,7 +118,7 @@ export default function PaymentFormScreen({ navigation, route }: Props) {
               onChangeText={setMethod}
               placeholder="CASH, ECOCASH, BANK, CARD"
               autoCapitalize="characters"
-              left={<TextInput.Icon icon="credit-card-outline" />}
+              left={fieldIcon('credit-card-outline')}
               style={styles.input}
             />
             <TextInput
@@ -126,7 +127,7 @@ export default function PaymentFormScreen({ navigation, route }: Props) {
               accessibilityLabel="Reference Number"
               value={reference}
               onChangeText={setReference}
-              left={<TextInput.Icon icon="identifier" />}
+              left={fieldIcon('identifier')}
               style={styles.input}
             />
             <TextInput
@@ -137,7 +138,7 @@ export default function PaymentFormScreen({ navigation, route }: Props) {
               onChangeText={setNotes}
               multiline
               numberOfLines={3}
-              left={<TextInput.Icon icon="note-text-outline" />}
+              left={fieldIcon('note-text-outline')}
               style={[styles.input, styles.notes]}
             />
             <Button

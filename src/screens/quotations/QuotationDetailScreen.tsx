@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
@@ -31,6 +30,7 @@ import {
   StatusChip,
   financeStyles as s,
 } from '../finance/financeWidgets';
+import { AppIcon } from '../../common/AppIcon';
 
 type Props = QuotationStackScreenProps<'QuotationDetail'>;
 
@@ -141,7 +141,7 @@ export default function QuotationDetailScreen({ navigation, route }: Props) {
         <View style={s.hero}>
           <Text style={s.heroLabel}>QUOTATION</Text>
           <View style={s.heroIconBox}>
-            <MaterialCommunityIcons name="file-document-outline" size={26} color={ACCENT} />
+            <AppIcon name="file-document-outline" size={26} color={ACCENT} />
           </View>
           <Text style={s.heroTitle}>{quotation.quote_number || 'Quotation'}</Text>
           <Text style={s.heroText} numberOfLines={1}>

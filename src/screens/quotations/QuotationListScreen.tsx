@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, View } from 'react-native';
 import { Card, Searchbar, Text } from 'react-native-paper';
@@ -22,6 +21,7 @@ import {
   type RecordId,
 } from '../finance/financeRecords';
 import { ACCENT, EmptyCard, ListHeaderCard, StatusChip, financeStyles as s } from '../finance/financeWidgets';
+import { AppIcon } from '../../common/AppIcon';
 
 type Props = QuotationStackScreenProps<'QuotationList'>;
 
@@ -60,7 +60,7 @@ const QuotationRow = memo(function QuotationRow({
           />
         </View>
         <View style={s.vehicleRow}>
-          <MaterialCommunityIcons name="file-document-outline" size={18} color={ACCENT} />
+          <AppIcon name="file-document-outline" size={18} color={ACCENT} />
           <Text style={s.vehicleText} numberOfLines={1}>
             {getVehicleLine(quotation)}
           </Text>
@@ -130,6 +130,8 @@ export default function QuotationListScreen({ navigation }: Props) {
             ]}
           />
           <Searchbar
+            icon="magnify"
+            clearIcon="close"
             style={s.search}
             placeholder={SEARCH_PLACEHOLDER}
             accessibilityLabel={SEARCH_PLACEHOLDER}

@@ -110,7 +110,7 @@ function CustomerBalanceEntryView({ row }: { row: CustomerBalanceRow }) {
         amount={row.balance}
         emphasised
       />
-      <ShareBar fraction={row.progress} />
+      <ShareBar label={row.customerName} fraction={row.progress} />
       <View style={styles.foot}>
         <Text variant="bodySmall" style={muted}>
           {row.paid}
@@ -178,7 +178,7 @@ function DebtorsSections({ view, company }: { view: DebtorsView; company: Report
           <Fragment key={row.key}>
             {index > 0 ? <RowDivider /> : null}
             <AmountRow label={row.label} detail={row.subtitle} amount={row.amount} />
-            <ShareBar fraction={row.progress} />
+            <ShareBar label={row.label} fraction={row.progress} />
           </Fragment>
         ))}
         <RowDivider />

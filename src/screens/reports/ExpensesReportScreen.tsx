@@ -31,7 +31,7 @@ function ProgressListCardView({ list }: { list: ProgressList }) {
         <Fragment key={row.key}>
           {index > 0 ? <RowDivider /> : null}
           <AmountRow label={row.label} detail={row.subtitle} amount={row.amount} />
-          <ShareBar fraction={row.progress} />
+          <ShareBar label={row.label} fraction={row.progress} />
         </Fragment>
       ))}
       <RowDivider />
@@ -52,7 +52,7 @@ function ClassificationCard({ blocks, total }: { blocks: ClassificationBlock[]; 
         <Fragment key={block.key}>
           {index > 0 ? <RowDivider /> : null}
           <AmountRow label={block.label} detail={block.subtitle} amount={block.amount} emphasised />
-          <ShareBar fraction={block.progress} />
+          <ShareBar label={block.label} fraction={block.progress} />
           {block.categories.map((category) => (
             <View key={category.key} style={styles.indented}>
               <Text variant="bodySmall" style={[muted, styles.flex]}>

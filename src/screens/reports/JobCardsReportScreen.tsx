@@ -31,6 +31,7 @@ import {
   type ListRow,
   type RegisterCard,
 } from './jobCardsReport';
+import { shareBarName } from './reportFormat';
 import { reportStyles } from './ReportScreenFrame';
 
 const PRESETS: { label: string; range: () => DateRange }[] = [
@@ -176,11 +177,16 @@ function Accordion({
   children: ReactNode;
 }) {
   const [expanded, setExpanded] = useState(false);
+  const { colors } = useTheme();
   return (
     <List.Accordion
       title={title}
       description={description}
       left={(props) => <List.Icon {...props} icon={icon} />}
+      // The kit's own chevron, drawn through the app's icon so that it stays hidden from screen readers.
+      right={({ isExpanded }) => (
+        <Icon source={isExpanded ? 'chevron-up' : 'chevron-down'} size={24} color={colors.onSurfaceVariant} />
+      )}
       expanded={expanded}
       onPress={() => setExpanded((open) => !open)}
       accessibilityLabel={title}
@@ -259,7 +265,11 @@ function JobCardsSectionsView({ view }: { view: JobCardsView }) {
             </View>
             {/* A fixed-height box: on the web the bar's own container takes its parent's full height. */}
             <View style={styles.barBox}>
-              <ProgressBar progress={row.progress} style={styles.bar} />
+              <ProgressBar
+                progress={row.progress}
+                style={styles.bar}
+                accessibilityLabel={shareBarName(row.label, row.progress)}
+              />
             </View>
           </Fragment>
         ))}

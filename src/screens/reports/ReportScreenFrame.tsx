@@ -6,7 +6,7 @@ import { Button, Card, Chip, Divider, ProgressBar, Snackbar, Text, useTheme } fr
 import { MetricCard, type MetricCardProps } from '../../common/MetricCard';
 import { ScreenLoader } from '../../common/ScreenLoader';
 import { formatCurrencyMoney } from '../../common/format';
-import { clampFraction, getReportWarnings } from './reportFormat';
+import { clampFraction, getReportWarnings, shareBarName } from './reportFormat';
 
 export const REPORT_SNACKBAR_DURATION = 5000;
 
@@ -277,13 +277,17 @@ export function EmptyRowsText({ children }: { children: string }) {
   );
 }
 
-/** A thin bar below a row, filled to a fraction held between 0 and 1. */
-export function ShareBar({ fraction }: { fraction: number }) {
+/** A thin bar below a row, filled to a fraction held between 0 and 1, named by the row it measures. */
+export function ShareBar({ label, fraction }: { label: string; fraction: number }) {
   // On the web the bar's own container takes the full height of its parent; the fixed-height box
   // keeps it a thin line instead of a tall blank over the rows below.
   return (
     <View style={styles.barBox}>
-      <ProgressBar progress={clampFraction(fraction)} style={styles.bar} />
+      <ProgressBar
+        progress={clampFraction(fraction)}
+        style={styles.bar}
+        accessibilityLabel={shareBarName(label, fraction)}
+      />
     </View>
   );
 }

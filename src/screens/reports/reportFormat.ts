@@ -65,6 +65,11 @@ export function clampFraction(fraction: number): number {
   return fraction >= 1 ? 1 : fraction;
 }
 
+/** What a share bar says to a screen reader: the row it measures and the whole percent it fills. */
+export function shareBarName(label: string, fraction: number): string {
+  return `${label}: ${Math.round(clampFraction(fraction) * 100)}%`;
+}
+
 /** A percentage share (0 to 100) as a bar fraction. */
 export function shareFraction(share: unknown): number {
   return clampFraction(readAmount(share) / 100);

@@ -12,7 +12,7 @@ import {
   getLineLabel,
   getResultDisplay,
 } from './profitAndLossReport';
-import { getReportCompany, makeMoneyFormatter } from './reportFormat';
+import { getReportCompany, makeMoneyFormatter, shareBarName } from './reportFormat';
 import {
   buildRevenueMixRows,
   buildSalesHighlights,
@@ -275,5 +275,19 @@ describe('payments received', () => {
       amount: 0,
       description: 'No payments recorded',
     });
+  });
+});
+
+describe('share bar names', () => {
+  it.each<[number, string]>([
+    [0.2249, 'Current: 22%'],
+    [0.5, 'Current: 50%'],
+    [1, 'Current: 100%'],
+    // What the bar draws, never more than full nor less than empty.
+    [1.7, 'Current: 100%'],
+    [-0.3, 'Current: 0%'],
+    [Number.NaN, 'Current: 0%'],
+  ])('a fraction of %p reads %p', (fraction, name) => {
+    expect(shareBarName('Current', fraction)).toBe(name);
   });
 });

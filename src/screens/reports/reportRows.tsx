@@ -22,7 +22,7 @@ function BarRowListView({ rows, money, emptyText, withBars = true }: BarRowListP
         <Fragment key={row.key}>
           {index > 0 ? <RowDivider /> : null}
           <AmountRow label={row.label} detail={row.detail} amount={money(row.amount)} />
-          {withBars ? <ShareBar fraction={row.fraction} /> : null}
+          {withBars ? <ShareBar label={row.label} fraction={row.fraction} /> : null}
         </Fragment>
       ))}
     </>
@@ -53,7 +53,7 @@ function RankedRowListView({ rows, money, emptyText }: RankedRowListProps) {
             detail={[row.detail, ...row.subLines].filter(Boolean).join('\n')}
             amount={money(row.amount)}
           />
-          <ShareBar fraction={row.fraction} />
+          <ShareBar label={row.label} fraction={row.fraction} />
           <View style={styles.foot}>
             <Text variant="bodySmall" style={muted}>
               {row.footLeft}

@@ -178,7 +178,12 @@ export default function SettingsScreen() {
         <>
           <Appbar style={styles.appbar}>
             {navigation.canGoBack() ? (
-              <Appbar.BackAction color="#FFFFFF" onPress={() => navigation.goBack()} />
+              <Appbar.Action
+                icon="arrow-left"
+                color="#FFFFFF"
+                accessibilityLabel="Back"
+                onPress={() => navigation.goBack()}
+              />
             ) : null}
             <Appbar.Content title="Settings" color="#FFFFFF" />
             <Appbar.Action

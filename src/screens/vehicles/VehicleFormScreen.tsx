@@ -27,6 +27,7 @@ import {
   validateVehicle,
   type VehicleTexts,
 } from './vehicleLogic';
+import { fieldIcon } from '../../common/fieldIcon';
 
 /** How long the Customers tab waits before opening the profile, so the vehicle stack has settled. */
 export const RETURN_TO_PROFILE_DELAY_MS = 100;
@@ -68,7 +69,7 @@ function Field({
       placeholder={placeholder}
       multiline={multiline}
       numberOfLines={multiline ? 3 : undefined}
-      left={<TextInput.Icon icon={icon} />}
+      left={fieldIcon(icon)}
       style={[styles.input, half && styles.half, multiline && styles.multiline]}
     />
   );

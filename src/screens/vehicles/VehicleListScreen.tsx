@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
-import { Divider, Icon, Text } from 'react-native-paper';
 
 import { getVehicles } from '../../api/vehicleService';
 import { colors } from '../../app/theme';
@@ -11,7 +10,7 @@ import { useLoad, type Latest } from '../../common/useLoad';
 import { keyById } from '../../common/keyById';
 import type { VehicleStackParamList } from '../../navigation/types';
 import { logLoadError } from '../workshop/logLoadError';
-import { PressableCard } from '../workshop/PressableCard';
+import { CARD_GAP, CardDivider, CardIcon, CardText, PressableCard } from '../workshop/PressableCard';
 import { WorkshopList } from '../workshop/WorkshopList';
 import {
   filterVehicles,
@@ -27,11 +26,13 @@ type Navigation = NativeStackNavigationProp<VehicleStackParamList, 'VehicleList'
 function Fact({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.fact}>
-      <Text style={styles.factLabel}>{label}</Text>
-      <Text style={styles.factValue}>{value}</Text>
+      <CardText style={styles.factLabel}>{label}</CardText>
+      <CardText style={styles.factValue}>{value}</CardText>
     </View>
   );
 }
+
+const CARD_HEIGHT = 134;
 
 // Memoised so that a keystroke in the search box re-renders only the header, not every card.
 const VehicleRow = memo(function VehicleRow({
@@ -44,24 +45,20 @@ const VehicleRow = memo(function VehicleRow({
   const title = getVehicleTitle(vehicle);
   const plate = getRegistration(vehicle).toUpperCase();
   return (
-    <PressableCard label={`${title} ${plate}`} onPress={() => onOpen(vehicle)}>
+    <PressableCard label={`${title} ${plate}`} height={CARD_HEIGHT} onPress={() => onOpen(vehicle)}>
       <View style={styles.cardTop}>
         <View style={styles.iconBox}>
-          <Icon source="car-sports" size={26} color={colors.secondary} />
+          <CardIcon name="car-sports" size={26} color={colors.secondary} />
         </View>
         <View style={styles.cardBody}>
-          <Text style={styles.title} numberOfLines={1}>
-            {title}
-          </Text>
+          <CardText style={styles.title}>{title}</CardText>
           <View style={styles.plate}>
-            <Text style={styles.plateText}>{plate}</Text>
+            <CardText style={styles.plateText}>{plate}</CardText>
           </View>
-          <Text style={styles.owner} numberOfLines={1}>
-            {getOwnerName(vehicle)}
-          </Text>
+          <CardText style={styles.owner}>{getOwnerName(vehicle)}</CardText>
         </View>
       </View>
-      <Divider style={styles.divider} />
+      <CardDivider />
       <View style={styles.facts}>
         <Fact label="Year" value={vehicle.year ? String(vehicle.year) : 'N/A'} />
         <Fact label="Fuel" value={vehicle.fuel_type || 'N/A'} />
@@ -105,6 +102,7 @@ export default function VehicleListScreen() {
       data={filtered}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      rowHeight={CARD_HEIGHT + CARD_GAP}
       refreshing={refreshing}
       onRefresh={onRefresh}
       title="Vehicles"
@@ -146,7 +144,6 @@ const styles = StyleSheet.create({
   },
   plateText: { color: '#FFFFFF', fontWeight: '700', letterSpacing: 1, fontSize: 12 },
   owner: { fontSize: 13, color: colors.muted, marginTop: 4 },
-  divider: { marginHorizontal: 14 },
   facts: { flexDirection: 'row', paddingHorizontal: 14, paddingVertical: 10 },
   fact: { flex: 1 },
   factLabel: { fontSize: 11, color: colors.muted, textTransform: 'uppercase' },

@@ -1,7 +1,16 @@
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+} from 'react-native';
 import { FAB, Icon, Searchbar } from 'react-native-paper';
 
 import { colors } from '../../app/theme';
+import { fixedRowLayout, rowsPerScreen } from '../../common/fixedRows';
 import { EmptyCard, HeaderCard, type HeaderStat } from './HeaderCard';
 
 interface Props<T> {
@@ -9,6 +18,8 @@ interface Props<T> {
   data: readonly T[];
   keyExtractor: (item: T, index: number) => string;
   renderItem: ListRenderItem<T>;
+  /** Every row's height, the gap below it included: rows are placed without being measured. */
+  rowHeight: number;
   refreshing: boolean;
   onRefresh: () => void;
   title: string;
@@ -26,12 +37,15 @@ interface Props<T> {
 /**
  * The frame of the customer, vehicle and job card lists: the dark header card with its counters and
  * the search box above the rows, the empty card when nothing passes the search, and the "Add" button.
+ * The rows are all one height and only a few screens of them are mounted around the visible ones, so
+ * a search or a fast scroll over thousands of records renders a screenful, not the list.
  */
 export function WorkshopList<T>({
   testID,
   data,
   keyExtractor,
   renderItem,
+  rowHeight,
   refreshing,
   onRefresh,
   title,
@@ -45,6 +59,17 @@ export function WorkshopList<T>({
   emptyText,
   onAdd,
 }: Props<T>) {
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const onHeaderLayout = useCallback(
+    (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height),
+    [],
+  );
+  const getItemLayout = useMemo(
+    () => fixedRowLayout(rowHeight, CONTENT_PADDING + headerHeight),
+    [rowHeight, headerHeight],
+  );
+  const perScreen = rowsPerScreen(useWindowDimensions().height, rowHeight);
+
   return (
     <View style={styles.screen}>
       <FlatList
@@ -52,21 +77,27 @@ export function WorkshopList<T>({
         data={data}
         keyExtractor={keyExtractor}
         renderItem={renderItem}
+        getItemLayout={getItemLayout}
+        initialNumToRender={perScreen}
+        maxToRenderPerBatch={perScreen}
+        windowSize={WINDOW_SCREENS}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         refreshing={refreshing}
         onRefresh={onRefresh}
         ListHeaderComponent={
-          <>
+          <View onLayout={onHeaderLayout}>
             <HeaderCard title={title} subtitle={subtitle} stats={stats} />
             <Searchbar
+              icon="magnify"
+              clearIcon="close"
               placeholder={searchPlaceholder}
               accessibilityLabel={searchPlaceholder}
               value={search}
               onChangeText={onSearch}
               style={styles.search}
             />
-          </>
+          </View>
         }
         ListEmptyComponent={
           <EmptyCard
@@ -88,9 +119,13 @@ export function WorkshopList<T>({
   );
 }
 
+const CONTENT_PADDING = 16;
+/** The screens of rows kept mounted: the visible one and two on either side. */
+const WINDOW_SCREENS = 5;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 16, paddingBottom: 96 },
+  content: { padding: CONTENT_PADDING, paddingBottom: 96 },
   search: { marginBottom: 14, backgroundColor: colors.card, borderRadius: 14 },
   fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: colors.secondary },
 });

@@ -1,0 +1,22 @@
+// The codes a record's column may hold, as the database checks them.
+
+export const JOB_CARD_STATUSES = [
+  'OPEN',
+  'DIAGNOSING',
+  'AWAITING_QUOTE',
+  'AWAITING_APPROVAL',
+  'IN_PROGRESS',
+  'AWAITING_PARTS',
+  'READY_FOR_COLLECTION',
+  'COMPLETED',
+  'CANCELLED',
+] as const;
+export type JobCardStatus = (typeof JOB_CARD_STATUSES)[number];
+
+export const JOB_PRIORITIES = ['LOW', 'NORMAL', 'HIGH', 'URGENT'] as const;
+
+export const ITEM_TYPES = ['LABOUR', 'PART', 'SERVICE', 'OTHER'] as const;
+
+export const QUOTATION_STATUSES = ['DRAFT', 'SENT', 'APPROVED', 'REJECTED', 'EXPIRED', 'INVOICED'] as const;
+
+export const INVOICE_STATUSES = ['UNPAID', 'DUE', 'PART_PAID', 'PAID', 'CANCELLED'] as const;
