@@ -11,6 +11,15 @@ const platformOnly = [
   'expo-file-system/legacy',
 ];
 
+// A hex colour (#RGB, #RGBA, #RRGGBB, #RRGGBBAA) or an rgb()/rgba() colour, in a string or a template.
+const hexColour = String.raw`#([0-9A-Fa-f]{3,4}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})\b`;
+const rgbColour = String.raw`\brgba?\(`;
+const colourText = [`(^|[\\s:,(])${hexColour}`, rgbColour];
+const rawColour = colourText.flatMap((text) => [
+  `Literal[value=/${text}/]`,
+  `TemplateElement[value.raw=/${text}/]`,
+]);
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -18,6 +27,20 @@ module.exports = defineConfig([
   {
     files: ['jest.setup.ts', '**/*.test.{ts,tsx}', 'jest.config.js', 'scripts/**', 'e2e/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // Colours are named once in the themes; the screens and the printed pages use the names.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/app/theme.ts', 'src/documents/theme.ts', '**/*.test.{ts,tsx}', 'src/**/__fixtures__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...rawColour.map((selector) => ({
+          selector,
+          message: 'Use a named colour from src/app/theme.ts (or the documents theme) instead of a raw one.',
+        })),
+      ],
+    },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

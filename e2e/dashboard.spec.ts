@@ -2,7 +2,7 @@
 // recent activity, and Logout back to the sign-in screen.
 import { expect } from '@playwright/test';
 
-import { api, signIn, tabButton, test } from './helpers';
+import { api, makeCustomerWithVehicle, signIn, tabButton, test } from './helpers';
 
 test('the dashboard shows the live figures and Logout returns to the sign-in screen', async ({ page }) => {
   const errors: string[] = [];
@@ -10,25 +10,15 @@ test('the dashboard shows the live figures and Logout returns to the sign-in scr
   const stamp = Date.now().toString().slice(-6);
   const plate = `DSH ${stamp}`;
   const admin = await api();
-  const customer = await admin.post('/customers', {
-    full_name: `Tatenda Dashboard ${stamp}`,
-    phone: '0772000333',
-    email: '',
-    address: '',
-  });
-  const vehicle = await admin.post('/vehicles', {
-    customer_id: customer.id,
+  const { customer, vehicle } = await makeCustomerWithVehicle(admin, `Tatenda Dashboard ${stamp}`, {
     registration_number: plate,
     make: 'Mazda',
     model: 'BT-50',
     year: 2020,
     color: 'Blue',
-    vin: '',
-    engine_number: '',
     mileage: 40000,
     fuel_type: 'Diesel',
     transmission: 'Manual',
-    notes: '',
   });
   const jobCard = await admin.post('/job-cards', {
     customer_id: customer.id,

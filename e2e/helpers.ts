@@ -138,6 +138,36 @@ export async function api(credentials: { email: string; password: string } = ADM
   };
 }
 
+/** A customer and one vehicle of theirs, made over REST; `vehicle` holds the vehicle's own fields. */
+export async function makeCustomerWithVehicle(
+  admin: ApiSession,
+  customerName: string,
+  vehicle: Record<string, unknown>,
+): Promise<{ customer: any; vehicle: any }> {
+  const customer = await admin.post('/customers', {
+    full_name: customerName,
+    phone: '0772000333',
+    email: '',
+    address: '',
+  });
+  const made = await admin.post('/vehicles', {
+    customer_id: customer.id,
+    registration_number: '',
+    make: '',
+    model: '',
+    year: null,
+    color: '',
+    vin: '',
+    engine_number: '',
+    mileage: null,
+    fuel_type: '',
+    transmission: '',
+    notes: '',
+    ...vehicle,
+  });
+  return { customer, vehicle: made };
+}
+
 /** Deletes every row of the service's sessions table, so every token it issued is refused from now on. */
 export function clearSessions(): void {
   const dbPath = process.env.TORVANE_E2E_DB;

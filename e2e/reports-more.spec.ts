@@ -3,32 +3,22 @@
 // match what the service reports for the dates on screen.
 import { expect, type Page } from '@playwright/test';
 
-import { api, type ApiSession, signIn, tabButton, test } from './helpers';
+import { api, type ApiSession, makeCustomerWithVehicle, signIn, tabButton, test } from './helpers';
 
 function dollars(amount: number): string {
   return new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' }).format(amount);
 }
 
 async function makePartPaidInvoice(admin: ApiSession, stamp: string) {
-  const customer = await admin.post('/customers', {
-    full_name: `Chipo Debtor ${stamp}`,
-    phone: '0772000333',
-    email: '',
-    address: '',
-  });
-  const vehicle = await admin.post('/vehicles', {
-    customer_id: customer.id,
+  const { customer, vehicle } = await makeCustomerWithVehicle(admin, `Chipo Debtor ${stamp}`, {
     registration_number: `DBT ${stamp}`,
     make: 'Honda',
     model: 'Fit',
     year: 2014,
     color: 'Blue',
-    vin: '',
-    engine_number: '',
     mileage: 150000,
     fuel_type: 'Petrol',
     transmission: 'Automatic',
-    notes: '',
   });
   const jobCard = await admin.post('/job-cards', {
     customer_id: customer.id,

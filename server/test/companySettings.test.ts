@@ -105,7 +105,8 @@ describe('company settings', () => {
     });
     assert.equal(res.status, 200);
     const saved = (await call(app, admin, 'GET', '/api/company-settings')).body;
-    assert.deepEqual(saved, res.body);
+    const { notices, ...answered } = res.body;
+    assert.deepEqual([saved, notices], [answered, []]);
     assert.equal(saved.id, 1);
     assert.notEqual(saved.created_at, '1999-01-01T00:00:00.000Z');
     assert.equal(saved.company_name, 'Torvane Motors');
@@ -165,16 +166,31 @@ describe('company settings', () => {
     assert.equal(notObject.status, 400);
   });
 
-  it('never moves a counter back, so no document number is issued twice', async () => {
-    await call(app, admin, 'PUT', '/api/company-settings', { invoice_counter: 40, invoice_prefix: 'INV' });
+  it('never moves a counter back, and says so for each counter sent lower', async () => {
+    let res = await call(app, admin, 'PUT', '/api/company-settings', {
+      invoice_counter: 40,
+      receipt_counter: 9,
+      invoice_prefix: 'INV',
+    });
+    assert.deepEqual(res.body.notices, []);
     assert.equal(nextDocumentNumber(app.db, 'invoice'), 'INV-0040');
-    // A form loaded before that invoice saves its stale counter back.
-    const res = await call(app, admin, 'PUT', '/api/company-settings', { invoice_counter: 40 });
-    assert.equal(res.body.invoice_counter, 41);
-    await call(app, admin, 'PUT', '/api/company-settings', { invoice_counter: 3 });
-    assert.equal(nextDocumentNumber(app.db, 'invoice'), 'INV-0041');
-    // Moving it forward is kept.
-    await call(app, admin, 'PUT', '/api/company-settings', { invoice_counter: 500 });
+    const kept = (name: string, stored: number) =>
+      `Next ${name} number stays at ${stored} because issued numbers cannot be reused.`;
+    // Sent lower: by a form loaded before that invoice, typed lower, both at once; raised; equal.
+    const cases: [Record<string, number>, number, string[]][] = [
+      [{ invoice_counter: 40 }, 41, [kept('invoice', 41)]],
+      [{ invoice_counter: 3, receipt_counter: 2 }, 41, [kept('invoice', 41), kept('receipt', 9)]],
+      [{ invoice_counter: 41, receipt_counter: 9 }, 41, []],
+      [{ invoice_counter: 500 }, 500, []],
+    ];
+    for (const [counters, stored, notices] of cases) {
+      res = await call(app, admin, 'PUT', '/api/company-settings', { trading_name: 'Kept', ...counters });
+      assert.deepEqual(
+        [res.status, res.body.invoice_counter, res.body.notices, res.body.trading_name],
+        [200, stored, notices, 'Kept'],
+        JSON.stringify(counters),
+      );
+    }
     assert.equal(nextDocumentNumber(app.db, 'invoice'), 'INV-0500');
   });
 });

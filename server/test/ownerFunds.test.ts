@@ -61,17 +61,24 @@ const TRANSACTION_KEYS = [
 const WORKER_BOOT = `import(${JSON.stringify(import.meta.resolve('tsx/esm/api'))})
   .then((api) => { api.register(); return import(${JSON.stringify(new URL('./ownerFund-worker.ts', import.meta.url).href)}); })`;
 
-/** Two threads, each with its own connection, send the same request `attempts` times at once. */
-async function inTwoThreads(dbPath: string, token: string, url: string, payload: unknown, attempts: number) {
+/** Two threads, each with its own connection, send their request `attempts` times at once. */
+async function inTwoThreads(
+  dbPath: string,
+  token: string,
+  url: string,
+  payload: unknown,
+  attempts: number,
+  secondPayload: unknown = payload,
+) {
   const gate = new SharedArrayBuffer(8);
   const flag = new Int32Array(gate);
   let failed: unknown = null;
-  const runs = [0, 1].map(
-    () =>
+  const runs = [payload, secondPayload].map(
+    (sent) =>
       new Promise<number[]>((resolve, reject) => {
         const worker = new Worker(WORKER_BOOT, {
           eval: true,
-          workerData: { dbPath, token, url, payload, attempts, gate },
+          workerData: { dbPath, token, url, payload: sent, attempts, gate },
         });
         worker.once('message', resolve);
         worker.once('error', (error) => {
@@ -85,6 +92,30 @@ async function inTwoThreads(dbPath: string, token: string, url: string, payload:
   Atomics.store(flag, 0, 1);
   Atomics.notify(flag, 0);
   return (await Promise.all(runs)).flat();
+}
+
+/** The lowest end-of-day shareholder loan balance over the owner's posted register, in cents. */
+async function lowestLoanBalance(app: FastifyInstance, token: string, ownerId: number): Promise<number> {
+  const { transactions } = await ok(app, token, 'GET', `/api/owner-funds/transactions?ownerId=${ownerId}`);
+  const byDay = new Map<string, number>();
+  for (const tx of transactions) {
+    if (tx.status !== 'POSTED') continue;
+    const sign = { SHAREHOLDER_LOAN_RECEIVED: 1, SHAREHOLDER_LOAN_REPAYMENT: -1 }[
+      tx.transactionType as string
+    ];
+    if (sign)
+      byDay.set(
+        tx.transactionDate,
+        (byDay.get(tx.transactionDate) ?? 0) + sign * Math.round(tx.amount * 100),
+      );
+  }
+  let balance = 0;
+  let lowest = 0;
+  for (const day of [...byDay.keys()].sort()) {
+    balance += byDay.get(day)!;
+    lowest = Math.min(lowest, balance);
+  }
+  return lowest;
 }
 
 const ownerBody = (fields: Record<string, unknown> = {}) => ({
@@ -375,6 +406,52 @@ describe('owner funds', () => {
       [res.status, res.body],
       [409, { message: 'This owner is inactive and cannot receive new transactions.' }],
     );
+  });
+
+  it('refuses a repayment that would leave the loan below zero on its date or any later one', async () => {
+    const loan = (transactionDate: string, amount: number) => ({
+      transactionType: 'SHAREHOLDER_LOAN_RECEIVED',
+      transactionDate,
+      amount,
+    });
+    const repayment = (transactionDate: string, amount: number) => ({
+      transactionType: 'SHAREHOLDER_LOAN_REPAYMENT',
+      transactionDate,
+      amount,
+    });
+    // End-of-day balances: 100.00 from 10 June, 40.00 from 20 June, 90.00 from 25 June.
+    const history = [loan('2025-06-10', 100), repayment('2025-06-20', 60), loan('2025-06-25', 50)];
+    const cases: [string, number, string | null][] = [
+      ['2025-06-05', 1, 'Repayment exceeds the loan balance of $0.00 on 2025-06-05.'],
+      ['2025-06-09', 90, 'Repayment exceeds the loan balance of $0.00 on 2025-06-09.'],
+      ['2025-06-09', 100, 'Repayment exceeds the current loan balance of $90.00.'],
+      ['2025-06-10', 40, null],
+      ['2025-06-15', 40.01, 'Repayment exceeds the loan balance of $40.00 on 2025-06-20.'],
+      ['2025-06-15', 40, null],
+      ['2025-06-22', 41, 'Repayment exceeds the loan balance of $40.00 on 2025-06-22.'],
+      ['2025-06-22', 40, null],
+      ['2025-06-26', 90, null],
+      ['2025-06-26', 90.01, 'Repayment exceeds the current loan balance of $90.00.'],
+    ];
+    for (const [transactionDate, amount, message] of cases) {
+      const label = `${amount} on ${transactionDate}`;
+      const owner = await newOwner({ ownerName: `Lender ${label}` });
+      for (const fields of history) await newTx(owner.ownerId, fields);
+      const res = await post('/transactions', txBody(owner.ownerId, repayment(transactionDate, amount)));
+      assert.deepEqual([res.status, res.body.message], message ? [409, message] : [201, undefined], label);
+      const { count } = (await get(`/transactions?ownerId=${owner.ownerId}`)).body;
+      assert.equal(count, message ? 3 : 4, label);
+      assert.ok((await lowestLoanBalance(app, token, owner.ownerId)) >= 0, label);
+    }
+    // A reversed loan gives nothing to repay on any date.
+    const owner = await newOwner({ ownerName: 'Lender reversed' });
+    const reversed = await newTx(owner.ownerId, loan('2025-06-10', 100));
+    await newTx(owner.ownerId, loan('2025-06-20', 30));
+    await ok(app, token, 'POST', `/api/owner-funds/transactions/${reversed.transactionId}/reverse`, {
+      reversalReason: 'Posted in error',
+    });
+    const res = await post('/transactions', txBody(owner.ownerId, repayment('2025-06-15', 20)));
+    assert.deepEqual(res.body, { message: 'Repayment exceeds the loan balance of $0.00 on 2025-06-15.' });
   });
 
   it('reverses a posted transaction once, with a trimmed reason, keeping it in the register', async () => {
@@ -694,6 +771,56 @@ describe('owner funds', () => {
           transactionType: 'OWNER_DRAWING',
         }),
       );
+      assert.equal(await lowestLoanBalance(fresh, t, owner.ownerId), 0);
+
+      // Back-dated and current repayments at once: 60.00 lent on 10 June and 240.00 on 20 June.
+      // Those dated 12 June may use only the first loan (2 fit); together exactly 10 fit.
+      const { owner: lender } = await ok(fresh, t, 'POST', '/api/owner-funds/owners', ownerBody());
+      const lend = (transactionDate: string, amount: number) =>
+        ok(
+          fresh,
+          t,
+          'POST',
+          '/api/owner-funds/transactions',
+          txBody(lender.ownerId, {
+            transactionType: 'SHAREHOLDER_LOAN_RECEIVED',
+            transactionDate,
+            amount,
+          }),
+        );
+      await lend('2025-06-10', 60);
+      await lend('2025-06-20', 240);
+      const repayOn = (transactionDate: string) =>
+        txBody(lender.ownerId, {
+          transactionType: 'SHAREHOLDER_LOAN_REPAYMENT',
+          transactionDate,
+          amount: 30,
+        });
+      const mixed = await inTwoThreads(
+        dbPath,
+        t,
+        '/api/owner-funds/transactions',
+        repayOn('2025-06-12'),
+        10,
+        repayOn('2025-06-25'),
+      );
+      assert.deepEqual(
+        [mixed.filter((s) => s === 201).length, mixed.filter((s) => s === 409).length],
+        [10, 10],
+      );
+      const { transactions } = await ok(
+        fresh,
+        t,
+        'GET',
+        `/api/owner-funds/transactions?ownerId=${lender.ownerId}`,
+      );
+      const early = transactions.filter(
+        (tx: { transactionDate: string; transactionType: string }) =>
+          tx.transactionType === 'SHAREHOLDER_LOAN_REPAYMENT' && tx.transactionDate === '2025-06-12',
+      );
+      assert.ok(early.length <= 2, `${early.length} repayments dated 12 June`);
+      assert.equal(await lowestLoanBalance(fresh, t, lender.ownerId), 0);
+
       const reversals = await inTwoThreads(
         dbPath,
         t,

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../session/AuthContext';
 import AuthNavigator from './AuthNavigator';
+import { colors } from './theme';
 
 // The tabs and every screen behind them are a bundle of their own, fetched once a token is held:
 // the sign-in screen does not wait for code it cannot show yet.
@@ -12,7 +13,7 @@ const MainTabNavigator = lazy(() => import('./MainTabNavigator'));
 function Starting() {
   return (
     <View style={styles.starting}>
-      <ActivityIndicator size="large" color="#F97316" accessibilityLabel="Loading" />
+      <ActivityIndicator size="large" color={colors.secondary} accessibilityLabel="Loading" />
     </View>
   );
 }

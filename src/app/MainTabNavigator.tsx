@@ -10,7 +10,7 @@ import ReportsStackNavigator from '../navigation/ReportsStackNavigator';
 import type { MainTabParamList } from '../navigation/types';
 import WorkshopStackNavigator from '../navigation/WorkshopStackNavigator';
 import DashboardScreen from '../screens/dashboard/DashboardScreen';
-import { colors } from './theme';
+import { colors, palette } from './theme';
 import { AppIcon, type IconName } from '../common/AppIcon';
 
 // In the browser the tabs that are not shown would stay laid out under the open one, hidden only from
@@ -34,13 +34,13 @@ export default function MainTabNavigator() {
   return (
     <Tab.Navigator
       screenOptions={{
-        tabBarActiveTintColor: '#F97316',
-        tabBarInactiveTintColor: '#64748B',
+        tabBarActiveTintColor: colors.secondary,
+        tabBarInactiveTintColor: palette.slate500,
         tabBarHideOnKeyboard: true,
         tabBarStyle: { height: 65 + insets.bottom, paddingBottom: insets.bottom > 0 ? insets.bottom : 10 },
         headerStyle: { backgroundColor: colors.primary },
-        headerTintColor: '#FFFFFF',
-        headerTitleStyle: { color: '#FFFFFF', fontWeight: 'bold' },
+        headerTintColor: palette.white,
+        headerTitleStyle: { color: palette.white, fontWeight: 'bold' },
       }}
     >
       <Tab.Screen

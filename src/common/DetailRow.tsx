@@ -2,11 +2,11 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { colors } from '../app/theme';
+import { colors, palette } from '../app/theme';
 
-const ICON_TINT = '#FFF7ED';
-const LABEL = '#64748B';
-const RULE = '#E2E8F0';
+const ICON_TINT = palette.orange50;
+const LABEL = palette.slate500;
+const RULE = palette.slate200;
 const EMPTY_VALUE = 'Not provided';
 
 export interface DetailRowProps {

@@ -2,11 +2,11 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Icon, Text, TouchableRipple } from 'react-native-paper';
 
-import { colors } from '../app/theme';
+import { colors, palette } from '../app/theme';
 
-const ICON_TINT = '#FFF7ED';
-const DESCRIPTION = '#64748B';
-const CHEVRON = '#CBD5E1';
+const ICON_TINT = palette.orange50;
+const DESCRIPTION = palette.slate500;
+const CHEVRON = palette.slate300;
 
 export interface MenuCardProps {
   icon: string;

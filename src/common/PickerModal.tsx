@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Button, Text } from 'react-native-paper';
+import { colors, palette } from '../app/theme';
 
 export interface PickerModalProps<T> {
   visible: boolean;
@@ -68,7 +69,7 @@ export function PickerModal<T>({
             ListEmptyComponent={<Text style={styles.empty}>{emptyText}</Text>}
             style={styles.list}
           />
-          <Button mode="outlined" onPress={onClose} style={styles.cancel} textColor="#0F172A">
+          <Button mode="outlined" onPress={onClose} style={styles.cancel} textColor={colors.primary}>
             Cancel
           </Button>
         </View>
@@ -80,20 +81,25 @@ export function PickerModal<T>({
 export default PickerModal;
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(15, 23, 42, 0.55)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: palette.scrim },
   sheet: {
     maxHeight: '80%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.card,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     padding: 20,
   },
-  title: { fontSize: 18, fontWeight: '700', color: '#0F172A', marginBottom: 12 },
+  title: { fontSize: 18, fontWeight: '700', color: colors.primary, marginBottom: 12 },
   list: { flexGrow: 0 },
-  row: { paddingVertical: 14, paddingHorizontal: 4, borderBottomWidth: 1, borderBottomColor: '#F1F5F9' },
-  rowPressed: { backgroundColor: '#FFF7ED' },
-  rowTitle: { fontSize: 15, fontWeight: '600', color: '#111827' },
-  rowSubtitle: { fontSize: 13, color: '#64748B', marginTop: 2 },
-  empty: { textAlign: 'center', color: '#64748B', paddingVertical: 24 },
-  cancel: { marginTop: 12, borderColor: '#CBD5E1' },
+  row: {
+    paddingVertical: 14,
+    paddingHorizontal: 4,
+    borderBottomWidth: 1,
+    borderBottomColor: palette.slate100,
+  },
+  rowPressed: { backgroundColor: palette.orange50 },
+  rowTitle: { fontSize: 15, fontWeight: '600', color: colors.text },
+  rowSubtitle: { fontSize: 13, color: palette.slate500, marginTop: 2 },
+  empty: { textAlign: 'center', color: palette.slate500, paddingVertical: 24 },
+  cancel: { marginTop: 12, borderColor: palette.slate300 },
 });

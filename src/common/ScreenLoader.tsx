@@ -1,12 +1,12 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { colors } from '../app/theme';
+import { colors, palette } from '../app/theme';
 
 // Accent: the workshop and finance screens. Theme: owner funds, settings and reports.
 export type ScreenLoaderTone = 'accent' | 'theme';
 
-const ACCENT_TEXT = '#64748B';
+const ACCENT_TEXT = palette.slate500;
 
 export interface ScreenLoaderProps {
   text: string;

@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { TextInput, type TextInputProps } from 'react-native-paper';
 
 import { fieldIcon } from './fieldIcon';
+import { colors, palette } from '../app/theme';
 
 export interface SelectorInputProps {
   label: string;
@@ -55,10 +56,10 @@ export function SelectorInput({
           label={label}
           value={shown}
           editable={false}
-          textColor={empty ? '#94A3B8' : undefined}
+          textColor={empty ? palette.slate400 : undefined}
           left={fieldIcon(icon)}
           right={fieldIcon(locked ? 'lock-outline' : 'menu-down')}
-          outlineColor="#E2E8F0"
+          outlineColor={palette.slate200}
           style={styles.input}
           render={renderValue}
         />
@@ -71,6 +72,6 @@ export default SelectorInput;
 
 const styles = StyleSheet.create({
   field: { marginBottom: 12 },
-  input: { backgroundColor: '#FFFFFF' },
+  input: { backgroundColor: colors.card },
   value: { textAlignVertical: 'center', lineHeight: 56 },
 });

@@ -2,10 +2,10 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { colors } from '../app/theme';
+import { colors, palette } from '../app/theme';
 import { formatPlainMoney } from './format';
 
-const LABEL = '#64748B';
+const LABEL = palette.slate500;
 
 export interface SummaryRowProps {
   label: string;

@@ -1,24 +1,19 @@
 // Text for the service's amounts, codes and dates, shared by every screen and the documents.
 // Plain functions without state; each caller chooses its variant (symbol, empty text, word rule).
 
+import { numberOrNull } from './numberText';
+
 const HARARE_TIME_ZONE = 'Africa/Harare';
 const NOT_AVAILABLE = 'Not available';
 const OWNER_FUND_ERROR_FALLBACK = 'Unable to complete the owner-fund request.';
-
-// Plain decimal notation only: "12", "-3.5", " .25 ". Hex, exponents and "Infinity" are not amounts.
-const DECIMAL_TEXT = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 
 /** Reads an amount the way the service may send it: a number, a numeric text, or nothing (0). */
 export function readAmount(value: unknown): number {
   if (typeof value === 'number') {
     return Number.isFinite(value) ? value : 0;
   }
-  if (typeof value === 'string') {
-    const text = value.trim();
-    if (!DECIMAL_TEXT.test(text)) return 0;
-    const parsed = Number(text);
-    return Number.isFinite(parsed) ? parsed : 0;
-  }
+  // A text in plain decimal notation only: hex, exponents and "Infinity" are not amounts.
+  if (typeof value === 'string') return numberOrNull(value) ?? 0;
   return 0;
 }
 

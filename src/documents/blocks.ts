@@ -116,7 +116,7 @@ export function buildBlockStyles(theme = documentTheme): string {
 .info-value { font-size: 14px; font-weight: bold; color: ${colors.bodyText}; overflow-wrap: anywhere; }
 table.items { width: 100%; border-collapse: collapse; font-size: ${typography.bodySize}px; }
 table.items thead { display: table-header-group; }
-table.items th { background: ${colors.primary}; color: #FFFFFF; text-align: left; font-weight: bold; padding: ${layout.tableCellPadding}px; }
+table.items th { background: ${colors.primary}; color: ${colors.background}; text-align: left; font-weight: bold; padding: ${layout.tableCellPadding}px; }
 table.items td { padding: ${layout.tableCellPadding}px; border-bottom: 1px solid ${colors.border}; vertical-align: top; overflow-wrap: anywhere; }
 table.items tr { break-inside: avoid; page-break-inside: avoid; }
 table.items tbody tr:nth-child(even) td { background: ${colors.surface}; }

@@ -67,7 +67,7 @@ function buildStyles(context: DocumentContext): string {
 html, body { margin: 0; padding: 0; }
 body { font-family: ${typography.fontFamily}; font-size: ${typography.bodySize}px; color: ${colors.bodyText}; background: ${colors.background}; -webkit-print-color-adjust: exact; print-color-adjust: exact; }
 @media screen { body { padding: ${layout.pagePadding}px; } }
-.watermark { position: fixed; top: 40%; left: 10%; z-index: 0; font-size: 86px; font-weight: 900; letter-spacing: 4px; color: #0F172A; opacity: ${layout.watermarkOpacity}; transform: rotate(-28deg); transform-origin: left center; white-space: nowrap; pointer-events: none; }
+.watermark { position: fixed; top: 40%; left: 10%; z-index: 0; font-size: 86px; font-weight: 900; letter-spacing: 4px; color: ${colors.primary}; opacity: ${layout.watermarkOpacity}; transform: rotate(-28deg); transform-origin: left center; white-space: nowrap; pointer-events: none; }
 .page { position: relative; z-index: 1; }
 .header { display: flex; justify-content: space-between; align-items: flex-start; gap: 16px; padding-bottom: 14px; margin-bottom: 24px; border-bottom: ${layout.headerBorderWidth}px solid ${colors.accent}; }
 .brand { display: flex; align-items: flex-start; min-width: 0; }

@@ -11,6 +11,7 @@ import InvoiceStackNavigator from './InvoiceStackNavigator';
 import QuotationStackNavigator from './QuotationStackNavigator';
 import { formScreenId } from './routeIds';
 import type { FinanceStackParamList } from './types';
+import { colors, palette } from '../app/theme';
 
 const Stack = createNativeStackNavigator<FinanceStackParamList>();
 
@@ -20,9 +21,9 @@ export function getOwnerFormTitle(params: FinanceStackParamList['OwnerForm']): s
 }
 
 const darkHeader = {
-  headerStyle: { backgroundColor: '#0F172A' },
-  headerTintColor: '#FFFFFF',
-  headerTitleStyle: { fontWeight: 'bold' as const, color: '#FFFFFF' },
+  headerStyle: { backgroundColor: colors.primary },
+  headerTintColor: palette.white,
+  headerTitleStyle: { fontWeight: 'bold' as const, color: palette.white },
 };
 
 // The nested stacks show their own (light) headers.

@@ -8,6 +8,7 @@ import UserListScreen from '../screens/users/UserListScreen';
 import UserPasswordResetScreen from '../screens/users/UserPasswordResetScreen';
 import { formScreenId, recordScreenId } from './routeIds';
 import type { MoreStackParamList } from './types';
+import { colors, palette } from '../app/theme';
 
 /** The user form edits when it is handed a user, and creates one otherwise. */
 export function getUserFormTitle(params: MoreStackParamList['UserForm']): string {
@@ -17,9 +18,9 @@ export function getUserFormTitle(params: MoreStackParamList['UserForm']): string
 const Stack = createNativeStackNavigator<MoreStackParamList>();
 
 const darkHeader = {
-  headerStyle: { backgroundColor: '#0F172A' },
-  headerTintColor: '#FFFFFF',
-  headerTitleStyle: { fontWeight: 'bold' as const, color: '#FFFFFF' },
+  headerStyle: { backgroundColor: colors.primary },
+  headerTintColor: palette.white,
+  headerTitleStyle: { fontWeight: 'bold' as const, color: palette.white },
 };
 
 export default function MoreStackNavigator() {

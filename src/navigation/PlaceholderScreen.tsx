@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { colors } from '../app/theme';
 
 /** A plain screen that shows its title; stands in for screens not built yet. */
 export function makePlaceholderScreen(title: string) {
@@ -15,5 +16,5 @@ export function makePlaceholderScreen(title: string) {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F8FAFC' },
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
 });

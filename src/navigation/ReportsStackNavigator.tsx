@@ -9,13 +9,14 @@ import ProfitAndLossScreen from '../screens/reports/ProfitAndLossScreen';
 import ReportsHomeScreen from '../screens/reports/ReportsHomeScreen';
 import SalesReportScreen from '../screens/reports/SalesReportScreen';
 import type { ReportsStackParamList } from './types';
+import { colors, palette } from '../app/theme';
 
 const Stack = createNativeStackNavigator<ReportsStackParamList>();
 
 const darkHeader = {
-  headerStyle: { backgroundColor: '#0F172A' },
-  headerTintColor: '#FFFFFF',
-  headerTitleStyle: { fontWeight: 'bold' as const, color: '#FFFFFF' },
+  headerStyle: { backgroundColor: colors.primary },
+  headerTintColor: palette.white,
+  headerTitleStyle: { fontWeight: 'bold' as const, color: palette.white },
 };
 
 export default function ReportsStackNavigator() {

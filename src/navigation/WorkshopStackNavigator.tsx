@@ -4,6 +4,7 @@ import WorkshopHomeScreen from '../screens/workshop/WorkshopHomeScreen';
 import JobCardStackNavigator from './JobCardStackNavigator';
 import type { WorkshopStackParamList } from './types';
 import VehicleStackNavigator from './VehicleStackNavigator';
+import { colors, palette } from '../app/theme';
 
 const Stack = createNativeStackNavigator<WorkshopStackParamList>();
 
@@ -12,9 +13,9 @@ export default function WorkshopStackNavigator() {
     <Stack.Navigator
       initialRouteName="WorkshopHome"
       screenOptions={{
-        headerStyle: { backgroundColor: '#0F172A' },
-        headerTintColor: '#FFFFFF',
-        headerTitleStyle: { fontWeight: 'bold', color: '#FFFFFF' },
+        headerStyle: { backgroundColor: colors.primary },
+        headerTintColor: palette.white,
+        headerTitleStyle: { fontWeight: 'bold', color: palette.white },
       }}
     >
       <Stack.Screen name="WorkshopHome" component={WorkshopHomeScreen} options={{ title: 'Workshop' }} />

@@ -299,27 +299,53 @@ function parseField(field: Field, raw: unknown): string | number | null {
   }
 }
 
+/** The stored record after a save, with a line for each sent counter that the save did not take. */
+export interface SavedCompanySettings {
+  [key: string]: CompanySettings[string] | string[];
+  notices: string[];
+}
+
 /**
  * Stores the known keys present in `body` and keeps every other stored value. A counter never
- * moves back: a save that carries an older counter (a form loaded before a document was
- * issued) must not make the next document reuse a number.
+ * moves back: a save that carries a lower counter (typed lower, or from a form loaded before a
+ * document was issued) must not make the next document reuse a number. The answer says so for
+ * each counter that stayed above the value sent.
  */
-export function updateCompanySettings(db: Db, body: Record<string, unknown>): CompanySettings {
+export function updateCompanySettings(db: Db, body: Record<string, unknown>): SavedCompanySettings {
   const assignments: string[] = [];
   const values: (string | number | null)[] = [];
+  const counters: [Field, number][] = [];
   for (const field of SETTINGS_FIELDS) {
     if (!Object.prototype.hasOwnProperty.call(body, field.key)) continue;
     const value = parseField(field, body[field.key]);
     const column = columnOf(field);
     // Column names come from the fixed table above, never from the request.
-    assignments.push(field.kind.type === 'counter' ? `${column} = max(${column}, ?)` : `${column} = ?`);
+    if (field.kind.type === 'counter') {
+      assignments.push(`${column} = max(${column}, ?)`);
+      counters.push([field, value as number]);
+    } else {
+      assignments.push(`${column} = ?`);
+    }
     values.push(value);
   }
-  ensureRow(db);
-  assignments.push('updated_at = ?');
-  values.push(nowIso());
-  db.prepare(`UPDATE company_settings SET ${assignments.join(', ')} WHERE id = 1`).run(...values);
-  return readCompanySettings(db);
+  // One write lock from the update to the read-back, so each notice names the counter as stored.
+  return db
+    .transaction(() => {
+      ensureRow(db);
+      assignments.push('updated_at = ?');
+      values.push(nowIso());
+      db.prepare(`UPDATE company_settings SET ${assignments.join(', ')} WHERE id = 1`).run(...values);
+      const saved = readCompanySettings(db);
+      const notices = counters
+        .filter(([field, sent]) => (saved[field.key] as number) > sent)
+        .map(([field]) => counterKeptNotice(field, saved[field.key] as number));
+      return { ...saved, notices };
+    })
+    .immediate();
+}
+
+function counterKeptNotice(field: Field, stored: number): string {
+  return `Next ${field.label} number stays at ${stored} because issued numbers cannot be reused.`;
 }
 
 /** The JSON type each key must arrive in, with the message for any other type. */
@@ -368,4 +394,13 @@ export const companySettingsResponseSchema = {
     ['created_at', { type: 'string' }],
     ['updated_at', { type: 'string' }],
   ]),
+} as const;
+
+/** The answer to a save: the stored record and a notice for each counter that was not lowered. */
+export const companySettingsSaveResponseSchema = {
+  type: 'object',
+  properties: {
+    ...companySettingsResponseSchema.properties,
+    notices: { type: 'array', items: { type: 'string' } },
+  },
 } as const;

@@ -1,5 +1,7 @@
 // Owner-fund codes and the balance sums shared by the owner-fund routes and the reports.
 import type { Db } from '../db/index.js';
+import { formatMoneyText } from './money.js';
+import { conflict } from './validate.js';
 
 export const OWNER_FUND_TYPES = [
   'OWNER_CAPITAL_INJECTION',
@@ -105,3 +107,55 @@ export const ZERO_MOVEMENT: MovementCents = {
   shareholderLoanRepayments: 0,
   dividendDistributions: 0,
 };
+
+/**
+ * The first end-of-day shareholder loan balance, on `day` or any later date, that a repayment of
+ * `amountCents` dated `day` would take below zero; null when the repayment fits on every day.
+ * A repayment dated before the loan, or one that a later repayment already relies on, does not fit.
+ */
+export function loanRepaymentShortfall(
+  db: Db,
+  ownerId: number,
+  day: string,
+  amountCents: number,
+): { day: string; balanceCents: number } | null {
+  const changes = db
+    .prepare(
+      `SELECT transaction_date AS day,
+              SUM(CASE WHEN transaction_type = 'SHAREHOLDER_LOAN_RECEIVED' THEN amount_cents ELSE -amount_cents END) AS change
+         FROM owner_fund_transactions
+        WHERE owner_id = ? AND status = 'POSTED'
+          AND transaction_type IN ('SHAREHOLDER_LOAN_RECEIVED', 'SHAREHOLDER_LOAN_REPAYMENT')
+        GROUP BY transaction_date
+        ORDER BY transaction_date`,
+    )
+    .all(ownerId) as { day: string; change: number }[];
+  let balance = 0;
+  let next = 0;
+  while (next < changes.length && changes[next].day <= day) balance += changes[next++].change;
+  if (amountCents > balance) return { day, balanceCents: balance };
+  for (; next < changes.length; next += 1) {
+    balance += changes[next].change;
+    if (amountCents > balance) return { day: changes[next].day, balanceCents: balance };
+  }
+  return null;
+}
+
+/**
+ * Refuses (409) a repayment that would leave the owner's loan balance below zero on its date or
+ * any later date. Run inside the write's IMMEDIATE transaction, so that two repayments written at
+ * once cannot both fit one balance.
+ */
+export function checkLoanRepayment(db: Db, ownerId: number, day: string, amountCents: number): void {
+  const shortfall = loanRepaymentShortfall(db, ownerId, day, amountCents);
+  if (!shortfall) return;
+  const { currency_symbol: symbol } = db
+    .prepare('SELECT currency_symbol FROM company_settings WHERE id = 1')
+    .get() as { currency_symbol: string };
+  const current = loanBalanceCents(ownerMovements(db).get(ownerId) ?? ZERO_MOVEMENT);
+  if (amountCents > current)
+    conflict(`Repayment exceeds the current loan balance of ${formatMoneyText(symbol, current)}.`);
+  conflict(
+    `Repayment exceeds the loan balance of ${formatMoneyText(symbol, shortfall.balanceCents)} on ${shortfall.day}.`,
+  );
+}

@@ -30,7 +30,7 @@ const companySettingsRoutes: FastifyPluginAsync = async (app) => {
       onRequest: requireRole('ADMIN', 'MANAGER', {
         message: 'Only administrators and managers can change the company settings.',
       }),
-      schema: { body: putBody, response: answers(200, 'CompanySettings') },
+      schema: { body: putBody, response: answers(200, 'CompanySettingsSaved') },
     },
     async (request) => updateCompanySettings(db, request.body),
   );

@@ -3,9 +3,10 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireRole } from '../auth/guard.js';
 import type { Db } from '../db/index.js';
 import { pathId } from '../http/errors.js';
-import { AmountError, formatMoneyText, fromHundredths, toHundredths } from '../domain/money.js';
+import { AmountError, fromHundredths, toHundredths } from '../domain/money.js';
 import {
   cashDirection,
+  checkLoanRepayment,
   equityCents,
   inflowCents,
   loanBalanceCents,
@@ -469,18 +470,7 @@ export default async function ownerFundRoutes(app: FastifyInstance, opts: { db: 
           const description = nullableText(body.description, 'Description', LIMITS.long);
           const notes = nullableText(body.notes, 'Notes', LIMITS.long);
           if (owner.is_active !== 1) conflict('This owner is inactive and cannot receive new transactions.');
-          if (type === 'SHAREHOLDER_LOAN_REPAYMENT') {
-            // Read inside the write lock, so two repayments cannot both fit one balance.
-            const balance = loanBalanceCents(ownerMovements(db).get(ownerId) ?? ZERO_MOVEMENT);
-            if (amountCents > balance) {
-              const { currency_symbol } = db
-                .prepare('SELECT currency_symbol FROM company_settings WHERE id = 1')
-                .get() as { currency_symbol: string };
-              conflict(
-                `Repayment exceeds the current loan balance of ${formatMoneyText(currency_symbol, balance)}.`,
-              );
-            }
-          }
+          if (type === 'SHAREHOLDER_LOAN_REPAYMENT') checkLoanRepayment(db, ownerId, date, amountCents);
           const result = db
             .prepare(
               `INSERT INTO owner_fund_transactions (owner_id, transaction_type, cash_direction, transaction_date, amount_cents,

@@ -8,7 +8,10 @@ import {
   JOB_PRIORITIES,
   QUOTATION_STATUSES,
 } from '../domain/codes.js';
-import { companySettingsResponseSchema } from '../domain/companySettings.js';
+import {
+  companySettingsResponseSchema,
+  companySettingsSaveResponseSchema,
+} from '../domain/companySettings.js';
 import { OWNER_FUND_METHODS, OWNER_FUND_TYPES } from '../domain/ownerFunds.js';
 import { arr, bool, day, int, moment, nullable, num, obj, oneOf, ref, str } from './shapes.js';
 
@@ -34,6 +37,12 @@ export const SignIn = {
 } as const;
 
 export const CompanySettings = { $id: 'CompanySettings', ...companySettingsResponseSchema } as const;
+
+/** The answer to a settings save: the record and the notices about counters it kept. */
+export const CompanySettingsSaved = {
+  $id: 'CompanySettingsSaved',
+  ...companySettingsSaveResponseSchema,
+} as const;
 
 export const Customer = {
   $id: 'Customer',
@@ -349,6 +358,7 @@ export const RECORD_SCHEMAS = [
   User,
   SignIn,
   CompanySettings,
+  CompanySettingsSaved,
   Customer,
   Vehicle,
   JobCard,

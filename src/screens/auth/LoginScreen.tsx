@@ -18,13 +18,14 @@ import { secureStore } from '../../platform/secureStore';
 import { useAuth } from '../../session/AuthContext';
 import { AppIcon } from '../../common/AppIcon';
 import { fieldIcon } from '../../common/fieldIcon';
+import { colors, palette } from '../../app/theme';
 
 export const REMEMBERED_EMAIL_KEY = 'torvane_remembered_email';
 
 // The sign-in screen carries a red of its own rather than the app's orange accent.
-const RED = '#C62828';
-const DARK = '#111827';
-const MUTED = '#6B7280';
+const RED = palette.crimson;
+const DARK = colors.text;
+const MUTED = colors.muted;
 
 /**
  * On a phone a tap beside the fields puts the keyboard away. In the browser a click outside an input
@@ -211,7 +212,7 @@ export default function LoginScreen() {
                 loading={busy}
                 disabled={busy}
                 buttonColor={RED}
-                textColor="#FFFFFF"
+                textColor={palette.white}
                 style={styles.button}
                 contentStyle={styles.buttonContent}
                 accessibilityLabel="Sign In"
@@ -242,19 +243,19 @@ export default function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F8FAFC' },
+  root: { flex: 1, backgroundColor: colors.background },
   content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   badge: {
     alignSelf: 'center',
     width: 84,
     height: 84,
     borderRadius: 42,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.card,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 16,
     elevation: 3,
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.1,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
@@ -268,22 +269,22 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 4,
     borderRadius: 999,
-    backgroundColor: '#FDECEC',
+    backgroundColor: palette.blush,
   },
   pillText: { color: RED, fontSize: 12, fontWeight: '600' },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.card,
     borderRadius: 16,
     padding: 20,
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.08,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 2 },
   },
   cardTitle: { fontSize: 22, fontWeight: 'bold', color: DARK },
   cardSubtitle: { color: MUTED, marginTop: 4, marginBottom: 16 },
-  input: { marginBottom: 12, backgroundColor: '#FFFFFF' },
+  input: { marginBottom: 12, backgroundColor: colors.card },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 16 },
   remember: { flexDirection: 'row', alignItems: 'center', borderRadius: 6, paddingRight: 4 },
   // The kit's checkbox box: a 24-point mark in a 36-point touch area.
@@ -299,13 +300,13 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(15, 23, 42, 0.55)',
+    backgroundColor: palette.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
   overlayCard: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.card,
     borderRadius: 16,
     padding: 24,
     alignItems: 'center',

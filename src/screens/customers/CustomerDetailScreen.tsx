@@ -4,7 +4,7 @@ import { Button, Card, Icon, IconButton, Text } from 'react-native-paper';
 
 import { getCustomerById } from '../../api/customerService';
 import { getVehiclesByCustomerId } from '../../api/vehicleService';
-import { colors } from '../../app/theme';
+import { colors, palette } from '../../app/theme';
 import { failureDetail } from '../../common/failure';
 import { formatPlainMoney } from '../../common/format';
 import { readList } from '../../common/readList';
@@ -184,13 +184,13 @@ export default function CustomerDetailScreen({ navigation, route }: Props) {
               {name}
             </Text>
             <View style={styles.contactLine}>
-              <Icon source="phone-outline" size={16} color="#CBD5E1" />
+              <Icon source="phone-outline" size={16} color={palette.slate300} />
               <Text style={styles.contactText} numberOfLines={1}>
                 {customer.phone || 'No phone number'}
               </Text>
             </View>
             <View style={styles.contactLine}>
-              <Icon source="email-outline" size={16} color="#CBD5E1" />
+              <Icon source="email-outline" size={16} color={palette.slate300} />
               <Text style={styles.contactText} numberOfLines={1}>
                 {customer.email || 'No email'}
               </Text>
@@ -201,24 +201,24 @@ export default function CustomerDetailScreen({ navigation, route }: Props) {
           <IconButton
             icon="phone"
             mode="contained"
-            containerColor="#1E293B"
-            iconColor="#FFFFFF"
+            containerColor={palette.slate800}
+            iconColor={palette.white}
             onPress={makeCall}
             accessibilityLabel="Call"
           />
           <IconButton
             icon="whatsapp"
             mode="contained"
-            containerColor="#25D366"
-            iconColor="#FFFFFF"
+            containerColor={palette.whatsapp}
+            iconColor={palette.white}
             onPress={openWhatsApp}
             accessibilityLabel="WhatsApp"
           />
           <IconButton
             icon="pencil-outline"
             mode="contained"
-            containerColor="#1E293B"
-            iconColor="#FFFFFF"
+            containerColor={palette.slate800}
+            iconColor={palette.white}
             onPress={() => navigation.navigate('CustomerForm', { customer })}
             accessibilityLabel="Edit Customer"
           />
@@ -281,7 +281,7 @@ export default function CustomerDetailScreen({ navigation, route }: Props) {
     <View style={styles.footerBlock}>
       {vehicles.length === 0 ? (
         <View style={styles.emptyVehicles}>
-          <Icon source="car-outline" size={36} color="#94A3B8" />
+          <Icon source="car-outline" size={36} color={palette.slate400} />
           <Text style={styles.emptyTitle}>No linked vehicles yet</Text>
           <Text style={[styles.muted, styles.centredText]}>
             Add this customer&apos;s vehicles to start tracking job cards and service history.
@@ -370,13 +370,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 22 },
+  avatarText: { color: palette.white, fontWeight: 'bold', fontSize: 22 },
   // minWidth and flexShrink keep a long e-mail address inside the card (cut with an ellipsis; the
   // information card below shows it whole).
   profileText: { flex: 1, minWidth: 0, gap: 4 },
-  profileName: { color: '#FFFFFF', fontWeight: 'bold' },
+  profileName: { color: palette.white, fontWeight: 'bold' },
   contactLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  contactText: { color: '#CBD5E1', flexShrink: 1 },
+  contactText: { color: palette.slate300, flexShrink: 1 },
   profileActions: { flexDirection: 'row', gap: 8 },
   figures: { flexDirection: 'row', gap: 10 },
   figure: {
@@ -387,15 +387,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   figureValue: { fontWeight: 'bold', fontSize: 18, color: colors.text },
-  figureLabel: { color: '#64748B', fontSize: 12, marginTop: 2 },
+  figureLabel: { color: palette.slate500, fontSize: 12, marginTop: 2 },
   card: { backgroundColor: colors.card, borderRadius: 16 },
   cardTitle: { fontWeight: 'bold', color: colors.text },
   infoRow: {
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E2E8F0',
+    borderBottomColor: palette.slate200,
   },
-  infoLabel: { color: '#64748B', fontSize: 12 },
+  infoLabel: { color: palette.slate500, fontSize: 12 },
   infoValue: { color: colors.text, fontWeight: 'bold', marginTop: 2 },
   vehiclesHead: {
     flexDirection: 'row',
@@ -428,15 +428,15 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   emptyTitle: { fontWeight: 'bold', color: colors.text },
-  muted: { color: '#64748B' },
+  muted: { color: palette.slate500 },
   wide: { marginTop: 8, alignSelf: 'stretch' },
-  vehicleCard: { borderWidth: 1, borderColor: '#E2E8F0', borderRadius: 12, padding: 12, gap: 10 },
+  vehicleCard: { borderWidth: 1, borderColor: palette.slate200, borderRadius: 12, padding: 12, gap: 10 },
   vehicleTop: { flexDirection: 'row', gap: 12 },
   vehicleIcon: {
     width: 44,
     height: 44,
     borderRadius: 10,
-    backgroundColor: '#FFF7ED',
+    backgroundColor: palette.orange50,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -449,6 +449,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
-  plateText: { color: '#FFFFFF', fontWeight: 'bold', letterSpacing: 1 },
+  plateText: { color: palette.white, fontWeight: 'bold', letterSpacing: 1 },
   vehicleActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
 });

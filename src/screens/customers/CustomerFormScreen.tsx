@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
 import { createCustomer, updateCustomer } from '../../api/customerService';
-import { colors } from '../../app/theme';
+import { colors, palette } from '../../app/theme';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useSnackbar } from '../../common/useSnackbar';
 import type { CustomerStackParamList } from '../../navigation/types';
@@ -104,7 +104,7 @@ export default function CustomerFormScreen() {
           <Button
             mode="contained"
             buttonColor={colors.secondary}
-            textColor="#FFFFFF"
+            textColor={palette.white}
             onPress={handleSave}
             loading={saving}
             disabled={saving}
@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     padding: 16,
     borderWidth: 1,
-    borderColor: '#E2E8F0',
+    borderColor: palette.slate200,
   },
   section: { fontSize: 16, fontWeight: '700', color: colors.primary, marginBottom: 12 },
   input: { marginBottom: 12, backgroundColor: colors.card },

@@ -4,7 +4,7 @@ import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { getCustomers } from '../../api/customerService';
-import { colors } from '../../app/theme';
+import { colors, palette } from '../../app/theme';
 import { ScreenLoader } from '../../common/ScreenLoader';
 import { useLoad, type Latest } from '../../common/useLoad';
 import { keyById } from '../../common/keyById';
@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarText: { color: '#FFFFFF', fontWeight: '700', fontSize: 16 },
+  avatarText: { color: palette.white, fontWeight: '700', fontSize: 16 },
   cardBody: { flex: 1, marginLeft: 12 },
   name: { fontSize: 16, fontWeight: '700', color: colors.text },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 3 },
@@ -156,11 +156,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    backgroundColor: '#FFF7ED',
+    backgroundColor: palette.orange50,
     borderRadius: 999,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  badgeText: { fontSize: 12, color: '#9A3412', fontWeight: '600' },
+  badgeText: { fontSize: 12, color: palette.orange800, fontWeight: '600' },
   viewProfile: { fontSize: 13, fontWeight: '700', color: colors.secondary },
 });

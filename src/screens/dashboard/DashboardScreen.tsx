@@ -34,7 +34,7 @@ import {
   getRevenueTrend,
   getWorkshopBoard,
 } from '../../api/dashboardService';
-import { colors } from '../../app/theme';
+import { colors, palette } from '../../app/theme';
 import { describeFailure } from '../../common/failure';
 import { formatPlainMoney } from '../../common/format';
 import { openStack } from '../../navigation/openStack';
@@ -45,11 +45,11 @@ import { AppIcon, type IconName } from '../../common/AppIcon';
 type Props = BottomTabScreenProps<MainTabParamList, 'Dashboard'>;
 type Navigation = Props['navigation'];
 
-const NAVY = '#0F172A';
-const ORANGE = '#F97316';
-const GREEN = '#16A34A';
-const AMBER = '#F59E0B';
-const BROWN = '#92400E';
+const NAVY = colors.primary;
+const ORANGE = colors.secondary;
+const GREEN = colors.success;
+const AMBER = palette.amber500;
+const BROWN = palette.amber800;
 
 interface DashboardData {
   settings: CompanySettings | null;
@@ -137,12 +137,12 @@ const COUNTERS: {
   accent: string;
   money?: boolean;
 }[] = [
-  { title: 'Customers', key: 'customers', icon: 'account-group', accent: '#2563EB' },
-  { title: 'Vehicles', key: 'vehicles', icon: 'car', accent: '#16A34A' },
-  { title: 'Open Jobs', key: 'open_jobs', icon: 'tools', accent: '#F97316' },
-  { title: 'Pending Quotes', key: 'pending_quotes', icon: 'file-document-edit', accent: '#9333EA' },
-  { title: 'Unpaid Invoices', key: 'unpaid_invoices', icon: 'receipt', accent: '#DC2626' },
-  { title: 'Month Profit', key: 'month_profit', icon: 'chart-line', accent: '#0891B2', money: true },
+  { title: 'Customers', key: 'customers', icon: 'account-group', accent: palette.blue600 },
+  { title: 'Vehicles', key: 'vehicles', icon: 'car', accent: colors.success },
+  { title: 'Open Jobs', key: 'open_jobs', icon: 'tools', accent: colors.secondary },
+  { title: 'Pending Quotes', key: 'pending_quotes', icon: 'file-document-edit', accent: palette.purple600 },
+  { title: 'Unpaid Invoices', key: 'unpaid_invoices', icon: 'receipt', accent: colors.danger },
+  { title: 'Month Profit', key: 'month_profit', icon: 'chart-line', accent: palette.cyan600, money: true },
 ];
 
 function SectionCard({ title, aside, children }: { title: string; aside?: string; children: ReactNode }) {
@@ -363,7 +363,7 @@ export default function DashboardScreen({ navigation }: Props) {
         icon="plus"
         label="Job Card"
         accessibilityLabel="New Job Card"
-        color="#FFFFFF"
+        color={palette.white}
         style={styles.fab}
         onPress={() => openJobCardForm(navigation)}
       />
@@ -379,27 +379,27 @@ const styles = StyleSheet.create({
   muted: { color: colors.muted, fontSize: 13 },
   hero: { backgroundColor: NAVY, borderRadius: 20, padding: 18, marginBottom: 14 },
   heroTop: { flexDirection: 'row', alignItems: 'center' },
-  greeting: { color: '#CBD5E1', fontSize: 14 },
-  company: { color: '#FFFFFF', fontSize: 24, fontWeight: 'bold', marginTop: 2 },
+  greeting: { color: palette.slate300, fontSize: 14 },
+  company: { color: palette.white, fontSize: 24, fontWeight: 'bold', marginTop: 2 },
   heroIcon: {
     width: 52,
     height: 52,
     borderRadius: 14,
-    backgroundColor: 'rgba(249,115,22,0.15)',
+    backgroundColor: palette.orangeA15,
     alignItems: 'center',
     justifyContent: 'center',
   },
   heroPanel: {
     flexDirection: 'row',
-    backgroundColor: 'rgba(255,255,255,0.08)',
+    backgroundColor: palette.whiteA08,
     borderRadius: 14,
     padding: 14,
     marginTop: 16,
   },
   heroFigure: { flex: 1, alignItems: 'center' },
-  heroValue: { color: '#FFFFFF', fontSize: 20, fontWeight: 'bold' },
-  heroLabel: { color: '#CBD5E1', fontSize: 12, marginTop: 2 },
-  heroRule: { width: 1, backgroundColor: 'rgba(255,255,255,0.2)', marginHorizontal: 8 },
+  heroValue: { color: palette.white, fontSize: 20, fontWeight: 'bold' },
+  heroLabel: { color: palette.slate300, fontSize: 12, marginTop: 2 },
+  heroRule: { width: 1, backgroundColor: palette.whiteA20, marginHorizontal: 8 },
   card: { backgroundColor: colors.card, borderRadius: 16, padding: 16, marginBottom: 14 },
   cardHeader: {
     flexDirection: 'row',
@@ -414,7 +414,7 @@ const styles = StyleSheet.create({
   barTrack: { height: MAX_BAR_HEIGHT, justifyContent: 'flex-end' },
   bar: { width: 18, borderRadius: 6, backgroundColor: ORANGE },
   barLabel: { marginTop: 6, color: colors.muted, fontSize: 12 },
-  rule: { height: 1, backgroundColor: '#E2E8F0', marginVertical: 12 },
+  rule: { height: 1, backgroundColor: palette.slate200, marginVertical: 12 },
   trendFooter: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   trendTotal: { fontSize: 18, fontWeight: 'bold', color: NAVY },
   income: { color: GREEN, fontWeight: '600' },
@@ -434,20 +434,20 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', flexWrap: 'wrap' },
   action: { width: '33.33%', alignItems: 'center', paddingVertical: 10 },
   actionLabel: { marginTop: 6, color: NAVY, fontWeight: '600', fontSize: 13 },
-  jobTile: { backgroundColor: '#F8FAFC', borderRadius: 12, padding: 12, marginBottom: 10 },
+  jobTile: { backgroundColor: colors.background, borderRadius: 12, padding: 12, marginBottom: 10 },
   jobRow: { flexDirection: 'row', alignItems: 'flex-start' },
   jobBottom: { marginTop: 10, alignItems: 'center' },
   jobReg: { fontSize: 18, fontWeight: 'bold', color: NAVY },
   jobTask: { fontWeight: 'bold', color: colors.text },
   chip: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
-  chipText: { color: '#0369A1', fontSize: 11, fontWeight: '700' },
+  chipText: { color: palette.sky700, fontSize: 11, fontWeight: '700' },
   activity: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  activityRule: { borderTopWidth: 1, borderTopColor: '#E2E8F0' },
+  activityRule: { borderTopWidth: 1, borderTopColor: palette.slate200 },
   activityIcon: {
     width: 38,
     height: 38,
     borderRadius: 10,
-    backgroundColor: '#F1F5F9',
+    backgroundColor: palette.slate100,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 12,
@@ -455,7 +455,7 @@ const styles = StyleSheet.create({
   activityTitle: { fontWeight: '600', color: NAVY },
   activityReference: { color: colors.muted, fontSize: 12, marginTop: 2 },
   activityStatus: { fontWeight: 'bold', color: NAVY, marginLeft: 8 },
-  alerts: { backgroundColor: '#FFFBEB', borderRadius: 16, padding: 16, marginBottom: 14 },
+  alerts: { backgroundColor: palette.amber50, borderRadius: 16, padding: 16, marginBottom: 14 },
   alertsHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   alertsTitle: { marginLeft: 8, fontWeight: 'bold', fontSize: 16, color: BROWN },
   alertText: { color: BROWN, marginTop: 4 },

@@ -1,3 +1,4 @@
+import { palette } from '../../app/theme';
 /**
  * What the dashboard derives from the service's figures: names, counts, today's jobs, the bars of
  * the week and the alerts. Every body is read as it arrives; missing parts fall back to empty.
@@ -172,10 +173,10 @@ export function getActivityTitle(type: unknown): string {
 }
 
 const STATUS_BACKGROUNDS: Record<string, string> = {
-  IN_PROGRESS: '#DBEAFE',
-  AWAITING_PARTS: '#FEF3C7',
-  READY_FOR_COLLECTION: '#DCFCE7',
-  DIAGNOSING: '#F3E8FF',
+  IN_PROGRESS: palette.blue100,
+  AWAITING_PARTS: palette.amber100,
+  READY_FOR_COLLECTION: palette.green100,
+  DIAGNOSING: palette.purple100,
 };
 
 export function getJobChip(status: unknown): { label: string; background: string } {
@@ -184,7 +185,7 @@ export function getJobChip(status: unknown): { label: string; background: string
     label: code.toUpperCase().split('_').join(' '),
     background: Object.prototype.hasOwnProperty.call(STATUS_BACKGROUNDS, code)
       ? STATUS_BACKGROUNDS[code]
-      : '#E2E8F0',
+      : palette.slate200,
   };
 }
 

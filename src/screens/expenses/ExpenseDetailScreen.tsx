@@ -14,6 +14,7 @@ import { showAlert } from '../../platform/alert';
 import { describeFailure, readRecord } from '../finance/financeRecords';
 import { ACCENT, financeStyles as s } from '../finance/financeWidgets';
 import { AppIcon } from '../../common/AppIcon';
+import { colors, palette } from '../../app/theme';
 
 type Props = ExpenseStackScreenProps<'ExpenseDetail'>;
 
@@ -110,7 +111,7 @@ export default function ExpenseDetailScreen({ navigation, route }: Props) {
           <Button
             mode="outlined"
             icon="pencil-outline"
-            textColor="#0F172A"
+            textColor={colors.primary}
             style={styles.action}
             onPress={() => navigation.navigate('ExpenseForm', { expense })}
           >
@@ -134,7 +135,7 @@ export default function ExpenseDetailScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  sectionTitle: { fontSize: 17, fontWeight: 'bold', color: '#0F172A', marginBottom: 4 },
-  action: { marginTop: 10, borderColor: '#CBD5E1' },
-  deleteAction: { borderColor: '#FECACA' },
+  sectionTitle: { fontSize: 17, fontWeight: 'bold', color: colors.primary, marginBottom: 4 },
+  action: { marginTop: 10, borderColor: palette.slate300 },
+  deleteAction: { borderColor: palette.red200 },
 });

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { notANumberMessage } from '../../common/numberText';
 import ExpenseFormScreen from './ExpenseFormScreen';
 import { installFakeService, renderScreen, type FakeService } from '../../testing';
 
@@ -108,6 +109,10 @@ describe('ExpenseFormScreen', () => {
     // A stored amount of 0 starts empty, so saving it unchanged is refused.
     fireEvent.press(screen.getByText('Update Expense'));
     expect(await screen.findByText('Valid amount required')).toBeTruthy();
+    // A grouped amount is refused, never read as 1 or as 1200.5.
+    fill({ Amount: '1,200.50' });
+    fireEvent.press(screen.getByText('Update Expense'));
+    expect(await screen.findByText(notANumberMessage('Amount'))).toBeTruthy();
     expect(service.requests.filter((request) => request.method !== 'GET')).toHaveLength(0);
   });
 

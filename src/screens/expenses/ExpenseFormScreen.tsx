@@ -28,6 +28,7 @@ import type { ExpenseStackScreenProps } from '../../navigation/types';
 import { describeFailure, getServiceMessage } from '../finance/financeRecords';
 import { ACCENT } from '../finance/financeWidgets';
 import { fieldIcon } from '../../common/fieldIcon';
+import { colors, palette } from '../../app/theme';
 
 type Props = ExpenseStackScreenProps<'ExpenseForm'>;
 type Picker = 'category' | 'method' | 'jobCard' | null;
@@ -123,7 +124,7 @@ export default function ExpenseFormScreen({ navigation, route }: Props) {
       value={form[key]}
       onChangeText={setText(key)}
       left={fieldIcon(icon)}
-      outlineColor="#E2E8F0"
+      outlineColor={palette.slate200}
       style={styles.input}
       {...extra}
     />
@@ -234,14 +235,14 @@ export default function ExpenseFormScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F8FAFC' },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16, paddingBottom: 32 },
-  header: { backgroundColor: '#0F172A', borderRadius: 16, padding: 16, marginBottom: 12 },
-  headerTitle: { color: '#FFFFFF', fontSize: 22, fontWeight: 'bold' },
-  headerText: { color: '#CBD5E1', marginTop: 4 },
-  card: { marginBottom: 12, backgroundColor: '#FFFFFF' },
-  sectionTitle: { fontSize: 16, fontWeight: 'bold', color: '#0F172A', marginTop: 4, marginBottom: 8 },
-  input: { marginBottom: 12, backgroundColor: '#FFFFFF' },
+  header: { backgroundColor: colors.primary, borderRadius: 16, padding: 16, marginBottom: 12 },
+  headerTitle: { color: palette.white, fontSize: 22, fontWeight: 'bold' },
+  headerText: { color: palette.slate300, marginTop: 4 },
+  card: { marginBottom: 12, backgroundColor: colors.card },
+  sectionTitle: { fontSize: 16, fontWeight: 'bold', color: colors.primary, marginTop: 4, marginBottom: 8 },
+  input: { marginBottom: 12, backgroundColor: colors.card },
   multiline: { minHeight: 84 },
   clear: { alignSelf: 'flex-start', marginTop: -4, marginBottom: 8 },
   save: { marginTop: 8 },

@@ -20,6 +20,7 @@ import type { ExpenseStackScreenProps } from '../../navigation/types';
 import { describeFailure, readList } from '../finance/financeRecords';
 import { ACCENT, EmptyCard, financeStyles as s } from '../finance/financeWidgets';
 import { AppIcon } from '../../common/AppIcon';
+import { colors, palette } from '../../app/theme';
 
 type Props = ExpenseStackScreenProps<'ExpenseList'>;
 
@@ -152,7 +153,7 @@ export default function ExpenseListScreen({ navigation }: Props) {
         icon="plus"
         label="Add"
         accessibilityLabel="Add"
-        color="#FFFFFF"
+        color={palette.white}
         style={styles.fab}
         onPress={() => navigation.navigate('ExpenseForm')}
       />
@@ -167,24 +168,24 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 12,
-    backgroundColor: '#FFF7ED',
+    backgroundColor: palette.orange50,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 10,
   },
   amount: { fontSize: 16, fontWeight: 'bold', color: EXPENSE_RED },
-  header: { backgroundColor: '#0F172A', borderRadius: 16, padding: 16, marginBottom: 12 },
-  headerTitle: { color: '#FFFFFF', fontSize: 22, fontWeight: 'bold' },
-  headerText: { color: '#CBD5E1', marginTop: 4 },
+  header: { backgroundColor: colors.primary, borderRadius: 16, padding: 16, marginBottom: 12 },
+  headerTitle: { color: palette.white, fontSize: 22, fontWeight: 'bold' },
+  headerText: { color: palette.slate300, marginTop: 4 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
   pill: {
-    backgroundColor: 'rgba(255,255,255,0.12)',
+    backgroundColor: palette.whiteA12,
     borderRadius: 999,
     paddingHorizontal: 12,
     paddingVertical: 5,
   },
-  pillText: { color: '#FFFFFF', fontWeight: '600', fontSize: 13 },
-  totalPill: { backgroundColor: '#FEE2E2' },
+  pillText: { color: palette.white, fontWeight: '600', fontSize: 13 },
+  totalPill: { backgroundColor: palette.red100 },
   totalText: { color: EXPENSE_RED },
   fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: ACCENT },
 });

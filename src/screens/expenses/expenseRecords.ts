@@ -3,6 +3,7 @@
  * job card label and the form's start values, checks and body.
  */
 import { formatCodeLabel, readAmount } from '../../common/format';
+import { notANumberMessage, numberOrNull, readNumberText } from '../../common/numberText';
 import { filterByQuery, readText, type RecordId } from '../finance/financeRecords';
 
 export type { RecordId };
@@ -208,16 +209,13 @@ export function initialExpenseForm(expense?: Expense | null): ExpenseFormState {
   };
 }
 
-/** The typed amount read strictly as a decimal (blanks around it allowed); 0 when it is not one. */
-function readTypedAmount(text: string): number {
-  return readAmount(text.trim());
-}
-
 /** The first check that fails, in the form's order, or null when the expense may be sent. */
 export function validateExpenseForm(form: ExpenseFormState): string | null {
   if (!form.title.trim()) return 'Expense name is required';
   if (!form.category) return 'Category is required';
-  if (readTypedAmount(form.amount) <= 0) return 'Valid amount required';
+  const amount = readNumberText(form.amount);
+  if (amount.kind === 'invalid') return notANumberMessage('Amount');
+  if (amount.kind === 'empty' || amount.value <= 0) return 'Valid amount required';
   return null;
 }
 
@@ -239,7 +237,7 @@ export function buildExpenseBody(form: ExpenseFormState): ExpenseBody {
     category: form.category,
     description: form.description.trim(),
     supplier: form.supplier.trim(),
-    amount: readTypedAmount(form.amount),
+    amount: numberOrNull(form.amount) ?? 0,
     payment_method: form.paymentMethod,
     reference_number: form.reference.trim(),
     job_card_id: form.jobCardId ?? null,

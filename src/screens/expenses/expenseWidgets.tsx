@@ -3,17 +3,18 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { getCategoryText, getPaymentMethodLabel, type Expense } from './expenseRecords';
+import { colors, palette } from '../../app/theme';
 
-export const EXPENSE_RED = '#DC2626';
+export const EXPENSE_RED = colors.danger;
 
 interface ChipTone {
   background: string;
   text: string;
 }
 
-const GREY: ChipTone = { background: '#F1F5F9', text: '#334155' };
-const BLUE: ChipTone = { background: '#DBEAFE', text: '#1D4ED8' };
-const GREEN: ChipTone = { background: '#DCFCE7', text: '#15803D' };
+const GREY: ChipTone = { background: palette.slate100, text: palette.slate700 };
+const BLUE: ChipTone = { background: palette.blue100, text: palette.blue700 };
+const GREEN: ChipTone = { background: palette.green100, text: palette.green700 };
 
 function Chip({ label, tone }: { label: string; tone: ChipTone }) {
   return (

@@ -3,6 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { MenuCard } from '../../common/MenuCard';
 import type { FinanceStackScreenProps } from '../../navigation/types';
+import { colors } from '../../app/theme';
 
 type Props = FinanceStackScreenProps<'Finance Home'>;
 
@@ -62,8 +63,8 @@ export default function FinanceHomeScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F8FAFC' },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16, paddingBottom: 32 },
-  heading: { fontSize: 26, fontWeight: 'bold', color: '#0F172A' },
-  subtitle: { fontSize: 14, color: '#6B7280', marginTop: 4, marginBottom: 16 },
+  heading: { fontSize: 26, fontWeight: 'bold', color: colors.primary },
+  subtitle: { fontSize: 14, color: colors.muted, marginTop: 4, marginBottom: 16 },
 });

@@ -6,8 +6,9 @@ import { Card, Text } from 'react-native-paper';
 import { formatCodeLabel, formatPlainMoney } from '../../common/format';
 import { getItemIcon } from '../../common/getItemIcon';
 import { AppIcon } from '../../common/AppIcon';
+import { colors, palette } from '../../app/theme';
 
-export const ACCENT = '#F97316';
+export const ACCENT = colors.secondary;
 
 export function StatusChip({
   label,
@@ -61,7 +62,7 @@ export function ListHeaderCard({
 export function EmptyState({ icon, title, text }: { icon: string; title: string; text: string }) {
   return (
     <View style={styles.empty}>
-      <AppIcon name={icon} size={40} color="#94A3B8" />
+      <AppIcon name={icon} size={40} color={palette.slate400} />
       <Text style={styles.emptyTitle}>{title}</Text>
       <Text style={styles.emptyText}>{text}</Text>
     </View>
@@ -126,41 +127,41 @@ export const LineItemRow = memo(function LineItemRow({ item }: { item: LineItem 
 });
 
 export const financeStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F8FAFC' },
+  screen: { flex: 1, backgroundColor: colors.background },
   listContent: { padding: 16, paddingBottom: 32 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F8FAFC' },
-  search: { marginBottom: 12, backgroundColor: '#FFFFFF' },
-  card: { marginBottom: 12, backgroundColor: '#FFFFFF' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  search: { marginBottom: 12, backgroundColor: colors.card },
+  card: { marginBottom: 12, backgroundColor: colors.card },
   rowTop: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
   rowTitleBox: { flex: 1, marginRight: 8 },
-  rowTitle: { fontSize: 16, fontWeight: 'bold', color: '#0F172A' },
-  rowSubtitle: { fontSize: 13, color: '#6B7280', marginTop: 2 },
+  rowTitle: { fontSize: 16, fontWeight: 'bold', color: colors.primary },
+  rowSubtitle: { fontSize: 13, color: colors.muted, marginTop: 2 },
   vehicleRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  vehicleText: { flex: 1, marginLeft: 6, color: '#111827' },
-  hint: { fontSize: 12, color: '#6B7280', marginTop: 4 },
-  divider: { height: 1, backgroundColor: '#E2E8F0', marginVertical: 10 },
-  figureLabel: { fontSize: 12, color: '#6B7280' },
+  vehicleText: { flex: 1, marginLeft: 6, color: colors.text },
+  hint: { fontSize: 12, color: colors.muted, marginTop: 4 },
+  divider: { height: 1, backgroundColor: palette.slate200, marginVertical: 10 },
+  figureLabel: { fontSize: 12, color: colors.muted },
   figureValue: { fontSize: 16, fontWeight: 'bold' },
-  hero: { backgroundColor: '#0F172A', borderRadius: 16, padding: 16, marginBottom: 12 },
+  hero: { backgroundColor: colors.primary, borderRadius: 16, padding: 16, marginBottom: 12 },
   heroLabel: { color: ACCENT, fontWeight: 'bold', letterSpacing: 1, fontSize: 12 },
   heroIconBox: {
     width: 44,
     height: 44,
     borderRadius: 12,
-    backgroundColor: '#F1F5F9',
+    backgroundColor: palette.slate100,
     alignItems: 'center',
     justifyContent: 'center',
     marginVertical: 10,
   },
-  heroTitle: { color: '#FFFFFF', fontSize: 22, fontWeight: 'bold' },
-  heroText: { color: '#CBD5E1', marginTop: 2 },
+  heroTitle: { color: palette.white, fontSize: 22, fontWeight: 'bold' },
+  heroText: { color: palette.slate300, marginTop: 2 },
   heroChip: { flexDirection: 'row', marginTop: 10 },
-  heroBox: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 12, marginTop: 12 },
-  heroBoxLabel: { fontSize: 12, color: '#6B7280' },
-  heroBoxValue: { fontSize: 24, fontWeight: 'bold', color: '#0F172A' },
+  heroBox: { backgroundColor: colors.card, borderRadius: 12, padding: 12, marginTop: 12 },
+  heroBoxLabel: { fontSize: 12, color: colors.muted },
+  heroBoxValue: { fontSize: 24, fontWeight: 'bold', color: colors.primary },
   actionRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 8 },
   mainButton: { marginTop: 8 },
-  summaryBox: { backgroundColor: '#F1F5F9', borderRadius: 12, padding: 12 },
+  summaryBox: { backgroundColor: palette.slate100, borderRadius: 12, padding: 12 },
 });
 
 const styles = StyleSheet.create({
@@ -168,41 +169,41 @@ const styles = StyleSheet.create({
   chipCompact: { paddingHorizontal: 8, paddingVertical: 3 },
   chipText: { fontSize: 13, fontWeight: '600' },
   chipTextCompact: { fontSize: 11 },
-  headerCard: { backgroundColor: '#0F172A', borderRadius: 16, padding: 16, marginBottom: 12 },
-  headerTitle: { color: '#FFFFFF', fontSize: 22, fontWeight: 'bold' },
-  headerSubtitle: { color: '#CBD5E1', marginTop: 4 },
+  headerCard: { backgroundColor: colors.primary, borderRadius: 16, padding: 16, marginBottom: 12 },
+  headerTitle: { color: palette.white, fontSize: 22, fontWeight: 'bold' },
+  headerSubtitle: { color: palette.slate300, marginTop: 4 },
   pillRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
   pill: {
-    backgroundColor: 'rgba(255,255,255,0.12)',
+    backgroundColor: palette.whiteA12,
     borderRadius: 999,
     paddingHorizontal: 12,
     paddingVertical: 5,
   },
-  pillAccent: { backgroundColor: '#FFEDD5' },
-  pillText: { color: '#FFFFFF', fontWeight: '600', fontSize: 13 },
+  pillAccent: { backgroundColor: palette.orange100 },
+  pillText: { color: palette.white, fontWeight: '600', fontSize: 13 },
   pillTextAccent: { color: ACCENT },
-  card: { marginBottom: 12, backgroundColor: '#FFFFFF' },
+  card: { marginBottom: 12, backgroundColor: colors.card },
   empty: { alignItems: 'center', paddingVertical: 20 },
-  emptyTitle: { fontSize: 16, fontWeight: 'bold', color: '#0F172A', marginTop: 8 },
-  emptyText: { color: '#6B7280', textAlign: 'center', marginTop: 4 },
+  emptyTitle: { fontSize: 16, fontWeight: 'bold', color: colors.primary, marginTop: 8 },
+  emptyText: { color: colors.muted, textAlign: 'center', marginTop: 4 },
   sectionHeader: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     marginBottom: 10,
   },
-  sectionTitle: { fontSize: 17, fontWeight: 'bold', color: '#0F172A' },
-  sectionAside: { color: '#6B7280', fontSize: 13 },
+  sectionTitle: { fontSize: 17, fontWeight: 'bold', color: colors.primary },
+  sectionAside: { color: colors.muted, fontSize: 13 },
   itemRow: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 8,
     borderBottomWidth: 1,
-    borderBottomColor: '#F1F5F9',
+    borderBottomColor: palette.slate100,
   },
   itemIcon: { marginRight: 10 },
   itemBody: { flex: 1 },
-  itemDescription: { fontWeight: '600', color: '#111827' },
-  itemMeta: { fontSize: 12, color: '#6B7280', marginTop: 2 },
-  itemTotal: { fontWeight: 'bold', color: '#0F172A', marginLeft: 8 },
+  itemDescription: { fontWeight: '600', color: colors.text },
+  itemMeta: { fontSize: 12, color: colors.muted, marginTop: 2 },
+  itemTotal: { fontWeight: 'bold', color: colors.primary, marginLeft: 8 },
 });

@@ -29,10 +29,11 @@ import {
   financeStyles as s,
 } from '../finance/financeWidgets';
 import { AppIcon } from '../../common/AppIcon';
+import { colors, palette } from '../../app/theme';
 
 type Props = InvoiceStackScreenProps<'InvoiceDetail'>;
 
-const GREEN = '#16A34A';
+const GREEN = colors.success;
 
 function PaymentRow({ payment }: { payment: Payment }) {
   return (
@@ -137,7 +138,7 @@ export default function InvoiceDetailScreen({ navigation, route }: Props) {
           <Button
             mode="contained"
             icon="file-pdf-box"
-            buttonColor="#0F172A"
+            buttonColor={colors.primary}
             disabled={pdfBusy}
             loading={pdfBusy}
             onPress={handleGenerateInvoicePdf}
@@ -198,24 +199,24 @@ export default function InvoiceDetailScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  paidLine: { color: '#6B7280', marginTop: 4 },
+  paidLine: { color: colors.muted, marginTop: 4 },
   paymentRow: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 8,
     borderBottomWidth: 1,
-    borderBottomColor: '#F1F5F9',
+    borderBottomColor: palette.slate100,
   },
   paymentIcon: {
     width: 40,
     height: 40,
     borderRadius: 10,
-    backgroundColor: '#DCFCE7',
+    backgroundColor: palette.green100,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 10,
   },
   paymentBody: { flex: 1 },
   paymentAmount: { fontWeight: 'bold', color: GREEN, fontSize: 16 },
-  paymentMeta: { fontSize: 12, color: '#6B7280', marginTop: 2 },
+  paymentMeta: { fontSize: 12, color: colors.muted, marginTop: 2 },
 });

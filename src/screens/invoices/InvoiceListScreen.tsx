@@ -25,11 +25,12 @@ import {
 } from '../finance/financeRecords';
 import { ACCENT, EmptyCard, ListHeaderCard, StatusChip, financeStyles as s } from '../finance/financeWidgets';
 import { AppIcon } from '../../common/AppIcon';
+import { colors } from '../../app/theme';
 
 type Props = InvoiceStackScreenProps<'InvoiceList'>;
 
 const SEARCH_PLACEHOLDER = 'Search invoice, customer, vehicle or status';
-const GREEN = '#16A34A';
+const GREEN = colors.success;
 
 const keyOf = (invoice: Invoice) => String(invoice.id);
 

@@ -1,4 +1,5 @@
 import { readAmount, readText, type RecordId } from '../finance/financeRecords';
+import { colors, palette } from '../../app/theme';
 
 export type InvoiceStatus = 'UNPAID' | 'DUE' | 'PART_PAID' | 'PAID' | 'CANCELLED';
 
@@ -54,18 +55,18 @@ export interface StatusColors {
   text: string;
 }
 
-const UNPAID_COLORS: StatusColors = { background: '#FEE2E2', text: '#B91C1C' };
+const UNPAID_COLORS: StatusColors = { background: palette.red100, text: palette.red700 };
 
 /** Chip colours by the displayed status, never the stored one. */
 export const INVOICE_STATUS_COLORS: Record<string, StatusColors> = {
-  PAID: { background: '#DCFCE7', text: '#15803D' },
-  PART_PAID: { background: '#FEF3C7', text: '#92400E' },
+  PAID: { background: palette.green100, text: palette.green700 },
+  PART_PAID: { background: palette.amber100, text: palette.amber800 },
   UNPAID: UNPAID_COLORS,
   DUE: UNPAID_COLORS,
-  CANCELLED: { background: '#E2E8F0', text: '#475569' },
+  CANCELLED: { background: palette.slate200, text: palette.slate600 },
 };
 
-const OTHER_COLORS: StatusColors = { background: '#DBEAFE', text: '#1D4ED8' };
+const OTHER_COLORS: StatusColors = { background: palette.blue100, text: palette.blue700 };
 
 export function getInvoiceStatusColors(displayedStatus: string): StatusColors {
   return INVOICE_STATUS_COLORS[displayedStatus] ?? OTHER_COLORS;
@@ -73,7 +74,7 @@ export function getInvoiceStatusColors(displayedStatus: string): StatusColors {
 
 /** Red while something is owed, green once nothing is. */
 export function getBalanceColor(balance: unknown): string {
-  return readAmount(balance) > 0 ? '#DC2626' : '#16A34A';
+  return readAmount(balance) > 0 ? colors.danger : colors.success;
 }
 
 /** The list's paid figure: total less balance, never below 0. */

@@ -7,7 +7,7 @@ import { getJobCardItems } from '../../api/jobCardItemService';
 import { getJobCardById } from '../../api/jobCardService';
 import { generateQuotationFromJobCard } from '../../api/quotationService';
 import { getVehicleById } from '../../api/vehicleService';
-import { colors } from '../../app/theme';
+import { colors, palette } from '../../app/theme';
 import { DetailRow } from '../../common/DetailRow';
 import { failureDetail } from '../../common/failure';
 import { formatCodeLabel, formatDate, formatPlainMoney, getErrorMessage } from '../../common/format';
@@ -295,7 +295,7 @@ export default function JobCardDetailScreen({ navigation, route }: Props) {
             </View>
             {items.length === 0 ? (
               <View style={styles.empty}>
-                <Icon source="playlist-plus" size={36} color="#94A3B8" />
+                <Icon source="playlist-plus" size={36} color={palette.slate400} />
                 <Text style={styles.emptyTitle}>No items added yet</Text>
                 <Text style={styles.muted}>Add labour, parts or services before generating a quotation.</Text>
               </View>
@@ -333,41 +333,41 @@ const styles = StyleSheet.create({
     width: 52,
     height: 52,
     borderRadius: 12,
-    backgroundColor: '#1E293B',
+    backgroundColor: palette.slate800,
     alignItems: 'center',
     justifyContent: 'center',
   },
   heroText: { flex: 1 },
   heroLabel: { color: colors.secondary, fontWeight: 'bold', letterSpacing: 1, fontSize: 12 },
-  heroTitle: { color: '#FFFFFF', fontWeight: 'bold' },
-  heroLine: { color: '#CBD5E1', marginTop: 2 },
+  heroTitle: { color: palette.white, fontWeight: 'bold' },
+  heroLine: { color: palette.slate300, marginTop: 2 },
   chips: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
   chip: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 4 },
   chipText: { fontSize: 12, fontWeight: 'bold' },
   figures: { flexDirection: 'row', gap: 12 },
-  figure: { flex: 1, backgroundColor: '#1E293B', borderRadius: 12, padding: 12 },
-  figureValue: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 18 },
-  figureLabel: { color: '#94A3B8', fontSize: 12, marginTop: 2 },
+  figure: { flex: 1, backgroundColor: palette.slate800, borderRadius: 12, padding: 12 },
+  figureValue: { color: palette.white, fontWeight: 'bold', fontSize: 18 },
+  figureLabel: { color: palette.slate400, fontSize: 12, marginTop: 2 },
   card: { backgroundColor: colors.card, borderRadius: 16 },
   cardTitle: { fontWeight: 'bold', marginBottom: 8, color: colors.text },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   action: { flexGrow: 1 },
   wide: { marginTop: 10 },
-  muted: { color: '#64748B' },
+  muted: { color: palette.slate500 },
   itemRow: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E2E8F0',
+    borderBottomColor: palette.slate200,
   },
   itemIcon: {
     width: 36,
     height: 36,
     borderRadius: 10,
-    backgroundColor: '#FFF7ED',
+    backgroundColor: palette.orange50,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -376,6 +376,6 @@ const styles = StyleSheet.create({
   itemTotal: { fontWeight: 'bold', color: colors.text },
   empty: { alignItems: 'center', paddingVertical: 20, gap: 6 },
   emptyTitle: { fontWeight: 'bold', color: colors.text },
-  summary: { marginTop: 14, backgroundColor: '#F1F5F9', borderRadius: 12, padding: 12 },
+  summary: { marginTop: 14, backgroundColor: palette.slate100, borderRadius: 12, padding: 12 },
   divider: { marginVertical: 8 },
 });

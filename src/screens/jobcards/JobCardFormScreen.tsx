@@ -6,7 +6,7 @@ import { Button, Text, TextInput } from 'react-native-paper';
 import { getCustomers } from '../../api/customerService';
 import { createJobCard, updateJobCard } from '../../api/jobCardService';
 import { getVehicles } from '../../api/vehicleService';
-import { colors } from '../../app/theme';
+import { colors, palette } from '../../app/theme';
 import { formatCodeLabel } from '../../common/format';
 import { PickerModal } from '../../common/PickerModal';
 import { SelectorInput } from '../../common/SelectorInput';
@@ -270,7 +270,7 @@ export default function JobCardFormScreen() {
           <Button
             mode="contained"
             buttonColor={colors.secondary}
-            textColor="#FFFFFF"
+            textColor={palette.white}
             onPress={handleSave}
             loading={busy}
             disabled={busy}
@@ -329,7 +329,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     padding: 16,
     borderWidth: 1,
-    borderColor: '#E2E8F0',
+    borderColor: palette.slate200,
   },
   section: { fontSize: 16, fontWeight: '700', color: colors.primary, marginBottom: 12, marginTop: 4 },
   input: { marginBottom: 12, backgroundColor: colors.card },

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { installFakeService, renderScreen, type FakeService } from '../../testing';
+import { notANumberMessage } from '../../common/numberText';
 import JobCardItemFormScreen from './JobCardItemFormScreen';
 
 let service: FakeService;
@@ -61,6 +62,22 @@ describe('JobCardItemFormScreen', () => {
 
     expect(await screen.findByText('Description is required')).toBeTruthy();
     expect(service.requests).toHaveLength(0);
+  });
+
+  it.each([
+    [{ Quantity: '1,5' }, notANumberMessage('Quantity')],
+    [{ Quantity: '2e1', 'Unit Price': '1e3' }, notANumberMessage('Quantity')],
+    [{ 'Unit Price': '1 200' }, notANumberMessage('Unit Price')],
+    [{ 'Unit Price': 'Infinity' }, notANumberMessage('Unit Price')],
+  ])('refuses %j with %j and sends nothing', async (fields, message) => {
+    service = installFakeService();
+    const { navigation } = renderScreen(JobCardItemFormScreen, { params: { jobCardId: 5 } });
+    fill({ Description: 'Brake pads', ...fields });
+    fireEvent.press(screen.getByLabelText('Save Item'));
+
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(service.requests).toHaveLength(0);
+    expect(navigation.wentBack()).toBe(false);
   });
 
   it.each([

@@ -3,13 +3,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, Text, TextInput } from 'react-native-paper';
 
 import { createJobCardItem } from '../../api/jobCardItemService';
-import { colors } from '../../app/theme';
+import { colors, palette } from '../../app/theme';
 import { getItemIcon } from '../../common/getItemIcon';
 import { formatCodeLabel, formatPlainMoney } from '../../common/format';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useSnackbar } from '../../common/useSnackbar';
 import type { JobCardStackScreenProps } from '../../navigation/types';
-import { buildJobCardItemBody, getLinePreview } from './jobCardItemBody';
+import { buildJobCardItemBody, getLinePreview, validateJobCardItem } from './jobCardItemBody';
 import { fieldIcon } from '../../common/fieldIcon';
 
 type Props = JobCardStackScreenProps<'JobCardItemForm'>;
@@ -38,8 +38,9 @@ export default function JobCardItemFormScreen({ navigation, route }: Props) {
   const preview = useMemo(() => getLinePreview(quantity, unitPrice), [quantity, unitPrice]);
 
   const handleSave = async () => {
-    if (!description.trim()) {
-      showMessage('Description is required');
+    const problem = validateJobCardItem(description, quantity, unitPrice);
+    if (problem) {
+      showMessage(problem);
       return;
     }
     setBusy(true);
@@ -154,17 +155,17 @@ const styles = StyleSheet.create({
     width: 52,
     height: 52,
     borderRadius: 12,
-    backgroundColor: '#1E293B',
+    backgroundColor: palette.slate800,
     alignItems: 'center',
     justifyContent: 'center',
   },
   heroText: { flex: 1 },
-  heroTitle: { color: '#FFFFFF', fontWeight: 'bold' },
-  heroSubtitle: { color: '#CBD5E1', marginTop: 4 },
+  heroTitle: { color: palette.white, fontWeight: 'bold' },
+  heroSubtitle: { color: palette.slate300, marginTop: 4 },
   card: { backgroundColor: colors.card, borderRadius: 16 },
   cardTitle: { fontWeight: 'bold', marginBottom: 8, color: colors.text },
   total: { color: colors.secondary, fontWeight: 'bold' },
-  muted: { color: '#64748B', marginTop: 4 },
+  muted: { color: palette.slate500, marginTop: 4 },
   input: { marginBottom: 12, backgroundColor: colors.card },
   row: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },

@@ -1,4 +1,5 @@
-import { buildJobCardItemBody, getLinePreview } from './jobCardItemBody';
+import { notANumberMessage } from '../../common/numberText';
+import { buildJobCardItemBody, getLinePreview, validateJobCardItem } from './jobCardItemBody';
 
 describe('item body and live preview', () => {
   it.each([
@@ -31,4 +32,20 @@ describe('item body and live preview', () => {
       expect(preview.total).toBeCloseTo(sentQty * sentPrice, 10);
     },
   );
+});
+
+describe('validateJobCardItem', () => {
+  it.each([
+    ['Pads', '2', '12.5', null],
+    ['Pads', '', '', null],
+    ['Pads', '-1', '-5', null],
+    ['  ', 'abc', 'abc', 'Description is required'],
+    ['Pads', 'abc', '5', notANumberMessage('Quantity')],
+    ['Pads', '12abc', '5', notANumberMessage('Quantity')],
+    ['Pads', '1,5', '1e3', notANumberMessage('Quantity')],
+    ['Pads', '1', '1,200', notANumberMessage('Unit Price')],
+    ['Pads', '1', '0x10', notANumberMessage('Unit Price')],
+  ])('%j, quantity %j and price %j give %j', (description, quantity, price, message) => {
+    expect(validateJobCardItem(description, quantity, price)).toBe(message);
+  });
 });

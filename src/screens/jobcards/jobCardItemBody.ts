@@ -1,5 +1,7 @@
 /** What the item form sends, and the live figures that preview it. */
 
+import { notANumberMessage, numberOrNull, readNumberText } from '../../common/numberText';
+
 export interface JobCardItemBody {
   description: string;
   item_type: string;
@@ -7,25 +9,23 @@ export interface JobCardItemBody {
   unit_price: number;
 }
 
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
-
-/** A typed text read as a decimal number; blank or unreadable text gives null. */
-export function readTypedNumber(text: string): number | null {
-  const trimmed = text.trim();
-  if (!DECIMAL.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : null;
-}
-
-/** A blank, zero or unreadable quantity is charged as one unit. */
+/** A blank or zero quantity is charged as one unit (text that is not a number is refused first). */
 export function readQuantity(text: string): number {
-  const value = readTypedNumber(text);
+  const value = numberOrNull(text);
   return value === null || value === 0 ? 1 : value;
 }
 
-/** A blank or unreadable price counts as 0. */
+/** A blank price counts as 0. */
 export function readUnitPrice(text: string): number {
-  return readTypedNumber(text) ?? 0;
+  return numberOrNull(text) ?? 0;
+}
+
+/** The first check that fails, in the form's order, or null when the line may be sent. */
+export function validateJobCardItem(description: string, quantityText: string, unitPriceText: string) {
+  if (!description.trim()) return 'Description is required';
+  if (readNumberText(quantityText).kind === 'invalid') return notANumberMessage('Quantity');
+  if (readNumberText(unitPriceText).kind === 'invalid') return notANumberMessage('Unit Price');
+  return null;
 }
 
 export function buildJobCardItemBody(

@@ -1,3 +1,4 @@
+import { palette } from '../../app/theme';
 // Job card codes, chip colours and the one-line vehicle label shared by every job card screen.
 
 export type RecordId = number | string;
@@ -52,15 +53,15 @@ export interface ChipColors {
   text: string;
 }
 
-const GREY: ChipColors = { background: '#E2E8F0', text: '#334155' };
-const PURPLE: ChipColors = { background: '#F3E8FF', text: '#7E22CE' };
-const GREEN: ChipColors = { background: '#DCFCE7', text: '#15803D' };
-const RED: ChipColors = { background: '#FEE2E2', text: '#B91C1C' };
-const ORANGE: ChipColors = { background: '#FFEDD5', text: '#EA580C' };
+const GREY: ChipColors = { background: palette.slate200, text: palette.slate700 };
+const PURPLE: ChipColors = { background: palette.purple100, text: palette.purple700 };
+const GREEN: ChipColors = { background: palette.green100, text: palette.green700 };
+const RED: ChipColors = { background: palette.red100, text: palette.red700 };
+const ORANGE: ChipColors = { background: palette.orange100, text: palette.orange600 };
 
 export const JOB_CARD_STATUS_COLORS: Readonly<Record<JobCardStatus, ChipColors>> = {
-  OPEN: { background: '#DBEAFE', text: '#1D4ED8' },
-  DIAGNOSING: { background: '#FEF3C7', text: '#92400E' },
+  OPEN: { background: palette.blue100, text: palette.blue700 },
+  DIAGNOSING: { background: palette.amber100, text: palette.amber800 },
   AWAITING_QUOTE: PURPLE,
   AWAITING_APPROVAL: PURPLE,
   IN_PROGRESS: ORANGE,
@@ -74,7 +75,7 @@ export const DEFAULT_STATUS_COLORS = GREY;
 export const JOB_CARD_PRIORITY_COLORS: Readonly<Record<JobCardPriority, ChipColors>> = {
   URGENT: RED,
   HIGH: ORANGE,
-  LOW: { background: '#E2E8F0', text: '#475569' },
+  LOW: { background: palette.slate200, text: palette.slate600 },
   NORMAL: GREEN,
 };
 export const DEFAULT_PRIORITY_COLORS = GREEN;

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { changePassword } from '../../api/authService';
-import { colors } from '../../app/theme';
+import { colors, palette } from '../../app/theme';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useSnackbar } from '../../common/useSnackbar';
 import { useAuth } from '../../session/AuthContext';
@@ -97,7 +97,7 @@ export default function ChangePasswordScreen() {
           <Button
             mode="contained"
             buttonColor={colors.secondary}
-            textColor="#FFFFFF"
+            textColor={palette.white}
             onPress={handleChangePassword}
             loading={running}
             disabled={!ready || running}
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     padding: 16,
     borderWidth: 1,
-    borderColor: '#E2E8F0',
+    borderColor: palette.slate200,
   },
   heading: { fontSize: 20, fontWeight: 'bold', color: colors.primary },
   intro: { marginTop: 6, marginBottom: 8, color: colors.muted },

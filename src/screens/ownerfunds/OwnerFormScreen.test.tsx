@@ -1,3 +1,4 @@
+import { notANumberMessage } from '../../common/numberText';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { installFakeService, renderScreen, type FakeService } from '../../testing';
@@ -39,8 +40,10 @@ describe('owner form validation', () => {
       [{ ownershipPercentage: '0' }, {}],
       [{ ownershipPercentage: '100.5' }, { ownershipPercentage: SHARE }],
       [{ ownershipPercentage: '-1' }, { ownershipPercentage: SHARE }],
-      [{ ownershipPercentage: 'ten' }, { ownershipPercentage: SHARE }],
-      [{ ownershipPercentage: ' ' }, { ownershipPercentage: SHARE }],
+      [{ ownershipPercentage: 'ten' }, { ownershipPercentage: notANumberMessage('Ownership percentage') }],
+      [{ ownershipPercentage: ' ' }, { ownershipPercentage: notANumberMessage('Ownership percentage') }],
+      [{ ownershipPercentage: '1e2' }, { ownershipPercentage: notANumberMessage('Ownership percentage') }],
+      [{ ownershipPercentage: '12,5' }, { ownershipPercentage: notANumberMessage('Ownership percentage') }],
     ],
   )('%p', (change, messages) => {
     expect(validateOwnerForm({ ...blank, ...change })).toEqual({
@@ -93,6 +96,15 @@ describe('OwnerFormScreen', () => {
       notes: 'Silent',
       isActive: false,
     });
+  });
+
+  it('shows a percentage that is not a plain number under its field and sends nothing', async () => {
+    renderScreen(OwnerFormScreen, { params: { mode: 'create' } });
+    fill({ 'Owner name *': 'Tendai Moyo', 'Ownership percentage': '1e2' });
+    expect(screen.getByText(notANumberMessage('Ownership percentage'))).toBeTruthy();
+    expect(saveButton('Create Owner')).toBeDisabled();
+    fireEvent.press(saveButton('Create Owner'));
+    expect(service.requestsTo('POST', '/owner-funds/owners')).toHaveLength(0);
   });
 
   it('keeps what was typed and shows the message when saving fails', async () => {

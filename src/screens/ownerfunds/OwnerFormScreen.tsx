@@ -5,6 +5,7 @@ import { Button, Card, HelperText, Snackbar, Switch, Text, TextInput, useTheme }
 
 import { createBusinessOwner, updateBusinessOwner } from '../../api/ownerFundService';
 import { getErrorMessage } from '../../common/format';
+import { notANumberMessage, numberOrNull, readNumberText } from '../../common/numberText';
 import type { FinanceStackParamList } from '../../navigation/types';
 
 const SAVE_FALLBACK = 'Unable to save business owner.';
@@ -13,8 +14,6 @@ const PERCENTAGE_HINT =
 
 // One at sign with something before it, and a dot with something either side after it; no blanks.
 const EMAIL_ADDRESS = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-// Plain decimal notation only, so "0x10" or "1e2" are not taken for percentages.
-const DECIMAL_TEXT = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 
 export interface OwnerFormValues {
   ownerName: string;
@@ -30,23 +29,20 @@ export interface OwnerFormErrors {
   ownershipPercentage: string;
 }
 
-function readPercentage(text: string): number | null {
-  const trimmed = text.trim();
-  if (!DECIMAL_TEXT.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : null;
+function percentageMessage(text: string): string {
+  // An empty field means no percentage; blanks alone are typed text that is not a number.
+  if (text === '') return '';
+  const reading = readNumberText(text);
+  if (reading.kind !== 'number') return notANumberMessage('Ownership percentage');
+  return reading.value < 0 || reading.value > 100 ? 'Ownership percentage must be between 0 and 100.' : '';
 }
 
 export function validateOwnerForm(values: OwnerFormValues): OwnerFormErrors {
   const email = values.email.trim();
-  const percentage = readPercentage(values.ownershipPercentage);
   return {
     ownerName: values.ownerName.trim() === '' ? 'Owner name is required.' : '',
     email: email !== '' && !EMAIL_ADDRESS.test(email) ? 'Enter a valid email address.' : '',
-    ownershipPercentage:
-      values.ownershipPercentage !== '' && (percentage === null || percentage < 0 || percentage > 100)
-        ? 'Ownership percentage must be between 0 and 100.'
-        : '',
+    ownershipPercentage: percentageMessage(values.ownershipPercentage),
   };
 }
 
@@ -101,7 +97,7 @@ export default function OwnerFormScreen() {
       phone: optionalText(values.phone),
       email: optionalText(values.email),
       ownershipPercentage:
-        values.ownershipPercentage === '' ? null : readPercentage(values.ownershipPercentage),
+        values.ownershipPercentage === '' ? null : numberOrNull(values.ownershipPercentage),
       notes: optionalText(values.notes),
     };
     try {

@@ -1,3 +1,4 @@
+import { notANumberMessage } from '../../common/numberText';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { installFakeService, renderScreen, type FakeService } from '../../testing';
@@ -46,7 +47,12 @@ describe('owner transaction validation', () => {
     ],
     [{ transactionDate: '2024-02-30' }, { transactionDate: DATE }],
     [{ amount: ' 12.50 ' }, {}],
-    [{ amount: '12,50' }, { amount: AMOUNT }],
+    [{ amount: '12,50' }, { amount: notANumberMessage('Amount') }],
+    [{ amount: '1e3' }, { amount: notANumberMessage('Amount') }],
+    [
+      { transactionType: 'SHAREHOLDER_LOAN_REPAYMENT', amount: 'Infinity' },
+      { amount: notANumberMessage('Amount') },
+    ],
     [{ amount: '-3' }, { amount: AMOUNT }],
     // A drawing may exceed the equity; only a loan repayment is capped, at the loan balance itself.
     [{ amount: '5000' }, {}],
@@ -113,6 +119,17 @@ describe('OwnerTransactionFormScreen', () => {
       notes: null,
     });
     expect(service.requestsTo('GET', '/owner-funds/owners')).toHaveLength(1);
+  });
+
+  it('shows an amount that is not a plain number under its field and posts nothing', async () => {
+    renderScreen(OwnerTransactionFormScreen);
+    expect(await screen.findByText('Equity: $900.00')).toBeTruthy();
+    choose('Transaction type', 'Owner Drawing');
+    fireEvent.changeText(screen.getByLabelText('Amount *'), '1,000');
+    expect(screen.getByText(notANumberMessage('Amount'))).toBeTruthy();
+    expect(postButton()).toBeDisabled();
+    fireEvent.press(postButton());
+    expect(service.requestsTo('POST', '/owner-funds/transactions')).toHaveLength(0);
   });
 
   it('asks for an owner when there are several and keeps every input when posting fails', async () => {

@@ -6,6 +6,7 @@ import { Button, Card, Chip, HelperText, Snackbar, Text, TextInput, useTheme } f
 
 import { createOwnerFundTransaction, getBusinessOwners } from '../../api/ownerFundService';
 import { readAmount } from '../../common/format';
+import { notANumberMessage, readNumberText } from '../../common/numberText';
 import { ScreenLoader } from '../../common/ScreenLoader';
 import type { FinanceStackParamList } from '../../navigation/types';
 import { getTodayInHarare, isValidIsoDate } from './harareCalendar';
@@ -22,14 +23,11 @@ import { OwnerFundMenu } from './OwnerFundMenu';
 
 type Owner = Record<string, any>;
 
-// Plain decimal notation only: "12", " 3.50 ", ".5"; not "1e3", "0x10" or "Infinity".
-const DECIMAL_TEXT = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
-
 /** The amount text as a number: blanks around it are ignored, empty reads 0, anything else NaN. */
 export function readAmountText(text: string): number {
-  const trimmed = text.trim();
-  if (trimmed === '') return 0;
-  return DECIMAL_TEXT.test(trimmed) ? Number(trimmed) : Number.NaN;
+  const reading = readNumberText(text);
+  if (reading.kind === 'empty') return 0;
+  return reading.kind === 'number' ? reading.value : Number.NaN;
 }
 
 export interface TransactionFormInput {
@@ -53,7 +51,11 @@ export function validateTransactionForm({
   amount,
 }: TransactionFormInput): TransactionFormErrors {
   const value = readAmountText(amount);
-  let amountMessage = Number.isFinite(value) && value > 0 ? '' : 'Amount must be greater than zero.';
+  let amountMessage = Number.isNaN(value)
+    ? notANumberMessage('Amount')
+    : value > 0
+      ? ''
+      : 'Amount must be greater than zero.';
   if (transactionType === 'SHAREHOLDER_LOAN_REPAYMENT' && Number.isFinite(value)) {
     const loanBalance = readAmount(owner?.balances?.shareholderLoanBalance);
     if (value > loanBalance) {

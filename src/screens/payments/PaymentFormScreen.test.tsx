@@ -1,3 +1,4 @@
+import { notANumberMessage } from '../../common/numberText';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import PaymentFormScreen from './PaymentFormScreen';
@@ -71,7 +72,7 @@ describe('PaymentFormScreen', () => {
 
   it.each([
     ['', 'Enter a valid payment amount'],
-    ['12,50', 'Enter a valid payment amount'],
+    ['12,50', notANumberMessage('Amount')],
     ['-1', 'Enter a valid payment amount'],
     ['150.51', 'Payment cannot exceed invoice balance'],
   ])('refuses the amount %p with %p and sends nothing', async (amount, message) => {

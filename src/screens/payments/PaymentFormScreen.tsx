@@ -14,10 +14,11 @@ import { describeFailure, getServiceMessage, readRecord } from '../finance/finan
 import type { Payment } from '../invoices/invoiceRecords';
 import { AppIcon } from '../../common/AppIcon';
 import { fieldIcon } from '../../common/fieldIcon';
+import { colors, palette } from '../../app/theme';
 
 type Props = InvoiceStackScreenProps<'PaymentForm'>;
 
-const GREEN = '#16A34A';
+const GREEN = colors.success;
 
 export default function PaymentFormScreen({ navigation, route }: Props) {
   const { invoice } = route.params;
@@ -160,10 +161,10 @@ export default function PaymentFormScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F8FAFC' },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16, paddingBottom: 32 },
   header: {
-    backgroundColor: '#0F172A',
+    backgroundColor: colors.primary,
     borderRadius: 16,
     padding: 16,
     marginBottom: 12,
@@ -174,21 +175,21 @@ const styles = StyleSheet.create({
     width: 48,
     height: 48,
     borderRadius: 12,
-    backgroundColor: '#DCFCE7',
+    backgroundColor: palette.green100,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 12,
   },
   headerBody: { flex: 1 },
-  headerTitle: { color: '#FFFFFF', fontSize: 20, fontWeight: 'bold' },
-  headerText: { color: '#CBD5E1', marginTop: 2 },
-  card: { marginBottom: 12, backgroundColor: '#FFFFFF' },
-  invoiceNumber: { fontSize: 18, fontWeight: 'bold', color: '#0F172A' },
-  muted: { color: '#6B7280' },
-  balanceBox: { backgroundColor: '#F1F5F9', borderRadius: 12, padding: 12, marginTop: 10 },
-  balance: { color: '#DC2626', fontSize: 24, fontWeight: 'bold', marginVertical: 2 },
-  sectionTitle: { fontSize: 17, fontWeight: 'bold', color: '#0F172A', marginBottom: 8 },
-  input: { marginBottom: 10, backgroundColor: '#FFFFFF' },
+  headerTitle: { color: palette.white, fontSize: 20, fontWeight: 'bold' },
+  headerText: { color: palette.slate300, marginTop: 2 },
+  card: { marginBottom: 12, backgroundColor: colors.card },
+  invoiceNumber: { fontSize: 18, fontWeight: 'bold', color: colors.primary },
+  muted: { color: colors.muted },
+  balanceBox: { backgroundColor: palette.slate100, borderRadius: 12, padding: 12, marginTop: 10 },
+  balance: { color: colors.danger, fontSize: 24, fontWeight: 'bold', marginVertical: 2 },
+  sectionTitle: { fontSize: 17, fontWeight: 'bold', color: colors.primary, marginBottom: 8 },
+  input: { marginBottom: 10, backgroundColor: colors.card },
   notes: { minHeight: 84 },
   save: { marginTop: 6 },
 });

@@ -1,3 +1,4 @@
+import { notANumberMessage, numberOrNull, readNumberText } from '../../common/numberText';
 import { readAmount } from '../finance/financeRecords';
 
 export interface PaymentRequest {
@@ -22,19 +23,13 @@ export function getInitialAmountText(balance: unknown): string {
   return String(balance);
 }
 
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
-
-/** The typed amount as a number; blank gives 0, anything not in decimal notation gives null. */
-export function parseAmountText(text: string): number | null {
-  const trimmed = text.trim();
-  if (!trimmed) return 0;
-  return DECIMAL.test(trimmed) ? Number(trimmed) : null;
-}
-
 /** The first check that fails, or null when the amount may be sent. */
 export function validatePaymentAmount(text: string, balance: unknown): string | null {
-  const amount = parseAmountText(text);
-  if (amount === null || amount <= 0) return 'Enter a valid payment amount';
+  const reading = readNumberText(text);
+  if (reading.kind === 'invalid') return notANumberMessage('Amount');
+  // A blank amount reads as 0.
+  const amount = reading.kind === 'number' ? reading.value : 0;
+  if (amount <= 0) return 'Enter a valid payment amount';
   if (amount > readAmount(balance)) return 'Payment cannot exceed invoice balance';
   return null;
 }
@@ -42,7 +37,7 @@ export function validatePaymentAmount(text: string, balance: unknown): string | 
 /** The exact body sent: always these four keys, the amount unrounded. */
 export function buildPaymentRequest(fields: PaymentFields): PaymentRequest {
   return {
-    amount: parseAmountText(fields.amount) ?? 0,
+    amount: numberOrNull(fields.amount) ?? 0,
     payment_method: fields.method.trim().toUpperCase(),
     reference_number: fields.reference.trim(),
     notes: fields.notes.trim(),

@@ -31,6 +31,7 @@ import {
   financeStyles as s,
 } from '../finance/financeWidgets';
 import { AppIcon } from '../../common/AppIcon';
+import { colors } from '../../app/theme';
 
 type Props = QuotationStackScreenProps<'QuotationDetail'>;
 
@@ -185,7 +186,7 @@ export default function QuotationDetailScreen({ navigation, route }: Props) {
             <Button
               mode="outlined"
               icon="close-circle-outline"
-              textColor="#DC2626"
+              textColor={colors.danger}
               disabled={actions.reject.disabled}
               loading={actions.reject.loading}
               onPress={() => changeStatus('REJECTED')}
@@ -197,7 +198,7 @@ export default function QuotationDetailScreen({ navigation, route }: Props) {
             style={s.mainButton}
             mode="contained"
             icon="file-pdf-box"
-            buttonColor="#0F172A"
+            buttonColor={colors.primary}
             disabled={actions.pdf.disabled}
             loading={actions.pdf.loading}
             onPress={handleGenerateQuotationPdf}

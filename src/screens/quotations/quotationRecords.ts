@@ -1,4 +1,5 @@
 import { readAmount, readText, type RecordId } from '../finance/financeRecords';
+import { palette } from '../../app/theme';
 
 export type QuotationStatus = 'DRAFT' | 'SENT' | 'APPROVED' | 'REJECTED' | 'EXPIRED' | 'INVOICED';
 
@@ -37,16 +38,16 @@ export interface StatusColors {
   text: string;
 }
 
-const GREY: StatusColors = { background: '#E2E8F0', text: '#334155' };
-const GREEN: StatusColors = { background: '#DCFCE7', text: '#15803D' };
+const GREY: StatusColors = { background: palette.slate200, text: palette.slate700 };
+const GREEN: StatusColors = { background: palette.green100, text: palette.green700 };
 
 /** Chip colours by stored status; the list has no row of its own for INVOICED and shows it grey. */
 export const QUOTATION_STATUS_COLORS: Record<string, StatusColors> = {
   DRAFT: GREY,
-  SENT: { background: '#DBEAFE', text: '#1D4ED8' },
+  SENT: { background: palette.blue100, text: palette.blue700 },
   APPROVED: GREEN,
-  REJECTED: { background: '#FEE2E2', text: '#B91C1C' },
-  EXPIRED: { background: '#FEF3C7', text: '#92400E' },
+  REJECTED: { background: palette.red100, text: palette.red700 },
+  EXPIRED: { background: palette.amber100, text: palette.amber800 },
   INVOICED: GREEN,
 };
 

@@ -4,7 +4,13 @@
  * figure and difference is the service's; here they are only read, signed for display and worded.
  */
 import { formatCurrencyMoney, readAmount } from '../../common/format';
-import { makeMoneyFormatter, readCount, readList, readRecord, type ReportCompanyInfo } from './reportFormat';
+import {
+  makeMoneyFormatter,
+  readCount,
+  readRecordList,
+  readRecord,
+  type ReportCompanyInfo,
+} from './reportFormat';
 import { readText, type MetricTile } from './reportValues';
 
 export const CASH_FLOW_COMPANY_FALLBACK = 'Torvane Manager';
@@ -160,7 +166,7 @@ export function buildCashFlowView(payload: unknown, currency: ReportCompanyInfo)
       readRecord(reconciliation.totalCashMovement).difference,
       { bold: true },
     ),
-    warnings: readList(diagnostics.warnings).map((warning) => ({
+    warnings: readRecordList(diagnostics.warnings).map((warning) => ({
       message: readText(warning.message),
       amountLine: warning.amount === undefined ? '' : `Amount: ${money(warning.amount)}`,
     })),

@@ -9,7 +9,7 @@ import {
   countWithNoun,
   makeMoneyFormatter,
   readCount,
-  readList,
+  readRecordList,
   readRecord,
   shareFraction,
   type ReportCompanyInfo,
@@ -122,7 +122,7 @@ export function buildDebtorsView(payload: unknown, currency: ReportCompanyInfo):
     },
   ];
 
-  const ageingRows = readList(ageing.items).map((item, index) => ({
+  const ageingRows = readRecordList(ageing.items).map((item, index) => ({
     key: readText(item.bucket) || `bucket-${index}`,
     label: readText(item.label),
     subtitle: `${countWithNoun(item.invoiceCount, 'invoice', 'invoices')} · ${formatPercentage(
@@ -132,7 +132,7 @@ export function buildDebtorsView(payload: unknown, currency: ReportCompanyInfo):
     progress: shareFraction(item.outstandingShare),
   }));
 
-  const customers = readList(body.customerBreakdown).map((entry, index) => ({
+  const customers = readRecordList(body.customerBreakdown).map((entry, index) => ({
     key: `${readText(entry.customerId) || 'customer'}-${index}`,
     position: index + 1,
     customerName: readText(entry.customerName),
@@ -145,7 +145,7 @@ export function buildDebtorsView(payload: unknown, currency: ReportCompanyInfo):
     collectionRate: `Collection rate: ${formatPercentage(entry.collectionRate)}`,
   }));
 
-  const register = readList(body.outstandingInvoiceRegister).map((entry, index) => {
+  const register = readRecordList(body.outstandingInvoiceRegister).map((entry, index) => {
     const registration = readText(entry.registrationNumber);
     const vehicle = readText(entry.vehicleDescription);
     return {

@@ -8,7 +8,7 @@ import {
   countWithNoun,
   makeMoneyFormatter,
   readCount,
-  readList,
+  readRecordList,
   readRecord,
   shareFraction,
   type ReportCompanyInfo,
@@ -123,7 +123,7 @@ export function buildExpensesView(payload: unknown, currency: ReportCompanyInfo)
     },
   ];
 
-  const classificationBlocks = readList(classifications.items).map((item, index) => ({
+  const classificationBlocks = readRecordList(classifications.items).map((item, index) => ({
     key: readText(item.classification) || `class-${index}`,
     label: readText(item.label),
     subtitle: [
@@ -133,7 +133,7 @@ export function buildExpensesView(payload: unknown, currency: ReportCompanyInfo)
     ].join(' · '),
     amount: money(item.totalAmount),
     progress: shareFraction(item.expenseShare),
-    categories: readList(item.categories).map((category, position) => ({
+    categories: readRecordList(item.categories).map((category, position) => ({
       key: `${readText(category.categoryKey) || 'category'}-${position}`,
       name: readText(category.categoryName),
       amount: money(category.totalAmount),
@@ -153,7 +153,7 @@ export function buildExpensesView(payload: unknown, currency: ReportCompanyInfo)
     list(
       'Expense Categories',
       'No expense categories found.',
-      readList(body.categories).map((entry, index) => ({
+      readRecordList(body.categories).map((entry, index) => ({
         key: `${readText(entry.categoryKey) || 'category'}-${index}`,
         label: readText(entry.categoryName),
         subtitle: [
@@ -168,7 +168,7 @@ export function buildExpensesView(payload: unknown, currency: ReportCompanyInfo)
     list(
       'Daily Expense Trend',
       'No daily expense activity.',
-      readList(body.dailyTrend).map((entry, index) => ({
+      readRecordList(body.dailyTrend).map((entry, index) => ({
         key: `${readText(entry.date) || 'day'}-${index}`,
         label: formatDateLabel(entry.date),
         subtitle: `${expenses(entry.expenseCount)} · Average ${money(entry.averageExpense)}`,
@@ -179,7 +179,7 @@ export function buildExpensesView(payload: unknown, currency: ReportCompanyInfo)
     list(
       'Payment Methods',
       'No payment-method activity.',
-      readList(body.paymentMethods).map((entry, index) => ({
+      readRecordList(body.paymentMethods).map((entry, index) => ({
         key: `${readText(entry.paymentMethod) || 'method'}-${index}`,
         label: codeLabel(entry.paymentMethod),
         subtitle: `${expenses(entry.expenseCount)} · ${formatPercentage(entry.expenseShare)}`,
@@ -190,7 +190,7 @@ export function buildExpensesView(payload: unknown, currency: ReportCompanyInfo)
     list(
       'Supplier Breakdown',
       'No supplier activity.',
-      readList(body.supplierBreakdown).map((entry, index) => ({
+      readRecordList(body.supplierBreakdown).map((entry, index) => ({
         key: `supplier-${index}`,
         label: readText(entry.supplierName),
         subtitle: [
@@ -204,7 +204,7 @@ export function buildExpensesView(payload: unknown, currency: ReportCompanyInfo)
     ),
   ];
 
-  const register = readList(body.expenseRegister).map((entry, index) => {
+  const register = readRecordList(body.expenseRegister).map((entry, index) => {
     const jobNumber = readText(entry.jobNumber);
     const jobStatus = readText(entry.jobStatus);
     const details: string[] = [];

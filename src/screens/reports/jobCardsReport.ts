@@ -10,7 +10,7 @@ import {
   parseDateValue,
   readAmount,
 } from '../../common/format';
-import { readCount, readList, readRecord, shareFraction } from './reportFormat';
+import { readCount, readRecordList, readRecord, shareFraction } from './reportFormat';
 import { readText } from './reportValues';
 
 export interface DateRange {
@@ -253,14 +253,14 @@ export function buildJobCardsView(payload: unknown): JobCardsView {
       { label: 'On-time rate', value: formatPercentage(turnaround.onTimeCompletionRate) },
       { label: 'Completed late', value: count(turnaround.completedLate) },
     ],
-    statuses: readList(body.statusBreakdown).map((entry, index) => ({
+    statuses: readRecordList(body.statusBreakdown).map((entry, index) => ({
       key: `${readText(entry.status) || 'status'}-${index}`,
       icon: getStatusIcon(entry.status),
       label: codeLabel(entry.status),
       value: `${count(entry.jobCount)} (${formatPercentage(entry.percentage)})`,
       progress: shareFraction(entry.percentage),
     })),
-    priorities: readList(body.priorityBreakdown).map((entry, index) => ({
+    priorities: readRecordList(body.priorityBreakdown).map((entry, index) => ({
       key: `${readText(entry.priority) || 'priority'}-${index}`,
       title: codeLabel(entry.priority),
       subtitle: `${count(entry.activeCount)} active · ${count(entry.completedCount)} completed`,
@@ -275,35 +275,35 @@ export function buildJobCardsView(payload: unknown): JobCardsView {
       { label: 'Paid invoices', value: count(invoices.paidInvoiceCount) },
       { label: 'Part-paid', value: count(invoices.partPaidInvoiceCount) },
     ],
-    itemMix: readList(body.itemMix).map((entry, index) => ({
+    itemMix: readRecordList(body.itemMix).map((entry, index) => ({
       key: `${readText(entry.itemType) || 'type'}-${index}`,
       title: codeLabel(entry.itemType),
       subtitle: `${count(entry.lineCount)} lines across ${count(entry.jobCount)} jobs`,
       value: dollars(entry.totalValue),
       detail: formatPercentage(entry.valuePercentage),
     })),
-    staff: readList(body.assignedStaff).map((entry, index) => ({
+    staff: readRecordList(body.assignedStaff).map((entry, index) => ({
       key: `staff-${index}`,
       title: readText(entry.userName) || 'Unassigned',
       subtitle: `${count(entry.completedCount)} completed · ${count(entry.activeCount)} active`,
       value: count(entry.jobCount),
       detail: formatPercentage(entry.completionRate),
     })),
-    customers: readList(body.customers).map((entry, index) => ({
+    customers: readRecordList(body.customers).map((entry, index) => ({
       key: `customer-${index}`,
       title: readText(entry.customerName),
       subtitle: `${count(entry.jobCount)} jobs · ${count(entry.invoicedJobCount)} invoiced`,
       value: dollars(entry.totalInvoiced),
       detail: '',
     })),
-    vehicles: readList(body.vehicles).map((entry, index) => ({
+    vehicles: readRecordList(body.vehicles).map((entry, index) => ({
       key: `vehicle-${index}`,
       title: readText(entry.registrationNumber),
       subtitle: `${readText(entry.make)} ${readText(entry.model)} · ${count(entry.jobCount)} jobs`,
       value: dollars(entry.totalInvoiced),
       detail: '',
     })),
-    register: readList(body.register).map((entry, index) => {
+    register: readRecordList(body.register).map((entry, index) => {
       const invoice = readRecord(entry.invoice);
       return {
         key: `${readText(entry.jobCardId) || 'job'}-${index}`,

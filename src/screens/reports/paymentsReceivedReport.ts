@@ -8,7 +8,7 @@ import {
   formatReportCode,
   fractionOfBest,
   isRecord,
-  readList,
+  readRecordList,
   readRecord,
   shareFraction,
   textOr,
@@ -98,7 +98,7 @@ export function buildPaymentsHighlights(payload: unknown): HighlightModel[] {
 }
 
 export function buildPaymentMethodRows(methods: unknown): BarRow[] {
-  return readList(methods).map((item, index) => {
+  return readRecordList(methods).map((item, index) => {
     const row = readRecord(item);
     return {
       key: `${index}-${asText(row.paymentMethod)}`,
@@ -112,7 +112,7 @@ export function buildPaymentMethodRows(methods: unknown): BarRow[] {
 
 /** Days scaled to the day with the most received, which fills its bar. */
 export function buildCollectionTrendRows(dailyTrend: unknown, money: MoneyFormatter): BarRow[] {
-  const rows = readList(dailyTrend);
+  const rows = readRecordList(dailyTrend);
   const best = bestValue(rows, (row) => row.totalReceived);
   return rows.map((item, index) => {
     const row = readRecord(item);
@@ -127,7 +127,7 @@ export function buildCollectionTrendRows(dailyTrend: unknown, money: MoneyFormat
 }
 
 export function buildCollectionCustomerRows(customerBreakdown: unknown): RankedRow[] {
-  return readList(customerBreakdown).map((item, index) => {
+  return readRecordList(customerBreakdown).map((item, index) => {
     const row = readRecord(item);
     return {
       key: `${index}-${asText(row.customerId)}`,
@@ -158,7 +158,7 @@ export interface RegisterEntry {
 }
 
 export function buildPaymentRegister(paymentRegister: unknown): RegisterEntry[] {
-  return readList(paymentRegister).map((item, index) => {
+  return readRecordList(paymentRegister).map((item, index) => {
     const row = readRecord(item);
     return {
       key: `${index}-${asText(row.paymentId)}`,

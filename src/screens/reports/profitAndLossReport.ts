@@ -1,7 +1,13 @@
 // What the profit and loss screen shows of its payload. The service computes every amount, margin and
 // the result; the screen adds only the discount line of the revenue section.
 import { formatPercentage, readAmount } from '../../common/format';
-import { countWithNoun, readList, readRecord, type MetricModel, type MoneyFormatter } from './reportFormat';
+import {
+  countWithNoun,
+  readRecordList,
+  readRecord,
+  type MetricModel,
+  type MoneyFormatter,
+} from './reportFormat';
 
 export type ResultTone = 'primary' | 'error';
 
@@ -47,7 +53,7 @@ export interface SectionRow {
 }
 
 export function buildSectionRows(lines: unknown): SectionRow[] {
-  return readList(lines).map((line, index) => {
+  return readRecordList(lines).map((line, index) => {
     const count = getLineCount(line);
     return {
       key: String(index),
@@ -170,7 +176,7 @@ export function buildProfitAndLossBlocks(payload: unknown, money: MoneyFormatter
       },
     },
   ];
-  if (readList(nonOperating.items).length > 0) {
+  if (readRecordList(nonOperating.items).length > 0) {
     blocks.push(
       section({
         key: 'nonOperatingExpenses',

@@ -1,6 +1,7 @@
 // Reading and formatting shared by the report screens. The service computes every figure; these only
 // pick fields with their fallbacks and turn them into text or bar lengths.
 import { formatCodeLabel, formatCurrencyMoney, parseDateValue, readAmount } from '../../common/format';
+import { isRecord } from './reportValues';
 
 export const DEFAULT_COMPANY_NAME = "Ferrow's Auto Solutions";
 export const NOT_AVAILABLE = 'Not available';
@@ -15,6 +16,14 @@ export function readRecord(value: unknown): Record<string, any> {
 /** A list field that may be missing reads as an empty list. */
 export function readList(value: unknown): any[] {
   return Array.isArray(value) ? value : [];
+}
+
+/**
+ * The entries of a list of rows that are records, in their order: a null or malformed entry (a
+ * number, a text, a list) is left out, so the rest of the list still shows.
+ */
+export function readRecordList(value: unknown): Record<string, any>[] {
+  return readList(value).filter(isRecord);
 }
 
 function nonEmptyText(value: unknown): value is string {
@@ -154,7 +163,7 @@ export interface BarRow {
   fraction: number;
 }
 
-export { isRecord } from './reportValues';
+export { isRecord };
 
 export function textOr(value: unknown, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;

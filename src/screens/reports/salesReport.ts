@@ -14,7 +14,7 @@ import {
   countWithNoun,
   formatReportCode,
   fractionOfBest,
-  readList,
+  readRecordList,
   readRecord,
   shareFraction,
   type MoneyFormatter,
@@ -87,7 +87,7 @@ export function buildSalesHighlights(payload: unknown): HighlightModel[] {
 export function buildRevenueMixRows(revenueMix: unknown): { rows: BarRow[]; total: unknown } {
   const mix = readRecord(revenueMix);
   const total = readAmount(mix.total);
-  const rows = readList(mix.items).map((item, index) => {
+  const rows = readRecordList(mix.items).map((item, index) => {
     const line = readRecord(item);
     const share = total === 0 ? 0 : readAmount(line.amount) / total;
     return {
@@ -103,7 +103,7 @@ export function buildRevenueMixRows(revenueMix: unknown): { rows: BarRow[]; tota
 
 /** Days scaled to the best day, which fills its bar. */
 export function buildSalesTrendRows(dailyTrend: unknown): BarRow[] {
-  const rows = readList(dailyTrend);
+  const rows = readRecordList(dailyTrend);
   const best = bestValue(rows, (row) => row.netRevenue);
   return rows.map((item, index) => {
     const row = readRecord(item);
@@ -118,7 +118,7 @@ export function buildSalesTrendRows(dailyTrend: unknown): BarRow[] {
 }
 
 export function buildStatusRows(statusBreakdown: unknown): BarRow[] {
-  return readList(statusBreakdown).map((item, index) => {
+  return readRecordList(statusBreakdown).map((item, index) => {
     const row = readRecord(item);
     return {
       key: `${index}-${row.status ?? ''}`,
@@ -131,7 +131,7 @@ export function buildStatusRows(statusBreakdown: unknown): BarRow[] {
 }
 
 export function buildSalesCustomerRows(customerBreakdown: unknown, money: MoneyFormatter): RankedRow[] {
-  return readList(customerBreakdown).map((item, index) => {
+  return readRecordList(customerBreakdown).map((item, index) => {
     const row = readRecord(item);
     return {
       key: `${index}-${row.customerId ?? ''}`,
@@ -148,7 +148,7 @@ export function buildSalesCustomerRows(customerBreakdown: unknown, money: MoneyF
 }
 
 export function buildSalesVehicleRows(vehicleBreakdown: unknown): RankedRow[] {
-  return readList(vehicleBreakdown).map((item, index) => {
+  return readRecordList(vehicleBreakdown).map((item, index) => {
     const row = readRecord(item);
     const lines = [row.vehicleDescription, row.customerName]
       .filter((line) => line !== undefined && line !== null && line !== '')

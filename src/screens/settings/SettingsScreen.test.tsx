@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { installFakeService, renderScreen, type FakeService } from '../../testing';
 import SettingsScreen from './SettingsScreen';
@@ -103,8 +103,8 @@ describe('SettingsScreen', () => {
       Email: ' Info@RudoMotors.CO.ZW ',
       Country: '',
       'Quote Prefix': ' ',
-      'Next Invoice': '12abc',
-      'Next Receipt': 'abc',
+      'Next Invoice': ' 12 ',
+      'Next Receipt': '',
       'Default Job Estimate Hours': '',
       'VAT Rate %': '14.5',
       'SWIFT Code': ' CBZWZWHX ',
@@ -148,6 +148,21 @@ describe('SettingsScreen', () => {
     [{ 'Company Name': '   ', 'Currency Code': '' }, 'Company name is required.'],
     [{ 'Currency Code': ' ' }, 'Currency code is required.'],
     [{ Symbol: '' }, 'Currency symbol is required.'],
+    [
+      { 'VAT Rate %': '15,5' },
+      'VAT rate must be a plain number, written with digits and at most one decimal point.',
+    ],
+    [
+      { 'Labour Rate Per Hour': '1e3' },
+      'Labour rate per hour must be a plain number, written with digits and at most one decimal point.',
+    ],
+    [
+      { 'Default Job Estimate Hours': 'Infinity' },
+      'Default job estimate hours must be a plain number, written with digits and at most one decimal point.',
+    ],
+    [{ 'Next Invoice': '12abc' }, 'Next invoice number must be a whole number, written with digits only.'],
+    [{ 'Next Quote': '12.5' }, 'Next quote number must be a whole number, written with digits only.'],
+    [{ 'Next Receipt': '1,000' }, 'Next receipt number must be a whole number, written with digits only.'],
   ])('refuses %o with its message and sends nothing', async (values, message) => {
     await openForm();
     fill(values);
@@ -176,14 +191,64 @@ describe('SettingsScreen', () => {
     expect(console.error).toHaveBeenCalledWith('Save company settings error:', expect.anything());
   });
 
-  it('shows a failed load and keeps the form defaults', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
-    service = installFakeService().reply('GET', '/company-settings', { message: 'Down.' }, 500);
-    renderScreen(SettingsScreen);
+  it.each([
+    [
+      'the service',
+      { status: 500, body: { message: 'Settings are being restored.' } },
+      'Settings are being restored.',
+    ],
+    ['no message', { status: 502, body: { error: 'Bad gateway' } }, 'Could not load company settings.'],
+    ['the network', { networkError: true }, 'Could not load company settings.'],
+  ])(
+    'after a load failed by %s shows its message, keeps the defaults and never saves them',
+    async (_case, reply, message) => {
+      jest.spyOn(console, 'error').mockImplementation(() => {});
+      service = installFakeService()
+        .on('GET', '/company-settings', reply)
+        .reply('PUT', '/company-settings', {});
+      renderScreen(SettingsScreen);
 
-    expect(await screen.findByText('Could not load company settings.')).toBeTruthy();
-    expect(screen.getByLabelText('Country').props.value).toBe('Zimbabwe');
-    expect(screen.getByLabelText('Next Invoice').props.value).toBe('1');
-    expect(console.error).toHaveBeenCalledWith('Load company settings error:', { message: 'Down.' });
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(screen.getByLabelText('Country').props.value).toBe('Zimbabwe');
+      expect(screen.getByLabelText('Next Invoice').props.value).toBe('1');
+      expect(console.error).toHaveBeenCalledWith('Load company settings error:', expect.anything());
+      fill({ 'Company Name': 'Typed over the defaults' });
+      fireEvent.press(screen.getByText('Save Settings'));
+      fireEvent.press(screen.getByLabelText('Save'));
+      expect(screen.getByRole('button', { name: 'Save Settings' })).toBeDisabled();
+      expect(service.requestsTo('PUT', '/company-settings')).toHaveLength(0);
+
+      // Loading again brings the stored record, and with it the save.
+      service.reply('GET', '/company-settings', STORED);
+      fireEvent.press(screen.getByText('Load Again'));
+      await waitFor(() => expect(screen.getByLabelText('Company Name').props.value).toBe('Rudo Motors'));
+      expect(screen.queryByText(message)).toBeNull();
+      fireEvent.press(screen.getByText('Save Settings'));
+      expect(await screen.findByText('Company settings saved.')).toBeTruthy();
+      expect(service.requestsTo('PUT', '/company-settings')[0].body.trading_name).toBeNull();
+    },
+  );
+
+  it('keeps the loaded values savable when a later pull-to-refresh fails', async () => {
+    await openForm();
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    service.reply('GET', '/company-settings', { message: 'Down.' }, 500);
+    const { refreshControl } = screen.getByTestId('settings-scroll').props;
+    act(() => refreshControl.props.onRefresh());
+    expect(await screen.findByText('Down.')).toBeTruthy();
+    expect(screen.queryByText('Load Again')).toBeNull();
+    fireEvent.press(screen.getByText('Save Settings'));
+    await waitFor(() => expect(service.requestsTo('PUT', '/company-settings')).toHaveLength(1));
+    expect(service.requestsTo('PUT', '/company-settings')[0].body.company_name).toBe('Rudo Motors');
+  });
+
+  it("shows the service's word when a lowered counter stays where it was", async () => {
+    await openForm();
+    const notice = 'Next invoice number stays at 7 because issued numbers cannot be reused.';
+    service.reply('PUT', '/company-settings', { ...STORED, notices: [notice] });
+    fill({ 'Next Invoice': '3' });
+    fireEvent.press(screen.getByText('Save Settings'));
+    expect(await screen.findByText(`Company settings saved. ${notice}`)).toBeTruthy();
+    expect(service.requestsTo('PUT', '/company-settings')[0].body.invoice_counter).toBe(3);
   });
 });

@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Card, Divider, Switch, Text, TextInput } from 'react-native-paper';
 
 import { apiClient } from '../../api/apiClient';
-import { colors } from '../../app/theme';
+import { colors, palette } from '../../app/theme';
 import { ScreenLoader } from '../../common/ScreenLoader';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useSnackbar } from '../../common/useSnackbar';
@@ -13,6 +13,7 @@ import { saveErrorMessage } from '../workshop/saveErrorMessage';
 import {
   buildSettingsBody,
   COMPANY_SETTINGS_DEFAULTS,
+  readSaveNotices,
   SETTINGS_SECTIONS,
   settingsStateFrom,
   textOf,
@@ -105,14 +106,18 @@ function renderFields(fields: SettingsField[], state: CompanySettings, onChange:
   return out;
 }
 
-/** The form's state from the stored record, or null when the load failed. */
-async function requestSettings(): Promise<CompanySettings | null> {
+const LOAD_FALLBACK = 'Could not load company settings.';
+
+type SettingsLoad = { ok: true; settings: CompanySettings } | { ok: false; message: string };
+
+/** The form's state from the stored record, or the message of the failed load. */
+async function requestSettings(): Promise<SettingsLoad> {
   try {
     const response = await apiClient.get('/company-settings');
-    return settingsStateFrom(unwrapSettings(response.data));
+    return { ok: true, settings: settingsStateFrom(unwrapSettings(response.data)) };
   } catch (error) {
     logLoadError('Load company settings error:', error);
-    return null;
+    return { ok: false, message: saveErrorMessage(error, LOAD_FALLBACK, false) };
   }
 }
 
@@ -122,19 +127,37 @@ export default function SettingsScreen() {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [saving, setSaving] = useState(false);
+  // Until a load has succeeded the form holds only its defaults, which a save would write over the
+  // stored settings: saving stays off and the failed load's message stays up.
+  const [loaded, setLoaded] = useState(false);
+  const loadedRef = useRef(false);
+  const [loadFailure, setLoadFailure] = useState('');
   const [snackbar, show] = useSnackbar();
 
   // The caller puts up the loading view or the pull indicator first; the answer takes both down.
   const applyLoad = useCallback(
-    (loaded: CompanySettings | null) => {
-      // A failed load keeps what the form held (its defaults on the first entry).
-      if (loaded) setSettings(loaded);
-      else show('Could not load company settings.');
+    (result: SettingsLoad) => {
+      if (result.ok) {
+        setSettings(result.settings);
+        loadedRef.current = true;
+        setLoaded(true);
+        setLoadFailure('');
+      } else if (loadedRef.current) {
+        // The values of the last good load stay, and may still be saved.
+        show(result.message);
+      } else {
+        setLoadFailure(result.message);
+      }
       setLoading(false);
       setRefreshing(false);
     },
     [show],
   );
+
+  const loadAgain = useCallback(() => {
+    setLoading(true);
+    requestSettings().then(applyLoad);
+  }, [applyLoad]);
 
   // Once on mount (the loading view is already up), not on every focus.
   useEffect(() => {
@@ -147,24 +170,25 @@ export default function SettingsScreen() {
   );
 
   async function saveSettings() {
+    if (!loadedRef.current) return;
     const problem = validateSettings(settings);
     if (problem) {
       show(problem);
       return;
     }
     setSaving(true);
-    let saved = false;
+    let notices: string[] | null = null;
     try {
-      await apiClient.put('/company-settings', buildSettingsBody(settings));
-      saved = true;
+      const response = await apiClient.put('/company-settings', buildSettingsBody(settings));
+      notices = readSaveNotices(response.data);
     } catch (error) {
       logLoadError('Save company settings error:', error);
       show(saveErrorMessage(error, 'Could not save company settings.', false));
     } finally {
       setSaving(false);
     }
-    if (saved) {
-      show('Company settings saved.');
+    if (notices) {
+      show(['Company settings saved.', ...notices].join(' '));
       setLoading(true);
       applyLoad(await requestSettings());
     }
@@ -180,20 +204,22 @@ export default function SettingsScreen() {
             {navigation.canGoBack() ? (
               <Appbar.Action
                 icon="arrow-left"
-                color="#FFFFFF"
+                color={palette.white}
                 accessibilityLabel="Back"
                 onPress={() => navigation.goBack()}
               />
             ) : null}
-            <Appbar.Content title="Settings" color="#FFFFFF" />
+            <Appbar.Content title="Settings" color={palette.white} />
             <Appbar.Action
               icon="content-save"
-              color="#FFFFFF"
+              color={palette.white}
               accessibilityLabel="Save"
               onPress={saveSettings}
+              disabled={!loaded}
             />
           </Appbar>
           <ScrollView
+            testID="settings-scroll"
             contentContainerStyle={styles.content}
             keyboardShouldPersistTaps="handled"
             refreshControl={
@@ -206,6 +232,21 @@ export default function SettingsScreen() {
               />
             }
           >
+            {loaded ? null : (
+              <Card mode="outlined" style={[styles.section, styles.failure]}>
+                <Card.Content>
+                  <Text style={styles.failureText} accessibilityRole="alert">
+                    {loadFailure}
+                  </Text>
+                  <Text style={styles.failureHint}>
+                    The settings cannot be saved until they have been loaded.
+                  </Text>
+                  <Button mode="contained" icon="refresh" onPress={loadAgain} style={styles.failureButton}>
+                    Load Again
+                  </Button>
+                </Card.Content>
+              </Card>
+            )}
             {SETTINGS_SECTIONS.map((section) => (
               <Section key={section.title} title={section.title}>
                 {renderFields(section.fields, settings, onChange)}
@@ -224,10 +265,10 @@ export default function SettingsScreen() {
               mode="contained"
               icon="content-save"
               buttonColor={colors.secondary}
-              textColor="#FFFFFF"
+              textColor={palette.white}
               onPress={saveSettings}
               loading={saving}
-              disabled={saving}
+              disabled={saving || !loaded}
               style={styles.save}
               contentStyle={styles.saveContent}
             >
@@ -258,6 +299,10 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   switchLabel: { fontSize: 15, color: colors.text, flex: 1, marginRight: 12 },
+  failure: { borderColor: colors.danger },
+  failureText: { fontSize: 15, fontWeight: '600', color: colors.danger },
+  failureHint: { marginTop: 4, color: colors.muted },
+  failureButton: { marginTop: 12, alignSelf: 'flex-start' },
   aboutTitle: { fontSize: 16, fontWeight: '700', color: colors.primary },
   version: { marginTop: 2, color: colors.secondary, fontWeight: '600' },
   aboutText: { marginTop: 6, color: colors.muted },

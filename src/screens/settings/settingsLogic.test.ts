@@ -1,6 +1,7 @@
 import {
   buildSettingsBody,
   COMPANY_SETTINGS_DEFAULTS,
+  readSaveNotices,
   SETTINGS_FIELDS,
   settingsStateFrom,
   toInteger,
@@ -8,13 +9,17 @@ import {
   unwrapSettings,
   validateSettings,
 } from './settingsLogic';
+import { notANumberMessage, notAWholeNumberMessage } from '../../common/numberText';
 
 describe('settings conversions', () => {
   it.each([
     ['12', 12],
-    ['12.9', 12],
-    ['7a', 7],
-    ['12abc', 12],
+    [' 12 ', 12],
+    // Refused before sending; never read as a number the user did not type.
+    ['12.9', 1],
+    ['7a', 1],
+    ['12abc', 1],
+    ['1e3', 1],
     ['  -3', -3],
     ['abc', 1],
     ['', 1],
@@ -54,6 +59,18 @@ describe('settings conversions', () => {
 });
 
 describe('settings state and body', () => {
+  it.each<[unknown, string[]]>([
+    [
+      { notices: ['Next quote number stays at 9 because issued numbers cannot be reused.', 3, ''] },
+      ['Next quote number stays at 9 because issued numbers cannot be reused.'],
+    ],
+    [{ notices: 'one' }, []],
+    [{}, []],
+    [null, []],
+  ])('reads the notices of the save answer %o', (body, notices) => {
+    expect(readSaveNotices(body)).toEqual(notices);
+  });
+
   it('has the 44 keys of the form', () => {
     expect(SETTINGS_FIELDS).toHaveLength(44);
     expect(new Set(SETTINGS_FIELDS.map((field) => field.key)).size).toBe(44);
@@ -94,7 +111,7 @@ describe('settings state and body', () => {
       invoice_prefix: '',
       receipt_prefix: ' RC ',
       invoice_counter: 'abc',
-      job_card_counter: '12abc',
+      job_card_counter: ' 12 ',
       default_job_estimate_hours: '',
       labour_rate_per_hour: 'abc',
       account_number: 123456,
@@ -121,6 +138,19 @@ describe('settings state and body', () => {
     [{ company_name: 'A', currency_code: ' ' }, 'Currency code is required.'],
     [{ company_name: 'A', currency_symbol: null }, 'Currency symbol is required.'],
     [{ company_name: 'A' }, null],
+    [{ company_name: 'A', vat_rate: '15,5' }, notANumberMessage('VAT rate')],
+    [{ company_name: 'A', vat_rate: ' 15.5 ', labour_rate_per_hour: '', quote_counter: '' }, null],
+    [
+      { company_name: 'A', default_job_estimate_hours: '1 5' },
+      notANumberMessage('Default job estimate hours'),
+    ],
+    [
+      { company_name: 'A', invoice_counter: '4.0', receipt_counter: '4.5' },
+      notAWholeNumberMessage('Next receipt number'),
+    ],
+    // The required texts are checked first, then the numbers in the form's order.
+    [{ company_name: '', invoice_counter: 'x' }, 'Company name is required.'],
+    [{ company_name: 'A', job_card_counter: 'x', vat_rate: 'x' }, notAWholeNumberMessage('Next job number')],
   ])('validates %o as %p', (values, message) => {
     expect(validateSettings({ ...COMPANY_SETTINGS_DEFAULTS, ...values })).toBe(message);
   });

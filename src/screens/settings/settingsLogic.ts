@@ -3,6 +3,8 @@
 
 import type { KeyboardTypeOptions } from 'react-native';
 
+import { notANumberMessage, notAWholeNumberMessage, readNumberText } from '../../common/numberText';
+
 export type CompanySettings = Record<string, any>;
 
 type TextRule =
@@ -23,8 +25,9 @@ export type SettingsField = {
   multiline?: boolean;
 } & (
   | ({ input: 'text'; defaultValue: string } & TextRule)
-  | { input: 'integer'; defaultValue: string; fallback: number }
-  | { input: 'number'; defaultValue: string; fallback: number }
+  /** `name` is the field as a message names it. */
+  | { input: 'integer'; defaultValue: string; fallback: number; name: string }
+  | { input: 'number'; defaultValue: string; fallback: number; name: string }
   | { input: 'switch'; defaultValue: boolean }
 );
 
@@ -45,18 +48,26 @@ const prefix = (key: string, label: string, defaultValue: string): SettingsField
   send: 'fallback',
   half: true,
 });
-const counter = (key: string, label: string): SettingsField => ({
+const counter = (key: string, label: string, name: string): SettingsField => ({
   key,
   label,
+  name,
   input: 'integer',
   defaultValue: '1',
   fallback: 1,
   half: true,
   keyboardType: 'numeric',
 });
-const decimal = (key: string, label: string, defaultValue: string, fallback: number): SettingsField => ({
+const decimal = (
+  key: string,
+  label: string,
+  name: string,
+  defaultValue: string,
+  fallback: number,
+): SettingsField => ({
   key,
   label,
+  name,
   input: 'number',
   defaultValue,
   fallback,
@@ -100,13 +111,13 @@ export const SETTINGS_SECTIONS: SettingsSection[] = [
     title: 'Document Numbering',
     fields: [
       prefix('invoice_prefix', 'Invoice Prefix', 'INV'),
-      counter('invoice_counter', 'Next Invoice'),
+      counter('invoice_counter', 'Next Invoice', 'Next invoice number'),
       prefix('quote_prefix', 'Quote Prefix', 'QTE'),
-      counter('quote_counter', 'Next Quote'),
+      counter('quote_counter', 'Next Quote', 'Next quote number'),
       prefix('job_card_prefix', 'Job Prefix', 'JOB'),
-      counter('job_card_counter', 'Next Job'),
+      counter('job_card_counter', 'Next Job', 'Next job number'),
       prefix('receipt_prefix', 'Receipt Prefix', 'RCT'),
-      counter('receipt_counter', 'Next Receipt'),
+      counter('receipt_counter', 'Next Receipt', 'Next receipt number'),
     ],
   },
   {
@@ -130,9 +141,15 @@ export const SETTINGS_SECTIONS: SettingsSection[] = [
       },
       toggle('vat_enabled', 'VAT Enabled', true),
       toggle('prices_include_vat', 'Prices Include VAT', false),
-      decimal('vat_rate', 'VAT Rate %', '15', 0),
-      decimal('labour_rate_per_hour', 'Labour Rate Per Hour', '0', 0),
-      decimal('default_job_estimate_hours', 'Default Job Estimate Hours', '1', 1),
+      decimal('vat_rate', 'VAT Rate %', 'VAT rate', '15', 0),
+      decimal('labour_rate_per_hour', 'Labour Rate Per Hour', 'Labour rate per hour', '0', 0),
+      decimal(
+        'default_job_estimate_hours',
+        'Default Job Estimate Hours',
+        'Default job estimate hours',
+        '1',
+        1,
+      ),
     ],
   },
   {
@@ -177,17 +194,30 @@ export function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
-/** The whole number at the start of the text (blanks and a sign allowed), else the default. */
+/** A counter as sent: the whole number typed, the default when blank (other text is refused first). */
 export function toInteger(value: unknown, fallback: number): number {
-  const parsed = parseInt(textOf(value), 10);
-  return Number.isNaN(parsed) ? fallback : parsed;
+  const reading = readNumberText(textOf(value));
+  return reading.kind === 'number' && Number.isInteger(reading.value) ? reading.value : fallback;
 }
 
-/** The number the whole text denotes (blank is 0), else the default; never a non-finite number. */
+/** A rate as sent: the number typed, 0 when blank, else the default (other text is refused first). */
 export function toNumber(value: unknown, fallback: number): number {
-  const parsed = Number(textOf(value));
-  // JSON cannot carry Infinity (it would go as null), so it counts as not a number.
-  return Number.isFinite(parsed) ? parsed : fallback;
+  const reading = readNumberText(textOf(value));
+  if (reading.kind === 'empty') return 0;
+  return reading.kind === 'number' ? reading.value : fallback;
+}
+
+/** The message for a number field whose text cannot be sent as typed, or null. */
+function numberFieldProblem(field: SettingsField, value: unknown): string | null {
+  if (field.input !== 'integer' && field.input !== 'number') return null;
+  const reading = readNumberText(textOf(value));
+  if (reading.kind === 'empty') return null;
+  if (field.input === 'integer') {
+    return reading.kind === 'number' && Number.isInteger(reading.value)
+      ? null
+      : notAWholeNumberMessage(field.name);
+  }
+  return reading.kind === 'number' ? null : notANumberMessage(field.name);
 }
 
 /** A loaded numeric value as the text its field edits: absent or null gives the form's default. */
@@ -236,6 +266,10 @@ export function validateSettings(state: CompanySettings): string | null {
   if (textOf(state.company_name).trim() === '') return 'Company name is required.';
   if (textOf(state.currency_code).trim() === '') return 'Currency code is required.';
   if (textOf(state.currency_symbol).trim() === '') return 'Currency symbol is required.';
+  for (const field of SETTINGS_FIELDS) {
+    const problem = numberFieldProblem(field, state[field.key]);
+    if (problem) return problem;
+  }
   return null;
 }
 
@@ -261,4 +295,10 @@ export function buildSettingsBody(state: CompanySettings): CompanySettings {
   const body: CompanySettings = { ...state };
   for (const field of SETTINGS_FIELDS) body[field.key] = sendValue(field, state[field.key]);
   return body;
+}
+
+/** What a save's answer says beside the record, such as a counter that could not be lowered. */
+export function readSaveNotices(body: unknown): string[] {
+  const notices = isRecord(body) ? body.notices : undefined;
+  return Array.isArray(notices) ? notices.filter((line) => typeof line === 'string' && line !== '') : [];
 }

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Menu, Surface, Switch, Text, TextInput } from 'react-native-paper';
 
 import { createUser, updateUser } from '../../api/userService';
-import { colors } from '../../app/theme';
+import { colors, palette } from '../../app/theme';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useSnackbar } from '../../common/useSnackbar';
 import type { MoreStackParamList } from '../../navigation/types';
@@ -172,7 +172,7 @@ export default function UserFormScreen() {
           <Button
             mode="contained"
             buttonColor={colors.secondary}
-            textColor="#FFFFFF"
+            textColor={palette.white}
             onPress={saveUser}
             loading={saving}
             disabled={saving}
@@ -196,7 +196,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     padding: 16,
     borderWidth: 1,
-    borderColor: '#E2E8F0',
+    borderColor: palette.slate200,
   },
   heading: { fontSize: 20, fontWeight: 'bold', color: colors.primary, marginBottom: 12 },
   input: { backgroundColor: colors.card, marginTop: 8 },

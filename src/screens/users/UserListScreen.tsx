@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Button, Card, FAB, Icon, IconButton, Text } from 'react-native-paper';
 
 import { getUsers, updateUserStatus } from '../../api/userService';
-import { colors } from '../../app/theme';
+import { colors, palette } from '../../app/theme';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useSnackbar } from '../../common/useSnackbar';
 import { keyById } from '../../common/keyById';
@@ -17,8 +17,8 @@ import { roleLabel, unwrapUsers, type User } from './userLogic';
 
 type Navigation = NativeStackNavigationProp<MoreStackParamList, 'Users'>;
 
-const CHIP_ACTIVE = { backgroundColor: '#DCFCE7', color: '#166534' };
-const CHIP_INACTIVE = { backgroundColor: '#FEE2E2', color: '#991B1B' };
+const CHIP_ACTIVE = { backgroundColor: palette.green100, color: palette.green800 };
+const CHIP_INACTIVE = { backgroundColor: palette.red100, color: palette.red800 };
 
 interface RowProps {
   user: User;
@@ -70,7 +70,7 @@ const UserRow = memo(function UserRow({ user, onEdit, onReset, onToggle }: RowPr
           </Button>
           <IconButton
             icon={active ? 'account-off' : 'account-check'}
-            iconColor={active ? '#DC2626' : '#16A34A'}
+            iconColor={active ? colors.danger : colors.success}
             accessibilityLabel={active ? `Deactivate ${name}` : `Activate ${name}`}
             onPress={() => onToggle(user)}
           />
@@ -85,7 +85,7 @@ const keyOf = keyById('user');
 function AdminOnly() {
   return (
     <View style={styles.gate}>
-      <Icon source="shield-lock" size={56} color="#DC2626" />
+      <Icon source="shield-lock" size={56} color={colors.danger} />
       <Text style={styles.gateTitle}>Admin access required</Text>
       <Text style={styles.gateText}>Only administrators can manage users.</Text>
     </View>
@@ -168,7 +168,7 @@ export default function UserListScreen() {
               </Text>
               <Text style={styles.heroSubtitle}>Manage staff access and roles</Text>
             </View>
-            <Icon source="account-cog" size={36} color="#FFFFFF" />
+            <Icon source="account-cog" size={36} color={palette.white} />
           </View>
         }
         ListEmptyComponent={
@@ -183,7 +183,7 @@ export default function UserListScreen() {
         icon="plus"
         label="User"
         accessibilityLabel="Add User"
-        color="#FFFFFF"
+        color={palette.white}
         style={styles.fab}
         onPress={() => navigation.navigate('UserForm')}
       />
@@ -204,8 +204,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   heroTexts: { flex: 1 },
-  heroTitle: { color: '#FFFFFF', fontSize: 24, fontWeight: 'bold' },
-  heroSubtitle: { color: '#CBD5E1', marginTop: 4 },
+  heroTitle: { color: palette.white, fontSize: 24, fontWeight: 'bold' },
+  heroSubtitle: { color: palette.slate300, marginTop: 4 },
   card: { backgroundColor: colors.card, borderRadius: 16, marginBottom: 12 },
   cardTop: { flexDirection: 'row', alignItems: 'flex-start' },
   cardBody: { flex: 1, marginRight: 8 },
@@ -219,7 +219,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 4,
-    backgroundColor: '#FFF7ED',
+    backgroundColor: palette.orange50,
   },
   roleText: { fontSize: 12, fontWeight: '700', color: colors.secondary },
   actions: { flexDirection: 'row', alignItems: 'center', marginTop: 12, gap: 8, flexWrap: 'wrap' },

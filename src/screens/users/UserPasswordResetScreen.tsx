@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { resetUserPassword } from '../../api/userService';
-import { colors } from '../../app/theme';
+import { colors, palette } from '../../app/theme';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useSnackbar } from '../../common/useSnackbar';
 import type { MoreStackParamList } from '../../navigation/types';
@@ -91,7 +91,7 @@ export default function UserPasswordResetScreen() {
           <Button
             mode="contained"
             buttonColor={colors.secondary}
-            textColor="#FFFFFF"
+            textColor={palette.white}
             onPress={savePassword}
             loading={saving}
             disabled={saving}
@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     padding: 16,
     borderWidth: 1,
-    borderColor: '#E2E8F0',
+    borderColor: palette.slate200,
   },
   heading: { fontSize: 20, fontWeight: 'bold', color: colors.primary },
   name: { marginTop: 8, fontSize: 16, fontWeight: '600', color: colors.text },

@@ -4,7 +4,7 @@ import { Button, Card, Icon, Text } from 'react-native-paper';
 
 import { getCustomerById } from '../../api/customerService';
 import { getVehicleById } from '../../api/vehicleService';
-import { colors } from '../../app/theme';
+import { colors, palette } from '../../app/theme';
 import { DetailRow } from '../../common/DetailRow';
 import { failureDetail } from '../../common/failure';
 import { ScreenLoader } from '../../common/ScreenLoader';
@@ -193,7 +193,7 @@ export default function VehicleDetailScreen({ navigation, route }: Props) {
             Service History
           </Text>
           <View style={styles.empty}>
-            <Icon source="clipboard-text-clock-outline" size={36} color="#94A3B8" />
+            <Icon source="clipboard-text-clock-outline" size={36} color={palette.slate400} />
             <Text style={styles.emptyTitle}>No service history yet</Text>
             <Text style={[styles.muted, styles.centredText]}>
               Job card history will appear here once jobs are linked to this vehicle.
@@ -221,29 +221,29 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 14,
-    backgroundColor: '#1E293B',
+    backgroundColor: palette.slate800,
     alignItems: 'center',
     justifyContent: 'center',
   },
   heroText: { flex: 1, gap: 4 },
-  heroTitle: { color: '#FFFFFF', fontWeight: 'bold' },
-  heroLine: { color: '#CBD5E1' },
+  heroTitle: { color: palette.white, fontWeight: 'bold' },
+  heroLine: { color: palette.slate300 },
   plate: {
     alignSelf: 'flex-start',
-    backgroundColor: '#F8FAFC',
+    backgroundColor: colors.background,
     borderRadius: 6,
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
   plateText: { color: colors.primary, fontWeight: 'bold', letterSpacing: 1 },
   tiles: { flexDirection: 'row', gap: 10 },
-  tile: { flex: 1, backgroundColor: '#1E293B', borderRadius: 12, padding: 12 },
-  tileValue: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
-  tileLabel: { color: '#94A3B8', fontSize: 12, marginTop: 2 },
+  tile: { flex: 1, backgroundColor: palette.slate800, borderRadius: 12, padding: 12 },
+  tileValue: { color: palette.white, fontWeight: 'bold', fontSize: 16 },
+  tileLabel: { color: palette.slate400, fontSize: 12, marginTop: 2 },
   card: { backgroundColor: colors.card, borderRadius: 16 },
   cardTitle: { fontWeight: 'bold', color: colors.text, marginBottom: 8 },
   actions: { gap: 10 },
   empty: { alignItems: 'center', paddingVertical: 16, gap: 6 },
   emptyTitle: { fontWeight: 'bold', color: colors.text },
-  muted: { color: '#64748B' },
+  muted: { color: palette.slate500 },
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { installFakeService, renderScreen, type FakeReply, type FakeService } from '../../testing';
+import { notANumberMessage } from '../../common/numberText';
 import VehicleFormScreen, { RETURN_TO_PROFILE_DELAY_MS } from './VehicleFormScreen';
 
 const rudo = { id: 4, full_name: 'Rudo Chikore', phone: '0772 123 456', email: '' };
@@ -44,7 +45,7 @@ describe('VehicleFormScreen', () => {
     fireEvent.press(owner);
     expect(screen.queryByText('Select Customer')).toBeNull();
 
-    fill({ 'Registration Number': ' aez 1234 ', Year: ' 2015 ', Mileage: 'lots', Make: 'Toyota' });
+    fill({ 'Registration Number': ' aez 1234 ', Year: ' 2015 ', Mileage: '', Make: 'Toyota' });
     fireEvent.press(screen.getByText('Save Vehicle'));
 
     expect(await screen.findByText('Vehicle list')).toBeTruthy();
@@ -123,6 +124,33 @@ describe('VehicleFormScreen', () => {
       notes: 'Old',
     });
   });
+
+  it.each([
+    [{ Mileage: '120,000' }, notANumberMessage('Mileage')],
+    [{ Mileage: '1e3' }, notANumberMessage('Mileage')],
+    [{ Year: '2O15' }, notANumberMessage('Year')],
+    [{ Year: '2e3', Mileage: 'lots' }, notANumberMessage('Year')],
+  ])(
+    'refuses %o with a message naming the field, and the stored vehicle is left alone',
+    async (typed, message) => {
+      service = installFakeService().reply('GET', '/customers', [rudo]).reply('PUT', '/vehicles/:id', {});
+      const vehicle = { id: 7, customer_id: 4, registration_number: 'AEZ 1234', year: 2015, mileage: 182000 };
+      renderScreen(VehicleFormScreen, { params: { vehicle }, routes });
+      expect(screen.getByLabelText('Mileage').props.value).toBe('182000');
+
+      fill(typed);
+      fireEvent.press(screen.getByText('Update Vehicle'));
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(screen.queryByText('Vehicle list')).toBeNull();
+      expect(service.requestsTo('PUT', '/vehicles/7')).toHaveLength(0);
+
+      // Emptying the field is how a value is cleared.
+      fill({ Year: '', Mileage: '' });
+      fireEvent.press(screen.getByText('Update Vehicle'));
+      expect(await screen.findByText('Vehicle list')).toBeTruthy();
+      expect(service.requestsTo('PUT', '/vehicles/7')[0].body).toMatchObject({ year: null, mileage: null });
+    },
+  );
 
   it.each<[string, FakeReply, string]>([
     [

@@ -5,7 +5,7 @@ import { Button, Text, TextInput } from 'react-native-paper';
 
 import { getCustomers } from '../../api/customerService';
 import { createVehicle, updateVehicle } from '../../api/vehicleService';
-import { colors } from '../../app/theme';
+import { colors, palette } from '../../app/theme';
 import { PickerModal } from '../../common/PickerModal';
 import { SelectorInput } from '../../common/SelectorInput';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
@@ -253,7 +253,7 @@ export default function VehicleFormScreen() {
           <Button
             mode="contained"
             buttonColor={colors.secondary}
-            textColor="#FFFFFF"
+            textColor={palette.white}
             onPress={handleSave}
             loading={saving}
             disabled={saving}
@@ -287,7 +287,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     padding: 16,
     borderWidth: 1,
-    borderColor: '#E2E8F0',
+    borderColor: palette.slate200,
   },
   section: { fontSize: 16, fontWeight: '700', color: colors.primary, marginBottom: 12, marginTop: 4 },
   input: { marginBottom: 12, backgroundColor: colors.card },

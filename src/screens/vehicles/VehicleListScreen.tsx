@@ -4,7 +4,7 @@ import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { getVehicles } from '../../api/vehicleService';
-import { colors } from '../../app/theme';
+import { colors, palette } from '../../app/theme';
 import { ScreenLoader } from '../../common/ScreenLoader';
 import { useLoad, type Latest } from '../../common/useLoad';
 import { keyById } from '../../common/keyById';
@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
     width: 52,
     height: 52,
     borderRadius: 14,
-    backgroundColor: '#FFF7ED',
+    backgroundColor: palette.orange50,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     marginTop: 4,
   },
-  plateText: { color: '#FFFFFF', fontWeight: '700', letterSpacing: 1, fontSize: 12 },
+  plateText: { color: palette.white, fontWeight: '700', letterSpacing: 1, fontSize: 12 },
   owner: { fontSize: 13, color: colors.muted, marginTop: 4 },
   facts: { flexDirection: 'row', paddingHorizontal: 14, paddingVertical: 10 },
   fact: { flex: 1 },

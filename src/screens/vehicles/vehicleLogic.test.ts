@@ -10,6 +10,7 @@ import {
   validateVehicle,
   type Vehicle,
 } from './vehicleLogic';
+import { notANumberMessage } from '../../common/numberText';
 
 describe('parseOptionalNumber', () => {
   it.each<[string, number | null]>([
@@ -90,6 +91,22 @@ describe('vehicle form', () => {
     expect(validateVehicle(customerId, { ...initialVehicleTexts(), registration_number: plate })).toBe(
       message,
     );
+  });
+
+  it.each([
+    ['', '', null],
+    ['   ', ' 182000 ', null],
+    ['2015', '182000.5', null],
+    ['2e3', '', notANumberMessage('Year')],
+    ['2O15', '120,000', notANumberMessage('Year')],
+    ['2015', '120,000', notANumberMessage('Mileage')],
+    ['2015', '120 000', notANumberMessage('Mileage')],
+    ['', 'Infinity', notANumberMessage('Mileage')],
+  ])('year %j and mileage %j give %j', (year, mileage, message) => {
+    const texts = { ...initialVehicleTexts(), registration_number: 'AEZ 1', year, mileage };
+    expect(validateVehicle(4, texts)).toBe(message);
+    // The plate and the owner are still asked for first.
+    expect(validateVehicle(4, { ...texts, registration_number: '' })).toBe('Registration number is required');
   });
 
   it('sends the twelve keys in order, texts trimmed and numbers read', () => {

@@ -1,4 +1,5 @@
 import { filterByTexts } from '../../common/filterByTexts';
+import { notANumberMessage, readNumberText } from '../../common/numberText';
 import { readList } from '../../common/readList';
 import type { Customer } from '../customers/customerLogic';
 import type { RecordId } from '../jobcards/jobCardLookups';
@@ -114,17 +115,19 @@ export function initialVehicleTexts(vehicle?: Vehicle | null): VehicleTexts {
   };
 }
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** null for an empty text or one that is not a decimal number; blanks only read as 0. */
+/** null for an empty text (the value is cleared), 0 for blanks only, else the number typed. */
 export function parseOptionalNumber(text: string): number | null {
   if (text === '') return null;
-  const trimmed = text.trim();
-  if (trimmed === '') return 0;
-  if (!DECIMAL.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : null;
+  const reading = readNumberText(text);
+  if (reading.kind === 'empty') return 0;
+  // Refused before sending (validateVehicle); never sent as something the user did not type.
+  return reading.kind === 'number' ? reading.value : null;
 }
+
+const NUMBER_FIELDS: readonly [keyof VehicleTexts, string][] = [
+  ['year', 'Year'],
+  ['mileage', 'Mileage'],
+];
 
 export interface VehicleBody {
   customer_id: RecordId;
@@ -163,5 +166,8 @@ export function buildVehicleBody(customerId: RecordId, texts: VehicleTexts): Veh
 export function validateVehicle(customerId: RecordId | null, texts: VehicleTexts): string | null {
   if (customerId === null) return 'Please select a customer';
   if (!texts.registration_number.trim()) return 'Registration number is required';
+  for (const [key, label] of NUMBER_FIELDS) {
+    if (readNumberText(texts[key]).kind === 'invalid') return notANumberMessage(label);
+  }
   return null;
 }

@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { colors } from '../../app/theme';
+import { colors, palette } from '../../app/theme';
 
 export interface HeaderStat {
   value: number | string;
@@ -63,12 +63,12 @@ export function EmptyCard({ icon, title, text }: EmptyCardProps) {
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.primary, borderRadius: 20, padding: 20, marginBottom: 16 },
-  title: { color: '#FFFFFF', fontSize: 22, fontWeight: '700' },
-  subtitle: { color: '#CBD5E1', fontSize: 14, marginTop: 6, lineHeight: 20 },
+  title: { color: palette.white, fontSize: 22, fontWeight: '700' },
+  subtitle: { color: palette.slate300, fontSize: 14, marginTop: 6, lineHeight: 20 },
   stats: { flexDirection: 'row', gap: 10, marginTop: 16 },
-  stat: { flex: 1, backgroundColor: 'rgba(255, 255, 255, 0.08)', borderRadius: 14, padding: 12 },
-  statValue: { color: '#FFFFFF', fontSize: 20, fontWeight: '700' },
-  statLabel: { color: '#CBD5E1', fontSize: 12, marginTop: 2 },
+  stat: { flex: 1, backgroundColor: palette.whiteA08, borderRadius: 14, padding: 12 },
+  statValue: { color: palette.white, fontSize: 20, fontWeight: '700' },
+  statLabel: { color: palette.slate300, fontSize: 12, marginTop: 2 },
   empty: {
     alignItems: 'center',
     backgroundColor: colors.card,
@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
     padding: 28,
     marginTop: 8,
     borderWidth: 1,
-    borderColor: '#E2E8F0',
+    borderColor: palette.slate200,
   },
   emptyTitle: { fontSize: 17, fontWeight: '700', color: colors.text, marginTop: 10 },
   emptyText: { fontSize: 14, color: colors.muted, marginTop: 6, textAlign: 'center' },

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, paperTheme } from '../../app/theme';
+import { colors, paperTheme, palette, shadows } from '../../app/theme';
 
 /** The space below each card in a list. */
 export const CARD_GAP = 12;
@@ -35,7 +35,7 @@ export function PressableCard({ label, onPress, height, style, children }: Press
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      android_ripple={{ color: '#FED7AA' }}
+      android_ripple={{ color: palette.orange200 }}
       style={({ pressed }) => [styles.card, { height }, style, pressed && styles.pressed]}
     >
       {children}
@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     overflow: 'hidden',
     // The kit's first elevation level, drawn as one shadow.
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.15), 0px 1px 2px rgba(0, 0, 0, 0.1)',
+    boxShadow: shadows.level1,
   },
   pressed: { opacity: 0.85 },
   text: { fontFamily: paperTheme.fonts.default.fontFamily, color: colors.text },
@@ -105,5 +105,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  iconButtonPressed: { backgroundColor: 'rgba(15, 23, 42, 0.08)' },
+  iconButtonPressed: { backgroundColor: palette.slate900A08 },
 });

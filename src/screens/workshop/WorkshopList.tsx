@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { FAB, Icon, Searchbar } from 'react-native-paper';
 
-import { colors } from '../../app/theme';
+import { colors, palette } from '../../app/theme';
 import { fixedRowLayout, rowsPerScreen } from '../../common/fixedRows';
 import { EmptyCard, HeaderCard, type HeaderStat } from './HeaderCard';
 
@@ -111,7 +111,7 @@ export function WorkshopList<T>({
         icon="plus"
         label="Add"
         accessibilityLabel="Add"
-        color="#FFFFFF"
+        color={palette.white}
         style={styles.fab}
         onPress={onAdd}
       />
