@@ -28,6 +28,22 @@ module.exports = defineConfig([
     files: ['jest.setup.ts', '**/*.test.{ts,tsx}', 'jest.config.js', 'scripts/**', 'e2e/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  // The app writes to the console through src/common/log.ts only.
+  { rules: { 'no-console': 'error' } },
+  {
+    // Tests, the build and test scripts, the browser tests, the benches and the service write to the console
+    // themselves: their output is the point, and the service has no app log module to go through.
+    files: [
+      'src/common/log.ts',
+      'jest.setup.ts',
+      '**/*.test.{ts,tsx}',
+      'scripts/**',
+      'e2e/**',
+      'bench/**',
+      'server/**',
+    ],
+    rules: { 'no-console': 'off' },
+  },
   {
     // Colours are named once in the themes; the screens and the printed pages use the names.
     files: ['src/**/*.{ts,tsx}'],

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
@@ -10,17 +9,7 @@ import { buildApp } from '../src/app.js';
 import { DEFAULT_ADMIN_EMAIL } from '../src/auth/firstAdmin.js';
 import { loadConfig } from '../src/config.js';
 import { openDatabase } from '../src/db/index.js';
-import { call, captureLog, makeApp } from './helpers.js';
-
-const tempDirs: string[] = [];
-function tempDir(): string {
-  const dir = mkdtempSync(join(tmpdir(), 'torvane-test-'));
-  tempDirs.push(dir);
-  return dir;
-}
-after(() => {
-  for (const dir of tempDirs) rmSync(dir, { recursive: true, force: true });
-});
+import { call, captureLog, makeApp, tempDir } from './helpers.js';
 
 const signIn = (app: FastifyInstance, email: string, password: string) =>
   call(app, null, 'POST', '/api/auth/login', { email, password });

@@ -82,6 +82,18 @@ describe('the API description', () => {
         assert.ok(operation.requestBody?.content['application/json'].schema, `${where} has no body schema`);
       }
       if (url !== '/api/auth/login') assert.deepEqual(operation.security, [{ bearer: [] }], where);
+      // Every field a body may carry says what it takes: a text its length, codes or form.
+      const body = operation.requestBody?.content['application/json'].schema;
+      for (const [field, schema] of Object.entries<any>(body?.properties ?? {})) {
+        assert.ok(schema.type || schema.anyOf, `${where} ${field} has no type`);
+        const text = [schema.type].flat().includes('string');
+        if (text) {
+          assert.ok(
+            ['maxLength', 'enum', 'pattern', 'format', 'description'].some((key) => key in schema),
+            `${where} ${field} is a text of any length`,
+          );
+        }
+      }
     }
   });
 

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
@@ -9,29 +8,25 @@ import type { FastifyInstance } from 'fastify';
 
 import { openDatabase } from '../src/db/index.js';
 import { nextDocumentNumber } from '../src/domain/numbering.js';
-import { call, loginAs, makeApp } from './helpers.js';
+import { call, loginAs, makeApp, tempDir } from './helpers.js';
 import { invoiceFixture, jobCardBody, jobCardFixture, ok, vatOff, vehicleBody } from './workshop-fixtures.js';
 
-const tempDirs: string[] = [];
-function tempDir(): string {
-  const dir = mkdtempSync(join(tmpdir(), 'torvane-hardening-'));
-  tempDirs.push(dir);
-  return dir;
+/** A fresh service and an administrator's token, for the tests of one describe block. */
+function serviceWithAdmin(): { app: FastifyInstance; token: string } {
+  const context = {} as { app: FastifyInstance; token: string };
+  before(async () => {
+    context.app = await makeApp();
+    context.token = await loginAs(context.app, 'ADMIN');
+  });
+  after(() => context.app.close());
+  return context;
 }
-after(() => {
-  for (const dir of tempDirs) rmSync(dir, { recursive: true, force: true });
-});
 
 describe('numbers the service stores', () => {
-  let app: FastifyInstance;
-  let token: string;
-  before(async () => {
-    app = await makeApp();
-    token = await loginAs(app, 'ADMIN');
-  });
-  after(() => app.close());
+  const service = serviceWithAdmin();
 
   it('takes a counter up to 999,999,999 and counts on past it', async () => {
+    const { app, token } = service;
     const cases: [unknown, number, string | null][] = [
       [1_000_000_000, 400, 'Next job number must be at most 999,999,999.'],
       [2 ** 53, 400, 'Next job number must be a whole number of at least 1.'],
@@ -51,6 +46,7 @@ describe('numbers the service stores', () => {
   });
 
   it('ends the free-number search even where a counter can no longer grow', async () => {
+    const { app, token } = service;
     const { customer, vehicle } = await jobCardFixture(app, token);
     // A counter left at 2^53 by an older version: adding one gives the same number again.
     app.db.prepare('UPDATE company_settings SET quote_counter = ? WHERE id = 1').run(2 ** 53);
@@ -94,17 +90,12 @@ describe('numbers the service stores', () => {
 });
 
 describe('amounts at the bound', () => {
-  let app: FastifyInstance;
-  let token: string;
-  before(async () => {
-    app = await makeApp();
-    token = await loginAs(app, 'ADMIN');
-  });
-  after(() => app.close());
+  const service = serviceWithAdmin();
 
   const LIMIT = 'The document total must be less than 100,000,000,000.';
 
   it('refuses 100,000,000,000 where its message says "less than", and takes a cent less', async () => {
+    const { app, token } = service;
     const { jobCard } = await jobCardFixture(app, token);
     const cases: [Record<string, unknown>, number, string | null][] = [
       [{ quantity: 1e11, unit_price: 1 }, 400, 'Quantity must be less than 100,000,000,000.'],
@@ -134,6 +125,7 @@ describe('amounts at the bound', () => {
   });
 
   it('sums document lines exactly and refuses a total at or past the bound', async () => {
+    const { app, token } = service;
     const insertLines = (jobCardId: number, count: number, cents: number) => {
       const insert = app.db.prepare(
         `INSERT INTO job_card_items (job_card_id, item_type, description, quantity_centi, unit_price_cents,
@@ -162,15 +154,10 @@ describe('amounts at the bound', () => {
 });
 
 describe('strict reading of numbers, dates and printed texts', () => {
-  let app: FastifyInstance;
-  let token: string;
-  before(async () => {
-    app = await makeApp();
-    token = await loginAs(app, 'ADMIN');
-  });
-  after(() => app.close());
+  const service = serviceWithAdmin();
 
   it('reads mileage and year as plain decimals only', async () => {
+    const { app, token } = service;
     const { customer } = await jobCardFixture(app, token);
     const MILEAGE = 'Mileage must be a whole number of kilometres.';
     const YEAR = 'Year must be a whole number between 1900 and next year.';
@@ -197,6 +184,7 @@ describe('strict reading of numbers, dates and printed texts', () => {
   });
 
   it('takes only real times and offsets in an expected completion date', async () => {
+    const { app, token } = service;
     const { customer, vehicle } = await jobCardFixture(app, token);
     const DATE = 'Expected completion date must be a valid date (YYYY-MM-DD).';
     const cases: [string, string | null][] = [
@@ -223,6 +211,7 @@ describe('strict reading of numbers, dates and printed texts', () => {
   });
 
   it('keeps prefixes and the currency symbol to printable characters', async () => {
+    const { app, token } = service;
     const PREFIX = 'Invoice prefix must be 1 to 10 characters without spaces.';
     const SYMBOL = 'Currency symbol is not valid.';
     const cases: [Record<string, unknown>, string | null][] = [

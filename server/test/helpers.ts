@@ -1,4 +1,8 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { Writable } from 'node:stream';
+import { after } from 'node:test';
 
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
@@ -24,6 +28,18 @@ export async function makeApp(overrides: Partial<AppOptions> = {}): Promise<Fast
   });
   await app.ready();
   return app;
+}
+
+const tempDirs: string[] = [];
+after(() => {
+  for (const dir of tempDirs) rmSync(dir, { recursive: true, force: true });
+});
+
+/** A new empty folder, removed when the test file ends. */
+export function tempDir(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'torvane-test-'));
+  tempDirs.push(dir);
+  return dir;
 }
 
 /** Collects every log line the service writes. */

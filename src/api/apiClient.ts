@@ -1,6 +1,7 @@
 import { keyValueStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
 import { apiBaseUrl, REQUEST_TIMEOUT_MS } from './config';
+import { log } from '../common/log';
 
 export const TOKEN_KEY = 'torvane_token';
 export const USER_KEY = 'torvane_user';
@@ -12,10 +13,10 @@ export interface ApiResponse<T> {
 
 /** A failed request: the service's answer when there was one, the path asked for and a readable text. */
 export class ApiError extends Error {
-  response?: { status: number; data: any };
+  response?: { status: number; data: unknown };
   path: string;
 
-  constructor(message: string, path: string, response?: { status: number; data: any }) {
+  constructor(message: string, path: string, response?: { status: number; data: unknown }) {
     super(message);
     this.name = 'ApiError';
     this.path = path;
@@ -61,7 +62,7 @@ function buildUrl(base: string, path: string, params?: QueryParams): string {
   return `${base}${path}${path.includes('?') ? '&' : '?'}${query.join('&')}`;
 }
 
-async function readBody(response: Response): Promise<any> {
+async function readBody(response: Response): Promise<unknown> {
   const text = await response.text();
   if (!text) return null;
   try {
@@ -83,14 +84,11 @@ async function signOutOnRefusedToken(error: ApiError): Promise<void> {
     const handler = unauthorizedHandler;
     if (handler) {
       Promise.resolve(handler()).catch((handlerError: unknown) =>
-        console.error(
-          'Auto logout error:',
-          handlerError instanceof Error ? handlerError.message : handlerError,
-        ),
+        log.error('Auto logout error:', handlerError instanceof Error ? handlerError.message : handlerError),
       );
     }
   } catch (cleanupError) {
-    console.error('Auto logout error:', cleanupError instanceof Error ? cleanupError.message : cleanupError);
+    log.error('Auto logout error:', cleanupError instanceof Error ? cleanupError.message : cleanupError);
   } finally {
     signingOut = false;
     signedOutAt = Date.now();
@@ -152,19 +150,19 @@ async function request<T>(
 }
 
 export const apiClient = {
-  get<T = any>(path: string, params?: QueryParams): Promise<ApiResponse<T>> {
+  get<T = unknown>(path: string, params?: QueryParams): Promise<ApiResponse<T>> {
     return request<T>('GET', path, undefined, params);
   },
-  post<T = any>(path: string, body?: unknown, options?: RequestOptions): Promise<ApiResponse<T>> {
+  post<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<ApiResponse<T>> {
     return request<T>('POST', path, body, undefined, options);
   },
-  put<T = any>(path: string, body?: unknown): Promise<ApiResponse<T>> {
+  put<T = unknown>(path: string, body?: unknown): Promise<ApiResponse<T>> {
     return request<T>('PUT', path, body);
   },
-  patch<T = any>(path: string, body?: unknown): Promise<ApiResponse<T>> {
+  patch<T = unknown>(path: string, body?: unknown): Promise<ApiResponse<T>> {
     return request<T>('PATCH', path, body);
   },
-  delete<T = any>(path: string): Promise<ApiResponse<T>> {
+  delete<T = unknown>(path: string): Promise<ApiResponse<T>> {
     return request<T>('DELETE', path);
   },
 };

@@ -116,8 +116,8 @@ export function buildBlockStyles(theme = documentTheme): string {
 .info-value { font-size: 14px; font-weight: bold; color: ${colors.bodyText}; overflow-wrap: anywhere; }
 table.items { width: 100%; border-collapse: collapse; font-size: ${typography.bodySize}px; }
 table.items thead { display: table-header-group; }
-table.items th { background: ${colors.primary}; color: ${colors.background}; text-align: left; font-weight: bold; padding: ${layout.tableCellPadding}px; }
-table.items td { padding: ${layout.tableCellPadding}px; border-bottom: 1px solid ${colors.border}; vertical-align: top; overflow-wrap: anywhere; }
+table.items th { background: ${colors.primary}; color: ${colors.background}; text-align: left; font-weight: bold; padding: ${layout.tableRowPadding + 2}px ${layout.tableCellPadding}px; }
+table.items td { padding: ${layout.tableRowPadding}px ${layout.tableCellPadding}px; line-height: 1.3; border-bottom: 1px solid ${colors.border}; vertical-align: top; overflow-wrap: anywhere; }
 table.items tr { break-inside: avoid; page-break-inside: avoid; }
 table.items tbody tr:nth-child(even) td { background: ${colors.surface}; }
 table.items .qty { text-align: center; }
@@ -125,11 +125,11 @@ table.items .money { text-align: right; white-space: nowrap; }
 table.items .empty-row td { text-align: center; color: ${colors.mutedText}; }
 .totals-section { display: flex; justify-content: flex-end; break-inside: avoid; page-break-inside: avoid; }
 table.totals { width: 42%; border-collapse: collapse; font-size: 13px; }
-table.totals td { padding: 8px 0; border-bottom: 1px solid ${colors.border}; }
+table.totals td { padding: 6px 0; border-bottom: 1px solid ${colors.border}; }
 table.totals td.amount { width: 120px; text-align: right; font-weight: bold; white-space: nowrap; }
 table.totals tr.grand-total td { font-size: 18px; font-weight: 900; color: ${colors.accent}; border-top: 2px solid ${colors.primary}; border-bottom: none; padding-top: 10px; }
-.terms { margin-top: 30px; font-size: ${typography.bodySize}px; color: ${colors.mutedText}; line-height: 1.6; break-inside: avoid; }
-.signatures { margin-top: 45px; display: flex; justify-content: space-between; break-inside: avoid; page-break-inside: avoid; }
+.terms { margin-top: 20px; font-size: ${typography.bodySize}px; color: ${colors.mutedText}; line-height: 1.6; break-inside: avoid; }
+.signatures { margin-top: 30px; display: flex; justify-content: space-between; break-inside: avoid; page-break-inside: avoid; break-before: avoid; page-break-before: avoid; }
 .signature { width: 40%; border-top: 1px solid ${colors.bodyText}; padding-top: 6px; font-size: ${typography.bodySize}px; }
 `;
 }

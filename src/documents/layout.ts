@@ -80,7 +80,7 @@ body { font-family: ${typography.fontFamily}; font-size: ${typography.bodySize}p
 .document-number { font-size: 14px; font-weight: bold; color: ${colors.primary}; min-height: 1.3em; margin: 6px 0 8px; overflow-wrap: anywhere; }
 .status-pill { display: inline-block; padding: 4px 12px; border-radius: 999px; background: ${colors.lightAccent}; color: ${colors.accent}; font-size: ${typography.smallSize}px; font-weight: 900; letter-spacing: 0.5px; }
 ${buildBlockStyles(context.theme)}
-.footer { margin-top: 34px; padding-top: 10px; break-before: avoid; page-break-before: avoid; border-top: 1px solid ${colors.border}; text-align: center; color: ${colors.mutedText}; font-size: ${typography.smallSize}px; line-height: 1.5; break-inside: avoid; }
+.footer { margin-top: 20px; padding-top: 10px; break-before: avoid; page-break-before: avoid; border-top: 1px solid ${colors.border}; text-align: center; color: ${colors.mutedText}; font-size: ${typography.smallSize}px; line-height: 1.5; break-inside: avoid; }
 .footer-line { min-height: 1.5em; }
 .powered-by { font-weight: bold; color: ${colors.primary}; }
 `;

@@ -1,6 +1,7 @@
 // The company logo, downloaded once per address and embedded in the page as a data URI.
 import { downloadToCache, readFileAsBase64 } from '../platform/files';
 import type { CompanySettings } from './types';
+import { log } from '../common/log';
 
 export const LOGO_TIME_LIMIT_MS = 5000;
 const LOGO_FILE_BASE = 'torvane-company-logo.';
@@ -95,7 +96,7 @@ export async function getCompanyLogoFromSettings(settings: CompanySettings): Pro
     if (dataUri !== '') memo = { url, dataUri };
     return dataUri;
   } catch (error) {
-    console.warn('Company logo load error:', error instanceof Error ? error.message : String(error));
+    log.warn('Company logo load error:', error instanceof Error ? error.message : String(error));
     return '';
   }
 }

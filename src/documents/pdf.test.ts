@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { formatPlainMoney } from '../common/format';
-import { launchChromium, pdfText, printPdf } from './__fixtures__/chromiumPdf';
+import { closingOnlyPages, launchChromium, pdfPages, pdfText, printPdf } from './__fixtures__/chromiumPdf';
 import { companySettings, longInvoice } from './__fixtures__/records';
 import { buildInvoiceDocument } from './builders';
 import { renderDocument } from './layout';
@@ -42,4 +42,29 @@ describe('a real PDF', () => {
     // Two hundred rows cannot fit one page: the table runs on over several.
     expect(text.split('\f').filter((page) => page.trim() !== '').length).toBeGreaterThan(3);
   });
+
+  // Line counts on either side of where the closing no longer fits under the items of page one
+  // and of page two: there the signatures and the footer used to go over to a page of their own.
+  it.each([8, 10, 11, 12, 13, 50, 52, 53, 54])(
+    'keeps the signatures and the footer with the rest of a %d-line invoice',
+    async (lines) => {
+      const { invoice, items } = longInvoice(lines);
+      const context = assembleDocumentContext(companySettings, '');
+      const html = renderDocument(context, buildInvoiceDocument(context, { invoice, items, payments: [] }));
+      const browser = await launchChromium();
+      try {
+        writeFileSync(join(dir, `invoice-${lines}.pdf`), await printPdf(browser, html));
+      } finally {
+        await browser.close();
+      }
+      const pages = pdfPages(join(dir, `invoice-${lines}.pdf`));
+      const closing = [
+        ...context.settings.signatures.invoice,
+        context.settings.defaults.footerMessage,
+        context.settings.defaults.poweredBy,
+      ];
+      expect(pages.join('')).toContain('Received By');
+      expect(closingOnlyPages(pages, closing, String(invoice.status))).toEqual([]);
+    },
+  );
 });

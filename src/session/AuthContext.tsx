@@ -4,6 +4,7 @@ import { setUnauthorizedHandler, TOKEN_KEY, USER_KEY } from '../api/apiClient';
 import { loginUser, type LoginResponse, type SessionUser } from '../api/authService';
 import { keyValueStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
+import { log } from '../common/log';
 
 export type { LoginResponse, SessionUser } from '../api/authService';
 
@@ -53,11 +54,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         setUserToken(token ?? null);
         setUser(storedUser);
       } catch (error) {
-        console.error('Auth check error:', messageOf(error));
+        log.error('Auth check error:', messageOf(error));
         try {
           await clearStoredSession();
         } catch (cleanupError) {
-          console.error('Auth check error:', messageOf(cleanupError));
+          log.error('Auth check error:', messageOf(cleanupError));
         }
         if (!mounted) return;
         setUserToken(null);
@@ -75,7 +76,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     try {
       await clearStoredSession();
     } catch (error) {
-      console.error('Auto logout error:', messageOf(error));
+      log.error('Auto logout error:', messageOf(error));
     } finally {
       // The service has refused the token: the session is over even if the device store misbehaves.
       setUserToken(null);

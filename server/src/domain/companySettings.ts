@@ -348,8 +348,42 @@ function counterKeptNotice(field: Field, stored: number): string {
   return `Next ${field.label} number stays at ${stored} because issued numbers cannot be reused.`;
 }
 
+/** What a key takes, as the API description says it; parseField applies it. */
+function settingsRule(kind: Kind): string {
+  switch (kind.type) {
+    case 'required':
+      return `Required; at most ${kind.max} characters.`;
+    case 'text':
+      return `At most ${kind.max} characters; blank clears it.`;
+    case 'email':
+      return 'An email address; blank clears it.';
+    case 'url':
+      return 'A full http or https address of at most 500 characters; blank clears it.';
+    case 'prefix':
+      return '1 to 10 printable characters without spaces.';
+    case 'counter':
+      return `A whole number from 1 to ${COUNTER_MAX}; a smaller one than stored is ignored.`;
+    case 'currencyCode':
+      return 'Three letters, such as USD.';
+    case 'currencySymbol':
+      return 'Required; at most 5 printable characters.';
+    case 'boolean':
+      return 'true or false.';
+    case 'hundredths':
+      return `From ${kind.min} to ${kind.max}, at most two decimals.`;
+    case 'pageSize':
+      return `One of ${PAGE_SIZES.join(', ')}.`;
+    case 'orientation':
+      return 'portrait or landscape.';
+  }
+}
+
 /** The JSON type each key must arrive in, with the message for any other type. */
 export function settingsPropertySchema(field: Field): Record<string, unknown> {
+  return { ...settingsTypeSchema(field), description: settingsRule(field.kind) };
+}
+
+function settingsTypeSchema(field: Field): Record<string, unknown> {
   const wrongType = field.message ?? `${field.label} is not valid.`;
   switch (field.kind.type) {
     case 'required':

@@ -10,9 +10,9 @@ export interface Period {
   endDate: string;
 }
 
-const START_MESSAGE = 'Start date must use YYYY-MM-DD format.';
-const END_MESSAGE = 'End date must use YYYY-MM-DD format.';
-const AS_OF_MESSAGE = 'As-of date must use YYYY-MM-DD format.';
+export const START_MESSAGE = 'Start date must use YYYY-MM-DD format.';
+export const END_MESSAGE = 'End date must use YYYY-MM-DD format.';
+export const AS_OF_MESSAGE = 'As-of date must use YYYY-MM-DD format.';
 const ORDER_MESSAGE = 'Start date cannot be after end date.';
 const REAL_DAYS_MESSAGE = 'Enter real calendar dates in YYYY-MM-DD format.';
 
@@ -54,20 +54,6 @@ export function readAsOfDate(query: Query): string {
   checkDate(asOf, AS_OF_MESSAGE);
   return asOf ?? harareDay();
 }
-
-/** Query schema of the reports: each date is a text; its meaning is checked by readPeriod. */
-export const periodQuerySchema = {
-  type: 'object',
-  properties: {
-    startDate: { type: 'string', message: START_MESSAGE },
-    endDate: { type: 'string', message: END_MESSAGE },
-  },
-} as const;
-
-export const asOfQuerySchema = {
-  type: 'object',
-  properties: { asOfDate: { type: 'string', message: AS_OF_MESSAGE } },
-} as const;
 
 export interface CompanyBlock {
   companyName: string;

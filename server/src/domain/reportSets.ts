@@ -98,30 +98,33 @@ export function invoiceTotals(db: Db, period: Period): InvoiceTotals {
     .get(period.startDate, period.endDate) as InvoiceTotals;
 }
 
+/** A line's value: its share of its invoice's base (net of VAT, before discount). */
+const LINE_VALUE = `CASE WHEN i.subtotal_cents > 0
+  THEN ii.total_cents * CAST(i.total_cents - i.vat_cents + i.discount_cents AS REAL) / i.subtotal_cents ELSE 0 END`;
+// One pass sums every item type side by side; no sort by type is needed.
+const REVENUE_LINES_SQL = `
+  SELECT ${ITEM_TYPES.map(
+    (type, k) =>
+      `COUNT(CASE WHEN ii.item_type = '${type}' THEN 1 END) AS n${k},
+       TOTAL(CASE WHEN ii.item_type = '${type}' THEN ${LINE_VALUE} END) AS v${k}`,
+  ).join(',\n')}
+    FROM invoices i
+    JOIN invoice_items ii ON ii.invoice_id = i.id
+   WHERE i.status <> 'CANCELLED' AND i.invoice_date BETWEEN ? AND ?`;
+
 /**
- * The period's invoice items valued net of VAT and before discount, per item type. Any cent
- * that rounding leaves over goes to the largest line, so that lines − discounts = net revenue.
+ * The period's invoice items valued net of VAT and before discount, per item type (the types the
+ * records allow). Any cent that rounding leaves over goes to the largest line, so that
+ * lines − discounts = net revenue.
  */
 export function revenueLines(db: Db, period: Period, totals: InvoiceTotals): RevenueLine[] {
-  // Each line is valued at its share of its invoice's base; the shares are summed per type here.
-  const rows = db
-    .prepare(
-      `SELECT ii.item_type AS type, COUNT(*) AS lines,
-              TOTAL(CASE WHEN i.subtotal_cents > 0
-                         THEN ii.total_cents * CAST(i.total_cents - i.vat_cents + i.discount_cents AS REAL) / i.subtotal_cents
-                         ELSE 0 END) AS value
-         FROM invoices i
-         JOIN invoice_items ii ON ii.invoice_id = i.id
-        WHERE i.status <> 'CANCELLED' AND i.invoice_date BETWEEN ? AND ?
-        GROUP BY ii.item_type`,
-    )
-    .all(period.startDate, period.endDate) as { type: string; lines: number; value: number }[];
-  const byType = new Map(rows.map((row) => [row.type, { count: row.lines, value: row.value }]));
+  const sums = db.prepare(REVENUE_LINES_SQL).get(period.startDate, period.endDate) as Record<string, number>;
+  const byType = new Map<string, { count: number; value: number }>();
+  ITEM_TYPES.forEach((type, k) => {
+    if (sums[`n${k}`]! > 0) byType.set(type, { count: sums[`n${k}`]!, value: sums[`v${k}`]! });
+  });
   const lines: RevenueLine[] = [];
-  for (const type of [
-    ...ITEM_TYPES,
-    ...[...byType.keys()].filter((t) => !(ITEM_TYPES as readonly string[]).includes(t)),
-  ]) {
+  for (const type of ITEM_TYPES) {
     const entry = byType.get(type);
     if (!entry) continue;
     lines.push({

@@ -28,21 +28,32 @@ export function sales(db: Db, period: Period) {
         WHERE status <> 'CANCELLED' AND invoice_date BETWEEN ? AND ? GROUP BY invoice_date ORDER BY invoice_date`,
     )
     .all(...p) as { date: string; count: number; cents: number }[];
-  const statuses = db
-    .prepare(
-      `SELECT ${DISPLAYED_STATUS_SQL} AS status, COUNT(*) AS count, SUM(i.total_cents) AS cents FROM invoices i
-        WHERE i.invoice_date BETWEEN ? AND ? GROUP BY 1`,
-    )
-    .all(...p) as { status: string; count: number; cents: number }[];
+  // Every status the records allow, counted side by side in one pass, in the order shown.
   const statusOrder = ['PAID', 'PART_PAID', 'UNPAID', 'DUE', 'CANCELLED'];
-  statuses.sort((a, b) => statusOrder.indexOf(a.status) - statusOrder.indexOf(b.status));
+  const byStatus = db
+    .prepare(
+      `SELECT ${statusOrder
+        .map(
+          (st, k) =>
+            `COUNT(CASE WHEN d = '${st}' THEN 1 END) AS n${k}, SUM(CASE WHEN d = '${st}' THEN t END) AS c${k}`,
+        )
+        .join(', ')}
+         FROM (SELECT ${DISPLAYED_STATUS_SQL} AS d, i.total_cents AS t FROM invoices i
+                WHERE i.invoice_date BETWEEN ? AND ?)`,
+    )
+    .get(...p) as Record<string, number>;
+  const statuses = statusOrder
+    .map((status, k) => ({ status, count: byStatus[`n${k}`]!, cents: byStatus[`c${k}`]! }))
+    .filter((s) => s.count > 0);
   const customers = rankBy(
     db
       .prepare(
-        `SELECT i.customer_id AS id, c.full_name AS name, COUNT(*) AS count, SUM(i.total_cents - i.vat_cents) AS cents,
-                SUM(i.amount_paid_cents) AS paid, SUM(i.balance_cents) AS balance
-           FROM invoices i JOIN customers c ON c.id = i.customer_id
-          WHERE i.status <> 'CANCELLED' AND i.invoice_date BETWEEN ? AND ? GROUP BY i.customer_id`,
+        `SELECT g.id, c.full_name AS name, g.count, g.cents, g.paid, g.balance
+           FROM (SELECT i.customer_id AS id, COUNT(*) AS count, SUM(i.total_cents - i.vat_cents) AS cents,
+                        SUM(i.amount_paid_cents) AS paid, SUM(i.balance_cents) AS balance
+                   FROM invoices i
+                  WHERE i.status <> 'CANCELLED' AND i.invoice_date BETWEEN ? AND ? GROUP BY i.customer_id) g
+           JOIN customers c ON c.id = g.id`,
       )
       .all(...p) as {
       id: number;
@@ -58,10 +69,12 @@ export function sales(db: Db, period: Period) {
   const vehicles = rankBy(
     db
       .prepare(
-        `SELECT i.vehicle_id AS id, v.registration_number AS reg, trim(v.make || ' ' || v.model) AS description,
-                c.full_name AS owner, COUNT(*) AS count, SUM(i.total_cents - i.vat_cents) AS cents
-           FROM invoices i JOIN vehicles v ON v.id = i.vehicle_id JOIN customers c ON c.id = v.customer_id
-          WHERE i.status <> 'CANCELLED' AND i.invoice_date BETWEEN ? AND ? GROUP BY i.vehicle_id`,
+        `SELECT g.id, v.registration_number AS reg, trim(v.make || ' ' || v.model) AS description,
+                c.full_name AS owner, g.count, g.cents
+           FROM (SELECT i.vehicle_id AS id, COUNT(*) AS count, SUM(i.total_cents - i.vat_cents) AS cents
+                   FROM invoices i
+                  WHERE i.status <> 'CANCELLED' AND i.invoice_date BETWEEN ? AND ? GROUP BY i.vehicle_id) g
+           JOIN vehicles v ON v.id = g.id JOIN customers c ON c.id = v.customer_id`,
       )
       .all(...p) as {
       id: number;

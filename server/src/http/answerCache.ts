@@ -2,7 +2,7 @@
 // kept, serialised and (once asked for) compressed, for as long as the database is unchanged;
 // a reader then gets those bytes without a query. The ETag names that version, so a client
 // that sends it back gets 304.
-import { createHash } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -57,6 +57,10 @@ function etagMatches(header: string | undefined, etag: string): boolean {
 export function registerAnswerCache(app: FastifyInstance, db: Db, urls: string[]): void {
   const cached = new Set(urls);
   const answers = new Map<string, Answer>();
+  // ETags name this process and the version it read at, so a tag from before a restart never
+  // matches an answer made since.
+  const boot = randomBytes(6).toString('base64url');
+  let made = 0;
   const changes = db.prepare('SELECT total_changes() AS n');
   const version = () =>
     `${db.pragma('data_version', { simple: true }) as number}.${(changes.get() as { n: number }).n}`;
@@ -93,7 +97,8 @@ export function registerAnswerCache(app: FastifyInstance, db: Db, urls: string[]
     const at = readAt.get(request);
     if (at === undefined || reply.statusCode !== 200 || typeof payload !== 'string') return payload;
     if (payload.length > MAX_KEPT_CHARS) return payload;
-    const etag = `"${createHash('sha1').update(payload).digest('base64url')}"`;
+    made += 1;
+    const etag = `"${boot}-${made}"`;
     answers.set(request.url, { version: at, etag, bodies: { identity: Buffer.from(payload) } });
     reply.header('ETag', etag);
     return payload;

@@ -5,14 +5,18 @@ import { createSession, revokeSessions } from '../auth/sessions.js';
 import { nowIso, type Db } from '../db/index.js';
 import { findUserByEmail, findUserById, toUser } from '../domain/users.js';
 import { httpError } from '../http/errors.js';
+import {
+  changePasswordBody,
+  CREDENTIALS_REQUIRED,
+  loginBody,
+  PASSWORDS_REQUIRED,
+} from '../schemas/requests.js';
 import { answers } from '../schemas/answers.js';
 
 const MAX_FAILURES = 10;
 const WINDOW_MS = 15 * 60 * 1000;
 
-const CREDENTIALS_REQUIRED = 'Email and password are required.';
 const INVALID_CREDENTIALS = 'Invalid email or password.';
-const PASSWORDS_REQUIRED = 'Current and new password are required.';
 
 interface AttemptRow {
   failures: number;
@@ -52,26 +56,6 @@ function reserveAttempt(db: Db, key: string): boolean {
 function clearAttempts(db: Db, key: string): void {
   db.prepare('DELETE FROM login_attempts WHERE key = ?').run(key);
 }
-
-const loginBody = {
-  type: 'object',
-  message: CREDENTIALS_REQUIRED,
-  required: ['email', 'password'],
-  properties: {
-    email: { type: 'string', message: CREDENTIALS_REQUIRED },
-    password: { type: 'string', message: CREDENTIALS_REQUIRED },
-  },
-} as const;
-
-const changePasswordBody = {
-  type: 'object',
-  message: PASSWORDS_REQUIRED,
-  required: ['currentPassword', 'newPassword'],
-  properties: {
-    currentPassword: { type: 'string', message: PASSWORDS_REQUIRED },
-    newPassword: { type: 'string', message: PASSWORDS_REQUIRED },
-  },
-} as const;
 
 const authRoutes: FastifyPluginAsync = async (app) => {
   const { db } = app;

@@ -4,7 +4,6 @@ import { requireRole } from '../auth/guard.js';
 import type { Db } from '../db/index.js';
 import { pathId } from '../http/errors.js';
 import { fromHundredths } from '../domain/money.js';
-import { bodyObject, idParams, textProp } from '../domain/schemas.js';
 import { nowIso } from '../domain/time.js';
 import {
   badRequest,
@@ -17,6 +16,7 @@ import {
   requireRecord,
 } from '../domain/validate.js';
 import { answers, list } from '../schemas/answers.js';
+import { CUSTOMER_EMAIL_MESSAGE, customerBody, idParams } from '../schemas/requests.js';
 
 interface CustomerRow {
   id: number;
@@ -93,19 +93,12 @@ export function findCustomer(db: Db, id: number) {
   return row ? customerJson(row) : null;
 }
 
-const customerBody = bodyObject({
-  full_name: textProp('Customer name'),
-  phone: textProp('Phone'),
-  email: textProp('Email'),
-  address: textProp('Address'),
-});
-
 function readCustomer(body: Record<string, unknown>) {
   const full_name = requiredText(body.full_name, 'Customer name', LIMITS.name, 'Customer name is required.');
   const phone = optionalText(body.phone, 'Phone', LIMITS.phone);
   const email = optionalText(body.email, 'Email', LIMITS.email);
   const address = optionalText(body.address, 'Address', LIMITS.long);
-  if (email !== '' && !isEmail(email)) badRequest('Please enter a valid email address.');
+  if (email !== '' && !isEmail(email)) badRequest(CUSTOMER_EMAIL_MESSAGE);
   return { full_name, phone, email, address };
 }
 

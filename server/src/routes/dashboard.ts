@@ -4,16 +4,8 @@ import type { Db } from '../db/index.js';
 import { fromHundredths } from '../domain/money.js';
 import { addDays, harareDay, harareDaysToUtcRange, mondayOf } from '../domain/time.js';
 import { answers, list } from '../schemas/answers.js';
+import { BOARD_STATUSES } from '../domain/codes.js';
 
-const BOARD_STATUSES = [
-  'OPEN',
-  'DIAGNOSING',
-  'AWAITING_QUOTE',
-  'AWAITING_APPROVAL',
-  'IN_PROGRESS',
-  'AWAITING_PARTS',
-  'READY_FOR_COLLECTION',
-] as const;
 const WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
 
 function paymentsBetween(db: Db, firstDay: string, lastDay: string): number {

@@ -4,7 +4,6 @@ import { requireRole } from '../auth/guard.js';
 import type { Db } from '../db/index.js';
 import { pathId } from '../http/errors.js';
 import { fromHundredths } from '../domain/money.js';
-import { bodyObject, idParams, idProp, numberProp, textProp } from '../domain/schemas.js';
 import { harareDay, nowIso } from '../domain/time.js';
 import {
   badRequest,
@@ -18,45 +17,23 @@ import {
   requireRecord,
 } from '../domain/validate.js';
 import { answers, list } from '../schemas/answers.js';
+import { EXPENSE_CATEGORIES, EXPENSE_METHODS } from '../domain/codes.js';
+import {
+  CATEGORY_MESSAGE,
+  EXPENSE_AMOUNT_MESSAGE,
+  EXPENSE_JOB_MESSAGE,
+  EXPENSE_METHOD_MESSAGE,
+  expenseBody,
+  idParams,
+} from '../schemas/requests.js';
 
-export const EXPENSE_CATEGORIES = [
-  'Fuel',
-  'Salaries',
-  'Wages',
-  'Rent',
-  'Electricity',
-  'Water',
-  'Internet',
-  'Consumables',
-  'Workshop Consumables',
-  'Spare Parts Purchase',
-  'Tools & Equipment',
-  'Vehicle Recovery',
-  'Subcontractor Services',
-  'Panel Beating Materials',
-  'Paint Materials',
-  'Tyres',
-  'Lubricants',
-  'Transport',
-  'Marketing',
-  'Licensing & Compliance',
-  'Office Expenses',
-  'Cleaning',
-  'Security',
-  'Repairs & Maintenance',
-  'Meals & Refreshments',
-  'Software & IT',
-  'Bank Charges',
-  'Miscellaneous',
-] as const;
-const METHODS = ['CASH', 'ECOCASH', 'BANK_TRANSFER', 'CARD', 'INNBUCKS', 'ONEMONEY', 'OTHER'] as const;
+export { EXPENSE_CATEGORIES };
+const METHODS = EXPENSE_METHODS;
 
 const NOT_FOUND = 'Expense not found.';
-const CATEGORY_MESSAGE = 'Category must be one of the expense categories.';
-const METHOD_MESSAGE =
-  'Payment method must be one of CASH, ECOCASH, BANK_TRANSFER, CARD, INNBUCKS, ONEMONEY or OTHER.';
-const AMOUNT_MESSAGE = 'Valid amount required.';
-const JOB_MESSAGE = 'The selected job card does not exist.';
+const METHOD_MESSAGE = EXPENSE_METHOD_MESSAGE;
+const AMOUNT_MESSAGE = EXPENSE_AMOUNT_MESSAGE;
+const JOB_MESSAGE = EXPENSE_JOB_MESSAGE;
 
 interface ExpenseRow {
   id: number;
@@ -97,17 +74,6 @@ function findExpense(db: Db, id: number) {
   const row = db.prepare(`${SELECT} WHERE e.id = ?`).get(id) as ExpenseRow | undefined;
   return row ? expenseJson(row) : null;
 }
-
-const expenseBody = bodyObject({
-  title: textProp('Expense name'),
-  category: { type: ['string', 'null'], label: 'Category', message: CATEGORY_MESSAGE },
-  description: textProp('Description'),
-  supplier: textProp('Supplier'),
-  amount: numberProp('Amount', AMOUNT_MESSAGE),
-  payment_method: { type: ['string', 'null'], message: METHOD_MESSAGE },
-  reference_number: textProp('Reference number'),
-  job_card_id: idProp('Job card', JOB_MESSAGE),
-});
 
 function readExpense(db: Db, body: Record<string, unknown>) {
   const title = requiredText(body.title, 'Expense name', LIMITS.name, 'Expense name is required.');

@@ -4,12 +4,12 @@ import type { Db } from '../db/index.js';
 import { pathId } from '../http/errors.js';
 import { fromHundredths } from '../domain/money.js';
 import { nextDocumentNumber } from '../domain/numbering.js';
-import { idParams } from '../domain/schemas.js';
 import { harareDay, nowIso } from '../domain/time.js';
 import { conflict, notFound } from '../domain/validate.js';
 import { itemJson, type ItemRow } from './jobCardItems.js';
 import { paymentJson, PAYMENT_SELECT, type PaymentRow } from './payments.js';
 import { answers, list } from '../schemas/answers.js';
+import { idParams } from '../schemas/requests.js';
 
 export const INVOICE_NOT_FOUND = 'Invoice not found.';
 

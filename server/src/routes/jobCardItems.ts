@@ -4,7 +4,6 @@ import type { Db } from '../db/index.js';
 import { pathId } from '../http/errors.js';
 import { ITEM_TYPES } from '../domain/codes.js';
 import { fromHundredths } from '../domain/money.js';
-import { bodyObject, idParams, numberProp, textProp } from '../domain/schemas.js';
 import { nowIso } from '../domain/time.js';
 import {
   badRequest,
@@ -18,6 +17,13 @@ import {
   requireRecord,
 } from '../domain/validate.js';
 import { answers, list } from '../schemas/answers.js';
+import {
+  idParams,
+  itemBody,
+  ITEM_TYPE_MESSAGE,
+  PRICE_MESSAGE,
+  QUANTITY_MESSAGE,
+} from '../schemas/requests.js';
 
 export { ITEM_TYPES };
 
@@ -56,16 +62,7 @@ export function itemJson<K extends string>(row: ItemRow & Record<K, number>, own
 
 const JOB_NOT_FOUND = 'Job card not found.';
 const ITEM_NOT_FOUND = 'Item not found.';
-const TYPE_MESSAGE = 'Item type must be LABOUR, PART, SERVICE or OTHER.';
-const QUANTITY_MESSAGE = 'Quantity must be greater than zero.';
-const PRICE_MESSAGE = 'Unit price cannot be negative.';
-
-const itemBody = bodyObject({
-  description: textProp('Description'),
-  item_type: { type: ['string', 'null'], message: TYPE_MESSAGE },
-  quantity: numberProp('Quantity', QUANTITY_MESSAGE),
-  unit_price: numberProp('Unit price', PRICE_MESSAGE),
-});
+const TYPE_MESSAGE = ITEM_TYPE_MESSAGE;
 
 function readDescription(value: unknown) {
   return requiredText(value, 'Description', LIMITS.long, 'Description is required.');

@@ -5,7 +5,6 @@ import type { Db } from '../db/index.js';
 import { JOB_CARD_STATUSES, JOB_PRIORITIES, type JobCardStatus } from '../domain/codes.js';
 import { nextDocumentNumber } from '../domain/numbering.js';
 import { pathId } from '../http/errors.js';
-import { bodyObject, idParams, idProp, textProp } from '../domain/schemas.js';
 import { isValidCalendarDate, nowIso } from '../domain/time.js';
 import {
   badRequest,
@@ -19,6 +18,13 @@ import {
   requireRecord,
 } from '../domain/validate.js';
 import { answers, list } from '../schemas/answers.js';
+import {
+  EXPECTED_DATE_MESSAGE,
+  idParams,
+  JOB_STATUS_MESSAGE,
+  jobCardBody,
+  PRIORITY_MESSAGE,
+} from '../schemas/requests.js';
 
 export { JOB_CARD_STATUSES, type JobCardStatus };
 const PRIORITIES = JOB_PRIORITIES;
@@ -76,25 +82,11 @@ function findJobCard(db: Db, id: number) {
   return row ? jobCardJson(row) : null;
 }
 
-const STATUS_MESSAGE =
-  'Status must be one of OPEN, DIAGNOSING, AWAITING_QUOTE, AWAITING_APPROVAL, IN_PROGRESS, AWAITING_PARTS, READY_FOR_COLLECTION, COMPLETED or CANCELLED.';
-const PRIORITY_MESSAGE = 'Priority must be one of LOW, NORMAL, HIGH or URGENT.';
-const DATE_MESSAGE = 'Expected completion date must be a valid date (YYYY-MM-DD).';
+const STATUS_MESSAGE = JOB_STATUS_MESSAGE;
+const DATE_MESSAGE = EXPECTED_DATE_MESSAGE;
 // A date and a real time of day with a real offset: hours 00-23, minutes and seconds 00-59.
 const ISO_DATE_TIME =
   /^\d{4}-\d{2}-\d{2}T([01]\d|2[0-3]):[0-5]\d(:[0-5]\d(\.\d{1,9})?)?(Z|[+-]([01]\d|2[0-3]):?[0-5]\d)$/;
-
-const jobCardBody = bodyObject({
-  customer_id: idProp('Customer', 'The selected customer does not exist.'),
-  vehicle_id: idProp('Vehicle', 'The selected vehicle does not exist.'),
-  complaint: textProp('Customer complaint'),
-  diagnosis: textProp('Diagnosis'),
-  work_required: textProp('Work required'),
-  status: { type: ['string', 'null'], message: STATUS_MESSAGE },
-  priority: { type: ['string', 'null'], message: PRIORITY_MESSAGE },
-  expected_completion_date: { type: ['string', 'null'], message: DATE_MESSAGE },
-  assigned_user_id: idProp('Staff member', 'The selected staff member does not exist.'),
-});
 
 /** The calendar day of an expected completion: a leading valid day, else the UTC day of the instant. */
 export function expectedDay(value: unknown): string | null {

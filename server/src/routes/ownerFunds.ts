@@ -21,8 +21,7 @@ import {
   periodMovement,
   ZERO_MOVEMENT,
 } from '../domain/ownerFunds.js';
-import { money, periodQuerySchema, readPeriod, snapshot, type Warning } from '../domain/reportCommon.js';
-import { bodyObject, idParams, idProp, numberProp, textProp } from '../domain/schemas.js';
+import { money, readPeriod, snapshot, type Warning } from '../domain/reportCommon.js';
 import { harareDay, isValidCalendarDate, nowIso } from '../domain/time.js';
 import {
   badRequest,
@@ -35,15 +34,24 @@ import {
 } from '../domain/validate.js';
 import { answers, countedList, wrapped } from '../schemas/answers.js';
 import { arr, obj, ref } from '../schemas/shapes.js';
+import {
+  ACTIVE_MESSAGE,
+  idParams,
+  OWNER_METHOD_MESSAGE,
+  ownerBody,
+  ownersQuery,
+  PERCENT_MESSAGE,
+  periodQuerySchema,
+  REASON_LIMIT,
+  registerQuery,
+  reverseBody,
+  transactionBody,
+} from '../schemas/requests.js';
 
 const FORBIDDEN = 'Only administrators, managers and accountants can work with owner funds.';
 const OWNER_NOT_FOUND = 'Owner not found.';
 const TRANSACTION_NOT_FOUND = 'Transaction not found.';
-const ACTIVE_MESSAGE = 'Active must be true or false.';
-const PERCENT_MESSAGE = 'Ownership percentage must be between 0 and 100.';
-const METHOD_MESSAGE =
-  'Payment method must be one of CASH, BANK_TRANSFER, ECOCASH, INNBUCKS, ONEMONEY or OTHER.';
-const REASON_LIMIT = 500;
+const METHOD_MESSAGE = OWNER_METHOD_MESSAGE;
 
 interface OwnerRow {
   id: number;
@@ -280,48 +288,6 @@ function transactionFilters(query: Record<string, unknown>) {
     method: method ?? null,
   };
 }
-
-const registerQuery = {
-  type: 'object',
-  properties: {
-    ...periodQuerySchema.properties,
-    ...Object.fromEntries(
-      ['ownerId', 'transactionType', 'status', 'paymentMethod'].map((name) => [
-        name,
-        { type: 'string', message: `${name} is not valid.` },
-      ]),
-    ),
-  },
-} as const;
-
-// Types only; what each value means is checked by the handlers, in each endpoint's rule order.
-const ownerBody = bodyObject({
-  ownerName: textProp('Owner name'),
-  phone: textProp('Phone'),
-  email: { type: ['string', 'null'], message: 'Enter a valid email address.' },
-  ownershipPercentage: numberProp('Ownership percentage', PERCENT_MESSAGE),
-  notes: textProp('Notes'),
-  linkedUserId: idProp('Linked user', 'The selected user does not exist.'),
-  isActive: { type: 'boolean', message: ACTIVE_MESSAGE },
-});
-
-const transactionBody = bodyObject({
-  ownerId: idProp('Owner', 'The selected owner does not exist.'),
-  transactionType: { type: ['string', 'null'], message: 'Select a transaction type.' },
-  transactionDate: { type: ['string', 'null'], message: 'Use YYYY-MM-DD format.' },
-  amount: numberProp('Amount', 'Amount must be greater than zero.'),
-  paymentMethod: { type: ['string', 'null'], message: METHOD_MESSAGE },
-  referenceNumber: textProp('Reference number'),
-  description: textProp('Description'),
-  notes: textProp('Notes'),
-});
-
-const reverseBody = bodyObject({ reversalReason: textProp('Reversal reason') });
-
-const ownersQuery = {
-  type: 'object',
-  properties: { isActive: { type: 'string', message: 'isActive must be true or false.' } },
-} as const;
 
 export default async function ownerFundRoutes(app: FastifyInstance, opts: { db: Db }) {
   const { db } = opts;

@@ -4,7 +4,6 @@ import type { Db } from '../db/index.js';
 import { pathId } from '../http/errors.js';
 import { formatMoneyText, fromHundredths } from '../domain/money.js';
 import { nextDocumentNumber } from '../domain/numbering.js';
-import { bodyObject, idParams, numberProp, textProp } from '../domain/schemas.js';
 import { nowIso } from '../domain/time.js';
 import {
   badRequest,
@@ -16,6 +15,7 @@ import {
   requireRecord,
 } from '../domain/validate.js';
 import { answers, list } from '../schemas/answers.js';
+import { idParams, PAYMENT_AMOUNT_MESSAGE, paymentBody, paymentHeaders } from '../schemas/requests.js';
 
 export interface PaymentRow {
   id: number;
@@ -48,7 +48,7 @@ export function paymentJson(row: PaymentRow) {
 }
 
 const NOT_FOUND = 'Invoice not found.';
-const AMOUNT_MESSAGE = 'Enter a valid payment amount.';
+const AMOUNT_MESSAGE = PAYMENT_AMOUNT_MESSAGE;
 const KEY_MESSAGE = 'The Idempotency-Key header is not valid.';
 const KEY_REUSED_MESSAGE = 'This Idempotency-Key was already used for another payment.';
 
@@ -62,13 +62,6 @@ export function readIdempotencyKey(request: FastifyRequest): string | null {
   if (typeof value !== 'string' || !/^[\x21-\x7e]{1,200}$/.test(value)) badRequest(KEY_MESSAGE);
   return value;
 }
-
-const paymentBody = bodyObject({
-  amount: numberProp('Amount', AMOUNT_MESSAGE),
-  payment_method: textProp('Payment method'),
-  reference_number: textProp('Reference number'),
-  notes: textProp('Notes'),
-});
 
 /**
  * Records a payment against an invoice. The balance is read and written inside one
@@ -151,7 +144,12 @@ export default async function paymentRoutes(app: FastifyInstance, opts: { db: Db
     '/invoices/:invoiceId/payments',
     {
       preValidation: requireRecord(db, 'invoices', 'invoiceId', NOT_FOUND),
-      schema: { params: idParams('invoiceId'), body: paymentBody, response: answers(201, 'Payment') },
+      schema: {
+        params: idParams('invoiceId'),
+        headers: paymentHeaders,
+        body: paymentBody,
+        response: answers(201, 'Payment'),
+      },
     },
     async (request, reply) => {
       const invoiceId = pathId((request.params as { invoiceId: string }).invoiceId, NOT_FOUND);

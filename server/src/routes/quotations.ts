@@ -4,15 +4,20 @@ import type { Db } from '../db/index.js';
 import { pathId } from '../http/errors.js';
 import { documentFigures, fromHundredths, type VatSettings } from '../domain/money.js';
 import { nextDocumentNumber } from '../domain/numbering.js';
-import { bodyObject, idParams } from '../domain/schemas.js';
 import { nowIso } from '../domain/time.js';
 import { badRequest, conflict, notFound, readAmount, requireRecord } from '../domain/validate.js';
 import { itemJson, type ItemRow } from './jobCardItems.js';
 import { answers, list } from '../schemas/answers.js';
+import {
+  idParams,
+  QUOTATION_STATUS_MESSAGE,
+  QUOTATION_STATUSES_SETTABLE,
+  quotationStatusBody,
+} from '../schemas/requests.js';
 
 const NOT_FOUND = 'Quotation not found.';
-const SETTABLE = ['SENT', 'APPROVED', 'REJECTED', 'INVOICED'] as const;
-const STATUS_MESSAGE = 'Status must be SENT, APPROVED, REJECTED or INVOICED.';
+const SETTABLE = QUOTATION_STATUSES_SETTABLE;
+const STATUS_MESSAGE = QUOTATION_STATUS_MESSAGE;
 
 interface QuotationRow {
   id: number;
@@ -222,7 +227,7 @@ export default async function quotationRoutes(app: FastifyInstance, opts: { db: 
       preValidation: requireRecord(db, 'quotations', 'id', NOT_FOUND),
       schema: {
         params: idParams('id'),
-        body: bodyObject({ status: { type: ['string', 'null'], message: STATUS_MESSAGE } }),
+        body: quotationStatusBody,
         response: answers(200, 'Quotation'),
       },
     },

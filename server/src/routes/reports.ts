@@ -8,15 +8,9 @@ import { paymentsReceived } from '../domain/paymentsReport.js';
 import { profitAndLoss } from '../domain/profitAndLossReport.js';
 import { sales } from '../domain/salesReport.js';
 import { jobCardsReport } from '../domain/jobCardsReport.js';
-import {
-  asOfQuerySchema,
-  type Period,
-  periodQuerySchema,
-  readAsOfDate,
-  readPeriod,
-  snapshot,
-} from '../domain/reportCommon.js';
+import { type Period, readAsOfDate, readPeriod, snapshot } from '../domain/reportCommon.js';
 import { answers } from '../schemas/answers.js';
+import { asOfQuerySchema, periodQuerySchema } from '../schemas/requests.js';
 
 type Query = Record<string, unknown>;
 

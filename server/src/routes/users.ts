@@ -8,32 +8,24 @@ import { nowIso, type Db } from '../db/index.js';
 import { isValidEmail } from '../domain/text.js';
 import { findUserById, toUser, type UserRow } from '../domain/users.js';
 import { httpError, pathId } from '../http/errors.js';
+import {
+  ACTIVE_MESSAGE,
+  passwordResetBody,
+  PASSWORD_MESSAGE,
+  ROLE_MESSAGE,
+  userCreateBody,
+  userEditBody,
+  userIdParams,
+  userStatusBody,
+} from '../schemas/requests.js';
 import { answers, list } from '../schemas/answers.js';
 
 const ADMIN_ONLY = requireRole('ADMIN', { message: 'Only administrators can manage users.' });
 
-const ROLE_MESSAGE = 'Role must be one of ADMIN, MANAGER, SERVICE_ADVISOR, MECHANIC or ACCOUNTANT.';
-const ACTIVE_MESSAGE = 'Active must be true or false.';
-const PASSWORD_MESSAGE = 'Password must be at least 6 characters.';
 const NOT_FOUND = 'User not found.';
 const DUPLICATE_EMAIL = 'A user with this email already exists.';
 const LAST_ADMIN = 'At least one active administrator must remain.';
 const SELF_DEACTIVATE = 'You cannot deactivate your own account.';
-
-const profileProperties = {
-  full_name: { type: ['string', 'null'], label: 'Full name' },
-  email: { type: ['string', 'null'], label: 'Email' },
-  phone: { type: ['string', 'null'], label: 'Phone' },
-  role: { type: ['string', 'null'], message: ROLE_MESSAGE },
-  active: { type: 'boolean', message: ACTIVE_MESSAGE },
-} as const;
-
-const passwordProperty = { type: 'string', message: PASSWORD_MESSAGE } as const;
-
-const idParams = {
-  type: 'object',
-  properties: { id: { type: 'string' } },
-} as const;
 
 interface ProfileBody {
   full_name?: string | null;
@@ -121,7 +113,7 @@ const userRoutes: FastifyPluginAsync = async (app) => {
     {
       onRequest: ADMIN_ONLY,
       schema: {
-        body: { type: 'object', properties: { ...profileProperties, password: passwordProperty } },
+        body: userCreateBody,
         response: answers(201, 'User'),
       },
     },
@@ -165,8 +157,8 @@ const userRoutes: FastifyPluginAsync = async (app) => {
     {
       ...withTarget,
       schema: {
-        params: idParams,
-        body: { type: 'object', properties: profileProperties },
+        params: userIdParams,
+        body: userEditBody,
         response: answers(200, 'User'),
       },
     },
@@ -214,13 +206,8 @@ const userRoutes: FastifyPluginAsync = async (app) => {
     {
       ...withTarget,
       schema: {
-        params: idParams,
-        body: {
-          type: 'object',
-          message: ACTIVE_MESSAGE,
-          required: ['active'],
-          properties: { active: { type: 'boolean', message: ACTIVE_MESSAGE } },
-        },
+        params: userIdParams,
+        body: userStatusBody,
         response: answers(200, 'User'),
       },
     },
@@ -249,13 +236,8 @@ const userRoutes: FastifyPluginAsync = async (app) => {
     {
       ...withTarget,
       schema: {
-        params: idParams,
-        body: {
-          type: 'object',
-          message: PASSWORD_MESSAGE,
-          required: ['password'],
-          properties: { password: passwordProperty },
-        },
+        params: userIdParams,
+        body: passwordResetBody,
         response: answers(200, 'User'),
       },
     },

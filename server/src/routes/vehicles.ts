@@ -3,7 +3,6 @@ import type { FastifyInstance } from 'fastify';
 import { requireRole } from '../auth/guard.js';
 import type { Db } from '../db/index.js';
 import { pathId } from '../http/errors.js';
-import { bodyObject, idParams, idProp, numberProp, textProp } from '../domain/schemas.js';
 import { harareDay, nowIso } from '../domain/time.js';
 import {
   badRequest,
@@ -16,6 +15,7 @@ import {
   requireRecord,
 } from '../domain/validate.js';
 import { answers, list } from '../schemas/answers.js';
+import { idParams, MILEAGE_MESSAGE, VEHICLE_TEXTS, vehicleBody, YEAR_MESSAGE } from '../schemas/requests.js';
 
 interface VehicleRow {
   id: number;
@@ -83,24 +83,7 @@ export function registrationKey(registration: string): string {
   return registration.replace(/\s+/g, '').toUpperCase();
 }
 
-const TEXTS = [
-  ['make', 'Make', LIMITS.short],
-  ['model', 'Model', LIMITS.short],
-  ['color', 'Colour', LIMITS.short],
-  ['vin', 'VIN', LIMITS.short],
-  ['engine_number', 'Engine number', LIMITS.short],
-  ['fuel_type', 'Fuel type', LIMITS.short],
-  ['transmission', 'Transmission', LIMITS.short],
-  ['notes', 'Notes', LIMITS.long],
-] as const;
-
-const vehicleBody = bodyObject({
-  customer_id: idProp('Customer', 'The selected customer does not exist.'),
-  registration_number: textProp('Registration number'),
-  ...Object.fromEntries(TEXTS.map(([key, label]) => [key, textProp(label)])),
-  year: numberProp('Year', 'Year must be a whole number between 1900 and next year.'),
-  mileage: numberProp('Mileage', 'Mileage must be a whole number of kilometres.'),
-});
+const TEXTS = VEHICLE_TEXTS;
 
 // Far beyond any odometer, and far inside exact integer range.
 const MAX_MILEAGE = 99_999_999;
@@ -135,14 +118,13 @@ function readVehicle(db: Db, body: Record<string, unknown>) {
   if (body.year !== null && body.year !== undefined && body.year !== 0) {
     const y = wholeNumber(body.year);
     const maxYear = Number(harareDay().slice(0, 4)) + 1;
-    if (y === null || y < 1900 || y > maxYear)
-      badRequest('Year must be a whole number between 1900 and next year.');
+    if (y === null || y < 1900 || y > maxYear) badRequest(YEAR_MESSAGE);
     year = y;
   }
   let mileage: number | null = null;
   if (body.mileage !== null && body.mileage !== undefined) {
     const m = wholeNumber(body.mileage);
-    if (m === null || m < 0 || m > MAX_MILEAGE) badRequest('Mileage must be a whole number of kilometres.');
+    if (m === null || m < 0 || m > MAX_MILEAGE) badRequest(MILEAGE_MESSAGE);
     mileage = m === 0 ? null : m;
   }
   return { customerId, registration, key: registrationKey(registration), year, mileage, ...texts };

@@ -53,3 +53,31 @@ export function pdfText(pdfPath: string): string {
     throw error;
   }
 }
+
+const squeeze = (text: string) => text.replace(/\s+/g, '');
+
+/**
+ * The numbers (from 1) of the pages that hold nothing but `closing` texts (signature labels, footer
+ * lines) and the watermark. `pages` are a PDF's page texts as pdftotext reads them. The watermark is
+ * drawn turned, so its letters come out one by one and are taken away one by one.
+ */
+export function closingOnlyPages(
+  pages: readonly string[],
+  closing: readonly string[],
+  watermark: string,
+): number[] {
+  const lonely: number[] = [];
+  pages.forEach((page, index) => {
+    let rest = squeeze(page);
+    for (const text of closing) rest = rest.split(squeeze(text)).join('');
+    for (const letter of squeeze(watermark)) rest = rest.replace(letter, '');
+    if (rest === '') lonely.push(index + 1);
+  });
+  return lonely;
+}
+
+/** A PDF's pages as pdftotext reads them, without the empty one after the last page break. */
+export function pdfPages(pdfPath: string): string[] {
+  const pages = pdfText(pdfPath).split('\f');
+  return pages[pages.length - 1].trim() === '' ? pages.slice(0, -1) : pages;
+}

@@ -5,20 +5,14 @@ import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { getCustomers } from '../../api/customerService';
 import { colors, palette } from '../../app/theme';
+import { AppIcon } from '../../common/AppIcon';
 import { ScreenLoader } from '../../common/ScreenLoader';
 import { useLoad, type Latest } from '../../common/useLoad';
 import { keyById } from '../../common/keyById';
 import type { CustomerStackParamList } from '../../navigation/types';
-import { logLoadError } from '../workshop/logLoadError';
-import {
-  CARD_GAP,
-  CardDivider,
-  CardIcon,
-  CardIconButton,
-  CardText,
-  PressableCard,
-} from '../workshop/PressableCard';
-import { WorkshopList } from '../workshop/WorkshopList';
+import { logLoadError } from '../../common/logLoadError';
+import { CARD_GAP, CardDivider, CardIconButton, CardText, PressableCard } from '../../common/PressableCard';
+import { WorkshopList } from '../../common/WorkshopList';
 import {
   filterCustomers,
   getCustomerName,
@@ -49,11 +43,11 @@ const CustomerRow = memo(function CustomerRow({ customer, onOpen, onEdit }: RowP
         <View style={styles.cardBody}>
           <CardText style={styles.name}>{name}</CardText>
           <View style={styles.line}>
-            <CardIcon name="phone-outline" size={14} color={colors.muted} />
+            <AppIcon name="phone-outline" size={14} color={colors.muted} />
             <CardText style={styles.lineText}>{customer.phone || 'No phone number'}</CardText>
           </View>
           <View style={styles.line}>
-            <CardIcon name="email-outline" size={14} color={colors.muted} />
+            <AppIcon name="email-outline" size={14} color={colors.muted} />
             <CardText style={styles.lineText}>{customer.email || 'No email address'}</CardText>
           </View>
         </View>
@@ -62,7 +56,7 @@ const CustomerRow = memo(function CustomerRow({ customer, onOpen, onEdit }: RowP
       <CardDivider />
       <View style={styles.cardFooter}>
         <View style={styles.badge}>
-          <CardIcon name="car-outline" size={14} color={colors.secondary} />
+          <AppIcon name="car-outline" size={14} color={colors.secondary} />
           <CardText style={styles.badgeText}>Vehicles pending</CardText>
         </View>
         <CardText style={styles.viewProfile}>View Profile</CardText>

@@ -17,10 +17,11 @@ import { formatDate, formatPlainMoney } from '../../common/format';
 import { ScreenLoader } from '../../common/ScreenLoader';
 import { useLoad, type Latest } from '../../common/useLoad';
 import type { ExpenseStackScreenProps } from '../../navigation/types';
-import { describeFailure, readList } from '../finance/financeRecords';
+import { describeFailure, readList } from '../../common/readText';
 import { ACCENT, EmptyCard, financeStyles as s } from '../finance/financeWidgets';
 import { AppIcon } from '../../common/AppIcon';
 import { colors, palette } from '../../app/theme';
+import { log } from '../../common/log';
 
 type Props = ExpenseStackScreenProps<'ExpenseList'>;
 
@@ -91,7 +92,7 @@ function HeaderCard({ records, linked, bank, total }: ReturnType<typeof getExpen
   );
 }
 
-const logFailure = (error: unknown) => console.error('Load expenses error:', describeFailure(error));
+const logFailure = (error: unknown) => log.error('Load expenses error:', describeFailure(error));
 
 export default function ExpenseListScreen({ navigation }: Props) {
   const [expenses, setExpenses] = useState<Expense[]>([]);

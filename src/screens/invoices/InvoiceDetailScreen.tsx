@@ -19,7 +19,7 @@ import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useSnackbar } from '../../common/useSnackbar';
 import { generateInvoicePdf } from '../../documents';
 import type { InvoiceStackScreenProps } from '../../navigation/types';
-import { describeFailure, getVehicleLine } from '../finance/financeRecords';
+import { describeFailure, getVehicleLine } from '../../common/readText';
 import {
   ACCENT,
   EmptyState,
@@ -30,6 +30,7 @@ import {
 } from '../finance/financeWidgets';
 import { AppIcon } from '../../common/AppIcon';
 import { colors, palette } from '../../app/theme';
+import { log } from '../../common/log';
 
 type Props = InvoiceStackScreenProps<'InvoiceDetail'>;
 
@@ -54,7 +55,7 @@ function PaymentRow({ payment }: { payment: Payment }) {
   );
 }
 
-const logFailure = (error: unknown) => console.error('Load invoice error:', describeFailure(error));
+const logFailure = (error: unknown) => log.error('Load invoice error:', describeFailure(error));
 
 export default function InvoiceDetailScreen({ navigation, route }: Props) {
   const { invoiceId } = route.params;
@@ -86,7 +87,7 @@ export default function InvoiceDetailScreen({ navigation, route }: Props) {
       await generateInvoicePdf(invoice, items, payments);
       showSnackbar('Invoice PDF generated successfully');
     } catch (error) {
-      console.error('Generate invoice PDF error:', error);
+      log.error('Generate invoice PDF error:', error);
       const message = (error as Error | null)?.message;
       showSnackbar(message || 'Failed to generate invoice PDF');
     } finally {

@@ -22,10 +22,11 @@ import {
   getVehicleLine,
   readList,
   type RecordId,
-} from '../finance/financeRecords';
+} from '../../common/readText';
 import { ACCENT, EmptyCard, ListHeaderCard, StatusChip, financeStyles as s } from '../finance/financeWidgets';
 import { AppIcon } from '../../common/AppIcon';
 import { colors } from '../../app/theme';
+import { log } from '../../common/log';
 
 type Props = InvoiceStackScreenProps<'InvoiceList'>;
 
@@ -92,7 +93,7 @@ const InvoiceRow = memo(function InvoiceRow({
   );
 });
 
-const logFailure = (error: unknown) => console.error('Load invoices error:', describeFailure(error));
+const logFailure = (error: unknown) => log.error('Load invoices error:', describeFailure(error));
 
 export default function InvoiceListScreen({ navigation }: Props) {
   const [invoices, setInvoices] = useState<Invoice[]>([]);

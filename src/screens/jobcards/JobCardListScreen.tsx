@@ -5,14 +5,15 @@ import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { getJobCards } from '../../api/jobCardService';
 import { colors } from '../../app/theme';
+import { AppIcon } from '../../common/AppIcon';
 import { formatCodeLabel, formatDate } from '../../common/format';
 import { ScreenLoader } from '../../common/ScreenLoader';
 import { useLoad, type Latest } from '../../common/useLoad';
 import { keyById } from '../../common/keyById';
 import type { JobCardStackParamList } from '../../navigation/types';
-import { logLoadError } from '../workshop/logLoadError';
-import { CARD_GAP, CardIcon, CardText, PressableCard } from '../workshop/PressableCard';
-import { WorkshopList } from '../workshop/WorkshopList';
+import { logLoadError } from '../../common/logLoadError';
+import { CARD_GAP, CardText, PressableCard } from '../../common/PressableCard';
+import { WorkshopList } from '../../common/WorkshopList';
 import { countJobCards, filterJobCards, unwrapJobCards } from './jobCardList';
 import {
   getJobCardCustomerName,
@@ -63,7 +64,7 @@ const JobCardRow = memo(function JobCardRow({
           />
         </View>
         <View style={styles.vehicleRow}>
-          <CardIcon name="car-outline" size={16} color={colors.secondary} />
+          <AppIcon name="car-outline" size={16} color={colors.secondary} />
           <CardText style={styles.vehicle}>{getVehicleLabel(jobCard)}</CardText>
         </View>
         <CardText style={styles.customer}>{getJobCardCustomerName(jobCard) || 'Customer pending'}</CardText>

@@ -17,11 +17,12 @@ import { useLoad, type Latest } from '../../common/useLoad';
 import { SummaryRow } from '../../common/SummaryRow';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useSnackbar } from '../../common/useSnackbar';
+import { useSendGuard } from '../../common/useSendGuard';
 import { generateQuotationPdf } from '../../documents';
 import { openStack } from '../../navigation/openStack';
 import type { QuotationStackScreenProps } from '../../navigation/types';
 import type { Invoice } from '../invoices/invoiceRecords';
-import { describeFailure, getServiceMessage, getVehicleLine, readRecord } from '../finance/financeRecords';
+import { describeFailure, getServiceMessage, getVehicleLine, readRecord } from '../../common/readText';
 import {
   ACCENT,
   EmptyState,
@@ -32,20 +33,21 @@ import {
 } from '../finance/financeWidgets';
 import { AppIcon } from '../../common/AppIcon';
 import { colors } from '../../app/theme';
+import { log } from '../../common/log';
 
 type Props = QuotationStackScreenProps<'QuotationDetail'>;
 
 /** How long the success message shows before the new invoice opens. */
 export const OPEN_INVOICE_DELAY_MS = 800;
 
-const logFailure = (error: unknown) => console.error('Load quotation error:', describeFailure(error));
+const logFailure = (error: unknown) => log.error('Load quotation error:', describeFailure(error));
 
 export default function QuotationDetailScreen({ navigation, route }: Props) {
   const { quotationId } = route.params;
   const [quotation, setQuotation] = useState<Quotation | null>(null);
   const [items, setItems] = useState<QuotationItem[]>([]);
-  const [statusBusy, setStatusBusy] = useState(false);
-  const [invoiceBusy, setInvoiceBusy] = useState(false);
+  const statusSend = useSendGuard();
+  const invoiceSend = useSendGuard();
   const [pdfBusy, setPdfBusy] = useState(false);
   const [snackbar, showMessage] = useSnackbar();
 
@@ -64,18 +66,17 @@ export default function QuotationDetailScreen({ navigation, route }: Props) {
 
   const changeStatus = async (status: QuotationStatus) => {
     if (!quotation) return;
-    setStatusBusy(true);
-    try {
-      await updateQuotationStatus(quotation.id, status);
-      await reloadQuotation();
-      showMessage(`Quotation marked as ${formatCodeLabel(status, '')}`);
-    } catch (error) {
-      console.error('Update quote status error:', describeFailure(error));
-      // A refusal (e.g. an invoiced quotation) is explained rather than silently ignored.
-      showMessage(getServiceMessage(error, 'Failed to update quotation status'));
-    } finally {
-      setStatusBusy(false);
-    }
+    await statusSend.send(async () => {
+      try {
+        await updateQuotationStatus(quotation.id, status);
+        await reloadQuotation();
+        showMessage(`Quotation marked as ${formatCodeLabel(status, '')}`);
+      } catch (error) {
+        log.error('Update quote status error:', describeFailure(error));
+        // A refusal (e.g. an invoiced quotation) is explained rather than silently ignored.
+        showMessage(getServiceMessage(error, 'Failed to update quotation status'));
+      }
+    });
   };
 
   const handleGenerateQuotationPdf = async () => {
@@ -85,7 +86,7 @@ export default function QuotationDetailScreen({ navigation, route }: Props) {
       await generateQuotationPdf(quotation, items);
       showMessage('Quotation PDF generated successfully');
     } catch (error) {
-      console.error('Generate quotation PDF error:', (error as Error)?.message ?? error);
+      log.error('Generate quotation PDF error:', (error as Error)?.message ?? error);
       showMessage('Failed to generate quotation PDF');
     } finally {
       setPdfBusy(false);
@@ -94,21 +95,23 @@ export default function QuotationDetailScreen({ navigation, route }: Props) {
 
   const handleGenerateInvoice = async () => {
     if (!quotation) return;
-    setInvoiceBusy(true);
+    await invoiceSend.send(() => generateInvoice(quotation));
+  };
+
+  const generateInvoice = async (quotation: Quotation) => {
     let invoice: Invoice | null;
     try {
       invoice = readRecord<Invoice>(await generateInvoiceFromQuotation(quotation.id), 'invoice');
     } catch (error) {
-      console.error('Generate invoice error:', describeFailure(error));
+      log.error('Generate invoice error:', describeFailure(error));
       showMessage(getServiceMessage(error, 'Failed to generate invoice'));
-      setInvoiceBusy(false);
       return;
     }
     try {
       await updateQuotationStatus(quotation.id, 'INVOICED');
     } catch (error) {
       // The invoice exists either way; the next load shows the quotation's status as the service keeps it.
-      console.error('Update quote status error:', describeFailure(error));
+      log.error('Update quote status error:', describeFailure(error));
     }
     setQuotation((held) => (held ? { ...held, status: 'INVOICED' } : held));
     showMessage('Invoice generated successfully');
@@ -118,7 +121,6 @@ export default function QuotationDetailScreen({ navigation, route }: Props) {
         openStack(navigation, 'Invoices', { screen: 'InvoiceDetail', params: { invoiceId } });
       }
     }, OPEN_INVOICE_DELAY_MS);
-    setInvoiceBusy(false);
   };
 
   if (loading) return <ScreenLoader text="Loading quotation..." />;
@@ -131,8 +133,8 @@ export default function QuotationDetailScreen({ navigation, route }: Props) {
   }
 
   const actions = getQuotationActionStates(quotation.status, {
-    status: statusBusy,
-    invoice: invoiceBusy,
+    status: statusSend.busy,
+    invoice: invoiceSend.busy,
     pdf: pdfBusy,
   });
 

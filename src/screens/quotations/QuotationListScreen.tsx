@@ -19,9 +19,10 @@ import {
   getVehicleLine,
   readList,
   type RecordId,
-} from '../finance/financeRecords';
+} from '../../common/readText';
 import { ACCENT, EmptyCard, ListHeaderCard, StatusChip, financeStyles as s } from '../finance/financeWidgets';
 import { AppIcon } from '../../common/AppIcon';
+import { log } from '../../common/log';
 
 type Props = QuotationStackScreenProps<'QuotationList'>;
 
@@ -79,7 +80,7 @@ const QuotationRow = memo(function QuotationRow({
   );
 });
 
-const logFailure = (error: unknown) => console.error('Load quotations error:', describeFailure(error));
+const logFailure = (error: unknown) => log.error('Load quotations error:', describeFailure(error));
 
 export default function QuotationListScreen({ navigation }: Props) {
   const [quotations, setQuotations] = useState<Quotation[]>([]);

@@ -13,6 +13,7 @@ import { openStack } from '../../navigation/openStack';
 import type { VehicleStackScreenProps } from '../../navigation/types';
 import { getVehiclePlate, getVehicleTitle, type RecordId } from '../customers/customerProfile';
 import { getOwnerName, hasValue, type OwnerRecord, type VehicleDetailRecord } from './vehicleDetail';
+import { log } from '../../common/log';
 
 type Props = VehicleStackScreenProps<'VehicleDetail'>;
 
@@ -25,7 +26,7 @@ function pickRecord<T>(body: unknown, keys: string[]): T | null {
   return body as T;
 }
 
-const logFailure = (error: unknown) => console.error('Load vehicle detail error:', failureDetail(error));
+const logFailure = (error: unknown) => log.error('Load vehicle detail error:', failureDetail(error));
 
 function Tile({ value, label }: { value: string; label: string }) {
   return (

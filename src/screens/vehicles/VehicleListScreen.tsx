@@ -5,13 +5,14 @@ import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { getVehicles } from '../../api/vehicleService';
 import { colors, palette } from '../../app/theme';
+import { AppIcon } from '../../common/AppIcon';
 import { ScreenLoader } from '../../common/ScreenLoader';
 import { useLoad, type Latest } from '../../common/useLoad';
 import { keyById } from '../../common/keyById';
 import type { VehicleStackParamList } from '../../navigation/types';
-import { logLoadError } from '../workshop/logLoadError';
-import { CARD_GAP, CardDivider, CardIcon, CardText, PressableCard } from '../workshop/PressableCard';
-import { WorkshopList } from '../workshop/WorkshopList';
+import { logLoadError } from '../../common/logLoadError';
+import { CARD_GAP, CardDivider, CardText, PressableCard } from '../../common/PressableCard';
+import { WorkshopList } from '../../common/WorkshopList';
 import {
   filterVehicles,
   getOwnerName,
@@ -48,7 +49,7 @@ const VehicleRow = memo(function VehicleRow({
     <PressableCard label={`${title} ${plate}`} height={CARD_HEIGHT} onPress={() => onOpen(vehicle)}>
       <View style={styles.cardTop}>
         <View style={styles.iconBox}>
-          <CardIcon name="car-sports" size={26} color={colors.secondary} />
+          <AppIcon name="car-sports" size={26} color={colors.secondary} />
         </View>
         <View style={styles.cardBody}>
           <CardText style={styles.title}>{title}</CardText>

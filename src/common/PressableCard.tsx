@@ -1,5 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -10,7 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, paperTheme, palette, shadows } from '../../app/theme';
+import { colors, paperTheme, palette, shadows } from '../app/theme';
+import { AppIcon } from './AppIcon';
 
 /** The space below each card in a list. */
 export const CARD_GAP = 12;
@@ -43,13 +43,6 @@ export function PressableCard({ label, onPress, height, style, children }: Press
   );
 }
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-/** An icon inside a list card. */
-export function CardIcon({ name, size, color }: { name: string; size: number; color: string }) {
-  return <MaterialCommunityIcons name={name as IconName} size={size} color={color} />;
-}
-
 /** Text inside a list card, in the kit's typeface, one line unless told otherwise. */
 export function CardText({ style, numberOfLines = 1, ...props }: TextProps) {
   return <Text {...props} numberOfLines={numberOfLines} style={[styles.text, style]} />;
@@ -76,7 +69,7 @@ export function CardIconButton({ icon, label, onPress }: CardIconButtonProps) {
       hitSlop={4}
       style={({ pressed }) => [styles.iconButton, pressed && styles.iconButtonPressed]}
     >
-      <CardIcon name={icon} size={24} color={colors.primary} />
+      <AppIcon name={icon} size={24} color={colors.primary} />
     </Pressable>
   );
 }

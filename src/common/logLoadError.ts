@@ -1,6 +1,7 @@
-import { failureDetail } from '../../common/failure';
+import { failureDetail } from './failure';
+import { log } from './log';
 
 /** Writes a failed load to the console with the service's answer, else the failure's own text. */
 export function logLoadError(label: string, error: unknown): void {
-  console.error(label, failureDetail(error));
+  log.error(label, failureDetail(error));
 }
