@@ -50,18 +50,28 @@ export function useLoad(load: Load, onError: (error: unknown) => void, options: 
     loadRef.current = load;
     onErrorRef.current = onError;
   });
+  // Ends the wait of the load that runs now, once a newer load replaces it or the screen closes.
+  const endWait = useRef(() => {});
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      endWait.current();
     };
   }, []);
 
-  /** Runs `task` as the screen's latest load. */
+  /**
+   * Runs `task` as the screen's latest load. Resolves when it has ended, or when a newer load or the
+   * closing of the screen has replaced it, so a caller that waits for it is never left waiting.
+   */
   const run = useCallback(async (task: Load, how: LoadRun = {}) => {
     latestRun.current += 1;
     const mine = latestRun.current;
     const isLatest = () => mounted.current && mine === latestRun.current;
+    endWait.current();
+    const replaced = new Promise<void>((resolve) => {
+      endWait.current = resolve;
+    });
     if (how.spinner) setLoading(true);
     if (how.refresh) setRefreshing(true);
     const latest: Latest = (request) =>
@@ -70,7 +80,7 @@ export function useLoad(load: Load, onError: (error: unknown) => void, options: 
         (error: unknown) => (isLatest() ? Promise.reject(error) : never),
       );
     try {
-      await task(latest);
+      await Promise.race([task(latest), replaced]);
     } catch (error) {
       if (isLatest()) onErrorRef.current(error);
     } finally {

@@ -16,18 +16,30 @@ export function useSendGuard() {
     };
   }, []);
 
-  /** Runs `task` unless a send is running; resolves with its result, or undefined when refused. */
-  const send = useCallback(async <T>(task: () => Promise<T>): Promise<T | undefined> => {
-    if (sending.current) return undefined;
-    sending.current = true;
-    setBusy(true);
-    try {
-      return await task();
-    } finally {
-      sending.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  }, []);
+  /**
+   * Runs `task` unless a send is running; resolves with its result, or undefined when refused. With
+   * `once`, a task that ends well keeps the guard closed for as long as the screen stays: what it
+   * sent is sent once per opening, also in the frames before the screen has gone.
+   */
+  const send = useCallback(
+    async <T>(task: () => Promise<T>, { once = false } = {}): Promise<T | undefined> => {
+      if (sending.current) return undefined;
+      sending.current = true;
+      setBusy(true);
+      let done = false;
+      try {
+        const result = await task();
+        done = true;
+        return result;
+      } finally {
+        if (!(once && done)) {
+          sending.current = false;
+          if (mounted.current) setBusy(false);
+        }
+      }
+    },
+    [],
+  );
 
   return { busy, send };
 }

@@ -50,7 +50,7 @@ export default function FinanceStackNavigator() {
         name="OwnerForm"
         component={OwnerFormScreen}
         options={({ route }) => ({ title: getOwnerFormTitle(route.params) })}
-        getId={({ params }) => formScreenId(params?.mode === 'edit' ? params.owner : null)}
+        getId={({ params }) => formScreenId(params?.mode === 'edit' ? { id: params.owner.ownerId } : null)}
       />
       <Stack.Screen
         name="OwnerTransactionList"

@@ -81,7 +81,7 @@ export type ExpenseStackParamList = {
 };
 
 /** An owner as the owner list holds it; the form reads its fields itself. */
-export type OwnerFormOwner = { id?: RecordId } & Record<string, unknown>;
+export type OwnerFormOwner = { ownerId?: RecordId } & Record<string, unknown>;
 
 export type OwnerFormParams = { mode: 'create' } | { mode: 'edit'; owner: OwnerFormOwner };
 

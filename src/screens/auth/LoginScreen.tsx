@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -14,6 +14,7 @@ import { Button, Icon, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useSnackbar } from '../../common/useSnackbar';
+import { useSendGuard } from '../../common/useSendGuard';
 import { secureStore } from '../../platform/secureStore';
 import { useAuth } from '../../session/AuthContext';
 import { AppIcon } from '../../common/AppIcon';
@@ -60,9 +61,8 @@ export default function LoginScreen() {
   const [password, setPassword] = useState('');
   const [passwordShown, setPasswordShown] = useState(false);
   const [rememberEmail, setRememberEmail] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, send } = useSendGuard();
   const [snackbar, showMessage] = useSnackbar();
-  const busyRef = useRef(false);
 
   useEffect(() => {
     let mounted = true;
@@ -81,29 +81,25 @@ export default function LoginScreen() {
   }, []);
 
   const handleLogin = useCallback(async () => {
-    if (busyRef.current) return;
     const trimmedEmail = email.trim();
     if (!trimmedEmail || !password.trim()) {
       showMessage('Please enter email and password');
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      // Before the request, so that even a failed sign-in remembers or forgets the address.
-      if (rememberEmail) await secureStore.setItem(REMEMBERED_EMAIL_KEY, trimmedEmail);
-      else await secureStore.removeItem(REMEMBERED_EMAIL_KEY);
-      await login(trimmedEmail, password);
-    } catch (error: any) {
-      log.info('LOGIN ERROR MESSAGE:', error?.message);
-      log.info('LOGIN ERROR STATUS:', error?.response?.status);
-      log.info('LOGIN ERROR DATA:', error?.response?.data);
-      showMessage(error?.response?.data?.message || error?.message || 'Login failed. Please try again.');
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  }, [email, password, rememberEmail, login, showMessage]);
+    await send(async () => {
+      try {
+        // Before the request, so that even a failed sign-in remembers or forgets the address.
+        if (rememberEmail) await secureStore.setItem(REMEMBERED_EMAIL_KEY, trimmedEmail);
+        else await secureStore.removeItem(REMEMBERED_EMAIL_KEY);
+        await login(trimmedEmail, password);
+      } catch (error: any) {
+        log.info('LOGIN ERROR MESSAGE:', error?.message);
+        log.info('LOGIN ERROR STATUS:', error?.response?.status);
+        log.info('LOGIN ERROR DATA:', error?.response?.data);
+        showMessage(error?.response?.data?.message || error?.message || 'Login failed. Please try again.');
+      }
+    });
+  }, [email, password, rememberEmail, login, send, showMessage]);
 
   const toggleRemember = () => setRememberEmail((value) => !value);
 

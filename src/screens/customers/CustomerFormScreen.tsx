@@ -7,6 +7,7 @@ import { createCustomer, updateCustomer } from '../../api/customerService';
 import { colors, palette } from '../../app/theme';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useSnackbar } from '../../common/useSnackbar';
+import { useSendGuard } from '../../common/useSendGuard';
 import type { CustomerStackParamList } from '../../navigation/types';
 import { HeaderCard } from '../workshop/HeaderCard';
 import { saveErrorMessage } from '../workshop/saveErrorMessage';
@@ -24,7 +25,7 @@ export default function CustomerFormScreen() {
   const customer = params?.customer;
   const editing = Boolean(customer);
   const [texts, setTexts] = useState<CustomerTexts>(() => initialCustomerTexts(customer));
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, send } = useSendGuard();
   const [snackbar, show] = useSnackbar();
 
   const setText = (key: keyof CustomerTexts) => (value: string) =>
@@ -36,18 +37,17 @@ export default function CustomerFormScreen() {
       show(problem);
       return;
     }
-    setSaving(true);
-    try {
-      const body = buildCustomerBody(texts);
-      if (customer) await updateCustomer(customer.id, body);
-      else await createCustomer(body);
-      navigation.goBack();
-    } catch (error) {
-      // This form reads only the service's `message`, never an `error` field.
-      show(saveErrorMessage(error, 'Failed to save customer', false));
-    } finally {
-      setSaving(false);
-    }
+    await send(async () => {
+      try {
+        const body = buildCustomerBody(texts);
+        if (customer) await updateCustomer(customer.id, body);
+        else await createCustomer(body);
+        navigation.goBack();
+      } catch (error) {
+        // This form reads only the service's `message`, never an `error` field.
+        show(saveErrorMessage(error, 'Failed to save customer', false));
+      }
+    });
   }
 
   return (

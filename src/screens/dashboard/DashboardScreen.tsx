@@ -1,5 +1,5 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, FAB, Text } from 'react-native-paper';
 
@@ -37,6 +37,7 @@ import {
 import { colors, palette } from '../../app/theme';
 import { describeFailure } from '../../common/failure';
 import { formatPlainMoney } from '../../common/format';
+import { useLoad, type Latest } from '../../common/useLoad';
 import { openStack } from '../../navigation/openStack';
 import type { MainTabParamList } from '../../navigation/types';
 import { useAuth } from '../../session/AuthContext';
@@ -62,29 +63,25 @@ interface DashboardData {
 
 const EMPTY: DashboardData = { settings: null, summary: null, board: {}, activity: [], trend: [] };
 
-/** The five bodies read together; null (after logging) when any of the requests failed. */
-async function fetchDashboard(): Promise<DashboardData | null> {
-  try {
-    // All five or nothing, so the page never mixes figures of two loads.
-    const [settingsResponse, summary, board, activity, trend] = await Promise.all([
-      apiClient.get('/company-settings'),
-      getDashboardSummary<DashboardSummary>(),
-      getWorkshopBoard(),
-      getRecentActivity(),
-      getRevenueTrend(),
-    ]);
-    return {
-      settings: readSettings(settingsResponse.data),
-      summary: summary && typeof summary === 'object' ? summary : null,
-      board: readBoard(board),
-      activity: readActivity(activity),
-      trend: readTrend(trend),
-    };
-  } catch (error) {
-    log.error('Dashboard load error:', describeFailure(error));
-    return null;
-  }
+/** The five bodies read together: all five or nothing, so the page never mixes figures of two loads. */
+async function fetchDashboard(): Promise<DashboardData> {
+  const [settingsResponse, summary, board, activity, trend] = await Promise.all([
+    apiClient.get('/company-settings'),
+    getDashboardSummary<DashboardSummary>(),
+    getWorkshopBoard(),
+    getRecentActivity(),
+    getRevenueTrend(),
+  ]);
+  return {
+    settings: readSettings(settingsResponse.data),
+    summary: summary && typeof summary === 'object' ? summary : null,
+    board: readBoard(board),
+    activity: readActivity(activity),
+    trend: readTrend(trend),
+  };
 }
+
+const logFailure = (error: unknown) => log.error('Dashboard load error:', describeFailure(error));
 
 interface QuickAction {
   label: string;
@@ -187,26 +184,10 @@ function JobTile({ job }: { job: JobSummary }) {
 export default function DashboardScreen({ navigation }: Props) {
   const { logout } = useAuth();
   const [data, setData] = useState<DashboardData>(EMPTY);
+  const loadDashboard = useCallback(async (latest: Latest) => setData(await latest(fetchDashboard())), []);
+  const { loading, refreshing: pulling, onRefresh } = useLoad(loadDashboard, logFailure, { when: 'open' });
   // The pull-to-refresh indicator also shows during the first load, which starts on mount.
-  const [refreshing, setRefreshing] = useState(true);
-
-  const loadDashboard = useCallback(async () => {
-    const loaded = await fetchDashboard();
-    if (loaded) setData(loaded);
-    setRefreshing(false);
-  }, []);
-
-  useEffect(() => {
-    fetchDashboard().then((loaded) => {
-      if (loaded) setData(loaded);
-      setRefreshing(false);
-    });
-  }, []);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    loadDashboard();
-  }, [loadDashboard]);
+  const refreshing = loading || pulling;
 
   const { settings, summary, board, activity } = data;
   // Before the first successful load the chart still shows its seven empty days.

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
@@ -9,6 +9,7 @@ import { DetailRow } from '../../common/DetailRow';
 import { formatDate, formatPlainMoney } from '../../common/format';
 import { ScreenLoader } from '../../common/ScreenLoader';
 import { useLoad, type Latest } from '../../common/useLoad';
+import { useSendGuard } from '../../common/useSendGuard';
 import type { ExpenseStackScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
 import { describeFailure, readRecord } from '../finance/financeRecords';
@@ -24,9 +25,8 @@ const logFailure = (error: unknown) => log.error('Load expense error:', describe
 export default function ExpenseDetailScreen({ navigation, route }: Props) {
   const { expenseId } = route.params;
   const [expense, setExpense] = useState<Expense | null>(null);
-  const [deleting, setDeleting] = useState(false);
-  // Set on the press itself, so a second confirmation can never send a second delete.
-  const deletingNow = useRef(false);
+  // Closed on the press itself, so a second confirmation can never send a second delete.
+  const { busy: deleting, send } = useSendGuard();
 
   const loadExpense = useCallback(
     async (latest: Latest) => {
@@ -38,19 +38,16 @@ export default function ExpenseDetailScreen({ navigation, route }: Props) {
   const { loading } = useLoad(loadExpense, logFailure);
 
   const handleDelete = useCallback(async () => {
-    if (!expense || deletingNow.current) return;
-    deletingNow.current = true;
-    setDeleting(true);
-    try {
-      await deleteExpense(expense.id);
-      navigation.goBack();
-    } catch (error) {
-      log.error('Delete expense error:', describeFailure(error));
-    } finally {
-      deletingNow.current = false;
-      setDeleting(false);
-    }
-  }, [expense, navigation]);
+    if (!expense) return;
+    await send(async () => {
+      try {
+        await deleteExpense(expense.id);
+        navigation.goBack();
+      } catch (error) {
+        log.error('Delete expense error:', describeFailure(error));
+      }
+    });
+  }, [expense, navigation, send]);
 
   const confirmDelete = () =>
     showAlert('Delete Expense', 'Are you sure you want to delete this expense?', [

@@ -1,5 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Text, TextInput } from 'react-native-paper';
 
@@ -24,6 +23,8 @@ import { SelectorInput } from '../../common/SelectorInput';
 import { SimpleModal } from '../../common/SimpleModal';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useSnackbar } from '../../common/useSnackbar';
+import { useLoad, type Latest } from '../../common/useLoad';
+import { useSendGuard } from '../../common/useSendGuard';
 import type { ExpenseStackScreenProps } from '../../navigation/types';
 import { describeFailure, getServiceMessage } from '../finance/financeRecords';
 import { ACCENT } from '../finance/financeWidgets';
@@ -38,6 +39,8 @@ type TextKey = 'title' | 'description' | 'supplier' | 'amount' | 'reference';
 const jobCardKey = (jobCard: ExpenseJobCard, index: number) =>
   jobCard.id === undefined || jobCard.id === null ? `row-${index}` : String(jobCard.id);
 
+const logJobCardsFailure = (error: unknown) => log.error('Load job cards error:', describeFailure(error));
+
 export default function ExpenseFormScreen({ navigation, route }: Props) {
   const expense = route.params?.expense;
   const editing = Boolean(expense);
@@ -45,18 +48,17 @@ export default function ExpenseFormScreen({ navigation, route }: Props) {
   const [form, setForm] = useState<ExpenseFormState>(() => initialExpenseForm(expense));
   const [jobCards, setJobCards] = useState<ExpenseJobCard[]>([]);
   const [picker, setPicker] = useState<Picker>(null);
-  const [busy, setBusy] = useState(false);
+  // Closed on the press itself, before any re-render, so a double tap can never save twice.
+  const { busy, send } = useSendGuard();
   const [snackbar, show] = useSnackbar();
-  // Set on the press itself, before any re-render, so a double tap can never save twice.
-  const saving = useRef(false);
 
   const update = (change: Partial<ExpenseFormState>) => setForm((prev) => ({ ...prev, ...change }));
   const setText = (key: TextKey) => (value: string) => update({ [key]: value });
   const closePicker = useCallback(() => setPicker(null), []);
 
-  const loadJobCards = useCallback(async () => {
-    try {
-      const list = readJobCardList(await getJobCards());
+  const loadJobCards = useCallback(
+    async (latest: Latest) => {
+      const list = readJobCardList(await latest(getJobCards()));
       setJobCards(list);
       // A link stored without its number gets its label from the loaded job card.
       const linkedId = expense?.job_card_id;
@@ -68,16 +70,10 @@ export default function ExpenseFormScreen({ navigation, route }: Props) {
           );
         }
       }
-    } catch (error) {
-      log.error('Load job cards error:', describeFailure(error));
-    }
-  }, [expense]);
-
-  useFocusEffect(
-    useCallback(() => {
-      loadJobCards();
-    }, [loadJobCards]),
+    },
+    [expense],
   );
+  useLoad(loadJobCards, logJobCardsFailure);
 
   const chooseCategory = useCallback((category: string) => {
     setForm((prev) => ({ ...prev, category }));
@@ -95,26 +91,22 @@ export default function ExpenseFormScreen({ navigation, route }: Props) {
   }, []);
 
   const handleSave = async () => {
-    if (saving.current) return;
     const problem = validateExpenseForm(form);
     if (problem) {
       show(problem);
       return;
     }
-    saving.current = true;
-    setBusy(true);
     const body = buildExpenseBody(form);
-    try {
-      if (expense) await updateExpense(expense.id, body);
-      else await createExpense(body);
-      navigation.goBack();
-    } catch (error) {
-      log.error('Save expense error:', describeFailure(error));
-      show(getServiceMessage(error, 'Failed to save expense'));
-    } finally {
-      saving.current = false;
-      setBusy(false);
-    }
+    await send(async () => {
+      try {
+        if (expense) await updateExpense(expense.id, body);
+        else await createExpense(body);
+        navigation.goBack();
+      } catch (error) {
+        log.error('Save expense error:', describeFailure(error));
+        show(getServiceMessage(error, 'Failed to save expense'));
+      }
+    });
   };
 
   const field = (label: string, key: TextKey, icon: string, extra: object = {}) => (

@@ -103,7 +103,7 @@ describe('Finance hub', () => {
   it.each<[FinanceStackParamList['OwnerForm'], string]>([
     [undefined, 'Add Owner'],
     [{ mode: 'create' }, 'Add Owner'],
-    [{ mode: 'edit', owner: { id: 3 } }, 'Edit Owner'],
+    [{ mode: 'edit', owner: { ownerId: 3 } }, 'Edit Owner'],
   ])('titles the owner form for %o as %s', (params, title) => {
     expect(getOwnerFormTitle(params)).toBe(title);
   });

@@ -18,6 +18,7 @@ import { useLoad, type Latest } from '../../common/useLoad';
 import { SummaryRow } from '../../common/SummaryRow';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useSnackbar } from '../../common/useSnackbar';
+import { useSendGuard } from '../../common/useSendGuard';
 import { openStack } from '../../navigation/openStack';
 import type { JobCardStackScreenProps } from '../../navigation/types';
 import type { Customer } from '../customers/customerLogic';
@@ -87,7 +88,7 @@ export default function JobCardDetailScreen({ navigation, route }: Props) {
   const [customer, setCustomer] = useState<Customer | null>(null);
   const [vehicle, setVehicle] = useState<Vehicle | null>(null);
   const [items, setItems] = useState<JobCardItem[]>([]);
-  const [busy, setBusy] = useState(false);
+  const { busy, send } = useSendGuard();
   const [snackbar, showSnackbar] = useSnackbar();
 
   // One request after another; the first failure stops the rest and leaves what is held on screen.
@@ -117,25 +118,24 @@ export default function JobCardDetailScreen({ navigation, route }: Props) {
 
   const handleGenerateQuotation = async () => {
     if (!jobCard) return;
-    setBusy(true);
-    try {
-      const quotation = pickRecord<AnyRecord>(await generateQuotationFromJobCard(jobCard.id), [
-        'quotation',
-        'data',
-      ]);
-      const quotationId = quotation?.id;
-      if (quotationId !== undefined && quotationId !== null) {
-        openStack(navigation, 'Finance', {
-          screen: 'Quotes',
-          params: { screen: 'QuotationDetail', params: { quotationId } },
-        });
+    await send(async () => {
+      try {
+        const quotation = pickRecord<AnyRecord>(await generateQuotationFromJobCard(jobCard.id), [
+          'quotation',
+          'data',
+        ]);
+        const quotationId = quotation?.id;
+        if (quotationId !== undefined && quotationId !== null) {
+          openStack(navigation, 'Finance', {
+            screen: 'Quotes',
+            params: { screen: 'QuotationDetail', params: { quotationId } },
+          });
+        }
+      } catch (error) {
+        log.error('Generate quotation error:', failureDetail(error));
+        showSnackbar(getErrorMessage(error, 'Failed to generate quotation'));
       }
-    } catch (error) {
-      log.error('Generate quotation error:', failureDetail(error));
-      showSnackbar(getErrorMessage(error, 'Failed to generate quotation'));
-    } finally {
-      setBusy(false);
-    }
+    });
   };
 
   const openItemForm = (itemType: string) => {

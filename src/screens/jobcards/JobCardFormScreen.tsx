@@ -1,5 +1,5 @@
 import { CommonActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
@@ -14,6 +14,8 @@ import { readList } from '../../common/readList';
 import { SimpleModal } from '../../common/SimpleModal';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useSnackbar } from '../../common/useSnackbar';
+import { useLoad, type Latest } from '../../common/useLoad';
+import { useSendGuard } from '../../common/useSendGuard';
 import { openStack } from '../../navigation/openStack';
 import type { JobCardFormReturn, JobCardStackParamList } from '../../navigation/types';
 import type { Customer } from '../customers/customerLogic';
@@ -75,6 +77,8 @@ function returnAfterSave(navigation: Parameters<typeof openStack>[0], back: JobC
   }
 }
 
+const logPickersFailure = (error: unknown) => logLoadError('Load job form data error:', error);
+
 export default function JobCardFormScreen() {
   const navigation = useNavigation();
   const { params = {} } = useRoute<RouteProp<JobCardStackParamList, 'JobCardForm'>>();
@@ -85,7 +89,7 @@ export default function JobCardFormScreen() {
   const [customers, setCustomers] = useState<Customer[]>([]);
   const [vehicles, setVehicles] = useState<Vehicle[]>([]);
   const [picker, setPicker] = useState<Picker>(null);
-  const [busy, setBusy] = useState(false);
+  const { busy, send } = useSendGuard();
   const [snackbar, show] = useSnackbar();
   const start = useRef(form);
   const presetVehicle = useRef(params.vehicle);
@@ -94,35 +98,30 @@ export default function JobCardFormScreen() {
   const setText = (key: 'complaint' | 'diagnosis' | 'workRequired' | 'expectedDate') => (value: string) =>
     update({ [key]: value });
 
-  useEffect(() => {
-    (async () => {
-      try {
-        const loadedCustomers = readList<Customer>(await getCustomers(), ['data', 'customers']);
-        const loadedVehicles = readList<Vehicle>(await getVehicles(), ['data', 'vehicles']);
-        setCustomers(loadedCustomers);
-        setVehicles(loadedVehicles);
-        const { customerId, vehicleId } = start.current;
-        const owner = loadedCustomers.find((customer) => customer.id === customerId);
-        const car = loadedVehicles.find((vehicle) => vehicle.id === vehicleId);
-        // Names of the opening records; a choice made while the lists were loading is left alone.
-        setForm((prev) => ({
-          ...prev,
-          customerName:
-            owner && prev.customerId === customerId ? chosenCustomerName(owner) : prev.customerName,
-          vehicleLabel:
-            prev.vehicleId !== vehicleId
-              ? prev.vehicleLabel
-              : car
-                ? formatVehicle(car)
-                : presetVehicle.current
-                  ? formatVehicle(presetVehicle.current)
-                  : prev.vehicleLabel,
-        }));
-      } catch (error) {
-        logLoadError('Load job form data error:', error);
-      }
-    })();
+  // The pickers load once, when the form opens.
+  const loadPickers = useCallback(async (latest: Latest) => {
+    const loadedCustomers = readList<Customer>(await latest(getCustomers()), ['data', 'customers']);
+    const loadedVehicles = readList<Vehicle>(await latest(getVehicles()), ['data', 'vehicles']);
+    setCustomers(loadedCustomers);
+    setVehicles(loadedVehicles);
+    const { customerId, vehicleId } = start.current;
+    const owner = loadedCustomers.find((customer) => customer.id === customerId);
+    const car = loadedVehicles.find((vehicle) => vehicle.id === vehicleId);
+    // Names of the opening records; a choice made while the lists were loading is left alone.
+    setForm((prev) => ({
+      ...prev,
+      customerName: owner && prev.customerId === customerId ? chosenCustomerName(owner) : prev.customerName,
+      vehicleLabel:
+        prev.vehicleId !== vehicleId
+          ? prev.vehicleLabel
+          : car
+            ? formatVehicle(car)
+            : presetVehicle.current
+              ? formatVehicle(presetVehicle.current)
+              : prev.vehicleLabel,
+    }));
   }, []);
+  useLoad(loadPickers, logPickersFailure, { when: 'open' });
 
   const closePicker = useCallback(() => setPicker(null), []);
 
@@ -183,16 +182,15 @@ export default function JobCardFormScreen() {
       show(result.error);
       return;
     }
-    setBusy(true);
-    try {
-      if (params.jobCard) await updateJobCard(params.jobCard.id, result.body);
-      else await createJobCard(result.body);
-      goAfterSave();
-    } catch (error) {
-      show(saveErrorMessage(error, 'Failed to save job card'));
-    } finally {
-      setBusy(false);
-    }
+    await send(async () => {
+      try {
+        if (params.jobCard) await updateJobCard(params.jobCard.id, result.body);
+        else await createJobCard(result.body);
+        goAfterSave();
+      } catch (error) {
+        show(saveErrorMessage(error, 'Failed to save job card'));
+      }
+    });
   }
 
   return (

@@ -8,6 +8,7 @@ import { getItemIcon } from '../../common/getItemIcon';
 import { formatCodeLabel, formatPlainMoney } from '../../common/format';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useSnackbar } from '../../common/useSnackbar';
+import { useSendGuard } from '../../common/useSendGuard';
 import type { JobCardStackScreenProps } from '../../navigation/types';
 import { buildJobCardItemBody, getLinePreview, validateJobCardItem } from './jobCardItemBody';
 import { fieldIcon } from '../../common/fieldIcon';
@@ -32,7 +33,7 @@ export default function JobCardItemFormScreen({ navigation, route }: Props) {
   const [description, setDescription] = useState('');
   const [quantity, setQuantity] = useState('1');
   const [unitPrice, setUnitPrice] = useState('0');
-  const [busy, setBusy] = useState(false);
+  const { busy, send } = useSendGuard();
   const [snackbar, showMessage] = useSnackbar();
 
   const preview = useMemo(() => getLinePreview(quantity, unitPrice), [quantity, unitPrice]);
@@ -43,15 +44,14 @@ export default function JobCardItemFormScreen({ navigation, route }: Props) {
       showMessage(problem);
       return;
     }
-    setBusy(true);
-    try {
-      await createJobCardItem(jobCardId, buildJobCardItemBody(description, itemType, quantity, unitPrice));
-      navigation.goBack();
-    } catch (error) {
-      showMessage(getSaveMessage(error));
-    } finally {
-      setBusy(false);
-    }
+    await send(async () => {
+      try {
+        await createJobCardItem(jobCardId, buildJobCardItemBody(description, itemType, quantity, unitPrice));
+        navigation.goBack();
+      } catch (error) {
+        showMessage(getSaveMessage(error));
+      }
+    });
   };
 
   return (

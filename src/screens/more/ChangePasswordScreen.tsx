@@ -6,6 +6,7 @@ import { changePassword } from '../../api/authService';
 import { colors, palette } from '../../app/theme';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useSnackbar } from '../../common/useSnackbar';
+import { useSendGuard } from '../../common/useSendGuard';
 import { useAuth } from '../../session/AuthContext';
 import { logLoadError } from '../workshop/logLoadError';
 import { saveErrorMessage } from '../workshop/saveErrorMessage';
@@ -18,7 +19,7 @@ export default function ChangePasswordScreen() {
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirm, setConfirm] = useState('');
-  const [running, setRunning] = useState(false);
+  const { busy: running, send } = useSendGuard();
   const [snackbar, show] = useSnackbar();
 
   const hints = passwordHints(next, confirm);
@@ -30,20 +31,22 @@ export default function ChangePasswordScreen() {
       show(problem);
       return;
     }
-    setRunning(true);
-    try {
-      await changePassword(current, next);
-      setRunning(false);
-      show('Password changed. Please log in again.');
-      // The session ends whatever screen is shown by then, so the timer is not tied to this one.
-      setTimeout(() => {
-        logout().catch((error: unknown) => logLoadError('Logout error:', error));
-      }, SIGN_OUT_AFTER_MS);
-    } catch (error) {
-      setRunning(false);
-      logLoadError('Change password error:', error);
-      show(saveErrorMessage(error, 'Failed to change password', false));
-    }
+    let changed = false;
+    await send(async () => {
+      try {
+        await changePassword(current, next);
+        changed = true;
+      } catch (error) {
+        logLoadError('Change password error:', error);
+        show(saveErrorMessage(error, 'Failed to change password', false));
+      }
+    });
+    if (!changed) return;
+    show('Password changed. Please log in again.');
+    // The session ends whatever screen is shown by then, so the timer is not tied to this one.
+    setTimeout(() => {
+      logout().catch((error: unknown) => logLoadError('Logout error:', error));
+    }, SIGN_OUT_AFTER_MS);
   }
 
   return (

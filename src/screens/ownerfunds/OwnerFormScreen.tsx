@@ -1,9 +1,10 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, HelperText, Snackbar, Switch, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { createBusinessOwner, updateBusinessOwner } from '../../api/ownerFundService';
+import { useSendGuard } from '../../common/useSendGuard';
 import { getErrorMessage } from '../../common/format';
 import { notANumberMessage, numberOrNull, readNumberText } from '../../common/numberText';
 import type { FinanceStackParamList } from '../../navigation/types';
@@ -78,8 +79,7 @@ export default function OwnerFormScreen() {
       ? true
       : editedOwner.isActive === true,
   );
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  const { busy: saving, send } = useSendGuard();
   const [message, setMessage] = useState('');
 
   const errors = validateOwnerForm(values);
@@ -89,9 +89,7 @@ export default function OwnerFormScreen() {
     setValues((current) => ({ ...current, [field]: text }));
 
   const handleSave = async () => {
-    if (invalid || savingRef.current) return;
-    savingRef.current = true;
-    setSaving(true);
+    if (invalid) return;
     const body = {
       ownerName: values.ownerName.trim(),
       phone: optionalText(values.phone),
@@ -100,16 +98,15 @@ export default function OwnerFormScreen() {
         values.ownershipPercentage === '' ? null : numberOrNull(values.ownershipPercentage),
       notes: optionalText(values.notes),
     };
-    try {
-      if (editedOwner) await updateBusinessOwner(editedOwner.ownerId, { ...body, isActive });
-      else await createBusinessOwner(body);
-      navigation.goBack();
-    } catch (error) {
-      setMessage(getErrorMessage(error, SAVE_FALLBACK));
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
+    await send(async () => {
+      try {
+        if (editedOwner) await updateBusinessOwner(editedOwner.ownerId, { ...body, isActive });
+        else await createBusinessOwner(body);
+        navigation.goBack();
+      } catch (error) {
+        setMessage(getErrorMessage(error, SAVE_FALLBACK));
+      }
+    });
   };
 
   return (

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Chip, Divider, Snackbar, Text, useTheme } from 'react-native-paper';
 
@@ -8,6 +8,7 @@ import { getOwnerFundSummary } from '../../api/ownerFundService';
 import { getErrorMessage, readAmount } from '../../common/format';
 import { MetricCard } from '../../common/MetricCard';
 import { ScreenLoader } from '../../common/ScreenLoader';
+import { useLoad, type Latest, type Load } from '../../common/useLoad';
 import type { FinanceStackParamList } from '../../navigation/types';
 import { getCurrentMonthPeriod, type DatePeriod } from './harareCalendar';
 import { formatOwnerFundMoney } from './ownerFundCodes';
@@ -124,63 +125,51 @@ export default function OwnerFundsHomeScreen() {
   const [endDate, setEndDate] = useState(initialPeriod.endDate);
   const [appliedPeriod, setAppliedPeriod] = useState<DatePeriod>(initialPeriod);
   const [summary, setSummary] = useState<Record<string, any> | null>(null);
-  const [busy, setBusy] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [message, setMessage] = useState('');
-  // Only the latest request may change the screen: a slower earlier one belongs to another period.
-  const latestLoad = useRef(0);
 
-  const fetchSummary = useCallback(async (period: DatePeriod) => {
-    const load = ++latestLoad.current;
-    try {
-      const body = await getOwnerFundSummary({ startDate: period.startDate, endDate: period.endDate });
-      if (load !== latestLoad.current) return;
-      setSummary(record(body));
-      setMessage('');
-    } catch (error) {
-      if (load !== latestLoad.current) return;
-      setMessage(getErrorMessage(error, LOAD_FALLBACK));
-    }
-    setBusy(false);
-    setRefreshing(false);
-  }, []);
-
-  const loadSummary = useCallback(
-    (period: DatePeriod, withBusy: boolean) => {
-      if (withBusy) setBusy(true);
-      return fetchSummary(period);
-    },
-    [fetchSummary],
+  // The loader lets only the latest request change the screen: a slower earlier one belongs to
+  // another period.
+  const loadPeriod = useCallback(
+    (period: DatePeriod): Load =>
+      async (latest) => {
+        const body = await latest(
+          getOwnerFundSummary({ startDate: period.startDate, endDate: period.endDate }),
+        );
+        setSummary(record(body));
+        setMessage('');
+      },
+    [],
   );
-
-  // Opening loads once; the loader never changes, so the ref holds it for the mount effect.
-  const openingLoad = useRef(fetchSummary);
-  useEffect(() => {
-    // The busy flag is already set when the screen opens.
-    void openingLoad.current(initialPeriod);
-  }, [initialPeriod]);
+  const loadOpening = useCallback(
+    (latest: Latest) => loadPeriod(initialPeriod)(latest),
+    [loadPeriod, initialPeriod],
+  );
+  const showFailure = useCallback((error: unknown) => setMessage(getErrorMessage(error, LOAD_FALLBACK)), []);
+  const { loading: busy, refreshing, run } = useLoad(loadOpening, showFailure, { when: 'open' });
+  const loadSummary = useCallback(
+    (period: DatePeriod, withBusy: boolean) =>
+      void run(loadPeriod(period), withBusy ? { spinner: true } : { refresh: true }),
+    [run, loadPeriod],
+  );
 
   const applyPeriod = useCallback(
     (period: DatePeriod) => {
       setStartDate(period.startDate);
       setEndDate(period.endDate);
       setAppliedPeriod(period);
-      void loadSummary(period, true);
+      loadSummary(period, true);
     },
     [loadSummary],
   );
 
-  const onRefresh = () => {
-    setRefreshing(true);
-    void loadSummary(appliedPeriod, false);
-  };
+  const onRefresh = () => loadSummary(appliedPeriod, false);
 
   const snackbar = (
     <Snackbar
       visible={message !== ''}
       onDismiss={() => setMessage('')}
       duration={5000}
-      action={{ label: 'Retry', onPress: () => void loadSummary(appliedPeriod, true) }}
+      action={{ label: 'Retry', onPress: () => loadSummary(appliedPeriod, true) }}
     >
       {message}
     </Snackbar>

@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
@@ -7,6 +7,7 @@ import { Button, Card, Chip, Divider, Snackbar, Text, useTheme } from 'react-nat
 import { getBusinessOwners } from '../../api/ownerFundService';
 import { getErrorMessage, readAmount } from '../../common/format';
 import { ScreenLoader } from '../../common/ScreenLoader';
+import { useLoad, type Latest, type Load } from '../../common/useLoad';
 import type { FinanceStackParamList } from '../../navigation/types';
 import { formatOwnerFundMoney } from './ownerFundCodes';
 
@@ -118,42 +119,35 @@ export default function OwnerListScreen() {
   const navigation = useNavigation<Navigation>();
   const { colors } = useTheme();
   const [owners, setOwners] = useState<Record<string, any>[]>([]);
-  const [busy, setBusy] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [activeOnly, setActiveOnly] = useState(false);
   const [message, setMessage] = useState('');
-  // Only the latest request may change the list: an earlier one may belong to the other filter.
-  const latestLoad = useRef(0);
   // Read by the focus load, which must not rerun merely because the chip was tapped.
   const activeOnlyRef = useRef(false);
 
-  const loadOwners = useCallback(async (onlyActive: boolean, withBusy: boolean) => {
-    const load = ++latestLoad.current;
-    if (withBusy) setBusy(true);
-    try {
-      const result = await getBusinessOwners(onlyActive ? { isActive: true } : {});
-      if (load !== latestLoad.current) return;
-      setOwners(result);
-      setMessage('');
-    } catch (error) {
-      if (load !== latestLoad.current) return;
-      setMessage(getErrorMessage(error, LOAD_FALLBACK));
-    }
-    setBusy(false);
-    setRefreshing(false);
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void loadOwners(activeOnlyRef.current, true);
-    }, [loadOwners]),
+  // The loader lets only the latest request change the list: an earlier one may belong to the
+  // other filter.
+  const loadFiltered = useCallback(
+    (onlyActive: boolean): Load =>
+      async (latest) => {
+        setOwners(await latest(getBusinessOwners(onlyActive ? { isActive: true } : {})));
+        setMessage('');
+      },
+    [],
   );
+  const loadOnFocus = useCallback(
+    (latest: Latest) => loadFiltered(activeOnlyRef.current)(latest),
+    [loadFiltered],
+  );
+  const showFailure = useCallback((error: unknown) => setMessage(getErrorMessage(error, LOAD_FALLBACK)), []);
+  const { loading: busy, refreshing, run } = useLoad(loadOnFocus, showFailure, { spinner: 'every' });
+  const loadOwners = (onlyActive: boolean, withBusy: boolean) =>
+    void run(loadFiltered(onlyActive), withBusy ? { spinner: true } : { refresh: true });
 
   const toggleFilter = () => {
     const next = !activeOnly;
     activeOnlyRef.current = next;
     setActiveOnly(next);
-    void loadOwners(next, true);
+    loadOwners(next, true);
   };
 
   const openCreate = useCallback(() => navigation.navigate('OwnerForm', { mode: 'create' }), [navigation]);
@@ -171,7 +165,7 @@ export default function OwnerListScreen() {
       visible={message !== ''}
       onDismiss={() => setMessage('')}
       duration={5000}
-      action={{ label: 'Retry', onPress: () => void loadOwners(activeOnly, true) }}
+      action={{ label: 'Retry', onPress: () => loadOwners(activeOnly, true) }}
     >
       {message}
     </Snackbar>
@@ -242,13 +236,7 @@ export default function OwnerListScreen() {
         ListEmptyComponent={empty}
         contentContainerStyle={styles.content}
         refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => {
-              setRefreshing(true);
-              void loadOwners(activeOnly, false);
-            }}
-          />
+          <RefreshControl refreshing={refreshing} onRefresh={() => loadOwners(activeOnly, false)} />
         }
       />
       {snackbar}

@@ -1,6 +1,6 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Chip, HelperText, Snackbar, Text, TextInput, useTheme } from 'react-native-paper';
 
@@ -8,6 +8,8 @@ import { createOwnerFundTransaction, getBusinessOwners } from '../../api/ownerFu
 import { readAmount } from '../../common/format';
 import { notANumberMessage, readNumberText } from '../../common/numberText';
 import { ScreenLoader } from '../../common/ScreenLoader';
+import { useLoad, type Latest } from '../../common/useLoad';
+import { useSendGuard } from '../../common/useSendGuard';
 import type { FinanceStackParamList } from '../../navigation/types';
 import { getTodayInHarare, isValidIsoDate } from './harareCalendar';
 import {
@@ -87,29 +89,17 @@ export default function OwnerTransactionFormScreen() {
   const [referenceNumber, setReferenceNumber] = useState('');
   const [description, setDescription] = useState('');
   const [notes, setNotes] = useState('');
-  const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  const { busy: saving, send } = useSendGuard();
   const [message, setMessage] = useState('');
 
-  const loadOwners = useCallback(async () => {
-    try {
-      const result = await getBusinessOwners({ isActive: true });
-      setOwners(result);
-      if (result.length === 1) setOwnerId(result[0]?.ownerId ?? null);
-    } catch (error) {
-      setMessage(getOwnerFundErrorMessage(error));
-    } finally {
-      setLoading(false);
-    }
+  const loadOwners = useCallback(async (latest: Latest) => {
+    const result = await latest(getBusinessOwners({ isActive: true }));
+    setOwners(result);
+    if (result.length === 1) setOwnerId(result[0]?.ownerId ?? null);
   }, []);
-
+  const showFailure = useCallback((error: unknown) => setMessage(getOwnerFundErrorMessage(error)), []);
   // Again on every return, so an owner added or reactivated meanwhile is offered.
-  useFocusEffect(
-    useCallback(() => {
-      void loadOwners();
-    }, [loadOwners]),
-  );
+  const { loading } = useLoad(loadOwners, showFailure);
 
   // The balances shown and capped against are those of the latest load; an owner that the latest
   // load no longer returns (made inactive meanwhile) is no longer chosen.
@@ -119,28 +109,25 @@ export default function OwnerTransactionFormScreen() {
   const errors = validateTransactionForm({ owner, transactionType, transactionDate, amount });
   const invalid = Object.values(errors).some((text) => text !== '');
 
-  const handleSave = async () => {
-    if (invalid || !owner || savingRef.current) return;
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      await createOwnerFundTransaction({
-        ownerId: owner.ownerId,
-        transactionDate,
-        transactionType,
-        amount: readAmountText(amount),
-        paymentMethod,
-        referenceNumber: optionalText(referenceNumber),
-        description: optionalText(description),
-        notes: optionalText(notes),
-      });
-      navigation.goBack();
-    } catch (error) {
-      setMessage(getOwnerFundErrorMessage(error));
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
+  const handleSave = () => {
+    if (invalid || !owner) return;
+    void send(async () => {
+      try {
+        await createOwnerFundTransaction({
+          ownerId: owner.ownerId,
+          transactionDate,
+          transactionType,
+          amount: readAmountText(amount),
+          paymentMethod,
+          referenceNumber: optionalText(referenceNumber),
+          description: optionalText(description),
+          notes: optionalText(notes),
+        });
+        navigation.goBack();
+      } catch (error) {
+        setMessage(getOwnerFundErrorMessage(error));
+      }
+    });
   };
 
   const snackbar = (

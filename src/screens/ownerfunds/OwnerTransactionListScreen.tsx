@@ -1,6 +1,6 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import {
   Button,
@@ -22,6 +22,8 @@ import {
 } from '../../api/ownerFundService';
 import { formatDateTimeLabel } from '../../common/format';
 import { ScreenLoader } from '../../common/ScreenLoader';
+import { useLoad, type Latest, type Load } from '../../common/useLoad';
+import { useSendGuard } from '../../common/useSendGuard';
 import type { FinanceStackParamList } from '../../navigation/types';
 import { getCurrentMonthPeriod, type DatePeriod } from './harareCalendar';
 import {
@@ -163,39 +165,32 @@ export default function OwnerTransactionListScreen() {
   const [owners, setOwners] = useState<Record<string, any>[]>([]);
   const [count, setCount] = useState<number | string>(0);
   const [transactions, setTransactions] = useState<Transaction[]>([]);
-  const [busy, setBusy] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [reversing, setReversing] = useState<Transaction | null>(null);
   const [reason, setReason] = useState('');
-  const [reversalRunning, setReversalRunning] = useState(false);
-  const reversalRunningRef = useRef(false);
+  const reversal = useSendGuard();
   const [message, setMessage] = useState('');
-  // Only the latest register request may change the list: an earlier one answers older filters.
-  const latestRegisterLoad = useRef(0);
 
-  const loadRegister = useCallback(async (filters: OwnerTransactionFilters, withBusy: boolean) => {
-    const load = ++latestRegisterLoad.current;
-    if (withBusy) setBusy(true);
-    try {
-      const body = await getOwnerFundTransactions({
-        startDate: filters.startDate,
-        endDate: filters.endDate,
-        ownerId: filters.ownerId === '' ? null : filters.ownerId,
-        transactionType: filters.transactionType === '' ? null : filters.transactionType,
-        status: filters.status,
-      });
-      if (load !== latestRegisterLoad.current) return;
-      const result = body && typeof body === 'object' ? (body as Record<string, any>) : {};
-      setCount(result.count ?? 0);
-      setTransactions(Array.isArray(result.transactions) ? result.transactions : []);
-      setMessage('');
-    } catch (error) {
-      if (load !== latestRegisterLoad.current) return;
-      setMessage(getOwnerFundErrorMessage(error));
-    }
-    setBusy(false);
-    setRefreshing(false);
-  }, []);
+  // The loader lets only the latest register request change the list: an earlier one answers
+  // older filters.
+  const loadFiltered = useCallback(
+    (filters: OwnerTransactionFilters): Load =>
+      async (latest) => {
+        const body = await latest(
+          getOwnerFundTransactions({
+            startDate: filters.startDate,
+            endDate: filters.endDate,
+            ownerId: filters.ownerId === '' ? null : filters.ownerId,
+            transactionType: filters.transactionType === '' ? null : filters.transactionType,
+            status: filters.status,
+          }),
+        );
+        const result = body && typeof body === 'object' ? (body as Record<string, any>) : {};
+        setCount(result.count ?? 0);
+        setTransactions(Array.isArray(result.transactions) ? result.transactions : []);
+        setMessage('');
+      },
+    [],
+  );
 
   const loadOwners = useCallback(async () => {
     try {
@@ -206,11 +201,19 @@ export default function OwnerTransactionListScreen() {
   }, []);
 
   // Runs on every focus and whenever a new filter record is applied (Reset always applies a new one).
-  useFocusEffect(
-    useCallback(() => {
+  const loadOnFocus = useCallback(
+    (latest: Latest) => {
       void loadOwners();
-      void loadRegister(applied, true);
-    }, [applied, loadOwners, loadRegister]),
+      return loadFiltered(applied)(latest);
+    },
+    [applied, loadOwners, loadFiltered],
+  );
+  const showFailure = useCallback((error: unknown) => setMessage(getOwnerFundErrorMessage(error)), []);
+  const { loading: busy, refreshing, run } = useLoad(loadOnFocus, showFailure, { spinner: 'every' });
+  const loadRegister = useCallback(
+    (filters: OwnerTransactionFilters, withBusy: boolean) =>
+      run(loadFiltered(filters), withBusy ? { spinner: true } : { refresh: true }),
+    [run, loadFiltered],
   );
 
   const handleApplyFilters = useCallback(
@@ -240,27 +243,24 @@ export default function OwnerTransactionListScreen() {
   }, []);
 
   const closeReversal = () => {
-    if (reversalRunningRef.current) return;
+    if (reversal.busy) return;
     setReversing(null);
     setReason('');
   };
 
-  const handleReverse = async () => {
+  const handleReverse = () => {
     const trimmed = reason.trim();
-    if (!reversing || trimmed === '' || reversalRunningRef.current) return;
-    reversalRunningRef.current = true;
-    setReversalRunning(true);
-    try {
-      await reverseOwnerFundTransaction(reversing.transactionId, trimmed);
-      setReversing(null);
-      setReason('');
-      await loadRegister(applied, true);
-    } catch (error) {
-      setMessage(getOwnerFundErrorMessage(error));
-    } finally {
-      reversalRunningRef.current = false;
-      setReversalRunning(false);
-    }
+    if (!reversing || trimmed === '') return;
+    void reversal.send(async () => {
+      try {
+        await reverseOwnerFundTransaction(reversing.transactionId, trimmed);
+        setReversing(null);
+        setReason('');
+        await loadRegister(applied, true);
+      } catch (error) {
+        setMessage(getOwnerFundErrorMessage(error));
+      }
+    });
   };
 
   const renderItem = useCallback(
@@ -396,13 +396,7 @@ export default function OwnerTransactionListScreen() {
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => {
-              setRefreshing(true);
-              void loadRegister(applied, false);
-            }}
-          />
+          <RefreshControl refreshing={refreshing} onRefresh={() => void loadRegister(applied, false)} />
         }
       />
       <Portal>
@@ -430,14 +424,14 @@ export default function OwnerTransactionListScreen() {
             </HelperText>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button onPress={closeReversal} disabled={reversalRunning}>
+            <Button onPress={closeReversal} disabled={reversal.busy}>
               Cancel
             </Button>
             <Button
               textColor={colors.error}
               onPress={() => void handleReverse()}
-              loading={reversalRunning}
-              disabled={reversalRunning || reason.trim() === ''}
+              loading={reversal.busy}
+              disabled={reversal.busy || reason.trim() === ''}
             >
               Reverse
             </Button>

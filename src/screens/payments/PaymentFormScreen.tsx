@@ -1,9 +1,10 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Text, TextInput } from 'react-native-paper';
 
 import { buildPaymentRequest, getInitialAmountText, validatePaymentAmount } from './paymentRequest';
 import { recordPayment } from '../../api/paymentService';
+import { useSendGuard } from '../../common/useSendGuard';
 import { formatPlainMoney } from '../../common/format';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { makeRequestKey } from '../../common/requestKey';
@@ -27,23 +28,24 @@ export default function PaymentFormScreen({ navigation, route }: Props) {
   const [method, setMethod] = useState('CASH');
   const [reference, setReference] = useState('');
   const [notes, setNotes] = useState('');
-  const [saving, setSaving] = useState(false);
+  // Closed on the press itself, before any re-render, so a second tap can never send a second payment.
+  const { busy: saving, send } = useSendGuard();
   const [snackbar, showMessage] = useSnackbar();
-  // Set on the press itself, before any re-render, so a second tap can never send a second payment.
-  const submitting = useRef(false);
   // One key per opening of the form: a save sent again after a lost answer finds the stored payment.
   const [requestKey] = useState(makeRequestKey);
 
   const handleSave = async () => {
-    if (submitting.current) return;
     const problem = validatePaymentAmount(amount, invoice.balance);
     if (problem) {
       showMessage(problem);
       return;
     }
-    submitting.current = true;
-    setSaving(true);
+    // The button stays disabled until the screen has gone: the payment is recorded once per opening.
+    // A refused payment has been shown; the guard opens again for another try.
+    await send(recordAndPrint, { once: true }).catch(() => undefined);
+  };
 
+  const recordAndPrint = async () => {
     let receipt: Payment | null;
     try {
       const body = await recordPayment(
@@ -55,9 +57,7 @@ export default function PaymentFormScreen({ navigation, route }: Props) {
     } catch (error) {
       log.error('Record payment error:', describeFailure(error));
       showMessage(getServiceMessage(error, 'Failed to record payment'));
-      submitting.current = false;
-      setSaving(false);
-      return;
+      throw error;
     }
 
     try {
@@ -66,7 +66,6 @@ export default function PaymentFormScreen({ navigation, route }: Props) {
       // The payment stands; the receipt can be printed again from the invoice's payments.
       log.error('Generate receipt PDF error:', describeFailure(error));
     }
-    // The button stays disabled until the screen has gone: the payment is recorded once per opening.
     navigation.goBack();
   };
 

@@ -17,6 +17,7 @@ import { useLoad, type Latest } from '../../common/useLoad';
 import { SummaryRow } from '../../common/SummaryRow';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useSnackbar } from '../../common/useSnackbar';
+import { useSendGuard } from '../../common/useSendGuard';
 import { generateQuotationPdf } from '../../documents';
 import { openStack } from '../../navigation/openStack';
 import type { QuotationStackScreenProps } from '../../navigation/types';
@@ -45,8 +46,8 @@ export default function QuotationDetailScreen({ navigation, route }: Props) {
   const { quotationId } = route.params;
   const [quotation, setQuotation] = useState<Quotation | null>(null);
   const [items, setItems] = useState<QuotationItem[]>([]);
-  const [statusBusy, setStatusBusy] = useState(false);
-  const [invoiceBusy, setInvoiceBusy] = useState(false);
+  const statusSend = useSendGuard();
+  const invoiceSend = useSendGuard();
   const [pdfBusy, setPdfBusy] = useState(false);
   const [snackbar, showMessage] = useSnackbar();
 
@@ -65,18 +66,17 @@ export default function QuotationDetailScreen({ navigation, route }: Props) {
 
   const changeStatus = async (status: QuotationStatus) => {
     if (!quotation) return;
-    setStatusBusy(true);
-    try {
-      await updateQuotationStatus(quotation.id, status);
-      await reloadQuotation();
-      showMessage(`Quotation marked as ${formatCodeLabel(status, '')}`);
-    } catch (error) {
-      log.error('Update quote status error:', describeFailure(error));
-      // A refusal (e.g. an invoiced quotation) is explained rather than silently ignored.
-      showMessage(getServiceMessage(error, 'Failed to update quotation status'));
-    } finally {
-      setStatusBusy(false);
-    }
+    await statusSend.send(async () => {
+      try {
+        await updateQuotationStatus(quotation.id, status);
+        await reloadQuotation();
+        showMessage(`Quotation marked as ${formatCodeLabel(status, '')}`);
+      } catch (error) {
+        log.error('Update quote status error:', describeFailure(error));
+        // A refusal (e.g. an invoiced quotation) is explained rather than silently ignored.
+        showMessage(getServiceMessage(error, 'Failed to update quotation status'));
+      }
+    });
   };
 
   const handleGenerateQuotationPdf = async () => {
@@ -95,14 +95,16 @@ export default function QuotationDetailScreen({ navigation, route }: Props) {
 
   const handleGenerateInvoice = async () => {
     if (!quotation) return;
-    setInvoiceBusy(true);
+    await invoiceSend.send(() => generateInvoice(quotation));
+  };
+
+  const generateInvoice = async (quotation: Quotation) => {
     let invoice: Invoice | null;
     try {
       invoice = readRecord<Invoice>(await generateInvoiceFromQuotation(quotation.id), 'invoice');
     } catch (error) {
       log.error('Generate invoice error:', describeFailure(error));
       showMessage(getServiceMessage(error, 'Failed to generate invoice'));
-      setInvoiceBusy(false);
       return;
     }
     try {
@@ -119,7 +121,6 @@ export default function QuotationDetailScreen({ navigation, route }: Props) {
         openStack(navigation, 'Invoices', { screen: 'InvoiceDetail', params: { invoiceId } });
       }
     }, OPEN_INVOICE_DELAY_MS);
-    setInvoiceBusy(false);
   };
 
   if (loading) return <ScreenLoader text="Loading quotation..." />;
@@ -132,8 +133,8 @@ export default function QuotationDetailScreen({ navigation, route }: Props) {
   }
 
   const actions = getQuotationActionStates(quotation.status, {
-    status: statusBusy,
-    invoice: invoiceBusy,
+    status: statusSend.busy,
+    invoice: invoiceSend.busy,
     pdf: pdfBusy,
   });
 

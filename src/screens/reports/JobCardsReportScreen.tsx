@@ -1,6 +1,6 @@
 // The job cards report: dates from the phone's own calendar, a load on every change of the typed
 // dates that passes the shape check, and its messages in a card rather than a snackbar.
-import { Fragment, memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, memo, useCallback, useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import {
   Button,
@@ -18,6 +18,7 @@ import {
 import { getJobCardsReport } from '../../api/reportService';
 import { MetricCard } from '../../common/MetricCard';
 import { ScreenLoader } from '../../common/ScreenLoader';
+import { useLoad, type Latest, type Load } from '../../common/useLoad';
 import {
   buildJobCardsView,
   getCurrentMonthRange,
@@ -359,53 +360,50 @@ function JobCardsSectionsView({ view }: { view: JobCardsView }) {
 
 const JobCardsSections = memo(JobCardsSectionsView);
 
+/** A failed load is written to the console and shown in the error card. */
+const logLoadFailure = (show: (message: string) => void) => (error: unknown) => {
+  log.error('Failed to load job cards report:', error);
+  show(getJobCardsErrorMessage(error));
+};
+
 export default function JobCardsReportScreen() {
   const { colors } = useTheme();
   const [initialRange] = useState(() => getCurrentMonthRange());
   const [startDate, setStartDate] = useState(initialRange.startDate);
   const [endDate, setEndDate] = useState(initialRange.endDate);
   const [report, setReport] = useState<unknown>(null);
-  // The opening load starts at once, so the loader shows from the first frame.
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [errorMessage, setErrorMessage] = useState('');
 
-  // Typing starts a load at every keystroke that completes a date, so loads overlap; only the one
-  // started last may change the screen, and nothing changes once the screen has closed.
-  const latestLoad = useRef(0);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
+  // Typing starts a load at every keystroke that completes a date, so loads overlap; the loader lets
+  // only the one started last change the screen. The opening load starts at once, so the spinner
+  // shows from the first frame.
+  const loadRange = useCallback(
+    (start: string, end: string): Load =>
+      async (latest) => {
+        setReport(await latest(getJobCardsReport({ startDate: start, endDate: end })));
+      },
     [],
   );
+  const loadOpening = useCallback(
+    (latest: Latest) => loadRange(initialRange.startDate, initialRange.endDate)(latest),
+    [loadRange, initialRange],
+  );
+  const { loading, refreshing, run } = useLoad(loadOpening, logLoadFailure(setErrorMessage), {
+    when: 'open',
+  });
 
-  const loadReport = useCallback(async (start: string, end: string, showRefresh = false) => {
-    const message = getDateCheckMessage(start, end);
-    if (message) {
-      setErrorMessage(message);
-      return;
-    }
-    latestLoad.current += 1;
-    const load = latestLoad.current;
-    const current = () => mounted.current && load === latestLoad.current;
-    setErrorMessage('');
-    if (showRefresh) setRefreshing(true);
-    else setLoading(true);
-    try {
-      const payload = await getJobCardsReport({ startDate: start, endDate: end });
-      if (current()) setReport(payload);
-    } catch (error) {
-      log.error('Failed to load job cards report:', error);
-      if (current()) setErrorMessage(getJobCardsErrorMessage(error));
-    } finally {
-      if (current()) {
-        setLoading(false);
-        setRefreshing(false);
+  const loadReport = useCallback(
+    (start: string, end: string, showRefresh = false) => {
+      const message = getDateCheckMessage(start, end);
+      if (message) {
+        setErrorMessage(message);
+        return;
       }
-    }
-  }, []);
+      setErrorMessage('');
+      void run(loadRange(start, end), showRefresh ? { refresh: true } : { spinner: true });
+    },
+    [run, loadRange],
+  );
 
   // Every change of either date loads with the new texts; a preset naming the dates already typed
   // changes nothing and so loads nothing.
@@ -418,12 +416,6 @@ export default function JobCardsReportScreen() {
     },
     [startDate, endDate, loadReport],
   );
-
-  // Opening loads the initial month once; the ref keeps the mount effect free of dependencies.
-  const openingLoad = useRef(() => loadReport(initialRange.startDate, initialRange.endDate));
-  useEffect(() => {
-    void openingLoad.current();
-  }, []);
 
   const view = report === null ? null : buildJobCardsView(report);
 

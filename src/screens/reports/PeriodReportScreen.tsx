@@ -1,6 +1,5 @@
 // A report over a period: the frame with the reporting period card, the report header card, the
 // report's own sections and the warnings card. Each period report passes its own parameters.
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState, type ReactNode } from 'react';
 
 import { getCurrentMonthPeriod, isSamePeriod, type DatePeriod } from '../ownerfunds/harareCalendar';
@@ -78,15 +77,9 @@ export function PeriodReportScreen<T>({
     initialQuery: initialPeriod,
     isSameQuery: isSamePeriod,
     errorFallback,
-    loadOnOpen: !reloadOnFocus,
+    loadOn: reloadOnFocus ? 'focus' : 'open',
   });
   const { applyQuery, reload } = loader;
-
-  useFocusEffect(
-    useCallback(() => {
-      if (reloadOnFocus) reload(true);
-    }, [reloadOnFocus, reload]),
-  );
 
   const applyPeriod = useCallback(
     (period: DatePeriod) => {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getErrorMessage } from '../../common/format';
+import { useLoad, type Latest, type Load } from '../../common/useLoad';
 
 export interface ReportLoaderOptions<Q, T> {
   /** The service function, called with the query to load (a period or an as-of date). */
@@ -8,8 +9,8 @@ export interface ReportLoaderOptions<Q, T> {
   initialQuery: Q;
   isSameQuery: (a: Q, b: Q) => boolean;
   errorFallback: string;
-  /** Load the initial query when the screen opens (off when the host loads on focus instead). */
-  loadOnOpen?: boolean;
+  /** Load the applied query once when the screen opens (the default), or each time it gains focus. */
+  loadOn?: 'open' | 'focus';
 }
 
 export interface ReportLoader<Q, T> {
@@ -27,69 +28,47 @@ export interface ReportLoader<Q, T> {
 }
 
 /**
- * The state of a report screen: the applied query, the last payload that loaded, and the loading,
- * refreshing and error states. When loads overlap, the one started last decides what the screen holds
- * and when the busy state ends; an older answer arriving later is dropped, as is any answer that comes
- * after the screen has closed.
+ * The state of a report screen on top of the screen loader (`useLoad`): the applied query, the last
+ * payload that loaded and the error text. When loads overlap, the one started last decides what the
+ * screen holds and when the busy state ends; an older answer arriving later is dropped, as is any
+ * answer that comes after the screen has closed.
  */
 export function useReportLoader<Q, T>({
   fetchReport,
   initialQuery,
   isSameQuery,
   errorFallback,
-  loadOnOpen = true,
+  loadOn = 'open',
 }: ReportLoaderOptions<Q, T>): ReportLoader<Q, T> {
   const [applied, setApplied] = useState<Q>(initialQuery);
   const [report, setReport] = useState<T | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [errorMessage, setErrorMessage] = useState('');
 
   const appliedRef = useRef(initialQuery);
-  const latestLoad = useRef(0);
-  const mounted = useRef(true);
   const fetchRef = useRef(fetchReport);
   useEffect(() => {
     fetchRef.current = fetchReport;
   });
 
-  const loadReport = useCallback(
-    async (query: Q, showLoader = false) => {
-      latestLoad.current += 1;
-      const load = latestLoad.current;
-      if (showLoader) setLoading(true);
-      const current = () => mounted.current && load === latestLoad.current;
-      try {
-        const payload = await fetchRef.current(query);
-        if (!current()) return;
+  const loadQuery = useCallback(
+    (query: Q): Load =>
+      async (latest) => {
+        const payload = await latest(fetchRef.current(query));
         setReport(payload);
         setErrorMessage('');
-      } catch (error) {
-        if (!current()) return;
-        setErrorMessage(getErrorMessage(error, errorFallback));
-      } finally {
-        if (current()) {
-          setLoading(false);
-          setRefreshing(false);
-        }
-      }
-    },
+      },
+    [],
+  );
+  const loadApplied = useCallback((latest: Latest) => loadQuery(appliedRef.current)(latest), [loadQuery]);
+  const onError = useCallback(
+    (error: unknown) => setErrorMessage(getErrorMessage(error, errorFallback)),
     [errorFallback],
   );
-
-  useEffect(() => {
-    mounted.current = true;
-    if (loadOnOpen) void loadReport(appliedRef.current, true);
-    return () => {
-      mounted.current = false;
-    };
-    // Opening loads once; later loads come from the user.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { loading, refreshing, run } = useLoad(loadApplied, onError, { when: loadOn, spinner: 'every' });
 
   const reload = useCallback(
-    (showLoader = true) => void loadReport(appliedRef.current, showLoader),
-    [loadReport],
+    (showLoader = true) => void run(loadQuery(appliedRef.current), { spinner: showLoader }),
+    [run, loadQuery],
   );
 
   const applyQuery = useCallback(
@@ -99,15 +78,15 @@ export function useReportLoader<Q, T>({
         appliedRef.current = query;
         setApplied(query);
       }
-      void loadReport(query, true);
+      void run(loadQuery(query), { spinner: true });
     },
-    [isSameQuery, loadReport],
+    [isSameQuery, run, loadQuery],
   );
 
-  const handleRefresh = useCallback(() => {
-    setRefreshing(true);
-    void loadReport(appliedRef.current, false);
-  }, [loadReport]);
+  const handleRefresh = useCallback(
+    () => void run(loadQuery(appliedRef.current), { refresh: true }),
+    [run, loadQuery],
+  );
 
   const clearError = useCallback(() => setErrorMessage(''), []);
 

@@ -7,6 +7,7 @@ import { createUser, updateUser } from '../../api/userService';
 import { colors, palette } from '../../app/theme';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useSnackbar } from '../../common/useSnackbar';
+import { useSendGuard } from '../../common/useSendGuard';
 import type { MoreStackParamList } from '../../navigation/types';
 import { logLoadError } from '../workshop/logLoadError';
 import { saveErrorMessage } from '../workshop/saveErrorMessage';
@@ -30,7 +31,7 @@ export default function UserFormScreen() {
   const creating = !user;
   const [texts, setTexts] = useState<UserTexts>(() => initialUserTexts(user));
   const [menuOpen, setMenuOpen] = useState(false);
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, send } = useSendGuard();
   const [snackbar, show] = useSnackbar();
   const backTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -57,19 +58,18 @@ export default function UserFormScreen() {
       show(problem);
       return;
     }
-    setSaving(true);
-    try {
-      const body = buildUserBody(texts, creating);
-      if (user) await updateUser(user.id as number | string, body);
-      else await createUser(body);
-      show(creating ? 'User created successfully' : 'User updated successfully');
-      backTimer.current = setTimeout(() => navigation.goBack(), BACK_AFTER_SAVE_MS);
-    } catch (error) {
-      logLoadError('Save user error:', error);
-      show(saveErrorMessage(error, 'Failed to save user', false));
-    } finally {
-      setSaving(false);
-    }
+    await send(async () => {
+      try {
+        const body = buildUserBody(texts, creating);
+        if (user) await updateUser(user.id as number | string, body);
+        else await createUser(body);
+        show(creating ? 'User created successfully' : 'User updated successfully');
+        backTimer.current = setTimeout(() => navigation.goBack(), BACK_AFTER_SAVE_MS);
+      } catch (error) {
+        logLoadError('Save user error:', error);
+        show(saveErrorMessage(error, 'Failed to save user', false));
+      }
+    });
   }
 
   const title = creating ? 'Add User' : 'Edit User';

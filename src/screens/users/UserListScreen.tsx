@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
@@ -6,6 +6,8 @@ import { Button, Card, FAB, Icon, IconButton, Text } from 'react-native-paper';
 
 import { getUsers, updateUserStatus } from '../../api/userService';
 import { colors, palette } from '../../app/theme';
+import { useLoad, type Latest } from '../../common/useLoad';
+import { useSendGuard } from '../../common/useSendGuard';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useSnackbar } from '../../common/useSnackbar';
 import { keyById } from '../../common/keyById';
@@ -97,26 +99,31 @@ export default function UserListScreen() {
   const { user: signedIn } = useAuth();
   const isAdmin = signedIn?.role === 'ADMIN';
   const [users, setUsers] = useState<User[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
   const [snackbar, show] = useSnackbar();
 
-  const loadUsers = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      setUsers(unwrapUsers(await getUsers()));
-    } catch (error) {
+  const loadUsers = useCallback(
+    async (latest: Latest) => setUsers(unwrapUsers(await latest(getUsers()))),
+    [],
+  );
+  const showFailure = useCallback(
+    (error: unknown) => {
       logLoadError('Load users error:', error);
       show(saveErrorMessage(error, 'Failed to load users', false));
-    } finally {
-      setRefreshing(false);
-    }
-  }, [show]);
-
-  useFocusEffect(
-    useCallback(() => {
-      if (isAdmin) loadUsers();
-    }, [isAdmin, loadUsers]),
+    },
+    [show],
   );
+  // Only an administrator's list loads; the indicator shows while any load runs.
+  const {
+    loading,
+    refreshing: pulling,
+    onRefresh,
+    reload,
+  } = useLoad(loadUsers, showFailure, {
+    when: isAdmin ? 'focus' : 'never',
+    spinner: 'every',
+  });
+  const refreshing = (isAdmin && loading) || pulling;
+  const { send: sendStatus } = useSendGuard();
 
   const signedInId = signedIn?.id;
   const toggleStatus = useCallback(
@@ -126,17 +133,19 @@ export default function UserListScreen() {
         show('You cannot deactivate your own account');
         return;
       }
-      try {
-        await updateUserStatus(target.id as number | string, !wasActive);
-      } catch (error) {
-        logLoadError('User status error:', error);
-        show(saveErrorMessage(error, 'Failed to update user', false));
-        return;
-      }
-      await loadUsers();
-      show(wasActive ? 'User deactivated' : 'User activated');
+      await sendStatus(async () => {
+        try {
+          await updateUserStatus(target.id as number | string, !wasActive);
+        } catch (error) {
+          logLoadError('User status error:', error);
+          show(saveErrorMessage(error, 'Failed to update user', false));
+          return;
+        }
+        await reload({ spinner: true });
+        show(wasActive ? 'User deactivated' : 'User activated');
+      });
     },
-    [signedInId, loadUsers, show],
+    [signedInId, reload, show, sendStatus],
   );
 
   const openEdit = useCallback((user: User) => navigation.navigate('UserForm', { user }), [navigation]);
@@ -159,7 +168,7 @@ export default function UserListScreen() {
         renderItem={renderItem}
         contentContainerStyle={styles.content}
         refreshing={refreshing}
-        onRefresh={loadUsers}
+        onRefresh={onRefresh}
         ListHeaderComponent={
           <View style={styles.hero}>
             <View style={styles.heroTexts}>

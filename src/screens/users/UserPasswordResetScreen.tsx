@@ -7,6 +7,7 @@ import { resetUserPassword } from '../../api/userService';
 import { colors, palette } from '../../app/theme';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useSnackbar } from '../../common/useSnackbar';
+import { useSendGuard } from '../../common/useSendGuard';
 import type { MoreStackParamList } from '../../navigation/types';
 import { logLoadError } from '../workshop/logLoadError';
 import { saveErrorMessage } from '../workshop/saveErrorMessage';
@@ -20,7 +21,7 @@ export default function UserPasswordResetScreen() {
   const user = params?.user;
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, send } = useSendGuard();
   const [snackbar, show] = useSnackbar();
   const backTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -38,17 +39,16 @@ export default function UserPasswordResetScreen() {
       show(problem ?? 'User not found');
       return;
     }
-    setSaving(true);
-    try {
-      await resetUserPassword(user.id as number | string, password);
-      show('Password reset successfully');
-      backTimer.current = setTimeout(() => navigation.goBack(), BACK_AFTER_RESET_MS);
-    } catch (error) {
-      logLoadError('Reset password error:', error);
-      show(saveErrorMessage(error, 'Failed to reset password', false));
-    } finally {
-      setSaving(false);
-    }
+    await send(async () => {
+      try {
+        await resetUserPassword(user.id as number | string, password);
+        show('Password reset successfully');
+        backTimer.current = setTimeout(() => navigation.goBack(), BACK_AFTER_RESET_MS);
+      } catch (error) {
+        logLoadError('Reset password error:', error);
+        show(saveErrorMessage(error, 'Failed to reset password', false));
+      }
+    });
   }
 
   const mismatch = confirm !== '' && confirm !== password;

@@ -1,5 +1,5 @@
 import { CommonActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
@@ -10,6 +10,8 @@ import { PickerModal } from '../../common/PickerModal';
 import { SelectorInput } from '../../common/SelectorInput';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useSnackbar } from '../../common/useSnackbar';
+import { useSendGuard } from '../../common/useSendGuard';
+import { useLoad, type Latest } from '../../common/useLoad';
 import { openStack } from '../../navigation/openStack';
 import type { VehicleStackParamList } from '../../navigation/types';
 import type { Customer } from '../customers/customerLogic';
@@ -75,6 +77,8 @@ function Field({
   );
 }
 
+const logCustomersFailure = (error: unknown) => logLoadError('Load customers error:', error);
+
 export default function VehicleFormScreen() {
   const navigation = useNavigation();
   const { params = {} } = useRoute<RouteProp<VehicleStackParamList, 'VehicleForm'>>();
@@ -89,7 +93,7 @@ export default function VehicleFormScreen() {
   );
   const [customerName, setCustomerName] = useState(() => (customer ? getCustomerDisplayName(customer) : ''));
   const [texts, setTexts] = useState<VehicleTexts>(() => initialVehicleTexts(vehicle));
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, send } = useSendGuard();
   const [snackbar, show] = useSnackbar();
   // The opening values, read once by the customer load.
   const opening = useRef({
@@ -97,21 +101,17 @@ export default function VehicleFormScreen() {
     hadName: Boolean(customerName),
   });
 
-  useEffect(() => {
-    (async () => {
-      try {
-        const loaded = unwrapFormCustomers(await getCustomers());
-        setCustomers(loaded);
-        const { ownerId, hadName } = opening.current;
-        if (ownerId !== null && !hadName) {
-          const owner = findCustomerByIdText(loaded, ownerId);
-          if (owner) setCustomerName(getCustomerDisplayName(owner));
-        }
-      } catch (error) {
-        logLoadError('Load customers error:', error);
-      }
-    })();
+  // The customer picker loads once, when the form opens.
+  const loadCustomers = useCallback(async (latest: Latest) => {
+    const loaded = unwrapFormCustomers(await latest(getCustomers()));
+    setCustomers(loaded);
+    const { ownerId, hadName } = opening.current;
+    if (ownerId !== null && !hadName) {
+      const owner = findCustomerByIdText(loaded, ownerId);
+      if (owner) setCustomerName(getCustomerDisplayName(owner));
+    }
   }, []);
+  useLoad(loadCustomers, logCustomersFailure, { when: 'open' });
 
   const setText = (key: keyof VehicleTexts) => (value: string) =>
     setTexts((prev) => ({ ...prev, [key]: value }));
@@ -143,18 +143,17 @@ export default function VehicleFormScreen() {
       show(problem ?? 'Please select a customer');
       return;
     }
-    setSaving(true);
-    try {
-      const body = buildVehicleBody(customerId, texts);
-      if (vehicle) await updateVehicle(vehicle.id, body);
-      else await createVehicle(body);
-      if (returnToCustomerProfile === true) goToCustomerProfile(customerId);
-      else resetVehicleStackToList();
-    } catch (error) {
-      show(saveErrorMessage(error, 'Failed to save vehicle'));
-    } finally {
-      setSaving(false);
-    }
+    await send(async () => {
+      try {
+        const body = buildVehicleBody(customerId, texts);
+        if (vehicle) await updateVehicle(vehicle.id, body);
+        else await createVehicle(body);
+        if (returnToCustomerProfile === true) goToCustomerProfile(customerId);
+        else resetVehicleStackToList();
+      } catch (error) {
+        show(saveErrorMessage(error, 'Failed to save vehicle'));
+      }
+    });
   }
 
   return (
