@@ -5,7 +5,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Chip, Divider, Snackbar, Text, useTheme } from 'react-native-paper';
 
 import { getOwnerFundSummary } from '../../api/ownerFundService';
-import { getErrorMessage, readAmount } from '../../common/format';
+import { readAmount } from '../../common/format';
 import { MetricCard } from '../../common/MetricCard';
 import { ScreenLoader } from '../../common/ScreenLoader';
 import { useLoad, type Latest, type Load } from '../../common/useLoad';
@@ -13,6 +13,7 @@ import type { FinanceStackParamList } from '../../navigation/types';
 import { getCurrentMonthPeriod, type DatePeriod } from './harareCalendar';
 import { formatOwnerFundMoney } from './ownerFundCodes';
 import { ReportingPeriodCard } from './ReportingPeriodCard';
+import { failureMessage } from '../../common/failure';
 
 const LOAD_FALLBACK = 'Unable to load Capital and Owner Funds.';
 
@@ -144,7 +145,10 @@ export default function OwnerFundsHomeScreen() {
     (latest: Latest) => loadPeriod(initialPeriod)(latest),
     [loadPeriod, initialPeriod],
   );
-  const showFailure = useCallback((error: unknown) => setMessage(getErrorMessage(error, LOAD_FALLBACK)), []);
+  const showFailure = useCallback(
+    (error: unknown) => setMessage(failureMessage(error, LOAD_FALLBACK, { ownText: true })),
+    [],
+  );
   const { loading: busy, refreshing, run } = useLoad(loadOpening, showFailure, { when: 'open' });
   const loadSummary = useCallback(
     (period: DatePeriod, withBusy: boolean) =>
