@@ -3,9 +3,10 @@
  * service sends them: amounts may be numbers or decimal texts and any text field may be missing.
  */
 
+import type { RecordId } from '../api/types';
 import { filterByTexts } from './filterByTexts';
 
-export type RecordId = number | string;
+export type { RecordId };
 
 /** A text field, with missing or non-text values read as "". */
 export function readText(value: unknown): string {
