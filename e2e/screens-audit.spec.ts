@@ -2,10 +2,10 @@
 // other browser tests walk (signed in against the real service, with records made over REST), a
 // Tab walk on each that no hidden control interrupts, and the sign-in page and the job card form
 // used with the keyboard alone.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { axeViolations, tabStops } from './audit';
-import { api, signIn, tabButton } from './helpers';
+import { api, signIn, tabButton, test } from './helpers';
 
 /** Collects what each screen gets wrong, so that one run names every screen at fault. */
 class Audit {
