@@ -2,6 +2,7 @@
 
 const HARARE_OFFSET_MS = 2 * 60 * 60 * 1000;
 
+/** The current moment (or the one given) in the one timestamp form the service stores and sends. */
 export function nowIso(now: Date = new Date()): string {
   return now.toISOString();
 }

@@ -23,15 +23,8 @@ import {
 } from '../domain/ownerFunds.js';
 import { money, readPeriod, snapshot, type Warning } from '../domain/reportCommon.js';
 import { harareDay, isValidCalendarDate, nowIso } from '../domain/time.js';
-import {
-  badRequest,
-  bodyId,
-  conflict,
-  isEmail,
-  LIMITS,
-  notFound,
-  positiveMoney,
-} from '../domain/validate.js';
+import { badRequest, bodyId, conflict, LIMITS, notFound, positiveMoney } from '../domain/validate.js';
+import { isValidEmail } from '../domain/text.js';
 import { answers, countedList, wrapped } from '../schemas/answers.js';
 import { arr, obj, ref } from '../schemas/shapes.js';
 import {
@@ -188,7 +181,7 @@ function ownerEmail(value: unknown): string | null {
   if (value !== undefined && value !== null && typeof value !== 'string')
     badRequest('Enter a valid email address.');
   const text = nullableText(value, 'Email', LIMITS.email);
-  if (text !== null && !isEmail(text)) badRequest('Enter a valid email address.');
+  if (text !== null && !isValidEmail(text)) badRequest('Enter a valid email address.');
   return text;
 }
 
