@@ -4,6 +4,8 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI="${CI:-1}"
 
+# The app's record types are generated from the service's description; they must be current.
+echo "== API types";             node scripts/api-types.mjs --check
 echo "== type-check (app)";      npx tsc --noEmit
 echo "== type-check (service)";  (cd server && npx tsc --noEmit)
 echo "== lint";                  npx eslint . --max-warnings=0 && npx prettier --check .

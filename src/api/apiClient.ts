@@ -13,10 +13,10 @@ export interface ApiResponse<T> {
 
 /** A failed request: the service's answer when there was one, the path asked for and a readable text. */
 export class ApiError extends Error {
-  response?: { status: number; data: any };
+  response?: { status: number; data: unknown };
   path: string;
 
-  constructor(message: string, path: string, response?: { status: number; data: any }) {
+  constructor(message: string, path: string, response?: { status: number; data: unknown }) {
     super(message);
     this.name = 'ApiError';
     this.path = path;
@@ -51,7 +51,7 @@ function buildUrl(base: string, path: string, params?: QueryParams): string {
   return `${base}${path}${path.includes('?') ? '&' : '?'}${query.join('&')}`;
 }
 
-async function readBody(response: Response): Promise<any> {
+async function readBody(response: Response): Promise<unknown> {
   const text = await response.text();
   if (!text) return null;
   try {
@@ -140,19 +140,19 @@ async function request<T>(
 }
 
 export const apiClient = {
-  get<T = any>(path: string, params?: QueryParams): Promise<ApiResponse<T>> {
+  get<T = unknown>(path: string, params?: QueryParams): Promise<ApiResponse<T>> {
     return request<T>('GET', path, undefined, params);
   },
-  post<T = any>(path: string, body?: unknown, options?: RequestOptions): Promise<ApiResponse<T>> {
+  post<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<ApiResponse<T>> {
     return request<T>('POST', path, body, undefined, options);
   },
-  put<T = any>(path: string, body?: unknown): Promise<ApiResponse<T>> {
+  put<T = unknown>(path: string, body?: unknown): Promise<ApiResponse<T>> {
     return request<T>('PUT', path, body);
   },
-  patch<T = any>(path: string, body?: unknown): Promise<ApiResponse<T>> {
+  patch<T = unknown>(path: string, body?: unknown): Promise<ApiResponse<T>> {
     return request<T>('PATCH', path, body);
   },
-  delete<T = any>(path: string): Promise<ApiResponse<T>> {
+  delete<T = unknown>(path: string): Promise<ApiResponse<T>> {
     return request<T>('DELETE', path);
   },
 };

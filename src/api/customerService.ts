@@ -1,26 +1,32 @@
 import { apiClient } from './apiClient';
-import { pathId, type RecordId } from './unwrap';
+import type { Answer, RecordId, FormBody } from './types';
+import { pathId } from './unwrap';
 
 // Customers; bodies are built and results unwrapped by the screens.
 
-export async function getCustomers<T = any>(): Promise<T> {
-  return (await apiClient.get<T>('/customers')).data;
+export type CustomerBody = FormBody<'/customers', 'post'>;
+
+export async function getCustomers(): Promise<Answer<'/customers', 'get'>> {
+  return (await apiClient.get<Answer<'/customers', 'get'>>('/customers')).data;
 }
 
-export async function getCustomerById<T = any>(id: RecordId): Promise<T> {
-  return (await apiClient.get<T>(`/customers/${pathId(id)}`)).data;
+export async function getCustomerById(id: RecordId): Promise<Answer<'/customers/{id}', 'get'>> {
+  return (await apiClient.get<Answer<'/customers/{id}', 'get'>>(`/customers/${pathId(id)}`)).data;
 }
 
-export async function createCustomer<T = any>(body: object): Promise<T> {
-  return (await apiClient.post<T>('/customers', body)).data;
+export async function createCustomer(body: CustomerBody): Promise<Answer<'/customers', 'post'>> {
+  return (await apiClient.post<Answer<'/customers', 'post'>>('/customers', body)).data;
 }
 
-export async function updateCustomer<T = any>(id: RecordId, body: object): Promise<T> {
-  return (await apiClient.put<T>(`/customers/${pathId(id)}`, body)).data;
+export async function updateCustomer(
+  id: RecordId,
+  body: FormBody<'/customers/{id}', 'put'>,
+): Promise<Answer<'/customers/{id}', 'put'>> {
+  return (await apiClient.put<Answer<'/customers/{id}', 'put'>>(`/customers/${pathId(id)}`, body)).data;
 }
 
-export async function deleteCustomer<T = any>(id: RecordId): Promise<T> {
-  return (await apiClient.delete<T>(`/customers/${pathId(id)}`)).data;
+export async function deleteCustomer(id: RecordId): Promise<unknown> {
+  return (await apiClient.delete<unknown>(`/customers/${pathId(id)}`)).data;
 }
 
 export const customerService = {

@@ -1,30 +1,36 @@
 import { apiClient } from './apiClient';
-import { pathId, type RecordId } from './unwrap';
+import type { Answer, RecordId, FormBody } from './types';
+import { pathId } from './unwrap';
 
 // Expenses, the only records the app deletes.
 
-export async function getExpenses<T = any>(): Promise<T> {
-  return (await apiClient.get<T>('/expenses')).data;
+export async function getExpenses(): Promise<Answer<'/expenses', 'get'>> {
+  return (await apiClient.get<Answer<'/expenses', 'get'>>('/expenses')).data;
 }
 
-export async function getExpenseById<T = any>(id: RecordId): Promise<T> {
-  return (await apiClient.get<T>(`/expenses/${pathId(id)}`)).data;
+export async function getExpenseById(id: RecordId): Promise<Answer<'/expenses/{id}', 'get'>> {
+  return (await apiClient.get<Answer<'/expenses/{id}', 'get'>>(`/expenses/${pathId(id)}`)).data;
 }
 
-export async function createExpense<T = any>(body: object): Promise<T> {
-  return (await apiClient.post<T>('/expenses', body)).data;
+export async function createExpense(
+  body: FormBody<'/expenses', 'post'>,
+): Promise<Answer<'/expenses', 'post'>> {
+  return (await apiClient.post<Answer<'/expenses', 'post'>>('/expenses', body)).data;
 }
 
-export async function updateExpense<T = any>(id: RecordId, body: object): Promise<T> {
-  return (await apiClient.put<T>(`/expenses/${pathId(id)}`, body)).data;
+export async function updateExpense(
+  id: RecordId,
+  body: FormBody<'/expenses/{id}', 'put'>,
+): Promise<Answer<'/expenses/{id}', 'put'>> {
+  return (await apiClient.put<Answer<'/expenses/{id}', 'put'>>(`/expenses/${pathId(id)}`, body)).data;
 }
 
-export async function deleteExpense<T = any>(id: RecordId): Promise<T> {
-  return (await apiClient.delete<T>(`/expenses/${pathId(id)}`)).data;
+export async function deleteExpense(id: RecordId): Promise<unknown> {
+  return (await apiClient.delete<unknown>(`/expenses/${pathId(id)}`)).data;
 }
 
-export async function getMonthlyExpenseSummary<T = any>(): Promise<T> {
-  return (await apiClient.get<T>('/expenses/summary/monthly')).data;
+export async function getMonthlyExpenseSummary(): Promise<Answer<'/expenses/summary/monthly', 'get'>> {
+  return (await apiClient.get<Answer<'/expenses/summary/monthly', 'get'>>('/expenses/summary/monthly')).data;
 }
 
 export const expenseService = {

@@ -1,22 +1,42 @@
 import { apiClient } from './apiClient';
-import { pathId, type RecordId } from './unwrap';
+import type { Answer, RecordId, FormBody } from './types';
+import { pathId } from './unwrap';
 
 // Items are created under their job card but changed and removed under their own flat path.
 
-export async function getJobCardItems<T = any>(jobCardId: RecordId): Promise<T> {
-  return (await apiClient.get<T>(`/job-cards/${pathId(jobCardId)}/items`)).data;
+export async function getJobCardItems(
+  jobCardId: RecordId,
+): Promise<Answer<'/job-cards/{jobCardId}/items', 'get'>> {
+  return (
+    await apiClient.get<Answer<'/job-cards/{jobCardId}/items', 'get'>>(
+      `/job-cards/${pathId(jobCardId)}/items`,
+    )
+  ).data;
 }
 
-export async function createJobCardItem<T = any>(jobCardId: RecordId, body: object): Promise<T> {
-  return (await apiClient.post<T>(`/job-cards/${pathId(jobCardId)}/items`, body)).data;
+export async function createJobCardItem(
+  jobCardId: RecordId,
+  body: FormBody<'/job-cards/{jobCardId}/items', 'post'>,
+): Promise<Answer<'/job-cards/{jobCardId}/items', 'post'>> {
+  return (
+    await apiClient.post<Answer<'/job-cards/{jobCardId}/items', 'post'>>(
+      `/job-cards/${pathId(jobCardId)}/items`,
+      body,
+    )
+  ).data;
 }
 
-export async function updateJobCardItem<T = any>(itemId: RecordId, body: object): Promise<T> {
-  return (await apiClient.put<T>(`/job-card-items/${pathId(itemId)}`, body)).data;
+export async function updateJobCardItem(
+  itemId: RecordId,
+  body: FormBody<'/job-card-items/{itemId}', 'put'>,
+): Promise<Answer<'/job-card-items/{itemId}', 'put'>> {
+  return (
+    await apiClient.put<Answer<'/job-card-items/{itemId}', 'put'>>(`/job-card-items/${pathId(itemId)}`, body)
+  ).data;
 }
 
-export async function deleteJobCardItem<T = any>(itemId: RecordId): Promise<T> {
-  return (await apiClient.delete<T>(`/job-card-items/${pathId(itemId)}`)).data;
+export async function deleteJobCardItem(itemId: RecordId): Promise<unknown> {
+  return (await apiClient.delete<unknown>(`/job-card-items/${pathId(itemId)}`)).data;
 }
 
 export const jobCardItemService = {

@@ -1,5 +1,13 @@
 import { apiClient } from './apiClient';
-import { pathId, removeEmptyParams, unwrapData, type RecordId } from './unwrap';
+import type {
+  Answer,
+  BusinessOwner,
+  FormBody,
+  OwnerFundSummary,
+  OwnerFundTransaction,
+  RecordId,
+} from './types';
+import { pathId, removeEmptyParams, unwrapData } from './unwrap';
 
 // Owners and their fund transactions. Owners change by PATCH; a transaction is never edited or
 // deleted, only reversed. Every body is unwrapped here, query and fields are camelCase.
@@ -34,24 +42,31 @@ function keyedRecord<T>(body: unknown, key: string): T {
 }
 
 /** The owners of the unwrapped body; a body without an owners list gives none. */
-export async function getBusinessOwners<T = any>({ isActive }: BusinessOwnerQuery = {}): Promise<T[]> {
+export async function getBusinessOwners({ isActive }: BusinessOwnerQuery = {}): Promise<BusinessOwner[]> {
   const response = await apiClient.get('/owner-funds/owners', removeEmptyParams({ isActive }));
   const owners = field(unwrapData(response.data), 'owners');
-  return Array.isArray(owners) ? (owners as T[]) : [];
+  return Array.isArray(owners) ? (owners as BusinessOwner[]) : [];
 }
 
-export async function createBusinessOwner<T = any>(body: object): Promise<T> {
+export async function createBusinessOwner(
+  body: FormBody<'/owner-funds/owners', 'post'>,
+): Promise<BusinessOwner> {
   const response = await apiClient.post('/owner-funds/owners', body);
-  return keyedRecord<T>(response.data, 'owner');
+  return keyedRecord<BusinessOwner>(response.data, 'owner');
 }
 
-export async function updateBusinessOwner<T = any>(ownerId: RecordId, body: object): Promise<T> {
+export async function updateBusinessOwner(
+  ownerId: RecordId,
+  body: FormBody<'/owner-funds/owners/{ownerId}', 'patch'>,
+): Promise<BusinessOwner> {
   const response = await apiClient.patch(`/owner-funds/owners/${pathId(ownerId)}`, body);
-  return keyedRecord<T>(response.data, 'owner');
+  return keyedRecord<BusinessOwner>(response.data, 'owner');
 }
 
 /** The register: the unwrapped body with the transactions and their count. */
-export async function getOwnerFundTransactions<T = any>(query: OwnerFundTransactionQuery = {}): Promise<T> {
+export async function getOwnerFundTransactions(
+  query: OwnerFundTransactionQuery = {},
+): Promise<Answer<'/owner-funds/transactions', 'get'>> {
   const { startDate, endDate, ownerId, transactionType, status, paymentMethod } = query;
   const params = removeEmptyParams({
     startDate,
@@ -62,30 +77,32 @@ export async function getOwnerFundTransactions<T = any>(query: OwnerFundTransact
     paymentMethod,
   });
   const response = await apiClient.get('/owner-funds/transactions', params);
-  return unwrapData<T>(response.data);
+  return unwrapData<Answer<'/owner-funds/transactions', 'get'>>(response.data);
 }
 
-export async function createOwnerFundTransaction<T = any>(body: object): Promise<T> {
+export async function createOwnerFundTransaction(
+  body: FormBody<'/owner-funds/transactions', 'post'>,
+): Promise<OwnerFundTransaction> {
   const response = await apiClient.post('/owner-funds/transactions', body);
-  return keyedRecord<T>(response.data, 'transaction');
+  return keyedRecord<OwnerFundTransaction>(response.data, 'transaction');
 }
 
-export async function reverseOwnerFundTransaction<T = any>(
+export async function reverseOwnerFundTransaction(
   transactionId: RecordId,
   reversalReason: string,
-): Promise<T> {
+): Promise<OwnerFundTransaction> {
   const response = await apiClient.post(`/owner-funds/transactions/${pathId(transactionId)}/reverse`, {
     reversalReason,
   });
-  return keyedRecord<T>(response.data, 'transaction');
+  return keyedRecord<OwnerFundTransaction>(response.data, 'transaction');
 }
 
-export async function getOwnerFundSummary<T = any>({
+export async function getOwnerFundSummary({
   startDate,
   endDate,
-}: OwnerFundPeriodQuery = {}): Promise<T> {
+}: OwnerFundPeriodQuery = {}): Promise<OwnerFundSummary> {
   const response = await apiClient.get('/owner-funds/summary', removeEmptyParams({ startDate, endDate }));
-  return unwrapData<T>(response.data);
+  return unwrapData<OwnerFundSummary>(response.data);
 }
 
 export const ownerFundService = {

@@ -1,30 +1,36 @@
 import { apiClient } from './apiClient';
-import { pathId, type RecordId } from './unwrap';
+import type { Answer, FormBody, RecordId } from './types';
+import { pathId } from './unwrap';
 
 // A payment always belongs to an invoice and is recorded under the invoice's path.
+
+type Recorded = Answer<'/invoices/{invoiceId}/payments', 'post'>;
 
 /**
  * Answers with the recorded payment, which is the receipt. `requestKey` names this payment: the
  * service answers a request sent again with the same key with the payment it already stored.
  */
-export async function recordPayment<T = any>(
+export async function recordPayment(
   invoiceId: RecordId,
-  body: object,
+  body: FormBody<'/invoices/{invoiceId}/payments', 'post'>,
   requestKey?: string,
-): Promise<T> {
+): Promise<Recorded> {
   const path = `/invoices/${pathId(invoiceId)}/payments`;
   const answer = requestKey
-    ? await apiClient.post<T>(path, body, { headers: { 'Idempotency-Key': requestKey } })
-    : await apiClient.post<T>(path, body);
+    ? await apiClient.post<Recorded>(path, body, { headers: { 'Idempotency-Key': requestKey } })
+    : await apiClient.post<Recorded>(path, body);
   return answer.data;
 }
 
-export async function getInvoicePayments<T = any>(invoiceId: RecordId): Promise<T> {
-  return (await apiClient.get<T>(`/invoices/${pathId(invoiceId)}/payments`)).data;
+export async function getInvoicePayments(
+  invoiceId: RecordId,
+): Promise<Answer<'/invoices/{invoiceId}/payments', 'get'>> {
+  const path = `/invoices/${pathId(invoiceId)}/payments`;
+  return (await apiClient.get<Answer<'/invoices/{invoiceId}/payments', 'get'>>(path)).data;
 }
 
-export async function getAllPayments<T = any>(): Promise<T> {
-  return (await apiClient.get<T>('/payments')).data;
+export async function getAllPayments(): Promise<Answer<'/payments', 'get'>> {
+  return (await apiClient.get<Answer<'/payments', 'get'>>('/payments')).data;
 }
 
 export const paymentService = {

@@ -1,4 +1,5 @@
 // Response and query helpers of the owner-fund, user and report services.
+import type { RecordId } from './types';
 
 export type QueryValue = string | number | boolean;
 export type QueryParams = Record<string, QueryValue>;
@@ -7,7 +8,7 @@ export type QueryParams = Record<string, QueryValue>;
  * The body's `data` when it holds one that is not null, else the body itself; a response without a
  * body gives an empty record, so callers can read fields without guarding.
  */
-export function unwrapData<T = any>(body: unknown): T {
+export function unwrapData<T = unknown>(body: unknown): T {
   if (body === undefined || body === null || body === '') return {} as T;
   if (typeof body === 'object' && !Array.isArray(body)) {
     const data = (body as { data?: unknown }).data;
@@ -47,8 +48,7 @@ export function buildDateParams(range?: DateRangeParams | null): QueryParams {
   return result;
 }
 
-/** A record id exactly as the service sent it; written into paths as its plain text. */
-export type RecordId = number | string;
+export type { RecordId };
 
 /**
  * An id as one path segment. Ids the service sends (numbers, plain texts) come out unchanged; a stray

@@ -1,5 +1,6 @@
 import { apiClient } from './apiClient';
-import { pathId, type RecordId } from './unwrap';
+import type { FormBody, RecordId, User } from './types';
+import { pathId } from './unwrap';
 
 // User accounts (administrators only). A user is updated with PUT, its status and password with PATCH.
 
@@ -10,33 +11,33 @@ function hasField(body: unknown, key: string): body is Record<string, unknown> {
 }
 
 /** The record under `user`, else the body. */
-function userRecord<T>(body: unknown): T {
-  return (hasField(body, 'user') ? body.user : body) as T;
+function userRecord(body: unknown): User {
+  return (hasField(body, 'user') ? body.user : body) as User;
 }
 
 /** The body's `users` when present, else the body itself, else no users. */
-export async function getUsers<T = any>(): Promise<T> {
+export async function getUsers(): Promise<User[]> {
   const body: unknown = (await apiClient.get('/users')).data;
-  if (hasField(body, 'users')) return body.users as T;
-  if (body !== undefined && body !== null && body !== '') return body as T;
-  return [] as T;
+  if (hasField(body, 'users')) return body.users as User[];
+  if (body !== undefined && body !== null && body !== '') return body as User[];
+  return [];
 }
 
-export async function createUser<T = any>(body: object): Promise<T> {
-  return userRecord<T>((await apiClient.post('/users', body)).data);
+export async function createUser(body: FormBody<'/users', 'post'>): Promise<User> {
+  return userRecord((await apiClient.post('/users', body)).data);
 }
 
-export async function updateUser<T = any>(id: RecordId, body: object): Promise<T> {
-  return userRecord<T>((await apiClient.put(`/users/${pathId(id)}`, body)).data);
+export async function updateUser(id: RecordId, body: FormBody<'/users/{id}', 'put'>): Promise<User> {
+  return userRecord((await apiClient.put(`/users/${pathId(id)}`, body)).data);
 }
 
-export async function updateUserStatus<T = any>(id: RecordId, active: boolean): Promise<T> {
-  return userRecord<T>((await apiClient.patch(`/users/${pathId(id)}/status`, { active })).data);
+export async function updateUserStatus(id: RecordId, active: boolean): Promise<User> {
+  return userRecord((await apiClient.patch(`/users/${pathId(id)}/status`, { active })).data);
 }
 
-export async function resetUserPassword<T = any>(id: RecordId, password: string): Promise<T> {
+export async function resetUserPassword(id: RecordId, password: string): Promise<User> {
   const response = await apiClient.patch(`/users/${pathId(id)}/reset-password`, { password });
-  return userRecord<T>(response.data);
+  return userRecord(response.data);
 }
 
 export const userService = {

@@ -1,30 +1,42 @@
 import { apiClient } from './apiClient';
-import { pathId, type RecordId } from './unwrap';
+import type { Answer, RecordId, FormBody } from './types';
+import { pathId } from './unwrap';
 
 // Vehicles. A customer's vehicles live under the vehicles path, not under the customer's own.
 
-export async function getVehicles<T = any>(): Promise<T> {
-  return (await apiClient.get<T>('/vehicles')).data;
+export async function getVehicles(): Promise<Answer<'/vehicles', 'get'>> {
+  return (await apiClient.get<Answer<'/vehicles', 'get'>>('/vehicles')).data;
 }
 
-export async function getVehicleById<T = any>(id: RecordId): Promise<T> {
-  return (await apiClient.get<T>(`/vehicles/${pathId(id)}`)).data;
+export async function getVehicleById(id: RecordId): Promise<Answer<'/vehicles/{id}', 'get'>> {
+  return (await apiClient.get<Answer<'/vehicles/{id}', 'get'>>(`/vehicles/${pathId(id)}`)).data;
 }
 
-export async function getVehiclesByCustomerId<T = any>(customerId: RecordId): Promise<T> {
-  return (await apiClient.get<T>(`/vehicles/customer/${pathId(customerId)}`)).data;
+export async function getVehiclesByCustomerId(
+  customerId: RecordId,
+): Promise<Answer<'/vehicles/customer/{customerId}', 'get'>> {
+  return (
+    await apiClient.get<Answer<'/vehicles/customer/{customerId}', 'get'>>(
+      `/vehicles/customer/${pathId(customerId)}`,
+    )
+  ).data;
 }
 
-export async function createVehicle<T = any>(body: object): Promise<T> {
-  return (await apiClient.post<T>('/vehicles', body)).data;
+export async function createVehicle(
+  body: FormBody<'/vehicles', 'post'>,
+): Promise<Answer<'/vehicles', 'post'>> {
+  return (await apiClient.post<Answer<'/vehicles', 'post'>>('/vehicles', body)).data;
 }
 
-export async function updateVehicle<T = any>(id: RecordId, body: object): Promise<T> {
-  return (await apiClient.put<T>(`/vehicles/${pathId(id)}`, body)).data;
+export async function updateVehicle(
+  id: RecordId,
+  body: FormBody<'/vehicles/{id}', 'put'>,
+): Promise<Answer<'/vehicles/{id}', 'put'>> {
+  return (await apiClient.put<Answer<'/vehicles/{id}', 'put'>>(`/vehicles/${pathId(id)}`, body)).data;
 }
 
-export async function deleteVehicle<T = any>(id: RecordId): Promise<T> {
-  return (await apiClient.delete<T>(`/vehicles/${pathId(id)}`)).data;
+export async function deleteVehicle(id: RecordId): Promise<unknown> {
+  return (await apiClient.delete<unknown>(`/vehicles/${pathId(id)}`)).data;
 }
 
 export const vehicleService = {

@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, IconButton, Text } from 'react-native-paper';
 
 import { getCustomerById } from '../../api/customerService';
+import type { Customer, OrWrapped } from '../../api/types';
 import { getVehiclesByCustomerId } from '../../api/vehicleService';
 import { colors, palette } from '../../app/theme';
 import { failureDetail } from '../../common/failure';
@@ -102,7 +103,7 @@ export default function CustomerDetailScreen({ navigation, route }: Props) {
         setCustomer(null);
         setVehicles([]);
       }
-      const customerBody = await latest(getCustomerById(customerId));
+      const customerBody: OrWrapped<Customer, 'customer'> = await latest(getCustomerById(customerId));
       setCustomer(customerBody?.customer ?? customerBody ?? null);
       setVehicles(unwrapVehicles(await latest(getVehiclesByCustomerId(customerId))));
     },

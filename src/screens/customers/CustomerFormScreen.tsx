@@ -9,8 +9,8 @@ import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useSnackbar } from '../../common/useSnackbar';
 import { useSendGuard } from '../../common/useSendGuard';
 import type { CustomerStackParamList } from '../../navigation/types';
-import { HeaderCard } from '../workshop/HeaderCard';
-import { saveErrorMessage } from '../workshop/saveErrorMessage';
+import { HeaderCard } from '../../common/HeaderCard';
+import { saveErrorMessage } from '../../common/saveErrorMessage';
 import {
   buildCustomerBody,
   initialCustomerTexts,

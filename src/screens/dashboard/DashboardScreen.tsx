@@ -67,7 +67,7 @@ const EMPTY: DashboardData = { settings: null, summary: null, board: {}, activit
 async function fetchDashboard(): Promise<DashboardData> {
   const [settingsResponse, summary, board, activity, trend] = await Promise.all([
     apiClient.get('/company-settings'),
-    getDashboardSummary<DashboardSummary>(),
+    getDashboardSummary(),
     getWorkshopBoard(),
     getRecentActivity(),
     getRevenueTrend(),

@@ -12,7 +12,7 @@ import { useLoad, type Latest } from '../../common/useLoad';
 import { useSendGuard } from '../../common/useSendGuard';
 import type { ExpenseStackScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
-import { describeFailure, readRecord } from '../finance/financeRecords';
+import { describeFailure, readRecord } from '../../common/readText';
 import { ACCENT, financeStyles as s } from '../finance/financeWidgets';
 import { AppIcon } from '../../common/AppIcon';
 import { colors, palette } from '../../app/theme';

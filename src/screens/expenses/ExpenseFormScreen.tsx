@@ -26,7 +26,7 @@ import { useSnackbar } from '../../common/useSnackbar';
 import { useLoad, type Latest } from '../../common/useLoad';
 import { useSendGuard } from '../../common/useSendGuard';
 import type { ExpenseStackScreenProps } from '../../navigation/types';
-import { describeFailure, getServiceMessage } from '../finance/financeRecords';
+import { describeFailure, getServiceMessage } from '../../common/readText';
 import { ACCENT } from '../finance/financeWidgets';
 import { fieldIcon } from '../../common/fieldIcon';
 import { colors, palette } from '../../app/theme';

@@ -17,7 +17,7 @@ import { formatDate, formatPlainMoney } from '../../common/format';
 import { ScreenLoader } from '../../common/ScreenLoader';
 import { useLoad, type Latest } from '../../common/useLoad';
 import type { ExpenseStackScreenProps } from '../../navigation/types';
-import { describeFailure, readList } from '../finance/financeRecords';
+import { describeFailure, readList } from '../../common/readText';
 import { ACCENT, EmptyCard, financeStyles as s } from '../finance/financeWidgets';
 import { AppIcon } from '../../common/AppIcon';
 import { colors, palette } from '../../app/theme';

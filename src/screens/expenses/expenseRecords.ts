@@ -4,7 +4,7 @@
  */
 import { formatCodeLabel, readAmount } from '../../common/format';
 import { notANumberMessage, numberOrNull, readNumberText } from '../../common/numberText';
-import { filterByQuery, readText, type RecordId } from '../finance/financeRecords';
+import { filterByQuery, readText, type RecordId } from '../../common/readText';
 
 export type { RecordId };
 

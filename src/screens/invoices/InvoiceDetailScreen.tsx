@@ -19,7 +19,7 @@ import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useSnackbar } from '../../common/useSnackbar';
 import { generateInvoicePdf } from '../../documents';
 import type { InvoiceStackScreenProps } from '../../navigation/types';
-import { describeFailure, getVehicleLine } from '../finance/financeRecords';
+import { describeFailure, getVehicleLine } from '../../common/readText';
 import {
   ACCENT,
   EmptyState,

@@ -22,7 +22,7 @@ import {
   getVehicleLine,
   readList,
   type RecordId,
-} from '../finance/financeRecords';
+} from '../../common/readText';
 import { ACCENT, EmptyCard, ListHeaderCard, StatusChip, financeStyles as s } from '../finance/financeWidgets';
 import { AppIcon } from '../../common/AppIcon';
 import { colors } from '../../app/theme';

@@ -7,7 +7,7 @@ import {
   INVOICE_SEARCH_FIELDS,
   type Invoice,
 } from './invoiceRecords';
-import { filterByQuery } from '../finance/financeRecords';
+import { filterByQuery } from '../../common/readText';
 
 describe('getInvoiceStatus', () => {
   it.each([

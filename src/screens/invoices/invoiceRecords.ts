@@ -1,4 +1,4 @@
-import { readAmount, readText, type RecordId } from '../finance/financeRecords';
+import { readAmount, readText, type RecordId } from '../../common/readText';
 import { colors, palette } from '../../app/theme';
 
 export type InvoiceStatus = 'UNPAID' | 'DUE' | 'PART_PAID' | 'PAID' | 'CANCELLED';

@@ -20,9 +20,9 @@ import { openStack } from '../../navigation/openStack';
 import type { JobCardFormReturn, JobCardStackParamList } from '../../navigation/types';
 import type { Customer } from '../customers/customerLogic';
 import type { Vehicle } from '../vehicles/vehicleLogic';
-import { HeaderCard } from '../workshop/HeaderCard';
-import { logLoadError } from '../workshop/logLoadError';
-import { saveErrorMessage } from '../workshop/saveErrorMessage';
+import { HeaderCard } from '../../common/HeaderCard';
+import { logLoadError } from '../../common/logLoadError';
+import { saveErrorMessage } from '../../common/saveErrorMessage';
 import {
   buildJobCardBody,
   chosenCustomerName,

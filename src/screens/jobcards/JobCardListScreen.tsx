@@ -11,9 +11,9 @@ import { ScreenLoader } from '../../common/ScreenLoader';
 import { useLoad, type Latest } from '../../common/useLoad';
 import { keyById } from '../../common/keyById';
 import type { JobCardStackParamList } from '../../navigation/types';
-import { logLoadError } from '../workshop/logLoadError';
-import { CARD_GAP, CardText, PressableCard } from '../workshop/PressableCard';
-import { WorkshopList } from '../workshop/WorkshopList';
+import { logLoadError } from '../../common/logLoadError';
+import { CARD_GAP, CardText, PressableCard } from '../../common/PressableCard';
+import { WorkshopList } from '../../common/WorkshopList';
 import { countJobCards, filterJobCards, unwrapJobCards } from './jobCardList';
 import {
   getJobCardCustomerName,

@@ -8,8 +8,8 @@ import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useSnackbar } from '../../common/useSnackbar';
 import { useSendGuard } from '../../common/useSendGuard';
 import { useAuth } from '../../session/AuthContext';
-import { logLoadError } from '../workshop/logLoadError';
-import { saveErrorMessage } from '../workshop/saveErrorMessage';
+import { logLoadError } from '../../common/logLoadError';
+import { saveErrorMessage } from '../../common/saveErrorMessage';
 import { passwordChangeProblem, passwordHints } from './passwordChange';
 
 const SIGN_OUT_AFTER_MS = 900;

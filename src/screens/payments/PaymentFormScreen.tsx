@@ -11,7 +11,7 @@ import { makeRequestKey } from '../../common/requestKey';
 import { useSnackbar } from '../../common/useSnackbar';
 import { generateReceiptPdf } from '../../documents';
 import type { InvoiceStackScreenProps } from '../../navigation/types';
-import { describeFailure, getServiceMessage, readRecord } from '../finance/financeRecords';
+import { describeFailure, getServiceMessage, readRecord } from '../../common/readText';
 import type { Payment } from '../invoices/invoiceRecords';
 import { AppIcon } from '../../common/AppIcon';
 import { fieldIcon } from '../../common/fieldIcon';

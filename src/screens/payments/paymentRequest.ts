@@ -1,5 +1,5 @@
 import { notANumberMessage, numberOrNull, readNumberText } from '../../common/numberText';
-import { readAmount } from '../finance/financeRecords';
+import { readAmount } from '../../common/readText';
 
 export interface PaymentRequest {
   amount: number;

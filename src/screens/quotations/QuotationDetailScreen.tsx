@@ -22,7 +22,7 @@ import { generateQuotationPdf } from '../../documents';
 import { openStack } from '../../navigation/openStack';
 import type { QuotationStackScreenProps } from '../../navigation/types';
 import type { Invoice } from '../invoices/invoiceRecords';
-import { describeFailure, getServiceMessage, getVehicleLine, readRecord } from '../finance/financeRecords';
+import { describeFailure, getServiceMessage, getVehicleLine, readRecord } from '../../common/readText';
 import {
   ACCENT,
   EmptyState,

@@ -5,7 +5,7 @@ import {
   QUOTATION_SEARCH_FIELDS,
   type Quotation,
 } from './quotationRecords';
-import { filterByQuery, getVehicleLine } from '../finance/financeRecords';
+import { filterByQuery, getVehicleLine } from '../../common/readText';
 
 const idle = { status: false, invoice: false, pdf: false };
 

@@ -1,4 +1,4 @@
-import { readAmount, readText, type RecordId } from '../finance/financeRecords';
+import { readAmount, readText, type RecordId } from '../../common/readText';
 import { palette } from '../../app/theme';
 
 export type QuotationStatus = 'DRAFT' | 'SENT' | 'APPROVED' | 'REJECTED' | 'EXPIRED' | 'INVOICED';

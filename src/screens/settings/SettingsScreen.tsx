@@ -8,8 +8,8 @@ import { colors, palette } from '../../app/theme';
 import { ScreenLoader } from '../../common/ScreenLoader';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useSnackbar } from '../../common/useSnackbar';
-import { logLoadError } from '../workshop/logLoadError';
-import { saveErrorMessage } from '../workshop/saveErrorMessage';
+import { logLoadError } from '../../common/logLoadError';
+import { saveErrorMessage } from '../../common/saveErrorMessage';
 import {
   buildSettingsBody,
   COMPANY_SETTINGS_DEFAULTS,

@@ -13,8 +13,8 @@ import { useSnackbar } from '../../common/useSnackbar';
 import { keyById } from '../../common/keyById';
 import type { MoreStackParamList } from '../../navigation/types';
 import { useAuth } from '../../session/AuthContext';
-import { logLoadError } from '../workshop/logLoadError';
-import { saveErrorMessage } from '../workshop/saveErrorMessage';
+import { logLoadError } from '../../common/logLoadError';
+import { saveErrorMessage } from '../../common/saveErrorMessage';
 import { roleLabel, unwrapUsers, type User } from './userLogic';
 
 type Navigation = NativeStackNavigationProp<MoreStackParamList, 'Users'>;

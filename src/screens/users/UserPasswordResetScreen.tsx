@@ -9,8 +9,8 @@ import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useSnackbar } from '../../common/useSnackbar';
 import { useSendGuard } from '../../common/useSendGuard';
 import type { MoreStackParamList } from '../../navigation/types';
-import { logLoadError } from '../workshop/logLoadError';
-import { saveErrorMessage } from '../workshop/saveErrorMessage';
+import { logLoadError } from '../../common/logLoadError';
+import { saveErrorMessage } from '../../common/saveErrorMessage';
 import { passwordTooShort, validateReset } from './userLogic';
 
 const BACK_AFTER_RESET_MS = 600;

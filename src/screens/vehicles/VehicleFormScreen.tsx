@@ -16,9 +16,9 @@ import { openStack } from '../../navigation/openStack';
 import type { VehicleStackParamList } from '../../navigation/types';
 import type { Customer } from '../customers/customerLogic';
 import type { RecordId } from '../jobcards/jobCardLookups';
-import { HeaderCard } from '../workshop/HeaderCard';
-import { logLoadError } from '../workshop/logLoadError';
-import { saveErrorMessage } from '../workshop/saveErrorMessage';
+import { HeaderCard } from '../../common/HeaderCard';
+import { logLoadError } from '../../common/logLoadError';
+import { saveErrorMessage } from '../../common/saveErrorMessage';
 import {
   buildVehicleBody,
   findCustomerByIdText,

@@ -9,8 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, paperTheme, palette, shadows } from '../../app/theme';
-import { AppIcon } from '../../common/AppIcon';
+import { colors, paperTheme, palette, shadows } from '../app/theme';
+import { AppIcon } from './AppIcon';
 
 /** The space below each card in a list. */
 export const CARD_GAP = 12;

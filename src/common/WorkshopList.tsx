@@ -9,8 +9,8 @@ import {
 } from 'react-native';
 import { FAB, Icon, Searchbar } from 'react-native-paper';
 
-import { colors, palette } from '../../app/theme';
-import { fixedRowLayout, rowsPerScreen } from '../../common/fixedRows';
+import { colors, palette } from '../app/theme';
+import { fixedRowLayout, rowsPerScreen } from './fixedRows';
 import { EmptyCard, HeaderCard, type HeaderStat } from './HeaderCard';
 
 interface Props<T> {

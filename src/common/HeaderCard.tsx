@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { colors, palette } from '../../app/theme';
+import { colors, palette } from '../app/theme';
 
 export interface HeaderStat {
   value: number | string;

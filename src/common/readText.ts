@@ -1,13 +1,13 @@
 /**
- * Reading helpers shared by the quotation, invoice and payment screens. Records arrive exactly as the
+ * Reading helpers shared by the quotation, invoice, expense and payment screens. Records arrive exactly as the
  * service sends them: amounts may be numbers or decimal texts and any text field may be missing.
  */
 
-import { describeFailure } from '../../common/failure';
-import { filterByTexts } from '../../common/filterByTexts';
-import { readAmount } from '../../common/format';
-import { readList } from '../../common/readList';
-import { saveErrorMessage } from '../workshop/saveErrorMessage';
+import { describeFailure } from './failure';
+import { filterByTexts } from './filterByTexts';
+import { readAmount } from './format';
+import { readList } from './readList';
+import { saveErrorMessage } from './saveErrorMessage';
 
 export type RecordId = number | string;
 

@@ -1,0 +1,83 @@
+// The app's names for the service's records, answers and request bodies. Every shape comes from
+// schema.d.ts, which `npm run api-types` generates from the service's API description; change the
+// service's schemas, never the shapes here.
+import type { components, paths } from './schema';
+
+type Schemas = components['schemas'];
+
+/** A record id exactly as the service sent it; written into paths as its plain text. */
+export type RecordId = number | string;
+
+export type Customer = Schemas['Customer'];
+export type Vehicle = Schemas['Vehicle'];
+export type JobCard = Schemas['JobCard'];
+export type JobCardItem = Schemas['JobCardItem'];
+export type Quotation = Schemas['Quotation'];
+export type QuotationItem = Schemas['QuotationItem'];
+export type QuotationDetail = Schemas['QuotationDetail'];
+export type Invoice = Schemas['Invoice'];
+export type InvoiceItem = Schemas['InvoiceItem'];
+export type InvoiceDetail = Schemas['InvoiceDetail'];
+export type Payment = Schemas['Payment'];
+export type Expense = Schemas['Expense'];
+export type ExpenseMonth = Schemas['ExpenseMonth'];
+export type User = Schemas['User'];
+export type SignIn = Schemas['SignIn'];
+export type CompanySettings = Schemas['CompanySettings'];
+export type CompanySettingsSaved = Schemas['CompanySettingsSaved'];
+export type ServiceMessage = Schemas['Message'];
+
+export type DashboardSummary = Schemas['DashboardSummary'];
+export type WorkshopBoard = Schemas['WorkshopBoard'];
+export type BoardJob = Schemas['BoardJob'];
+export type Activity = Schemas['Activity'];
+export type RevenueDay = Schemas['RevenueDay'];
+
+export type BusinessOwner = Schemas['BusinessOwner'];
+export type OwnerBalances = Schemas['OwnerBalances'];
+export type OwnerFundTransaction = Schemas['OwnerFundTransaction'];
+export type OwnerFundTransactionStatus = OwnerFundTransaction['status'];
+export type OwnerFundTransactionType = OwnerFundTransaction['transactionType'];
+export type OwnerFundSummary = Schemas['OwnerFundSummary'];
+
+export type ReportBlock = Schemas['ReportBlock'];
+export type CompanyBlock = Schemas['CompanyBlock'];
+export type ReportWarning = Schemas['Warning'];
+export type ProfitAndLossReport = Schemas['ProfitAndLossReport'];
+export type SalesReport = Schemas['SalesReport'];
+export type PaymentsReport = Schemas['PaymentsReport'];
+export type ExpensesReport = Schemas['ExpensesReport'];
+export type CashFlowReport = Schemas['CashFlowReport'];
+export type JobCardsReport = Schemas['JobCardsReport'];
+export type DebtorsReport = Schemas['DebtorsReport'];
+
+/** A service path as the app writes it, without the leading "/api". */
+type ServicePath<P> = P extends `/api${infer Rest}` ? Rest : never;
+type FullPath<P extends string> = `/api${P}` & keyof paths;
+type Method = 'get' | 'post' | 'put' | 'patch' | 'delete';
+type Operation<P extends string, M extends Method> = NonNullable<paths[FullPath<P>][M]>;
+type Json<T> = T extends { content: { 'application/json': infer Body } } ? Body : never;
+type Success<R> = { [Code in keyof R]: Code extends 200 | 201 ? Json<R[Code]> : never }[keyof R];
+
+export type ApiPath = ServicePath<keyof paths>;
+
+/** The JSON body the service takes at `path` by `method` ("/customers", "post"). */
+export type RequestBody<P extends ApiPath, M extends Method> = Json<
+  NonNullable<Operation<P, M>['requestBody']>
+>;
+
+/** The service's answer when it accepts the request. */
+export type Answer<P extends ApiPath, M extends Method> = Success<Operation<P, M>['responses']>;
+
+type Widen<T> = T extends string ? string : T;
+
+/**
+ * A request body as the app's forms build it: the field names and value kinds are the service's,
+ * while code fields (statuses, categories, …) are plain texts that the service checks.
+ */
+export type FormBody<P extends ApiPath, M extends Method> = {
+  [Field in keyof RequestBody<P, M>]: Widen<RequestBody<P, M>[Field]>;
+};
+
+/** An answer the screens also accept wrapped under `key`, as in `{ customer: { … } }`. */
+export type OrWrapped<T, Key extends string> = T & { [Field in Key]?: T };
