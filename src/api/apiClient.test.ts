@@ -7,8 +7,11 @@ const USER = { torvane_user: '{"id":1,"role":"ADMIN"}' };
 let service: FakeService;
 let handler: jest.Mock;
 
+// One fake clock for the whole file: the sign-out guard is a time stamp that outlives a test.
+beforeAll(() => jest.useFakeTimers());
+afterAll(() => jest.useRealTimers());
+
 beforeEach(() => {
-  jest.useFakeTimers();
   service = installFakeService();
   handler = jest.fn();
   setUnauthorizedHandler(handler);
@@ -18,8 +21,7 @@ beforeEach(() => {
 
 afterEach(() => {
   // Let any sign-out guard run out so the next test starts with it off.
-  jest.runOnlyPendingTimers();
-  jest.useRealTimers();
+  jest.advanceTimersByTime(1000);
   setUnauthorizedHandler(null);
 });
 
@@ -159,6 +161,17 @@ describe('the 401 rule', () => {
     expect(fakeSecureStore.data.get('torvane_token')).toBe('tok-1');
 
     await jest.advanceTimersByTimeAsync(1);
+    await failure(apiClient.get('/customers'));
+    expect(handler).toHaveBeenCalledTimes(2);
+    expect(fakeSecureStore.data.has('torvane_token')).toBe(false);
+  });
+
+  it('applies a 401 at once when the clock was set back after the clean-up', async () => {
+    service.reply('GET', '/customers', { message: 'Expired.' }, 401);
+    await failure(apiClient.get('/customers'));
+    fakeSecureStore.seed(SESSION);
+
+    jest.setSystemTime(Date.now() - 60 * 60 * 1000);
     await failure(apiClient.get('/customers'));
     expect(handler).toHaveBeenCalledTimes(2);
     expect(fakeSecureStore.data.has('torvane_token')).toBe(false);

@@ -31,7 +31,18 @@ const SESSION_SAFE_PATHS = ['/auth/login', '/auth/register', '/auth/change-passw
 const SIGN_OUT_GUARD_MS = 1000;
 
 let unauthorizedHandler: (() => unknown) | null = null;
-let signOutGuard = false;
+// While a sign-out runs, and for SIGN_OUT_GUARD_MS after it, further 401s are the same dead session.
+// A time stamp rather than a timer: nothing is left running once the app (or a test) is done. A
+// clock set back since then ends the guard rather than stretching it.
+let signingOut = false;
+let signedOutAt: number | null = null;
+
+function signOutGuarded(): boolean {
+  if (signingOut) return true;
+  if (signedOutAt === null) return false;
+  const elapsed = Date.now() - signedOutAt;
+  return elapsed >= 0 && elapsed < SIGN_OUT_GUARD_MS;
+}
 
 /** The session provider registers what to do when the service refuses the token; null clears it. */
 export function setUnauthorizedHandler(handler: (() => unknown) | null): void {
@@ -64,8 +75,8 @@ async function readBody(response: Response): Promise<unknown> {
 async function signOutOnRefusedToken(error: ApiError): Promise<void> {
   const status = error.response?.status;
   const path = error.path ?? '';
-  if (status !== 401 || signOutGuard || SESSION_SAFE_PATHS.some((safe) => path.includes(safe))) return;
-  signOutGuard = true;
+  if (status !== 401 || signOutGuarded() || SESSION_SAFE_PATHS.some((safe) => path.includes(safe))) return;
+  signingOut = true;
   try {
     await secureStore.removeItem(TOKEN_KEY);
     await keyValueStore.removeItem(USER_KEY);
@@ -79,9 +90,8 @@ async function signOutOnRefusedToken(error: ApiError): Promise<void> {
   } catch (cleanupError) {
     log.error('Auto logout error:', cleanupError instanceof Error ? cleanupError.message : cleanupError);
   } finally {
-    setTimeout(() => {
-      signOutGuard = false;
-    }, SIGN_OUT_GUARD_MS);
+    signingOut = false;
+    signedOutAt = Date.now();
   }
 }
 

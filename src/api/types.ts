@@ -81,3 +81,13 @@ export type FormBody<P extends ApiPath, M extends Method> = {
 
 /** An answer the screens also accept wrapped under `key`, as in `{ customer: { … } }`. */
 export type OrWrapped<T, Key extends string> = T & { [Field in Key]?: T };
+
+/**
+ * A record as a screen reads it when it guards every field: any field, at any depth, may be
+ * missing or null, and each one still has the service's type when present.
+ */
+export type Lenient<T> = T extends readonly (infer Item)[]
+  ? Lenient<Item>[]
+  : T extends object
+    ? { [Field in keyof T]?: Lenient<T[Field]> | null }
+    : T;

@@ -13,21 +13,23 @@ function mockStack(home: string) {
   const Hub = ({ navigation }: any) =>
     React.createElement(Text, { onPress: () => navigation.navigate(`${home}Deep`) }, `open ${home}`);
   const Deep = () => React.createElement(Text, null, `${home} deep`);
-  return {
-    __esModule: true,
-    default: () =>
-      React.createElement(
-        Stack.Navigator,
-        null,
-        React.createElement(Stack.Screen, { name: home, component: Hub }),
-        React.createElement(Stack.Screen, { name: `${home}Deep`, component: Deep }),
-      ),
-  };
+  // Named, as React Navigation wants a screen's component to be.
+  const StackStandIn = () =>
+    React.createElement(
+      Stack.Navigator,
+      null,
+      React.createElement(Stack.Screen, { name: home, component: Hub }),
+      React.createElement(Stack.Screen, { name: `${home}Deep`, component: Deep }),
+    );
+  return { __esModule: true, default: StackStandIn };
 }
 jest.mock('../navigation/WorkshopStackNavigator', () => mockStack('WorkshopHome'));
 jest.mock('../navigation/ReportsStackNavigator', () => mockStack('ReportsHome'));
 jest.mock('../navigation/CustomerStackNavigator', () => mockStack('CustomerList'));
-jest.mock('../screens/dashboard/DashboardScreen', () => ({ __esModule: true, default: () => null }));
+jest.mock('../screens/dashboard/DashboardScreen', () => {
+  const DashboardStandIn = () => null;
+  return { __esModule: true, default: DashboardStandIn };
+});
 
 it.each([
   // tab, its hub, where a press from another tab lands after leaving the tab above its hub

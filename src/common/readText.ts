@@ -3,13 +3,14 @@
  * service sends them: amounts may be numbers or decimal texts and any text field may be missing.
  */
 
+import type { RecordId } from '../api/types';
 import { describeFailure } from './failure';
 import { filterByTexts } from './filterByTexts';
 import { readAmount } from './format';
 import { readList } from './readList';
 import { saveErrorMessage } from './saveErrorMessage';
 
-export type RecordId = number | string;
+export type { RecordId };
 
 export { describeFailure, readAmount, readList };
 

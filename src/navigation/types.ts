@@ -1,7 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { RecordId } from '../api/unwrap';
+import type { BusinessOwner, Lenient, RecordId } from '../api/types';
 import type { Customer } from '../screens/customers/customerLogic';
 import type { Expense } from '../screens/expenses/expenseRecords';
 import type { Invoice } from '../screens/invoices/invoiceRecords';
@@ -80,8 +80,8 @@ export type ExpenseStackParamList = {
   ExpenseDetail: { expenseId: RecordId };
 };
 
-/** An owner as the owner list holds it; the form reads its fields itself. */
-export type OwnerFormOwner = { ownerId?: RecordId } & Record<string, unknown>;
+/** The owner being edited, with its id; the form reads its other fields itself. */
+export type OwnerFormOwner = Lenient<BusinessOwner> & { ownerId: RecordId };
 
 export type OwnerFormParams = { mode: 'create' } | { mode: 'edit'; owner: OwnerFormOwner };
 

@@ -22,6 +22,9 @@ import { fieldIcon } from '../../common/fieldIcon';
 import { colors, palette } from '../../app/theme';
 import { log } from '../../common/log';
 
+/** What a failed sign-in may carry: the client's message and the service's answer. */
+type SignInFailure = { message?: string; response?: { status?: number; data?: { message?: string } | null } };
+
 export const REMEMBERED_EMAIL_KEY = 'torvane_remembered_email';
 
 // The sign-in screen carries a red of its own rather than the app's orange accent.
@@ -92,7 +95,8 @@ export default function LoginScreen() {
         if (rememberEmail) await secureStore.setItem(REMEMBERED_EMAIL_KEY, trimmedEmail);
         else await secureStore.removeItem(REMEMBERED_EMAIL_KEY);
         await login(trimmedEmail, password);
-      } catch (error: any) {
+      } catch (caught) {
+        const error = caught as SignInFailure | null | undefined;
         log.info('LOGIN ERROR MESSAGE:', error?.message);
         log.info('LOGIN ERROR STATUS:', error?.response?.status);
         log.info('LOGIN ERROR DATA:', error?.response?.data);

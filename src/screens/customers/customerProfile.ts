@@ -1,6 +1,8 @@
 /** Read-outs of the customer profile: its own name order, the avatar initials and the vehicle cards. */
 
-export type RecordId = number | string;
+import type { RecordId } from '../../api/types';
+
+export type { RecordId };
 
 export interface CustomerRecord {
   id: RecordId;

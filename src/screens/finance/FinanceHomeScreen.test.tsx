@@ -74,6 +74,7 @@ describe('Finance hub', () => {
     // A screen these stacks do not hold (the dashboard's quick "Invoice") shows the list.
     act(() => ref.navigate('Finance', { screen: 'Invoices', params: { screen: 'InvoiceForm' } }));
     expect(ref.getCurrentRoute()?.name).toBe('InvoiceList');
+    expect(await screen.findByText('No invoices found')).toBeTruthy();
   });
 
   it('opens the generated invoice in the invoice stack already open, without stacking a second one', async () => {

@@ -23,6 +23,8 @@ describe('JobCardItemFormScreen', () => {
   ])('quantity %j at %j previews %s as %j', async (quantity, price, total, line) => {
     service = installFakeService();
     renderScreen(JobCardItemFormScreen, { params: { jobCardId: 5, itemType: 'PART' } });
+    // findBy waits inside act(), where the session provider finishes reading the stored session.
+    await screen.findByText('Add Part');
 
     fill({ Quantity: quantity, 'Unit Price': price });
 

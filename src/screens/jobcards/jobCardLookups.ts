@@ -1,7 +1,9 @@
-import { palette } from '../../app/theme';
 // Job card codes, chip colours and the one-line vehicle label shared by every job card screen.
 
-export type RecordId = number | string;
+import type { RecordId } from '../../api/types';
+import { palette } from '../../app/theme';
+
+export type { RecordId };
 
 export const JOB_CARD_STATUSES = [
   'OPEN',

@@ -100,6 +100,8 @@ describe('OwnerFormScreen', () => {
 
   it('shows a percentage that is not a plain number under its field and sends nothing', async () => {
     renderScreen(OwnerFormScreen, { params: { mode: 'create' } });
+    // findBy waits inside act(), where the session provider finishes reading the stored session.
+    await screen.findByLabelText('Owner name *');
     fill({ 'Owner name *': 'Tendai Moyo', 'Ownership percentage': '1e2' });
     expect(screen.getByText(notANumberMessage('Ownership percentage'))).toBeTruthy();
     expect(saveButton('Create Owner')).toBeDisabled();

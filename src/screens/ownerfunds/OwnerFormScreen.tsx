@@ -62,9 +62,7 @@ export default function OwnerFormScreen() {
   const { colors } = useTheme();
   const params = route.params;
   const editedOwner =
-    params?.mode === 'edit' && params.owner && typeof params.owner === 'object'
-      ? (params.owner as Record<string, any>)
-      : null;
+    params?.mode === 'edit' && params.owner && typeof params.owner === 'object' ? params.owner : null;
   const editing = editedOwner !== null;
 
   const [values, setValues] = useState<OwnerFormValues>(() => ({

@@ -5,6 +5,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Chip, Divider, Snackbar, Text, useTheme } from 'react-native-paper';
 
 import { getOwnerFundSummary } from '../../api/ownerFundService';
+import type { Lenient, OwnerFundSummary } from '../../api/types';
 import { getErrorMessage, readAmount } from '../../common/format';
 import { MetricCard } from '../../common/MetricCard';
 import { ScreenLoader } from '../../common/ScreenLoader';
@@ -16,13 +17,16 @@ import { ReportingPeriodCard } from './ReportingPeriodCard';
 
 const LOAD_FALLBACK = 'Unable to load Capital and Owner Funds.';
 
-function record(value: unknown): Record<string, any> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, any>)
-    : {};
+type Summary = Lenient<OwnerFundSummary>;
+type OwnerPeriod = NonNullable<Summary['ownerBreakdown']>[number];
+type ClosingOwner = NonNullable<NonNullable<Summary['closingBalances']>['owners']>[number];
+
+/** The part itself when it is a record, else an empty one (every field of `T` is optional). */
+function record<T extends object>(value: T | null | undefined): T {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? value : ({} as T);
 }
 
-function list(value: unknown): any[] {
+function list<T>(value: readonly T[] | null | undefined): readonly T[] {
   return Array.isArray(value) ? value : [];
 }
 
@@ -54,7 +58,7 @@ export function MovementRow({ label, amount, outflow = false, bold = false }: Mo
   );
 }
 
-function OwnerPeriodCard({ entry }: { entry: Record<string, any> }) {
+function OwnerPeriodCard({ entry }: { entry: OwnerPeriod }) {
   const { colors } = useTheme();
   const transactions = count(entry.transactionCount);
   const net = readAmount(entry.netFinancingCashFlow);
@@ -88,7 +92,7 @@ function OwnerPeriodCard({ entry }: { entry: Record<string, any> }) {
   );
 }
 
-function ClosingBalanceCard({ entry }: { entry: Record<string, any> }) {
+function ClosingBalanceCard({ entry }: { entry: ClosingOwner }) {
   const { colors } = useTheme();
   const flagged = readAmount(entry.equityBalance) < 0 || readAmount(entry.shareholderLoanBalance) < 0;
   return (
@@ -124,7 +128,7 @@ export default function OwnerFundsHomeScreen() {
   const [startDate, setStartDate] = useState(initialPeriod.startDate);
   const [endDate, setEndDate] = useState(initialPeriod.endDate);
   const [appliedPeriod, setAppliedPeriod] = useState<DatePeriod>(initialPeriod);
-  const [summary, setSummary] = useState<Record<string, any> | null>(null);
+  const [summary, setSummary] = useState<Summary | null>(null);
   const [message, setMessage] = useState('');
 
   // The loader lets only the latest request change the screen: a slower earlier one belongs to
@@ -135,7 +139,7 @@ export default function OwnerFundsHomeScreen() {
         const body = await latest(
           getOwnerFundSummary({ startDate: period.startDate, endDate: period.endDate }),
         );
-        setSummary(record(body));
+        setSummary(record<Summary>(body));
         setMessage('');
       },
     [],

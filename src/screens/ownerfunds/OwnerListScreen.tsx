@@ -5,6 +5,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Button, Card, Chip, Divider, Snackbar, Text, useTheme } from 'react-native-paper';
 
 import { getBusinessOwners } from '../../api/ownerFundService';
+import type { BusinessOwner, Lenient, OwnerBalances } from '../../api/types';
 import { getErrorMessage, readAmount } from '../../common/format';
 import { ScreenLoader } from '../../common/ScreenLoader';
 import { useLoad, type Latest, type Load } from '../../common/useLoad';
@@ -19,8 +20,8 @@ function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
 
-export function isOwnerFlagged(owner: Record<string, any>): boolean {
-  const balances = owner?.balances ?? {};
+export function isOwnerFlagged(owner: Lenient<BusinessOwner>): boolean {
+  const balances: Lenient<OwnerBalances> = owner?.balances ?? {};
   return readAmount(balances.equityBalance) < 0 || readAmount(balances.shareholderLoanBalance) < 0;
 }
 
@@ -51,12 +52,12 @@ const OwnerCard = memo(function OwnerCard({
   owner,
   onEdit,
 }: {
-  owner: Record<string, any>;
-  onEdit: (owner: Record<string, any>) => void;
+  owner: BusinessOwner;
+  onEdit: (owner: BusinessOwner) => void;
 }) {
   const { colors } = useTheme();
   const flagged = isOwnerFlagged(owner);
-  const balances = owner.balances ?? {};
+  const balances: Lenient<OwnerBalances> = owner.balances ?? {};
   const hasPercentage = owner.ownershipPercentage !== undefined && owner.ownershipPercentage !== null;
   return (
     <Card mode="outlined" style={[styles.card, flagged && { borderColor: colors.error }]}>
@@ -118,7 +119,7 @@ const OwnerCard = memo(function OwnerCard({
 export default function OwnerListScreen() {
   const navigation = useNavigation<Navigation>();
   const { colors } = useTheme();
-  const [owners, setOwners] = useState<Record<string, any>[]>([]);
+  const [owners, setOwners] = useState<BusinessOwner[]>([]);
   const [activeOnly, setActiveOnly] = useState(false);
   const [message, setMessage] = useState('');
   // Read by the focus load, which must not rerun merely because the chip was tapped.
@@ -152,11 +153,11 @@ export default function OwnerListScreen() {
 
   const openCreate = useCallback(() => navigation.navigate('OwnerForm', { mode: 'create' }), [navigation]);
   const openEdit = useCallback(
-    (owner: Record<string, any>) => navigation.navigate('OwnerForm', { mode: 'edit', owner }),
+    (owner: BusinessOwner) => navigation.navigate('OwnerForm', { mode: 'edit', owner }),
     [navigation],
   );
   const renderItem = useCallback(
-    ({ item }: { item: Record<string, any> }) => <OwnerCard owner={item} onEdit={openEdit} />,
+    ({ item }: { item: BusinessOwner }) => <OwnerCard owner={item} onEdit={openEdit} />,
     [openEdit],
   );
 

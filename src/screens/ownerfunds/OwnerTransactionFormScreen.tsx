@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Chip, HelperText, Snackbar, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { createOwnerFundTransaction, getBusinessOwners } from '../../api/ownerFundService';
+import type { BusinessOwner, Lenient, RecordId } from '../../api/types';
 import { readAmount } from '../../common/format';
 import { notANumberMessage, readNumberText } from '../../common/numberText';
 import { ScreenLoader } from '../../common/ScreenLoader';
@@ -23,7 +24,8 @@ import {
 } from './ownerFundCodes';
 import { OwnerFundMenu } from './OwnerFundMenu';
 
-type Owner = Record<string, any>;
+/** An owner as the form holds it; its balances cap a repayment. */
+type Owner = Omit<Lenient<BusinessOwner>, 'ownerId'> & { ownerId?: RecordId | null };
 
 /** The amount text as a number: blanks around it are ignored, empty reads 0, anything else NaN. */
 export function readAmountText(text: string): number {

@@ -20,6 +20,7 @@ import {
   getOwnerFundTransactions,
   reverseOwnerFundTransaction,
 } from '../../api/ownerFundService';
+import type { BusinessOwner, Lenient, OwnerFundTransaction } from '../../api/types';
 import { formatDateTimeLabel } from '../../common/format';
 import { ScreenLoader } from '../../common/ScreenLoader';
 import { useLoad, type Latest, type Load } from '../../common/useLoad';
@@ -66,7 +67,7 @@ function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
 
-type Transaction = Record<string, any>;
+type Transaction = OwnerFundTransaction;
 
 const TransactionCard = memo(function TransactionCard({
   transaction,
@@ -162,7 +163,7 @@ export default function OwnerTransactionListScreen() {
   const [transactionType, setTransactionType] = useState('');
   const [status, setStatus] = useState<OwnerFundStatusFilter>('ALL');
   const [applied, setApplied] = useState<OwnerTransactionFilters>(initialFilters);
-  const [owners, setOwners] = useState<Record<string, any>[]>([]);
+  const [owners, setOwners] = useState<Lenient<BusinessOwner>[]>([]);
   const [count, setCount] = useState<number | string>(0);
   const [transactions, setTransactions] = useState<Transaction[]>([]);
   const [reversing, setReversing] = useState<Transaction | null>(null);
@@ -184,7 +185,7 @@ export default function OwnerTransactionListScreen() {
             status: filters.status,
           }),
         );
-        const result = body && typeof body === 'object' ? (body as Record<string, any>) : {};
+        const result: Partial<typeof body> = body && typeof body === 'object' ? body : {};
         setCount(result.count ?? 0);
         setTransactions(Array.isArray(result.transactions) ? result.transactions : []);
         setMessage('');

@@ -4,7 +4,11 @@ import { installFakeService, renderScreen, seedSession, type FakeService } from 
 import UserListScreen from './UserListScreen';
 
 let service: FakeService;
+// The notices hide themselves after 3 s. On a fake clock that moves only while a query waits, a slow
+// machine cannot hide one before the test has read it.
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
+  jest.useRealTimers();
   service?.restore();
   jest.restoreAllMocks();
 });
