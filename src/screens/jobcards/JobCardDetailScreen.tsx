@@ -10,8 +10,8 @@ import type { Lenient, Quotation } from '../../api/types';
 import { getVehicleById } from '../../api/vehicleService';
 import { colors, palette } from '../../app/theme';
 import { DetailRow } from '../../common/DetailRow';
-import { failureDetail } from '../../common/failure';
-import { formatCodeLabel, formatDate, formatPlainMoney, getErrorMessage } from '../../common/format';
+import { failureDetail, failureMessage } from '../../common/failure';
+import { formatCodeLabel, formatDate, formatPlainMoney } from '../../common/format';
 import { getItemIcon } from '../../common/getItemIcon';
 import { readList } from '../../common/readList';
 import { ScreenLoader } from '../../common/ScreenLoader';
@@ -134,7 +134,7 @@ export default function JobCardDetailScreen({ navigation, route }: Props) {
         }
       } catch (error) {
         log.error('Generate quotation error:', failureDetail(error));
-        showSnackbar(getErrorMessage(error, 'Failed to generate quotation'));
+        showSnackbar(failureMessage(error, 'Failed to generate quotation', { ownText: true }));
       }
     });
   };

@@ -8,8 +8,7 @@ import { colors, palette } from '../../app/theme';
 import { ScreenLoader } from '../../common/ScreenLoader';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useSnackbar } from '../../common/useSnackbar';
-import { logLoadError } from '../../common/logLoadError';
-import { saveErrorMessage } from '../../common/saveErrorMessage';
+import { logLoadError, failureMessage } from '../../common/failure';
 import { useLoad, type Latest } from '../../common/useLoad';
 import { useSendGuard } from '../../common/useSendGuard';
 import {
@@ -119,7 +118,7 @@ async function requestSettings(): Promise<SettingsLoad> {
     return { ok: true, settings: settingsStateFrom(unwrapSettings(response.data)) };
   } catch (error) {
     logLoadError('Load company settings error:', error);
-    return { ok: false, message: saveErrorMessage(error, LOAD_FALLBACK, false) };
+    return { ok: false, message: failureMessage(error, LOAD_FALLBACK, { errorField: false }) };
   }
 }
 
@@ -179,7 +178,7 @@ export default function SettingsScreen() {
         return readSaveNotices(response.data);
       } catch (error) {
         logLoadError('Save company settings error:', error);
-        show(saveErrorMessage(error, 'Could not save company settings.', false));
+        show(failureMessage(error, 'Could not save company settings.', { errorField: false }));
         return null;
       }
     });
