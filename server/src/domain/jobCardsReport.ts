@@ -11,6 +11,7 @@ import {
   share,
 } from './reportCommon.js';
 import { harareDay, harareDaysToUtcRange, nowIso } from './time.js';
+import { LINE_ITEM_TYPES } from './codes.js';
 
 const STATUSES = [
   'OPEN',
@@ -24,7 +25,6 @@ const STATUSES = [
   'CANCELLED',
 ];
 const PRIORITIES = ['LOW', 'NORMAL', 'HIGH', 'URGENT'];
-const ITEM_TYPES = ['LABOUR', 'PART', 'SERVICE', 'OTHER'];
 
 interface JobRow {
   id: number;
@@ -193,7 +193,7 @@ export function jobCardsReport(db: Db, period: Period) {
       : [];
   });
   const itemTotal = items.reduce((sum, i) => sum + i.cents, 0);
-  const itemMix = ITEM_TYPES.flatMap((type) => {
+  const itemMix = LINE_ITEM_TYPES.flatMap((type) => {
     const row = items.find((i) => i.type === type);
     return row
       ? [

@@ -1,7 +1,9 @@
 import { readAmount, readText, type RecordId } from '../../common/readText';
 import { colors, palette } from '../../app/theme';
 
-export type InvoiceStatus = 'UNPAID' | 'DUE' | 'PART_PAID' | 'PAID' | 'CANCELLED';
+import type { InvoiceStatus } from '../../../codes/records';
+
+export type { InvoiceStatus };
 
 export interface Invoice {
   id: RecordId;

@@ -1,7 +1,9 @@
 import { readAmount, readText, type RecordId } from '../../common/readText';
 import { palette } from '../../app/theme';
 
-export type QuotationStatus = 'DRAFT' | 'SENT' | 'APPROVED' | 'REJECTED' | 'EXPIRED' | 'INVOICED';
+import type { QuotationStatus } from '../../../codes/records';
+
+export type { QuotationStatus };
 
 export interface Quotation {
   id: RecordId;
