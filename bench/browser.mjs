@@ -257,9 +257,19 @@ async function timeFirstScreen(browser, url, runs) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // Noted by the page itself at the first change that brings the text, not by polling.
+    await page.addInitScript(() => {
+      const seen = () => document.body?.textContent?.includes('Welcome Back');
+      const observer = new MutationObserver(() => {
+        if (!seen()) return;
+        window.__firstScreen = performance.now();
+        observer.disconnect();
+      });
+      observer.observe(document, { subtree: true, childList: true, characterData: true });
+    });
     await page.goto(url, { waitUntil: 'commit' });
-    await page.getByText('Welcome Back', { exact: true }).waitFor();
-    times.push(await page.evaluate(() => performance.now()));
+    await page.waitForFunction(() => window.__firstScreen !== undefined, null, { polling: 250 });
+    times.push(await page.evaluate(() => window.__firstScreen));
     await context.close();
   }
   return times;

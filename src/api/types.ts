@@ -91,3 +91,34 @@ export type Lenient<T> = T extends readonly (infer Item)[]
   : T extends object
     ? { [Field in keyof T]?: Lenient<T[Field]> | null }
     : T;
+
+/** A number the service sends; older answers and test fixtures may give it as a decimal text. */
+type Figure = number | string | null;
+
+/**
+ * A customer as the screens read it: the service's fields, each possibly missing, its id of either
+ * kind, its figures also as decimal texts, and the other names the screens accept for its name.
+ */
+export type CustomerRead = Omit<Lenient<Customer>, 'id' | 'job_card_count' | 'outstanding_balance'> & {
+  id: RecordId;
+  fullName?: string | null;
+  name?: string | null;
+  job_card_count?: Figure;
+  outstanding_balance?: Figure;
+};
+
+/**
+ * A vehicle as the screens read it: the service's fields, each possibly missing, ids of either
+ * kind, and the other names the screens accept for its plate and its owner's name.
+ */
+export type VehicleRead = Omit<Lenient<Vehicle>, 'id' | 'customer_id' | 'customer' | 'year' | 'mileage'> & {
+  id: RecordId;
+  customer_id?: RecordId | null;
+  year?: Figure;
+  mileage?: Figure;
+  reg_number?: string | null;
+  registration?: string | null;
+  customer?: { full_name?: string | null; fullName?: string | null; name?: string | null } | null;
+  customers?: { full_name?: string | null; name?: string | null } | null;
+  full_name?: string | null;
+};

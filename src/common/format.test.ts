@@ -8,8 +8,6 @@ import {
   formatOwnerFundDateTime,
   formatPercentage,
   formatPlainMoney,
-  getErrorMessage,
-  getOwnerFundErrorMessage,
   readAmount,
 } from './format';
 
@@ -196,29 +194,5 @@ describe('formatDate', () => {
     expect(formatDocumentDate('', now)).toBe(shortDate(now));
     expect(formatDocumentDate(undefined, now)).toBe(shortDate(now));
     expect(formatDocumentDate('2024-05-01T12:00:00', now)).toBe(shortDate(new Date(2024, 4, 1, 12)));
-  });
-});
-
-describe('getErrorMessage', () => {
-  const failure = (data: unknown, message = 'Request failed with status 400') =>
-    Object.assign(new Error(message), { response: { status: 400, data } });
-
-  it.each<[string, unknown, string]>([
-    ['body message first', failure({ message: 'Invoice is paid', error: 'Conflict' }), 'Invoice is paid'],
-    ['body error next', failure({ error: 'Conflict' }), 'Conflict'],
-    ['empty message skipped', failure({ message: '', error: 'Conflict' }), 'Conflict'],
-    ['non-text message skipped', failure({ message: 42, error: { x: 1 } }), 'Request failed with status 400'],
-    ['text body ignored', failure('<html>'), 'Request failed with status 400'],
-    ['no body', new Error('Network request failed'), 'Network request failed'],
-    ['nothing at all', failure(null, ''), 'Fallback text'],
-    ['not an error', undefined, 'Fallback text'],
-    ['a bare text', 'oops', 'Fallback text'],
-  ])('%s', (_case, error, expected) => {
-    expect(getErrorMessage(error, 'Fallback text')).toBe(expected);
-  });
-
-  it('falls back to the owner-fund text', () => {
-    expect(getOwnerFundErrorMessage({})).toBe('Unable to complete the owner-fund request.');
-    expect(getOwnerFundErrorMessage(failure({ message: 'Owner inactive' }))).toBe('Owner inactive');
   });
 });

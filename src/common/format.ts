@@ -5,7 +5,6 @@ import { numberOrNull } from './numberText';
 
 const HARARE_TIME_ZONE = 'Africa/Harare';
 const NOT_AVAILABLE = 'Not available';
-const OWNER_FUND_ERROR_FALLBACK = 'Unable to complete the owner-fund request.';
 
 /** Reads an amount the way the service may send it: a number, a numeric text, or nothing (0). */
 export function readAmount(value: unknown): number {
@@ -213,24 +212,3 @@ export function formatDateTimeLabel(value?: unknown): string {
 }
 
 export const formatOwnerFundDateTime = formatDateTimeLabel;
-
-function nonEmptyText(value: unknown): value is string {
-  return typeof value === 'string' && value.length > 0;
-}
-
-/** The message to show for a failed request: the body's message, its error, the failure's own text. */
-export function getErrorMessage(error: unknown, fallback: string): string {
-  const failure = (error ?? {}) as { response?: { data?: unknown }; message?: unknown };
-  const body = failure.response?.data;
-  if (body && typeof body === 'object') {
-    const { message, error: bodyError } = body as { message?: unknown; error?: unknown };
-    if (nonEmptyText(message)) return message;
-    if (nonEmptyText(bodyError)) return bodyError;
-  }
-  if (nonEmptyText(failure.message)) return failure.message;
-  return fallback;
-}
-
-export function getOwnerFundErrorMessage(error: unknown): string {
-  return getErrorMessage(error, OWNER_FUND_ERROR_FALLBACK);
-}

@@ -3,15 +3,10 @@
  * service sends them: amounts may be numbers or decimal texts and any text field may be missing.
  */
 
-import { describeFailure } from './failure';
+import type { RecordId } from '../api/types';
 import { filterByTexts } from './filterByTexts';
-import { readAmount } from './format';
-import { readList } from './readList';
-import { saveErrorMessage } from './saveErrorMessage';
 
-export type RecordId = number | string;
-
-export { describeFailure, readAmount, readList };
+export type { RecordId };
 
 /** A text field, with missing or non-text values read as "". */
 export function readText(value: unknown): string {
@@ -45,9 +40,4 @@ export function readRecord<T>(body: unknown, key: string): T | null {
   if (!body || typeof body !== 'object') return null;
   const envelope = body as Record<string, unknown>;
   return ((envelope[key] ?? envelope.data ?? body) as T) ?? null;
-}
-
-/** The body's `message`, else its `error`, else the fallback. */
-export function getServiceMessage(error: unknown, fallback: string): string {
-  return saveErrorMessage(error, fallback);
 }

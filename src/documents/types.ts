@@ -6,7 +6,7 @@ import type { DocumentTheme } from './theme';
 export type CompanySettings = Record<string, unknown>;
 
 /** A record as the service sends it (quotation, invoice, payment, line item). */
-export type DocumentRecord = Record<string, any>;
+export type DocumentRecord = Record<string, unknown>;
 
 export interface CompanyAddress {
   line1: string;

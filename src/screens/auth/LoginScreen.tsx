@@ -21,6 +21,10 @@ import { AppIcon } from '../../common/AppIcon';
 import { fieldIcon } from '../../common/fieldIcon';
 import { colors, palette } from '../../app/theme';
 import { log } from '../../common/log';
+import { failureMessage } from '../../common/failure';
+
+/** What a failed sign-in may carry: the client's message and the service's answer. */
+type SignInFailure = { message?: string; response?: { status?: number; data?: { message?: string } | null } };
 
 export const REMEMBERED_EMAIL_KEY = 'torvane_remembered_email';
 
@@ -92,11 +96,14 @@ export default function LoginScreen() {
         if (rememberEmail) await secureStore.setItem(REMEMBERED_EMAIL_KEY, trimmedEmail);
         else await secureStore.removeItem(REMEMBERED_EMAIL_KEY);
         await login(trimmedEmail, password);
-      } catch (error: any) {
+      } catch (caught) {
+        const error = caught as SignInFailure | null | undefined;
         log.info('LOGIN ERROR MESSAGE:', error?.message);
         log.info('LOGIN ERROR STATUS:', error?.response?.status);
         log.info('LOGIN ERROR DATA:', error?.response?.data);
-        showMessage(error?.response?.data?.message || error?.message || 'Login failed. Please try again.');
+        showMessage(
+          failureMessage(error, 'Login failed. Please try again.', { errorField: false, ownText: true }),
+        );
       }
     });
   }, [email, password, rememberEmail, login, send, showMessage]);

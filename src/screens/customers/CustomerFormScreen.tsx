@@ -10,7 +10,7 @@ import { useSnackbar } from '../../common/useSnackbar';
 import { useSendGuard } from '../../common/useSendGuard';
 import type { CustomerStackParamList } from '../../navigation/types';
 import { HeaderCard } from '../../common/HeaderCard';
-import { saveErrorMessage } from '../../common/saveErrorMessage';
+import { failureMessage } from '../../common/failure';
 import {
   buildCustomerBody,
   initialCustomerTexts,
@@ -45,7 +45,7 @@ export default function CustomerFormScreen() {
         navigation.goBack();
       } catch (error) {
         // This form reads only the service's `message`, never an `error` field.
-        show(saveErrorMessage(error, 'Failed to save customer', false));
+        show(failureMessage(error, 'Failed to save customer', { errorField: false }));
       }
     });
   }

@@ -1,16 +1,8 @@
+import type { CustomerRead } from '../../api/types';
 import { filterByTexts } from '../../common/filterByTexts';
 import { readList } from '../../common/readList';
-import type { RecordId } from '../jobcards/jobCardLookups';
 
-export interface Customer {
-  id: RecordId;
-  full_name?: string | null;
-  fullName?: string | null;
-  name?: string | null;
-  phone?: string | null;
-  email?: string | null;
-  address?: string | null;
-}
+export type Customer = CustomerRead;
 
 export interface CustomerBody {
   full_name: string;

@@ -1,33 +1,12 @@
 /** Read-outs of the customer profile: its own name order, the avatar initials and the vehicle cards. */
 
-export type RecordId = number | string;
+import type { CustomerRead, RecordId, VehicleRead } from '../../api/types';
 
-export interface CustomerRecord {
-  id: RecordId;
-  full_name?: string | null;
-  fullName?: string | null;
-  name?: string | null;
-  phone?: string | null;
-  email?: string | null;
-  address?: string | null;
-  job_card_count?: number | string | null;
-  outstanding_balance?: number | string | null;
-  [key: string]: unknown;
-}
+export type { RecordId };
 
-export interface VehicleRecord {
-  id: RecordId;
-  customer_id?: RecordId | null;
-  registration_number?: string | null;
-  reg_number?: string | null;
-  registration?: string | null;
-  make?: string | null;
-  model?: string | null;
-  year?: number | string | null;
-  fuel_type?: string | null;
-  transmission?: string | null;
-  [key: string]: unknown;
-}
+export type CustomerRecord = CustomerRead;
+
+export type VehicleRecord = VehicleRead;
 
 /** The profile reads `name` first (the list reads `full_name` first). */
 export function getProfileName(customer: CustomerRecord): string {

@@ -1,3 +1,4 @@
+import type { RecordId } from '../../api/types';
 import { palette } from '../../app/theme';
 /**
  * What the dashboard derives from the service's figures: names, counts, today's jobs, the bars of
@@ -5,7 +6,7 @@ import { palette } from '../../app/theme';
  */
 import { parseDateValue, readAmount } from '../../common/format';
 
-export type RecordId = number | string;
+export type { RecordId };
 
 export interface DashboardSummary {
   customers?: unknown;

@@ -26,7 +26,7 @@ import { useSnackbar } from '../../common/useSnackbar';
 import { useLoad, type Latest } from '../../common/useLoad';
 import { useSendGuard } from '../../common/useSendGuard';
 import type { ExpenseStackScreenProps } from '../../navigation/types';
-import { describeFailure, getServiceMessage } from '../../common/readText';
+import { describeFailure, failureMessage } from '../../common/failure';
 import { ACCENT } from '../finance/financeWidgets';
 import { fieldIcon } from '../../common/fieldIcon';
 import { colors, palette } from '../../app/theme';
@@ -104,7 +104,7 @@ export default function ExpenseFormScreen({ navigation, route }: Props) {
         navigation.goBack();
       } catch (error) {
         log.error('Save expense error:', describeFailure(error));
-        show(getServiceMessage(error, 'Failed to save expense'));
+        show(failureMessage(error, 'Failed to save expense'));
       }
     });
   };

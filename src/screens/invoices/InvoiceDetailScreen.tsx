@@ -19,7 +19,8 @@ import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useSnackbar } from '../../common/useSnackbar';
 import { generateInvoicePdf } from '../../documents';
 import type { InvoiceStackScreenProps } from '../../navigation/types';
-import { describeFailure, getVehicleLine } from '../../common/readText';
+import { getVehicleLine } from '../../common/readText';
+import { describeFailure } from '../../common/failure';
 import {
   ACCENT,
   EmptyState,

@@ -16,13 +16,9 @@ import { formatCodeLabel, formatPlainMoney } from '../../common/format';
 import { ScreenLoader } from '../../common/ScreenLoader';
 import { useLoad, type Latest } from '../../common/useLoad';
 import type { InvoiceStackScreenProps } from '../../navigation/types';
-import {
-  describeFailure,
-  filterByQuery,
-  getVehicleLine,
-  readList,
-  type RecordId,
-} from '../../common/readText';
+import { filterByQuery, getVehicleLine, type RecordId } from '../../common/readText';
+import { describeFailure } from '../../common/failure';
+import { readList } from '../../common/readList';
 import { ACCENT, EmptyCard, ListHeaderCard, StatusChip, financeStyles as s } from '../finance/financeWidgets';
 import { AppIcon } from '../../common/AppIcon';
 import { colors } from '../../app/theme';

@@ -6,11 +6,12 @@ import { getCustomerById } from '../../api/customerService';
 import { getJobCardItems } from '../../api/jobCardItemService';
 import { getJobCardById } from '../../api/jobCardService';
 import { generateQuotationFromJobCard } from '../../api/quotationService';
+import type { Lenient, Quotation } from '../../api/types';
 import { getVehicleById } from '../../api/vehicleService';
 import { colors, palette } from '../../app/theme';
 import { DetailRow } from '../../common/DetailRow';
-import { failureDetail } from '../../common/failure';
-import { formatCodeLabel, formatDate, formatPlainMoney, getErrorMessage } from '../../common/format';
+import { failureDetail, failureMessage } from '../../common/failure';
+import { formatCodeLabel, formatDate, formatPlainMoney } from '../../common/format';
 import { getItemIcon } from '../../common/getItemIcon';
 import { readList } from '../../common/readList';
 import { ScreenLoader } from '../../common/ScreenLoader';
@@ -35,7 +36,7 @@ import { log } from '../../common/log';
 
 type Props = JobCardStackScreenProps<'JobCardDetail'>;
 
-type AnyRecord = Record<string, any>;
+type AnyRecord = Record<string, unknown>;
 
 /** The record under the first of `keys` the body holds, else the body itself. */
 function pickRecord<T>(body: unknown, keys: string[]): T | null {
@@ -120,10 +121,10 @@ export default function JobCardDetailScreen({ navigation, route }: Props) {
     if (!jobCard) return;
     await send(async () => {
       try {
-        const quotation = pickRecord<AnyRecord>(await generateQuotationFromJobCard(jobCard.id), [
-          'quotation',
-          'data',
-        ]);
+        const quotation = pickRecord<Pick<Lenient<Quotation>, 'id'>>(
+          await generateQuotationFromJobCard(jobCard.id),
+          ['quotation', 'data'],
+        );
         const quotationId = quotation?.id;
         if (quotationId !== undefined && quotationId !== null) {
           openStack(navigation, 'Finance', {
@@ -133,7 +134,7 @@ export default function JobCardDetailScreen({ navigation, route }: Props) {
         }
       } catch (error) {
         log.error('Generate quotation error:', failureDetail(error));
-        showSnackbar(getErrorMessage(error, 'Failed to generate quotation'));
+        showSnackbar(failureMessage(error, 'Failed to generate quotation', { ownText: true }));
       }
     });
   };

@@ -21,8 +21,7 @@ import type { JobCardFormReturn, JobCardStackParamList } from '../../navigation/
 import type { Customer } from '../customers/customerLogic';
 import type { Vehicle } from '../vehicles/vehicleLogic';
 import { HeaderCard } from '../../common/HeaderCard';
-import { logLoadError } from '../../common/logLoadError';
-import { saveErrorMessage } from '../../common/saveErrorMessage';
+import { logLoadError, failureMessage } from '../../common/failure';
 import {
   buildJobCardBody,
   chosenCustomerName,
@@ -188,7 +187,7 @@ export default function JobCardFormScreen() {
         else await createJobCard(result.body);
         goAfterSave();
       } catch (error) {
-        show(saveErrorMessage(error, 'Failed to save job card'));
+        show(failureMessage(error, 'Failed to save job card'));
       }
     });
   }

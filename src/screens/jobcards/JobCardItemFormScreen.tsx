@@ -12,19 +12,9 @@ import { useSendGuard } from '../../common/useSendGuard';
 import type { JobCardStackScreenProps } from '../../navigation/types';
 import { buildJobCardItemBody, getLinePreview, validateJobCardItem } from './jobCardItemBody';
 import { fieldIcon } from '../../common/fieldIcon';
+import { failureMessage } from '../../common/failure';
 
 type Props = JobCardStackScreenProps<'JobCardItemForm'>;
-
-/** The service's own words for a refused save: its message, else its error, else ours. */
-function getSaveMessage(error: unknown): string {
-  const body = (error as { response?: { data?: unknown } } | null)?.response?.data;
-  if (body && typeof body === 'object') {
-    const { message, error: bodyError } = body as { message?: unknown; error?: unknown };
-    if (typeof message === 'string' && message) return message;
-    if (typeof bodyError === 'string' && bodyError) return bodyError;
-  }
-  return 'Failed to save item';
-}
 
 export default function JobCardItemFormScreen({ navigation, route }: Props) {
   const { jobCardId } = route.params;
@@ -49,7 +39,7 @@ export default function JobCardItemFormScreen({ navigation, route }: Props) {
         await createJobCardItem(jobCardId, buildJobCardItemBody(description, itemType, quantity, unitPrice));
         navigation.goBack();
       } catch (error) {
-        showMessage(getSaveMessage(error));
+        showMessage(failureMessage(error, 'Failed to save item'));
       }
     });
   };

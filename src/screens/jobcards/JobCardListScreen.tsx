@@ -11,7 +11,7 @@ import { ScreenLoader } from '../../common/ScreenLoader';
 import { useLoad, type Latest } from '../../common/useLoad';
 import { keyById } from '../../common/keyById';
 import type { JobCardStackParamList } from '../../navigation/types';
-import { logLoadError } from '../../common/logLoadError';
+import { logLoadError } from '../../common/failure';
 import { CARD_GAP, CardText, PressableCard } from '../../common/PressableCard';
 import { WorkshopList } from '../../common/WorkshopList';
 import { countJobCards, filterJobCards, unwrapJobCards } from './jobCardList';

@@ -1,8 +1,10 @@
-import { palette } from '../../app/theme';
-import type { JobCardPriority, JobCardStatus } from '../../../codes/records';
 // Job card codes, chip colours and the one-line vehicle label shared by every job card screen.
 
-export type RecordId = number | string;
+import type { RecordId } from '../../api/types';
+import { palette } from '../../app/theme';
+import type { JobCardPriority, JobCardStatus } from '../../../codes/records';
+
+export type { RecordId };
 
 export {
   JOB_CARD_PRIORITIES,

@@ -8,8 +8,7 @@ import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useSnackbar } from '../../common/useSnackbar';
 import { useSendGuard } from '../../common/useSendGuard';
 import { useAuth } from '../../session/AuthContext';
-import { logLoadError } from '../../common/logLoadError';
-import { saveErrorMessage } from '../../common/saveErrorMessage';
+import { logLoadError, failureMessage } from '../../common/failure';
 import { passwordChangeProblem, passwordHints } from './passwordChange';
 
 const SIGN_OUT_AFTER_MS = 900;
@@ -38,7 +37,7 @@ export default function ChangePasswordScreen() {
         changed = true;
       } catch (error) {
         logLoadError('Change password error:', error);
-        show(saveErrorMessage(error, 'Failed to change password', false));
+        show(failureMessage(error, 'Failed to change password', { errorField: false }));
       }
     });
     if (!changed) return;

@@ -5,7 +5,7 @@ import { Button, Card, HelperText, Snackbar, Switch, Text, TextInput, useTheme }
 
 import { createBusinessOwner, updateBusinessOwner } from '../../api/ownerFundService';
 import { useSendGuard } from '../../common/useSendGuard';
-import { getErrorMessage } from '../../common/format';
+import { failureMessage } from '../../common/failure';
 import { notANumberMessage, numberOrNull, readNumberText } from '../../common/numberText';
 import type { FinanceStackParamList } from '../../navigation/types';
 
@@ -102,7 +102,7 @@ export default function OwnerFormScreen() {
         else await createBusinessOwner(body);
         navigation.goBack();
       } catch (error) {
-        setMessage(getErrorMessage(error, SAVE_FALLBACK));
+        setMessage(failureMessage(error, SAVE_FALLBACK, { ownText: true }));
       }
     });
   };

@@ -6,7 +6,7 @@ import { Button, Card, Chip, Divider, Snackbar, Text, useTheme } from 'react-nat
 
 import { getOwnerFundSummary } from '../../api/ownerFundService';
 import type { Lenient, OwnerFundSummary } from '../../api/types';
-import { getErrorMessage, readAmount } from '../../common/format';
+import { readAmount } from '../../common/format';
 import { MetricCard } from '../../common/MetricCard';
 import { ScreenLoader } from '../../common/ScreenLoader';
 import { useLoad, type Latest, type Load } from '../../common/useLoad';
@@ -14,6 +14,7 @@ import type { FinanceStackParamList } from '../../navigation/types';
 import { getCurrentMonthPeriod, type DatePeriod } from './harareCalendar';
 import { formatOwnerFundMoney } from './ownerFundCodes';
 import { ReportingPeriodCard } from './ReportingPeriodCard';
+import { failureMessage } from '../../common/failure';
 
 const LOAD_FALLBACK = 'Unable to load Capital and Owner Funds.';
 
@@ -148,7 +149,10 @@ export default function OwnerFundsHomeScreen() {
     (latest: Latest) => loadPeriod(initialPeriod)(latest),
     [loadPeriod, initialPeriod],
   );
-  const showFailure = useCallback((error: unknown) => setMessage(getErrorMessage(error, LOAD_FALLBACK)), []);
+  const showFailure = useCallback(
+    (error: unknown) => setMessage(failureMessage(error, LOAD_FALLBACK, { ownText: true })),
+    [],
+  );
   const { loading: busy, refreshing, run } = useLoad(loadOpening, showFailure, { when: 'open' });
   const loadSummary = useCallback(
     (period: DatePeriod, withBusy: boolean) =>

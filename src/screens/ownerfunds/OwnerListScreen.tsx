@@ -6,11 +6,12 @@ import { Button, Card, Chip, Divider, Snackbar, Text, useTheme } from 'react-nat
 
 import { getBusinessOwners } from '../../api/ownerFundService';
 import type { BusinessOwner, Lenient, OwnerBalances } from '../../api/types';
-import { getErrorMessage, readAmount } from '../../common/format';
+import { readAmount } from '../../common/format';
 import { ScreenLoader } from '../../common/ScreenLoader';
 import { useLoad, type Latest, type Load } from '../../common/useLoad';
 import type { FinanceStackParamList } from '../../navigation/types';
 import { formatOwnerFundMoney } from './ownerFundCodes';
+import { failureMessage } from '../../common/failure';
 
 const LOAD_FALLBACK = 'Unable to load business owners.';
 
@@ -139,7 +140,10 @@ export default function OwnerListScreen() {
     (latest: Latest) => loadFiltered(activeOnlyRef.current)(latest),
     [loadFiltered],
   );
-  const showFailure = useCallback((error: unknown) => setMessage(getErrorMessage(error, LOAD_FALLBACK)), []);
+  const showFailure = useCallback(
+    (error: unknown) => setMessage(failureMessage(error, LOAD_FALLBACK, { ownText: true })),
+    [],
+  );
   const { loading: busy, refreshing, run } = useLoad(loadOnFocus, showFailure, { spinner: 'every' });
   const loadOwners = (onlyActive: boolean, withBusy: boolean) =>
     void run(loadFiltered(onlyActive), withBusy ? { spinner: true } : { refresh: true });

@@ -16,13 +16,14 @@ import { getTodayInHarare, isValidIsoDate } from './harareCalendar';
 import {
   formatOwnerFundEnum,
   formatOwnerFundMoney,
-  getOwnerFundErrorMessage,
+  OWNER_FUND_ERROR_FALLBACK,
   getOwnerFundType,
   OWNER_FUND_PAYMENT_METHODS,
   OWNER_FUND_TRANSACTION_TYPES,
   type OwnerFundPaymentMethod,
 } from './ownerFundCodes';
 import { OwnerFundMenu } from './OwnerFundMenu';
+import { failureMessage } from '../../common/failure';
 
 /** An owner as the form holds it; its balances cap a repayment. */
 type Owner = Omit<Lenient<BusinessOwner>, 'ownerId'> & { ownerId?: RecordId | null };
@@ -99,7 +100,10 @@ export default function OwnerTransactionFormScreen() {
     setOwners(result);
     if (result.length === 1) setOwnerId(result[0]?.ownerId ?? null);
   }, []);
-  const showFailure = useCallback((error: unknown) => setMessage(getOwnerFundErrorMessage(error)), []);
+  const showFailure = useCallback(
+    (error: unknown) => setMessage(failureMessage(error, OWNER_FUND_ERROR_FALLBACK, { ownText: true })),
+    [],
+  );
   // Again on every return, so an owner added or reactivated meanwhile is offered.
   const { loading } = useLoad(loadOwners, showFailure);
 
@@ -127,7 +131,7 @@ export default function OwnerTransactionFormScreen() {
         });
         navigation.goBack();
       } catch (error) {
-        setMessage(getOwnerFundErrorMessage(error));
+        setMessage(failureMessage(error, OWNER_FUND_ERROR_FALLBACK, { ownText: true }));
       }
     });
   };

@@ -30,7 +30,7 @@ import { getCurrentMonthPeriod, type DatePeriod } from './harareCalendar';
 import {
   formatOwnerFundEnum,
   formatOwnerFundMoney,
-  getOwnerFundErrorMessage,
+  OWNER_FUND_ERROR_FALLBACK,
   getOwnerFundType,
   OWNER_FUND_STATUS_FILTERS,
   OWNER_FUND_TRANSACTION_TYPES,
@@ -38,6 +38,7 @@ import {
 } from './ownerFundCodes';
 import { OwnerFundMenu } from './OwnerFundMenu';
 import { ReportingPeriodCard } from './ReportingPeriodCard';
+import { failureMessage } from '../../common/failure';
 
 type OwnerId = string | number;
 
@@ -197,7 +198,7 @@ export default function OwnerTransactionListScreen() {
     try {
       setOwners(await getBusinessOwners());
     } catch (error) {
-      setMessage(getOwnerFundErrorMessage(error));
+      setMessage(failureMessage(error, OWNER_FUND_ERROR_FALLBACK, { ownText: true }));
     }
   }, []);
 
@@ -209,7 +210,10 @@ export default function OwnerTransactionListScreen() {
     },
     [applied, loadOwners, loadFiltered],
   );
-  const showFailure = useCallback((error: unknown) => setMessage(getOwnerFundErrorMessage(error)), []);
+  const showFailure = useCallback(
+    (error: unknown) => setMessage(failureMessage(error, OWNER_FUND_ERROR_FALLBACK, { ownText: true })),
+    [],
+  );
   const { loading: busy, refreshing, run } = useLoad(loadOnFocus, showFailure, { spinner: 'every' });
   const loadRegister = useCallback(
     (filters: OwnerTransactionFilters, withBusy: boolean) =>
@@ -259,7 +263,7 @@ export default function OwnerTransactionListScreen() {
         setReason('');
         await loadRegister(applied, true);
       } catch (error) {
-        setMessage(getOwnerFundErrorMessage(error));
+        setMessage(failureMessage(error, OWNER_FUND_ERROR_FALLBACK, { ownText: true }));
       }
     });
   };

@@ -1,5 +1,5 @@
 // Codes shared by every owner-fund screen, and the way they and their amounts are shown.
-import { formatCodeLabel, formatCurrencyMoney, getOwnerFundErrorMessage } from '../../common/format';
+import { formatCodeLabel, formatCurrencyMoney } from '../../common/format';
 
 import {
   cashDirection,
@@ -55,4 +55,4 @@ export function formatOwnerFundMoney(amount: unknown): string {
   return formatCurrencyMoney(amount, 'USD', '$');
 }
 
-export { getOwnerFundErrorMessage };
+export const OWNER_FUND_ERROR_FALLBACK = 'Unable to complete the owner-fund request.';

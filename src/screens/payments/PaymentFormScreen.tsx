@@ -11,7 +11,8 @@ import { makeRequestKey } from '../../common/requestKey';
 import { useSnackbar } from '../../common/useSnackbar';
 import { generateReceiptPdf } from '../../documents';
 import type { InvoiceStackScreenProps } from '../../navigation/types';
-import { describeFailure, getServiceMessage, readRecord } from '../../common/readText';
+import { readRecord } from '../../common/readText';
+import { describeFailure, failureMessage } from '../../common/failure';
 import type { Payment } from '../invoices/invoiceRecords';
 import { AppIcon } from '../../common/AppIcon';
 import { fieldIcon } from '../../common/fieldIcon';
@@ -56,7 +57,7 @@ export default function PaymentFormScreen({ navigation, route }: Props) {
       receipt = readRecord<Payment>(body, 'payment');
     } catch (error) {
       log.error('Record payment error:', describeFailure(error));
-      showMessage(getServiceMessage(error, 'Failed to record payment'));
+      showMessage(failureMessage(error, 'Failed to record payment'));
       throw error;
     }
 

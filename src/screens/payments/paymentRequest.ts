@@ -1,5 +1,5 @@
 import { notANumberMessage, numberOrNull, readNumberText } from '../../common/numberText';
-import { readAmount } from '../../common/readText';
+import { readAmount } from '../../common/format';
 
 export interface PaymentRequest {
   amount: number;

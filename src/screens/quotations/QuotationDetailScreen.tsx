@@ -22,7 +22,8 @@ import { generateQuotationPdf } from '../../documents';
 import { openStack } from '../../navigation/openStack';
 import type { QuotationStackScreenProps } from '../../navigation/types';
 import type { Invoice } from '../invoices/invoiceRecords';
-import { describeFailure, getServiceMessage, getVehicleLine, readRecord } from '../../common/readText';
+import { getVehicleLine, readRecord } from '../../common/readText';
+import { describeFailure, failureMessage } from '../../common/failure';
 import {
   ACCENT,
   EmptyState,
@@ -74,7 +75,7 @@ export default function QuotationDetailScreen({ navigation, route }: Props) {
       } catch (error) {
         log.error('Update quote status error:', describeFailure(error));
         // A refusal (e.g. an invoiced quotation) is explained rather than silently ignored.
-        showMessage(getServiceMessage(error, 'Failed to update quotation status'));
+        showMessage(failureMessage(error, 'Failed to update quotation status'));
       }
     });
   };
@@ -104,7 +105,7 @@ export default function QuotationDetailScreen({ navigation, route }: Props) {
       invoice = readRecord<Invoice>(await generateInvoiceFromQuotation(quotation.id), 'invoice');
     } catch (error) {
       log.error('Generate invoice error:', describeFailure(error));
-      showMessage(getServiceMessage(error, 'Failed to generate invoice'));
+      showMessage(failureMessage(error, 'Failed to generate invoice'));
       return;
     }
     try {

@@ -1,4 +1,5 @@
-import { readAmount, readText, type RecordId } from '../../common/readText';
+import { readText, type RecordId } from '../../common/readText';
+import { readAmount } from '../../common/format';
 import { palette } from '../../app/theme';
 
 import type { QuotationStatus } from '../../../codes/records';

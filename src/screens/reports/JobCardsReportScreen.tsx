@@ -23,7 +23,7 @@ import {
   buildJobCardsView,
   getCurrentMonthRange,
   getDateCheckMessage,
-  getJobCardsErrorMessage,
+  JOB_CARDS_ERROR_FALLBACK,
   getPreviousMonthRange,
   getYearToDateRange,
   type DateRange,
@@ -35,6 +35,7 @@ import {
 import { shareBarName } from './reportFormat';
 import { reportStyles } from './ReportScreenFrame';
 import { log } from '../../common/log';
+import { failureMessage } from '../../common/failure';
 
 const PRESETS: { label: string; range: () => DateRange }[] = [
   { label: 'This month', range: () => getCurrentMonthRange() },
@@ -363,7 +364,7 @@ const JobCardsSections = memo(JobCardsSectionsView);
 /** A failed load is written to the console and shown in the error card. */
 const logLoadFailure = (show: (message: string) => void) => (error: unknown) => {
   log.error('Failed to load job cards report:', error);
-  show(getJobCardsErrorMessage(error));
+  show(failureMessage(error, JOB_CARDS_ERROR_FALLBACK, { errorField: false, ownText: true }));
 };
 
 export default function JobCardsReportScreen() {

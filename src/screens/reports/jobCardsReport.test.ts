@@ -4,7 +4,6 @@ import {
   formatHours,
   getCurrentMonthRange,
   getDateCheckMessage,
-  getJobCardsErrorMessage,
   getPreviousMonthRange,
   getStatusIcon,
   getYearToDateRange,
@@ -75,27 +74,6 @@ describe('getDateCheckMessage', () => {
     ['2025-07-01', '2025-06-30', 'Start date cannot be after end date.'],
   ])('%p to %p gives %p', (start, end, message) => {
     expect(getDateCheckMessage(start, end)).toBe(message);
-  });
-});
-
-describe('getJobCardsErrorMessage', () => {
-  it.each<[unknown, string]>([
-    [
-      {
-        response: { data: { message: 'Enter real calendar dates in YYYY-MM-DD format.' } },
-        message: 'HTTP 400',
-      },
-      'Enter real calendar dates in YYYY-MM-DD format.',
-    ],
-    // The body's error field is not read.
-    [
-      { response: { data: { error: 'Bad Request' } }, message: 'Request failed with status 400' },
-      'Request failed with status 400',
-    ],
-    [{ message: '' }, 'Unable to generate the job cards report.'],
-    [undefined, 'Unable to generate the job cards report.'],
-  ])('%p shows %p', (error, text) => {
-    expect(getJobCardsErrorMessage(error)).toBe(text);
   });
 });
 

@@ -63,16 +63,6 @@ export function getDateCheckMessage(startDate: string, endDate: string): string 
 
 export const JOB_CARDS_ERROR_FALLBACK = 'Unable to generate the job cards report.';
 
-/** The body's message, else the failure's own; the body's error field is not read here. */
-export function getJobCardsErrorMessage(error: unknown): string {
-  const failure = (error ?? {}) as { response?: { data?: unknown }; message?: unknown };
-  const body = failure.response?.data;
-  const message = body && typeof body === 'object' ? (body as { message?: unknown }).message : undefined;
-  if (typeof message === 'string' && message !== '') return message;
-  if (typeof failure.message === 'string' && failure.message !== '') return failure.message;
-  return JOB_CARDS_ERROR_FALLBACK;
-}
-
 export const dollars = (amount: unknown) => formatPlainMoney(amount, '$', true);
 const codeLabel = (code: unknown) => formatCodeLabel(code, 'Unknown', 'pieces');
 

@@ -7,14 +7,14 @@ export const DEFAULT_COMPANY_NAME = "Ferrow's Auto Solutions";
 export const NOT_AVAILABLE = 'Not available';
 
 /** A record field that may be missing or of the wrong kind reads as an empty record. */
-export function readRecord(value: unknown): Record<string, any> {
+export function readRecord(value: unknown): Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, any>)
+    ? (value as Record<string, unknown>)
     : {};
 }
 
 /** A list field that may be missing reads as an empty list. */
-export function readList(value: unknown): any[] {
+export function readList(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
@@ -22,7 +22,7 @@ export function readList(value: unknown): any[] {
  * The entries of a list of rows that are records, in their order: a null or malformed entry (a
  * number, a text, a list) is left out, so the rest of the list still shows.
  */
-export function readRecordList(value: unknown): Record<string, any>[] {
+export function readRecordList(value: unknown): Record<string, unknown>[] {
   return readList(value).filter(isRecord);
 }
 
@@ -85,7 +85,7 @@ export function shareFraction(share: unknown): number {
 }
 
 /** The largest value of the rows, never below 0, so the best row fills its bar. */
-export function bestValue(rows: readonly unknown[], pick: (row: any) => unknown): number {
+export function bestValue(rows: readonly unknown[], pick: (row: Record<string, unknown>) => unknown): number {
   return rows.reduce<number>((best, row) => Math.max(best, readAmount(pick(readRecord(row)))), 0);
 }
 

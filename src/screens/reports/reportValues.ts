@@ -4,7 +4,7 @@
  */
 import type { MetricEmphasis } from '../../common/MetricCard';
 
-export function isRecord(value: unknown): value is Record<string, any> {
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { getErrorMessage } from '../../common/format';
+import { failureMessage } from '../../common/failure';
 import { useLoad, type Latest, type Load } from '../../common/useLoad';
 
 export interface ReportLoaderOptions<Q, T> {
@@ -61,7 +61,7 @@ export function useReportLoader<Q, T>({
   );
   const loadApplied = useCallback((latest: Latest) => loadQuery(appliedRef.current)(latest), [loadQuery]);
   const onError = useCallback(
-    (error: unknown) => setErrorMessage(getErrorMessage(error, errorFallback)),
+    (error: unknown) => setErrorMessage(failureMessage(error, errorFallback, { ownText: true })),
     [errorFallback],
   );
   const { loading, refreshing, run } = useLoad(loadApplied, onError, { when: loadOn, spinner: 'every' });

@@ -8,8 +8,7 @@ import { colors, palette } from '../../app/theme';
 import { ScreenLoader } from '../../common/ScreenLoader';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useSnackbar } from '../../common/useSnackbar';
-import { logLoadError } from '../../common/logLoadError';
-import { saveErrorMessage } from '../../common/saveErrorMessage';
+import { logLoadError, failureMessage } from '../../common/failure';
 import {
   buildSettingsBody,
   COMPANY_SETTINGS_DEFAULTS,
@@ -117,7 +116,7 @@ async function requestSettings(): Promise<SettingsLoad> {
     return { ok: true, settings: settingsStateFrom(unwrapSettings(response.data)) };
   } catch (error) {
     logLoadError('Load company settings error:', error);
-    return { ok: false, message: saveErrorMessage(error, LOAD_FALLBACK, false) };
+    return { ok: false, message: failureMessage(error, LOAD_FALLBACK, { errorField: false }) };
   }
 }
 
@@ -183,7 +182,7 @@ export default function SettingsScreen() {
       notices = readSaveNotices(response.data);
     } catch (error) {
       logLoadError('Save company settings error:', error);
-      show(saveErrorMessage(error, 'Could not save company settings.', false));
+      show(failureMessage(error, 'Could not save company settings.', { errorField: false }));
     } finally {
       setSaving(false);
     }

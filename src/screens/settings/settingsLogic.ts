@@ -5,7 +5,8 @@ import type { KeyboardTypeOptions } from 'react-native';
 
 import { notANumberMessage, notAWholeNumberMessage, readNumberText } from '../../common/numberText';
 
-export type CompanySettings = Record<string, any>;
+/** The settings record as loaded: any field may arrive as a text, a number or not at all. */
+export type CompanySettings = Record<string, unknown>;
 
 type TextRule =
   /** Trimmed; the form refuses to send it empty. */

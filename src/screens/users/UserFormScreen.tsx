@@ -9,8 +9,7 @@ import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useSnackbar } from '../../common/useSnackbar';
 import { useSendGuard } from '../../common/useSendGuard';
 import type { MoreStackParamList } from '../../navigation/types';
-import { logLoadError } from '../../common/logLoadError';
-import { saveErrorMessage } from '../../common/saveErrorMessage';
+import { logLoadError, failureMessage } from '../../common/failure';
 import {
   buildUserBody,
   emailLooksWrong,
@@ -67,7 +66,7 @@ export default function UserFormScreen() {
         backTimer.current = setTimeout(() => navigation.goBack(), BACK_AFTER_SAVE_MS);
       } catch (error) {
         logLoadError('Save user error:', error);
-        show(saveErrorMessage(error, 'Failed to save user', false));
+        show(failureMessage(error, 'Failed to save user', { errorField: false }));
       }
     });
   }

@@ -13,8 +13,7 @@ import { useSnackbar } from '../../common/useSnackbar';
 import { keyById } from '../../common/keyById';
 import type { MoreStackParamList } from '../../navigation/types';
 import { useAuth } from '../../session/AuthContext';
-import { logLoadError } from '../../common/logLoadError';
-import { saveErrorMessage } from '../../common/saveErrorMessage';
+import { logLoadError, failureMessage } from '../../common/failure';
 import { roleLabel, unwrapUsers, type User } from './userLogic';
 
 type Navigation = NativeStackNavigationProp<MoreStackParamList, 'Users'>;
@@ -108,7 +107,7 @@ export default function UserListScreen() {
   const showFailure = useCallback(
     (error: unknown) => {
       logLoadError('Load users error:', error);
-      show(saveErrorMessage(error, 'Failed to load users', false));
+      show(failureMessage(error, 'Failed to load users', { errorField: false }));
     },
     [show],
   );
@@ -138,7 +137,7 @@ export default function UserListScreen() {
           await updateUserStatus(target.id as number | string, !wasActive);
         } catch (error) {
           logLoadError('User status error:', error);
-          show(saveErrorMessage(error, 'Failed to update user', false));
+          show(failureMessage(error, 'Failed to update user', { errorField: false }));
           return;
         }
         await reload({ spinner: true });

@@ -9,8 +9,7 @@ import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useSnackbar } from '../../common/useSnackbar';
 import { useSendGuard } from '../../common/useSendGuard';
 import type { MoreStackParamList } from '../../navigation/types';
-import { logLoadError } from '../../common/logLoadError';
-import { saveErrorMessage } from '../../common/saveErrorMessage';
+import { logLoadError, failureMessage } from '../../common/failure';
 import { passwordTooShort, validateReset } from './userLogic';
 
 const BACK_AFTER_RESET_MS = 600;
@@ -46,7 +45,7 @@ export default function UserPasswordResetScreen() {
         backTimer.current = setTimeout(() => navigation.goBack(), BACK_AFTER_RESET_MS);
       } catch (error) {
         logLoadError('Reset password error:', error);
-        show(saveErrorMessage(error, 'Failed to reset password', false));
+        show(failureMessage(error, 'Failed to reset password', { errorField: false }));
       }
     });
   }

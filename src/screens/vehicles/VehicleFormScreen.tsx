@@ -17,8 +17,7 @@ import type { VehicleStackParamList } from '../../navigation/types';
 import type { Customer } from '../customers/customerLogic';
 import type { RecordId } from '../jobcards/jobCardLookups';
 import { HeaderCard } from '../../common/HeaderCard';
-import { logLoadError } from '../../common/logLoadError';
-import { saveErrorMessage } from '../../common/saveErrorMessage';
+import { logLoadError, failureMessage } from '../../common/failure';
 import {
   buildVehicleBody,
   findCustomerByIdText,
@@ -151,7 +150,7 @@ export default function VehicleFormScreen() {
         if (returnToCustomerProfile === true) goToCustomerProfile(customerId);
         else resetVehicleStackToList();
       } catch (error) {
-        show(saveErrorMessage(error, 'Failed to save vehicle'));
+        show(failureMessage(error, 'Failed to save vehicle'));
       }
     });
   }

@@ -10,7 +10,7 @@ import { ScreenLoader } from '../../common/ScreenLoader';
 import { useLoad, type Latest } from '../../common/useLoad';
 import { keyById } from '../../common/keyById';
 import type { VehicleStackParamList } from '../../navigation/types';
-import { logLoadError } from '../../common/logLoadError';
+import { logLoadError } from '../../common/failure';
 import { CARD_GAP, CardDivider, CardText, PressableCard } from '../../common/PressableCard';
 import { WorkshopList } from '../../common/WorkshopList';
 import {

@@ -1,31 +1,11 @@
+import type { VehicleRead } from '../../api/types';
 import { filterByTexts } from '../../common/filterByTexts';
 import { notANumberMessage, readNumberText } from '../../common/numberText';
 import { readList } from '../../common/readList';
 import type { Customer } from '../customers/customerLogic';
 import type { RecordId } from '../jobcards/jobCardLookups';
 
-export interface Vehicle {
-  id: RecordId;
-  customer_id?: RecordId | null;
-  registration_number?: string | null;
-  reg_number?: string | null;
-  registration?: string | null;
-  make?: string | null;
-  model?: string | null;
-  year?: number | string | null;
-  color?: string | null;
-  vin?: string | null;
-  engine_number?: string | null;
-  mileage?: number | string | null;
-  fuel_type?: string | null;
-  transmission?: string | null;
-  notes?: string | null;
-  // Owner joins the service may add; read, never sent.
-  customer?: { full_name?: string | null; fullName?: string | null; name?: string | null } | null;
-  customers?: { full_name?: string | null; name?: string | null } | null;
-  full_name?: string | null;
-  customer_name?: string | null;
-}
+export type Vehicle = VehicleRead;
 
 export const unwrapVehicles = (body: unknown) => readList<Vehicle>(body, ['vehicles', 'data']);
 export const unwrapFormCustomers = (body: unknown) => readList<Customer>(body, ['customers', 'data']);
