@@ -73,4 +73,22 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // The browser tests' own `test` fails a test on any content security policy violation.
+    files: ['e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: 'Import test from ./helpers, which checks the page for policy violations.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

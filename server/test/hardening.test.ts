@@ -183,6 +183,88 @@ describe('strict reading of numbers, dates and printed texts', () => {
     }
   });
 
+  it("refuses wrong types and lengths at the door with each field's own message", async () => {
+    const { app, token } = service;
+    const { customer, vehicle, jobCard } = await jobCardFixture(app, token);
+    const item = { description: 'Pads', item_type: 'PART', quantity: 1, unit_price: 10 };
+    const cases: [string, string, Record<string, unknown>, string][] = [
+      [
+        'POST',
+        '/api/vehicles',
+        vehicleBody(customer.id, { customer_id: 1.5 }),
+        'The selected customer does not exist.',
+      ],
+      [
+        'POST',
+        '/api/vehicles',
+        vehicleBody(customer.id, { customer_id: true }),
+        'The selected customer does not exist.',
+      ],
+      [
+        'POST',
+        '/api/vehicles',
+        vehicleBody(customer.id, { make: 'x'.repeat(61) }),
+        'Make must be at most 60 characters.',
+      ],
+      [
+        'POST',
+        '/api/vehicles',
+        vehicleBody(customer.id, { year: 2015.5 }),
+        'Year must be a whole number between 1900 and next year.',
+      ],
+      [
+        'POST',
+        '/api/job-cards',
+        jobCardBody(customer.id, vehicle.id, { priority: 'normal' }),
+        'Priority must be one of LOW, NORMAL, HIGH or URGENT.',
+      ],
+      [
+        'POST',
+        '/api/job-cards',
+        jobCardBody(customer.id, vehicle.id, { vehicle_id: '7a' }),
+        'The selected vehicle does not exist.',
+      ],
+      [
+        'POST',
+        `/api/job-cards/${jobCard.id}/items`,
+        { ...item, quantity: [1] },
+        'Quantity must be greater than zero.',
+      ],
+      [
+        'POST',
+        `/api/job-cards/${jobCard.id}/items`,
+        { ...item, unit_price: '1,50' },
+        'Unit price cannot be negative.',
+      ],
+      [
+        'POST',
+        `/api/job-cards/${jobCard.id}/items`,
+        { ...item, item_type: 'part' },
+        'Item type must be LABOUR, PART, SERVICE or OTHER.',
+      ],
+      [
+        'POST',
+        '/api/expenses',
+        { title: 'Fuel', category: 'fuel', amount: 5 },
+        'Category must be one of the expense categories.',
+      ],
+      [
+        'POST',
+        '/api/expenses',
+        { title: 'Fuel', category: 'Fuel', amount: { value: 5 } },
+        'Valid amount required.',
+      ],
+    ];
+    for (const [method, url, body, message] of cases) {
+      const res = await call(app, token, method as 'POST', url, body);
+      assert.deepEqual(
+        [res.status, res.body.message],
+        [400, message],
+        `${url} ${JSON.stringify(body).slice(0, 80)}`,
+      );
+    }
+  });
+
   it('takes only real times and offsets in an expected completion date', async () => {
     const { app, token } = service;
     const { customer, vehicle } = await jobCardFixture(app, token);
@@ -292,6 +374,25 @@ describe('a repeated payment request', () => {
     assert.equal((await payWithKey(invoice.id, undefined, 10)).statusCode, 201);
     assert.equal((await payWithKey(invoice.id, undefined, 10)).statusCode, 201);
     assert.equal(paymentCount(), before + 3);
+  });
+
+  it('lets a browser page served elsewhere send the key', async () => {
+    const cors = await makeApp({ corsOrigins: ['http://localhost:*'] });
+    try {
+      const preflight = await cors.inject({
+        method: 'OPTIONS',
+        url: '/api/invoices/1/payments',
+        headers: {
+          origin: 'http://localhost:8081',
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'authorization, content-type, idempotency-key',
+        },
+      });
+      assert.equal(preflight.statusCode, 204);
+      assert.match(String(preflight.headers['access-control-allow-headers']), /\bIdempotency-Key\b/);
+    } finally {
+      await cors.close();
+    }
   });
 });
 

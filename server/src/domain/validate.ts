@@ -28,22 +28,18 @@ export function conflict(message: string): never {
   throw httpError(409, message);
 }
 
-/** An optional text: missing or null reads as "", anything else must be a string within `max`. */
-export function optionalText(value: unknown, label: string, max: number): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') badRequest(`${label} is not valid.`);
-  const text = value.trim();
-  if (text.length > max) badRequest(`${label} must be at most ${max} characters.`);
-  return text;
+/**
+ * An optional text, trimmed: missing or null reads as "". The route's schema has already checked
+ * that it is a text within its length.
+ */
+export function optionalText(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
 }
 
-/** A required text: blank (after trimming), missing or null gives `requiredMessage`. */
-export function requiredText(value: unknown, label: string, max: number, requiredMessage: string): string {
-  if (value === undefined || value === null) badRequest(requiredMessage);
-  if (typeof value !== 'string') badRequest(`${label} is not valid.`);
-  const text = value.trim();
+/** A required text, trimmed: blank (after trimming), missing or null gives `requiredMessage`. */
+export function requiredText(value: unknown, requiredMessage: string): string {
+  const text = optionalText(value);
   if (text === '') badRequest(requiredMessage);
-  if (text.length > max) badRequest(`${label} must be at most ${max} characters.`);
   return text;
 }
 

@@ -9,7 +9,6 @@ import {
   badRequest,
   conflict,
   isEmail,
-  LIMITS,
   notFound,
   optionalText,
   requiredText,
@@ -94,10 +93,10 @@ export function findCustomer(db: Db, id: number) {
 }
 
 function readCustomer(body: Record<string, unknown>) {
-  const full_name = requiredText(body.full_name, 'Customer name', LIMITS.name, 'Customer name is required.');
-  const phone = optionalText(body.phone, 'Phone', LIMITS.phone);
-  const email = optionalText(body.email, 'Email', LIMITS.email);
-  const address = optionalText(body.address, 'Address', LIMITS.long);
+  const full_name = requiredText(body.full_name, 'Customer name is required.');
+  const phone = optionalText(body.phone);
+  const email = optionalText(body.email);
+  const address = optionalText(body.address);
   if (email !== '' && !isEmail(email)) badRequest(CUSTOMER_EMAIL_MESSAGE);
   return { full_name, phone, email, address };
 }

@@ -9,7 +9,6 @@ import {
   badRequest,
   bodyId,
   code,
-  LIMITS,
   notFound,
   optionalText,
   positiveMoney,
@@ -76,7 +75,7 @@ function findExpense(db: Db, id: number) {
 }
 
 function readExpense(db: Db, body: Record<string, unknown>) {
-  const title = requiredText(body.title, 'Expense name', LIMITS.name, 'Expense name is required.');
+  const title = requiredText(body.title, 'Expense name is required.');
   if (body.category === undefined || body.category === null || body.category === '')
     badRequest('Category is required.');
   if (
@@ -88,9 +87,9 @@ function readExpense(db: Db, body: Record<string, unknown>) {
   const category = body.category;
   const amountCents = positiveMoney(body.amount, AMOUNT_MESSAGE);
   const method = code(body.payment_method, METHODS, 'CASH', METHOD_MESSAGE);
-  const description = optionalText(body.description, 'Description', LIMITS.long);
-  const supplier = optionalText(body.supplier, 'Supplier', LIMITS.name);
-  const reference = optionalText(body.reference_number, 'Reference number', LIMITS.reference);
+  const description = optionalText(body.description);
+  const supplier = optionalText(body.supplier);
+  const reference = optionalText(body.reference_number);
   const jobCardId = bodyId(body.job_card_id, JOB_MESSAGE);
   if (jobCardId !== null && !db.prepare('SELECT 1 FROM job_cards WHERE id = ?').get(jobCardId))
     badRequest(JOB_MESSAGE);

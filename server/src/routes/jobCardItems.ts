@@ -9,7 +9,6 @@ import {
   badRequest,
   checkedLineTotal,
   conflict,
-  LIMITS,
   nonNegativeMoney,
   notFound,
   positiveQuantity,
@@ -65,7 +64,7 @@ const ITEM_NOT_FOUND = 'Item not found.';
 const TYPE_MESSAGE = ITEM_TYPE_MESSAGE;
 
 function readDescription(value: unknown) {
-  return requiredText(value, 'Description', LIMITS.long, 'Description is required.');
+  return requiredText(value, 'Description is required.');
 }
 
 function readType(value: unknown) {

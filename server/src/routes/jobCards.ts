@@ -11,7 +11,6 @@ import {
   bodyId,
   code,
   conflict,
-  LIMITS,
   notFound,
   optionalText,
   requiredText,
@@ -120,14 +119,9 @@ function readJobCard(db: Db, body: Record<string, unknown>) {
   if (!vehicle) badRequest('The selected vehicle does not exist.');
   if (vehicle.customer_id !== customerId)
     badRequest('The selected vehicle does not belong to the selected customer.');
-  const complaint = requiredText(
-    body.complaint,
-    'Customer complaint',
-    LIMITS.long,
-    'Customer complaint is required.',
-  );
-  const diagnosis = optionalText(body.diagnosis, 'Diagnosis', LIMITS.long);
-  const workRequired = optionalText(body.work_required, 'Work required', LIMITS.long);
+  const complaint = requiredText(body.complaint, 'Customer complaint is required.');
+  const diagnosis = optionalText(body.diagnosis);
+  const workRequired = optionalText(body.work_required);
   const status = code(body.status, JOB_CARD_STATUSES, 'OPEN', STATUS_MESSAGE);
   const priority = code(body.priority, PRIORITIES, 'NORMAL', PRIORITY_MESSAGE);
   const expected = expectedDay(body.expected_completion_date);

@@ -5,15 +5,7 @@ import { pathId } from '../http/errors.js';
 import { formatMoneyText, fromHundredths } from '../domain/money.js';
 import { nextDocumentNumber } from '../domain/numbering.js';
 import { nowIso } from '../domain/time.js';
-import {
-  badRequest,
-  conflict,
-  LIMITS,
-  notFound,
-  optionalText,
-  positiveMoney,
-  requireRecord,
-} from '../domain/validate.js';
+import { conflict, notFound, optionalText, positiveMoney, requireRecord } from '../domain/validate.js';
 import { answers, list } from '../schemas/answers.js';
 import { idParams, PAYMENT_AMOUNT_MESSAGE, paymentBody, paymentHeaders } from '../schemas/requests.js';
 
@@ -49,18 +41,15 @@ export function paymentJson(row: PaymentRow) {
 
 const NOT_FOUND = 'Invoice not found.';
 const AMOUNT_MESSAGE = PAYMENT_AMOUNT_MESSAGE;
-const KEY_MESSAGE = 'The Idempotency-Key header is not valid.';
 const KEY_REUSED_MESSAGE = 'This Idempotency-Key was already used for another payment.';
 
 /**
- * The optional `Idempotency-Key` a client makes once per payment form: 1 to 200 visible ASCII
- * characters. A request carrying a key already stored answers with that payment.
+ * The optional `Idempotency-Key` a client makes once per payment form (its form is checked by
+ * the route's header schema). A request carrying a key already stored answers with that payment.
  */
-export function readIdempotencyKey(request: FastifyRequest): string | null {
+function idempotencyKey(request: FastifyRequest): string | null {
   const value = request.headers['idempotency-key'];
-  if (value === undefined) return null;
-  if (typeof value !== 'string' || !/^[\x21-\x7e]{1,200}$/.test(value)) badRequest(KEY_MESSAGE);
-  return value;
+  return typeof value === 'string' ? value : null;
 }
 
 /**
@@ -154,12 +143,12 @@ export default async function paymentRoutes(app: FastifyInstance, opts: { db: Db
     async (request, reply) => {
       const invoiceId = pathId((request.params as { invoiceId: string }).invoiceId, NOT_FOUND);
       if (!invoiceExists.get(invoiceId)) notFound(NOT_FOUND);
-      const key = readIdempotencyKey(request);
+      const key = idempotencyKey(request);
       const body = (request.body ?? {}) as Record<string, unknown>;
       const amountCents = positiveMoney(body.amount, AMOUNT_MESSAGE);
-      const method = optionalText(body.payment_method, 'Payment method', LIMITS.method).toUpperCase();
-      const reference = optionalText(body.reference_number, 'Reference number', LIMITS.reference);
-      const notes = optionalText(body.notes, 'Notes', LIMITS.long);
+      const method = optionalText(body.payment_method).toUpperCase();
+      const reference = optionalText(body.reference_number);
+      const notes = optionalText(body.notes);
       const id = recordPayment(
         db,
         invoiceId,

@@ -8,7 +8,6 @@ import {
   badRequest,
   bodyId,
   conflict,
-  LIMITS,
   notFound,
   optionalText,
   requiredText,
@@ -103,15 +102,11 @@ function readVehicle(db: Db, body: Record<string, unknown>) {
   if (!db.prepare('SELECT 1 FROM customers WHERE id = ?').get(customerId)) {
     badRequest('The selected customer does not exist.');
   }
-  const registration = requiredText(
-    body.registration_number,
-    'Registration number',
-    LIMITS.short,
-    'Registration number is required.',
-  );
-  const texts = Object.fromEntries(
-    TEXTS.map(([key, label, max]) => [key, optionalText(body[key], label, max)]),
-  ) as Record<(typeof TEXTS)[number][0], string>;
+  const registration = requiredText(body.registration_number, 'Registration number is required.');
+  const texts = Object.fromEntries(TEXTS.map(([key]) => [key, optionalText(body[key])])) as Record<
+    (typeof TEXTS)[number][0],
+    string
+  >;
 
   // 0 means "not set", as the app shows it.
   let year: number | null = null;
