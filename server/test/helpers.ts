@@ -10,7 +10,7 @@ import { buildApp, type AppOptions } from '../src/app.js';
 import { hashPassword } from '../src/auth/passwords.js';
 import type { Role } from '../src/auth/roles.js';
 import { createSession } from '../src/auth/sessions.js';
-import { nowIso } from '../src/db/index.js';
+import { nowIso } from '../src/domain/time.js';
 
 export const TEST_ADMIN_EMAIL = 'admin@example.com';
 export const TEST_ADMIN_PASSWORD = 'first-admin-pass';

@@ -1,9 +1,8 @@
 // The one reading of a typed number, for every form that takes one, and the one wording of its
-// refusal. Only plain decimal notation is a number: an optional sign, digits with at most one
-// decimal point, and blanks around it. "1e3", "0x10", "120,000", "15,5", "1 200" and "Infinity"
-// are refused rather than read as something the user did not type.
-
-const PLAIN_DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+// refusal. Only plain decimal notation is a number (the rule the service reads amounts by), with
+// blanks around it. "1e3", "0x10", "120,000", "15,5", "1 200" and "Infinity" are refused rather than
+// read as something the user did not type.
+import { splitDecimalText } from '../../codes/decimalText';
 
 export type NumberText =
   /** Nothing but blanks (or nothing at all). */
@@ -19,7 +18,7 @@ const INVALID: NumberText = { kind: 'invalid' };
 export function readNumberText(text: string): NumberText {
   const trimmed = text.trim();
   if (trimmed === '') return EMPTY;
-  if (!PLAIN_DECIMAL.test(trimmed)) return INVALID;
+  if (!splitDecimalText(trimmed)) return INVALID;
   const value = Number(trimmed);
   // Hundreds of digits overflow to Infinity, which no field can store.
   return Number.isFinite(value) ? { kind: 'number', value } : INVALID;

@@ -126,3 +126,33 @@ describe('useLoad with overlapping loads', () => {
     }
   });
 });
+
+describe('useLoad, waiting for a load', () => {
+  it('releases a caller that awaits a load which a newer one replaced', async () => {
+    const answers: ((value: string) => void)[] = [];
+    const request = () => new Promise<string>((resolve) => answers.push(resolve));
+    const onWaited = jest.fn();
+
+    function Probe() {
+      const [value, setValue] = useState('none');
+      const load = useCallback(async (latest: Latest) => setValue(await latest(request())), []);
+      const { reload } = useLoad(load, jest.fn(), { when: 'never' });
+      return (
+        <Pressable accessibilityRole="button" onPress={() => void reload().then(onWaited)}>
+          <Text>{value}</Text>
+        </Pressable>
+      );
+    }
+
+    renderScreen(Probe);
+    const button = await screen.findByRole('button');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(answers).toHaveLength(2);
+    // The first load's answer never comes, yet whoever waits for it goes on once it is replaced.
+    await waitFor(() => expect(onWaited).toHaveBeenCalledTimes(1));
+    await act(async () => answers[1]('second'));
+    await screen.findByText('second');
+    expect(onWaited).toHaveBeenCalledTimes(2);
+  });
+});

@@ -45,4 +45,32 @@ describe('useSendGuard', () => {
     fireEvent.press(button);
     expect(post).toHaveBeenCalledTimes(2);
   });
+
+  it('with once, stays closed after a send that ended well, and opens again after one that failed', async () => {
+    const outcomes = [new Error('offline'), null];
+    const post = jest.fn(async () => {
+      const failure = outcomes.shift();
+      if (failure) throw failure;
+    });
+
+    function Probe() {
+      const { send } = useSendGuard();
+      return (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => send(post, { once: true }).catch(() => undefined)}
+        >
+          <Text>send</Text>
+        </Pressable>
+      );
+    }
+
+    renderWithProviders(<Probe />);
+    const button = screen.getByRole('button');
+    for (let press = 0; press < 3; press += 1) {
+      await act(async () => fireEvent.press(button));
+    }
+    // The failed first send opened the guard again; the second ended well and closed it for good.
+    expect(post).toHaveBeenCalledTimes(2);
+  });
 });

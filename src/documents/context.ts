@@ -9,14 +9,14 @@ function isRecord(value: unknown): value is CompanySettings {
 }
 
 /** The settings record of a response body: its `data` when that is a record, else the body itself. */
-export function unwrapSettings(body: unknown): CompanySettings {
+export function readSettingsRecord(body: unknown): CompanySettings {
   if (!isRecord(body)) return {};
   return isRecord(body.data) ? body.data : body;
 }
 
 export async function fetchCompanySettings(): Promise<CompanySettings> {
   const response = await apiClient.get('/company-settings');
-  return unwrapSettings(response?.data);
+  return readSettingsRecord(response?.data);
 }
 
 /** The context of a raw record: the settings are normalised, then the logo is awaited. */

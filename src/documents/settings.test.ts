@@ -1,5 +1,5 @@
 import { installFakeService } from '../testing';
-import { getDocumentContext, unwrapSettings } from './context';
+import { getDocumentContext, readSettingsRecord } from './context';
 import type { DocumentContext } from './types';
 
 const DEFAULT_VIEW = {
@@ -122,7 +122,7 @@ describe('document context from the company settings', () => {
   });
 });
 
-describe('unwrapSettings', () => {
+describe('readSettingsRecord', () => {
   it.each([
     [null, {}],
     ['not json', {}],
@@ -133,6 +133,6 @@ describe('unwrapSettings', () => {
       { data: 'text', a: 2 },
     ],
   ])('reads %j as %j', (body, expected) => {
-    expect(unwrapSettings(body)).toEqual(expected);
+    expect(readSettingsRecord(body)).toEqual(expected);
   });
 });

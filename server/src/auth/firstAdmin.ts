@@ -1,5 +1,5 @@
 import type { Db } from '../db/index.js';
-import { nowIso } from '../db/index.js';
+import { nowIso } from '../domain/time.js';
 import { isValidEmail } from '../domain/text.js';
 import { generatePassword, hashPassword, passwordProblem } from './passwords.js';
 

@@ -1,6 +1,6 @@
-export const ROLES = ['ADMIN', 'MANAGER', 'SERVICE_ADVISOR', 'MECHANIC', 'ACCOUNTANT'] as const;
+import { ROLES, type Role } from '../../../codes/records.js';
 
-export type Role = (typeof ROLES)[number];
+export { ROLES, type Role };
 
 export function isRole(value: unknown): value is Role {
   return typeof value === 'string' && (ROLES as readonly string[]).includes(value);

@@ -4,15 +4,12 @@ import { fileURLToPath } from 'node:url';
 
 import Database from 'better-sqlite3';
 
+import { nowIso } from '../domain/time.js';
+
 export type Db = Database.Database;
 
 const MIGRATIONS_DIR = join(dirname(fileURLToPath(import.meta.url)), 'migrations');
 const MIGRATION_FILE = /^(\d{3})_[A-Za-z0-9_-]+\.sql$/;
-
-/** The current moment in the one timestamp form the service stores and sends. */
-export function nowIso(): string {
-  return new Date().toISOString();
-}
 
 /** Most distinct SQL texts kept prepared; the oldest goes first when more arrive. */
 const STATEMENT_CACHE_SIZE = 1000;

@@ -1,5 +1,5 @@
 import type { Db } from '../db/index.js';
-import { nowIso } from '../db/index.js';
+import { nowIso } from './time.js';
 import { httpError } from '../http/errors.js';
 import { COUNTER_MAX } from './numbering.js';
 import { isPrintable, isValidEmail } from './text.js';

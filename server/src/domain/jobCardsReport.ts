@@ -11,20 +11,7 @@ import {
   share,
 } from './reportCommon.js';
 import { harareDay, harareDaysToUtcRange, nowIso } from './time.js';
-
-const STATUSES = [
-  'OPEN',
-  'DIAGNOSING',
-  'AWAITING_QUOTE',
-  'AWAITING_APPROVAL',
-  'IN_PROGRESS',
-  'AWAITING_PARTS',
-  'READY_FOR_COLLECTION',
-  'COMPLETED',
-  'CANCELLED',
-];
-const PRIORITIES = ['LOW', 'NORMAL', 'HIGH', 'URGENT'];
-const ITEM_TYPES = ['LABOUR', 'PART', 'SERVICE', 'OTHER'];
+import { JOB_CARD_PRIORITIES, JOB_CARD_STATUSES, LINE_ITEM_TYPES } from './codes.js';
 
 interface JobRow {
   id: number;
@@ -175,11 +162,11 @@ export function jobCardsReport(db: Db, period: Period) {
     totalInvoiced: money(g.reduce((sum, j) => sum + j.invoiced, 0)),
   }));
 
-  const statusBreakdown = STATUSES.flatMap((status) => {
+  const statusBreakdown = JOB_CARD_STATUSES.flatMap((status) => {
     const n = count((j) => j.status === status);
     return n > 0 ? [{ status, jobCount: n, percentage: share(n, opened) }] : [];
   });
-  const priorityBreakdown = PRIORITIES.flatMap((priority) => {
+  const priorityBreakdown = JOB_CARD_PRIORITIES.flatMap((priority) => {
     const list = jobs.filter((j) => j.priority === priority);
     return list.length > 0
       ? [
@@ -193,7 +180,7 @@ export function jobCardsReport(db: Db, period: Period) {
       : [];
   });
   const itemTotal = items.reduce((sum, i) => sum + i.cents, 0);
-  const itemMix = ITEM_TYPES.flatMap((type) => {
+  const itemMix = LINE_ITEM_TYPES.flatMap((type) => {
     const row = items.find((i) => i.type === type);
     return row
       ? [

@@ -2,13 +2,13 @@
 // Quantities are kept as integer hundredths. Nothing a person typed is ever rounded:
 // a value with more decimals than allowed is refused instead.
 
+import { splitDecimalText } from '../../../codes/decimalText.js';
+
 export class AmountError extends Error {}
 
 // Keeps every cents figure, and every product of two of them, well inside exact integer range.
 // Every amount, quantity, line total and document total stays strictly below it.
 export const MAX_HUNDREDTHS = 100_000_000_000_00; // 100 billion units
-
-const DECIMAL_TEXT = /^([+-]?)(\d+)(?:\.(\d*))?$|^([+-]?)\.(\d+)$/;
 
 /**
  * Reads a JSON number or a decimal text into hundredths (cents for money, centi-units for
@@ -35,12 +35,10 @@ export function toHundredths(
   } else {
     return null;
   }
-  const m = DECIMAL_TEXT.exec(text);
-  if (!m) return null;
-  const sign = m[1] ?? m[4] ?? '';
-  const whole = m[2] ?? '0';
-  let frac = m[3] ?? m[5] ?? '';
-  frac = frac.replace(/0+$/, '');
+  const parts = splitDecimalText(text);
+  if (!parts) return null;
+  const { sign, whole } = parts;
+  const frac = parts.fraction.replace(/0+$/, '');
   if (frac.length > 2) throw new AmountError(decimalsMessage);
   const digits = whole.replace(/^0+(?=\d)/, '');
   if (digits.length > 15) throw new AmountError(tooLargeMessage);

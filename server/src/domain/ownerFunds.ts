@@ -3,35 +3,13 @@ import type { Db } from '../db/index.js';
 import { formatMoneyText } from './money.js';
 import { conflict } from './validate.js';
 
-export const OWNER_FUND_TYPES = [
-  'OWNER_CAPITAL_INJECTION',
-  'OWNER_DRAWING',
-  'SHAREHOLDER_LOAN_RECEIVED',
-  'SHAREHOLDER_LOAN_REPAYMENT',
-  'DIVIDEND_DISTRIBUTION',
-] as const;
-export type OwnerFundType = (typeof OWNER_FUND_TYPES)[number];
-
-export const OWNER_FUND_LABELS: Record<OwnerFundType, string> = {
-  OWNER_CAPITAL_INJECTION: 'Owner Capital Injection',
-  OWNER_DRAWING: 'Owner Drawing',
-  SHAREHOLDER_LOAN_RECEIVED: 'Shareholder Loan Received',
-  SHAREHOLDER_LOAN_REPAYMENT: 'Shareholder Loan Repayment',
-  DIVIDEND_DISTRIBUTION: 'Dividend Distribution',
-};
-
-export const OWNER_FUND_METHODS = [
-  'CASH',
-  'BANK_TRANSFER',
-  'ECOCASH',
-  'INNBUCKS',
-  'ONEMONEY',
-  'OTHER',
-] as const;
-
-export function cashDirection(type: OwnerFundType): 'INFLOW' | 'OUTFLOW' {
-  return type === 'OWNER_CAPITAL_INJECTION' || type === 'SHAREHOLDER_LOAN_RECEIVED' ? 'INFLOW' : 'OUTFLOW';
-}
+export {
+  cashDirection,
+  OWNER_FUND_LABELS,
+  OWNER_FUND_PAYMENT_METHODS,
+  OWNER_FUND_TYPES,
+  type OwnerFundType,
+} from '../../../codes/records.js';
 
 /** The five movement sums of a set of POSTED transactions, in cents. */
 export interface MovementCents {

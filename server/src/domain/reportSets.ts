@@ -4,8 +4,8 @@ import type { Db } from '../db/index.js';
 import type { OwnerFundType } from './ownerFunds.js';
 import { companyBlock, money, type Period, rankBy, reportBlock, type Warning } from './reportCommon.js';
 import { harareDaysToUtcRange, nowIso } from './time.js';
+import { LINE_ITEM_TYPES } from './codes.js';
 
-export const ITEM_TYPES = ['LABOUR', 'PART', 'SERVICE', 'OTHER'] as const;
 const ITEM_LABELS: Record<string, string> = {
   LABOUR: 'Labour',
   PART: 'Parts',
@@ -103,7 +103,7 @@ const LINE_VALUE = `CASE WHEN i.subtotal_cents > 0
   THEN ii.total_cents * CAST(i.total_cents - i.vat_cents + i.discount_cents AS REAL) / i.subtotal_cents ELSE 0 END`;
 // One pass sums every item type side by side; no sort by type is needed.
 const REVENUE_LINES_SQL = `
-  SELECT ${ITEM_TYPES.map(
+  SELECT ${LINE_ITEM_TYPES.map(
     (type, k) =>
       `COUNT(CASE WHEN ii.item_type = '${type}' THEN 1 END) AS n${k},
        TOTAL(CASE WHEN ii.item_type = '${type}' THEN ${LINE_VALUE} END) AS v${k}`,
@@ -120,11 +120,11 @@ const REVENUE_LINES_SQL = `
 export function revenueLines(db: Db, period: Period, totals: InvoiceTotals): RevenueLine[] {
   const sums = db.prepare(REVENUE_LINES_SQL).get(period.startDate, period.endDate) as Record<string, number>;
   const byType = new Map<string, { count: number; value: number }>();
-  ITEM_TYPES.forEach((type, k) => {
+  LINE_ITEM_TYPES.forEach((type, k) => {
     if (sums[`n${k}`]! > 0) byType.set(type, { count: sums[`n${k}`]!, value: sums[`v${k}`]! });
   });
   const lines: RevenueLine[] = [];
-  for (const type of ITEM_TYPES) {
+  for (const type of LINE_ITEM_TYPES) {
     const entry = byType.get(type);
     if (!entry) continue;
     lines.push({

@@ -1,15 +1,11 @@
 // The business runs on Harare days (UTC+02:00 all year, no daylight saving).
+import { HARARE_OFFSET_MS } from '../../../codes/harareDay.js';
 
-const HARARE_OFFSET_MS = 2 * 60 * 60 * 1000;
+export { harareDay } from '../../../codes/harareDay.js';
 
+/** The current moment (or the one given) in the one timestamp form the service stores and sends. */
 export function nowIso(now: Date = new Date()): string {
   return now.toISOString();
-}
-
-/** The Harare calendar day ("YYYY-MM-DD") of a moment. */
-export function harareDay(moment: Date | string = new Date()): string {
-  const ms = typeof moment === 'string' ? Date.parse(moment) : moment.getTime();
-  return new Date(ms + HARARE_OFFSET_MS).toISOString().slice(0, 10);
 }
 
 /** A real Gregorian day between 1900 and 9999 written as "YYYY-MM-DD". */

@@ -94,16 +94,6 @@ export function readAmount<T>(read: () => T): T {
   }
 }
 
-/** The workshop's e-mail rule. */
-export function isEmail(text: string): boolean {
-  if (/\s/.test(text)) return false;
-  const parts = text.split('@');
-  if (parts.length !== 2) return false;
-  const [local, domain] = parts as [string, string];
-  if (local.length === 0) return false;
-  return domain.slice(1, -1).includes('.');
-}
-
 /** A line's total in cents, refused when it is too large to keep exact. */
 export function checkedLineTotal(quantityCenti: number, unitPriceCents: number): number {
   const total = lineTotalCents(quantityCenti, unitPriceCents);

@@ -2,7 +2,8 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { hashPassword, passwordProblem, spendVerifyTime, verifyPassword } from '../auth/passwords.js';
 import { createSession, revokeSessions } from '../auth/sessions.js';
-import { nowIso, type Db } from '../db/index.js';
+import type { Db } from '../db/index.js';
+import { nowIso } from '../domain/time.js';
 import { findUserByEmail, findUserById, toUser } from '../domain/users.js';
 import { httpError } from '../http/errors.js';
 import {

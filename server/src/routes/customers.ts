@@ -8,12 +8,12 @@ import { nowIso } from '../domain/time.js';
 import {
   badRequest,
   conflict,
-  isEmail,
   notFound,
   optionalText,
   requiredText,
   requireRecord,
 } from '../domain/validate.js';
+import { isValidEmail } from '../domain/text.js';
 import { answers, list } from '../schemas/answers.js';
 import { CUSTOMER_EMAIL_MESSAGE, customerBody, idParams } from '../schemas/requests.js';
 
@@ -97,7 +97,7 @@ function readCustomer(body: Record<string, unknown>) {
   const phone = optionalText(body.phone);
   const email = optionalText(body.email);
   const address = optionalText(body.address);
-  if (email !== '' && !isEmail(email)) badRequest(CUSTOMER_EMAIL_MESSAGE);
+  if (email !== '' && !isValidEmail(email)) badRequest(CUSTOMER_EMAIL_MESSAGE);
   return { full_name, phone, email, address };
 }
 

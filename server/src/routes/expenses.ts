@@ -16,7 +16,7 @@ import {
   requireRecord,
 } from '../domain/validate.js';
 import { answers, list } from '../schemas/answers.js';
-import { EXPENSE_CATEGORIES, EXPENSE_METHODS } from '../domain/codes.js';
+import { EXPENSE_CATEGORIES, EXPENSE_PAYMENT_METHODS } from '../domain/codes.js';
 import {
   CATEGORY_MESSAGE,
   EXPENSE_AMOUNT_MESSAGE,
@@ -27,7 +27,7 @@ import {
 } from '../schemas/requests.js';
 
 export { EXPENSE_CATEGORIES };
-const METHODS = EXPENSE_METHODS;
+const METHODS = EXPENSE_PAYMENT_METHODS;
 
 const NOT_FOUND = 'Expense not found.';
 const METHOD_MESSAGE = EXPENSE_METHOD_MESSAGE;

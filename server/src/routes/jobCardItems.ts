@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Db } from '../db/index.js';
 import { pathId } from '../http/errors.js';
-import { ITEM_TYPES } from '../domain/codes.js';
+import { LINE_ITEM_TYPES } from '../domain/codes.js';
 import { fromHundredths } from '../domain/money.js';
 import { nowIso } from '../domain/time.js';
 import {
@@ -24,7 +24,7 @@ import {
   QUANTITY_MESSAGE,
 } from '../schemas/requests.js';
 
-export { ITEM_TYPES };
+export { LINE_ITEM_TYPES };
 
 export interface ItemRow {
   id: number;
@@ -68,7 +68,7 @@ function readDescription(value: unknown) {
 }
 
 function readType(value: unknown) {
-  if (typeof value !== 'string' || !(ITEM_TYPES as readonly string[]).includes(value))
+  if (typeof value !== 'string' || !(LINE_ITEM_TYPES as readonly string[]).includes(value))
     badRequest(TYPE_MESSAGE);
   return value;
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { requireRole } from '../auth/guard.js';
 import type { Db } from '../db/index.js';
-import { JOB_CARD_STATUSES, JOB_PRIORITIES, type JobCardStatus } from '../domain/codes.js';
+import { JOB_CARD_STATUSES, JOB_CARD_PRIORITIES, type JobCardStatus } from '../domain/codes.js';
 import { nextDocumentNumber } from '../domain/numbering.js';
 import { pathId } from '../http/errors.js';
 import { isValidCalendarDate, nowIso } from '../domain/time.js';
@@ -26,7 +26,7 @@ import {
 } from '../schemas/requests.js';
 
 export { JOB_CARD_STATUSES, type JobCardStatus };
-const PRIORITIES = JOB_PRIORITIES;
+const PRIORITIES = JOB_CARD_PRIORITIES;
 
 export interface JobCardRow {
   id: number;

@@ -13,7 +13,7 @@ import {
   type MovementCents,
   MOVEMENT_SUMS,
   OWNER_FUND_LABELS,
-  OWNER_FUND_METHODS,
+  OWNER_FUND_PAYMENT_METHODS,
   OWNER_FUND_TYPES,
   type OwnerFundType,
   outflowCents,
@@ -23,15 +23,8 @@ import {
 } from '../domain/ownerFunds.js';
 import { money, readPeriod, snapshot, type Warning } from '../domain/reportCommon.js';
 import { harareDay, isValidCalendarDate, nowIso } from '../domain/time.js';
-import {
-  badRequest,
-  bodyId,
-  conflict,
-  isEmail,
-  LIMITS,
-  notFound,
-  positiveMoney,
-} from '../domain/validate.js';
+import { badRequest, bodyId, conflict, LIMITS, notFound, positiveMoney } from '../domain/validate.js';
+import { isValidEmail } from '../domain/text.js';
 import { answers, countedList, wrapped } from '../schemas/answers.js';
 import { arr, obj, ref } from '../schemas/shapes.js';
 import {
@@ -188,7 +181,7 @@ function ownerEmail(value: unknown): string | null {
   if (value !== undefined && value !== null && typeof value !== 'string')
     badRequest('Enter a valid email address.');
   const text = nullableText(value, 'Email', LIMITS.email);
-  if (text !== null && !isEmail(text)) badRequest('Enter a valid email address.');
+  if (text !== null && !isValidEmail(text)) badRequest('Enter a valid email address.');
   return text;
 }
 
@@ -276,7 +269,7 @@ function transactionFilters(query: Record<string, unknown>) {
   const status = queryValue(query, 'status') ?? 'ALL';
   if (!['ALL', 'POSTED', 'REVERSED'].includes(status)) badRequest('status must be ALL, POSTED or REVERSED.');
   const method = queryValue(query, 'paymentMethod');
-  if (method !== undefined && !(OWNER_FUND_METHODS as readonly string[]).includes(method))
+  if (method !== undefined && !(OWNER_FUND_PAYMENT_METHODS as readonly string[]).includes(method))
     badRequest('paymentMethod is not valid.');
   return {
     startDate: startDate ?? null,
@@ -430,7 +423,10 @@ export default async function ownerFundRoutes(app: FastifyInstance, opts: { db: 
           if (date > harareDay()) badRequest('Transaction date cannot be in the future.');
           const amountCents = positiveMoney(body.amount, 'Amount must be greater than zero.');
           const method = body.paymentMethod ?? 'CASH';
-          if (typeof method !== 'string' || !(OWNER_FUND_METHODS as readonly string[]).includes(method))
+          if (
+            typeof method !== 'string' ||
+            !(OWNER_FUND_PAYMENT_METHODS as readonly string[]).includes(method)
+          )
             badRequest(METHOD_MESSAGE);
           const reference = nullableText(body.referenceNumber, 'Reference number', LIMITS.reference);
           const description = nullableText(body.description, 'Description', LIMITS.long);

@@ -3,16 +3,16 @@
 import { ROLES } from '../auth/roles.js';
 import {
   INVOICE_STATUSES,
-  ITEM_TYPES,
+  LINE_ITEM_TYPES,
   JOB_CARD_STATUSES,
-  JOB_PRIORITIES,
+  JOB_CARD_PRIORITIES,
   QUOTATION_STATUSES,
 } from '../domain/codes.js';
 import {
   companySettingsResponseSchema,
   companySettingsSaveResponseSchema,
 } from '../domain/companySettings.js';
-import { OWNER_FUND_METHODS, OWNER_FUND_TYPES } from '../domain/ownerFunds.js';
+import { OWNER_FUND_PAYMENT_METHODS, OWNER_FUND_TYPES } from '../domain/ownerFunds.js';
 import { arr, bool, day, int, moment, nullable, num, obj, oneOf, ref, str } from './shapes.js';
 
 const stamps = { created_at: moment, updated_at: moment };
@@ -91,7 +91,7 @@ export const JobCard = {
     diagnosis: str,
     work_required: str,
     status: oneOf(JOB_CARD_STATUSES),
-    priority: oneOf(JOB_PRIORITIES),
+    priority: oneOf(JOB_CARD_PRIORITIES),
     expected_completion_date: nullable(moment),
     date_in: moment,
     completed_at: nullable(moment),
@@ -112,7 +112,7 @@ function item(id: string, owner: string) {
     ...obj({
       id: int,
       [owner]: int,
-      item_type: oneOf(ITEM_TYPES),
+      item_type: oneOf(LINE_ITEM_TYPES),
       description: str,
       quantity: num,
       unit_price: num,
@@ -256,7 +256,7 @@ export const BoardJob = {
     id: int,
     job_number: str,
     status: oneOf(JOB_CARD_STATUSES),
-    priority: oneOf(JOB_PRIORITIES),
+    priority: oneOf(JOB_CARD_PRIORITIES),
     complaint: str,
     customer_id: int,
     customer_name: str,
@@ -341,7 +341,7 @@ export const OwnerFundTransaction = {
     cashDirection: oneOf(['INFLOW', 'OUTFLOW'] as const),
     transactionDate: day,
     amount: num,
-    paymentMethod: oneOf(OWNER_FUND_METHODS),
+    paymentMethod: oneOf(OWNER_FUND_PAYMENT_METHODS),
     referenceNumber: nullable(str),
     description: nullable(str),
     notes: nullable(str),

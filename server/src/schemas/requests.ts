@@ -3,12 +3,12 @@
 // apply the rules that need the value's meaning (required texts, money, ids that must exist).
 import {
   EXPENSE_CATEGORIES,
-  EXPENSE_METHODS,
-  ITEM_TYPES,
+  EXPENSE_PAYMENT_METHODS,
+  LINE_ITEM_TYPES,
   JOB_CARD_STATUSES,
-  JOB_PRIORITIES,
+  JOB_CARD_PRIORITIES,
 } from '../domain/codes.js';
-import { OWNER_FUND_METHODS, OWNER_FUND_TYPES } from '../domain/ownerFunds.js';
+import { OWNER_FUND_PAYMENT_METHODS, OWNER_FUND_TYPES } from '../domain/ownerFunds.js';
 import { AS_OF_MESSAGE, END_MESSAGE, START_MESSAGE } from '../domain/reportCommon.js';
 import { PASSWORD_MAX, PASSWORD_MIN } from '../auth/passwords.js';
 import { ROLES } from '../auth/roles.js';
@@ -130,7 +130,7 @@ export const jobCardBody = body({
   diagnosis: textProp('Diagnosis', LIMITS.long),
   work_required: textProp('Work required', LIMITS.long),
   status: codeProp(JOB_CARD_STATUSES, JOB_STATUS_MESSAGE),
-  priority: codeProp(JOB_PRIORITIES, PRIORITY_MESSAGE),
+  priority: codeProp(JOB_CARD_PRIORITIES, PRIORITY_MESSAGE),
   // A day, or a moment whose day is taken; the handler checks that it is a real one.
   expected_completion_date: { type: ['string', 'null'], maxLength: 40, message: EXPECTED_DATE_MESSAGE },
   assigned_user_id: idProp('Staff member', 'The selected staff member does not exist.'),
@@ -142,7 +142,7 @@ export const PRICE_MESSAGE = 'Unit price cannot be negative.';
 
 export const itemBody = body({
   description: textProp('Description', LIMITS.long),
-  item_type: { type: 'string', enum: ITEM_TYPES, message: ITEM_TYPE_MESSAGE },
+  item_type: { type: 'string', enum: LINE_ITEM_TYPES, message: ITEM_TYPE_MESSAGE },
   quantity: amountProp('Quantity', QUANTITY_MESSAGE),
   unit_price: amountProp('Unit price', PRICE_MESSAGE),
 });
@@ -190,7 +190,7 @@ export const expenseBody = body({
   description: textProp('Description', LIMITS.long),
   supplier: textProp('Supplier', LIMITS.name),
   amount: amountProp('Amount', EXPENSE_AMOUNT_MESSAGE),
-  payment_method: codeProp(EXPENSE_METHODS, EXPENSE_METHOD_MESSAGE),
+  payment_method: codeProp(EXPENSE_PAYMENT_METHODS, EXPENSE_METHOD_MESSAGE),
   reference_number: textProp('Reference number', LIMITS.reference),
   job_card_id: idProp('Job card', EXPENSE_JOB_MESSAGE),
 });
@@ -260,7 +260,7 @@ export const transactionBody = body({
   paymentMethod: {
     type: ['string', 'null'],
     message: OWNER_METHOD_MESSAGE,
-    description: `One of ${OWNER_FUND_METHODS.join(', ')}; CASH when missing.`,
+    description: `One of ${OWNER_FUND_PAYMENT_METHODS.join(', ')}; CASH when missing.`,
   },
   referenceNumber: textProp('Reference number', LIMITS.reference),
   description: textProp('Description', LIMITS.long),
@@ -291,7 +291,7 @@ export const registerQuery = {
     },
     paymentMethod: {
       type: 'string',
-      enum: [...OWNER_FUND_METHODS, ''],
+      enum: [...OWNER_FUND_PAYMENT_METHODS, ''],
       message: 'paymentMethod is not valid.',
     },
   },

@@ -6,51 +6,16 @@ import { formatCodeLabel, readAmount } from '../../common/format';
 import { notANumberMessage, numberOrNull, readNumberText } from '../../common/numberText';
 import { filterByQuery, readText, type RecordId } from '../../common/readText';
 
+import type { ExpensePaymentMethod } from '../../../codes/records';
+
 export type { RecordId };
 
-/** Stored and sent exactly as written, in the order of the category picker. */
-export const EXPENSE_CATEGORIES = [
-  'Fuel',
-  'Salaries',
-  'Wages',
-  'Rent',
-  'Electricity',
-  'Water',
-  'Internet',
-  'Consumables',
-  'Workshop Consumables',
-  'Spare Parts Purchase',
-  'Tools & Equipment',
-  'Vehicle Recovery',
-  'Subcontractor Services',
-  'Panel Beating Materials',
-  'Paint Materials',
-  'Tyres',
-  'Lubricants',
-  'Transport',
-  'Marketing',
-  'Licensing & Compliance',
-  'Office Expenses',
-  'Cleaning',
-  'Security',
-  'Repairs & Maintenance',
-  'Meals & Refreshments',
-  'Software & IT',
-  'Bank Charges',
-  'Miscellaneous',
-] as const;
-export type ExpenseCategory = (typeof EXPENSE_CATEGORIES)[number];
-
-export const EXPENSE_PAYMENT_METHODS = [
-  'CASH',
-  'ECOCASH',
-  'BANK_TRANSFER',
-  'CARD',
-  'INNBUCKS',
-  'ONEMONEY',
-  'OTHER',
-] as const;
-export type ExpensePaymentMethod = (typeof EXPENSE_PAYMENT_METHODS)[number];
+export {
+  EXPENSE_CATEGORIES,
+  EXPENSE_PAYMENT_METHODS,
+  type ExpenseCategory,
+  type ExpensePaymentMethod,
+} from '../../../codes/records';
 
 export const DEFAULT_PAYMENT_METHOD: ExpensePaymentMethod = 'CASH';
 export const UNCATEGORISED = 'Uncategorised';

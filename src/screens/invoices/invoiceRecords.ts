@@ -2,7 +2,9 @@ import { readText, type RecordId } from '../../common/readText';
 import { readAmount } from '../../common/format';
 import { colors, palette } from '../../app/theme';
 
-export type InvoiceStatus = 'UNPAID' | 'DUE' | 'PART_PAID' | 'PAID' | 'CANCELLED';
+import type { InvoiceStatus } from '../../../codes/records';
+
+export type { InvoiceStatus };
 
 export interface Invoice {
   id: RecordId;

@@ -2,8 +2,7 @@ import { readAmount } from '../../common/format';
 
 /** Cost figures of a job card, worked out on the device from the lines' service-computed totals. */
 
-export const LINE_ITEM_TYPES = ['LABOUR', 'PART', 'SERVICE', 'OTHER'] as const;
-export type LineItemType = (typeof LINE_ITEM_TYPES)[number];
+export { LINE_ITEM_TYPES, type LineItemType } from '../../../codes/records';
 
 export interface JobCardItem {
   id: number | string;

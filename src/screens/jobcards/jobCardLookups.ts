@@ -2,24 +2,16 @@
 
 import type { RecordId } from '../../api/types';
 import { palette } from '../../app/theme';
+import type { JobCardPriority, JobCardStatus } from '../../../codes/records';
 
 export type { RecordId };
 
-export const JOB_CARD_STATUSES = [
-  'OPEN',
-  'DIAGNOSING',
-  'AWAITING_QUOTE',
-  'AWAITING_APPROVAL',
-  'IN_PROGRESS',
-  'AWAITING_PARTS',
-  'READY_FOR_COLLECTION',
-  'COMPLETED',
-  'CANCELLED',
-] as const;
-export type JobCardStatus = (typeof JOB_CARD_STATUSES)[number];
-
-export const JOB_CARD_PRIORITIES = ['LOW', 'NORMAL', 'HIGH', 'URGENT'] as const;
-export type JobCardPriority = (typeof JOB_CARD_PRIORITIES)[number];
+export {
+  JOB_CARD_PRIORITIES,
+  JOB_CARD_STATUSES,
+  type JobCardPriority,
+  type JobCardStatus,
+} from '../../../codes/records';
 
 /** The vehicle fields a job card row may carry, embedded or flat. */
 export interface JobCardVehicleFields {

@@ -1,10 +1,8 @@
 // The business keeps its books by the Africa/Harare calendar, whatever zone the phone is set to.
-// Harare has no daylight saving, so a fixed UTC+2 offset gives its date without relying on the
-// platform's time-zone data (which some JavaScript engines ship without).
+import { HARARE_OFFSET_MS, harareDay } from '../../../codes/harareDay';
 
 export const OWNER_FUND_TIMEZONE = 'Africa/Harare';
 
-const HARARE_OFFSET_MS = 2 * 60 * 60 * 1000;
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /** A period of two calendar date texts ("YYYY-MM-DD"), both days included. */
@@ -42,8 +40,7 @@ export function getDatePartsInHarare(instant: Date = new Date()): HarareDatePart
 }
 
 export function getTodayInHarare(now: Date = new Date()): string {
-  const { year, month, day } = getDatePartsInHarare(now);
-  return `${year}-${month}-${day}`;
+  return harareDay(now);
 }
 
 function todayNumbers(now: Date): { year: number; month: number; day: number } {

@@ -1,7 +1,18 @@
 // Codes shared by every owner-fund screen, and the way they and their amounts are shown.
 import { formatCodeLabel, formatCurrencyMoney } from '../../common/format';
 
-export type CashDirection = 'INFLOW' | 'OUTFLOW';
+import {
+  cashDirection,
+  type CashDirection,
+  OWNER_FUND_LABELS,
+  OWNER_FUND_TYPES,
+} from '../../../codes/records';
+
+export {
+  type CashDirection,
+  OWNER_FUND_PAYMENT_METHODS,
+  type OwnerFundPaymentMethod,
+} from '../../../codes/records';
 
 export interface OwnerFundTransactionType {
   value: string;
@@ -10,51 +21,23 @@ export interface OwnerFundTransactionType {
   description: string;
 }
 
+const DESCRIPTIONS: Readonly<Record<(typeof OWNER_FUND_TYPES)[number], string>> = {
+  OWNER_CAPITAL_INJECTION: 'Permanent capital introduced into the business.',
+  OWNER_DRAWING: 'Funds withdrawn by an owner from their equity balance.',
+  SHAREHOLDER_LOAN_RECEIVED: 'Repayable funding provided by an owner or shareholder.',
+  SHAREHOLDER_LOAN_REPAYMENT: 'Repayment of an existing shareholder loan.',
+  DIVIDEND_DISTRIBUTION: 'Distribution of profits to an owner or shareholder.',
+};
+
 /** In menu order. */
-export const OWNER_FUND_TRANSACTION_TYPES: readonly OwnerFundTransactionType[] = [
-  {
-    value: 'OWNER_CAPITAL_INJECTION',
-    label: 'Owner Capital Injection',
-    cashDirection: 'INFLOW',
-    description: 'Permanent capital introduced into the business.',
-  },
-  {
-    value: 'OWNER_DRAWING',
-    label: 'Owner Drawing',
-    cashDirection: 'OUTFLOW',
-    description: 'Funds withdrawn by an owner from their equity balance.',
-  },
-  {
-    value: 'SHAREHOLDER_LOAN_RECEIVED',
-    label: 'Shareholder Loan Received',
-    cashDirection: 'INFLOW',
-    description: 'Repayable funding provided by an owner or shareholder.',
-  },
-  {
-    value: 'SHAREHOLDER_LOAN_REPAYMENT',
-    label: 'Shareholder Loan Repayment',
-    cashDirection: 'OUTFLOW',
-    description: 'Repayment of an existing shareholder loan.',
-  },
-  {
-    value: 'DIVIDEND_DISTRIBUTION',
-    label: 'Dividend Distribution',
-    cashDirection: 'OUTFLOW',
-    description: 'Distribution of profits to an owner or shareholder.',
-  },
-];
-
-/** In menu order; there is no card method for owner funds. */
-export const OWNER_FUND_PAYMENT_METHODS = [
-  'CASH',
-  'BANK_TRANSFER',
-  'ECOCASH',
-  'INNBUCKS',
-  'ONEMONEY',
-  'OTHER',
-] as const;
-
-export type OwnerFundPaymentMethod = (typeof OWNER_FUND_PAYMENT_METHODS)[number];
+export const OWNER_FUND_TRANSACTION_TYPES: readonly OwnerFundTransactionType[] = OWNER_FUND_TYPES.map(
+  (value) => ({
+    value,
+    label: OWNER_FUND_LABELS[value],
+    cashDirection: cashDirection(value),
+    description: DESCRIPTIONS[value],
+  }),
+);
 
 export const OWNER_FUND_STATUS_FILTERS = ['ALL', 'POSTED', 'REVERSED'] as const;
 export type OwnerFundStatusFilter = (typeof OWNER_FUND_STATUS_FILTERS)[number];

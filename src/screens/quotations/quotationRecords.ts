@@ -2,7 +2,9 @@ import { readText, type RecordId } from '../../common/readText';
 import { readAmount } from '../../common/format';
 import { palette } from '../../app/theme';
 
-export type QuotationStatus = 'DRAFT' | 'SENT' | 'APPROVED' | 'REJECTED' | 'EXPIRED' | 'INVOICED';
+import type { QuotationStatus } from '../../../codes/records';
+
+export type { QuotationStatus };
 
 export interface Quotation {
   id: RecordId;

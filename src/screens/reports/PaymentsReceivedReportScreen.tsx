@@ -24,7 +24,7 @@ import {
   buildPaymentsMetrics,
   type RegisterEntry,
 } from './paymentsReceivedReport';
-import { readRecord, type MoneyFormatter } from './reportFormat';
+import { recordOrEmpty, type MoneyFormatter } from './reportFormat';
 import { BarRowList, RankedRowList } from './reportRows';
 
 function PaymentRegisterEntry({ entry, money }: { entry: RegisterEntry; money: MoneyFormatter }) {
@@ -63,7 +63,7 @@ function PaymentRegisterEntry({ entry, money }: { entry: RegisterEntry; money: M
 }
 
 function PaymentsSections({ report, company, money }: ReportContext<unknown>) {
-  const p = readRecord(report);
+  const p = recordOrEmpty(report);
   const register = buildPaymentRegister(p.paymentRegister);
   return (
     <>
@@ -77,7 +77,7 @@ function PaymentsSections({ report, company, money }: ReportContext<unknown>) {
         />
         <RowDivider />
         {/* The summary's figure, not a sum of the rows. */}
-        <AmountRow label="Total Received" amount={money(readRecord(p.summary).totalReceived)} />
+        <AmountRow label="Total Received" amount={money(recordOrEmpty(p.summary).totalReceived)} />
       </ReportSection>
       <ReportSection title="Daily Collections">
         <BarRowList

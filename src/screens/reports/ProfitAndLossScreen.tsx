@@ -22,7 +22,7 @@ import {
   type ProfitHighlightModel,
   type ResultTone,
 } from './profitAndLossReport';
-import { formatLocalDateTime, readRecord, type MoneyFormatter } from './reportFormat';
+import { formatLocalDateTime, recordOrEmpty, type MoneyFormatter } from './reportFormat';
 
 function useResultColours(tone: ResultTone) {
   const { colors } = useTheme();
@@ -85,7 +85,7 @@ function ProfitHighlight({ highlight, money }: { highlight: ProfitHighlightModel
 }
 
 function NetProfitCard({ report, money }: { report: unknown; money: MoneyFormatter }) {
-  const p = readRecord(report);
+  const p = recordOrEmpty(report);
   const palette = useResultColours(getResultDisplay(p.result).tone);
   const color = { color: palette.text };
   return (
@@ -130,7 +130,7 @@ export default function ProfitAndLossScreen() {
       title="Profit & Loss"
       // The result chip shows only while a report is held.
       renderHeaderChip={(report) =>
-        report === null ? null : <ResultChip result={readRecord(report).result} />
+        report === null ? null : <ResultChip result={recordOrEmpty(report).result} />
       }
       periodHint="Dates are interpreted in Africa/Harare time."
       buttonIcon="chart-line"

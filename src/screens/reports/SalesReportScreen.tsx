@@ -8,7 +8,7 @@ import {
   ReportSection,
   RowDivider,
 } from './ReportScreenFrame';
-import { formatLocalDateTime, readRecord } from './reportFormat';
+import { formatLocalDateTime, recordOrEmpty } from './reportFormat';
 import { BarRowList, RankedRowList } from './reportRows';
 import {
   buildRevenueMixRows,
@@ -21,7 +21,7 @@ import {
 } from './salesReport';
 
 function SalesSections({ report, company, money }: ReportContext<unknown>) {
-  const p = readRecord(report);
+  const p = recordOrEmpty(report);
   const mix = buildRevenueMixRows(p.revenueMix);
   return (
     <>

@@ -8,7 +8,7 @@ import {
   makeMoneyFormatter,
   readCount,
   readRecordList,
-  readRecord,
+  recordOrEmpty,
   type ReportCompanyInfo,
 } from './reportFormat';
 import { readText, type MetricTile } from './reportValues';
@@ -64,27 +64,27 @@ export function buildCashFlowView(payload: unknown, currency: ReportCompanyInfo)
   const money = makeMoneyFormatter(currency);
   const line = (label: string, amount: unknown, options?: CashLineOptions) =>
     cashLine(label, amount, currency, options);
-  const body = readRecord(payload);
-  const period = readRecord(readRecord(body.report).period);
-  const operating = readRecord(body.operatingActivities);
-  const operatingIn = readRecord(operating.inflows);
-  const operatingOut = readRecord(operating.outflows);
-  const financing = readRecord(body.financingActivities);
-  const financingIn = readRecord(financing.inflows);
-  const financingOut = readRecord(financing.outflows);
-  const movement = readRecord(body.cashMovement);
-  const bridge = readRecord(body.profitToCashBridge);
-  const opening = readRecord(bridge.openingReceivables);
-  const closing = readRecord(bridge.closingReceivables);
-  const activity = readRecord(body.activity);
-  const diagnostics = readRecord(body.diagnostics);
-  const reconciliation = readRecord(diagnostics.reconciliation);
-  const operatingDifference = readAmount(readRecord(reconciliation.operatingCashFlow).difference);
+  const body = recordOrEmpty(payload);
+  const period = recordOrEmpty(recordOrEmpty(body.report).period);
+  const operating = recordOrEmpty(body.operatingActivities);
+  const operatingIn = recordOrEmpty(operating.inflows);
+  const operatingOut = recordOrEmpty(operating.outflows);
+  const financing = recordOrEmpty(body.financingActivities);
+  const financingIn = recordOrEmpty(financing.inflows);
+  const financingOut = recordOrEmpty(financing.outflows);
+  const movement = recordOrEmpty(body.cashMovement);
+  const bridge = recordOrEmpty(body.profitToCashBridge);
+  const opening = recordOrEmpty(bridge.openingReceivables);
+  const closing = recordOrEmpty(bridge.closingReceivables);
+  const activity = recordOrEmpty(body.activity);
+  const diagnostics = recordOrEmpty(body.diagnostics);
+  const reconciliation = recordOrEmpty(diagnostics.reconciliation);
+  const operatingDifference = readAmount(recordOrEmpty(reconciliation.operatingCashFlow).difference);
   const adjustment = readAmount(bridge.receivablesCashAdjustment);
   const outflows = readAmount(movement.totalCashOutflows);
 
   return {
-    companyName: readText(readRecord(body.company).companyName) || CASH_FLOW_COMPANY_FALLBACK,
+    companyName: readText(recordOrEmpty(body.company).companyName) || CASH_FLOW_COMPANY_FALLBACK,
     periodLine: `${readText(period.startDate)} to ${readText(period.endDate)}`,
     metrics: [
       {
@@ -163,7 +163,7 @@ export function buildCashFlowView(payload: unknown, currency: ReportCompanyInfo)
     ],
     totalDifference: line(
       'Total cash reconciliation difference',
-      readRecord(reconciliation.totalCashMovement).difference,
+      recordOrEmpty(reconciliation.totalCashMovement).difference,
       { bold: true },
     ),
     warnings: readRecordList(diagnostics.warnings).map((warning) => ({

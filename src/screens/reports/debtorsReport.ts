@@ -10,7 +10,7 @@ import {
   makeMoneyFormatter,
   readCount,
   readRecordList,
-  readRecord,
+  recordOrEmpty,
   shareFraction,
   type ReportCompanyInfo,
 } from './reportFormat';
@@ -63,10 +63,10 @@ const codeLabel = (code: unknown) => formatCodeLabel(code, 'Unspecified', 'piece
 
 export function buildDebtorsView(payload: unknown, currency: ReportCompanyInfo): DebtorsView {
   const money = makeMoneyFormatter(currency);
-  const body = readRecord(payload);
-  const report = readRecord(body.report);
-  const summary = readRecord(body.summary);
-  const ageing = readRecord(body.ageing);
+  const body = recordOrEmpty(payload);
+  const report = recordOrEmpty(body.report);
+  const summary = recordOrEmpty(body.summary);
+  const ageing = recordOrEmpty(body.ageing);
 
   const oldestDate = readText(summary.oldestInvoiceDate);
   const metrics: MetricTile[] = [

@@ -9,7 +9,7 @@ import {
   makeMoneyFormatter,
   readCount,
   readRecordList,
-  readRecord,
+  recordOrEmpty,
   shareFraction,
   type ReportCompanyInfo,
 } from './reportFormat';
@@ -65,9 +65,9 @@ export function dayShare(dayTotal: unknown, periodTotal: unknown): number {
 
 export function buildExpensesView(payload: unknown, currency: ReportCompanyInfo): ExpensesView {
   const money = makeMoneyFormatter(currency);
-  const body = readRecord(payload);
-  const summary = readRecord(body.summary);
-  const classifications = readRecord(body.classifications);
+  const body = recordOrEmpty(payload);
+  const summary = recordOrEmpty(body.summary);
+  const classifications = recordOrEmpty(body.classifications);
   const periodTotal = money(summary.totalExpenses);
 
   const metrics: MetricTile[] = [

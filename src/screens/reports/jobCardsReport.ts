@@ -10,7 +10,7 @@ import {
   parseDateValue,
   readAmount,
 } from '../../common/format';
-import { readCount, readRecordList, readRecord, shareFraction } from './reportFormat';
+import { readCount, readRecordList, recordOrEmpty, shareFraction } from './reportFormat';
 import { readText } from './reportValues';
 
 export interface DateRange {
@@ -178,12 +178,12 @@ export interface JobCardsView {
 const count = (value: unknown) => String(readCount(value));
 
 export function buildJobCardsView(payload: unknown): JobCardsView {
-  const body = readRecord(payload);
-  const summary = readRecord(body.summary);
-  const turnaround = readRecord(body.turnaround);
-  const invoices = readRecord(body.invoiceSummary);
-  const diagnostics = readRecord(body.diagnostics);
-  const reconciliations = readRecord(diagnostics.reconciliations);
+  const body = recordOrEmpty(payload);
+  const summary = recordOrEmpty(body.summary);
+  const turnaround = recordOrEmpty(body.turnaround);
+  const invoices = recordOrEmpty(body.invoiceSummary);
+  const diagnostics = recordOrEmpty(body.diagnostics);
+  const reconciliations = recordOrEmpty(diagnostics.reconciliations);
 
   return {
     tiles: [
@@ -294,19 +294,19 @@ export function buildJobCardsView(payload: unknown): JobCardsView {
       detail: '',
     })),
     register: readRecordList(body.register).map((entry, index) => {
-      const invoice = readRecord(entry.invoice);
+      const invoice = recordOrEmpty(entry.invoice);
       return {
         key: `${readText(entry.jobCardId) || 'job'}-${index}`,
         jobNumber: readText(entry.jobNumber),
-        subtitle: `${readText(readRecord(entry.vehicle).registrationNumber)} · ${readText(
-          readRecord(entry.customer).name,
+        subtitle: `${readText(recordOrEmpty(entry.vehicle).registrationNumber)} · ${readText(
+          recordOrEmpty(entry.customer).name,
         )}`,
         status: codeLabel(entry.status),
         complaint: readText(entry.complaint) || 'No complaint recorded',
         lines: [
           `Date in: ${formatDateTime(entry.dateIn)}`,
-          `Assigned: ${readText(readRecord(entry.assignedStaff).name) || 'Unassigned'}`,
-          `Items: ${count(readRecord(entry.items).itemCount)}`,
+          `Assigned: ${readText(recordOrEmpty(entry.assignedStaff).name) || 'Unassigned'}`,
+          `Items: ${count(recordOrEmpty(entry.items).itemCount)}`,
           `Invoiced: ${dollars(invoice.totalInvoiced)}`,
           `Outstanding: ${dollars(invoice.outstandingBalance)}`,
         ],

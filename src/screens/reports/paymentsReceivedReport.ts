@@ -9,7 +9,7 @@ import {
   fractionOfBest,
   isRecord,
   readRecordList,
-  readRecord,
+  recordOrEmpty,
   shareFraction,
   textOr,
   type BarRow,
@@ -20,7 +20,7 @@ import {
 } from './reportFormat';
 
 export function buildPaymentsMetrics(payload: unknown, money: MoneyFormatter): MetricModel[] {
-  const summary = readRecord(readRecord(payload).summary);
+  const summary = recordOrEmpty(recordOrEmpty(payload).summary);
   return [
     {
       label: 'Total Received',
@@ -50,10 +50,10 @@ export function buildPaymentsMetrics(payload: unknown, money: MoneyFormatter): M
 }
 
 export function buildPaymentsHighlights(payload: unknown): HighlightModel[] {
-  const p = readRecord(payload);
-  const day = readRecord(p.bestCollectionDay);
-  const customer = readRecord(p.topCustomer);
-  const largest = readRecord(p.largestPayment);
+  const p = recordOrEmpty(payload);
+  const day = recordOrEmpty(p.bestCollectionDay);
+  const customer = recordOrEmpty(p.topCustomer);
+  const largest = recordOrEmpty(p.largestPayment);
   return [
     isRecord(p.bestCollectionDay)
       ? {
@@ -99,7 +99,7 @@ export function buildPaymentsHighlights(payload: unknown): HighlightModel[] {
 
 export function buildPaymentMethodRows(methods: unknown): BarRow[] {
   return readRecordList(methods).map((item, index) => {
-    const row = readRecord(item);
+    const row = recordOrEmpty(item);
     return {
       key: `${index}-${asText(row.paymentMethod)}`,
       label: formatReportCode(row.paymentMethod),
@@ -115,7 +115,7 @@ export function buildCollectionTrendRows(dailyTrend: unknown, money: MoneyFormat
   const rows = readRecordList(dailyTrend);
   const best = bestValue(rows, (row) => row.totalReceived);
   return rows.map((item, index) => {
-    const row = readRecord(item);
+    const row = recordOrEmpty(item);
     return {
       key: `${index}-${asText(row.date)}`,
       label: formatDateLabel(row.date),
@@ -128,7 +128,7 @@ export function buildCollectionTrendRows(dailyTrend: unknown, money: MoneyFormat
 
 export function buildCollectionCustomerRows(customerBreakdown: unknown): RankedRow[] {
   return readRecordList(customerBreakdown).map((item, index) => {
-    const row = readRecord(item);
+    const row = recordOrEmpty(item);
     return {
       key: `${index}-${asText(row.customerId)}`,
       position: index + 1,
@@ -159,7 +159,7 @@ export interface RegisterEntry {
 
 export function buildPaymentRegister(paymentRegister: unknown): RegisterEntry[] {
   return readRecordList(paymentRegister).map((item, index) => {
-    const row = readRecord(item);
+    const row = recordOrEmpty(item);
     return {
       key: `${index}-${asText(row.paymentId)}`,
       customerName: asText(row.customerName),

@@ -4,7 +4,7 @@ import { formatPercentage, readAmount } from '../../common/format';
 import {
   countWithNoun,
   readRecordList,
-  readRecord,
+  recordOrEmpty,
   type MetricModel,
   type MoneyFormatter,
 } from './reportFormat';
@@ -25,7 +25,7 @@ function presentText(value: unknown): string | null {
 
 /** The first non-empty of label, category and payment method (the last as sent, a code). */
 export function getLineLabel(line: unknown): string {
-  const record = readRecord(line);
+  const record = recordOrEmpty(line);
   return (
     presentText(record.label) ??
     presentText(record.category) ??
@@ -36,7 +36,7 @@ export function getLineLabel(line: unknown): string {
 
 /** The first count the line carries; 0 counts as carried. */
 export function getLineCount(line: unknown): number | null {
-  const record = readRecord(line);
+  const record = recordOrEmpty(line);
   for (const key of ['itemCount', 'transactionCount', 'paymentCount']) {
     const value = record[key];
     if (value !== undefined && value !== null) return readAmount(value);
@@ -59,14 +59,14 @@ export function buildSectionRows(lines: unknown): SectionRow[] {
       key: String(index),
       label: getLineLabel(line),
       countText: count === null ? null : countWithNoun(count, 'transaction', 'transactions'),
-      amount: readRecord(line).amount,
+      amount: recordOrEmpty(line).amount,
     };
   });
 }
 
 /** The revenue lines, then "Less: Discounts" as a negative amount when the service reports any. */
 export function buildRevenueRows(revenue: unknown): SectionRow[] {
-  const record = readRecord(revenue);
+  const record = recordOrEmpty(revenue);
   const rows = buildSectionRows(record.items);
   const discounts = readAmount(record.discounts);
   if (discounts > 0) {
@@ -91,8 +91,8 @@ export interface ProfitHighlightModel {
 }
 
 export function buildProfitAndLossMetrics(payload: unknown, money: MoneyFormatter): MetricModel[] {
-  const p = readRecord(payload);
-  const revenue = readRecord(p.revenue);
+  const p = recordOrEmpty(payload);
+  const revenue = recordOrEmpty(p.revenue);
   return [
     {
       label: 'Net Revenue',
@@ -128,14 +128,14 @@ export type ProfitAndLossBlock =
 
 /** The cards below the metric tiles, in page order, with the sections that stay hidden left out. */
 export function buildProfitAndLossBlocks(payload: unknown, money: MoneyFormatter): ProfitAndLossBlock[] {
-  const p = readRecord(payload);
-  const revenue = readRecord(p.revenue);
-  const costOfSales = readRecord(p.costOfSales);
-  const operating = readRecord(p.operatingExpenses);
-  const nonOperating = readRecord(p.nonOperatingExpenses);
-  const cash = readRecord(p.cashCollections);
-  const owner = readRecord(p.ownerMovements);
-  const financing = readRecord(p.financingMovements);
+  const p = recordOrEmpty(payload);
+  const revenue = recordOrEmpty(p.revenue);
+  const costOfSales = recordOrEmpty(p.costOfSales);
+  const operating = recordOrEmpty(p.operatingExpenses);
+  const nonOperating = recordOrEmpty(p.nonOperatingExpenses);
+  const cash = recordOrEmpty(p.cashCollections);
+  const owner = recordOrEmpty(p.ownerMovements);
+  const financing = recordOrEmpty(p.financingMovements);
   const section = (s: ProfitAndLossSection): ProfitAndLossBlock => ({ kind: 'section', section: s });
 
   const blocks: ProfitAndLossBlock[] = [

@@ -7,14 +7,14 @@ export const DEFAULT_COMPANY_NAME = "Ferrow's Auto Solutions";
 export const NOT_AVAILABLE = 'Not available';
 
 /** A record field that may be missing or of the wrong kind reads as an empty record. */
-export function readRecord(value: unknown): Record<string, unknown> {
+export function recordOrEmpty(value: unknown): Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
     ? (value as Record<string, unknown>)
     : {};
 }
 
 /** A list field that may be missing reads as an empty list. */
-export function readList(value: unknown): unknown[] {
+export function listOrEmpty(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
@@ -23,7 +23,7 @@ export function readList(value: unknown): unknown[] {
  * number, a text, a list) is left out, so the rest of the list still shows.
  */
 export function readRecordList(value: unknown): Record<string, unknown>[] {
-  return readList(value).filter(isRecord);
+  return listOrEmpty(value).filter(isRecord);
 }
 
 function nonEmptyText(value: unknown): value is string {
@@ -38,7 +38,7 @@ export interface ReportCompanyInfo {
 
 /** Company name and currency of the report held, with the fallbacks used while none is held. */
 export function getReportCompany(report: unknown): ReportCompanyInfo {
-  const company = readRecord(readRecord(report).company);
+  const company = recordOrEmpty(recordOrEmpty(report).company);
   return {
     companyName: nonEmptyText(company.companyName) ? company.companyName : DEFAULT_COMPANY_NAME,
     currencyCode: nonEmptyText(company.currencyCode) ? company.currencyCode : 'USD',
@@ -86,7 +86,7 @@ export function shareFraction(share: unknown): number {
 
 /** The largest value of the rows, never below 0, so the best row fills its bar. */
 export function bestValue(rows: readonly unknown[], pick: (row: Record<string, unknown>) => unknown): number {
-  return rows.reduce<number>((best, row) => Math.max(best, readAmount(pick(readRecord(row)))), 0);
+  return rows.reduce<number>((best, row) => Math.max(best, readAmount(pick(recordOrEmpty(row)))), 0);
 }
 
 export function fractionOfBest(value: unknown, best: number): number {
@@ -106,8 +106,8 @@ export function getPeriodHeaderLines(
   generationText: string,
   formatTime: (value: unknown) => string,
 ): [string, string, string] {
-  const info = readRecord(readRecord(report).report);
-  const period = readRecord(info.period);
+  const info = recordOrEmpty(recordOrEmpty(report).report);
+  const period = recordOrEmpty(info.period);
   const name = info.name === undefined || info.name === null ? '' : String(info.name);
   const start = period.startDate ?? '';
   const end = period.endDate ?? '';
@@ -128,10 +128,10 @@ export interface ReportWarningLine {
 
 /** The warnings of the payload's diagnostics, in the order received. */
 export function getReportWarnings(report: unknown): ReportWarningLine[] {
-  const warnings = readList(readRecord(readRecord(report).diagnostics).warnings);
+  const warnings = listOrEmpty(recordOrEmpty(recordOrEmpty(report).diagnostics).warnings);
   return warnings.map((warning, index) => {
     if (typeof warning === 'string') return { key: String(index), message: warning, hasAmount: false };
-    const record = readRecord(warning);
+    const record = recordOrEmpty(warning);
     return {
       key: `${index}-${record.code ?? ''}`,
       message: record.message === undefined || record.message === null ? '' : String(record.message),

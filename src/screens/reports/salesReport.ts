@@ -15,13 +15,13 @@ import {
   formatReportCode,
   fractionOfBest,
   readRecordList,
-  readRecord,
+  recordOrEmpty,
   shareFraction,
   type MoneyFormatter,
 } from './reportFormat';
 
 export function buildSalesMetrics(payload: unknown, money: MoneyFormatter): MetricModel[] {
-  const summary = readRecord(readRecord(payload).summary);
+  const summary = recordOrEmpty(recordOrEmpty(payload).summary);
   return [
     {
       label: 'Net Revenue',
@@ -51,10 +51,10 @@ export function buildSalesMetrics(payload: unknown, money: MoneyFormatter): Metr
 }
 
 export function buildSalesHighlights(payload: unknown): HighlightModel[] {
-  const p = readRecord(payload);
-  const day = readRecord(p.bestSalesDay);
-  const customer = readRecord(p.topCustomer);
-  const vehicle = readRecord(p.topVehicle);
+  const p = recordOrEmpty(payload);
+  const day = recordOrEmpty(p.bestSalesDay);
+  const customer = recordOrEmpty(p.topCustomer);
+  const vehicle = recordOrEmpty(p.topVehicle);
   return [
     isRecord(p.bestSalesDay)
       ? {
@@ -85,10 +85,10 @@ export function buildSalesHighlights(payload: unknown): HighlightModel[] {
 
 /** Each line's share of the mix total, worked out here; a total of 0 gives every line 0. */
 export function buildRevenueMixRows(revenueMix: unknown): { rows: BarRow[]; total: unknown } {
-  const mix = readRecord(revenueMix);
+  const mix = recordOrEmpty(revenueMix);
   const total = readAmount(mix.total);
   const rows = readRecordList(mix.items).map((item, index) => {
-    const line = readRecord(item);
+    const line = recordOrEmpty(item);
     const share = total === 0 ? 0 : readAmount(line.amount) / total;
     return {
       key: String(line.type ?? index),
@@ -106,7 +106,7 @@ export function buildSalesTrendRows(dailyTrend: unknown): BarRow[] {
   const rows = readRecordList(dailyTrend);
   const best = bestValue(rows, (row) => row.netRevenue);
   return rows.map((item, index) => {
-    const row = readRecord(item);
+    const row = recordOrEmpty(item);
     return {
       key: `${index}-${row.date ?? ''}`,
       label: formatDateLabel(row.date),
@@ -119,7 +119,7 @@ export function buildSalesTrendRows(dailyTrend: unknown): BarRow[] {
 
 export function buildStatusRows(statusBreakdown: unknown): BarRow[] {
   return readRecordList(statusBreakdown).map((item, index) => {
-    const row = readRecord(item);
+    const row = recordOrEmpty(item);
     return {
       key: `${index}-${row.status ?? ''}`,
       label: formatReportCode(row.status),
@@ -132,7 +132,7 @@ export function buildStatusRows(statusBreakdown: unknown): BarRow[] {
 
 export function buildSalesCustomerRows(customerBreakdown: unknown, money: MoneyFormatter): RankedRow[] {
   return readRecordList(customerBreakdown).map((item, index) => {
-    const row = readRecord(item);
+    const row = recordOrEmpty(item);
     return {
       key: `${index}-${row.customerId ?? ''}`,
       position: index + 1,
@@ -149,7 +149,7 @@ export function buildSalesCustomerRows(customerBreakdown: unknown, money: MoneyF
 
 export function buildSalesVehicleRows(vehicleBreakdown: unknown): RankedRow[] {
   return readRecordList(vehicleBreakdown).map((item, index) => {
-    const row = readRecord(item);
+    const row = recordOrEmpty(item);
     const lines = [row.vehicleDescription, row.customerName]
       .filter((line) => line !== undefined && line !== null && line !== '')
       .map(String);

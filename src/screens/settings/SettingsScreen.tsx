@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Card, Divider, Switch, Text, TextInput } from 'react-native-paper';
 
@@ -9,6 +9,8 @@ import { ScreenLoader } from '../../common/ScreenLoader';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useSnackbar } from '../../common/useSnackbar';
 import { logLoadError, failureMessage } from '../../common/failure';
+import { useLoad, type Latest } from '../../common/useLoad';
+import { useSendGuard } from '../../common/useSendGuard';
 import {
   buildSettingsBody,
   COMPANY_SETTINGS_DEFAULTS,
@@ -120,12 +122,12 @@ async function requestSettings(): Promise<SettingsLoad> {
   }
 }
 
+const logLoadFailure = (error: unknown) => logLoadError('Load company settings error:', error);
+
 export default function SettingsScreen() {
   const navigation = useNavigation();
   const [settings, setSettings] = useState<CompanySettings>(COMPANY_SETTINGS_DEFAULTS);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, send } = useSendGuard();
   // Until a load has succeeded the form holds only its defaults, which a save would write over the
   // stored settings: saving stays off and the failed load's message stays up.
   const [loaded, setLoaded] = useState(false);
@@ -133,7 +135,6 @@ export default function SettingsScreen() {
   const [loadFailure, setLoadFailure] = useState('');
   const [snackbar, show] = useSnackbar();
 
-  // The caller puts up the loading view or the pull indicator first; the answer takes both down.
   const applyLoad = useCallback(
     (result: SettingsLoad) => {
       if (result.ok) {
@@ -147,21 +148,17 @@ export default function SettingsScreen() {
       } else {
         setLoadFailure(result.message);
       }
-      setLoading(false);
-      setRefreshing(false);
     },
     [show],
   );
 
-  const loadAgain = useCallback(() => {
-    setLoading(true);
-    requestSettings().then(applyLoad);
-  }, [applyLoad]);
-
-  // Once on mount (the loading view is already up), not on every focus.
-  useEffect(() => {
-    requestSettings().then(applyLoad);
-  }, [applyLoad]);
+  // Once on mount, not on every focus; again on a pull, on "Load Again" and after a save.
+  const loadSettings = useCallback(
+    async (latest: Latest) => applyLoad(await latest(requestSettings())),
+    [applyLoad],
+  );
+  const { loading, refreshing, onRefresh, reload } = useLoad(loadSettings, logLoadFailure, { when: 'open' });
+  const loadAgain = () => void reload({ spinner: true });
 
   const onChange = useCallback<Change>(
     (key, value) => setSettings((previous) => ({ ...previous, [key]: value })),
@@ -175,21 +172,19 @@ export default function SettingsScreen() {
       show(problem);
       return;
     }
-    setSaving(true);
-    let notices: string[] | null = null;
-    try {
-      const response = await apiClient.put('/company-settings', buildSettingsBody(settings));
-      notices = readSaveNotices(response.data);
-    } catch (error) {
-      logLoadError('Save company settings error:', error);
-      show(failureMessage(error, 'Could not save company settings.', { errorField: false }));
-    } finally {
-      setSaving(false);
-    }
+    const notices = await send(async () => {
+      try {
+        const response = await apiClient.put('/company-settings', buildSettingsBody(settings));
+        return readSaveNotices(response.data);
+      } catch (error) {
+        logLoadError('Save company settings error:', error);
+        show(failureMessage(error, 'Could not save company settings.', { errorField: false }));
+        return null;
+      }
+    });
     if (notices) {
       show(['Company settings saved.', ...notices].join(' '));
-      setLoading(true);
-      applyLoad(await requestSettings());
+      await reload({ spinner: true });
     }
   }
 
@@ -221,15 +216,7 @@ export default function SettingsScreen() {
             testID="settings-scroll"
             contentContainerStyle={styles.content}
             keyboardShouldPersistTaps="handled"
-            refreshControl={
-              <RefreshControl
-                refreshing={refreshing}
-                onRefresh={() => {
-                  setRefreshing(true);
-                  requestSettings().then(applyLoad);
-                }}
-              />
-            }
+            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
           >
             {loaded ? null : (
               <Card mode="outlined" style={[styles.section, styles.failure]}>

@@ -13,7 +13,7 @@ export interface User {
   [field: string]: unknown;
 }
 
-export const USER_ROLES = ['ADMIN', 'MANAGER', 'SERVICE_ADVISOR', 'MECHANIC', 'ACCOUNTANT'] as const;
+export { ROLES as USER_ROLES } from '../../../codes/records';
 
 export const DEFAULT_ROLE = 'SERVICE_ADVISOR';
 
