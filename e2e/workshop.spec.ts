@@ -94,9 +94,12 @@ test('a customer, their vehicle and a job card, each found again', async ({ page
   });
 
   await search(page, 'Search job, customer, vehicle or status', plate.toLowerCase());
-  // The search leaves this one card; its button lies over it, beside its texts.
-  const card = page.getByTestId('job-card-list');
-  await expect(card.getByRole('button', { name: saved.job_number, exact: true })).toBeVisible();
+  // The card's button lies over the card, beside its texts: the card is the button's parent.
+  const button = page
+    .getByTestId('job-card-list')
+    .getByRole('button', { name: saved.job_number, exact: true });
+  await expect(button).toBeVisible();
+  const card = button.locator('..');
   await expect(card.getByLabel('Status: Open')).toBeVisible();
   await expect(card.getByLabel('Priority: High')).toBeVisible();
   await expect(card.getByText(`Toyota Hilux • ${plate}`)).toBeVisible();
