@@ -2,11 +2,23 @@
 // of a request's body, texts and query filters.
 import type { FastifyRequest } from 'fastify';
 
-import { badRequest } from '../domain/validate.js';
+import { pathId } from '../http/errors.js';
+import { badRequest, notFound } from '../domain/validate.js';
 
 export const OWNER_NOT_FOUND = 'Owner not found.';
 
 export const OWNER_ORDER = 'ORDER BY o.owner_name COLLATE NOCASE, o.owner_name, o.id';
+
+/**
+ * A check to run before the body's: a record named in the address that `exists` does not find is
+ * reported as not found before anything is said about the body.
+ */
+export function recordInPath(exists: { get(id: number): unknown }, param: string, message: string) {
+  return async (request: FastifyRequest) => {
+    const id = pathId((request.params as Record<string, string | undefined>)[param], message);
+    if (!exists.get(id)) notFound(message);
+  };
+}
 
 // A request without a body is read as an empty one, so it gets the first field's own message.
 export const noBodyAsEmpty = async (request: FastifyRequest) => {

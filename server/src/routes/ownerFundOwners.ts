@@ -1,5 +1,5 @@
 // The owners and shareholders of the business: their list with balances, and adding and changing one.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import type { Db } from '../db/index.js';
 import { pathId } from '../http/errors.js';
@@ -21,6 +21,7 @@ import { ACTIVE_MESSAGE, idParams, ownerBody, ownersQuery, PERCENT_MESSAGE } fro
 import {
   bodyOf,
   noBodyAsEmpty,
+  recordInPath,
   nullableText,
   OWNER_NOT_FOUND,
   OWNER_ORDER,
@@ -154,11 +155,7 @@ function readOwner(db: Db, body: Record<string, unknown>, partial: boolean): Own
 export function ownerRoutes(app: FastifyInstance, db: Db) {
   const ownerExists = db.prepare('SELECT 1 FROM business_owners WHERE id = ?');
 
-  // An unknown record in the address is reported before anything is said about the body.
-  const ownerInPath = async (request: FastifyRequest) => {
-    const id = pathId((request.params as { ownerId?: string }).ownerId, OWNER_NOT_FOUND);
-    if (!ownerExists.get(id)) notFound(OWNER_NOT_FOUND);
-  };
+  const ownerInPath = recordInPath(ownerExists, 'ownerId', OWNER_NOT_FOUND);
 
   app.get(
     '/owner-funds/owners',

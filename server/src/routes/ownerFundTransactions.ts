@@ -1,5 +1,5 @@
 // The owner-fund register: its filtered list, recording a movement and reversing one.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import type { Db } from '../db/index.js';
 import { pathId } from '../http/errors.js';
@@ -23,7 +23,7 @@ import {
   reverseBody,
   transactionBody,
 } from '../schemas/requests.js';
-import { bodyOf, noBodyAsEmpty, nullableText, queryValue } from './ownerFundCommon.js';
+import { bodyOf, noBodyAsEmpty, nullableText, queryValue, recordInPath } from './ownerFundCommon.js';
 
 const TRANSACTION_NOT_FOUND = 'Transaction not found.';
 const METHOD_MESSAGE = OWNER_METHOD_MESSAGE;
@@ -119,10 +119,7 @@ function transactionFilters(query: Record<string, unknown>) {
 export function transactionRoutes(app: FastifyInstance, db: Db) {
   const transactionExists = db.prepare('SELECT 1 FROM owner_fund_transactions WHERE id = ?');
 
-  const transactionInPath = async (request: FastifyRequest) => {
-    const id = pathId((request.params as { transactionId?: string }).transactionId, TRANSACTION_NOT_FOUND);
-    if (!transactionExists.get(id)) notFound(TRANSACTION_NOT_FOUND);
-  };
+  const transactionInPath = recordInPath(transactionExists, 'transactionId', TRANSACTION_NOT_FOUND);
 
   app.get(
     '/owner-funds/transactions',
