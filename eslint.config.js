@@ -28,6 +28,21 @@ module.exports = defineConfig([
     files: ['jest.setup.ts', '**/*.test.{ts,tsx}', 'jest.config.js', 'scripts/**', 'e2e/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  {
+    // Imports in one order everywhere: node's own, packages, then the project's from far to near,
+    // each group alphabetical. Circles between modules are checked by scripts/check-cycles.mjs,
+    // which also sees type-only imports.
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', 'sibling', 'index'],
+          'newlines-between': 'ignore',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
   // The app writes to the console through src/common/log.ts only.
   { rules: { 'no-console': 'error' } },
   {

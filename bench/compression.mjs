@@ -1,6 +1,6 @@
 // Compression of the answers and the static files, and how the static files are cached.
-import http from 'node:http';
 import { readdirSync, statSync } from 'node:fs';
+import http from 'node:http';
 import { join, relative } from 'node:path';
 
 import { row } from './measure.mjs';

@@ -1,7 +1,7 @@
 // A printed quotation from the built web app: the page the browser prints and downloads carries the
 // company settings, the logo and the record, with every typed text shown as text.
-import { createRequire } from 'node:module';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join, relative, resolve } from 'node:path';
 
 import { expect } from '@playwright/test';

@@ -5,8 +5,8 @@ import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 
-import { authenticate } from './auth/guard.js';
 import { ensureFirstAdmin, type FirstAdmin } from './auth/firstAdmin.js';
+import { authenticate } from './auth/guard.js';
 import { openDatabase, type Db } from './db/index.js';
 import { registerAnswerCache } from './http/answerCache.js';
 import { checkAnswersAgainstSchemas } from './http/answerCheck.js';

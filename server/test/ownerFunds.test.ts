@@ -8,8 +8,8 @@ import { Worker } from 'node:worker_threads';
 import type { FastifyInstance } from 'fastify';
 
 import type { Role } from '../src/auth/roles.js';
-import { seedWorkshop } from '../src/seed.js';
 import { addDays, harareDay } from '../src/domain/time.js';
+import { seedWorkshop } from '../src/seed.js';
 import { call, loginAs, makeApp } from './helpers.js';
 import { ok } from './workshop-fixtures.js';
 

@@ -1,7 +1,7 @@
+import { log } from '../common/log';
 import { keyValueStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
 import { apiBaseUrl, REQUEST_TIMEOUT_MS } from './config';
-import { log } from '../common/log';
 
 export const TOKEN_KEY = 'torvane_token';
 export const USER_KEY = 'torvane_user';

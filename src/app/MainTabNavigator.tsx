@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { enableScreens } from 'react-native-screens';
 
+import { AppIcon, type IconName } from '../common/AppIcon';
 import CustomerStackNavigator from '../navigation/CustomerStackNavigator';
 import FinanceStackNavigator from '../navigation/FinanceStackNavigator';
 import MoreStackNavigator from '../navigation/MoreStackNavigator';
@@ -11,7 +12,6 @@ import type { MainTabParamList } from '../navigation/types';
 import WorkshopStackNavigator from '../navigation/WorkshopStackNavigator';
 import DashboardScreen from '../screens/dashboard/DashboardScreen';
 import { colors, palette } from './theme';
-import { AppIcon, type IconName } from '../common/AppIcon';
 
 // In the browser the tabs that are not shown would stay laid out under the open one, hidden only from
 // screen readers, and their controls would still take focus. With screens enabled the navigator takes

@@ -2,9 +2,9 @@ import { useId } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { TextInput, type TextInputProps } from 'react-native-paper';
 
+import { colors, palette } from '../app/theme';
 import { CoverButton } from './CoverButton';
 import { fieldIcon } from './fieldIcon';
-import { colors, palette } from '../app/theme';
 
 export interface SelectorInputProps {
   label: string;

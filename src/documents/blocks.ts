@@ -1,6 +1,6 @@
 // The section blocks the builders compose a document from. Every text placed here is escaped.
-import { documentTheme } from './theme';
 import { escapeHtml, formatDocumentMoney, isBlank } from './html';
+import { documentTheme } from './theme';
 
 export interface InfoEntry {
   label: string;

@@ -1,4 +1,5 @@
 import { formatDocumentDate } from '../common/format';
+import { sectionTexts } from './__fixtures__/html';
 import {
   companySettings,
   invoice,
@@ -7,7 +8,6 @@ import {
   quotationItems,
   receipt,
 } from './__fixtures__/records';
-import { sectionTexts } from './__fixtures__/html';
 import { buildInvoiceDocument, buildQuotationDocument, buildReceiptDocument } from './builders';
 import { buildDocumentContext } from './context';
 import type { BuiltDocument, DocumentContext } from './types';

@@ -1,6 +1,7 @@
 import { installFakeService, type FakeService } from '../testing';
 import { failPrinting, printedPages, resetPrinting } from '../testing/platform/printing';
 import { resetSharing, setSharingAvailable, sharedFiles, failSharing } from '../testing/platform/sharing';
+import { visibleText } from './__fixtures__/html';
 import {
   companySettings,
   invoice,
@@ -9,9 +10,8 @@ import {
   quotationItems,
   receipt,
 } from './__fixtures__/records';
-import { visibleText } from './__fixtures__/html';
-import { generateDocumentPdf, generateInvoicePdf, generateQuotationPdf, generateReceiptPdf } from './index';
 import { getDocumentBuilder, registerDocument } from './registry';
+import { generateDocumentPdf, generateInvoicePdf, generateQuotationPdf, generateReceiptPdf } from './index';
 
 let service: FakeService;
 beforeEach(() => {

@@ -1,7 +1,7 @@
 // The company logo, downloaded once per address and embedded in the page as a data URI.
+import { log } from '../common/log';
 import { downloadToCache, readFileAsBase64 } from '../platform/files';
 import type { CompanySettings } from './types';
-import { log } from '../common/log';
 
 export const LOGO_TIME_LIMIT_MS = 5000;
 const LOGO_FILE_BASE = 'torvane-company-logo.';

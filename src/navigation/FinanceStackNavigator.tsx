@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { colors, palette } from '../app/theme';
 import FinanceHomeScreen from '../screens/finance/FinanceHomeScreen';
 import OwnerFormScreen from '../screens/ownerfunds/OwnerFormScreen';
 import OwnerFundsHomeScreen from '../screens/ownerfunds/OwnerFundsHomeScreen';
@@ -11,7 +12,6 @@ import InvoiceStackNavigator from './InvoiceStackNavigator';
 import QuotationStackNavigator from './QuotationStackNavigator';
 import { formScreenId } from './routeIds';
 import type { FinanceStackParamList } from './types';
-import { colors, palette } from '../app/theme';
 
 const Stack = createNativeStackNavigator<FinanceStackParamList>();
 

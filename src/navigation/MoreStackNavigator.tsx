@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { colors, palette } from '../app/theme';
 import ChangePasswordScreen from '../screens/more/ChangePasswordScreen';
 import MoreHomeScreen from '../screens/more/MoreHomeScreen';
 import SettingsScreen from '../screens/settings/SettingsScreen';
@@ -8,7 +9,6 @@ import UserListScreen from '../screens/users/UserListScreen';
 import UserPasswordResetScreen from '../screens/users/UserPasswordResetScreen';
 import { formScreenId, recordScreenId } from './routeIds';
 import type { MoreStackParamList } from './types';
-import { colors, palette } from '../app/theme';
 
 /** The user form edits when it is handed a user, and creates one otherwise. */
 export function getUserFormTitle(params: MoreStackParamList['UserForm']): string {

@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { colors, palette } from '../app/theme';
 import CashFlowSummaryScreen from '../screens/reports/CashFlowSummaryScreen';
 import DebtorsReportScreen from '../screens/reports/DebtorsReportScreen';
 import ExpensesReportScreen from '../screens/reports/ExpensesReportScreen';
@@ -9,7 +10,6 @@ import ProfitAndLossScreen from '../screens/reports/ProfitAndLossScreen';
 import ReportsHomeScreen from '../screens/reports/ReportsHomeScreen';
 import SalesReportScreen from '../screens/reports/SalesReportScreen';
 import type { ReportsStackParamList } from './types';
-import { colors, palette } from '../app/theme';
 
 const Stack = createNativeStackNavigator<ReportsStackParamList>();
 

@@ -1,10 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { colors, palette } from '../app/theme';
 import WorkshopHomeScreen from '../screens/workshop/WorkshopHomeScreen';
 import JobCardStackNavigator from './JobCardStackNavigator';
 import type { WorkshopStackParamList } from './types';
 import VehicleStackNavigator from './VehicleStackNavigator';
-import { colors, palette } from '../app/theme';
 
 const Stack = createNativeStackNavigator<WorkshopStackParamList>();
 

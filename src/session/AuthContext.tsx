@@ -2,9 +2,9 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState, t
 
 import { setUnauthorizedHandler, TOKEN_KEY, USER_KEY } from '../api/apiClient';
 import { loginUser, type LoginResponse, type SessionUser } from '../api/authService';
+import { log } from '../common/log';
 import { keyValueStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
-import { log } from '../common/log';
 
 export type { LoginResponse, SessionUser } from '../api/authService';
 

@@ -1,6 +1,6 @@
 import type { Db } from '../db/index.js';
-import { nowIso } from '../domain/time.js';
 import { isValidEmail } from '../domain/text.js';
+import { nowIso } from '../domain/time.js';
 import { generatePassword, hashPassword, passwordProblem } from './passwords.js';
 
 export const DEFAULT_ADMIN_EMAIL = 'admin@torvane.local';

@@ -1,12 +1,12 @@
 // Cash flow on the cash basis, with a bridge from accrual profit through receivables.
 import type { Db } from '../db/index.js';
+import { totalOutstandingAsOf } from './debtorsReport.js';
 import { formatMoneyText } from './money.js';
 import { OWNER_FUND_TYPES, type OwnerFundType } from './ownerFunds.js';
-import { companyBlock, money, type Period, reportBlock, type Warning } from './reportCommon.js';
-import { addDays, nowIso } from './time.js';
-import { paymentRange, ownerFundTypes } from './reportSets.js';
 import { profitAndLoss } from './profitAndLossReport.js';
-import { totalOutstandingAsOf } from './debtorsReport.js';
+import { companyBlock, money, type Period, reportBlock, type Warning } from './reportCommon.js';
+import { paymentRange, ownerFundTypes } from './reportSets.js';
+import { addDays, nowIso } from './time.js';
 
 export function cashFlow(db: Db, period: Period) {
   const { from, to } = paymentRange(period);

@@ -1,8 +1,8 @@
 import type { Db } from '../db/index.js';
-import { nowIso } from './time.js';
 import { httpError } from '../http/errors.js';
 import { COUNTER_MAX } from './numbering.js';
 import { isPrintable, isValidEmail } from './text.js';
+import { nowIso } from './time.js';
 
 type Kind =
   | { type: 'required'; max: number; requiredMessage: string }

@@ -1,5 +1,5 @@
-import type { Db } from '../db/index.js';
 import type { Role } from '../auth/roles.js';
+import type { Db } from '../db/index.js';
 
 export interface UserRow {
   id: number;

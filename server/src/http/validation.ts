@@ -1,6 +1,6 @@
-import type { FastifySchemaCompiler } from 'fastify';
 import AjvModule from 'ajv';
 import formatsModule from 'ajv-formats';
+import type { FastifySchemaCompiler } from 'fastify';
 
 const Ajv = AjvModule.default;
 const addFormats = formatsModule.default;

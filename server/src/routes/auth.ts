@@ -6,13 +6,13 @@ import type { Db } from '../db/index.js';
 import { nowIso } from '../domain/time.js';
 import { findUserByEmail, findUserById, toUser } from '../domain/users.js';
 import { httpError } from '../http/errors.js';
+import { answers } from '../schemas/answers.js';
 import {
   changePasswordBody,
   CREDENTIALS_REQUIRED,
   loginBody,
   PASSWORDS_REQUIRED,
 } from '../schemas/requests.js';
-import { answers } from '../schemas/answers.js';
 
 const MAX_FAILURES = 10;
 const WINDOW_MS = 15 * 60 * 1000;

@@ -2,8 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { requireRole } from '../auth/guard.js';
 import type { Db } from '../db/index.js';
-import { pathId } from '../http/errors.js';
 import { fromHundredths } from '../domain/money.js';
+import { isValidEmail } from '../domain/text.js';
 import { nowIso } from '../domain/time.js';
 import {
   badRequest,
@@ -13,7 +13,7 @@ import {
   requiredText,
   requireRecord,
 } from '../domain/validate.js';
-import { isValidEmail } from '../domain/text.js';
+import { pathId } from '../http/errors.js';
 import { answers, list } from '../schemas/answers.js';
 import { CUSTOMER_EMAIL_MESSAGE, customerBody, idParams } from '../schemas/requests.js';
 

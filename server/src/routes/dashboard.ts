@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Db } from '../db/index.js';
+import { BOARD_STATUSES } from '../domain/codes.js';
 import { fromHundredths } from '../domain/money.js';
 import { addDays, harareDay, harareDaysToUtcRange, mondayOf } from '../domain/time.js';
 import { answers, list } from '../schemas/answers.js';
-import { BOARD_STATUSES } from '../domain/codes.js';
 
 const WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
 

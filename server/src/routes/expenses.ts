@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { requireRole } from '../auth/guard.js';
 import type { Db } from '../db/index.js';
-import { pathId } from '../http/errors.js';
+import { EXPENSE_CATEGORIES, EXPENSE_PAYMENT_METHODS } from '../domain/codes.js';
 import { fromHundredths } from '../domain/money.js';
 import { harareDay, nowIso } from '../domain/time.js';
 import {
@@ -15,8 +15,8 @@ import {
   requiredText,
   requireRecord,
 } from '../domain/validate.js';
+import { pathId } from '../http/errors.js';
 import { answers, list } from '../schemas/answers.js';
-import { EXPENSE_CATEGORIES, EXPENSE_PAYMENT_METHODS } from '../domain/codes.js';
 import {
   CATEGORY_MESSAGE,
   EXPENSE_AMOUNT_MESSAGE,

@@ -1,15 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Db } from '../db/index.js';
-import { pathId } from '../http/errors.js';
 import { fromHundredths } from '../domain/money.js';
 import { nextDocumentNumber } from '../domain/numbering.js';
 import { harareDay, nowIso } from '../domain/time.js';
 import { conflict, notFound } from '../domain/validate.js';
-import { itemJson, type ItemRow } from './jobCardItems.js';
-import { paymentJson, PAYMENT_SELECT, type PaymentRow } from './payments.js';
+import { pathId } from '../http/errors.js';
 import { answers, list } from '../schemas/answers.js';
 import { idParams } from '../schemas/requests.js';
+import { itemJson, type ItemRow } from './jobCardItems.js';
+import { paymentJson, PAYMENT_SELECT, type PaymentRow } from './payments.js';
 
 export const INVOICE_NOT_FOUND = 'Invoice not found.';
 

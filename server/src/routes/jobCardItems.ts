@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Db } from '../db/index.js';
-import { pathId } from '../http/errors.js';
 import { LINE_ITEM_TYPES } from '../domain/codes.js';
 import { fromHundredths } from '../domain/money.js';
 import { nowIso } from '../domain/time.js';
@@ -15,6 +14,7 @@ import {
   requiredText,
   requireRecord,
 } from '../domain/validate.js';
+import { pathId } from '../http/errors.js';
 import { answers, list } from '../schemas/answers.js';
 import {
   idParams,

@@ -4,7 +4,6 @@ import { requireRole } from '../auth/guard.js';
 import type { Db } from '../db/index.js';
 import { JOB_CARD_STATUSES, JOB_CARD_PRIORITIES, type JobCardStatus } from '../domain/codes.js';
 import { nextDocumentNumber } from '../domain/numbering.js';
-import { pathId } from '../http/errors.js';
 import { isValidCalendarDate, nowIso } from '../domain/time.js';
 import {
   badRequest,
@@ -16,6 +15,7 @@ import {
   requiredText,
   requireRecord,
 } from '../domain/validate.js';
+import { pathId } from '../http/errors.js';
 import { answers, list } from '../schemas/answers.js';
 import {
   EXPECTED_DATE_MESSAGE,

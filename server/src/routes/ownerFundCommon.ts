@@ -2,8 +2,8 @@
 // of a request's body, texts and query filters.
 import type { FastifyRequest } from 'fastify';
 
-import { pathId } from '../http/errors.js';
 import { badRequest, notFound } from '../domain/validate.js';
+import { pathId } from '../http/errors.js';
 
 export const OWNER_NOT_FOUND = 'Owner not found.';
 

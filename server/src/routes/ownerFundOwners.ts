@@ -2,7 +2,6 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Db } from '../db/index.js';
-import { pathId } from '../http/errors.js';
 import { AmountError, fromHundredths, toHundredths } from '../domain/money.js';
 import {
   equityCents,
@@ -12,12 +11,13 @@ import {
   ZERO_MOVEMENT,
 } from '../domain/ownerFunds.js';
 import { money, snapshot } from '../domain/reportCommon.js';
+import { isValidEmail } from '../domain/text.js';
 import { nowIso } from '../domain/time.js';
 import { badRequest, bodyId, LIMITS, notFound } from '../domain/validate.js';
-import { isValidEmail } from '../domain/text.js';
+import { pathId } from '../http/errors.js';
 import { wrapped } from '../schemas/answers.js';
-import { arr, obj, ref } from '../schemas/shapes.js';
 import { ACTIVE_MESSAGE, idParams, ownerBody, ownersQuery, PERCENT_MESSAGE } from '../schemas/requests.js';
+import { arr, obj, ref } from '../schemas/shapes.js';
 import {
   bodyOf,
   noBodyAsEmpty,

@@ -2,7 +2,6 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Db } from '../db/index.js';
-import { pathId } from '../http/errors.js';
 import {
   cashDirection,
   checkLoanRepayment,
@@ -14,6 +13,7 @@ import {
 import { money } from '../domain/reportCommon.js';
 import { harareDay, isValidCalendarDate, nowIso } from '../domain/time.js';
 import { badRequest, bodyId, conflict, LIMITS, notFound, positiveMoney } from '../domain/validate.js';
+import { pathId } from '../http/errors.js';
 import { countedList, wrapped } from '../schemas/answers.js';
 import {
   idParams,

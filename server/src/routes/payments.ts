@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Db } from '../db/index.js';
-import { pathId } from '../http/errors.js';
 import { formatMoneyText, fromHundredths } from '../domain/money.js';
 import { nextDocumentNumber } from '../domain/numbering.js';
 import { nowIso } from '../domain/time.js';
 import { conflict, notFound, optionalText, positiveMoney, requireRecord } from '../domain/validate.js';
+import { pathId } from '../http/errors.js';
 import { answers, list } from '../schemas/answers.js';
 import { idParams, PAYMENT_AMOUNT_MESSAGE, paymentBody, paymentHeaders } from '../schemas/requests.js';
 

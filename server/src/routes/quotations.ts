@@ -1,12 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Db } from '../db/index.js';
-import { pathId } from '../http/errors.js';
 import { documentFigures, fromHundredths, type VatSettings } from '../domain/money.js';
 import { nextDocumentNumber } from '../domain/numbering.js';
 import { nowIso } from '../domain/time.js';
 import { badRequest, conflict, notFound, readAmount, requireRecord } from '../domain/validate.js';
-import { itemJson, type ItemRow } from './jobCardItems.js';
+import { pathId } from '../http/errors.js';
 import { answers, list } from '../schemas/answers.js';
 import {
   idParams,
@@ -14,6 +13,7 @@ import {
   QUOTATION_STATUSES_SETTABLE,
   quotationStatusBody,
 } from '../schemas/requests.js';
+import { itemJson, type ItemRow } from './jobCardItems.js';
 
 const NOT_FOUND = 'Quotation not found.';
 const SETTABLE = QUOTATION_STATUSES_SETTABLE;

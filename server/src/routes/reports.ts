@@ -4,11 +4,11 @@ import type { Db } from '../db/index.js';
 import { cashFlow } from '../domain/cashFlowReport.js';
 import { debtors } from '../domain/debtorsReport.js';
 import { expensesReport } from '../domain/expensesReport.js';
+import { jobCardsReport } from '../domain/jobCardsReport.js';
 import { paymentsReceived } from '../domain/paymentsReport.js';
 import { profitAndLoss } from '../domain/profitAndLossReport.js';
-import { sales } from '../domain/salesReport.js';
-import { jobCardsReport } from '../domain/jobCardsReport.js';
 import { type Period, readAsOfDate, readPeriod, snapshot } from '../domain/reportCommon.js';
+import { sales } from '../domain/salesReport.js';
 import { answers } from '../schemas/answers.js';
 import { asOfQuerySchema, periodQuerySchema } from '../schemas/requests.js';
 

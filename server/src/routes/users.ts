@@ -5,10 +5,11 @@ import { hashPassword, passwordProblem } from '../auth/passwords.js';
 import { isRole, type Role } from '../auth/roles.js';
 import { revokeSessions } from '../auth/sessions.js';
 import type { Db } from '../db/index.js';
-import { nowIso } from '../domain/time.js';
 import { isValidEmail } from '../domain/text.js';
+import { nowIso } from '../domain/time.js';
 import { findUserById, toUser, type UserRow } from '../domain/users.js';
 import { httpError, pathId } from '../http/errors.js';
+import { answers, list } from '../schemas/answers.js';
 import {
   ACTIVE_MESSAGE,
   passwordResetBody,
@@ -19,7 +20,6 @@ import {
   userIdParams,
   userStatusBody,
 } from '../schemas/requests.js';
-import { answers, list } from '../schemas/answers.js';
 
 const ADMIN_ONLY = requireRole('ADMIN', { message: 'Only administrators can manage users.' });
 

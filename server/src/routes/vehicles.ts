@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 
 import { requireRole } from '../auth/guard.js';
 import type { Db } from '../db/index.js';
-import { pathId } from '../http/errors.js';
 import { harareDay, nowIso } from '../domain/time.js';
 import {
   badRequest,
@@ -13,6 +12,7 @@ import {
   requiredText,
   requireRecord,
 } from '../domain/validate.js';
+import { pathId } from '../http/errors.js';
 import { answers, list } from '../schemas/answers.js';
 import { idParams, MILEAGE_MESSAGE, VEHICLE_TEXTS, vehicleBody, YEAR_MESSAGE } from '../schemas/requests.js';
 

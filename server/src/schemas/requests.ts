@@ -1,6 +1,8 @@
 // What each workshop and finance route accepts: the type, length and code of every field, with
 // the `label` or `message` the error handler puts in a 400 answer. The handlers' readers then
 // apply the rules that need the value's meaning (required texts, money, ids that must exist).
+import { PASSWORD_MAX, PASSWORD_MIN } from '../auth/passwords.js';
+import { ROLES } from '../auth/roles.js';
 import {
   EXPENSE_CATEGORIES,
   EXPENSE_PAYMENT_METHODS,
@@ -8,11 +10,9 @@ import {
   JOB_CARD_STATUSES,
   JOB_CARD_PRIORITIES,
 } from '../domain/codes.js';
+import { SETTINGS_FIELDS, settingsPropertySchema } from '../domain/companySettings.js';
 import { OWNER_FUND_PAYMENT_METHODS, OWNER_FUND_TYPES } from '../domain/ownerFunds.js';
 import { AS_OF_MESSAGE, END_MESSAGE, START_MESSAGE } from '../domain/reportCommon.js';
-import { PASSWORD_MAX, PASSWORD_MIN } from '../auth/passwords.js';
-import { ROLES } from '../auth/roles.js';
-import { SETTINGS_FIELDS, settingsPropertySchema } from '../domain/companySettings.js';
 import { LIMITS } from '../domain/validate.js';
 
 /** A text of at most `max` characters; null reads as blank. */

@@ -12,16 +12,16 @@ import {
 } from 'react-native';
 import { Button, Icon, Text, TextInput, useTheme } from 'react-native-paper';
 
+import { colors, palette } from '../../app/theme';
+import { AppIcon } from '../../common/AppIcon';
+import { failureMessage } from '../../common/failure';
+import { fieldIcon } from '../../common/fieldIcon';
+import { log } from '../../common/log';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
-import { useSnackbar } from '../../common/useSnackbar';
 import { useSendGuard } from '../../common/useSendGuard';
+import { useSnackbar } from '../../common/useSnackbar';
 import { secureStore } from '../../platform/secureStore';
 import { useAuth } from '../../session/AuthContext';
-import { AppIcon } from '../../common/AppIcon';
-import { fieldIcon } from '../../common/fieldIcon';
-import { colors, palette } from '../../app/theme';
-import { log } from '../../common/log';
-import { failureMessage } from '../../common/failure';
 
 /** What a failed sign-in may carry: the client's message and the service's answer. */
 type SignInFailure = { message?: string; response?: { status?: number; data?: { message?: string } | null } };

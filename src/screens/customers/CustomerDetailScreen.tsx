@@ -6,10 +6,11 @@ import { getCustomerById } from '../../api/customerService';
 import type { Customer, OrWrapped } from '../../api/types';
 import { getVehiclesByCustomerId } from '../../api/vehicleService';
 import { colors, palette } from '../../app/theme';
+import { CoverButton } from '../../common/CoverButton';
 import { failureDetail } from '../../common/failure';
 import { formatPlainMoney } from '../../common/format';
+import { log } from '../../common/log';
 import { readList } from '../../common/readList';
-import { CoverButton } from '../../common/CoverButton';
 import { ScreenLoader } from '../../common/ScreenLoader';
 import { useLoad, type Latest } from '../../common/useLoad';
 import { openStack } from '../../navigation/openStack';
@@ -27,7 +28,6 @@ import {
   type VehicleRecord,
 } from './customerProfile';
 import { buildWhatsAppUrl } from './whatsapp';
-import { log } from '../../common/log';
 
 type Props = CustomerStackScreenProps<'CustomerDetail'>;
 

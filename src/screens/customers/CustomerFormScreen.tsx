@@ -5,19 +5,19 @@ import { Button, Text, TextInput } from 'react-native-paper';
 
 import { createCustomer, updateCustomer } from '../../api/customerService';
 import { colors, palette } from '../../app/theme';
-import { MessageSnackbar } from '../../common/MessageSnackbar';
-import { useSnackbar } from '../../common/useSnackbar';
-import { useSendGuard } from '../../common/useSendGuard';
-import type { CustomerStackParamList } from '../../navigation/types';
-import { HeaderCard } from '../../common/HeaderCard';
 import { failureMessage } from '../../common/failure';
+import { fieldIcon } from '../../common/fieldIcon';
+import { HeaderCard } from '../../common/HeaderCard';
+import { MessageSnackbar } from '../../common/MessageSnackbar';
+import { useSendGuard } from '../../common/useSendGuard';
+import { useSnackbar } from '../../common/useSnackbar';
+import type { CustomerStackParamList } from '../../navigation/types';
 import {
   buildCustomerBody,
   initialCustomerTexts,
   validateCustomer,
   type CustomerTexts,
 } from './customerLogic';
-import { fieldIcon } from '../../common/fieldIcon';
 
 export default function CustomerFormScreen() {
   const navigation = useNavigation();

@@ -1,6 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import DashboardScreen from './DashboardScreen';
 import {
   fakeSecureStore,
   installFakeService,
@@ -8,6 +7,7 @@ import {
   seedSession,
   type FakeService,
 } from '../../testing';
+import DashboardScreen from './DashboardScreen';
 
 let service: FakeService;
 

@@ -3,6 +3,22 @@ import { useCallback, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, FAB, Text } from 'react-native-paper';
 
+import { apiClient } from '../../api/apiClient';
+import {
+  getDashboardSummary,
+  getRecentActivity,
+  getRevenueTrend,
+  getWorkshopBoard,
+} from '../../api/dashboardService';
+import { colors, palette } from '../../app/theme';
+import { AppIcon, type IconName } from '../../common/AppIcon';
+import { describeFailure } from '../../common/failure';
+import { formatPlainMoney } from '../../common/format';
+import { log } from '../../common/log';
+import { useLoad, type Latest } from '../../common/useLoad';
+import { openStack } from '../../navigation/openStack';
+import type { MainTabParamList } from '../../navigation/types';
+import { useAuth } from '../../session/AuthContext';
 import {
   getAlerts,
   getMoneySymbol,
@@ -17,22 +33,6 @@ import {
   type RevenueTrendPoint,
   type WorkshopBoard,
 } from './dashboardLogic';
-import { apiClient } from '../../api/apiClient';
-import {
-  getDashboardSummary,
-  getRecentActivity,
-  getRevenueTrend,
-  getWorkshopBoard,
-} from '../../api/dashboardService';
-import { colors, palette } from '../../app/theme';
-import { describeFailure } from '../../common/failure';
-import { formatPlainMoney } from '../../common/format';
-import { useLoad, type Latest } from '../../common/useLoad';
-import { openStack } from '../../navigation/openStack';
-import type { MainTabParamList } from '../../navigation/types';
-import { useAuth } from '../../session/AuthContext';
-import { AppIcon, type IconName } from '../../common/AppIcon';
-import { log } from '../../common/log';
 import {
   DashboardCounters,
   DashboardHero,

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import ExpenseDetailScreen from './ExpenseDetailScreen';
-import ExpenseListScreen from './ExpenseListScreen';
 import { installFakeService, renderScreen, type FakeService } from '../../testing';
 import { pressAlertButton, resetAlerts, shownAlerts } from '../../testing/platform/alert';
+import ExpenseDetailScreen from './ExpenseDetailScreen';
+import ExpenseListScreen from './ExpenseListScreen';
 
 const stored = () => [
   {

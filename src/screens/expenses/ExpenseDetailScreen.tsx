@@ -2,22 +2,22 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
-import { getCategoryIcon, getCategoryText, getExpenseTitle, type Expense } from './expenseRecords';
-import { EXPENSE_RED, ExpenseChips } from './expenseWidgets';
 import { deleteExpense, getExpenseById } from '../../api/expenseService';
+import { colors, palette } from '../../app/theme';
+import { AppIcon } from '../../common/AppIcon';
 import { DetailRow } from '../../common/DetailRow';
+import { describeFailure } from '../../common/failure';
 import { formatDate, formatPlainMoney } from '../../common/format';
+import { log } from '../../common/log';
+import { readRecord } from '../../common/readText';
 import { ScreenLoader } from '../../common/ScreenLoader';
 import { useLoad, type Latest } from '../../common/useLoad';
 import { useSendGuard } from '../../common/useSendGuard';
 import type { ExpenseStackScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
-import { readRecord } from '../../common/readText';
-import { describeFailure } from '../../common/failure';
 import { ACCENT, financeStyles as s } from '../finance/financeWidgets';
-import { AppIcon } from '../../common/AppIcon';
-import { colors, palette } from '../../app/theme';
-import { log } from '../../common/log';
+import { getCategoryIcon, getCategoryText, getExpenseTitle, type Expense } from './expenseRecords';
+import { EXPENSE_RED, ExpenseChips } from './expenseWidgets';
 
 type Props = ExpenseStackScreenProps<'ExpenseDetail'>;
 

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { notANumberMessage } from '../../common/numberText';
-import ExpenseFormScreen from './ExpenseFormScreen';
 import { installFakeService, renderScreen, type FakeService } from '../../testing';
+import ExpenseFormScreen from './ExpenseFormScreen';
 
 const jobCards = [
   {

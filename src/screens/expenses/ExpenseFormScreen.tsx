@@ -2,6 +2,21 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Text, TextInput } from 'react-native-paper';
 
+import { createExpense, updateExpense } from '../../api/expenseService';
+import { getJobCards } from '../../api/jobCardService';
+import { colors, palette } from '../../app/theme';
+import { describeFailure, failureMessage } from '../../common/failure';
+import { fieldIcon } from '../../common/fieldIcon';
+import { log } from '../../common/log';
+import { MessageSnackbar } from '../../common/MessageSnackbar';
+import { PickerModal } from '../../common/PickerModal';
+import { SelectorInput } from '../../common/SelectorInput';
+import { SimpleModal } from '../../common/SimpleModal';
+import { useLoad, type Latest } from '../../common/useLoad';
+import { useSendGuard } from '../../common/useSendGuard';
+import { useSnackbar } from '../../common/useSnackbar';
+import type { ExpenseStackScreenProps } from '../../navigation/types';
+import { ACCENT } from '../finance/financeWidgets';
 import {
   EXPENSE_CATEGORIES,
   EXPENSE_PAYMENT_METHODS,
@@ -16,21 +31,6 @@ import {
   type ExpenseJobCard,
 } from './expenseRecords';
 import { EXPENSE_RED } from './expenseWidgets';
-import { createExpense, updateExpense } from '../../api/expenseService';
-import { getJobCards } from '../../api/jobCardService';
-import { PickerModal } from '../../common/PickerModal';
-import { SelectorInput } from '../../common/SelectorInput';
-import { SimpleModal } from '../../common/SimpleModal';
-import { MessageSnackbar } from '../../common/MessageSnackbar';
-import { useSnackbar } from '../../common/useSnackbar';
-import { useLoad, type Latest } from '../../common/useLoad';
-import { useSendGuard } from '../../common/useSendGuard';
-import type { ExpenseStackScreenProps } from '../../navigation/types';
-import { describeFailure, failureMessage } from '../../common/failure';
-import { ACCENT } from '../finance/financeWidgets';
-import { fieldIcon } from '../../common/fieldIcon';
-import { colors, palette } from '../../app/theme';
-import { log } from '../../common/log';
 
 type Props = ExpenseStackScreenProps<'ExpenseForm'>;
 type Picker = 'category' | 'method' | 'jobCard' | null;

@@ -2,6 +2,18 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Card, FAB, Searchbar, Text } from 'react-native-paper';
 
+import { getExpenses } from '../../api/expenseService';
+import { colors, palette } from '../../app/theme';
+import { AppIcon } from '../../common/AppIcon';
+import { CoverButton } from '../../common/CoverButton';
+import { describeFailure } from '../../common/failure';
+import { formatDate, formatPlainMoney } from '../../common/format';
+import { log } from '../../common/log';
+import { readList } from '../../common/readList';
+import { ScreenLoader } from '../../common/ScreenLoader';
+import { useLoad, type Latest } from '../../common/useLoad';
+import type { ExpenseStackScreenProps } from '../../navigation/types';
+import { ACCENT, EmptyCard, financeStyles as s } from '../finance/financeWidgets';
 import {
   filterExpenses,
   getCategoryIcon,
@@ -12,18 +24,6 @@ import {
   type RecordId,
 } from './expenseRecords';
 import { EXPENSE_RED, ExpenseChips } from './expenseWidgets';
-import { getExpenses } from '../../api/expenseService';
-import { formatDate, formatPlainMoney } from '../../common/format';
-import { ScreenLoader } from '../../common/ScreenLoader';
-import { useLoad, type Latest } from '../../common/useLoad';
-import type { ExpenseStackScreenProps } from '../../navigation/types';
-import { describeFailure } from '../../common/failure';
-import { readList } from '../../common/readList';
-import { ACCENT, EmptyCard, financeStyles as s } from '../finance/financeWidgets';
-import { AppIcon } from '../../common/AppIcon';
-import { CoverButton } from '../../common/CoverButton';
-import { colors, palette } from '../../app/theme';
-import { log } from '../../common/log';
 
 type Props = ExpenseStackScreenProps<'ExpenseList'>;
 

@@ -2,11 +2,10 @@
  * Expense codes and the rules the expense screens share: category icons, search, list figures, the
  * job card label and the form's start values, checks and body.
  */
+import type { ExpensePaymentMethod } from '../../../codes/records';
 import { formatCodeLabel, readAmount } from '../../common/format';
 import { notANumberMessage, numberOrNull, readNumberText } from '../../common/numberText';
 import { filterByQuery, readText, type RecordId } from '../../common/readText';
-
-import type { ExpensePaymentMethod } from '../../../codes/records';
 
 export type { RecordId };
 

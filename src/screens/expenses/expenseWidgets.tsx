@@ -2,8 +2,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { getCategoryText, getPaymentMethodLabel, type Expense } from './expenseRecords';
 import { colors, palette } from '../../app/theme';
+import { getCategoryText, getPaymentMethodLabel, type Expense } from './expenseRecords';
 
 export const EXPENSE_RED = colors.danger;
 

@@ -3,9 +3,9 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import FinanceStackNavigator, { getOwnerFormTitle } from '../../navigation/FinanceStackNavigator';
-import type { FinanceStackParamList } from '../../navigation/types';
 import { openStack } from '../../navigation/openStack';
 import { makePlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import type { FinanceStackParamList } from '../../navigation/types';
 import { Providers, installFakeService } from '../../testing';
 
 function renderFinance() {

@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { colors } from '../../app/theme';
 import { MenuCard } from '../../common/MenuCard';
 import type { FinanceStackScreenProps } from '../../navigation/types';
-import { colors } from '../../app/theme';
 
 type Props = FinanceStackScreenProps<'Finance Home'>;
 

@@ -3,10 +3,10 @@ import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
+import { colors, palette } from '../../app/theme';
+import { AppIcon } from '../../common/AppIcon';
 import { formatCodeLabel, formatPlainMoney } from '../../common/format';
 import { getItemIcon } from '../../common/getItemIcon';
-import { AppIcon } from '../../common/AppIcon';
-import { colors, palette } from '../../app/theme';
 
 export const ACCENT = colors.secondary;
 

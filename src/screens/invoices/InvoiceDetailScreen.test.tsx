@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import InvoiceDetailScreen from './InvoiceDetailScreen';
 import { generateInvoicePdf } from '../../documents';
 import { installFakeService, renderScreen, type FakeService } from '../../testing';
+import InvoiceDetailScreen from './InvoiceDetailScreen';
 
 jest.mock('../../documents', () => ({ generateInvoicePdf: jest.fn(async () => 'file:///i.pdf') }));
 

@@ -2,25 +2,20 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import {
-  getBalanceColor,
-  getInvoiceStatus,
-  getInvoiceStatusColors,
-  type Invoice,
-  type InvoiceItem,
-  type Payment,
-} from './invoiceRecords';
 import { getInvoiceById } from '../../api/invoiceService';
+import { colors, palette } from '../../app/theme';
+import { AppIcon } from '../../common/AppIcon';
+import { describeFailure } from '../../common/failure';
 import { formatCodeLabel, formatDate, formatPlainMoney, readAmount } from '../../common/format';
-import { ScreenLoader } from '../../common/ScreenLoader';
-import { useLoad, type Latest } from '../../common/useLoad';
-import { SummaryRow } from '../../common/SummaryRow';
+import { log } from '../../common/log';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
+import { getVehicleLine } from '../../common/readText';
+import { ScreenLoader } from '../../common/ScreenLoader';
+import { SummaryRow } from '../../common/SummaryRow';
+import { useLoad, type Latest } from '../../common/useLoad';
 import { useSnackbar } from '../../common/useSnackbar';
 import { generateInvoicePdf } from '../../documents';
 import type { InvoiceStackScreenProps } from '../../navigation/types';
-import { getVehicleLine } from '../../common/readText';
-import { describeFailure } from '../../common/failure';
 import {
   ACCENT,
   EmptyState,
@@ -29,9 +24,14 @@ import {
   StatusChip,
   financeStyles as s,
 } from '../finance/financeWidgets';
-import { AppIcon } from '../../common/AppIcon';
-import { colors, palette } from '../../app/theme';
-import { log } from '../../common/log';
+import {
+  getBalanceColor,
+  getInvoiceStatus,
+  getInvoiceStatusColors,
+  type Invoice,
+  type InvoiceItem,
+  type Payment,
+} from './invoiceRecords';
 
 type Props = InvoiceStackScreenProps<'InvoiceDetail'>;
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import InvoiceListScreen from './InvoiceListScreen';
 import { installFakeService, renderScreen } from '../../testing';
+import InvoiceListScreen from './InvoiceListScreen';
 
 const invoices = [
   {

@@ -2,6 +2,19 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Card, Searchbar, Text } from 'react-native-paper';
 
+import { getInvoices } from '../../api/invoiceService';
+import { colors } from '../../app/theme';
+import { AppIcon } from '../../common/AppIcon';
+import { CoverButton } from '../../common/CoverButton';
+import { describeFailure } from '../../common/failure';
+import { formatCodeLabel, formatPlainMoney } from '../../common/format';
+import { log } from '../../common/log';
+import { readList } from '../../common/readList';
+import { filterByQuery, getVehicleLine, type RecordId } from '../../common/readText';
+import { ScreenLoader } from '../../common/ScreenLoader';
+import { useLoad, type Latest } from '../../common/useLoad';
+import type { InvoiceStackScreenProps } from '../../navigation/types';
+import { ACCENT, EmptyCard, ListHeaderCard, StatusChip, financeStyles as s } from '../finance/financeWidgets';
 import {
   getBalanceColor,
   getInvoiceStatus,
@@ -11,19 +24,6 @@ import {
   INVOICE_SEARCH_FIELDS,
   type Invoice,
 } from './invoiceRecords';
-import { getInvoices } from '../../api/invoiceService';
-import { formatCodeLabel, formatPlainMoney } from '../../common/format';
-import { ScreenLoader } from '../../common/ScreenLoader';
-import { useLoad, type Latest } from '../../common/useLoad';
-import type { InvoiceStackScreenProps } from '../../navigation/types';
-import { filterByQuery, getVehicleLine, type RecordId } from '../../common/readText';
-import { describeFailure } from '../../common/failure';
-import { readList } from '../../common/readList';
-import { ACCENT, EmptyCard, ListHeaderCard, StatusChip, financeStyles as s } from '../finance/financeWidgets';
-import { AppIcon } from '../../common/AppIcon';
-import { CoverButton } from '../../common/CoverButton';
-import { colors } from '../../app/theme';
-import { log } from '../../common/log';
 
 type Props = InvoiceStackScreenProps<'InvoiceList'>;
 

@@ -1,3 +1,4 @@
+import { filterByQuery } from '../../common/readText';
 import {
   getBalanceColor,
   getInvoiceStatus,
@@ -7,7 +8,6 @@ import {
   INVOICE_SEARCH_FIELDS,
   type Invoice,
 } from './invoiceRecords';
-import { filterByQuery } from '../../common/readText';
 
 describe('getInvoiceStatus', () => {
   it.each([

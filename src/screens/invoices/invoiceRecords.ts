@@ -1,8 +1,7 @@
-import { readText, type RecordId } from '../../common/readText';
-import { readAmount } from '../../common/format';
-import { colors, palette } from '../../app/theme';
-
 import type { InvoiceStatus } from '../../../codes/records';
+import { colors, palette } from '../../app/theme';
+import { readAmount } from '../../common/format';
+import { readText, type RecordId } from '../../common/readText';
 
 export type { InvoiceStatus };
 

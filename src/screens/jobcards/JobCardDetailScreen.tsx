@@ -13,13 +13,14 @@ import { DetailRow } from '../../common/DetailRow';
 import { failureDetail, failureMessage } from '../../common/failure';
 import { formatCodeLabel, formatDate, formatPlainMoney } from '../../common/format';
 import { getItemIcon } from '../../common/getItemIcon';
+import { log } from '../../common/log';
+import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { readList } from '../../common/readList';
 import { ScreenLoader } from '../../common/ScreenLoader';
-import { useLoad, type Latest } from '../../common/useLoad';
 import { SummaryRow } from '../../common/SummaryRow';
-import { MessageSnackbar } from '../../common/MessageSnackbar';
-import { useSnackbar } from '../../common/useSnackbar';
+import { useLoad, type Latest } from '../../common/useLoad';
 import { useSendGuard } from '../../common/useSendGuard';
+import { useSnackbar } from '../../common/useSnackbar';
 import { openStack } from '../../navigation/openStack';
 import type { JobCardStackScreenProps } from '../../navigation/types';
 import type { Customer } from '../customers/customerLogic';
@@ -32,7 +33,6 @@ import {
   type ChipColors,
   type JobCardRecord,
 } from './jobCardLookups';
-import { log } from '../../common/log';
 
 type Props = JobCardStackScreenProps<'JobCardDetail'>;
 

@@ -7,21 +7,22 @@ import { getCustomers } from '../../api/customerService';
 import { createJobCard, updateJobCard } from '../../api/jobCardService';
 import { getVehicles } from '../../api/vehicleService';
 import { colors, palette } from '../../app/theme';
+import { logLoadError, failureMessage } from '../../common/failure';
+import { fieldIcon } from '../../common/fieldIcon';
 import { formatCodeLabel } from '../../common/format';
-import { PickerModal } from '../../common/PickerModal';
-import { SelectorInput } from '../../common/SelectorInput';
-import { readList } from '../../common/readList';
-import { SimpleModal } from '../../common/SimpleModal';
+import { HeaderCard } from '../../common/HeaderCard';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
-import { useSnackbar } from '../../common/useSnackbar';
+import { PickerModal } from '../../common/PickerModal';
+import { readList } from '../../common/readList';
+import { SelectorInput } from '../../common/SelectorInput';
+import { SimpleModal } from '../../common/SimpleModal';
 import { useLoad, type Latest } from '../../common/useLoad';
 import { useSendGuard } from '../../common/useSendGuard';
+import { useSnackbar } from '../../common/useSnackbar';
 import { openStack } from '../../navigation/openStack';
 import type { JobCardFormReturn, JobCardStackParamList } from '../../navigation/types';
 import type { Customer } from '../customers/customerLogic';
 import type { Vehicle } from '../vehicles/vehicleLogic';
-import { HeaderCard } from '../../common/HeaderCard';
-import { logLoadError, failureMessage } from '../../common/failure';
 import {
   buildJobCardBody,
   chosenCustomerName,
@@ -34,7 +35,6 @@ import {
   type JobCardFormState,
 } from './jobCardForm';
 import { JOB_CARD_PRIORITIES, JOB_CARD_STATUSES } from './jobCardLookups';
-import { fieldIcon } from '../../common/fieldIcon';
 
 type Picker = 'customer' | 'vehicle' | 'status' | 'priority' | null;
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { installFakeService, renderScreen, type FakeService } from '../../testing';
 import { notANumberMessage } from '../../common/numberText';
+import { installFakeService, renderScreen, type FakeService } from '../../testing';
 import JobCardItemFormScreen from './JobCardItemFormScreen';
 
 let service: FakeService;

@@ -4,15 +4,15 @@ import { Button, Card, Icon, Text, TextInput } from 'react-native-paper';
 
 import { createJobCardItem } from '../../api/jobCardItemService';
 import { colors, palette } from '../../app/theme';
-import { getItemIcon } from '../../common/getItemIcon';
+import { failureMessage } from '../../common/failure';
+import { fieldIcon } from '../../common/fieldIcon';
 import { formatCodeLabel, formatPlainMoney } from '../../common/format';
+import { getItemIcon } from '../../common/getItemIcon';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
-import { useSnackbar } from '../../common/useSnackbar';
 import { useSendGuard } from '../../common/useSendGuard';
+import { useSnackbar } from '../../common/useSnackbar';
 import type { JobCardStackScreenProps } from '../../navigation/types';
 import { buildJobCardItemBody, getLinePreview, validateJobCardItem } from './jobCardItemBody';
-import { fieldIcon } from '../../common/fieldIcon';
-import { failureMessage } from '../../common/failure';
 
 type Props = JobCardStackScreenProps<'JobCardItemForm'>;
 

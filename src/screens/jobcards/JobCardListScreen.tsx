@@ -6,14 +6,14 @@ import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { getJobCards } from '../../api/jobCardService';
 import { colors } from '../../app/theme';
 import { AppIcon } from '../../common/AppIcon';
+import { logLoadError } from '../../common/failure';
 import { formatCodeLabel, formatDate } from '../../common/format';
+import { keyById } from '../../common/keyById';
+import { CARD_GAP, CardText, PressableCard } from '../../common/PressableCard';
 import { ScreenLoader } from '../../common/ScreenLoader';
 import { useLoad, type Latest } from '../../common/useLoad';
-import { keyById } from '../../common/keyById';
-import type { JobCardStackParamList } from '../../navigation/types';
-import { logLoadError } from '../../common/failure';
-import { CARD_GAP, CardText, PressableCard } from '../../common/PressableCard';
 import { WorkshopList } from '../../common/WorkshopList';
+import type { JobCardStackParamList } from '../../navigation/types';
 import { countJobCards, filterJobCards, unwrapJobCards } from './jobCardList';
 import {
   getJobCardCustomerName,

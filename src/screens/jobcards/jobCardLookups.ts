@@ -1,8 +1,8 @@
 // Job card codes, chip colours and the one-line vehicle label shared by every job card screen.
 
+import type { JobCardPriority, JobCardStatus } from '../../../codes/records';
 import type { RecordId } from '../../api/types';
 import { palette } from '../../app/theme';
-import type { JobCardPriority, JobCardStatus } from '../../../codes/records';
 
 export type { RecordId };
 

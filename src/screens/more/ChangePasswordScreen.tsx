@@ -4,11 +4,11 @@ import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { changePassword } from '../../api/authService';
 import { colors, palette } from '../../app/theme';
-import { MessageSnackbar } from '../../common/MessageSnackbar';
-import { useSnackbar } from '../../common/useSnackbar';
-import { useSendGuard } from '../../common/useSendGuard';
-import { useAuth } from '../../session/AuthContext';
 import { logLoadError, failureMessage } from '../../common/failure';
+import { MessageSnackbar } from '../../common/MessageSnackbar';
+import { useSendGuard } from '../../common/useSendGuard';
+import { useSnackbar } from '../../common/useSnackbar';
+import { useAuth } from '../../session/AuthContext';
 import { passwordChangeProblem, passwordHints } from './passwordChange';
 
 const SIGN_OUT_AFTER_MS = 900;

@@ -4,9 +4,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, HelperText, Snackbar, Switch, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { createBusinessOwner, updateBusinessOwner } from '../../api/ownerFundService';
-import { useSendGuard } from '../../common/useSendGuard';
 import { failureMessage } from '../../common/failure';
 import { notANumberMessage, numberOrNull, readNumberText } from '../../common/numberText';
+import { useSendGuard } from '../../common/useSendGuard';
 import type { FinanceStackParamList } from '../../navigation/types';
 
 const SAVE_FALLBACK = 'Unable to save business owner.';

@@ -6,6 +6,7 @@ import { Button, Card, Chip, Divider, Snackbar, Text, useTheme } from 'react-nat
 
 import { getOwnerFundSummary } from '../../api/ownerFundService';
 import type { Lenient, OwnerFundSummary } from '../../api/types';
+import { failureMessage } from '../../common/failure';
 import { readAmount } from '../../common/format';
 import { MetricCard } from '../../common/MetricCard';
 import { ScreenLoader } from '../../common/ScreenLoader';
@@ -14,7 +15,6 @@ import type { FinanceStackParamList } from '../../navigation/types';
 import { getCurrentMonthPeriod, type DatePeriod } from './harareCalendar';
 import { formatOwnerFundMoney } from './ownerFundCodes';
 import { ReportingPeriodCard } from './ReportingPeriodCard';
-import { failureMessage } from '../../common/failure';
 
 const LOAD_FALLBACK = 'Unable to load Capital and Owner Funds.';
 

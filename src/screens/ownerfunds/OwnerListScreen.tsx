@@ -6,12 +6,12 @@ import { Button, Card, Chip, Divider, Snackbar, Text, useTheme } from 'react-nat
 
 import { getBusinessOwners } from '../../api/ownerFundService';
 import type { BusinessOwner, Lenient, OwnerBalances } from '../../api/types';
+import { failureMessage } from '../../common/failure';
 import { readAmount } from '../../common/format';
 import { ScreenLoader } from '../../common/ScreenLoader';
 import { useLoad, type Latest, type Load } from '../../common/useLoad';
 import type { FinanceStackParamList } from '../../navigation/types';
 import { formatOwnerFundMoney } from './ownerFundCodes';
-import { failureMessage } from '../../common/failure';
 
 const LOAD_FALLBACK = 'Unable to load business owners.';
 

@@ -1,5 +1,5 @@
-import { notANumberMessage } from '../../common/numberText';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { notANumberMessage } from '../../common/numberText';
 
 import { installFakeService, renderScreen, type FakeService } from '../../testing';
 import { getTodayInHarare } from './harareCalendar';

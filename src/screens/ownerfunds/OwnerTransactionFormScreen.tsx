@@ -6,6 +6,7 @@ import { Button, Card, Chip, HelperText, Snackbar, Text, TextInput, useTheme } f
 
 import { createOwnerFundTransaction, getBusinessOwners } from '../../api/ownerFundService';
 import type { BusinessOwner, Lenient, RecordId } from '../../api/types';
+import { failureMessage } from '../../common/failure';
 import { readAmount } from '../../common/format';
 import { notANumberMessage, readNumberText } from '../../common/numberText';
 import { ScreenLoader } from '../../common/ScreenLoader';
@@ -23,7 +24,6 @@ import {
   type OwnerFundPaymentMethod,
 } from './ownerFundCodes';
 import { OwnerFundMenu } from './OwnerFundMenu';
-import { failureMessage } from '../../common/failure';
 
 /** An owner as the form holds it; its balances cap a repayment. */
 type Owner = Omit<Lenient<BusinessOwner>, 'ownerId'> & { ownerId?: RecordId | null };

@@ -21,6 +21,7 @@ import {
   reverseOwnerFundTransaction,
 } from '../../api/ownerFundService';
 import type { BusinessOwner, Lenient, OwnerFundTransaction } from '../../api/types';
+import { failureMessage } from '../../common/failure';
 import { formatDateTimeLabel } from '../../common/format';
 import { ScreenLoader } from '../../common/ScreenLoader';
 import { useLoad, type Latest, type Load } from '../../common/useLoad';
@@ -38,7 +39,6 @@ import {
 } from './ownerFundCodes';
 import { OwnerFundMenu } from './OwnerFundMenu';
 import { ReportingPeriodCard } from './ReportingPeriodCard';
-import { failureMessage } from '../../common/failure';
 
 type OwnerId = string | number;
 

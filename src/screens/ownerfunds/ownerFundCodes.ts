@@ -1,12 +1,11 @@
 // Codes shared by every owner-fund screen, and the way they and their amounts are shown.
-import { formatCodeLabel, formatCurrencyMoney } from '../../common/format';
-
 import {
   cashDirection,
   type CashDirection,
   OWNER_FUND_LABELS,
   OWNER_FUND_TYPES,
 } from '../../../codes/records';
+import { formatCodeLabel, formatCurrencyMoney } from '../../common/format';
 
 export {
   type CashDirection,

@@ -1,9 +1,9 @@
-import { notANumberMessage } from '../../common/numberText';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { notANumberMessage } from '../../common/numberText';
 
-import PaymentFormScreen from './PaymentFormScreen';
 import { generateReceiptPdf } from '../../documents';
 import { installFakeService, renderScreen, type FakeService } from '../../testing';
+import PaymentFormScreen from './PaymentFormScreen';
 
 jest.mock('../../documents', () => ({ generateReceiptPdf: jest.fn(async () => 'file:///receipt.pdf') }));
 

@@ -2,22 +2,22 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Text, TextInput } from 'react-native-paper';
 
-import { buildPaymentRequest, getInitialAmountText, validatePaymentAmount } from './paymentRequest';
 import { recordPayment } from '../../api/paymentService';
-import { useSendGuard } from '../../common/useSendGuard';
+import { colors, palette } from '../../app/theme';
+import { AppIcon } from '../../common/AppIcon';
+import { describeFailure, failureMessage } from '../../common/failure';
+import { fieldIcon } from '../../common/fieldIcon';
 import { formatPlainMoney } from '../../common/format';
+import { log } from '../../common/log';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
+import { readRecord } from '../../common/readText';
 import { makeRequestKey } from '../../common/requestKey';
+import { useSendGuard } from '../../common/useSendGuard';
 import { useSnackbar } from '../../common/useSnackbar';
 import { generateReceiptPdf } from '../../documents';
 import type { InvoiceStackScreenProps } from '../../navigation/types';
-import { readRecord } from '../../common/readText';
-import { describeFailure, failureMessage } from '../../common/failure';
 import type { Payment } from '../invoices/invoiceRecords';
-import { AppIcon } from '../../common/AppIcon';
-import { fieldIcon } from '../../common/fieldIcon';
-import { colors, palette } from '../../app/theme';
-import { log } from '../../common/log';
+import { buildPaymentRequest, getInitialAmountText, validatePaymentAmount } from './paymentRequest';
 
 type Props = InvoiceStackScreenProps<'PaymentForm'>;
 

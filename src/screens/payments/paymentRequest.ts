@@ -1,5 +1,5 @@
-import { notANumberMessage, numberOrNull, readNumberText } from '../../common/numberText';
 import { readAmount } from '../../common/format';
+import { notANumberMessage, numberOrNull, readNumberText } from '../../common/numberText';
 
 export interface PaymentRequest {
   amount: number;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import QuotationDetailScreen from './QuotationDetailScreen';
 import { installFakeService, renderScreen, type FakeService } from '../../testing';
+import QuotationDetailScreen from './QuotationDetailScreen';
 
 jest.mock('../../documents', () => ({ generateQuotationPdf: jest.fn(async () => 'file:///q.pdf') }));
 

@@ -2,28 +2,23 @@ import { useCallback, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import {
-  getQuotationActionStates,
-  getQuotationStatusColors,
-  type Quotation,
-  type QuotationItem,
-  type QuotationStatus,
-} from './quotationRecords';
 import { generateInvoiceFromQuotation } from '../../api/invoiceService';
 import { getQuotationById, updateQuotationStatus } from '../../api/quotationService';
+import { colors } from '../../app/theme';
+import { AppIcon } from '../../common/AppIcon';
+import { describeFailure, failureMessage } from '../../common/failure';
 import { formatCodeLabel, formatPlainMoney } from '../../common/format';
-import { ScreenLoader } from '../../common/ScreenLoader';
-import { useLoad, type Latest } from '../../common/useLoad';
-import { SummaryRow } from '../../common/SummaryRow';
+import { log } from '../../common/log';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
-import { useSnackbar } from '../../common/useSnackbar';
+import { getVehicleLine, readRecord } from '../../common/readText';
+import { ScreenLoader } from '../../common/ScreenLoader';
+import { SummaryRow } from '../../common/SummaryRow';
+import { useLoad, type Latest } from '../../common/useLoad';
 import { useSendGuard } from '../../common/useSendGuard';
+import { useSnackbar } from '../../common/useSnackbar';
 import { generateQuotationPdf } from '../../documents';
 import { openStack } from '../../navigation/openStack';
 import type { QuotationStackScreenProps } from '../../navigation/types';
-import type { Invoice } from '../invoices/invoiceRecords';
-import { getVehicleLine, readRecord } from '../../common/readText';
-import { describeFailure, failureMessage } from '../../common/failure';
 import {
   ACCENT,
   EmptyState,
@@ -32,9 +27,14 @@ import {
   StatusChip,
   financeStyles as s,
 } from '../finance/financeWidgets';
-import { AppIcon } from '../../common/AppIcon';
-import { colors } from '../../app/theme';
-import { log } from '../../common/log';
+import type { Invoice } from '../invoices/invoiceRecords';
+import {
+  getQuotationActionStates,
+  getQuotationStatusColors,
+  type Quotation,
+  type QuotationItem,
+  type QuotationStatus,
+} from './quotationRecords';
 
 type Props = QuotationStackScreenProps<'QuotationDetail'>;
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import QuotationListScreen from './QuotationListScreen';
 import { installFakeService, renderScreen } from '../../testing';
+import QuotationListScreen from './QuotationListScreen';
 
 const quotations = [
   {

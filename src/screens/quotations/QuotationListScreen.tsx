@@ -2,24 +2,24 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, View } from 'react-native';
 import { Card, Searchbar, Text } from 'react-native-paper';
 
+import { getQuotations } from '../../api/quotationService';
+import { AppIcon } from '../../common/AppIcon';
+import { CoverButton } from '../../common/CoverButton';
+import { describeFailure } from '../../common/failure';
+import { formatCodeLabel, formatPlainMoney } from '../../common/format';
+import { log } from '../../common/log';
+import { readList } from '../../common/readList';
+import { filterByQuery, getVehicleLine, type RecordId } from '../../common/readText';
+import { ScreenLoader } from '../../common/ScreenLoader';
+import { useLoad, type Latest } from '../../common/useLoad';
+import type { QuotationStackScreenProps } from '../../navigation/types';
+import { ACCENT, EmptyCard, ListHeaderCard, StatusChip, financeStyles as s } from '../finance/financeWidgets';
 import {
   getQuotationStatusColors,
   getQuotationSummary,
   QUOTATION_SEARCH_FIELDS,
   type Quotation,
 } from './quotationRecords';
-import { getQuotations } from '../../api/quotationService';
-import { formatCodeLabel, formatPlainMoney } from '../../common/format';
-import { ScreenLoader } from '../../common/ScreenLoader';
-import { useLoad, type Latest } from '../../common/useLoad';
-import type { QuotationStackScreenProps } from '../../navigation/types';
-import { filterByQuery, getVehicleLine, type RecordId } from '../../common/readText';
-import { describeFailure } from '../../common/failure';
-import { readList } from '../../common/readList';
-import { ACCENT, EmptyCard, ListHeaderCard, StatusChip, financeStyles as s } from '../finance/financeWidgets';
-import { AppIcon } from '../../common/AppIcon';
-import { CoverButton } from '../../common/CoverButton';
-import { log } from '../../common/log';
 
 type Props = QuotationStackScreenProps<'QuotationList'>;
 

@@ -1,3 +1,4 @@
+import { filterByQuery, getVehicleLine } from '../../common/readText';
 import {
   getQuotationActionStates,
   getQuotationStatusColors,
@@ -5,7 +6,6 @@ import {
   QUOTATION_SEARCH_FIELDS,
   type Quotation,
 } from './quotationRecords';
-import { filterByQuery, getVehicleLine } from '../../common/readText';
 
 const idle = { status: false, invoice: false, pdf: false };
 

@@ -1,8 +1,7 @@
-import { readText, type RecordId } from '../../common/readText';
-import { readAmount } from '../../common/format';
-import { palette } from '../../app/theme';
-
 import type { QuotationStatus } from '../../../codes/records';
+import { palette } from '../../app/theme';
+import { readAmount } from '../../common/format';
+import { readText, type RecordId } from '../../common/readText';
 
 export type { QuotationStatus };
 

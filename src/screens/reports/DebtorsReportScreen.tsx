@@ -12,6 +12,7 @@ import {
   type DebtorsView,
   type RegisterRow,
 } from './debtorsReport';
+import { getReportCompany, type ReportCompanyInfo } from './reportFormat';
 import {
   AmountRow,
   EmptyRowsText,
@@ -27,7 +28,6 @@ import {
   RowDivider,
   ShareBar,
 } from './ReportScreenFrame';
-import { getReportCompany, type ReportCompanyInfo } from './reportFormat';
 import { useReportLoader } from './useReportLoader';
 
 const DATE_HINT = 'Balances include payments received up to the end of this date.';

@@ -5,6 +5,8 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Chip, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { getJobCardsReport } from '../../api/reportService';
+import { failureMessage } from '../../common/failure';
+import { log } from '../../common/log';
 import { ScreenLoader } from '../../common/ScreenLoader';
 import { useLoad, type Latest, type Load } from '../../common/useLoad';
 import {
@@ -18,8 +20,6 @@ import {
 } from './jobCardsReport';
 import { JobCardsSections } from './JobCardsReportSections';
 import { reportStyles } from './ReportScreenFrame';
-import { log } from '../../common/log';
-import { failureMessage } from '../../common/failure';
 
 const PRESETS: { label: string; range: () => DateRange }[] = [
   { label: 'This month', range: () => getCurrentMonthRange() },

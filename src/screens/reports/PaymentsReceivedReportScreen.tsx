@@ -4,7 +4,18 @@ import { Chip, Text, useTheme } from 'react-native-paper';
 
 import { getPaymentsReceivedReport } from '../../api/reportService';
 import { formatDateTimeLabel } from '../../common/format';
+import {
+  buildCollectionCustomerRows,
+  buildCollectionTrendRows,
+  buildPaymentMethodRows,
+  buildPaymentRegister,
+  buildPaymentsHighlights,
+  buildPaymentsMetrics,
+  type RegisterEntry,
+} from './paymentsReceivedReport';
 import { PeriodReportScreen, type ReportContext } from './PeriodReportScreen';
+import { recordOrEmpty, type MoneyFormatter } from './reportFormat';
+import { BarRowList, RankedRowList } from './reportRows';
 import {
   AmountRow,
   EmptyRowsText,
@@ -15,17 +26,6 @@ import {
   reportStyles,
   RowDivider,
 } from './ReportScreenFrame';
-import {
-  buildCollectionCustomerRows,
-  buildCollectionTrendRows,
-  buildPaymentMethodRows,
-  buildPaymentRegister,
-  buildPaymentsHighlights,
-  buildPaymentsMetrics,
-  type RegisterEntry,
-} from './paymentsReceivedReport';
-import { recordOrEmpty, type MoneyFormatter } from './reportFormat';
-import { BarRowList, RankedRowList } from './reportRows';
 
 function PaymentRegisterEntry({ entry, money }: { entry: RegisterEntry; money: MoneyFormatter }) {
   const { colors } = useTheme();

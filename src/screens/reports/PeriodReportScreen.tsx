@@ -4,7 +4,6 @@ import { useCallback, useState, type ReactNode } from 'react';
 
 import { getCurrentMonthPeriod, isSamePeriod, type DatePeriod } from '../ownerfunds/harareCalendar';
 import { ReportingPeriodCard, type PresetMode } from '../ownerfunds/ReportingPeriodCard';
-import { ReportFrame, ReportHeaderCard, ReportWarningsCard } from './ReportScreenFrame';
 import {
   getPeriodHeaderLines,
   getReportCompany,
@@ -12,6 +11,7 @@ import {
   type MoneyFormatter,
   type ReportCompanyInfo,
 } from './reportFormat';
+import { ReportFrame, ReportHeaderCard, ReportWarningsCard } from './ReportScreenFrame';
 import { useReportLoader } from './useReportLoader';
 
 export interface ReportContext<T> {

@@ -6,15 +6,6 @@ import { getProfitAndLossReport } from '../../api/reportService';
 import { formatPercentage } from '../../common/format';
 import { PeriodReportScreen, type ReportContext } from './PeriodReportScreen';
 import {
-  AmountRow,
-  EmptyRowsText,
-  HeaderChip,
-  MetricTiles,
-  ReportSection,
-  reportStyles,
-  RowDivider,
-} from './ReportScreenFrame';
-import {
   buildProfitAndLossBlocks,
   buildProfitAndLossMetrics,
   getResultDisplay,
@@ -23,6 +14,15 @@ import {
   type ResultTone,
 } from './profitAndLossReport';
 import { formatLocalDateTime, recordOrEmpty, type MoneyFormatter } from './reportFormat';
+import {
+  AmountRow,
+  EmptyRowsText,
+  HeaderChip,
+  MetricTiles,
+  ReportSection,
+  reportStyles,
+  RowDivider,
+} from './ReportScreenFrame';
 
 function useResultColours(tone: ResultTone) {
   const { colors } = useTheme();

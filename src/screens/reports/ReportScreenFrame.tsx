@@ -3,9 +3,9 @@ import { memo, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Chip, Divider, ProgressBar, Snackbar, Text, useTheme } from 'react-native-paper';
 
+import { formatCurrencyMoney } from '../../common/format';
 import { MetricCard, type MetricCardProps } from '../../common/MetricCard';
 import { ScreenLoader } from '../../common/ScreenLoader';
-import { formatCurrencyMoney } from '../../common/format';
 import { clampFraction, getReportWarnings, shareBarName } from './reportFormat';
 
 export const REPORT_SNACKBAR_DURATION = 5000;

@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Chip, List, Text, useTheme } from 'react-native-paper';
 
 import { CoverButton } from '../../common/CoverButton';
-import { REPORT_CATALOGUE, isReportAvailable, type ReportCatalogueEntry } from './reportCatalogue';
 import type { ReportsStackScreenProps } from '../../navigation/types';
+import { REPORT_CATALOGUE, isReportAvailable, type ReportCatalogueEntry } from './reportCatalogue';
 
 type Props = ReportsStackScreenProps<'ReportsHome'>;
 

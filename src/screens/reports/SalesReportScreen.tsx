@@ -1,5 +1,7 @@
 import { getSalesReport } from '../../api/reportService';
 import { PeriodReportScreen, type ReportContext } from './PeriodReportScreen';
+import { formatLocalDateTime, recordOrEmpty } from './reportFormat';
+import { BarRowList, RankedRowList } from './reportRows';
 import {
   AmountRow,
   HeaderChip,
@@ -8,8 +10,6 @@ import {
   ReportSection,
   RowDivider,
 } from './ReportScreenFrame';
-import { formatLocalDateTime, recordOrEmpty } from './reportFormat';
-import { BarRowList, RankedRowList } from './reportRows';
 import {
   buildRevenueMixRows,
   buildSalesCustomerRows,

@@ -2,14 +2,14 @@ import { screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { installFakeService, renderScreen, type FakeService } from '../../testing';
-import CashFlowSummaryScreen from './CashFlowSummaryScreen';
 import { buildCashFlowView } from './cashFlowSummary';
-import DebtorsReportScreen from './DebtorsReportScreen';
+import CashFlowSummaryScreen from './CashFlowSummaryScreen';
 import { buildDebtorsView } from './debtorsReport';
-import ExpensesReportScreen from './ExpensesReportScreen';
+import DebtorsReportScreen from './DebtorsReportScreen';
 import { buildExpensesView } from './expensesReport';
-import JobCardsReportScreen from './JobCardsReportScreen';
+import ExpensesReportScreen from './ExpensesReportScreen';
 import { buildJobCardsView } from './jobCardsReport';
+import JobCardsReportScreen from './JobCardsReportScreen';
 import {
   buildCollectionCustomerRows,
   buildCollectionTrendRows,

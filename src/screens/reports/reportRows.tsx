@@ -3,8 +3,8 @@ import { Fragment, memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { AmountRow, EmptyRowsText, RankBadge, RowDivider, ShareBar } from './ReportScreenFrame';
 import type { BarRow, MoneyFormatter, RankedRow } from './reportFormat';
+import { AmountRow, EmptyRowsText, RankBadge, RowDivider, ShareBar } from './ReportScreenFrame';
 
 interface BarRowListProps {
   rows: readonly BarRow[];

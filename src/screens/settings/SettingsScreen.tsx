@@ -5,12 +5,12 @@ import { Appbar, Button, Card, Divider, Switch, Text, TextInput } from 'react-na
 
 import { apiClient } from '../../api/apiClient';
 import { colors, palette } from '../../app/theme';
-import { ScreenLoader } from '../../common/ScreenLoader';
-import { MessageSnackbar } from '../../common/MessageSnackbar';
-import { useSnackbar } from '../../common/useSnackbar';
 import { logLoadError, failureMessage } from '../../common/failure';
+import { MessageSnackbar } from '../../common/MessageSnackbar';
+import { ScreenLoader } from '../../common/ScreenLoader';
 import { useLoad, type Latest } from '../../common/useLoad';
 import { useSendGuard } from '../../common/useSendGuard';
+import { useSnackbar } from '../../common/useSnackbar';
 import {
   buildSettingsBody,
   COMPANY_SETTINGS_DEFAULTS,

@@ -1,3 +1,4 @@
+import { notANumberMessage, notAWholeNumberMessage } from '../../common/numberText';
 import {
   buildSettingsBody,
   COMPANY_SETTINGS_DEFAULTS,
@@ -9,7 +10,6 @@ import {
   unwrapSettings,
   validateSettings,
 } from './settingsLogic';
-import { notANumberMessage, notAWholeNumberMessage } from '../../common/numberText';
 
 describe('settings conversions', () => {
   it.each([

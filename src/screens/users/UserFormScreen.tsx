@@ -5,11 +5,11 @@ import { Button, HelperText, Menu, Surface, Switch, Text, TextInput } from 'reac
 
 import { createUser, updateUser } from '../../api/userService';
 import { colors, palette } from '../../app/theme';
-import { MessageSnackbar } from '../../common/MessageSnackbar';
-import { useSnackbar } from '../../common/useSnackbar';
-import { useSendGuard } from '../../common/useSendGuard';
-import type { MoreStackParamList } from '../../navigation/types';
 import { logLoadError, failureMessage } from '../../common/failure';
+import { MessageSnackbar } from '../../common/MessageSnackbar';
+import { useSendGuard } from '../../common/useSendGuard';
+import { useSnackbar } from '../../common/useSnackbar';
+import type { MoreStackParamList } from '../../navigation/types';
 import {
   buildUserBody,
   emailLooksWrong,

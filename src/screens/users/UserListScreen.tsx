@@ -6,14 +6,14 @@ import { Button, Card, FAB, Icon, IconButton, Text } from 'react-native-paper';
 
 import { getUsers, updateUserStatus } from '../../api/userService';
 import { colors, palette } from '../../app/theme';
+import { logLoadError, failureMessage } from '../../common/failure';
+import { keyById } from '../../common/keyById';
+import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useLoad, type Latest } from '../../common/useLoad';
 import { useSendGuard } from '../../common/useSendGuard';
-import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useSnackbar } from '../../common/useSnackbar';
-import { keyById } from '../../common/keyById';
 import type { MoreStackParamList } from '../../navigation/types';
 import { useAuth } from '../../session/AuthContext';
-import { logLoadError, failureMessage } from '../../common/failure';
 import { roleLabel, unwrapUsers, type User } from './userLogic';
 
 type Navigation = NativeStackNavigationProp<MoreStackParamList, 'Users'>;

@@ -7,13 +7,13 @@ import { getVehicleById } from '../../api/vehicleService';
 import { colors, palette } from '../../app/theme';
 import { DetailRow } from '../../common/DetailRow';
 import { failureDetail } from '../../common/failure';
+import { log } from '../../common/log';
 import { ScreenLoader } from '../../common/ScreenLoader';
 import { useLoad, type Latest } from '../../common/useLoad';
 import { openStack } from '../../navigation/openStack';
 import type { VehicleStackScreenProps } from '../../navigation/types';
 import { getVehiclePlate, getVehicleTitle, type RecordId } from '../customers/customerProfile';
 import { getOwnerName, hasValue, type OwnerRecord, type VehicleDetailRecord } from './vehicleDetail';
-import { log } from '../../common/log';
 
 type Props = VehicleStackScreenProps<'VehicleDetail'>;
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { installFakeService, renderScreen, type FakeReply, type FakeService } from '../../testing';
 import { notANumberMessage } from '../../common/numberText';
+import { installFakeService, renderScreen, type FakeReply, type FakeService } from '../../testing';
 import VehicleFormScreen, { RETURN_TO_PROFILE_DELAY_MS } from './VehicleFormScreen';
 
 const rudo = { id: 4, full_name: 'Rudo Chikore', phone: '0772 123 456', email: '' };

@@ -6,18 +6,19 @@ import { Button, Text, TextInput } from 'react-native-paper';
 import { getCustomers } from '../../api/customerService';
 import { createVehicle, updateVehicle } from '../../api/vehicleService';
 import { colors, palette } from '../../app/theme';
+import { logLoadError, failureMessage } from '../../common/failure';
+import { fieldIcon } from '../../common/fieldIcon';
+import { HeaderCard } from '../../common/HeaderCard';
+import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { PickerModal } from '../../common/PickerModal';
 import { SelectorInput } from '../../common/SelectorInput';
-import { MessageSnackbar } from '../../common/MessageSnackbar';
-import { useSnackbar } from '../../common/useSnackbar';
-import { useSendGuard } from '../../common/useSendGuard';
 import { useLoad, type Latest } from '../../common/useLoad';
+import { useSendGuard } from '../../common/useSendGuard';
+import { useSnackbar } from '../../common/useSnackbar';
 import { openStack } from '../../navigation/openStack';
 import type { VehicleStackParamList } from '../../navigation/types';
 import type { Customer } from '../customers/customerLogic';
 import type { RecordId } from '../jobcards/jobCardLookups';
-import { HeaderCard } from '../../common/HeaderCard';
-import { logLoadError, failureMessage } from '../../common/failure';
 import {
   buildVehicleBody,
   findCustomerByIdText,
@@ -28,7 +29,6 @@ import {
   validateVehicle,
   type VehicleTexts,
 } from './vehicleLogic';
-import { fieldIcon } from '../../common/fieldIcon';
 
 /** How long the Customers tab waits before opening the profile, so the vehicle stack has settled. */
 export const RETURN_TO_PROFILE_DELAY_MS = 100;

@@ -6,13 +6,13 @@ import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { getVehicles } from '../../api/vehicleService';
 import { colors, palette } from '../../app/theme';
 import { AppIcon } from '../../common/AppIcon';
+import { logLoadError } from '../../common/failure';
+import { keyById } from '../../common/keyById';
+import { CARD_GAP, CardDivider, CardText, PressableCard } from '../../common/PressableCard';
 import { ScreenLoader } from '../../common/ScreenLoader';
 import { useLoad, type Latest } from '../../common/useLoad';
-import { keyById } from '../../common/keyById';
-import type { VehicleStackParamList } from '../../navigation/types';
-import { logLoadError } from '../../common/failure';
-import { CARD_GAP, CardDivider, CardText, PressableCard } from '../../common/PressableCard';
 import { WorkshopList } from '../../common/WorkshopList';
+import type { VehicleStackParamList } from '../../navigation/types';
 import {
   filterVehicles,
   getOwnerName,

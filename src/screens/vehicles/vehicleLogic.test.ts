@@ -1,3 +1,4 @@
+import { notANumberMessage } from '../../common/numberText';
 import {
   buildVehicleBody,
   filterVehicles,
@@ -10,7 +11,6 @@ import {
   validateVehicle,
   type Vehicle,
 } from './vehicleLogic';
-import { notANumberMessage } from '../../common/numberText';
 
 describe('parseOptionalNumber', () => {
   it.each<[string, number | null]>([
