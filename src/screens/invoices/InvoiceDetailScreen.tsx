@@ -11,19 +11,12 @@ import { log } from '../../common/log';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { getVehicleLine } from '../../common/readText';
 import { ScreenLoader } from '../../common/ScreenLoader';
-import { SummaryRow } from '../../common/SummaryRow';
 import { useLoad, type Latest } from '../../common/useLoad';
 import { useSnackbar } from '../../common/useSnackbar';
 import { generateInvoicePdf } from '../../documents';
 import type { InvoiceStackScreenProps } from '../../navigation/types';
-import {
-  ACCENT,
-  EmptyState,
-  LineItemRow,
-  SectionCard,
-  StatusChip,
-  financeStyles as s,
-} from '../finance/financeWidgets';
+import { DocumentHero, DocumentItemsCard, DocumentTotalsCard } from '../finance/documentFrames';
+import { EmptyState, SectionCard, financeStyles as s } from '../finance/financeWidgets';
 import {
   getBalanceColor,
   getInvoiceStatus,
@@ -108,33 +101,24 @@ export default function InvoiceDetailScreen({ navigation, route }: Props) {
   const status = getInvoiceStatus(invoice);
   const fullyPaid = readAmount(invoice.balance) <= 0;
   const balanceColor = getBalanceColor(invoice.balance);
+  const heading = {
+    number: invoice.invoice_number || 'Invoice',
+    customer: invoice.customer_name || 'Customer pending',
+    vehicle: getVehicleLine(invoice),
+    icon: 'receipt-text-outline',
+    status: { label: formatCodeLabel(status, ''), colors: getInvoiceStatusColors(status) },
+  };
 
   return (
     <View style={s.screen}>
       <ScrollView contentContainerStyle={s.listContent}>
-        <View style={s.hero}>
-          <Text style={s.heroLabel}>INVOICE</Text>
-          <View style={s.heroIconBox}>
-            <AppIcon name="receipt-text-outline" size={26} color={ACCENT} />
-          </View>
-          <Text style={s.heroTitle}>{invoice.invoice_number || 'Invoice'}</Text>
-          <Text style={s.heroText} numberOfLines={1}>
-            {invoice.customer_name || 'Customer pending'}
+        <DocumentHero kind="INVOICE" heading={heading}>
+          <Text style={s.heroBoxLabel}>Outstanding Balance</Text>
+          <Text style={[s.heroBoxValue, { color: balanceColor }]}>{formatPlainMoney(invoice.balance)}</Text>
+          <Text style={styles.paidLine}>
+            {`Paid ${formatPlainMoney(invoice.amount_paid)} of ${formatPlainMoney(invoice.total)}`}
           </Text>
-          <Text style={s.heroText} numberOfLines={1}>
-            {getVehicleLine(invoice)}
-          </Text>
-          <View style={s.heroChip}>
-            <StatusChip label={formatCodeLabel(status, '')} colors={getInvoiceStatusColors(status)} />
-          </View>
-          <View style={s.heroBox}>
-            <Text style={s.heroBoxLabel}>Outstanding Balance</Text>
-            <Text style={[s.heroBoxValue, { color: balanceColor }]}>{formatPlainMoney(invoice.balance)}</Text>
-            <Text style={styles.paidLine}>
-              {`Paid ${formatPlainMoney(invoice.amount_paid)} of ${formatPlainMoney(invoice.total)}`}
-            </Text>
-          </View>
-        </View>
+        </DocumentHero>
 
         <SectionCard title="Quick Actions">
           <Button
@@ -159,17 +143,14 @@ export default function InvoiceDetailScreen({ navigation, route }: Props) {
           </Button>
         </SectionCard>
 
-        <SectionCard title="Invoice Items" aside={`${items.length} item(s)`}>
-          {items.length === 0 ? (
-            <EmptyState
-              icon="playlist-remove"
-              title="No invoice items"
-              text="Invoice items will appear here once generated from a quotation."
-            />
-          ) : (
-            items.map((item) => <LineItemRow key={String(item.id)} item={item} />)
-          )}
-        </SectionCard>
+        <DocumentItemsCard
+          title="Invoice Items"
+          items={items}
+          empty={{
+            title: 'No invoice items',
+            text: 'Invoice items will appear here once generated from a quotation.',
+          }}
+        />
 
         <SectionCard title="Payments" aside={`${payments.length} payment(s)`}>
           {payments.length === 0 ? (
@@ -183,17 +164,17 @@ export default function InvoiceDetailScreen({ navigation, route }: Props) {
           )}
         </SectionCard>
 
-        <SectionCard title="Financial Summary">
-          <View style={s.summaryBox}>
-            <SummaryRow label="Subtotal" value={invoice.subtotal} />
-            <SummaryRow label="Discount" value={invoice.discount} />
-            <SummaryRow label="VAT" value={invoice.vat} />
-            <SummaryRow label="Invoice Total" value={invoice.total} />
-            <SummaryRow label="Amount Paid" value={invoice.amount_paid} />
-            <View style={s.divider} />
-            <SummaryRow label="Balance" value={invoice.balance} bold />
-          </View>
-        </SectionCard>
+        <DocumentTotalsCard
+          title="Financial Summary"
+          rows={[
+            { label: 'Subtotal', value: invoice.subtotal },
+            { label: 'Discount', value: invoice.discount },
+            { label: 'VAT', value: invoice.vat },
+            { label: 'Invoice Total', value: invoice.total },
+            { label: 'Amount Paid', value: invoice.amount_paid },
+          ]}
+          last={{ label: 'Balance', value: invoice.balance }}
+        />
       </ScrollView>
       <MessageSnackbar snackbar={snackbar} />
     </View>

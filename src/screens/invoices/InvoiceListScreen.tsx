@@ -1,11 +1,9 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Card, Searchbar, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { getInvoices } from '../../api/invoiceService';
 import { colors } from '../../app/theme';
-import { AppIcon } from '../../common/AppIcon';
-import { CoverButton } from '../../common/CoverButton';
 import { describeFailure } from '../../common/failure';
 import { formatCodeLabel, formatPlainMoney } from '../../common/format';
 import { log } from '../../common/log';
@@ -14,7 +12,8 @@ import { filterByQuery, getVehicleLine, type RecordId } from '../../common/readT
 import { ScreenLoader } from '../../common/ScreenLoader';
 import { useLoad, type Latest } from '../../common/useLoad';
 import type { InvoiceStackScreenProps } from '../../navigation/types';
-import { ACCENT, EmptyCard, ListHeaderCard, StatusChip, financeStyles as s } from '../finance/financeWidgets';
+import { DocumentListFrame, DocumentRowCard } from '../finance/documentFrames';
+import { financeStyles as s } from '../finance/financeWidgets';
 import {
   getBalanceColor,
   getInvoiceStatus,
@@ -41,47 +40,39 @@ const InvoiceRow = memo(function InvoiceRow({
 }) {
   const number = invoice.invoice_number || 'Invoice';
   const status = getInvoiceStatus(invoice);
+  const heading = {
+    number,
+    customer: invoice.customer_name || 'Customer pending',
+    vehicle: getVehicleLine(invoice),
+    icon: 'receipt-text-outline',
+    status: { label: formatCodeLabel(status, ''), colors: getInvoiceStatusColors(status) },
+  };
   return (
-    <Card style={s.card} mode="elevated">
-      <Card.Content>
-        <View style={s.rowTop}>
-          <View style={s.rowTitleBox}>
-            <Text style={s.rowTitle}>{number}</Text>
-            <Text style={s.rowSubtitle} numberOfLines={1}>
-              {invoice.customer_name || 'Customer pending'}
-            </Text>
-          </View>
-          <StatusChip compact label={formatCodeLabel(status, '')} colors={getInvoiceStatusColors(status)} />
+    <DocumentRowCard
+      heading={heading}
+      hint="Tap to view invoice details"
+      openLabel={`Open invoice ${number}`}
+      onOpen={() => onOpen(invoice.id)}
+    >
+      <View style={styles.figures}>
+        <View style={styles.figure}>
+          <Text style={s.figureLabel}>Total</Text>
+          <Text style={s.figureValue}>{formatPlainMoney(invoice.total)}</Text>
         </View>
-        <View style={s.vehicleRow}>
-          <AppIcon name="receipt-text-outline" size={18} color={ACCENT} />
-          <Text style={s.vehicleText} numberOfLines={1}>
-            {getVehicleLine(invoice)}
+        <View style={styles.figure}>
+          <Text style={s.figureLabel}>Paid</Text>
+          <Text style={[s.figureValue, { color: GREEN }]}>
+            {formatPlainMoney(getListPaidAmount(invoice))}
           </Text>
         </View>
-        <Text style={s.hint}>Tap to view invoice details</Text>
-        <View style={s.divider} />
-        <View style={styles.figures}>
-          <View style={styles.figure}>
-            <Text style={s.figureLabel}>Total</Text>
-            <Text style={s.figureValue}>{formatPlainMoney(invoice.total)}</Text>
-          </View>
-          <View style={styles.figure}>
-            <Text style={s.figureLabel}>Paid</Text>
-            <Text style={[s.figureValue, { color: GREEN }]}>
-              {formatPlainMoney(getListPaidAmount(invoice))}
-            </Text>
-          </View>
-          <View style={styles.figure}>
-            <Text style={s.figureLabel}>Balance</Text>
-            <Text style={[s.figureValue, { color: getBalanceColor(invoice.balance) }]}>
-              {formatPlainMoney(invoice.balance)}
-            </Text>
-          </View>
+        <View style={styles.figure}>
+          <Text style={s.figureLabel}>Balance</Text>
+          <Text style={[s.figureValue, { color: getBalanceColor(invoice.balance) }]}>
+            {formatPlainMoney(invoice.balance)}
+          </Text>
         </View>
-      </Card.Content>
-      <CoverButton label={`Open invoice ${number}`} onPress={() => onOpen(invoice.id)} radius={12} />
-    </Card>
+      </View>
+    </DocumentRowCard>
   );
 });
 
@@ -113,45 +104,31 @@ export default function InvoiceListScreen({ navigation }: Props) {
   if (loading) return <ScreenLoader text="Loading invoices..." />;
 
   return (
-    <FlatList
-      style={s.screen}
-      contentContainerStyle={s.listContent}
+    <DocumentListFrame
       data={visible}
-      keyExtractor={keyOf}
+      keyOf={keyOf}
       renderItem={renderItem}
-      keyboardShouldPersistTaps="handled"
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-      ListHeaderComponent={
-        <>
-          <ListHeaderCard
-            title="Invoices"
-            subtitle="Track billing, payments and outstanding balances."
-            pills={[
-              { text: `${summary.count} Invoices` },
-              { text: `${summary.unpaid} Unpaid` },
-              { text: `${summary.paid} Paid` },
-              { text: `${formatPlainMoney(summary.due)} Due`, accent: true },
-            ]}
-          />
-          <Searchbar
-            icon="magnify"
-            clearIcon="close"
-            style={s.search}
-            inputStyle={styles.searchInput}
-            placeholder={SEARCH_PLACEHOLDER}
-            accessibilityLabel={SEARCH_PLACEHOLDER}
-            value={search}
-            onChangeText={setSearch}
-          />
-        </>
-      }
-      ListEmptyComponent={
-        <EmptyCard
-          icon="receipt-text-remove-outline"
-          title="No invoices found"
-          text="Generate an invoice from an approved quotation or try another search."
-        />
-      }
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      header={{
+        title: 'Invoices',
+        subtitle: 'Track billing, payments and outstanding balances.',
+        pills: [
+          { text: `${summary.count} Invoices` },
+          { text: `${summary.unpaid} Unpaid` },
+          { text: `${summary.paid} Paid` },
+          { text: `${formatPlainMoney(summary.due)} Due`, accent: true },
+        ],
+      }}
+      placeholder={SEARCH_PLACEHOLDER}
+      search={search}
+      onSearch={setSearch}
+      searchInputStyle={styles.searchInput}
+      empty={{
+        icon: 'receipt-text-remove-outline',
+        title: 'No invoices found',
+        text: 'Generate an invoice from an approved quotation or try another search.',
+      }}
     />
   );
 }

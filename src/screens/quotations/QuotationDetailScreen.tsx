@@ -5,28 +5,20 @@ import { Button, Text } from 'react-native-paper';
 import { generateInvoiceFromQuotation } from '../../api/invoiceService';
 import { getQuotationById, updateQuotationStatus } from '../../api/quotationService';
 import { colors } from '../../app/theme';
-import { AppIcon } from '../../common/AppIcon';
 import { describeFailure, failureMessage } from '../../common/failure';
 import { formatCodeLabel, formatPlainMoney } from '../../common/format';
 import { log } from '../../common/log';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { getVehicleLine, readRecord } from '../../common/readText';
 import { ScreenLoader } from '../../common/ScreenLoader';
-import { SummaryRow } from '../../common/SummaryRow';
 import { useLoad, type Latest } from '../../common/useLoad';
 import { useSendGuard } from '../../common/useSendGuard';
 import { useSnackbar } from '../../common/useSnackbar';
 import { generateQuotationPdf } from '../../documents';
 import { openStack } from '../../navigation/openStack';
 import type { QuotationStackScreenProps } from '../../navigation/types';
-import {
-  ACCENT,
-  EmptyState,
-  LineItemRow,
-  SectionCard,
-  StatusChip,
-  financeStyles as s,
-} from '../finance/financeWidgets';
+import { DocumentHero, DocumentItemsCard, DocumentTotalsCard } from '../finance/documentFrames';
+import { ACCENT, SectionCard, financeStyles as s } from '../finance/financeWidgets';
 import type { Invoice } from '../invoices/invoiceRecords';
 import {
   getQuotationActionStates,
@@ -138,33 +130,24 @@ export default function QuotationDetailScreen({ navigation, route }: Props) {
     invoice: invoiceSend.busy,
     pdf: pdfBusy,
   });
+  const heading = {
+    number: quotation.quote_number || 'Quotation',
+    customer: quotation.customer_name || 'Customer pending',
+    vehicle: getVehicleLine(quotation),
+    icon: 'file-document-outline',
+    status: {
+      label: formatCodeLabel(quotation.status || 'DRAFT', ''),
+      colors: getQuotationStatusColors(quotation.status, 'detail'),
+    },
+  };
 
   return (
     <View style={s.screen}>
       <ScrollView contentContainerStyle={s.listContent}>
-        <View style={s.hero}>
-          <Text style={s.heroLabel}>QUOTATION</Text>
-          <View style={s.heroIconBox}>
-            <AppIcon name="file-document-outline" size={26} color={ACCENT} />
-          </View>
-          <Text style={s.heroTitle}>{quotation.quote_number || 'Quotation'}</Text>
-          <Text style={s.heroText} numberOfLines={1}>
-            {quotation.customer_name || 'Customer pending'}
-          </Text>
-          <Text style={s.heroText} numberOfLines={1}>
-            {getVehicleLine(quotation)}
-          </Text>
-          <View style={s.heroChip}>
-            <StatusChip
-              label={formatCodeLabel(quotation.status || 'DRAFT', '')}
-              colors={getQuotationStatusColors(quotation.status, 'detail')}
-            />
-          </View>
-          <View style={s.heroBox}>
-            <Text style={s.heroBoxLabel}>Quotation Total</Text>
-            <Text style={s.heroBoxValue}>{formatPlainMoney(quotation.total)}</Text>
-          </View>
-        </View>
+        <DocumentHero kind="QUOTATION" heading={heading}>
+          <Text style={s.heroBoxLabel}>Quotation Total</Text>
+          <Text style={s.heroBoxValue}>{formatPlainMoney(quotation.total)}</Text>
+        </DocumentHero>
 
         <SectionCard title="Quick Actions">
           <View style={s.actionRow}>
@@ -221,27 +204,24 @@ export default function QuotationDetailScreen({ navigation, route }: Props) {
           </Button>
         </SectionCard>
 
-        <SectionCard title="Quote Items" aside={`${items.length} item(s)`}>
-          {items.length === 0 ? (
-            <EmptyState
-              icon="playlist-remove"
-              title="No quotation items"
-              text="Items will appear here once the quote is generated from a job card."
-            />
-          ) : (
-            items.map((item) => <LineItemRow key={String(item.id)} item={item} />)
-          )}
-        </SectionCard>
+        <DocumentItemsCard
+          title="Quote Items"
+          items={items}
+          empty={{
+            title: 'No quotation items',
+            text: 'Items will appear here once the quote is generated from a job card.',
+          }}
+        />
 
-        <SectionCard title="Cost Summary">
-          <View style={s.summaryBox}>
-            <SummaryRow label="Subtotal" value={quotation.subtotal} />
-            <SummaryRow label="Discount" value={quotation.discount} />
-            <SummaryRow label="VAT" value={quotation.vat} />
-            <View style={s.divider} />
-            <SummaryRow label="Grand Total" value={quotation.total} bold />
-          </View>
-        </SectionCard>
+        <DocumentTotalsCard
+          title="Cost Summary"
+          rows={[
+            { label: 'Subtotal', value: quotation.subtotal },
+            { label: 'Discount', value: quotation.discount },
+            { label: 'VAT', value: quotation.vat },
+          ]}
+          last={{ label: 'Grand Total', value: quotation.total }}
+        />
       </ScrollView>
       <MessageSnackbar snackbar={snackbar} />
     </View>

@@ -1,10 +1,8 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, View } from 'react-native';
-import { Card, Searchbar, Text } from 'react-native-paper';
+import { View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { getQuotations } from '../../api/quotationService';
-import { AppIcon } from '../../common/AppIcon';
-import { CoverButton } from '../../common/CoverButton';
 import { describeFailure } from '../../common/failure';
 import { formatCodeLabel, formatPlainMoney } from '../../common/format';
 import { log } from '../../common/log';
@@ -13,7 +11,8 @@ import { filterByQuery, getVehicleLine, type RecordId } from '../../common/readT
 import { ScreenLoader } from '../../common/ScreenLoader';
 import { useLoad, type Latest } from '../../common/useLoad';
 import type { QuotationStackScreenProps } from '../../navigation/types';
-import { ACCENT, EmptyCard, ListHeaderCard, StatusChip, financeStyles as s } from '../finance/financeWidgets';
+import { DocumentListFrame, DocumentRowCard } from '../finance/documentFrames';
+import { ACCENT, financeStyles as s } from '../finance/financeWidgets';
 import {
   getQuotationStatusColors,
   getQuotationSummary,
@@ -35,40 +34,31 @@ const QuotationRow = memo(function QuotationRow({
   onOpen: (id: RecordId) => void;
 }) {
   const number = quotation.quote_number || 'Quotation';
+  const heading = {
+    number,
+    customer: quotation.customer_name || 'Customer pending',
+    vehicle: getVehicleLine(quotation),
+    icon: 'file-document-outline',
+    status: {
+      label: formatCodeLabel(quotation.status || 'DRAFT', ''),
+      colors: getQuotationStatusColors(quotation.status, 'list'),
+    },
+  };
   return (
-    <Card style={s.card} mode="elevated">
-      <Card.Content>
-        <View style={s.rowTop}>
-          <View style={s.rowTitleBox}>
-            <Text style={s.rowTitle}>{number}</Text>
-            <Text style={s.rowSubtitle} numberOfLines={1}>
-              {quotation.customer_name || 'Customer pending'}
-            </Text>
-          </View>
-          <StatusChip
-            compact
-            label={formatCodeLabel(quotation.status || 'DRAFT', '')}
-            colors={getQuotationStatusColors(quotation.status, 'list')}
-          />
+    <DocumentRowCard
+      heading={heading}
+      hint="Tap to view quotation details"
+      openLabel={`Open quotation ${number}`}
+      onOpen={() => onOpen(quotation.id)}
+    >
+      <View style={s.rowTop}>
+        <View>
+          <Text style={s.figureLabel}>Quotation Total</Text>
+          <Text style={[s.figureValue, { color: ACCENT }]}>{formatPlainMoney(quotation.total)}</Text>
         </View>
-        <View style={s.vehicleRow}>
-          <AppIcon name="file-document-outline" size={18} color={ACCENT} />
-          <Text style={s.vehicleText} numberOfLines={1}>
-            {getVehicleLine(quotation)}
-          </Text>
-        </View>
-        <Text style={s.hint}>Tap to view quotation details</Text>
-        <View style={s.divider} />
-        <View style={s.rowTop}>
-          <View>
-            <Text style={s.figureLabel}>Quotation Total</Text>
-            <Text style={[s.figureValue, { color: ACCENT }]}>{formatPlainMoney(quotation.total)}</Text>
-          </View>
-          <Text style={{ color: ACCENT, fontWeight: 'bold', alignSelf: 'center' }}>Open</Text>
-        </View>
-      </Card.Content>
-      <CoverButton label={`Open quotation ${number}`} onPress={() => onOpen(quotation.id)} radius={12} />
-    </Card>
+        <Text style={{ color: ACCENT, fontWeight: 'bold', alignSelf: 'center' }}>Open</Text>
+      </View>
+    </DocumentRowCard>
   );
 });
 
@@ -103,43 +93,29 @@ export default function QuotationListScreen({ navigation }: Props) {
   if (loading) return <ScreenLoader text="Loading quotations..." />;
 
   return (
-    <FlatList
-      style={s.screen}
-      contentContainerStyle={s.listContent}
+    <DocumentListFrame
       data={visible}
-      keyExtractor={keyOf}
+      keyOf={keyOf}
       renderItem={renderItem}
-      keyboardShouldPersistTaps="handled"
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-      ListHeaderComponent={
-        <>
-          <ListHeaderCard
-            title="Quotations"
-            subtitle="Track estimates and approvals."
-            pills={[
-              { text: `${summary.count} Quotes` },
-              { text: `${summary.pending} Pending` },
-              { text: formatPlainMoney(summary.total), accent: true },
-            ]}
-          />
-          <Searchbar
-            icon="magnify"
-            clearIcon="close"
-            style={s.search}
-            placeholder={SEARCH_PLACEHOLDER}
-            accessibilityLabel={SEARCH_PLACEHOLDER}
-            value={search}
-            onChangeText={setSearch}
-          />
-        </>
-      }
-      ListEmptyComponent={
-        <EmptyCard
-          icon="file-search-outline"
-          title="No quotations found"
-          text="Generate a quotation from a job card or try a different search."
-        />
-      }
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      header={{
+        title: 'Quotations',
+        subtitle: 'Track estimates and approvals.',
+        pills: [
+          { text: `${summary.count} Quotes` },
+          { text: `${summary.pending} Pending` },
+          { text: formatPlainMoney(summary.total), accent: true },
+        ],
+      }}
+      placeholder={SEARCH_PLACEHOLDER}
+      search={search}
+      onSearch={setSearch}
+      empty={{
+        icon: 'file-search-outline',
+        title: 'No quotations found',
+        text: 'Generate a quotation from a job card or try a different search.',
+      }}
     />
   );
 }
