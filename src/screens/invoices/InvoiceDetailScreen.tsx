@@ -6,10 +6,9 @@ import { getInvoiceById } from '../../api/invoiceService';
 import { colors, palette } from '../../app/theme';
 import { AppIcon } from '../../common/AppIcon';
 import { describeFailure } from '../../common/failure';
-import { formatCodeLabel, formatDate, formatPlainMoney, readAmount } from '../../common/format';
+import { formatDate, formatPlainMoney, readAmount } from '../../common/format';
 import { log } from '../../common/log';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
-import { getVehicleLine } from '../../common/readText';
 import { ScreenLoader } from '../../common/ScreenLoader';
 import { useLoad, type Latest } from '../../common/useLoad';
 import { useSnackbar } from '../../common/useSnackbar';
@@ -19,8 +18,7 @@ import { DocumentHero, DocumentItemsCard, DocumentTotalsCard } from '../finance/
 import { EmptyState, SectionCard, financeStyles as s } from '../finance/financeWidgets';
 import {
   getBalanceColor,
-  getInvoiceStatus,
-  getInvoiceStatusColors,
+  getInvoiceHeading,
   type Invoice,
   type InvoiceItem,
   type Payment,
@@ -98,21 +96,13 @@ export default function InvoiceDetailScreen({ navigation, route }: Props) {
     );
   }
 
-  const status = getInvoiceStatus(invoice);
   const fullyPaid = readAmount(invoice.balance) <= 0;
   const balanceColor = getBalanceColor(invoice.balance);
-  const heading = {
-    number: invoice.invoice_number || 'Invoice',
-    customer: invoice.customer_name || 'Customer pending',
-    vehicle: getVehicleLine(invoice),
-    icon: 'receipt-text-outline',
-    status: { label: formatCodeLabel(status, ''), colors: getInvoiceStatusColors(status) },
-  };
 
   return (
     <View style={s.screen}>
       <ScrollView contentContainerStyle={s.listContent}>
-        <DocumentHero kind="INVOICE" heading={heading}>
+        <DocumentHero kind="INVOICE" heading={getInvoiceHeading(invoice)}>
           <Text style={s.heroBoxLabel}>Outstanding Balance</Text>
           <Text style={[s.heroBoxValue, { color: balanceColor }]}>{formatPlainMoney(invoice.balance)}</Text>
           <Text style={styles.paidLine}>

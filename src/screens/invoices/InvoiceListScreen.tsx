@@ -1,23 +1,19 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { getInvoices } from '../../api/invoiceService';
 import { colors } from '../../app/theme';
-import { describeFailure } from '../../common/failure';
-import { formatCodeLabel, formatPlainMoney } from '../../common/format';
-import { log } from '../../common/log';
-import { readList } from '../../common/readList';
-import { filterByQuery, getVehicleLine, type RecordId } from '../../common/readText';
+import { formatPlainMoney } from '../../common/format';
+import type { RecordId } from '../../common/readText';
 import { ScreenLoader } from '../../common/ScreenLoader';
-import { useLoad, type Latest } from '../../common/useLoad';
 import type { InvoiceStackScreenProps } from '../../navigation/types';
 import { DocumentListFrame, DocumentRowCard } from '../finance/documentFrames';
 import { financeStyles as s } from '../finance/financeWidgets';
+import { useDocumentList } from '../finance/useDocumentList';
 import {
   getBalanceColor,
-  getInvoiceStatus,
-  getInvoiceStatusColors,
+  getInvoiceHeading,
   getInvoiceSummary,
   getListPaidAmount,
   INVOICE_SEARCH_FIELDS,
@@ -39,17 +35,9 @@ const InvoiceRow = memo(function InvoiceRow({
   onOpen: (id: RecordId) => void;
 }) {
   const number = invoice.invoice_number || 'Invoice';
-  const status = getInvoiceStatus(invoice);
-  const heading = {
-    number,
-    customer: invoice.customer_name || 'Customer pending',
-    vehicle: getVehicleLine(invoice),
-    icon: 'receipt-text-outline',
-    status: { label: formatCodeLabel(status, ''), colors: getInvoiceStatusColors(status) },
-  };
   return (
     <DocumentRowCard
-      heading={heading}
+      heading={getInvoiceHeading(invoice)}
       hint="Tap to view invoice details"
       openLabel={`Open invoice ${number}`}
       onOpen={() => onOpen(invoice.id)}
@@ -76,17 +64,23 @@ const InvoiceRow = memo(function InvoiceRow({
   );
 });
 
-const logFailure = (error: unknown) => log.error('Load invoices error:', describeFailure(error));
+const LIST_KEYS = ['data', 'invoices'] as const;
 
 export default function InvoiceListScreen({ navigation }: Props) {
-  const [invoices, setInvoices] = useState<Invoice[]>([]);
-  const [search, setSearch] = useState('');
-
-  const loadInvoices = useCallback(async (latest: Latest) => {
-    const body = await latest(getInvoices());
-    setInvoices(readList<Invoice>(body, ['data', 'invoices']));
-  }, []);
-  const { loading, refreshing, onRefresh } = useLoad(loadInvoices, logFailure);
+  const {
+    records: invoices,
+    visible,
+    search,
+    setSearch,
+    loading,
+    refreshing,
+    onRefresh,
+  } = useDocumentList<Invoice>({
+    fetch: getInvoices,
+    listKeys: LIST_KEYS,
+    fields: INVOICE_SEARCH_FIELDS,
+    failureLabel: 'Load invoices error:',
+  });
 
   const onOpen = useCallback(
     (invoiceId: RecordId) => navigation.navigate('InvoiceDetail', { invoiceId }),
@@ -94,7 +88,6 @@ export default function InvoiceListScreen({ navigation }: Props) {
   );
 
   const summary = useMemo(() => getInvoiceSummary(invoices), [invoices]);
-  const visible = useMemo(() => filterByQuery(invoices, search, INVOICE_SEARCH_FIELDS), [invoices, search]);
 
   const renderItem = useCallback(
     ({ item }: { item: Invoice }) => <InvoiceRow invoice={item} onOpen={onOpen} />,

@@ -1,6 +1,7 @@
 import { filterByQuery } from '../../common/readText';
 import {
   getBalanceColor,
+  getInvoiceHeading,
   getInvoiceStatus,
   getInvoiceStatusColors,
   getInvoiceSummary,
@@ -58,5 +59,16 @@ describe('invoice list figures', () => {
     const partPaidByMoney: Invoice = { id: 9, status: 'UNPAID', total: 100, balance: 40 };
     expect(filterByQuery([partPaidByMoney], ' UNPAID ', INVOICE_SEARCH_FIELDS)).toHaveLength(1);
     expect(filterByQuery([partPaidByMoney], 'part', INVOICE_SEARCH_FIELDS)).toHaveLength(0);
+  });
+});
+
+describe('getInvoiceHeading', () => {
+  it('shows the status the balance implies and fills in what is missing', () => {
+    const heading = getInvoiceHeading({ id: 1, status: 'UNPAID', total: 100, balance: 40 });
+    expect(heading).toMatchObject({
+      number: 'Invoice',
+      customer: 'Customer pending',
+      status: { label: 'Part Paid', colors: getInvoiceStatusColors('PART_PAID') },
+    });
   });
 });

@@ -1,7 +1,7 @@
 import type { InvoiceStatus } from '../../../codes/records';
 import { colors, palette } from '../../app/theme';
-import { readAmount } from '../../common/format';
-import { readText, type RecordId } from '../../common/readText';
+import { formatCodeLabel, readAmount } from '../../common/format';
+import { getVehicleLine, readText, type RecordId } from '../../common/readText';
 
 export type { InvoiceStatus };
 
@@ -103,3 +103,15 @@ export const INVOICE_SEARCH_FIELDS: (keyof Invoice)[] = [
   'model',
   'status',
 ];
+
+/** How an invoice names itself in the list and at the top of its screen. */
+export function getInvoiceHeading(invoice: Invoice) {
+  const status = getInvoiceStatus(invoice);
+  return {
+    number: invoice.invoice_number || 'Invoice',
+    customer: invoice.customer_name || 'Customer pending',
+    vehicle: getVehicleLine(invoice),
+    icon: 'receipt-text-outline',
+    status: { label: formatCodeLabel(status, ''), colors: getInvoiceStatusColors(status) },
+  };
+}

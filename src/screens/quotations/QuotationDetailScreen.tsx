@@ -9,7 +9,7 @@ import { describeFailure, failureMessage } from '../../common/failure';
 import { formatCodeLabel, formatPlainMoney } from '../../common/format';
 import { log } from '../../common/log';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
-import { getVehicleLine, readRecord } from '../../common/readText';
+import { readRecord } from '../../common/readText';
 import { ScreenLoader } from '../../common/ScreenLoader';
 import { useLoad, type Latest } from '../../common/useLoad';
 import { useSendGuard } from '../../common/useSendGuard';
@@ -22,7 +22,7 @@ import { ACCENT, SectionCard, financeStyles as s } from '../finance/financeWidge
 import type { Invoice } from '../invoices/invoiceRecords';
 import {
   getQuotationActionStates,
-  getQuotationStatusColors,
+  getQuotationHeading,
   type Quotation,
   type QuotationItem,
   type QuotationStatus,
@@ -130,21 +130,11 @@ export default function QuotationDetailScreen({ navigation, route }: Props) {
     invoice: invoiceSend.busy,
     pdf: pdfBusy,
   });
-  const heading = {
-    number: quotation.quote_number || 'Quotation',
-    customer: quotation.customer_name || 'Customer pending',
-    vehicle: getVehicleLine(quotation),
-    icon: 'file-document-outline',
-    status: {
-      label: formatCodeLabel(quotation.status || 'DRAFT', ''),
-      colors: getQuotationStatusColors(quotation.status, 'detail'),
-    },
-  };
 
   return (
     <View style={s.screen}>
       <ScrollView contentContainerStyle={s.listContent}>
-        <DocumentHero kind="QUOTATION" heading={heading}>
+        <DocumentHero kind="QUOTATION" heading={getQuotationHeading(quotation, 'detail')}>
           <Text style={s.heroBoxLabel}>Quotation Total</Text>
           <Text style={s.heroBoxValue}>{formatPlainMoney(quotation.total)}</Text>
         </DocumentHero>

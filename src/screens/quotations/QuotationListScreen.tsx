@@ -1,20 +1,17 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { getQuotations } from '../../api/quotationService';
-import { describeFailure } from '../../common/failure';
-import { formatCodeLabel, formatPlainMoney } from '../../common/format';
-import { log } from '../../common/log';
-import { readList } from '../../common/readList';
-import { filterByQuery, getVehicleLine, type RecordId } from '../../common/readText';
+import { formatPlainMoney } from '../../common/format';
+import type { RecordId } from '../../common/readText';
 import { ScreenLoader } from '../../common/ScreenLoader';
-import { useLoad, type Latest } from '../../common/useLoad';
 import type { QuotationStackScreenProps } from '../../navigation/types';
 import { DocumentListFrame, DocumentRowCard } from '../finance/documentFrames';
 import { ACCENT, financeStyles as s } from '../finance/financeWidgets';
+import { useDocumentList } from '../finance/useDocumentList';
 import {
-  getQuotationStatusColors,
+  getQuotationHeading,
   getQuotationSummary,
   QUOTATION_SEARCH_FIELDS,
   type Quotation,
@@ -34,19 +31,9 @@ const QuotationRow = memo(function QuotationRow({
   onOpen: (id: RecordId) => void;
 }) {
   const number = quotation.quote_number || 'Quotation';
-  const heading = {
-    number,
-    customer: quotation.customer_name || 'Customer pending',
-    vehicle: getVehicleLine(quotation),
-    icon: 'file-document-outline',
-    status: {
-      label: formatCodeLabel(quotation.status || 'DRAFT', ''),
-      colors: getQuotationStatusColors(quotation.status, 'list'),
-    },
-  };
   return (
     <DocumentRowCard
-      heading={heading}
+      heading={getQuotationHeading(quotation, 'list')}
       hint="Tap to view quotation details"
       openLabel={`Open quotation ${number}`}
       onOpen={() => onOpen(quotation.id)}
@@ -62,17 +49,23 @@ const QuotationRow = memo(function QuotationRow({
   );
 });
 
-const logFailure = (error: unknown) => log.error('Load quotations error:', describeFailure(error));
+const LIST_KEYS = ['data', 'quotations'] as const;
 
 export default function QuotationListScreen({ navigation }: Props) {
-  const [quotations, setQuotations] = useState<Quotation[]>([]);
-  const [search, setSearch] = useState('');
-
-  const loadQuotations = useCallback(async (latest: Latest) => {
-    const body = await latest(getQuotations());
-    setQuotations(readList<Quotation>(body, ['data', 'quotations']));
-  }, []);
-  const { loading, refreshing, onRefresh } = useLoad(loadQuotations, logFailure);
+  const {
+    records: quotations,
+    visible,
+    search,
+    setSearch,
+    loading,
+    refreshing,
+    onRefresh,
+  } = useDocumentList<Quotation>({
+    fetch: getQuotations,
+    listKeys: LIST_KEYS,
+    fields: QUOTATION_SEARCH_FIELDS,
+    failureLabel: 'Load quotations error:',
+  });
 
   const onOpen = useCallback(
     (quotationId: RecordId) => navigation.navigate('QuotationDetail', { quotationId }),
@@ -80,11 +73,6 @@ export default function QuotationListScreen({ navigation }: Props) {
   );
 
   const summary = useMemo(() => getQuotationSummary(quotations), [quotations]);
-  const visible = useMemo(
-    () => filterByQuery(quotations, search, QUOTATION_SEARCH_FIELDS),
-    [quotations, search],
-  );
-
   const renderItem = useCallback(
     ({ item }: { item: Quotation }) => <QuotationRow quotation={item} onOpen={onOpen} />,
     [onOpen],

@@ -1,6 +1,7 @@
 import { filterByQuery, getVehicleLine } from '../../common/readText';
 import {
   getQuotationActionStates,
+  getQuotationHeading,
   getQuotationStatusColors,
   getQuotationSummary,
   QUOTATION_SEARCH_FIELDS,
@@ -75,5 +76,26 @@ describe('quotation list', () => {
     [{}, 'No Reg'],
   ])('vehicle line of %o', (record, line) => {
     expect(getVehicleLine(record)).toBe(line);
+  });
+});
+
+describe('getQuotationHeading', () => {
+  it('reads a quotation without a status as a draft and fills in what is missing', () => {
+    const heading = getQuotationHeading({ id: 1 }, 'detail');
+    expect(heading).toMatchObject({ number: 'Quotation', customer: 'Customer pending' });
+    expect(heading.status).toEqual({ label: 'Draft', colors: getQuotationStatusColors('DRAFT', 'detail') });
+  });
+
+  it('colours an invoiced quotation for the place it is shown in', () => {
+    const quotation: Quotation = { id: 2, quote_number: 'Q-2', status: 'INVOICED' };
+    expect(getQuotationHeading(quotation, 'list').status.colors).toEqual(
+      getQuotationStatusColors('INVOICED', 'list'),
+    );
+    expect(getQuotationHeading(quotation, 'detail').status.colors).toEqual(
+      getQuotationStatusColors('INVOICED', 'detail'),
+    );
+    expect(getQuotationHeading(quotation, 'list').status.colors).not.toEqual(
+      getQuotationHeading(quotation, 'detail').status.colors,
+    );
   });
 });

@@ -1,7 +1,7 @@
 import type { QuotationStatus } from '../../../codes/records';
 import { palette } from '../../app/theme';
-import { readAmount } from '../../common/format';
-import { readText, type RecordId } from '../../common/readText';
+import { formatCodeLabel, readAmount } from '../../common/format';
+import { getVehicleLine, readText, type RecordId } from '../../common/readText';
 
 export type { QuotationStatus };
 
@@ -61,6 +61,20 @@ export function getQuotationStatusColors(status: unknown, place: 'list' | 'detai
 
 /** A quotation counts as pending unless it has been decided on (approved, rejected or expired). */
 const CLOSED_STATUSES = ['APPROVED', 'REJECTED', 'EXPIRED'];
+
+/** How a quotation names itself in the list and at the top of its screen. */
+export function getQuotationHeading(quotation: Quotation, place: 'list' | 'detail') {
+  return {
+    number: quotation.quote_number || 'Quotation',
+    customer: quotation.customer_name || 'Customer pending',
+    vehicle: getVehicleLine(quotation),
+    icon: 'file-document-outline',
+    status: {
+      label: formatCodeLabel(quotation.status || 'DRAFT', ''),
+      colors: getQuotationStatusColors(quotation.status, place),
+    },
+  };
+}
 
 export function getQuotationSummary(quotations: Quotation[]) {
   return {
