@@ -17,6 +17,12 @@ import type { FinanceStackParamList } from '../../navigation/types';
 import type { DatePeriod } from './harareCalendar';
 import { OWNER_FUND_ERROR_FALLBACK } from './ownerFundCodes';
 import {
+  defaultFilters,
+  filtersToApply,
+  registerQuery,
+  type OwnerTransactionFilters,
+} from './ownerTransactionFilters';
+import {
   EmptyRegister,
   RegisterCount,
   RegisterHeading,
@@ -25,12 +31,6 @@ import {
   TransactionCard,
   TransactionFilterCard,
 } from './OwnerTransactionListSections';
-import {
-  defaultFilters,
-  filtersToApply,
-  registerQuery,
-  type OwnerTransactionFilters,
-} from './ownerTransactionFilters';
 
 type Transaction = OwnerFundTransaction;
 
