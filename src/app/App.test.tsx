@@ -27,12 +27,11 @@ it.each([
 });
 
 it('starts on the six tabs with a stored token, without checking it, and signs out on a refused token', async () => {
-  const service = installFakeService().reply(
-    'GET',
-    '/customers',
-    { message: 'Your session has expired.' },
-    401,
-  );
+  // The dashboard behind the tabs loads at once: it gets empty answers, so it has nothing to report.
+  const service = installFakeService()
+    .reply('GET', '/dashboard/*', {})
+    .reply('GET', '/company-settings', {})
+    .reply('GET', '/customers', { message: 'Your session has expired.' }, 401);
   fakeSecureStore.seed({ torvane_token: 't1' });
   fakeKeyValueStore.seed({ torvane_user: '{"id":1,"role":"ADMIN"}' });
   render(<App />);
