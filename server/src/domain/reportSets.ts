@@ -1,7 +1,7 @@
 // Record sets and pieces the finance reports share: the expense classes, the period's invoices,
 // revenue lines, expense categories, payment methods, owner-fund movements and common warnings.
 import type { Db } from '../db/index.js';
-import { LINE_ITEM_TYPES } from './codes.js';
+import { EXPENSE_CATEGORIES, LINE_ITEM_TYPES } from './codes.js';
 import type { OwnerFundType } from './ownerFunds.js';
 import { companyBlock, money, type Period, rankBy, reportBlock, type Warning } from './reportCommon.js';
 import { harareDaysToUtcRange, nowIso } from './time.js';
@@ -31,31 +31,16 @@ const COST_OF_SALES = new Set([
   'Consumables',
   'Vehicle Recovery',
 ]);
-const OPERATING = new Set([
-  'Fuel',
-  'Salaries',
-  'Wages',
-  'Rent',
-  'Electricity',
-  'Water',
-  'Internet',
-  'Tools & Equipment',
-  'Transport',
-  'Marketing',
-  'Licensing & Compliance',
-  'Office Expenses',
-  'Cleaning',
-  'Security',
-  'Repairs & Maintenance',
-  'Meals & Refreshments',
-  'Software & IT',
-  'Miscellaneous',
-]);
+const NON_OPERATING = 'Bank Charges';
+/** Every other category of the expense form is an operating cost. */
+const OPERATING = new Set<string>(
+  EXPENSE_CATEGORIES.filter((category) => !COST_OF_SALES.has(category) && category !== NON_OPERATING),
+);
 
 /** The profit-and-loss class of a category; one outside the list counts as operating. */
 export function classify(category: string): { cls: ExpenseClass; known: boolean } {
   if (COST_OF_SALES.has(category)) return { cls: 'COST_OF_SALES', known: true };
-  if (category === 'Bank Charges') return { cls: 'NON_OPERATING_EXPENSE', known: true };
+  if (category === NON_OPERATING) return { cls: 'NON_OPERATING_EXPENSE', known: true };
   return { cls: 'OPERATING_EXPENSE', known: OPERATING.has(category) };
 }
 
