@@ -2,7 +2,7 @@
 // recent activity, and Logout back to the sign-in screen.
 import { expect } from '@playwright/test';
 
-import { api, makeCustomerWithVehicle, signIn, tabButton, test } from './helpers';
+import { api, makeJobRoad, signIn, tabButton, test } from './helpers';
 
 test('the dashboard shows the live figures and Logout returns to the sign-in screen', async ({ page }) => {
   const errors: string[] = [];
@@ -10,25 +10,19 @@ test('the dashboard shows the live figures and Logout returns to the sign-in scr
   const stamp = Date.now().toString().slice(-6);
   const plate = `DSH ${stamp}`;
   const admin = await api();
-  const { customer, vehicle } = await makeCustomerWithVehicle(admin, `Tatenda Dashboard ${stamp}`, {
-    registration_number: plate,
-    make: 'Mazda',
-    model: 'BT-50',
-    year: 2020,
-    color: 'Blue',
-    mileage: 40000,
-    fuel_type: 'Diesel',
-    transmission: 'Manual',
-  });
-  const jobCard = await admin.post('/job-cards', {
-    customer_id: customer.id,
-    vehicle_id: vehicle.id,
-    complaint: `Noisy turbo ${stamp}`,
-    diagnosis: '',
-    work_required: '',
-    status: 'AWAITING_PARTS',
-    priority: 'HIGH',
-    expected_completion_date: null,
+  const { jobCard } = await makeJobRoad(admin, {
+    customer: `Tatenda Dashboard ${stamp}`,
+    vehicle: {
+      registration_number: plate,
+      make: 'Mazda',
+      model: 'BT-50',
+      year: 2020,
+      color: 'Blue',
+      mileage: 40000,
+      fuel_type: 'Diesel',
+      transmission: 'Manual',
+    },
+    jobCard: { complaint: `Noisy turbo ${stamp}`, status: 'AWAITING_PARTS', priority: 'HIGH' },
   });
 
   // Other browser tests share the database, so the expected figures are the service's own.

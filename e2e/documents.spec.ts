@@ -6,7 +6,7 @@ import { join, relative, resolve } from 'node:path';
 
 import { expect } from '@playwright/test';
 
-import { api, serviceUrl, signIn, tabButton, test } from './helpers';
+import { api, makeJobRoad, serviceUrl, signIn, tabButton, test } from './helpers';
 
 const HOSTILE_NAME = `<img src=x onerror="alert('x')"> Tafadzwa & Co`;
 const TRADING_NAME = 'Chikomo & Sons <Garage>';
@@ -71,44 +71,24 @@ test('a quotation prints the company, its logo and the record, and saves under i
     });
 
     const stamp = Date.now().toString().slice(-6);
-    const customer = await admin.post('/customers', {
-      full_name: HOSTILE_NAME,
-      phone: '0772 000 999',
-      email: '',
-      address: '',
+    const { quotation } = await makeJobRoad(admin, {
+      customer: { full_name: HOSTILE_NAME, phone: '0772 000 999' },
+      vehicle: {
+        registration_number: `DOC ${stamp}`,
+        make: 'Nissan',
+        model: 'NP200',
+        year: 2015,
+        color: 'White',
+        mileage: 98000,
+        fuel_type: 'Petrol',
+        transmission: 'Manual',
+      },
+      jobCard: { complaint: 'Clutch slips' },
+      lines: [
+        { item_type: 'PART', description: 'Clutch kit <OEM> & bearing', quantity: 1, unit_price: 185.5 },
+      ],
+      until: 'quotation',
     });
-    const vehicle = await admin.post('/vehicles', {
-      customer_id: customer.id,
-      registration_number: `DOC ${stamp}`,
-      make: 'Nissan',
-      model: 'NP200',
-      year: 2015,
-      color: 'White',
-      vin: '',
-      engine_number: '',
-      mileage: 98000,
-      fuel_type: 'Petrol',
-      transmission: 'Manual',
-      notes: '',
-    });
-    const jobCard = await admin.post('/job-cards', {
-      customer_id: customer.id,
-      vehicle_id: vehicle.id,
-      complaint: 'Clutch slips',
-      diagnosis: '',
-      work_required: '',
-      status: 'OPEN',
-      priority: 'NORMAL',
-      expected_completion_date: null,
-    });
-    await admin.post(`/job-cards/${jobCard.id}/items`, {
-      item_type: 'PART',
-      description: 'Clutch kit <OEM> & bearing',
-      quantity: 1,
-      unit_price: 185.5,
-    });
-    const created = await admin.post(`/quotations/from-job-card/${jobCard.id}`);
-    const quotation = created.quotation ?? created.data ?? created;
     const number: string = quotation.quote_number;
 
     await signIn(page);

@@ -2,44 +2,9 @@
 // when the delete is cancelled and gone once it is confirmed.
 import { expect, type Page } from '@playwright/test';
 
-import { api, signIn, tabButton, test } from './helpers';
+import { api, makeJobRoad, signIn, tabButton, test } from './helpers';
 
 const SEARCH = 'Search category, supplier, method or job';
-
-async function makeJobCard(stamp: string) {
-  const admin = await api();
-  const customer = await admin.post('/customers', {
-    full_name: `Farai Expense ${stamp}`,
-    phone: '0772000222',
-    email: '',
-    address: '',
-  });
-  const vehicle = await admin.post('/vehicles', {
-    customer_id: customer.id,
-    registration_number: `EXP ${stamp}`,
-    make: 'Nissan',
-    model: 'NP200',
-    year: 2018,
-    color: 'White',
-    vin: '',
-    engine_number: '',
-    mileage: 90000,
-    fuel_type: 'Petrol',
-    transmission: 'Manual',
-    notes: '',
-  });
-  const jobCard = await admin.post('/job-cards', {
-    customer_id: customer.id,
-    vehicle_id: vehicle.id,
-    complaint: 'Clutch slipping',
-    diagnosis: '',
-    work_required: '',
-    status: 'OPEN',
-    priority: 'NORMAL',
-    expected_completion_date: null,
-  });
-  return { admin, jobCard };
-}
 
 /** Opens a picker by its field and presses one of its rows. */
 async function pick(page: Page, field: string, sheetTitle: string, row: string) {
@@ -54,7 +19,21 @@ test('an expense linked to a job card is found, kept on cancel and deleted on co
   page.on('pageerror', (error) => errors.push(error.message));
   const stamp = Date.now().toString().slice(-6);
   const supplier = `Clutch World ${stamp}`;
-  const { admin, jobCard } = await makeJobCard(stamp);
+  const admin = await api();
+  const { jobCard } = await makeJobRoad(admin, {
+    customer: `Farai Expense ${stamp}`,
+    vehicle: {
+      registration_number: `EXP ${stamp}`,
+      make: 'Nissan',
+      model: 'NP200',
+      year: 2018,
+      color: 'White',
+      mileage: 90000,
+      fuel_type: 'Petrol',
+      transmission: 'Manual',
+    },
+    jobCard: { complaint: 'Clutch slipping' },
+  });
 
   await signIn(page);
   await tabButton(page, 'Finance').click();

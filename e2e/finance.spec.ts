@@ -2,67 +2,39 @@
 // each of which issues a receipt (on the web: printed from a hidden frame and downloaded).
 import { expect, type Page } from '@playwright/test';
 
-import { api, signIn, tabButton, test } from './helpers';
+import { api, type ApiSession, makeJobRoad, signIn, tabButton, test } from './helpers';
 
 function money(amount: number): string {
   return `$${amount.toFixed(2)}`;
 }
 
-async function makeJobCard() {
-  const admin = await api();
-  const stamp = Date.now().toString().slice(-6);
-  const customer = await admin.post('/customers', {
-    full_name: `Nyasha Finance ${stamp}`,
-    phone: '0772000111',
-    email: '',
-    address: '',
-  });
-  const vehicle = await admin.post('/vehicles', {
-    customer_id: customer.id,
-    registration_number: `FIN ${stamp}`,
-    make: 'Toyota',
-    model: 'Corolla',
-    year: 2016,
-    color: 'Silver',
-    vin: '',
-    engine_number: '',
-    mileage: 120000,
-    fuel_type: 'Petrol',
-    transmission: 'Automatic',
-    notes: '',
-  });
-  const jobCard = await admin.post('/job-cards', {
-    customer_id: customer.id,
-    vehicle_id: vehicle.id,
-    complaint: 'Brakes squeal',
-    diagnosis: '',
-    work_required: '',
-    status: 'OPEN',
-    priority: 'NORMAL',
-    expected_completion_date: null,
-  });
-  for (const item of [
-    { item_type: 'LABOUR', description: 'Brake service', quantity: 1, unit_price: 60 },
-    { item_type: 'PART', description: 'Brake pads', quantity: 2, unit_price: 45.25 },
-  ]) {
-    await admin.post(`/job-cards/${jobCard.id}/items`, item);
-  }
-  return { admin, customer, jobCard };
-}
-
-/** Records a payment on the open invoice and waits for the receipt's download and the way back. */
-async function recordPayment(page: Page, amount: string | null, receiptNumber: string) {
+/**
+ * Records a payment on the open invoice under `reference`, waits for the receipt's download and the
+ * way back, and returns the receipt number the service gave the payment, which the download names.
+ */
+async function recordPayment(
+  page: Page,
+  admin: ApiSession,
+  invoiceId: number,
+  amount: string | null,
+  reference: string,
+): Promise<string> {
   await page.getByText('Record Payment', { exact: true }).last().click();
   await expect(page.getByText('Capture payment against this invoice balance.')).toBeVisible();
   const amountField = page.getByLabel('Amount', { exact: true });
   if (amount !== null) await amountField.fill(amount);
-  await page.getByLabel('Reference Number', { exact: true }).fill(`REF-${receiptNumber}`);
+  await page.getByLabel('Reference Number', { exact: true }).fill(reference);
 
   const receipt = page.waitForEvent('download');
   await page.getByText('Save Payment', { exact: true }).click();
-  expect((await receipt).suggestedFilename()).toContain(receiptNumber);
+  const download = await receipt;
+  const { payments } = await admin.get(`/invoices/${invoiceId}`);
+  const saved = payments.filter((payment: any) => payment.reference_number === reference);
+  expect(saved).toHaveLength(1);
+  expect(download.suggestedFilename()).toContain(saved[0].receipt_number);
   await expect(page.getByText('Outstanding Balance')).toBeVisible();
-  await expect(page.getByText(`Ref: REF-${receiptNumber}`)).toBeVisible();
+  await expect(page.getByText(`Ref: ${reference}`)).toBeVisible();
+  return saved[0].receipt_number;
 }
 
 test('a job card becomes a quotation, an invoice and, after two payments, a paid invoice', async ({
@@ -72,7 +44,27 @@ test('a job card becomes a quotation, an invoice and, after two payments, a paid
   const onScreen = (text: string) => page.getByText(text).filter({ visible: true }).first();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  const { admin, customer, jobCard } = await makeJobCard();
+  const stamp = Date.now().toString().slice(-6);
+  const admin = await api();
+  const { customer, jobCard } = await makeJobRoad(admin, {
+    customer: { full_name: `Nyasha Finance ${stamp}`, phone: '0772000111' },
+    vehicle: {
+      registration_number: `FIN ${stamp}`,
+      make: 'Toyota',
+      model: 'Corolla',
+      year: 2016,
+      color: 'Silver',
+      mileage: 120000,
+      fuel_type: 'Petrol',
+      transmission: 'Automatic',
+    },
+    jobCard: { complaint: 'Brakes squeal' },
+    lines: [
+      { item_type: 'LABOUR', description: 'Brake service', quantity: 1, unit_price: 60 },
+      { item_type: 'PART', description: 'Brake pads', quantity: 2, unit_price: 45.25 },
+    ],
+  });
+  const { receipt_prefix: receiptPrefix } = await admin.get('/company-settings');
 
   await signIn(page);
   await tabButton(page, 'Workshop').click();
@@ -99,17 +91,21 @@ test('a job card becomes a quotation, an invoice and, after two payments, a paid
   await expect(page.getByText(invoice.invoice_number, { exact: true })).toBeVisible();
   await expect(page.getByText('Unpaid', { exact: true })).toBeVisible();
 
-  await recordPayment(page, '50', 'RCT-0001');
+  const first = await recordPayment(page, admin, invoice.id, '50', `REF-${stamp}-1`);
   await expect(page.getByText('Part Paid', { exact: true })).toBeVisible();
   await expect(onScreen(money(total - 50))).toBeVisible();
   await expect(page.getByText(`Paid ${money(50)} of ${money(total)}`)).toBeVisible();
 
   // The form starts at the remaining balance.
-  await recordPayment(page, null, 'RCT-0002');
+  const second = await recordPayment(page, admin, invoice.id, null, `REF-${stamp}-2`);
   await expect(page.getByText('Paid', { exact: true })).toBeVisible();
   await expect(page.getByText('Invoice Fully Paid', { exact: true })).toBeVisible();
   await expect(onScreen(money(0))).toBeVisible();
   await expect(page.getByText('2 payment(s)')).toBeVisible();
+  // Each payment has a receipt of its own, the next number after the one before.
+  const counter = (receipt: string) => Number(receipt.slice(receiptPrefix.length + 1));
+  for (const receipt of [first, second]) expect(receipt).toMatch(new RegExp(`^${receiptPrefix}-\\d{4,}$`));
+  expect(counter(second)).toBe(counter(first) + 1);
 
   // Back from the invoice: its list lies beneath, with the invoice now paid.
   await page.getByRole('link', { name: 'Invoices, back' }).click();

@@ -138,20 +138,25 @@ export async function api(credentials: { email: string; password: string } = ADM
   };
 }
 
-/** A customer and one vehicle of theirs, made over REST; `vehicle` holds the vehicle's own fields. */
+type Fields = Record<string, unknown>;
+
+/**
+ * A customer and one vehicle of theirs, made over REST. `customer` is the name, or the customer's
+ * fields with the name among them; `vehicle` holds the vehicle's own fields.
+ */
 export async function makeCustomerWithVehicle(
   admin: ApiSession,
-  customerName: string,
-  vehicle: Record<string, unknown>,
+  customer: string | ({ full_name: string } & Fields),
+  vehicle: Fields,
 ): Promise<{ customer: any; vehicle: any }> {
-  const customer = await admin.post('/customers', {
-    full_name: customerName,
+  const made = await admin.post('/customers', {
     phone: '0772000333',
     email: '',
     address: '',
+    ...(typeof customer === 'string' ? { full_name: customer } : customer),
   });
-  const made = await admin.post('/vehicles', {
-    customer_id: customer.id,
+  const car = await admin.post('/vehicles', {
+    customer_id: made.id,
     registration_number: '',
     make: '',
     model: '',
@@ -165,7 +170,86 @@ export async function makeCustomerWithVehicle(
     notes: '',
     ...vehicle,
   });
-  return { customer, vehicle: made };
+  return { customer: made, vehicle: car };
+}
+
+/** One priced line of a job card, as the service takes it. */
+export interface JobLine {
+  item_type: 'LABOUR' | 'PART' | 'SERVICE' | 'OTHER';
+  description: string;
+  quantity: number;
+  unit_price: number;
+}
+
+/** Whose car the job card is for: a new customer and vehicle, or a pair already made. */
+type JobOwner =
+  | { customer: string | ({ full_name: string } & Fields); vehicle: Fields; on?: never }
+  | { on: { customer: any; vehicle: any }; customer?: never; vehicle?: never };
+
+export type JobRoad = JobOwner & {
+  /** The card's own fields, over an open card of normal priority. */
+  jobCard: { complaint: string } & Fields;
+  lines?: JobLine[];
+  /**
+   * How far the card goes: itself (the default), a quotation made from it, or the invoice made from
+   * that quotation once it is sent and approved.
+   */
+  until?: 'job card' | 'quotation' | 'invoice';
+  /** Cash payments recorded on the invoice, in order. */
+  payments?: number[];
+};
+
+export interface MadeJobRoad {
+  customer: any;
+  vehicle: any;
+  jobCard: any;
+  /** As made, before the invoice (its status moves on once invoiced). */
+  quotation: any;
+  /** As the service keeps it after the payments. */
+  invoice: any;
+}
+
+/**
+ * The records of a repair made over REST, as far along as `road.until` says: a job card with its
+ * lines, its quotation, the invoice and payments on it. Each browser test makes its own, so that it
+ * runs alone or after any other.
+ */
+export async function makeJobRoad(admin: ApiSession, road: JobRoad): Promise<MadeJobRoad> {
+  const { customer, vehicle } = road.on
+    ? road.on
+    : await makeCustomerWithVehicle(admin, road.customer, road.vehicle);
+  const jobCard = await admin.post('/job-cards', {
+    customer_id: customer.id,
+    vehicle_id: vehicle.id,
+    diagnosis: '',
+    work_required: '',
+    status: 'OPEN',
+    priority: 'NORMAL',
+    expected_completion_date: null,
+    ...road.jobCard,
+  });
+  for (const line of road.lines ?? []) await admin.post(`/job-cards/${jobCard.id}/items`, line);
+  const made: MadeJobRoad = { customer, vehicle, jobCard, quotation: null, invoice: null };
+  const until = road.until ?? 'job card';
+  if (until === 'job card') return made;
+
+  made.quotation = await admin.post(`/quotations/from-job-card/${jobCard.id}`);
+  if (until === 'quotation') return made;
+
+  for (const status of ['SENT', 'APPROVED']) {
+    await admin.put(`/quotations/${made.quotation.id}/status`, { status });
+  }
+  const invoice = await admin.post(`/invoices/from-quotation/${made.quotation.id}`);
+  for (const amount of road.payments ?? []) {
+    await admin.post(`/invoices/${invoice.id}/payments`, {
+      amount,
+      payment_method: 'CASH',
+      reference_number: '',
+      notes: '',
+    });
+  }
+  made.invoice = (await admin.get(`/invoices/${invoice.id}`)).invoice;
+  return made;
 }
 
 /** Deletes every row of the service's sessions table, so every token it issued is refused from now on. */

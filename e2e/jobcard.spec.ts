@@ -3,42 +3,7 @@
 // vehicle, then taking them back.
 import { expect, type Page } from '@playwright/test';
 
-import { api, signIn, tabButton, test } from './helpers';
-
-async function makeJobCard(stamp: string) {
-  const admin = await api();
-  const customer = await admin.post('/customers', {
-    full_name: `Tatenda Dube ${stamp}`,
-    phone: `0774${stamp}`,
-    email: '',
-    address: '',
-  });
-  const vehicle = await admin.post('/vehicles', {
-    customer_id: customer.id,
-    registration_number: `JCD ${stamp}`,
-    make: 'Mazda',
-    model: 'BT-50',
-    year: 2018,
-    color: '',
-    vin: '',
-    engine_number: '',
-    mileage: null,
-    fuel_type: 'Diesel',
-    transmission: 'Manual',
-    notes: '',
-  });
-  const jobCard = await admin.post('/job-cards', {
-    customer_id: customer.id,
-    vehicle_id: vehicle.id,
-    complaint: `Grinding when braking ${stamp}`,
-    diagnosis: '',
-    work_required: '',
-    status: 'OPEN',
-    priority: 'NORMAL',
-    expected_completion_date: null,
-  });
-  return { admin, customer, vehicle, jobCard };
-}
+import { api, makeJobRoad, signIn, tabButton, test } from './helpers';
 
 async function addItem(page: Page, type: string, fields: Record<string, string>, preview: string) {
   await page.getByRole('button', { name: type, exact: true }).click();
@@ -53,7 +18,19 @@ async function addItem(page: Page, type: string, fields: Record<string, string>,
 
 test('a job card priced with labour and a part becomes a quotation', async ({ page }) => {
   const stamp = Date.now().toString().slice(-6);
-  const { admin, jobCard } = await makeJobCard(stamp);
+  const admin = await api();
+  const { jobCard } = await makeJobRoad(admin, {
+    customer: { full_name: `Tatenda Dube ${stamp}`, phone: `0774${stamp}` },
+    vehicle: {
+      registration_number: `JCD ${stamp}`,
+      make: 'Mazda',
+      model: 'BT-50',
+      year: 2018,
+      fuel_type: 'Diesel',
+      transmission: 'Manual',
+    },
+    jobCard: { complaint: `Grinding when braking ${stamp}` },
+  });
 
   await signIn(page);
   await tabButton(page, 'Workshop').click();
@@ -106,10 +83,12 @@ test("a customer's profile chats on WhatsApp, and a vehicle added from it shows 
   await page.getByPlaceholder('Search by name, phone or email', { exact: true }).fill(stamp);
   await page.getByRole('button', { name, exact: true }).click();
 
+  // The dashboard's counters, in the tab left behind, carry the same labels: look only on screen.
+  const counter = (label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
   await expect(page.getByText('Customer Details', { exact: true })).toBeVisible();
   await expect(page.getByText('No linked vehicles yet')).toBeVisible();
-  await expect(page.getByLabel('Vehicles: 0', { exact: true })).toBeVisible();
-  await expect(page.getByLabel('Job Cards: 0', { exact: true })).toBeVisible();
+  await expect(counter('Vehicles: 0')).toBeVisible();
+  await expect(counter('Job Cards: 0')).toBeVisible();
 
   // WhatsApp opens in a new tab on the number in international form (answered here, never fetched).
   await page.context().route('https://wa.me/**', (route) => route.fulfill({ body: 'chat' }));
@@ -127,7 +106,7 @@ test("a customer's profile chats on WhatsApp, and a vehicle added from it shows 
   await page.getByRole('button', { name: 'Save Vehicle' }).click();
 
   await expect(page.getByText('Customer Details', { exact: true })).toBeVisible();
-  await expect(page.getByLabel('Vehicles: 1', { exact: true })).toBeVisible();
+  await expect(counter('Vehicles: 1')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Open Honda Fit', exact: true })).toBeVisible();
   await expect(page.getByText(plate, { exact: true }).filter({ visible: true })).toBeVisible();
   await expect(tabButton(page, 'Customers')).toHaveAttribute('aria-selected', 'true');

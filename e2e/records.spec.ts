@@ -3,7 +3,7 @@
 // generated while another invoice was open.
 import { expect, type Page, type Route } from '@playwright/test';
 
-import { api, makeCustomerWithVehicle, signIn, tabButton, test, type ApiSession } from './helpers';
+import { api, makeCustomerWithVehicle, makeJobRoad, signIn, tabButton, test } from './helpers';
 
 async function openProfile(page: Page, stamp: string, name: string) {
   await page.getByPlaceholder('Search by name, phone or email', { exact: true }).fill(stamp);
@@ -11,26 +11,8 @@ async function openProfile(page: Page, stamp: string, name: string) {
   await expect(page.getByText('Customer Details', { exact: true })).toBeVisible();
 }
 
-/** A job card with one priced line, so that a quotation can be made from it. */
-async function pricedJobCard(admin: ApiSession, customerId: number, vehicleId: number, complaint: string) {
-  const jobCard = await admin.post('/job-cards', {
-    customer_id: customerId,
-    vehicle_id: vehicleId,
-    complaint,
-    diagnosis: '',
-    work_required: '',
-    status: 'OPEN',
-    priority: 'NORMAL',
-    expected_completion_date: null,
-  });
-  await admin.post(`/job-cards/${jobCard.id}/items`, {
-    item_type: 'LABOUR',
-    description: 'Inspection',
-    quantity: 1,
-    unit_price: 40,
-  });
-  return jobCard;
-}
+/** One priced line, so that a quotation can be made from the card. */
+const INSPECTION = { item_type: 'LABOUR', description: 'Inspection', quantity: 1, unit_price: 40 } as const;
 
 test('the job card form started from two profiles saves for the second', async ({ page }) => {
   const stamp = Date.now().toString().slice(-6);
@@ -118,20 +100,20 @@ test('"Generate Invoice" while another invoice is open never shows the old invoi
 }) => {
   const stamp = Date.now().toString().slice(-6);
   const admin = await api();
-  const { customer, vehicle } = await makeCustomerWithVehicle(admin, `Chipo Banda ${stamp}`, {
-    registration_number: `CBI ${stamp}`,
-    make: 'Ford',
-    model: 'Ranger',
+  // An invoice already made, and a second job card for the same car ready to be quoted in the browser.
+  const first = await makeJobRoad(admin, {
+    customer: `Chipo Banda ${stamp}`,
+    vehicle: { registration_number: `CBI ${stamp}`, make: 'Ford', model: 'Ranger' },
+    jobCard: { complaint: `Service ${stamp}` },
+    lines: [INSPECTION],
+    until: 'invoice',
   });
-  // An invoice already made, and a second job card ready to be quoted in the browser.
-  const firstCard = await pricedJobCard(admin, customer.id, vehicle.id, `Service ${stamp}`);
-  const quotation = await admin.post(`/quotations/from-job-card/${firstCard.id}`);
-  const quotationId = quotation.quotation?.id ?? quotation.id;
-  await admin.put(`/quotations/${quotationId}/status`, { status: 'SENT' });
-  await admin.put(`/quotations/${quotationId}/status`, { status: 'APPROVED' });
-  const made = await admin.post(`/invoices/from-quotation/${quotationId}`);
-  const oldInvoice = made.invoice ?? made;
-  const secondCard = await pricedJobCard(admin, customer.id, vehicle.id, `Clutch ${stamp}`);
+  const oldInvoice = first.invoice;
+  const { jobCard: secondCard } = await makeJobRoad(admin, {
+    on: first,
+    jobCard: { complaint: `Clutch ${stamp}` },
+    lines: [INSPECTION],
+  });
 
   await signIn(page);
   await tabButton(page, 'Finance').click();

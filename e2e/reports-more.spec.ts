@@ -3,54 +3,31 @@
 // match what the service reports for the dates on screen.
 import { expect, type Page } from '@playwright/test';
 
-import { api, type ApiSession, makeCustomerWithVehicle, signIn, tabButton, test } from './helpers';
+import { api, type ApiSession, makeJobRoad, signIn, tabButton, test } from './helpers';
 
 function dollars(amount: number): string {
   return new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' }).format(amount);
 }
 
-async function makePartPaidInvoice(admin: ApiSession, stamp: string) {
-  const { customer, vehicle } = await makeCustomerWithVehicle(admin, `Chipo Debtor ${stamp}`, {
-    registration_number: `DBT ${stamp}`,
-    make: 'Honda',
-    model: 'Fit',
-    year: 2014,
-    color: 'Blue',
-    mileage: 150000,
-    fuel_type: 'Petrol',
-    transmission: 'Automatic',
+/** An invoice for one line of parts, $20 of it paid. */
+function makePartPaidInvoice(admin: ApiSession, stamp: string) {
+  return makeJobRoad(admin, {
+    customer: `Chipo Debtor ${stamp}`,
+    vehicle: {
+      registration_number: `DBT ${stamp}`,
+      make: 'Honda',
+      model: 'Fit',
+      year: 2014,
+      color: 'Blue',
+      mileage: 150000,
+      fuel_type: 'Petrol',
+      transmission: 'Automatic',
+    },
+    jobCard: { complaint: 'Engine misfire', priority: 'HIGH' },
+    lines: [{ item_type: 'PART', description: 'Spark plugs', quantity: 4, unit_price: 12.5 }],
+    until: 'invoice',
+    payments: [20],
   });
-  const jobCard = await admin.post('/job-cards', {
-    customer_id: customer.id,
-    vehicle_id: vehicle.id,
-    complaint: 'Engine misfire',
-    diagnosis: '',
-    work_required: '',
-    status: 'OPEN',
-    priority: 'HIGH',
-    expected_completion_date: null,
-  });
-  await admin.post(`/job-cards/${jobCard.id}/items`, {
-    item_type: 'PART',
-    description: 'Spark plugs',
-    quantity: 4,
-    unit_price: 12.5,
-  });
-  const quotation = await admin.post(`/quotations/from-job-card/${jobCard.id}`);
-  const quotationId = (quotation.quotation ?? quotation).id;
-  await admin.put(`/quotations/${quotationId}/status`, { status: 'SENT' });
-  await admin.put(`/quotations/${quotationId}/status`, { status: 'APPROVED' });
-  const created = await admin.post(`/invoices/from-quotation/${quotationId}`);
-  const invoiceId = (created.invoice ?? created).id;
-  await admin.post(`/invoices/${invoiceId}/payments`, {
-    amount: 20,
-    payment_method: 'CASH',
-    reference_number: '',
-    notes: '',
-  });
-  const stored = await admin.get(`/invoices/${invoiceId}`);
-  const invoice = stored.invoice ?? stored;
-  return { jobCard, invoice, vehicle };
 }
 
 async function openReport(page: Page, title: string) {

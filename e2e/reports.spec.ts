@@ -3,62 +3,12 @@
 // movements are exactly the records made here.
 import { expect } from '@playwright/test';
 
-import { api, type ApiSession, signIn, tabButton, test } from './helpers';
+import { api, type ApiSession, makeJobRoad, signIn, tabButton, test } from './helpers';
 
 const PAST = { startDate: '2014-03-01', endDate: '2014-03-31' };
 
 function money(amount: number, code: string): string {
   return new Intl.NumberFormat('en-US', { style: 'currency', currency: code }).format(amount);
-}
-
-async function makeInvoiceWithPayment(admin: ApiSession, stamp: string) {
-  const customer = await admin.post('/customers', {
-    full_name: `Rudo Report ${stamp}`,
-    phone: '0773000333',
-    email: '',
-    address: '',
-  });
-  const vehicle = await admin.post('/vehicles', {
-    customer_id: customer.id,
-    registration_number: `RPT ${stamp}`,
-    make: 'Toyota',
-    model: 'Corolla',
-    year: 2015,
-    color: 'Silver',
-    vin: '',
-    engine_number: '',
-    mileage: 120000,
-    fuel_type: 'Petrol',
-    transmission: 'Manual',
-    notes: '',
-  });
-  const jobCard = await admin.post('/job-cards', {
-    customer_id: customer.id,
-    vehicle_id: vehicle.id,
-    complaint: 'Service due',
-    diagnosis: '',
-    work_required: '',
-    status: 'OPEN',
-    priority: 'NORMAL',
-    expected_completion_date: null,
-  });
-  await admin.post(`/job-cards/${jobCard.id}/items`, {
-    item_type: 'LABOUR',
-    description: 'Full service',
-    quantity: 1,
-    unit_price: 300,
-  });
-  const created = await admin.post(`/quotations/from-job-card/${jobCard.id}`);
-  const quotation = created.quotation ?? created;
-  await admin.put(`/quotations/${quotation.id}/status`, { status: 'APPROVED' });
-  const generated = await admin.post(`/invoices/from-quotation/${quotation.id}`);
-  const invoice = generated.invoice ?? generated;
-  await admin.post(`/invoices/${invoice.id}/payments`, {
-    amount: 120,
-    payment_method: 'CASH',
-    reference_number: '',
-    notes: '',
-  });
 }
 
 async function makePastOwnerMovements(admin: ApiSession, stamp: string) {
@@ -96,7 +46,23 @@ test('the profit and loss report shows the service figures for this month and fo
   page.on('pageerror', (error) => errors.push(error.message));
   const stamp = Date.now().toString().slice(-6);
   const admin = await api();
-  await makeInvoiceWithPayment(admin, stamp);
+  await makeJobRoad(admin, {
+    customer: { full_name: `Rudo Report ${stamp}`, phone: '0773000333' },
+    vehicle: {
+      registration_number: `RPT ${stamp}`,
+      make: 'Toyota',
+      model: 'Corolla',
+      year: 2015,
+      color: 'Silver',
+      mileage: 120000,
+      fuel_type: 'Petrol',
+      transmission: 'Manual',
+    },
+    jobCard: { complaint: 'Service due' },
+    lines: [{ item_type: 'LABOUR', description: 'Full service', quantity: 1, unit_price: 300 }],
+    until: 'invoice',
+    payments: [120],
+  });
   await makePastOwnerMovements(admin, stamp);
 
   await signIn(page);

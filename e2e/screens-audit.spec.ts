@@ -5,7 +5,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { axeViolations, tabStops } from './audit';
-import { api, signIn, tabButton, test } from './helpers';
+import { api, makeJobRoad, signIn, tabButton, test } from './helpers';
 
 /** Collects what each screen gets wrong, so that one run names every screen at fault. */
 class Audit {
@@ -26,49 +26,27 @@ class Audit {
 async function makeRecords() {
   const admin = await api();
   const stamp = Date.now().toString().slice(-6);
-  const customer = await admin.post('/customers', {
-    full_name: `Tafadzwa Audit ${stamp}`,
-    phone: `0771${stamp}`,
-    email: `tafadzwa.${stamp}@example.com`,
-    address: 'Harare',
+  const { customer, jobCard, quotation, invoice } = await makeJobRoad(admin, {
+    customer: {
+      full_name: `Tafadzwa Audit ${stamp}`,
+      phone: `0771${stamp}`,
+      email: `tafadzwa.${stamp}@example.com`,
+      address: 'Harare',
+    },
+    vehicle: {
+      registration_number: `AUD ${stamp}`,
+      make: 'Toyota',
+      model: 'Hilux',
+      year: 2016,
+      color: 'White',
+      mileage: 150000,
+      fuel_type: 'Diesel',
+      transmission: 'Manual',
+    },
+    jobCard: { complaint: 'Rattle over bumps' },
+    lines: [{ item_type: 'LABOUR', description: 'Replace bushes', quantity: 2, unit_price: 40 }],
+    until: 'invoice',
   });
-  const vehicle = await admin.post('/vehicles', {
-    customer_id: customer.id,
-    registration_number: `AUD ${stamp}`,
-    make: 'Toyota',
-    model: 'Hilux',
-    year: 2016,
-    color: 'White',
-    vin: '',
-    engine_number: '',
-    mileage: 150000,
-    fuel_type: 'Diesel',
-    transmission: 'Manual',
-    notes: '',
-  });
-  const jobCard = await admin.post('/job-cards', {
-    customer_id: customer.id,
-    vehicle_id: vehicle.id,
-    complaint: 'Rattle over bumps',
-    diagnosis: '',
-    work_required: '',
-    status: 'OPEN',
-    priority: 'NORMAL',
-    expected_completion_date: null,
-  });
-  await admin.post(`/job-cards/${jobCard.id}/items`, {
-    item_type: 'LABOUR',
-    description: 'Replace bushes',
-    quantity: 2,
-    unit_price: 40,
-  });
-  const created = await admin.post(`/quotations/from-job-card/${jobCard.id}`);
-  const quotation = created.quotation ?? created;
-  await admin.put(`/quotations/${quotation.id}/status`, { status: 'APPROVED' });
-  const generated = await admin.post(`/invoices/from-quotation/${quotation.id}`);
-  const invoice = generated.invoice ?? generated;
-  // No payment, and this file runs after the others (by its name): the finance test counts the
-  // receipts and invoices of its own road from a fresh database.
   await admin.post('/owner-funds/owners', {
     ownerName: `Rumbi Owner ${stamp}`,
     phone: null,
