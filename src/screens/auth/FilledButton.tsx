@@ -24,6 +24,8 @@ export interface FilledButtonProps {
   /** A spinner before the words while the press is being carried out. */
   loading?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** The style of the row inside, which holds the spinner and the words. */
+  contentStyle?: StyleProp<ViewStyle>;
 }
 
 /**
@@ -40,6 +42,7 @@ export function FilledButton({
   disabled = false,
   loading = false,
   style,
+  contentStyle,
 }: FilledButtonProps) {
   const ink = disabled ? kitColors.onSurfaceDisabled : textColor;
   // The press area takes the button's corners too, so that the browser's focus ring follows them.
@@ -63,6 +66,7 @@ export function FilledButton({
           return [
             styles.content,
             { borderRadius },
+            contentStyle,
             pressed ? { backgroundColor: pressShade } : hovered ? { backgroundColor: hoverShade } : null,
           ];
         }}
@@ -78,7 +82,7 @@ export function FilledButton({
 
 const styles = StyleSheet.create({
   container: { minWidth: 64, overflow: 'hidden' },
-  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   spinner: { marginLeft: 16, marginRight: -16 },
   label: {
     ...kitFonts.medium,

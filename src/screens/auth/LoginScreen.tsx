@@ -217,6 +217,7 @@ export default function LoginScreen() {
                 hoverShade={palette.whiteA06}
                 pressShade={palette.whiteA12}
                 style={styles.button}
+                contentStyle={styles.buttonContent}
               />
             </View>
 
@@ -286,7 +287,7 @@ const styles = StyleSheet.create({
   },
   cardTitle: { ...kitText, fontSize: 22, fontWeight: 'bold', color: DARK },
   cardSubtitle: { ...kitText, color: MUTED, marginTop: 4, marginBottom: 16 },
-  input: { marginBottom: 12, backgroundColor: colors.card },
+  input: { marginBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 16 },
   remember: { flexDirection: 'row', alignItems: 'center', borderRadius: 6, paddingRight: 4 },
   // The kit's checkbox box: a 24-point mark in a 36-point touch area.

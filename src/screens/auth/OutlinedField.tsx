@@ -47,8 +47,9 @@ export interface OutlinedFieldProps extends Omit<
 }
 
 /**
- * A Material Design 3 outlined text field drawn from plain views, named for assistive technology by
- * its label. The sign-in screen is built from these rather than the kit, which it shows before.
+ * The component kit's outlined text field (Material Design 3) drawn from plain views, filled with
+ * the card colour it sits on and named for assistive technology by its label. The sign-in screen
+ * uses it in place of the kit's own field: it is shown before the kit is loaded.
  */
 export function OutlinedField({
   label,
@@ -143,29 +144,18 @@ export interface FieldButtonProps {
   hoverShade: string;
   pressShade: string;
   onPress: () => void;
-  disabled?: boolean;
 }
 
 /**
  * An icon button for a field's end. A press leaves the focus where it is, so a key pressed on the
  * button never types into the field.
  */
-export function FieldButton({
-  icon,
-  label,
-  color,
-  hoverShade,
-  pressShade,
-  onPress,
-  disabled,
-}: FieldButtonProps) {
+export function FieldButton({ icon, label, color, hoverShade, pressShade, onPress }: FieldButtonProps) {
   return (
     <Pressable
       onPress={onPress}
-      disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: Boolean(disabled) }}
       style={(state) => {
         const { pressed, hovered } = state as PressLook;
         return [
