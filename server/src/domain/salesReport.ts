@@ -9,12 +9,11 @@ import {
   share,
   type Warning,
 } from './reportCommon.js';
-import { invoiceTotals, revenueLines, common, compact } from './reportSets.js';
+import { periodInvoices, common, compact } from './reportSets.js';
 
 export function sales(db: Db, period: Period) {
   const p = [period.startDate, period.endDate];
-  const totals = invoiceTotals(db, period);
-  const lines = revenueLines(db, period, totals);
+  const { totals, lines } = periodInvoices(db, period);
   const counts = db
     .prepare(
       `SELECT COUNT(DISTINCT customer_id) AS customers, COUNT(DISTINCT vehicle_id) AS vehicles,
