@@ -10,6 +10,15 @@ export function passwordHints(next: string, confirm: string): { tooShort: boolea
   };
 }
 
+/**
+ * Whether the button may be pressed: every field typed and no hint showing. A new password equal to
+ * the current one passes here and is refused on the press, with its message.
+ */
+export function passwordChangeReady(current: string, next: string, confirm: string): boolean {
+  const hints = passwordHints(next, confirm);
+  return current !== '' && next !== '' && confirm !== '' && !hints.tooShort && !hints.mismatch;
+}
+
 /** The first failing check before sending, or null. */
 export function passwordChangeProblem(current: string, next: string, confirm: string): string | null {
   if (current === '' || next === '' || confirm === '') return 'All fields are required';

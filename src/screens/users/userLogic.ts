@@ -61,6 +61,11 @@ export function passwordTooShort(password: string): boolean {
   return password !== '' && password.length < MIN_PASSWORD_LENGTH;
 }
 
+/** True while the confirmation hint shows: something typed that differs from the password. */
+export function confirmationDiffers(password: string, confirm: string): boolean {
+  return confirm !== '' && confirm !== password;
+}
+
 /** The first failing check of a save, or null. The password counts only when creating. */
 export function validateUser(texts: UserTexts, creating: boolean): string | null {
   if (texts.fullName.trim() === '') return 'Full name is required';
