@@ -1,6 +1,6 @@
 // The checks of the change of one's own password. Passwords are compared exactly as typed.
 
-const MIN_LENGTH = 6;
+import { PASSWORD_MIN_LENGTH as MIN_LENGTH } from '../../../codes/records';
 
 /** Which hints show under the fields: a typed new password too short, a typed confirmation that differs. */
 export function passwordHints(next: string, confirm: string): { tooShort: boolean; mismatch: boolean } {
@@ -22,7 +22,7 @@ export function passwordChangeReady(current: string, next: string, confirm: stri
 /** The first failing check before sending, or null. */
 export function passwordChangeProblem(current: string, next: string, confirm: string): string | null {
   if (current === '' || next === '' || confirm === '') return 'All fields are required';
-  if (next.length < MIN_LENGTH) return 'New password must be at least 6 characters';
+  if (next.length < MIN_LENGTH) return `New password must be at least ${MIN_LENGTH} characters`;
   if (next !== confirm) return 'Passwords do not match';
   if (next === current) return 'New password must be different from current password';
   return null;
