@@ -59,8 +59,9 @@ it.each([
     return { status: 401, body: { message: 'Invalid email or password.' } };
   });
   await renderLogin();
-  // A remembered address fills the field and ticks the box.
-  expect(screen.getByLabelText('Email').props.value).toBe('old@example.com');
+  // A remembered address fills the field and ticks the box once the store has been read, which may
+  // land after the form first shows.
+  await waitFor(() => expect(screen.getByLabelText('Email').props.value).toBe('old@example.com'));
   expect(screen.getByLabelText('Remember email').props.accessibilityState.checked).toBe(true);
 
   if (!tick) fireEvent.press(screen.getByLabelText('Remember email'));
