@@ -913,6 +913,29 @@ describe('reports', () => {
     );
     await fresh.close();
   });
+
+  it("bridges from the profit and loss statement's net profit whatever class each expense is in", async () => {
+    const fresh = await makeApp();
+    const t = await loginAs(fresh, 'MANAGER');
+    const b = builder(fresh, t);
+    await b.invoice(await b.jobCard(await b.customer('Bridge'), [['LABOUR', 1, 200]]), '2025-06-02');
+    // One expense of each class, and one from old data outside the category list.
+    for (const [category, amount] of [
+      ['Tyres', 30],
+      ['Rent', 50],
+      ['Bank Charges', 5],
+      ['Miscellaneous', 7],
+    ] as const)
+      await b.expense({ title: category, category, amount }, '2025-06-03');
+    fresh.db.pragma('ignore_check_constraints = ON');
+    fresh.db.prepare("UPDATE expenses SET category = 'Legacy Stuff' WHERE category = 'Miscellaneous'").run();
+    fresh.db.pragma('ignore_check_constraints = OFF');
+    const pl = (await call(fresh, t, 'GET', `/api/reports/profit-and-loss?${JUNE}`)).body;
+    const cf = (await call(fresh, t, 'GET', `/api/reports/cash-flow?${JUNE}`)).body;
+    // 200.00 net of VAT less 92.00 of expenses.
+    assert.deepEqual([pl.netProfitBeforeTax, cf.profitToCashBridge.netProfit], [108, 108]);
+    await fresh.close();
+  });
 });
 
 describe('job cards report', () => {
