@@ -32,15 +32,20 @@ type Fields<S extends ObjectSchema> = { readonly [K in keyof S['properties']]: F
 const COLUMN = /^[a-z_][a-z0-9_]*(\.[a-z_][a-z0-9_]*)?$/i;
 
 /**
- * An integer count of hundredths (cents, basis points) sent as the units it counts: 1850 as
- * 18.5. A whole number stays an integer, so that 18500 is written 185 as JSON.stringify writes
- * it, never SQLite's 185.0.
+ * An integer count of hundredths (cents, basis points) sent as the units it counts, written
+ * digit by digit from the integer as JSON.stringify writes the quotient: 18500 as 185, 1850 as
+ * 18.5, -5 as -0.05 (exactly so for any figure under 10^15 hundredths). SQLite's own writing
+ * of a real would give 185.0, and now and then a seventeenth digit.
  */
 export function hundredths(sql: string): Converted {
-  const units = (value: string) =>
-    `CASE WHEN ${value} % 100 = 0 THEN ${value} / 100 ELSE ${value} / 100.0 END`;
-  // The value is read twice: anything but a column (a sum, say) is worked out once, on its own.
-  return new Converted('number', COLUMN.test(sql) ? units(sql) : `(SELECT ${units('v')} FROM (SELECT ${sql} AS v))`);
+  const units = (v: string) =>
+    `CASE WHEN ${v} % 100 = 0 THEN ${v} / 100 ELSE json(printf('%s%d.%s', CASE WHEN ${v} < 0 THEN '-' ELSE '' END, ` +
+    `abs(${v} / 100), rtrim(printf('%02d', abs(${v} % 100)), '0'))) END`;
+  // The value is read several times: anything but a column (a sum, say) is worked out once.
+  return new Converted(
+    'number',
+    COLUMN.test(sql) ? units(sql) : `(SELECT ${units('v')} FROM (SELECT ${sql} AS v))`,
+  );
 }
 
 /** A stored 0/1 flag sent as false/true (true only for 1). */
@@ -66,12 +71,15 @@ function fieldSql(name: string, schema: PropertySchema, source: FieldSql | undef
   }
   if (type === 'number' || type === 'boolean') {
     if (!(source instanceof Converted) || source.type !== type) {
-      throw new Error(`${name}: a ${type} field is written through ${type === 'number' ? 'hundredths' : 'flag'}().`);
+      throw new Error(
+        `${name}: a ${type} field is written through ${type === 'number' ? 'hundredths' : 'flag'}().`,
+      );
     }
     return source.sql;
   }
   if (type === 'string' || type === 'integer') {
-    if (typeof source !== 'string') throw new Error(`${name}: a ${type} field is written as SQLite reads it.`);
+    if (typeof source !== 'string')
+      throw new Error(`${name}: a ${type} field is written as SQLite reads it.`);
     return source;
   }
   throw new Error(`${name}: a field of type ${type} cannot be written from SQL.`);
