@@ -7,6 +7,7 @@ import { colors, palette } from '../../app/theme';
 import { AppIcon } from '../../common/AppIcon';
 import { formatCodeLabel, formatPlainMoney } from '../../common/format';
 import { getItemIcon } from '../../common/getItemIcon';
+import { CardText } from '../../common/PressableCard';
 
 export const ACCENT = colors.secondary;
 
@@ -21,9 +22,9 @@ export function StatusChip({
 }) {
   return (
     <View style={[styles.chip, compact && styles.chipCompact, { backgroundColor: colors.background }]}>
-      <Text style={[styles.chipText, compact && styles.chipTextCompact, { color: colors.text }]}>
+      <CardText style={[styles.chipText, compact && styles.chipTextCompact, { color: colors.text }]}>
         {label}
-      </Text>
+      </CardText>
     </View>
   );
 }
