@@ -53,14 +53,18 @@ async function timeKeys(page, testId, searchLabel, keys, rounds) {
     for (const key of keys) {
       await page.evaluate((id) => {
         const list = document.querySelector(`[data-testid="${id}"]`);
-        // The rows on screen by their labels, and the "Showing" counter where the list has one:
-        // one of them changes once the filtered list is shown.
+        // The rows on screen by their labels, the "Showing" counter where the list has one, and the
+        // length of the list (the rows off screen are held by spacers of their height): one of them
+        // changes once the filtered list is shown, even where the first rows all pass the search.
         const counter = () =>
           [...list.querySelectorAll('[role="button"], [aria-label^="Showing"]')]
             .map((node) => node.getAttribute('aria-label'))
+            .concat(String(list.scrollHeight))
             .join('|');
         const before = counter();
-        window.__keyTime = new Promise((resolve) => {
+        window.__keyTime = new Promise((resolve, reject) => {
+          // A key that changes nothing would leave the run waiting for ever.
+          setTimeout(() => reject(new Error(`${id}: the key changed nothing on screen`)), 30_000);
           let started = 0;
           const onKey = () => {
             started = performance.now();
