@@ -107,3 +107,6 @@ export const OWNER_FUND_PAYMENT_METHODS = [
   'OTHER',
 ] as const;
 export type OwnerFundPaymentMethod = (typeof OWNER_FUND_PAYMENT_METHODS)[number];
+
+/** The shortest password either program accepts. */
+export const PASSWORD_MIN_LENGTH = 6;

@@ -863,6 +863,30 @@ describe('reports', () => {
     await fresh.close();
   });
 
+  it('values several lines of one type on one invoice by their share of the base together', async () => {
+    const fresh = await makeApp();
+    const t = await loginAs(fresh, 'MANAGER');
+    fresh.db.prepare('UPDATE company_settings SET prices_include_vat = 1 WHERE id = 1').run();
+    const b = builder(fresh, t);
+    // 35.00 with 15 % inside: VAT 4.57, net 30.43. Labour 10.00 + 20.00 is worth 30 × 30.43 / 35 =
+    // 26.0829 → 26.08; the part 5 × 30.43 / 35 = 4.3471 → 4.35; together the net 30.43.
+    await b.invoice(
+      await b.jobCard(await b.customer('Two labour lines'), [
+        ['LABOUR', 1, 10],
+        ['PART', 1, 5],
+        ['LABOUR', 2, 10],
+      ]),
+      '2025-06-15',
+    );
+    const pl = (await call(fresh, t, 'GET', `/api/reports/profit-and-loss?${JUNE}`)).body;
+    assert.deepEqual(pl.revenue.items, [
+      { label: 'Labour', amount: 26.08, itemCount: 2 },
+      { label: 'Parts', amount: 4.35, itemCount: 1 },
+    ]);
+    assert.deepEqual([pl.revenue.netRevenue, pl.revenue.vatCollected], [30.43, 4.57]);
+    await fresh.close();
+  });
+
   it('counts an expense category outside the standard list as operating, with a warning', async () => {
     const fresh = await makeApp();
     const t = await loginAs(fresh, 'MANAGER');

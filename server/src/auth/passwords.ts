@@ -1,5 +1,7 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
+import { PASSWORD_MIN_LENGTH } from '../../../codes/records.js';
+
 // Work factor for new hashes. Stored hashes carry their own parameters, so raising it later
 // leaves existing passwords verifiable.
 const COST = { N: 2 ** 15, r: 8, p: 1 };
@@ -44,7 +46,7 @@ export async function spendVerifyTime(password: string): Promise<void> {
   await verifyPassword(password, await decoy);
 }
 
-export const PASSWORD_MIN = 6;
+export const PASSWORD_MIN = PASSWORD_MIN_LENGTH;
 export const PASSWORD_MAX = 128;
 
 /** The one password rule: 6 to 128 characters, counted as sent, not blanks only. */

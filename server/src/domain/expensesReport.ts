@@ -80,40 +80,77 @@ export function expensesReport(db: Db, period: Period) {
     (s) => s.cents,
     (s) => s.name,
   );
-  const register = db
-    .prepare(
-      `SELECT e.id, e.title, e.category, e.expense_date AS date, e.amount_cents AS cents, e.payment_method AS method,
-              e.is_bank_synced AS synced, e.supplier, j.job_number AS jobNumber, j.status AS jobStatus,
-              e.reference_number AS reference, e.description, u.full_name AS recordedBy
-         FROM expenses e
-         LEFT JOIN job_cards j ON j.id = e.job_card_id
-         LEFT JOIN users u ON u.id = e.recorded_by
-        WHERE e.expense_date BETWEEN ? AND ? ORDER BY e.expense_date DESC, e.id DESC`,
-    )
-    .all(...p) as {
-    id: number;
-    title: string;
-    category: string;
-    date: string;
-    cents: number;
-    method: string;
-    synced: number;
-    supplier: string;
-    jobNumber: string | null;
-    jobStatus: string | null;
-    reference: string;
-    description: string;
-    recordedBy: string | null;
-  }[];
+  // The whole register, read as plain rows (no object per row from the driver) and turned into
+  // its entries in one pass.
+  const register = (
+    db
+      .prepare(
+        `SELECT e.id, e.title, e.category, e.expense_date, e.amount_cents, e.payment_method, e.is_bank_synced,
+                e.supplier, j.job_number, j.status, e.reference_number, e.description, u.full_name
+           FROM expenses e
+           LEFT JOIN job_cards j ON j.id = e.job_card_id
+           LEFT JOIN users u ON u.id = e.recorded_by
+          WHERE e.expense_date BETWEEN ? AND ? ORDER BY e.expense_date DESC, e.id DESC`,
+      )
+      .raw()
+      .all(...p) as [
+      number,
+      string,
+      string,
+      string,
+      number,
+      string,
+      number,
+      string,
+      string | null,
+      string | null,
+      string,
+      string,
+      string | null,
+    ][]
+  ).map(
+    ([
+      expenseId,
+      title,
+      category,
+      expenseDate,
+      cents,
+      paymentMethod,
+      synced,
+      supplier,
+      jobNumber,
+      jobStatus,
+      referenceNumber,
+      description,
+      recordedBy,
+    ]) => ({
+      expenseId,
+      title,
+      category,
+      expenseDate,
+      amount: money(cents),
+      paymentMethod,
+      classification: classify(category).cls,
+      isBankSynced: synced === 1,
+      supplier,
+      jobNumber,
+      jobStatus,
+      referenceNumber,
+      description,
+      recordedByName: recordedBy ?? '',
+    }),
+  );
   const total = summary.cents;
   const highest = daily.reduce<(typeof daily)[number] | null>(
     (b, d) => (b === null || d.cents > b.cents ? d : b),
     null,
   );
-  // The largest expense; ties go to the earliest one.
-  const largest = [...register]
-    .reverse()
-    .reduce<(typeof register)[number] | null>((b, r) => (b === null || r.cents > b.cents ? r : b), null);
+  // The largest expense; ties go to the earliest one (the register runs newest first).
+  let largest: (typeof register)[number] | null = null;
+  for (let k = register.length - 1; k >= 0; k -= 1) {
+    const entry = register[k]!;
+    if (largest === null || entry.amount > largest.amount) largest = entry;
+  }
   const topSupplier = named[0];
   const classItems = CLASS_ORDER.flatMap((cls) => {
     const rows = categories.filter((c) => classify(c.category).cls === cls);
@@ -169,9 +206,9 @@ export function expensesReport(db: Db, period: Period) {
       ? {
           largestExpense: {
             title: largest.title,
-            amount: money(largest.cents),
+            amount: largest.amount,
             supplier: largest.supplier,
-            expenseDate: largest.date,
+            expenseDate: largest.expenseDate,
           },
         }
       : {}),
@@ -200,22 +237,7 @@ export function expensesReport(db: Db, period: Period) {
       ...named.map((s) => ({ supplierName: s.name, ...supplierFigures(s, total) })),
       ...(unnamed.count > 0 ? [{ supplierName: unnamed.name, ...supplierFigures(unnamed, total) }] : []),
     ],
-    expenseRegister: register.map((r) => ({
-      expenseId: r.id,
-      title: r.title,
-      category: r.category,
-      expenseDate: r.date,
-      amount: money(r.cents),
-      paymentMethod: r.method,
-      classification: classify(r.category).cls,
-      isBankSynced: r.synced === 1,
-      supplier: r.supplier,
-      jobNumber: r.jobNumber,
-      jobStatus: r.jobStatus,
-      referenceNumber: r.reference,
-      description: r.description,
-      recordedByName: r.recordedBy ?? '',
-    })),
+    expenseRegister: register,
     diagnostics: {
       warnings: compact<Warning>([
         unclassifiedWarning(categories),

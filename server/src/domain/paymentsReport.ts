@@ -62,33 +62,41 @@ export function paymentsReceived(db: Db, period: Period) {
     (r) => r.cents,
     (r) => r.name,
   );
-  const register = db
-    .prepare(
-      `SELECT p.id, c.full_name AS name, p.payment_date AS date, p.amount_cents AS cents, p.payment_method AS method,
-              ${DISPLAYED_STATUS_SQL} AS status, i.total_cents AS total, i.amount_paid_cents AS paid,
-              i.balance_cents AS balance
-         FROM payments p JOIN invoices i ON i.id = p.invoice_id JOIN customers c ON c.id = i.customer_id
-        WHERE ${inPeriod} ORDER BY p.payment_date DESC, p.id DESC`,
-    )
-    .all(from, to) as {
-    id: number;
-    name: string;
-    date: string;
-    cents: number;
-    method: string;
-    status: string;
-    total: number;
-    paid: number;
-    balance: number;
-  }[];
+  // The whole register, read as plain rows (no object per row from the driver) and turned into
+  // its entries in one pass.
+  const register = (
+    db
+      .prepare(
+        `SELECT p.id, c.full_name, p.payment_date, p.amount_cents, p.payment_method, ${DISPLAYED_STATUS_SQL},
+                i.total_cents, i.amount_paid_cents, i.balance_cents
+           FROM payments p JOIN invoices i ON i.id = p.invoice_id JOIN customers c ON c.id = i.customer_id
+          WHERE ${inPeriod} ORDER BY p.payment_date DESC, p.id DESC`,
+      )
+      .raw()
+      .all(from, to) as [number, string, string, number, string, string, number, number, number][]
+  ).map(
+    ([paymentId, customerName, paymentDate, cents, paymentMethod, invoiceStatus, total, paid, balance]) => ({
+      paymentId,
+      customerName,
+      paymentDate,
+      amount: money(cents),
+      paymentMethod,
+      invoiceStatus,
+      invoiceTotal: money(total),
+      invoiceAmountPaid: money(paid),
+      invoiceBalance: money(balance),
+    }),
+  );
   const best = daily.reduce<(typeof daily)[number] | null>(
     (b, d) => (b === null || d.cents > b.cents ? d : b),
     null,
   );
   // Ties go to the earliest payment: the register runs newest first, so scan it backwards.
-  const largest = [...register]
-    .reverse()
-    .reduce<(typeof register)[number] | null>((b, r) => (b === null || r.cents > b.cents ? r : b), null);
+  let largest: (typeof register)[number] | null = null;
+  for (let k = register.length - 1; k >= 0; k -= 1) {
+    const entry = register[k]!;
+    if (largest === null || entry.amount > largest.amount) largest = entry;
+  }
   const customerBreakdown = customers.map((c) => ({
     customerId: c.id,
     customerName: c.name,
@@ -126,10 +134,10 @@ export function paymentsReceived(db: Db, period: Period) {
     ...(largest
       ? {
           largestPayment: {
-            customerName: largest.name,
-            amount: money(largest.cents),
-            paymentMethod: largest.method,
-            paymentDate: largest.date,
+            customerName: largest.customerName,
+            amount: largest.amount,
+            paymentMethod: largest.paymentMethod,
+            paymentDate: largest.paymentDate,
           },
         }
       : {}),
@@ -146,17 +154,7 @@ export function paymentsReceived(db: Db, period: Period) {
       averagePayment: money(averageCents(d.cents, d.count)),
     })),
     customerBreakdown,
-    paymentRegister: register.map((r) => ({
-      paymentId: r.id,
-      customerName: r.name,
-      paymentDate: r.date,
-      amount: money(r.cents),
-      paymentMethod: r.method,
-      invoiceStatus: r.status,
-      invoiceTotal: money(r.total),
-      invoiceAmountPaid: money(r.paid),
-      invoiceBalance: money(r.balance),
-    })),
+    paymentRegister: register,
     diagnostics: {
       warnings: compact<Warning>([
         paymentsOnCancelled(db, period),

@@ -4,8 +4,7 @@ import { OWNER_FUND_LABELS, type OwnerFundType } from './ownerFunds.js';
 import { money, type Period, rankBy, share } from './reportCommon.js';
 import {
   classify,
-  invoiceTotals,
-  revenueLines,
+  periodInvoices,
   expenseCategories,
   unclassifiedWarning,
   paymentMethods,
@@ -17,8 +16,7 @@ import {
 } from './reportSets.js';
 
 export function profitAndLoss(db: Db, period: Period) {
-  const totals = invoiceTotals(db, period);
-  const lines = revenueLines(db, period, totals);
+  const { totals, lines } = periodInvoices(db, period);
   const categories = expenseCategories(db, period);
   const section = (cls: ExpenseClass) => {
     const rows = rankBy(

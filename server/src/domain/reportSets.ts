@@ -73,58 +73,59 @@ export interface InvoiceTotals {
   vat: number;
 }
 
-export function invoiceTotals(db: Db, period: Period): InvoiceTotals {
-  return db
-    .prepare(
-      `SELECT COUNT(*) AS invoiceCount, COALESCE(SUM(total_cents - vat_cents), 0) AS netRevenue,
-              COALESCE(SUM(discount_cents), 0) AS discounts, COALESCE(SUM(vat_cents), 0) AS vat
-         FROM invoices WHERE status <> 'CANCELLED' AND invoice_date BETWEEN ? AND ?`,
-    )
-    .get(period.startDate, period.endDate) as InvoiceTotals;
-}
+/** The columns of an invoice that carry its lines' count and sum of one item type. */
+const itemColumns = (type: string) => {
+  const prefix = type.toLowerCase();
+  return { count: `${prefix}_item_count`, cents: `${prefix}_item_cents` };
+};
 
-/** A line's value: its share of its invoice's base (net of VAT, before discount). */
-const LINE_VALUE = `CASE WHEN i.subtotal_cents > 0
-  THEN ii.total_cents * CAST(i.total_cents - i.vat_cents + i.discount_cents AS REAL) / i.subtotal_cents ELSE 0 END`;
-// One pass sums every item type side by side; no sort by type is needed.
-const REVENUE_LINES_SQL = `
-  SELECT ${LINE_ITEM_TYPES.map(
-    (type, k) =>
-      `COUNT(CASE WHEN ii.item_type = '${type}' THEN 1 END) AS n${k},
-       TOTAL(CASE WHEN ii.item_type = '${type}' THEN ${LINE_VALUE} END) AS v${k}`,
-  ).join(',\n')}
-    FROM invoices i
-    JOIN invoice_items ii ON ii.invoice_id = i.id
-   WHERE i.status <> 'CANCELLED' AND i.invoice_date BETWEEN ? AND ?`;
+// A type's value on one invoice: its lines' share of the invoice's base (net of VAT, before
+// discount). Each invoice carries the sum of its lines per type, so the period's invoices are
+// read once and no line at all. Taken per invoice rather than per line, the share is the same
+// sum; in floating point it can differ only in the last bits, far below the cent it rounds to
+// (and not at all where the base equals the subtotal, when every share is a whole number).
+const typeValue = (cents: string) => `CASE WHEN subtotal_cents > 0
+  THEN ${cents} * CAST(total_cents - vat_cents + discount_cents AS REAL) / subtotal_cents ELSE 0 END`;
+const INVOICE_FIGURES_SQL = `
+  SELECT COUNT(*) AS invoiceCount, COALESCE(SUM(total_cents - vat_cents), 0) AS netRevenue,
+         COALESCE(SUM(discount_cents), 0) AS discounts, COALESCE(SUM(vat_cents), 0) AS vat,
+         ${LINE_ITEM_TYPES.map((type, k) => {
+           const { count, cents } = itemColumns(type);
+           return `COALESCE(SUM(${count}), 0) AS n${k}, TOTAL(${typeValue(cents)}) AS v${k}`;
+         }).join(',\n         ')}
+    FROM invoices WHERE status <> 'CANCELLED' AND invoice_date BETWEEN ? AND ?`;
 
 /**
- * The period's invoice items valued net of VAT and before discount, per item type (the types the
- * records allow). Any cent that rounding leaves over goes to the largest line, so that
- * lines − discounts = net revenue.
+ * The period's invoices (not cancelled) in one pass: their totals, and their items valued net of
+ * VAT and before discount per item type (the types the records allow). Any cent that rounding
+ * leaves over goes to the largest line, so that lines − discounts = net revenue.
  */
-export function revenueLines(db: Db, period: Period, totals: InvoiceTotals): RevenueLine[] {
-  const sums = db.prepare(REVENUE_LINES_SQL).get(period.startDate, period.endDate) as Record<string, number>;
-  const byType = new Map<string, { count: number; value: number }>();
-  LINE_ITEM_TYPES.forEach((type, k) => {
-    if (sums[`n${k}`]! > 0) byType.set(type, { count: sums[`n${k}`]!, value: sums[`v${k}`]! });
-  });
+export function periodInvoices(db: Db, period: Period): { totals: InvoiceTotals; lines: RevenueLine[] } {
+  const sums = db.prepare(INVOICE_FIGURES_SQL).get(period.startDate, period.endDate) as InvoiceTotals &
+    Record<string, number>;
+  const totals: InvoiceTotals = {
+    invoiceCount: sums.invoiceCount,
+    netRevenue: sums.netRevenue,
+    discounts: sums.discounts,
+    vat: sums.vat,
+  };
   const lines: RevenueLine[] = [];
-  for (const type of LINE_ITEM_TYPES) {
-    const entry = byType.get(type);
-    if (!entry) continue;
-    lines.push({
-      type,
-      label: ITEM_LABELS[type] ?? type,
-      itemCount: entry.count,
-      cents: Math.round(entry.value),
-    });
-  }
+  LINE_ITEM_TYPES.forEach((type, k) => {
+    const count = sums[`n${k}`]!;
+    if (count > 0)
+      lines.push({
+        type,
+        label: ITEM_LABELS[type] ?? type,
+        itemCount: count,
+        cents: Math.round(sums[`v${k}`]!),
+      });
+  });
   const leftover = totals.netRevenue + totals.discounts - lines.reduce((sum, l) => sum + l.cents, 0);
   if (leftover !== 0 && lines.length > 0) {
     const largest = lines.reduce((best, l) => (l.cents > best.cents ? l : best), lines[0]!);
     largest.cents += leftover;
   }
-  return lines;
+  return { totals, lines };
 }
 
 export interface CategoryRow {

@@ -9,12 +9,11 @@ import {
   share,
   type Warning,
 } from './reportCommon.js';
-import { invoiceTotals, revenueLines, common, compact } from './reportSets.js';
+import { periodInvoices, common, compact } from './reportSets.js';
 
 export function sales(db: Db, period: Period) {
   const p = [period.startDate, period.endDate];
-  const totals = invoiceTotals(db, period);
-  const lines = revenueLines(db, period, totals);
+  const { totals, lines } = periodInvoices(db, period);
   const counts = db
     .prepare(
       `SELECT COUNT(DISTINCT customer_id) AS customers, COUNT(DISTINCT vehicle_id) AS vehicles,
@@ -28,23 +27,22 @@ export function sales(db: Db, period: Period) {
         WHERE status <> 'CANCELLED' AND invoice_date BETWEEN ? AND ? GROUP BY invoice_date ORDER BY invoice_date`,
     )
     .all(...p) as { date: string; count: number; cents: number }[];
-  // Every status the records allow, counted side by side in one pass, in the order shown.
+  // The displayed status is worked out once per invoice and grouped on; shown in this order.
   const statusOrder = ['PAID', 'PART_PAID', 'UNPAID', 'DUE', 'CANCELLED'];
-  const byStatus = db
-    .prepare(
-      `SELECT ${statusOrder
-        .map(
-          (st, k) =>
-            `COUNT(CASE WHEN d = '${st}' THEN 1 END) AS n${k}, SUM(CASE WHEN d = '${st}' THEN t END) AS c${k}`,
+  const byStatus = new Map(
+    (
+      db
+        .prepare(
+          `SELECT ${DISPLAYED_STATUS_SQL} AS status, COUNT(*) AS count, SUM(i.total_cents) AS cents
+             FROM invoices i WHERE i.invoice_date BETWEEN ? AND ? GROUP BY 1`,
         )
-        .join(', ')}
-         FROM (SELECT ${DISPLAYED_STATUS_SQL} AS d, i.total_cents AS t FROM invoices i
-                WHERE i.invoice_date BETWEEN ? AND ?)`,
-    )
-    .get(...p) as Record<string, number>;
-  const statuses = statusOrder
-    .map((status, k) => ({ status, count: byStatus[`n${k}`]!, cents: byStatus[`c${k}`]! }))
-    .filter((s) => s.count > 0);
+        .all(...p) as { status: string; count: number; cents: number }[]
+    ).map((row) => [row.status, row]),
+  );
+  const statuses = statusOrder.flatMap((status) => {
+    const row = byStatus.get(status);
+    return row ? [row] : [];
+  });
   const customers = rankBy(
     db
       .prepare(

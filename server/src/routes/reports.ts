@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { Db } from '../db/index.js';
 import { cashFlow } from '../domain/cashFlowReport.js';
@@ -14,6 +14,16 @@ import { asOfQuerySchema, periodQuerySchema } from '../schemas/requests.js';
 
 type Query = Record<string, unknown>;
 
+/**
+ * A report is built field by field in the shape of its schema (the tests hold every answer to
+ * it), and the longer ones carry a whole register: the plain JSON writer turns those into text
+ * several times faster than the schema's serialiser, with the same fields and values.
+ */
+function sendAsBuilt(reply: FastifyReply, answer: unknown) {
+  reply.type('application/json; charset=utf-8').serializer(JSON.stringify);
+  return answer;
+}
+
 /** The seven reports, open to every signed-in role. Each reads one snapshot of the records. */
 export default async function reportRoutes(app: FastifyInstance, opts: { db: Db }) {
   const { db } = opts;
@@ -22,9 +32,12 @@ export default async function reportRoutes(app: FastifyInstance, opts: { db: Db 
     app.get(
       path,
       { schema: { querystring: periodQuerySchema, response: answers(200, answer) } },
-      async (request) => {
+      async (request, reply) => {
         const period = readPeriod(request.query as Query, { realDays });
-        return snapshot(db, () => build(period));
+        return sendAsBuilt(
+          reply,
+          snapshot(db, () => build(period)),
+        );
       },
     );
 
@@ -43,9 +56,12 @@ export default async function reportRoutes(app: FastifyInstance, opts: { db: Db 
   app.get(
     '/reports/debtors',
     { schema: { querystring: asOfQuerySchema, response: answers(200, 'DebtorsReport') } },
-    async (request) => {
+    async (request, reply) => {
       const asOf = readAsOfDate(request.query as Query);
-      return snapshot(db, () => debtors(db, asOf));
+      return sendAsBuilt(
+        reply,
+        snapshot(db, () => debtors(db, asOf)),
+      );
     },
   );
 }

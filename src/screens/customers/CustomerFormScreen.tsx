@@ -1,5 +1,4 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
@@ -9,6 +8,7 @@ import { failureMessage } from '../../common/failure';
 import { fieldIcon } from '../../common/fieldIcon';
 import { HeaderCard } from '../../common/HeaderCard';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
+import { useFormFields } from '../../common/useFormFields';
 import { useSendGuard } from '../../common/useSendGuard';
 import { useSnackbar } from '../../common/useSnackbar';
 import type { CustomerStackParamList } from '../../navigation/types';
@@ -24,12 +24,9 @@ export default function CustomerFormScreen() {
   const { params } = useRoute<RouteProp<CustomerStackParamList, 'CustomerForm'>>();
   const customer = params?.customer;
   const editing = Boolean(customer);
-  const [texts, setTexts] = useState<CustomerTexts>(() => initialCustomerTexts(customer));
+  const { fields: texts, set: setText } = useFormFields<CustomerTexts>(() => initialCustomerTexts(customer));
   const { busy: saving, send } = useSendGuard();
   const [snackbar, show] = useSnackbar();
-
-  const setText = (key: keyof CustomerTexts) => (value: string) =>
-    setTexts((prev) => ({ ...prev, [key]: value }));
 
   async function handleSave() {
     const problem = validateCustomer(texts);

@@ -12,6 +12,7 @@ import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { PickerModal } from '../../common/PickerModal';
 import { SelectorInput } from '../../common/SelectorInput';
 import { SimpleModal } from '../../common/SimpleModal';
+import { useFormFields } from '../../common/useFormFields';
 import { useLoad, type Latest } from '../../common/useLoad';
 import { useSendGuard } from '../../common/useSendGuard';
 import { useSnackbar } from '../../common/useSnackbar';
@@ -45,15 +46,18 @@ export default function ExpenseFormScreen({ navigation, route }: Props) {
   const expense = route.params?.expense;
   const editing = Boolean(expense);
 
-  const [form, setForm] = useState<ExpenseFormState>(() => initialExpenseForm(expense));
+  const {
+    fields: form,
+    set: setText,
+    change: update,
+    setFields: setForm,
+  } = useFormFields<ExpenseFormState>(() => initialExpenseForm(expense));
   const [jobCards, setJobCards] = useState<ExpenseJobCard[]>([]);
   const [picker, setPicker] = useState<Picker>(null);
   // Closed on the press itself, before any re-render, so a double tap can never save twice.
   const { busy, send } = useSendGuard();
   const [snackbar, show] = useSnackbar();
 
-  const update = (change: Partial<ExpenseFormState>) => setForm((prev) => ({ ...prev, ...change }));
-  const setText = (key: TextKey) => (value: string) => update({ [key]: value });
   const closePicker = useCallback(() => setPicker(null), []);
 
   const loadJobCards = useCallback(
@@ -71,24 +75,33 @@ export default function ExpenseFormScreen({ navigation, route }: Props) {
         }
       }
     },
-    [expense],
+    [expense, setForm],
   );
   useLoad(loadJobCards, logJobCardsFailure);
 
-  const chooseCategory = useCallback((category: string) => {
-    setForm((prev) => ({ ...prev, category }));
-    setPicker(null);
-  }, []);
+  const chooseCategory = useCallback(
+    (category: string) => {
+      update({ category });
+      setPicker(null);
+    },
+    [update],
+  );
 
-  const chooseMethod = useCallback((paymentMethod: string) => {
-    setForm((prev) => ({ ...prev, paymentMethod }));
-    setPicker(null);
-  }, []);
+  const chooseMethod = useCallback(
+    (paymentMethod: string) => {
+      update({ paymentMethod });
+      setPicker(null);
+    },
+    [update],
+  );
 
-  const chooseJobCard = useCallback((jobCard: ExpenseJobCard) => {
-    setForm((prev) => ({ ...prev, jobCardId: jobCard.id, jobCardLabel: formatJobCard(jobCard) }));
-    setPicker(null);
-  }, []);
+  const chooseJobCard = useCallback(
+    (jobCard: ExpenseJobCard) => {
+      update({ jobCardId: jobCard.id, jobCardLabel: formatJobCard(jobCard) });
+      setPicker(null);
+    },
+    [update],
+  );
 
   const handleSave = async () => {
     const problem = validateExpenseForm(form);

@@ -16,6 +16,7 @@ import { PickerModal } from '../../common/PickerModal';
 import { readList } from '../../common/readList';
 import { SelectorInput } from '../../common/SelectorInput';
 import { SimpleModal } from '../../common/SimpleModal';
+import { useFormFields } from '../../common/useFormFields';
 import { useLoad, type Latest } from '../../common/useLoad';
 import { useSendGuard } from '../../common/useSendGuard';
 import { useSnackbar } from '../../common/useSnackbar';
@@ -26,11 +27,13 @@ import type { Vehicle } from '../vehicles/vehicleLogic';
 import {
   buildJobCardBody,
   chosenCustomerName,
+  customerChoice,
   formatVehicle,
   getLocks,
   initialJobCardState,
   pickerCustomerSubtitle,
   pickerCustomerTitle,
+  vehicleChoice,
   vehiclesForCustomer,
   type JobCardFormState,
 } from './jobCardForm';
@@ -84,7 +87,12 @@ export default function JobCardFormScreen() {
   const editing = Boolean(params.jobCard);
   const locks = useMemo(() => getLocks(params), [params]);
 
-  const [form, setForm] = useState<JobCardFormState>(() => initialJobCardState(params));
+  const {
+    fields: form,
+    set: setText,
+    change,
+    setFields: setForm,
+  } = useFormFields<JobCardFormState>(() => initialJobCardState(params));
   const [customers, setCustomers] = useState<Customer[]>([]);
   const [vehicles, setVehicles] = useState<Vehicle[]>([]);
   const [picker, setPicker] = useState<Picker>(null);
@@ -93,74 +101,66 @@ export default function JobCardFormScreen() {
   const start = useRef(form);
   const presetVehicle = useRef(params.vehicle);
 
-  const update = (change: Partial<JobCardFormState>) => setForm((prev) => ({ ...prev, ...change }));
-  const setText = (key: 'complaint' | 'diagnosis' | 'workRequired' | 'expectedDate') => (value: string) =>
-    update({ [key]: value });
-
   // The pickers load once, when the form opens.
-  const loadPickers = useCallback(async (latest: Latest) => {
-    const loadedCustomers = readList<Customer>(await latest(getCustomers()), ['data', 'customers']);
-    const loadedVehicles = readList<Vehicle>(await latest(getVehicles()), ['data', 'vehicles']);
-    setCustomers(loadedCustomers);
-    setVehicles(loadedVehicles);
-    const { customerId, vehicleId } = start.current;
-    const owner = loadedCustomers.find((customer) => customer.id === customerId);
-    const car = loadedVehicles.find((vehicle) => vehicle.id === vehicleId);
-    // Names of the opening records; a choice made while the lists were loading is left alone.
-    setForm((prev) => ({
-      ...prev,
-      customerName: owner && prev.customerId === customerId ? chosenCustomerName(owner) : prev.customerName,
-      vehicleLabel:
-        prev.vehicleId !== vehicleId
-          ? prev.vehicleLabel
-          : car
-            ? formatVehicle(car)
-            : presetVehicle.current
-              ? formatVehicle(presetVehicle.current)
-              : prev.vehicleLabel,
-    }));
-  }, []);
+  const loadPickers = useCallback(
+    async (latest: Latest) => {
+      const loadedCustomers = readList<Customer>(await latest(getCustomers()), ['data', 'customers']);
+      const loadedVehicles = readList<Vehicle>(await latest(getVehicles()), ['data', 'vehicles']);
+      setCustomers(loadedCustomers);
+      setVehicles(loadedVehicles);
+      const { customerId, vehicleId } = start.current;
+      const owner = loadedCustomers.find((customer) => customer.id === customerId);
+      const car = loadedVehicles.find((vehicle) => vehicle.id === vehicleId);
+      // Names of the opening records; a choice made while the lists were loading is left alone.
+      setForm((prev) => ({
+        ...prev,
+        customerName: owner && prev.customerId === customerId ? chosenCustomerName(owner) : prev.customerName,
+        vehicleLabel:
+          prev.vehicleId !== vehicleId
+            ? prev.vehicleLabel
+            : car
+              ? formatVehicle(car)
+              : presetVehicle.current
+                ? formatVehicle(presetVehicle.current)
+                : prev.vehicleLabel,
+      }));
+    },
+    [setForm],
+  );
   useLoad(loadPickers, logPickersFailure, { when: 'open' });
 
   const closePicker = useCallback(() => setPicker(null), []);
 
-  const selectCustomer = useCallback((customer: Customer) => {
-    // A new owner always clears the vehicle, even when the same customer is picked again.
-    setForm((prev) => ({
-      ...prev,
-      customerId: customer.id,
-      customerName: chosenCustomerName(customer),
-      vehicleId: null,
-      vehicleLabel: '',
-    }));
-    setPicker(null);
-  }, []);
+  const selectCustomer = useCallback(
+    (customer: Customer) => {
+      change(customerChoice(customer));
+      setPicker(null);
+    },
+    [change],
+  );
 
   const selectVehicle = useCallback(
     (vehicle: Vehicle) => {
-      setForm((prev) => {
-        const next = { ...prev, vehicleId: vehicle.id, vehicleLabel: formatVehicle(vehicle) };
-        const ownerId = vehicle.customer_id;
-        if (ownerId !== undefined && ownerId !== null && ownerId !== '') {
-          next.customerId = ownerId;
-          const owner = customers.find((customer) => customer.id === ownerId);
-          if (owner) next.customerName = chosenCustomerName(owner);
-        }
-        return next;
-      });
+      change(vehicleChoice(vehicle, customers));
       setPicker(null);
     },
-    [customers],
+    [change, customers],
   );
 
-  const selectStatus = useCallback((status: string) => {
-    setForm((prev) => ({ ...prev, status }));
-    setPicker(null);
-  }, []);
-  const selectPriority = useCallback((priority: string) => {
-    setForm((prev) => ({ ...prev, priority }));
-    setPicker(null);
-  }, []);
+  const selectStatus = useCallback(
+    (status: string) => {
+      change({ status });
+      setPicker(null);
+    },
+    [change],
+  );
+  const selectPriority = useCallback(
+    (priority: string) => {
+      change({ priority });
+      setPicker(null);
+    },
+    [change],
+  );
 
   const pickerVehicles = useMemo(
     () => vehiclesForCustomer(vehicles, form.customerId),

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, Text, TextInput } from 'react-native-paper';
 
@@ -9,10 +9,17 @@ import { fieldIcon } from '../../common/fieldIcon';
 import { formatCodeLabel, formatPlainMoney } from '../../common/format';
 import { getItemIcon } from '../../common/getItemIcon';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
+import { useFormFields } from '../../common/useFormFields';
 import { useSendGuard } from '../../common/useSendGuard';
 import { useSnackbar } from '../../common/useSnackbar';
 import type { JobCardStackScreenProps } from '../../navigation/types';
-import { buildJobCardItemBody, getLinePreview, validateJobCardItem } from './jobCardItemBody';
+import {
+  buildJobCardItemBody,
+  getLinePreview,
+  NEW_ITEM_FIELDS,
+  validateJobCardItem,
+  type JobCardItemFields,
+} from './jobCardItemBody';
 
 type Props = JobCardStackScreenProps<'JobCardItemForm'>;
 
@@ -20,9 +27,8 @@ export default function JobCardItemFormScreen({ navigation, route }: Props) {
   const { jobCardId } = route.params;
   const itemType = route.params.itemType || 'LABOUR';
 
-  const [description, setDescription] = useState('');
-  const [quantity, setQuantity] = useState('1');
-  const [unitPrice, setUnitPrice] = useState('0');
+  const { fields, set } = useFormFields<JobCardItemFields>(NEW_ITEM_FIELDS);
+  const { description, quantity, unitPrice } = fields;
   const { busy, send } = useSendGuard();
   const [snackbar, showMessage] = useSnackbar();
 
@@ -83,7 +89,7 @@ export default function JobCardItemFormScreen({ navigation, route }: Props) {
               label="Description"
               accessibilityLabel="Description"
               value={description}
-              onChangeText={setDescription}
+              onChangeText={set('description')}
               multiline
               numberOfLines={3}
               left={fieldIcon('text-box-outline')}
@@ -95,7 +101,7 @@ export default function JobCardItemFormScreen({ navigation, route }: Props) {
                 label="Quantity"
                 accessibilityLabel="Quantity"
                 value={quantity}
-                onChangeText={setQuantity}
+                onChangeText={set('quantity')}
                 keyboardType="decimal-pad"
                 left={fieldIcon('counter')}
                 style={[styles.input, styles.half]}
@@ -105,7 +111,7 @@ export default function JobCardItemFormScreen({ navigation, route }: Props) {
                 label="Unit Price"
                 accessibilityLabel="Unit Price"
                 value={unitPrice}
-                onChangeText={setUnitPrice}
+                onChangeText={set('unitPrice')}
                 keyboardType="decimal-pad"
                 left={fieldIcon('cash')}
                 style={[styles.input, styles.half]}

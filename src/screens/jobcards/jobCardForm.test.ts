@@ -1,10 +1,12 @@
 import {
   buildJobCardBody,
+  customerChoice,
   DATE_MESSAGE,
   formatVehicle,
   getLocks,
   initialJobCardState,
   parseExpectedDate,
+  vehicleChoice,
   vehiclesForCustomer,
 } from './jobCardForm';
 
@@ -142,5 +144,37 @@ describe('buildJobCardBody', () => {
 
   it('sends null for an empty date', () => {
     expect(buildJobCardBody(ready)).toMatchObject({ body: { expected_completion_date: null } });
+  });
+});
+
+describe('choosing in the job card pickers', () => {
+  const customers = [
+    { id: 4, full_name: 'Rudo Banda' },
+    { id: 5, name: 'Tendai Moyo' },
+  ];
+
+  it('a customer clears the vehicle', () => {
+    expect(customerChoice({ id: 5, name: 'Tendai Moyo' })).toEqual({
+      customerId: 5,
+      customerName: 'Tendai Moyo',
+      vehicleId: null,
+      vehicleLabel: '',
+    });
+  });
+
+  it.each<[string, Record<string, unknown>, object]>([
+    ['an owner the list holds', { customer_id: 4 }, { customerId: 4, customerName: 'Rudo Banda' }],
+    // Matched by exact id: "4" is not customer 4, so the name shown stays as it was.
+    ['an owner id of another type', { customer_id: '4' }, { customerId: '4' }],
+    ['an owner the list lacks', { customer_id: 9 }, { customerId: 9 }],
+    ['no owner', { customer_id: null }, {}],
+    ['an empty owner id', { customer_id: '' }, {}],
+  ])('a vehicle with %s', (_case, owner, expected) => {
+    const vehicle = { id: 7, make: 'Toyota', model: 'Hilux', registration_number: 'AEZ 1234', ...owner };
+    expect(vehicleChoice(vehicle, customers)).toStrictEqual({
+      vehicleId: 7,
+      vehicleLabel: 'Toyota Hilux - AEZ 1234',
+      ...expected,
+    });
   });
 });

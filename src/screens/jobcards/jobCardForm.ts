@@ -74,6 +74,31 @@ export function vehiclesForCustomer(
   return customerId === null ? vehicles : vehicles.filter((vehicle) => vehicle.customer_id === customerId);
 }
 
+/** A picked customer; a new owner always clears the vehicle, even when the same one is picked again. */
+export function customerChoice(customer: Customer): Partial<JobCardFormState> {
+  return {
+    customerId: customer.id,
+    customerName: chosenCustomerName(customer),
+    vehicleId: null,
+    vehicleLabel: '',
+  };
+}
+
+/**
+ * A picked vehicle, with its owner when it names one; the owner's name changes only when the loaded
+ * customers hold that owner (matched by exact id).
+ */
+export function vehicleChoice(vehicle: Vehicle, customers: readonly Customer[]): Partial<JobCardFormState> {
+  const choice: Partial<JobCardFormState> = { vehicleId: vehicle.id, vehicleLabel: formatVehicle(vehicle) };
+  const ownerId = vehicle.customer_id;
+  if (isSet(ownerId)) {
+    choice.customerId = ownerId;
+    const owner = customers.find((customer) => customer.id === ownerId);
+    if (owner) choice.customerName = chosenCustomerName(owner);
+  }
+  return choice;
+}
+
 export const DATE_MESSAGE = 'Expected completion date must be a valid date (YYYY-MM-DD)';
 
 /**

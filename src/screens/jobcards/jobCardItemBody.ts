@@ -9,6 +9,20 @@ export interface JobCardItemBody {
   unit_price: number;
 }
 
+/** The texts of the item form. */
+export interface JobCardItemFields {
+  description: string;
+  quantity: string;
+  unitPrice: string;
+}
+
+/** A new line starts as one unit at no price. */
+export const NEW_ITEM_FIELDS: Readonly<JobCardItemFields> = {
+  description: '',
+  quantity: '1',
+  unitPrice: '0',
+};
+
 /** A blank or zero quantity is charged as one unit (text that is not a number is refused first). */
 export function readQuantity(text: string): number {
   const value = numberOrNull(text);

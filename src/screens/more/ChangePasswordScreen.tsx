@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
@@ -6,23 +5,23 @@ import { changePassword } from '../../api/authService';
 import { colors, palette } from '../../app/theme';
 import { logLoadError, failureMessage } from '../../common/failure';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
+import { useFormFields } from '../../common/useFormFields';
 import { useSendGuard } from '../../common/useSendGuard';
 import { useSnackbar } from '../../common/useSnackbar';
 import { useAuth } from '../../session/AuthContext';
-import { passwordChangeProblem, passwordHints } from './passwordChange';
+import { passwordChangeProblem, passwordChangeReady, passwordHints } from './passwordChange';
 
 const SIGN_OUT_AFTER_MS = 900;
 
 export default function ChangePasswordScreen() {
   const { logout } = useAuth();
-  const [current, setCurrent] = useState('');
-  const [next, setNext] = useState('');
-  const [confirm, setConfirm] = useState('');
+  const { fields, set } = useFormFields({ current: '', next: '', confirm: '' });
+  const { current, next, confirm } = fields;
   const { busy: running, send } = useSendGuard();
   const [snackbar, show] = useSnackbar();
 
   const hints = passwordHints(next, confirm);
-  const ready = current !== '' && next !== '' && confirm !== '' && !hints.tooShort && !hints.mismatch;
+  const ready = passwordChangeReady(current, next, confirm);
 
   async function handleChangePassword() {
     const problem = passwordChangeProblem(current, next, confirm);
@@ -64,7 +63,7 @@ export default function ChangePasswordScreen() {
             label="Current Password"
             accessibilityLabel="Current Password"
             value={current}
-            onChangeText={setCurrent}
+            onChangeText={set('current')}
             secureTextEntry
             autoCapitalize="none"
             autoCorrect={false}
@@ -75,7 +74,7 @@ export default function ChangePasswordScreen() {
             label="New Password"
             accessibilityLabel="New Password"
             value={next}
-            onChangeText={setNext}
+            onChangeText={set('next')}
             secureTextEntry
             autoCapitalize="none"
             autoCorrect={false}
@@ -89,7 +88,7 @@ export default function ChangePasswordScreen() {
             label="Confirm New Password"
             accessibilityLabel="Confirm New Password"
             value={confirm}
-            onChangeText={setConfirm}
+            onChangeText={set('confirm')}
             secureTextEntry
             autoCapitalize="none"
             autoCorrect={false}

@@ -5,101 +5,45 @@ import { Button, Card, HelperText, Snackbar, Switch, Text, TextInput, useTheme }
 
 import { createBusinessOwner, updateBusinessOwner } from '../../api/ownerFundService';
 import { failureMessage } from '../../common/failure';
-import { notANumberMessage, numberOrNull, readNumberText } from '../../common/numberText';
+import { useFormFields } from '../../common/useFormFields';
 import { useSendGuard } from '../../common/useSendGuard';
 import type { FinanceStackParamList } from '../../navigation/types';
+import {
+  buildOwnerBody,
+  buildOwnerUpdateBody,
+  hasOwnerErrors,
+  initialOwnerFields,
+  readEditedOwner,
+  validateOwnerForm,
+} from './ownerForm';
+
+export { validateOwnerForm };
+export type { OwnerFormValues } from './ownerForm';
 
 const SAVE_FALLBACK = 'Unable to save business owner.';
 const PERCENTAGE_HINT =
   'Optional. Do not enter a percentage unless it reflects the legal ownership structure.';
 
-// One at sign with something before it, and a dot with something either side after it; no blanks.
-const EMAIL_ADDRESS = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-export interface OwnerFormValues {
-  ownerName: string;
-  phone: string;
-  email: string;
-  ownershipPercentage: string;
-  notes: string;
-}
-
-export interface OwnerFormErrors {
-  ownerName: string;
-  email: string;
-  ownershipPercentage: string;
-}
-
-function percentageMessage(text: string): string {
-  // An empty field means no percentage; blanks alone are typed text that is not a number.
-  if (text === '') return '';
-  const reading = readNumberText(text);
-  if (reading.kind !== 'number') return notANumberMessage('Ownership percentage');
-  return reading.value < 0 || reading.value > 100 ? 'Ownership percentage must be between 0 and 100.' : '';
-}
-
-export function validateOwnerForm(values: OwnerFormValues): OwnerFormErrors {
-  const email = values.email.trim();
-  return {
-    ownerName: values.ownerName.trim() === '' ? 'Owner name is required.' : '',
-    email: email !== '' && !EMAIL_ADDRESS.test(email) ? 'Enter a valid email address.' : '',
-    ownershipPercentage: percentageMessage(values.ownershipPercentage),
-  };
-}
-
-function optionalText(text: string): string | null {
-  const trimmed = text.trim();
-  return trimmed === '' ? null : trimmed;
-}
-
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 export default function OwnerFormScreen() {
   const navigation = useNavigation();
   const route = useRoute<RouteProp<FinanceStackParamList, 'OwnerForm'>>();
   const { colors } = useTheme();
-  const params = route.params;
-  const editedOwner =
-    params?.mode === 'edit' && params.owner && typeof params.owner === 'object' ? params.owner : null;
+  const editedOwner = readEditedOwner(route.params);
   const editing = editedOwner !== null;
 
-  const [values, setValues] = useState<OwnerFormValues>(() => ({
-    ownerName: textOf(editedOwner?.ownerName),
-    phone: textOf(editedOwner?.phone),
-    email: textOf(editedOwner?.email),
-    ownershipPercentage: textOf(editedOwner?.ownershipPercentage),
-    notes: textOf(editedOwner?.notes),
-  }));
-  const [isActive, setIsActive] = useState<boolean>(() =>
-    editedOwner?.isActive === undefined || editedOwner?.isActive === null
-      ? true
-      : editedOwner.isActive === true,
-  );
+  const { fields: values, set } = useFormFields(() => initialOwnerFields(editedOwner));
   const { busy: saving, send } = useSendGuard();
   const [message, setMessage] = useState('');
 
   const errors = validateOwnerForm(values);
-  const invalid = errors.ownerName !== '' || errors.email !== '' || errors.ownershipPercentage !== '';
-
-  const change = (field: keyof OwnerFormValues) => (text: string) =>
-    setValues((current) => ({ ...current, [field]: text }));
+  const invalid = hasOwnerErrors(errors);
 
   const handleSave = async () => {
     if (invalid) return;
-    const body = {
-      ownerName: values.ownerName.trim(),
-      phone: optionalText(values.phone),
-      email: optionalText(values.email),
-      ownershipPercentage:
-        values.ownershipPercentage === '' ? null : numberOrNull(values.ownershipPercentage),
-      notes: optionalText(values.notes),
-    };
     await send(async () => {
       try {
-        if (editedOwner) await updateBusinessOwner(editedOwner.ownerId, { ...body, isActive });
-        else await createBusinessOwner(body);
+        if (editedOwner) await updateBusinessOwner(editedOwner.ownerId, buildOwnerUpdateBody(values));
+        else await createBusinessOwner(buildOwnerBody(values));
         navigation.goBack();
       } catch (error) {
         setMessage(failureMessage(error, SAVE_FALLBACK, { ownText: true }));
@@ -125,7 +69,7 @@ export default function OwnerFormScreen() {
               label="Owner name *"
               accessibilityLabel="Owner name *"
               value={values.ownerName}
-              onChangeText={change('ownerName')}
+              onChangeText={set('ownerName')}
               autoCapitalize="words"
               error={errors.ownerName !== ''}
             />
@@ -137,7 +81,7 @@ export default function OwnerFormScreen() {
               label="Phone"
               accessibilityLabel="Phone"
               value={values.phone}
-              onChangeText={change('phone')}
+              onChangeText={set('phone')}
               keyboardType="phone-pad"
             />
             <TextInput
@@ -145,7 +89,7 @@ export default function OwnerFormScreen() {
               label="Email"
               accessibilityLabel="Email"
               value={values.email}
-              onChangeText={change('email')}
+              onChangeText={set('email')}
               keyboardType="email-address"
               autoCapitalize="none"
               autoCorrect={false}
@@ -160,7 +104,7 @@ export default function OwnerFormScreen() {
               label="Ownership percentage"
               accessibilityLabel="Ownership percentage"
               value={values.ownershipPercentage}
-              onChangeText={change('ownershipPercentage')}
+              onChangeText={set('ownershipPercentage')}
               keyboardType="decimal-pad"
               placeholder="Optional"
               right={<TextInput.Affix text="%" />}
@@ -174,7 +118,7 @@ export default function OwnerFormScreen() {
               label="Notes"
               accessibilityLabel="Notes"
               value={values.notes}
-              onChangeText={change('notes')}
+              onChangeText={set('notes')}
               multiline
               numberOfLines={4}
             />
@@ -188,7 +132,11 @@ export default function OwnerFormScreen() {
                     Inactive owners remain in historical reports but cannot receive new transactions.
                   </Text>
                 </View>
-                <Switch value={isActive} onValueChange={setIsActive} accessibilityLabel="Active owner" />
+                <Switch
+                  value={values.isActive}
+                  onValueChange={set('isActive')}
+                  accessibilityLabel="Active owner"
+                />
               </View>
             ) : null}
             {/* compact: the narrower label margins keep both labels whole on a 390 px wide phone. */}

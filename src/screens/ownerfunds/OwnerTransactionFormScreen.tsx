@@ -5,15 +5,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Chip, HelperText, Snackbar, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { createOwnerFundTransaction, getBusinessOwners } from '../../api/ownerFundService';
-import type { BusinessOwner, Lenient, RecordId } from '../../api/types';
 import { failureMessage } from '../../common/failure';
-import { readAmount } from '../../common/format';
-import { notANumberMessage, readNumberText } from '../../common/numberText';
 import { ScreenLoader } from '../../common/ScreenLoader';
+import { useFormFields } from '../../common/useFormFields';
 import { useLoad, type Latest } from '../../common/useLoad';
 import { useSendGuard } from '../../common/useSendGuard';
 import type { FinanceStackParamList } from '../../navigation/types';
-import { getTodayInHarare, isValidIsoDate } from './harareCalendar';
+import { getTodayInHarare } from './harareCalendar';
 import {
   formatOwnerFundEnum,
   formatOwnerFundMoney,
@@ -21,85 +19,36 @@ import {
   getOwnerFundType,
   OWNER_FUND_PAYMENT_METHODS,
   OWNER_FUND_TRANSACTION_TYPES,
-  type OwnerFundPaymentMethod,
 } from './ownerFundCodes';
 import { OwnerFundMenu } from './OwnerFundMenu';
+import {
+  buildTransactionBody,
+  findChosenOwner,
+  hasTransactionErrors,
+  initialTransactionFields,
+  validateTransactionForm,
+  type Owner,
+} from './ownerTransactionForm';
 
-/** An owner as the form holds it; its balances cap a repayment. */
-type Owner = Omit<Lenient<BusinessOwner>, 'ownerId'> & { ownerId?: RecordId | null };
-
-/** The amount text as a number: blanks around it are ignored, empty reads 0, anything else NaN. */
-export function readAmountText(text: string): number {
-  const reading = readNumberText(text);
-  if (reading.kind === 'empty') return 0;
-  return reading.kind === 'number' ? reading.value : Number.NaN;
-}
-
-export interface TransactionFormInput {
-  owner: Owner | null;
-  transactionType: string;
-  transactionDate: string;
-  amount: string;
-}
-
-export interface TransactionFormErrors {
-  owner: string;
-  transactionType: string;
-  transactionDate: string;
-  amount: string;
-}
-
-export function validateTransactionForm({
-  owner,
-  transactionType,
-  transactionDate,
-  amount,
-}: TransactionFormInput): TransactionFormErrors {
-  const value = readAmountText(amount);
-  let amountMessage = Number.isNaN(value)
-    ? notANumberMessage('Amount')
-    : value > 0
-      ? ''
-      : 'Amount must be greater than zero.';
-  if (transactionType === 'SHAREHOLDER_LOAN_REPAYMENT' && Number.isFinite(value)) {
-    const loanBalance = readAmount(owner?.balances?.shareholderLoanBalance);
-    if (value > loanBalance) {
-      amountMessage = `Repayment exceeds the current loan balance of ${formatOwnerFundMoney(loanBalance)}.`;
-    }
-  }
-  return {
-    owner: owner ? '' : 'Select an owner or shareholder.',
-    transactionType: getOwnerFundType(transactionType) ? '' : 'Select a transaction type.',
-    transactionDate: isValidIsoDate(transactionDate) ? '' : 'Use YYYY-MM-DD format.',
-    amount: amountMessage,
-  };
-}
-
-function optionalText(text: string): string | null {
-  const trimmed = text.trim();
-  return trimmed === '' ? null : trimmed;
-}
+export { validateTransactionForm };
 
 export default function OwnerTransactionFormScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<FinanceStackParamList>>();
   const { colors } = useTheme();
   const [owners, setOwners] = useState<Owner[]>([]);
-  const [ownerId, setOwnerId] = useState<string | number | null>(null);
-  const [transactionType, setTransactionType] = useState('');
-  const [transactionDate, setTransactionDate] = useState(() => getTodayInHarare());
-  const [amount, setAmount] = useState('');
-  const [paymentMethod, setPaymentMethod] = useState<OwnerFundPaymentMethod>('CASH');
-  const [referenceNumber, setReferenceNumber] = useState('');
-  const [description, setDescription] = useState('');
-  const [notes, setNotes] = useState('');
+  const { fields, set } = useFormFields(() => initialTransactionFields(getTodayInHarare()));
   const { busy: saving, send } = useSendGuard();
   const [message, setMessage] = useState('');
 
-  const loadOwners = useCallback(async (latest: Latest) => {
-    const result = await latest(getBusinessOwners({ isActive: true }));
-    setOwners(result);
-    if (result.length === 1) setOwnerId(result[0]?.ownerId ?? null);
-  }, []);
+  const chooseOwner = set('ownerId');
+  const loadOwners = useCallback(
+    async (latest: Latest) => {
+      const result = await latest(getBusinessOwners({ isActive: true }));
+      setOwners(result);
+      if (result.length === 1) chooseOwner(result[0]?.ownerId ?? null);
+    },
+    [chooseOwner],
+  );
   const showFailure = useCallback(
     (error: unknown) => setMessage(failureMessage(error, OWNER_FUND_ERROR_FALLBACK, { ownText: true })),
     [],
@@ -107,28 +56,16 @@ export default function OwnerTransactionFormScreen() {
   // Again on every return, so an owner added or reactivated meanwhile is offered.
   const { loading } = useLoad(loadOwners, showFailure);
 
-  // The balances shown and capped against are those of the latest load; an owner that the latest
-  // load no longer returns (made inactive meanwhile) is no longer chosen.
-  const owner =
-    ownerId === null ? null : (owners.find((candidate) => candidate?.ownerId === ownerId) ?? null);
-  const type = getOwnerFundType(transactionType);
-  const errors = validateTransactionForm({ owner, transactionType, transactionDate, amount });
-  const invalid = Object.values(errors).some((text) => text !== '');
+  const owner = findChosenOwner(owners, fields.ownerId);
+  const type = getOwnerFundType(fields.transactionType);
+  const errors = validateTransactionForm({ ...fields, owner });
+  const invalid = hasTransactionErrors(errors);
 
   const handleSave = () => {
     if (invalid || !owner) return;
     void send(async () => {
       try {
-        await createOwnerFundTransaction({
-          ownerId: owner.ownerId,
-          transactionDate,
-          transactionType,
-          amount: readAmountText(amount),
-          paymentMethod,
-          referenceNumber: optionalText(referenceNumber),
-          description: optionalText(description),
-          notes: optionalText(notes),
-        });
+        await createOwnerFundTransaction(buildTransactionBody(owner, fields));
         navigation.goBack();
       } catch (error) {
         setMessage(failureMessage(error, OWNER_FUND_ERROR_FALLBACK, { ownText: true }));
@@ -192,7 +129,7 @@ export default function OwnerTransactionFormScreen() {
               items={owners.map((candidate, index) => ({
                 key: `owner-${String(candidate?.ownerId ?? index)}`,
                 label: String(candidate?.ownerName ?? ''),
-                onSelect: () => setOwnerId(candidate?.ownerId ?? null),
+                onSelect: () => chooseOwner(candidate?.ownerId ?? null),
               }))}
             />
             <HelperText type="error" visible={errors.owner !== ''}>
@@ -217,7 +154,7 @@ export default function OwnerTransactionFormScreen() {
               items={OWNER_FUND_TRANSACTION_TYPES.map((entry) => ({
                 key: entry.value,
                 label: entry.label,
-                onSelect: () => setTransactionType(entry.value),
+                onSelect: () => set('transactionType')(entry.value),
               }))}
             />
             <HelperText type="error" visible={errors.transactionType !== ''}>
@@ -245,8 +182,8 @@ export default function OwnerTransactionFormScreen() {
               mode="outlined"
               label="Transaction date *"
               accessibilityLabel="Transaction date *"
-              value={transactionDate}
-              onChangeText={setTransactionDate}
+              value={fields.transactionDate}
+              onChangeText={set('transactionDate')}
               placeholder="YYYY-MM-DD"
               autoCapitalize="none"
               autoCorrect={false}
@@ -259,8 +196,8 @@ export default function OwnerTransactionFormScreen() {
               mode="outlined"
               label="Amount *"
               accessibilityLabel="Amount *"
-              value={amount}
-              onChangeText={setAmount}
+              value={fields.amount}
+              onChangeText={set('amount')}
               keyboardType="decimal-pad"
               left={<TextInput.Affix text="$" />}
               error={errors.amount !== ''}
@@ -272,27 +209,27 @@ export default function OwnerTransactionFormScreen() {
             <OwnerFundMenu
               label="Payment method"
               icon="cash-multiple"
-              value={formatOwnerFundEnum(paymentMethod)}
+              value={formatOwnerFundEnum(fields.paymentMethod)}
               items={OWNER_FUND_PAYMENT_METHODS.map((method) => ({
                 key: method,
                 label: formatOwnerFundEnum(method),
-                onSelect: () => setPaymentMethod(method),
+                onSelect: () => set('paymentMethod')(method),
               }))}
             />
             <TextInput
               mode="outlined"
               label="Reference number"
               accessibilityLabel="Reference number"
-              value={referenceNumber}
-              onChangeText={setReferenceNumber}
+              value={fields.referenceNumber}
+              onChangeText={set('referenceNumber')}
               style={styles.spaced}
             />
             <TextInput
               mode="outlined"
               label="Description"
               accessibilityLabel="Description"
-              value={description}
-              onChangeText={setDescription}
+              value={fields.description}
+              onChangeText={set('description')}
               multiline
               numberOfLines={3}
               style={styles.spaced}
@@ -301,8 +238,8 @@ export default function OwnerTransactionFormScreen() {
               mode="outlined"
               label="Notes"
               accessibilityLabel="Notes"
-              value={notes}
-              onChangeText={setNotes}
+              value={fields.notes}
+              onChangeText={set('notes')}
               multiline
               numberOfLines={3}
               style={styles.spaced}

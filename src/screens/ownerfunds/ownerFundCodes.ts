@@ -55,3 +55,9 @@ export function formatOwnerFundMoney(amount: unknown): string {
 }
 
 export const OWNER_FUND_ERROR_FALLBACK = 'Unable to complete the owner-fund request.';
+
+/** An optional text as the owner-fund forms send it: trimmed, and null when nothing is left. */
+export function optionalText(text: string): string | null {
+  const trimmed = text.trim();
+  return trimmed === '' ? null : trimmed;
+}

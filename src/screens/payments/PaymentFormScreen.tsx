@@ -12,12 +12,13 @@ import { log } from '../../common/log';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { readRecord } from '../../common/readText';
 import { makeRequestKey } from '../../common/requestKey';
+import { useFormFields } from '../../common/useFormFields';
 import { useSendGuard } from '../../common/useSendGuard';
 import { useSnackbar } from '../../common/useSnackbar';
 import { generateReceiptPdf } from '../../documents';
 import type { InvoiceStackScreenProps } from '../../navigation/types';
 import type { Payment } from '../invoices/invoiceRecords';
-import { buildPaymentRequest, getInitialAmountText, validatePaymentAmount } from './paymentRequest';
+import { buildPaymentRequest, initialPaymentFields, validatePaymentAmount } from './paymentRequest';
 
 type Props = InvoiceStackScreenProps<'PaymentForm'>;
 
@@ -25,10 +26,7 @@ const GREEN = colors.success;
 
 export default function PaymentFormScreen({ navigation, route }: Props) {
   const { invoice } = route.params;
-  const [amount, setAmount] = useState(() => getInitialAmountText(invoice.balance));
-  const [method, setMethod] = useState('CASH');
-  const [reference, setReference] = useState('');
-  const [notes, setNotes] = useState('');
+  const { fields, set } = useFormFields(() => initialPaymentFields(invoice.balance));
   // Closed on the press itself, before any re-render, so a second tap can never send a second payment.
   const { busy: saving, send } = useSendGuard();
   const [snackbar, showMessage] = useSnackbar();
@@ -36,7 +34,7 @@ export default function PaymentFormScreen({ navigation, route }: Props) {
   const [requestKey] = useState(makeRequestKey);
 
   const handleSave = async () => {
-    const problem = validatePaymentAmount(amount, invoice.balance);
+    const problem = validatePaymentAmount(fields.amount, invoice.balance);
     if (problem) {
       showMessage(problem);
       return;
@@ -49,11 +47,7 @@ export default function PaymentFormScreen({ navigation, route }: Props) {
   const recordAndPrint = async () => {
     let receipt: Payment | null;
     try {
-      const body = await recordPayment(
-        invoice.id,
-        buildPaymentRequest({ amount, method, reference, notes }),
-        requestKey,
-      );
+      const body = await recordPayment(invoice.id, buildPaymentRequest(fields), requestKey);
       receipt = readRecord<Payment>(body, 'payment');
     } catch (error) {
       log.error('Record payment error:', describeFailure(error));
@@ -106,8 +100,8 @@ export default function PaymentFormScreen({ navigation, route }: Props) {
               mode="outlined"
               label="Amount"
               accessibilityLabel="Amount"
-              value={amount}
-              onChangeText={setAmount}
+              value={fields.amount}
+              onChangeText={set('amount')}
               keyboardType="numeric"
               left={fieldIcon('cash')}
               style={styles.input}
@@ -116,8 +110,8 @@ export default function PaymentFormScreen({ navigation, route }: Props) {
               mode="outlined"
               label="Payment Method"
               accessibilityLabel="Payment Method"
-              value={method}
-              onChangeText={setMethod}
+              value={fields.method}
+              onChangeText={set('method')}
               placeholder="CASH, ECOCASH, BANK, CARD"
               autoCapitalize="characters"
               left={fieldIcon('credit-card-outline')}
@@ -127,8 +121,8 @@ export default function PaymentFormScreen({ navigation, route }: Props) {
               mode="outlined"
               label="Reference Number"
               accessibilityLabel="Reference Number"
-              value={reference}
-              onChangeText={setReference}
+              value={fields.reference}
+              onChangeText={set('reference')}
               left={fieldIcon('identifier')}
               style={styles.input}
             />
@@ -136,8 +130,8 @@ export default function PaymentFormScreen({ navigation, route }: Props) {
               mode="outlined"
               label="Notes"
               accessibilityLabel="Notes"
-              value={notes}
-              onChangeText={setNotes}
+              value={fields.notes}
+              onChangeText={set('notes')}
               multiline
               numberOfLines={3}
               left={fieldIcon('note-text-outline')}

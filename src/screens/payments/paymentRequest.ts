@@ -23,6 +23,11 @@ export function getInitialAmountText(balance: unknown): string {
   return String(balance);
 }
 
+/** The form's first values: the amount at the balance, paid in cash. */
+export function initialPaymentFields(balance: unknown): PaymentFields {
+  return { amount: getInitialAmountText(balance), method: 'CASH', reference: '', notes: '' };
+}
+
 /** The first check that fails, or null when the amount may be sent. */
 export function validatePaymentAmount(text: string, balance: unknown): string | null {
   const reading = readNumberText(text);

@@ -8,6 +8,7 @@ import { colors, palette } from '../../app/theme';
 import { logLoadError, failureMessage } from '../../common/failure';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { ScreenLoader } from '../../common/ScreenLoader';
+import { useFormFields } from '../../common/useFormFields';
 import { useLoad, type Latest } from '../../common/useLoad';
 import { useSendGuard } from '../../common/useSendGuard';
 import { useSnackbar } from '../../common/useSnackbar';
@@ -24,8 +25,6 @@ import {
   type SettingsField,
 } from './settingsLogic';
 
-type Change = (key: string, value: string | boolean) => void;
-
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <Card mode="elevated" style={styles.section}>
@@ -40,10 +39,13 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
+/** The updater of one field's value, the same function on every render. */
+type FieldSetter = (key: string) => (value: string | boolean) => void;
+
 interface FieldProps {
   field: SettingsField;
   value: unknown;
-  onChange: Change;
+  onChange: (value: string | boolean) => void;
 }
 
 // Memoised: a keystroke re-renders only the field whose key changed.
@@ -55,7 +57,7 @@ const Field = memo(function Field({ field, value, onChange }: FieldProps) {
       label={field.label}
       accessibilityLabel={field.label}
       value={textOf(value)}
-      onChangeText={(next) => onChange(field.key, next)}
+      onChangeText={onChange}
       keyboardType={field.keyboardType}
       autoCapitalize={field.autoCapitalize}
       autoCorrect={field.autoCapitalize === 'none' ? false : undefined}
@@ -72,7 +74,7 @@ const SwitchRow = memo(function SwitchRow({ field, value, onChange }: FieldProps
       <Text style={styles.switchLabel}>{field.label}</Text>
       <Switch
         value={value === true}
-        onValueChange={(next) => onChange(field.key, next)}
+        onValueChange={onChange}
         color={colors.secondary}
         accessibilityLabel={field.label}
       />
@@ -85,23 +87,25 @@ function Row({ children }: { children: ReactNode }) {
 }
 
 /** The fields of a section, with two half-width neighbours sharing a row. */
-function renderFields(fields: SettingsField[], state: CompanySettings, onChange: Change) {
+function renderFields(fields: SettingsField[], state: CompanySettings, set: FieldSetter) {
   const out: ReactNode[] = [];
   for (let i = 0; i < fields.length; i += 1) {
     const field = fields[i];
     if (field.input === 'switch') {
-      out.push(<SwitchRow key={field.key} field={field} value={state[field.key]} onChange={onChange} />);
+      out.push(
+        <SwitchRow key={field.key} field={field} value={state[field.key]} onChange={set(field.key)} />,
+      );
     } else if (field.half && fields[i + 1]?.half) {
       const partner = fields[i + 1];
       out.push(
         <Row key={field.key}>
-          <Field field={field} value={state[field.key]} onChange={onChange} />
-          <Field field={partner} value={state[partner.key]} onChange={onChange} />
+          <Field field={field} value={state[field.key]} onChange={set(field.key)} />
+          <Field field={partner} value={state[partner.key]} onChange={set(partner.key)} />
         </Row>,
       );
       i += 1;
     } else {
-      out.push(<Field key={field.key} field={field} value={state[field.key]} onChange={onChange} />);
+      out.push(<Field key={field.key} field={field} value={state[field.key]} onChange={set(field.key)} />);
     }
   }
   return out;
@@ -126,7 +130,7 @@ const logLoadFailure = (error: unknown) => logLoadError('Load company settings e
 
 export default function SettingsScreen() {
   const navigation = useNavigation();
-  const [settings, setSettings] = useState<CompanySettings>(COMPANY_SETTINGS_DEFAULTS);
+  const { fields: settings, set, setFields: setSettings } = useFormFields(COMPANY_SETTINGS_DEFAULTS);
   const { busy: saving, send } = useSendGuard();
   // Until a load has succeeded the form holds only its defaults, which a save would write over the
   // stored settings: saving stays off and the failed load's message stays up.
@@ -149,7 +153,7 @@ export default function SettingsScreen() {
         setLoadFailure(result.message);
       }
     },
-    [show],
+    [setSettings, show],
   );
 
   // Once on mount, not on every focus; again on a pull, on "Load Again" and after a save.
@@ -159,11 +163,6 @@ export default function SettingsScreen() {
   );
   const { loading, refreshing, onRefresh, reload } = useLoad(loadSettings, logLoadFailure, { when: 'open' });
   const loadAgain = () => void reload({ spinner: true });
-
-  const onChange = useCallback<Change>(
-    (key, value) => setSettings((previous) => ({ ...previous, [key]: value })),
-    [],
-  );
 
   async function saveSettings() {
     if (!loadedRef.current) return;
@@ -235,7 +234,7 @@ export default function SettingsScreen() {
             )}
             {SETTINGS_SECTIONS.map((section) => (
               <Section key={section.title} title={section.title}>
-                {renderFields(section.fields, settings, onChange)}
+                {renderFields(section.fields, settings, set)}
               </Section>
             ))}
             <Card mode="outlined" style={styles.section}>

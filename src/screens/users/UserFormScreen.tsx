@@ -7,6 +7,7 @@ import { createUser, updateUser } from '../../api/userService';
 import { colors, palette } from '../../app/theme';
 import { logLoadError, failureMessage } from '../../common/failure';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
+import { useFormFields } from '../../common/useFormFields';
 import { useSendGuard } from '../../common/useSendGuard';
 import { useSnackbar } from '../../common/useSnackbar';
 import type { MoreStackParamList } from '../../navigation/types';
@@ -28,7 +29,7 @@ export default function UserFormScreen() {
   const { params } = useRoute<RouteProp<MoreStackParamList, 'UserForm'>>();
   const user = params?.user;
   const creating = !user;
-  const [texts, setTexts] = useState<UserTexts>(() => initialUserTexts(user));
+  const { fields: texts, set, setFields } = useFormFields<UserTexts>(() => initialUserTexts(user));
   const [menuOpen, setMenuOpen] = useState(false);
   const { busy: saving, send } = useSendGuard();
   const [snackbar, show] = useSnackbar();
@@ -38,7 +39,7 @@ export default function UserFormScreen() {
   const [shownUser, setShownUser] = useState(user);
   if (shownUser !== user) {
     setShownUser(user);
-    setTexts(initialUserTexts(user));
+    setFields(initialUserTexts(user));
   }
   // Leaving before the timer fires must not make it pop whatever screen is shown by then.
   useEffect(
@@ -47,9 +48,6 @@ export default function UserFormScreen() {
     },
     [],
   );
-
-  const set = (key: keyof UserTexts) => (value: string | boolean) =>
-    setTexts((previous) => ({ ...previous, [key]: value }));
 
   async function saveUser() {
     const problem = validateUser(texts, creating);

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
@@ -7,10 +7,11 @@ import { resetUserPassword } from '../../api/userService';
 import { colors, palette } from '../../app/theme';
 import { logLoadError, failureMessage } from '../../common/failure';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
+import { useFormFields } from '../../common/useFormFields';
 import { useSendGuard } from '../../common/useSendGuard';
 import { useSnackbar } from '../../common/useSnackbar';
 import type { MoreStackParamList } from '../../navigation/types';
-import { passwordTooShort, validateReset } from './userLogic';
+import { confirmationDiffers, passwordTooShort, validateReset } from './userLogic';
 
 const BACK_AFTER_RESET_MS = 600;
 
@@ -18,8 +19,8 @@ export default function UserPasswordResetScreen() {
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<MoreStackParamList, 'UserPasswordReset'>>();
   const user = params?.user;
-  const [password, setPassword] = useState('');
-  const [confirm, setConfirm] = useState('');
+  const { fields, set } = useFormFields({ password: '', confirm: '' });
+  const { password, confirm } = fields;
   const { busy: saving, send } = useSendGuard();
   const [snackbar, show] = useSnackbar();
   const backTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -50,8 +51,6 @@ export default function UserPasswordResetScreen() {
     });
   }
 
-  const mismatch = confirm !== '' && confirm !== password;
-
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -66,7 +65,7 @@ export default function UserPasswordResetScreen() {
             label="New Password"
             accessibilityLabel="New Password"
             value={password}
-            onChangeText={setPassword}
+            onChangeText={set('password')}
             secureTextEntry
             autoCapitalize="none"
             autoCorrect={false}
@@ -80,13 +79,15 @@ export default function UserPasswordResetScreen() {
             label="Confirm Password"
             accessibilityLabel="Confirm Password"
             value={confirm}
-            onChangeText={setConfirm}
+            onChangeText={set('confirm')}
             secureTextEntry
             autoCapitalize="none"
             autoCorrect={false}
             style={styles.input}
           />
-          {mismatch ? <HelperText type="error">Passwords do not match</HelperText> : null}
+          {confirmationDiffers(password, confirm) ? (
+            <HelperText type="error">Passwords do not match</HelperText>
+          ) : null}
           <Button
             mode="contained"
             buttonColor={colors.secondary}

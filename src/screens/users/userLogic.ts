@@ -1,6 +1,7 @@
 // Staff accounts: the record as "/users" gives it, the roles, and the checks and bodies of the user
 // form and the password reset. Passwords are never trimmed.
 
+import { PASSWORD_MIN_LENGTH } from '../../../codes/records';
 import { readList } from '../../common/readList';
 
 export interface User {
@@ -16,8 +17,6 @@ export interface User {
 export { ROLES as USER_ROLES } from '../../../codes/records';
 
 export const DEFAULT_ROLE = 'SERVICE_ADVISOR';
-
-export const MIN_PASSWORD_LENGTH = 6;
 
 /** A role code with its underscores as blanks, capitals kept; no role is an empty text. */
 export function roleLabel(role: unknown): string {
@@ -58,7 +57,12 @@ export function emailLooksWrong(email: string): boolean {
 
 /** True while a password hint shows: something typed, but too short. */
 export function passwordTooShort(password: string): boolean {
-  return password !== '' && password.length < MIN_PASSWORD_LENGTH;
+  return password !== '' && password.length < PASSWORD_MIN_LENGTH;
+}
+
+/** True while the confirmation hint shows: something typed that differs from the password. */
+export function confirmationDiffers(password: string, confirm: string): boolean {
+  return confirm !== '' && confirm !== password;
 }
 
 /** The first failing check of a save, or null. The password counts only when creating. */
@@ -66,8 +70,8 @@ export function validateUser(texts: UserTexts, creating: boolean): string | null
   if (texts.fullName.trim() === '') return 'Full name is required';
   if (texts.email.trim() === '') return 'Email is required';
   if (!texts.email.includes('@')) return 'Enter a valid email address';
-  if (creating && texts.password.length < MIN_PASSWORD_LENGTH) {
-    return 'Password must be at least 6 characters';
+  if (creating && texts.password.length < PASSWORD_MIN_LENGTH) {
+    return `Password must be at least ${PASSWORD_MIN_LENGTH} characters`;
   }
   return null;
 }
@@ -100,7 +104,8 @@ export function hasId(user?: User | null): user is User & { id: number | string 
 /** The first failing check of a password reset, or null. */
 export function validateReset(user: User | undefined, password: string, confirm: string): string | null {
   if (!hasId(user)) return 'User not found';
-  if (password.length < MIN_PASSWORD_LENGTH) return 'Password must be at least 6 characters';
+  if (password.length < PASSWORD_MIN_LENGTH)
+    return `Password must be at least ${PASSWORD_MIN_LENGTH} characters`;
   if (password !== confirm) return 'Passwords do not match';
   return null;
 }

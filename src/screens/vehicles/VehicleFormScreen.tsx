@@ -12,6 +12,7 @@ import { HeaderCard } from '../../common/HeaderCard';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { PickerModal } from '../../common/PickerModal';
 import { SelectorInput } from '../../common/SelectorInput';
+import { useFormFields } from '../../common/useFormFields';
 import { useLoad, type Latest } from '../../common/useLoad';
 import { useSendGuard } from '../../common/useSendGuard';
 import { useSnackbar } from '../../common/useSnackbar';
@@ -24,10 +25,9 @@ import {
   findCustomerByIdText,
   firstId,
   getCustomerDisplayName,
-  initialVehicleTexts,
+  initialVehicleFields,
   unwrapFormCustomers,
   validateVehicle,
-  type VehicleTexts,
 } from './vehicleLogic';
 
 /** How long the Customers tab waits before opening the profile, so the vehicle stack has settled. */
@@ -87,39 +87,36 @@ export default function VehicleFormScreen() {
 
   const [customers, setCustomers] = useState<Customer[]>([]);
   const [pickerOpen, setPickerOpen] = useState(false);
-  const [chosenId, setChosenId] = useState<RecordId | null>(() =>
-    firstId(vehicle?.customer_id, paramCustomerId),
+  const { fields, set, change } = useFormFields(() =>
+    initialVehicleFields(vehicle, customer, paramCustomerId),
   );
-  const [customerName, setCustomerName] = useState(() => (customer ? getCustomerDisplayName(customer) : ''));
-  const [texts, setTexts] = useState<VehicleTexts>(() => initialVehicleTexts(vehicle));
   const { busy: saving, send } = useSendGuard();
   const [snackbar, show] = useSnackbar();
   // The opening values, read once by the customer load.
-  const opening = useRef({
-    ownerId: firstId(vehicle?.customer_id, paramCustomerId),
-    hadName: Boolean(customerName),
-  });
+  const opening = useRef({ ownerId: fields.chosenId, hadName: Boolean(fields.customerName) });
 
   // The customer picker loads once, when the form opens.
-  const loadCustomers = useCallback(async (latest: Latest) => {
-    const loaded = unwrapFormCustomers(await latest(getCustomers()));
-    setCustomers(loaded);
-    const { ownerId, hadName } = opening.current;
-    if (ownerId !== null && !hadName) {
-      const owner = findCustomerByIdText(loaded, ownerId);
-      if (owner) setCustomerName(getCustomerDisplayName(owner));
-    }
-  }, []);
+  const loadCustomers = useCallback(
+    async (latest: Latest) => {
+      const loaded = unwrapFormCustomers(await latest(getCustomers()));
+      setCustomers(loaded);
+      const { ownerId, hadName } = opening.current;
+      if (ownerId !== null && !hadName) {
+        const owner = findCustomerByIdText(loaded, ownerId);
+        if (owner) change({ customerName: getCustomerDisplayName(owner) });
+      }
+    },
+    [change],
+  );
   useLoad(loadCustomers, logCustomersFailure, { when: 'open' });
 
-  const setText = (key: keyof VehicleTexts) => (value: string) =>
-    setTexts((prev) => ({ ...prev, [key]: value }));
-
-  const selectCustomer = useCallback((picked: Customer) => {
-    setChosenId(picked.id);
-    setCustomerName(getCustomerDisplayName(picked));
-    setPickerOpen(false);
-  }, []);
+  const selectCustomer = useCallback(
+    (picked: Customer) => {
+      change({ chosenId: picked.id, customerName: getCustomerDisplayName(picked) });
+      setPickerOpen(false);
+    },
+    [change],
+  );
   const closePicker = useCallback(() => setPickerOpen(false), []);
 
   function resetVehicleStackToList() {
@@ -136,15 +133,15 @@ export default function VehicleFormScreen() {
   }
 
   async function handleSave() {
-    const customerId = firstId(chosenId, paramCustomerId, customer?.id, vehicle?.customer_id);
-    const problem = validateVehicle(customerId, texts);
+    const customerId = firstId(fields.chosenId, paramCustomerId, customer?.id, vehicle?.customer_id);
+    const problem = validateVehicle(customerId, fields);
     if (problem || customerId === null) {
       show(problem ?? 'Please select a customer');
       return;
     }
     await send(async () => {
       try {
-        const body = buildVehicleBody(customerId, texts);
+        const body = buildVehicleBody(customerId, fields);
         if (vehicle) await updateVehicle(vehicle.id, body);
         else await createVehicle(body);
         if (returnToCustomerProfile === true) goToCustomerProfile(customerId);
@@ -166,7 +163,7 @@ export default function VehicleFormScreen() {
           <Text style={styles.section}>Ownership</Text>
           <SelectorInput
             label="Customer"
-            value={customerName}
+            value={fields.customerName}
             icon="account-outline"
             locked={locked}
             onPress={() => setPickerOpen(true)}
@@ -176,26 +173,26 @@ export default function VehicleFormScreen() {
           <Field
             label="Registration Number"
             icon="card-text-outline"
-            value={texts.registration_number}
-            onChangeText={setText('registration_number')}
+            value={fields.registration_number}
+            onChangeText={set('registration_number')}
             capitals
           />
-          <Field label="Make" icon="factory" value={texts.make} onChangeText={setText('make')} />
-          <Field label="Model" icon="car-outline" value={texts.model} onChangeText={setText('model')} />
+          <Field label="Make" icon="factory" value={fields.make} onChangeText={set('make')} />
+          <Field label="Model" icon="car-outline" value={fields.model} onChangeText={set('model')} />
           <View style={styles.row}>
             <Field
               label="Year"
               icon="calendar-outline"
-              value={texts.year}
-              onChangeText={setText('year')}
+              value={fields.year}
+              onChangeText={set('year')}
               keyboardType="numeric"
               half
             />
             <Field
               label="Color"
               icon="palette-outline"
-              value={texts.color}
-              onChangeText={setText('color')}
+              value={fields.color}
+              onChangeText={set('color')}
               half
             />
           </View>
@@ -204,38 +201,38 @@ export default function VehicleFormScreen() {
           <Field
             label="VIN / Chassis Number"
             icon="identifier"
-            value={texts.vin}
-            onChangeText={setText('vin')}
+            value={fields.vin}
+            onChangeText={set('vin')}
             capitals
           />
           <Field
             label="Engine Number"
             icon="engine-outline"
-            value={texts.engine_number}
-            onChangeText={setText('engine_number')}
+            value={fields.engine_number}
+            onChangeText={set('engine_number')}
             capitals
           />
           <Field
             label="Mileage"
             icon="speedometer"
-            value={texts.mileage}
-            onChangeText={setText('mileage')}
+            value={fields.mileage}
+            onChangeText={set('mileage')}
             keyboardType="numeric"
           />
           <View style={styles.row}>
             <Field
               label="Fuel Type"
               icon="gas-station-outline"
-              value={texts.fuel_type}
-              onChangeText={setText('fuel_type')}
+              value={fields.fuel_type}
+              onChangeText={set('fuel_type')}
               placeholder="Petrol"
               half
             />
             <Field
               label="Transmission"
               icon="car-shift-pattern"
-              value={texts.transmission}
-              onChangeText={setText('transmission')}
+              value={fields.transmission}
+              onChangeText={set('transmission')}
               placeholder="Manual"
               half
             />
@@ -243,8 +240,8 @@ export default function VehicleFormScreen() {
           <Field
             label="Notes"
             icon="note-text-outline"
-            value={texts.notes}
-            onChangeText={setText('notes')}
+            value={fields.notes}
+            onChangeText={set('notes')}
             multiline
           />
 

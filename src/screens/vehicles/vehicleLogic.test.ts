@@ -5,6 +5,7 @@ import {
   getOwnerName,
   getRegistration,
   getVehicleTitle,
+  initialVehicleFields,
   initialVehicleTexts,
   parseOptionalNumber,
   unwrapVehicles,
@@ -146,5 +147,18 @@ describe('vehicle form', () => {
       transmission: '',
       notes: 'new tyres',
     });
+  });
+});
+
+describe('vehicle form owner at opening', () => {
+  const rudo = { id: 5, full_name: 'Rudo Banda' };
+  it.each<[string, Vehicle | undefined, typeof rudo | undefined, number | undefined, object]>([
+    ['nothing preset', undefined, undefined, undefined, { chosenId: null, customerName: '' }],
+    ['a preset id: the name waits for the load', undefined, undefined, 5, { chosenId: 5, customerName: '' }],
+    ['a preset customer record', undefined, rudo, 5, { chosenId: 5, customerName: 'Rudo Banda' }],
+    ['an edited vehicle keeps its own owner', { id: 1, customer_id: 4 }, undefined, 5, { chosenId: 4 }],
+    ['an edited vehicle without an owner', { id: 1, customer_id: '' }, undefined, 5, { chosenId: 5 }],
+  ])('%s', (_case, vehicle, customer, customerId, expected) => {
+    expect(initialVehicleFields(vehicle, customer, customerId)).toMatchObject(expected);
   });
 });

@@ -95,6 +95,29 @@ export function initialVehicleTexts(vehicle?: Vehicle | null): VehicleTexts {
   };
 }
 
+/** The whole form: the owner shown in the customer field, and the vehicle's texts. */
+export interface VehicleFormFields extends VehicleTexts {
+  /** The owner picked, or the one the form opened with; null while there is none. */
+  chosenId: RecordId | null;
+  customerName: string;
+}
+
+/**
+ * The form's first values: the edited vehicle's owner, else the preset one. The name shows at once
+ * only when the opening customer record came along; otherwise the customer load fills it in.
+ */
+export function initialVehicleFields(
+  vehicle: Vehicle | null | undefined,
+  customer: Customer | null | undefined,
+  customerId: RecordId | null | undefined,
+): VehicleFormFields {
+  return {
+    ...initialVehicleTexts(vehicle),
+    chosenId: firstId(vehicle?.customer_id, customerId),
+    customerName: customer ? getCustomerDisplayName(customer) : '',
+  };
+}
+
 /** null for an empty text (the value is cleared), 0 for blanks only, else the number typed. */
 export function parseOptionalNumber(text: string): number | null {
   if (text === '') return null;
