@@ -5,7 +5,7 @@ import { fakeKeyValueStore, fakeSecureStore, installFakeService } from '../testi
 import App from './App';
 // The tabs' module loads lazily after sign-in; loading it up front keeps a cold transform cache
 // out of the waits below.
-import './MainTabNavigator';
+import './SignedInTabs';
 
 const TABS = ['Dashboard', 'Customers', 'Workshop', 'Finance', 'Reports', 'More'];
 

@@ -1,11 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { apiBaseUrl } from '../api/config';
 import { AuthProvider } from '../session/AuthContext';
 import AppNavigator from './AppNavigator';
-import { colors, paperSettings, paperTheme } from './theme';
+import { colors } from './theme';
 
 export default function App() {
   // A refused service address would send the bearer token in the clear: stop before anything else.
@@ -19,11 +18,9 @@ export default function App() {
   }
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={paperTheme} settings={paperSettings}>
-        <AuthProvider>
-          <AppNavigator />
-        </AuthProvider>
-      </PaperProvider>
+      <AuthProvider>
+        <AppNavigator />
+      </AuthProvider>
     </SafeAreaProvider>
   );
 }

@@ -6,9 +6,9 @@ import { useAuth } from '../session/AuthContext';
 import AuthNavigator from './AuthNavigator';
 import { colors } from './theme';
 
-// The tabs and every screen behind them are a bundle of their own, fetched once a token is held:
-// the sign-in screen does not wait for code it cannot show yet.
-const MainTabNavigator = lazy(() => import('./MainTabNavigator'));
+// The tabs, every screen behind them and the component kit they are built with are a bundle of their
+// own, fetched once a token is held: the sign-in screen does not wait for code it cannot show yet.
+const SignedInTabs = lazy(() => import('./SignedInTabs'));
 
 function Starting() {
   return (
@@ -32,7 +32,7 @@ export default function AppNavigator() {
     <NavigationContainer key={signedIn ? 'signed-in' : 'signed-out'}>
       {signedIn ? (
         <Suspense fallback={<Starting />}>
-          <MainTabNavigator />
+          <SignedInTabs />
         </Suspense>
       ) : (
         <AuthNavigator />

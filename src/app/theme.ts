@@ -1,7 +1,4 @@
-import type { ComponentProps } from 'react';
-import { MD3LightTheme, type MD3Theme, type PaperProvider } from 'react-native-paper';
-
-import { KitIcon } from '../common/AppIcon';
+import { Platform } from 'react-native';
 
 /**
  * Every colour the screens draw with, each written once. Hues and shades follow the Tailwind scale the
@@ -64,6 +61,21 @@ export const palette = {
   whiteA12: 'rgba(255, 255, 255, 0.12)',
   whiteA20: 'rgba(255, 255, 255, 0.2)',
   orangeA15: 'rgba(249, 115, 22, 0.15)',
+  /** The press shades of the sign-in screen's controls: its brand red and white at 6% and 12%. */
+  crimsonA06: 'rgba(198, 40, 40, 0.06)',
+  crimsonA12: 'rgba(198, 40, 40, 0.12)',
+  whiteA06: 'rgba(255, 255, 255, 0.06)',
+  /**
+   * Material Design 3's neutral tones, which the component kit draws its text, outlines and notices
+   * in; the sign-in screen, drawn before the kit is loaded, uses them through `kitColors`.
+   */
+  md3Neutral10: '#1C1B1F',
+  md3Neutral10A12: 'rgba(28, 27, 31, 0.12)',
+  md3Neutral10A38: 'rgba(28, 27, 31, 0.38)',
+  md3Neutral20: '#313033',
+  md3Neutral95: '#F4EFF4',
+  md3NeutralVariant30: '#49454F',
+  md3NeutralVariant50: '#79747E',
 } as const;
 
 /** Shadows drawn as CSS box-shadow text; they carry colours, so they live here too. */
@@ -84,18 +96,31 @@ export const colors = {
   danger: palette.red600,
 } as const;
 
-/** Material Design 3 light, with only the five brand roles replaced; every other role keeps the kit's value. */
-export const paperTheme: MD3Theme = {
-  ...MD3LightTheme,
-  colors: {
-    ...MD3LightTheme.colors,
-    primary: colors.primary,
-    secondary: colors.secondary,
-    background: colors.background,
-    surface: colors.card,
-    error: colors.danger,
-  },
-};
+/**
+ * The kit's own colour roles that the sign-in screen draws with, by the kit's names, so that its
+ * fields, button and notice look like the kit's widgets on every other screen.
+ */
+export const kitColors = {
+  onSurface: palette.md3Neutral10,
+  onSurfaceVariant: palette.md3NeutralVariant30,
+  outline: palette.md3NeutralVariant50,
+  surfaceDisabled: palette.md3Neutral10A12,
+  onSurfaceDisabled: palette.md3Neutral10A38,
+  inverseSurface: palette.md3Neutral20,
+  inverseOnSurface: palette.md3Neutral95,
+} as const;
 
-/** The kit draws every icon of its own widgets through the app's icon, hidden unless labelled. */
-export const paperSettings: ComponentProps<typeof PaperProvider>['settings'] = { icon: KitIcon };
+/** The kit's typeface on each platform, at its regular and medium weights. */
+const kitFamily = Platform.select({
+  web: 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif',
+  ios: 'System',
+  default: 'sans-serif',
+});
+
+export const kitFonts = {
+  regular: { fontFamily: kitFamily, fontWeight: '400' },
+  medium: {
+    fontFamily: Platform.select({ web: kitFamily, ios: 'System', default: 'sans-serif-medium' }),
+    fontWeight: '500',
+  },
+} as const;

@@ -9,7 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, paperTheme, palette, shadows } from '../app/theme';
+import { paperTheme } from '../app/paperTheme';
+import { colors, palette, shadows } from '../app/theme';
 import { AppIcon } from './AppIcon';
 import { CoverButton } from './CoverButton';
 

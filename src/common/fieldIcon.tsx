@@ -1,6 +1,6 @@
 import { TextInput } from 'react-native-paper';
 
-import { paperTheme } from '../app/theme';
+import { paperTheme } from '../app/paperTheme';
 import { AppIcon } from './AppIcon';
 
 /**

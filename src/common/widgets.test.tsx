@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { paperTheme } from '../app/theme';
+import { paperTheme } from '../app/paperTheme';
 import { DetailRow } from './DetailRow';
 import { getItemIcon } from './getItemIcon';
 import { MenuCard } from './MenuCard';

@@ -13,7 +13,7 @@ import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { paperSettings, paperTheme } from '../app/theme';
+import { paperSettings, paperTheme } from '../app/paperTheme';
 import { AuthProvider } from '../session/AuthContext';
 
 export function Providers({ children }: { children: ReactNode }) {

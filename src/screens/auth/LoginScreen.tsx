@@ -7,28 +7,31 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
+  Text,
   TouchableWithoutFeedback,
   View,
 } from 'react-native';
-import { Button, Icon, Text, TextInput, useTheme } from 'react-native-paper';
 
-import { colors, palette } from '../../app/theme';
+import { colors, kitColors, kitFonts, palette } from '../../app/theme';
 import { AppIcon } from '../../common/AppIcon';
 import { failureMessage } from '../../common/failure';
-import { fieldIcon } from '../../common/fieldIcon';
 import { log } from '../../common/log';
-import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useSendGuard } from '../../common/useSendGuard';
 import { useSnackbar } from '../../common/useSnackbar';
 import { secureStore } from '../../platform/secureStore';
 import { useAuth } from '../../session/AuthContext';
+import { FilledButton } from './FilledButton';
+import { NoticeBar } from './NoticeBar';
+import { FieldButton, OutlinedField } from './OutlinedField';
 
 /** What a failed sign-in may carry: the client's message and the service's answer. */
 type SignInFailure = { message?: string; response?: { status?: number; data?: { message?: string } | null } };
 
 export const REMEMBERED_EMAIL_KEY = 'torvane_remembered_email';
 
-// The sign-in screen carries a red of its own rather than the app's orange accent.
+// The sign-in screen carries a red of its own rather than the app's orange accent. It is the first
+// screen of a fresh start, so it is drawn from plain views in the component kit's look: the kit
+// itself arrives with the screens behind the sign-in.
 const RED = palette.crimson;
 const DARK = colors.text;
 const MUTED = colors.muted;
@@ -60,7 +63,6 @@ function spaceToggles(toggle: () => void) {
 
 export default function LoginScreen() {
   const { login } = useAuth();
-  const theme = useTheme();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordShown, setPasswordShown] = useState(false);
@@ -131,38 +133,35 @@ export default function LoginScreen() {
               <Text style={styles.cardTitle}>Welcome Back</Text>
               <Text style={styles.cardSubtitle}>Sign in to manage your garage</Text>
 
-              <TextInput
-                mode="outlined"
+              <OutlinedField
                 label="Email"
-                accessibilityLabel="Email"
+                icon="email-outline"
+                accent={RED}
                 value={email}
                 onChangeText={setEmail}
-                left={fieldIcon('email-outline', RED)}
                 keyboardType="email-address"
                 autoCapitalize="none"
                 autoCorrect={false}
                 autoComplete="email"
                 returnKeyType="next"
-                activeOutlineColor={RED}
                 disabled={busy}
                 style={styles.input}
               />
-              <TextInput
-                mode="outlined"
+              <OutlinedField
                 label="Password"
-                accessibilityLabel="Password"
+                icon="lock-outline"
+                accent={RED}
                 value={password}
                 onChangeText={setPassword}
                 secureTextEntry={!passwordShown}
-                left={fieldIcon('lock-outline', RED)}
-                right={
-                  <TextInput.Icon
+                end={
+                  <FieldButton
                     icon={passwordShown ? 'eye-off-outline' : 'eye-outline'}
+                    label={passwordShown ? 'Hide password' : 'Show password'}
                     color={RED}
+                    hoverShade={palette.crimsonA06}
+                    pressShade={palette.crimsonA12}
                     onPress={() => setPasswordShown((shown) => !shown)}
-                    // Focus stays on the toggle, so a key press there never types into the field.
-                    forceTextInputFocus={false}
-                    accessibilityLabel={passwordShown ? 'Hide password' : 'Show password'}
                   />
                 }
                 autoCapitalize="none"
@@ -170,7 +169,6 @@ export default function LoginScreen() {
                 autoComplete="current-password"
                 returnKeyType="done"
                 onSubmitEditing={handleLogin}
-                activeOutlineColor={RED}
                 disabled={busy}
                 style={styles.input}
               />
@@ -189,16 +187,13 @@ export default function LoginScreen() {
                   {...spaceToggles(toggleRemember)}
                 >
                   <View style={styles.box}>
-                    <Icon
-                      source={rememberEmail ? 'checkbox-marked' : 'checkbox-blank-outline'}
+                    <AppIcon
+                      name={rememberEmail ? 'checkbox-marked' : 'checkbox-blank-outline'}
                       size={24}
                       color={
-                        busy
-                          ? theme.colors.onSurfaceDisabled
-                          : rememberEmail
-                            ? RED
-                            : theme.colors.onSurfaceVariant
+                        busy ? kitColors.onSurfaceDisabled : rememberEmail ? RED : kitColors.onSurfaceVariant
                       }
+                      style={styles.mark}
                     />
                   </View>
                   <Text style={styles.rememberText}>Remember email</Text>
@@ -212,19 +207,18 @@ export default function LoginScreen() {
                 </Text>
               </View>
 
-              <Button
-                mode="contained"
+              <FilledButton
+                label="Sign In"
                 onPress={handleLogin}
                 loading={busy}
                 disabled={busy}
-                buttonColor={RED}
+                color={RED}
                 textColor={palette.white}
+                hoverShade={palette.whiteA06}
+                pressShade={palette.whiteA12}
                 style={styles.button}
                 contentStyle={styles.buttonContent}
-                accessibilityLabel="Sign In"
-              >
-                Sign In
-              </Button>
+              />
             </View>
 
             <Text style={styles.version}>Version 1.0 RC1</Text>
@@ -243,10 +237,13 @@ export default function LoginScreen() {
         </View>
       ) : null}
 
-      <MessageSnackbar snackbar={snackbar} duration={3000} />
+      <NoticeBar snackbar={snackbar} duration={3000} />
     </View>
   );
 }
+
+// The kit's plain text: its typeface in its text colour, which each style below then adjusts.
+const kitText = { ...kitFonts.regular, color: kitColors.onSurface, textAlign: 'left' } as const;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
@@ -266,8 +263,8 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
   },
-  brand: { fontSize: 28, fontWeight: 'bold', textAlign: 'center', letterSpacing: 1 },
-  tagline: { color: MUTED, textAlign: 'center', marginTop: 6 },
+  brand: { ...kitText, fontSize: 28, fontWeight: 'bold', textAlign: 'center', letterSpacing: 1 },
+  tagline: { ...kitText, color: MUTED, textAlign: 'center', marginTop: 6 },
   pill: {
     alignSelf: 'center',
     marginTop: 12,
@@ -277,7 +274,7 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     backgroundColor: palette.blush,
   },
-  pillText: { color: RED, fontSize: 12, fontWeight: '600' },
+  pillText: { ...kitText, color: RED, fontSize: 12, fontWeight: '600' },
   card: {
     backgroundColor: colors.card,
     borderRadius: 16,
@@ -288,18 +285,19 @@ const styles = StyleSheet.create({
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 2 },
   },
-  cardTitle: { fontSize: 22, fontWeight: 'bold', color: DARK },
-  cardSubtitle: { color: MUTED, marginTop: 4, marginBottom: 16 },
-  input: { marginBottom: 12, backgroundColor: colors.card },
+  cardTitle: { ...kitText, fontSize: 22, fontWeight: 'bold', color: DARK },
+  cardSubtitle: { ...kitText, color: MUTED, marginTop: 4, marginBottom: 16 },
+  input: { marginBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 16 },
   remember: { flexDirection: 'row', alignItems: 'center', borderRadius: 6, paddingRight: 4 },
   // The kit's checkbox box: a 24-point mark in a 36-point touch area.
   box: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  rememberText: { color: DARK },
-  forgot: { color: RED, fontWeight: '600' },
+  mark: { lineHeight: 24 },
+  rememberText: { ...kitText, color: DARK },
+  forgot: { ...kitText, color: RED, fontWeight: '600' },
   button: { borderRadius: 10 },
   buttonContent: { paddingVertical: 6 },
-  version: { color: MUTED, textAlign: 'center', marginTop: 24 },
+  version: { ...kitText, color: MUTED, textAlign: 'center', marginTop: 24 },
   overlay: {
     position: 'absolute',
     top: 0,
@@ -319,6 +317,6 @@ const styles = StyleSheet.create({
     gap: 10,
     minWidth: 260,
   },
-  overlayTitle: { fontSize: 18, fontWeight: 'bold', color: DARK, textAlign: 'center' },
-  overlayText: { color: MUTED, textAlign: 'center' },
+  overlayTitle: { ...kitText, fontSize: 18, fontWeight: 'bold', color: DARK, textAlign: 'center' },
+  overlayText: { ...kitText, color: MUTED, textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { paperTheme } from '../../app/theme';
+import { paperTheme } from '../../app/paperTheme';
 import { installFakeService, renderScreen, type FakeService } from '../../testing';
 import { getCurrentMonthPeriod, getPreviousMonthPeriod } from './harareCalendar';
 import OwnerFundsHomeScreen from './OwnerFundsHomeScreen';

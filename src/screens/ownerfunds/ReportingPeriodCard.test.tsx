@@ -3,7 +3,7 @@ import { useState, type ReactElement } from 'react';
 
 import { PaperProvider } from 'react-native-paper';
 
-import { paperTheme } from '../../app/theme';
+import { paperTheme } from '../../app/paperTheme';
 import { getCurrentYearPeriod, getPreviousMonthPeriod, type DatePeriod } from './harareCalendar';
 import { ReportingPeriodCard, type PresetMode } from './ReportingPeriodCard';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { paperTheme } from '../../app/theme';
+import { paperTheme } from '../../app/paperTheme';
 import { installFakeService, renderScreen, type FakeService } from '../../testing';
 import { getCurrentMonthPeriod, getPreviousMonthPeriod } from '../ownerfunds/harareCalendar';
 import CashFlowSummaryScreen from './CashFlowSummaryScreen';

@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react-native';
 
-import { paperTheme } from '../../app/theme';
+import { paperTheme } from '../../app/paperTheme';
 import { installFakeService, renderScreen, type FakeService } from '../../testing';
 import PaymentsReceivedReportScreen from './PaymentsReceivedReportScreen';
 import ProfitAndLossScreen from './ProfitAndLossScreen';
