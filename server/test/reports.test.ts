@@ -913,6 +913,29 @@ describe('reports', () => {
     );
     await fresh.close();
   });
+
+  it("bridges from the profit and loss statement's net profit whatever class each expense is in", async () => {
+    const fresh = await makeApp();
+    const t = await loginAs(fresh, 'MANAGER');
+    const b = builder(fresh, t);
+    await b.invoice(await b.jobCard(await b.customer('Bridge'), [['LABOUR', 1, 200]]), '2025-06-02');
+    // One expense of each class, and one from old data outside the category list.
+    for (const [category, amount] of [
+      ['Tyres', 30],
+      ['Rent', 50],
+      ['Bank Charges', 5],
+      ['Miscellaneous', 7],
+    ] as const)
+      await b.expense({ title: category, category, amount }, '2025-06-03');
+    fresh.db.pragma('ignore_check_constraints = ON');
+    fresh.db.prepare("UPDATE expenses SET category = 'Legacy Stuff' WHERE category = 'Miscellaneous'").run();
+    fresh.db.pragma('ignore_check_constraints = OFF');
+    const pl = (await call(fresh, t, 'GET', `/api/reports/profit-and-loss?${JUNE}`)).body;
+    const cf = (await call(fresh, t, 'GET', `/api/reports/cash-flow?${JUNE}`)).body;
+    // 200.00 net of VAT less 92.00 of expenses.
+    assert.deepEqual([pl.netProfitBeforeTax, cf.profitToCashBridge.netProfit], [108, 108]);
+    await fresh.close();
+  });
 });
 
 describe('job cards report', () => {
@@ -1072,6 +1095,40 @@ describe('job cards report', () => {
       assignedStaffDifference: 0,
       customerInvoicedDifference: 0,
     });
+  });
+
+  it("counts a job's paid and part-paid invoices by the status each one shows", async () => {
+    const fresh = await makeApp();
+    const t = await loginAs(fresh, 'MANAGER');
+    const b = builder(fresh, t);
+    const owner = await b.customer('Invoice states');
+    const billed = await b.jobCard(owner, [['LABOUR', 1, 100]]);
+    const free = await b.jobCard(owner, [['SERVICE', 1, 0]]);
+    // 100.00 + 15 % VAT = 115.00 on each invoice of the billed job.
+    const paid = await b.invoice(billed, '2025-06-05');
+    await b.payment(paid, 115, 'CASH', '2025-06-05T08:00:00.000Z');
+    const part = await b.invoice(billed, '2025-06-06');
+    await b.payment(part, 50, 'CASH', '2025-06-06T08:00:00.000Z');
+    await b.invoice(billed, '2025-06-07');
+    const cancelled = await b.invoice(billed, '2025-06-08');
+    await b.payment(cancelled, 115, 'CASH', '2025-06-08T08:00:00.000Z');
+    fresh.db.prepare("UPDATE invoices SET status = 'CANCELLED' WHERE id = ?").run(cancelled);
+    // A zero invoice is issued as paid.
+    await b.invoice(free, '2025-06-09');
+    fresh.db
+      .prepare("UPDATE job_cards SET date_in = '2025-06-04T08:00:00.000Z' WHERE id IN (?, ?)")
+      .run(billed, free);
+    const r = (await call(fresh, t, 'GET', `/api/reports/job-cards?${JUNE}`)).body;
+    assert.deepEqual(
+      [
+        r.invoiceSummary.paidInvoiceCount,
+        r.invoiceSummary.partPaidInvoiceCount,
+        r.invoiceSummary.totalInvoiced,
+        r.invoiceSummary.amountPaid,
+      ],
+      [2, 1, 345, 165],
+    );
+    await fresh.close();
   });
 
   it('an empty period gives zeros, empty lists and all-zero reconciliations', async () => {

@@ -3,9 +3,8 @@ import type { Db } from '../db/index.js';
 import { totalOutstandingAsOf } from './debtorsReport.js';
 import { formatMoneyText } from './money.js';
 import { OWNER_FUND_TYPES, type OwnerFundType } from './ownerFunds.js';
-import { profitAndLoss } from './profitAndLossReport.js';
 import { companyBlock, money, type Period, reportBlock, type Warning } from './reportCommon.js';
-import { paymentRange, ownerFundTypes } from './reportSets.js';
+import { invoiceTotals, paymentRange, ownerFundTypes } from './reportSets.js';
 import { addDays, nowIso } from './time.js';
 
 export function cashFlow(db: Db, period: Period) {
@@ -36,12 +35,15 @@ export function cashFlow(db: Db, period: Period) {
   const inflows = collections + financingIn;
   const outflows = expenses + financingOut;
   const netCash = inflows - outflows;
-  const pl = profitAndLoss(db, period);
+  // Net profit as the profit and loss statement has it: every expense category falls in one of
+  // its classes, so net profit is net revenue less all the period's expenses.
+  const invoiced = invoiceTotals(db, period);
+  const netProfit = invoiced.netRevenue - expenses;
   const openingDate = addDays(period.startDate, -1);
   const opening = totalOutstandingAsOf(db, openingDate);
   const closing = totalOutstandingAsOf(db, period.endDate);
   const adjustment = opening - closing;
-  const derived = pl.netProfitCents + adjustment;
+  const derived = netProfit + adjustment;
   const operatingDifference = netOperating - derived;
   const totalDifference = netCash - (netOperating + netFinancing);
   const company = companyBlock(db);
@@ -49,8 +51,8 @@ export function cashFlow(db: Db, period: Period) {
   if (operatingDifference !== 0) {
     const symbol = company.currencySymbol;
     const vatNote =
-      pl.vatCents > 0
-        ? ` ${formatMoneyText(symbol, pl.vatCents)} of this is VAT charged on invoices, which receivables include and net profit excludes.`
+      invoiced.vat > 0
+        ? ` ${formatMoneyText(symbol, invoiced.vat)} of this is VAT charged on invoices, which receivables include and net profit excludes.`
         : '';
     warnings.push({
       code: 'OPERATING_CASH_RECONCILIATION_DIFFERENCE',
@@ -90,7 +92,7 @@ export function cashFlow(db: Db, period: Period) {
       netCashMovement: money(netCash),
     },
     profitToCashBridge: {
-      netProfit: money(pl.netProfitCents),
+      netProfit: money(netProfit),
       openingReceivables: { asOfDate: openingDate, amount: money(opening) },
       closingReceivables: { asOfDate: period.endDate, amount: money(closing) },
       receivablesCashAdjustment: money(adjustment),

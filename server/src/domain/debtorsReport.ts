@@ -18,27 +18,70 @@ interface OpenInvoice {
   description: string;
 }
 
+type OpenTuple = [
+  id: number,
+  number: string,
+  customerId: number,
+  customerName: string,
+  invoiceDate: string,
+  status: string,
+  total: number,
+  paid: number,
+  ageDays: number,
+  reg: string,
+  description: string,
+];
+
 /** Invoices not cancelled, dated up to `asOf`, still owing once the payments up to its end are counted. */
 export function openInvoicesAsOf(db: Db, asOf: string): OpenInvoice[] {
   const { to } = harareDaysToUtcRange(asOf, asOf);
   // Each invoice's payments before the day's end come from the index on payments by invoice
-  // and date, which carries the amounts.
-  return db
+  // and date, which carries the amounts. The rows are read plain (no object per row from the
+  // driver) and shaped here.
+  const rows = db
     .prepare(
-      `SELECT i.id, i.invoice_number AS number, i.customer_id AS customerId, c.full_name AS customerName,
-              i.invoice_date AS invoiceDate, i.status, i.total_cents AS total, COALESCE(SUM(p.amount_cents), 0) AS paid,
-              i.total_cents - COALESCE(SUM(p.amount_cents), 0) AS outstanding,
-              CAST(julianday(?) - julianday(i.invoice_date) AS INTEGER) AS ageDays,
-              v.registration_number AS reg, trim(v.make || ' ' || v.model) AS description
+      `SELECT i.id, i.invoice_number, i.customer_id, c.full_name, i.invoice_date, i.status, i.total_cents,
+              COALESCE(SUM(p.amount_cents), 0) AS paid,
+              CAST(julianday(?) - julianday(i.invoice_date) AS INTEGER),
+              v.registration_number, trim(v.make || ' ' || v.model)
          FROM invoices i
          JOIN customers c ON c.id = i.customer_id
          JOIN vehicles v ON v.id = i.vehicle_id
          LEFT JOIN payments p ON p.invoice_id = i.id AND p.payment_date < ?
         WHERE i.status <> 'CANCELLED' AND i.invoice_date <= ?
         GROUP BY i.id
-       HAVING outstanding > 0`,
+       HAVING i.total_cents - paid > 0`,
     )
-    .all(asOf, to, asOf) as OpenInvoice[];
+    .raw()
+    .all(asOf, to, asOf) as OpenTuple[];
+  return rows.map(
+    ([
+      id,
+      number,
+      customerId,
+      customerName,
+      invoiceDate,
+      status,
+      total,
+      paid,
+      ageDays,
+      reg,
+      description,
+    ]) => ({
+      id,
+      number,
+      customerId,
+      customerName,
+      invoiceDate,
+      status,
+      total,
+      paid,
+      outstanding: total - paid,
+      ageDays,
+      reg,
+      description,
+    }),
+  );
 }
 
 /** What the open invoices of `asOf` still owe in all, summed in the database. */
@@ -64,6 +107,13 @@ const BUCKETS = [
   { bucket: 'DAYS_61_90', label: '61–90 days', max: 90 },
   { bucket: 'DAYS_OVER_90', label: 'Over 90 days', max: Infinity },
 ] as const;
+
+/** What sorting by `order` would put first, found in one pass. */
+function first<T>(items: T[], order: (a: T, b: T) => number): T | undefined {
+  let best: T | undefined;
+  for (const item of items) if (best === undefined || order(item, best) < 0) best = item;
+  return best;
+}
 
 function bucketOf(ageDays: number) {
   return BUCKETS.find((b) => ageDays <= b.max)!.bucket;
@@ -108,13 +158,22 @@ export function debtors(db: Db, asOf: string) {
     (c) => c.outstanding,
     (c) => c.name,
   );
-  const register = [...open].sort((a, b) => b.ageDays - a.ageDays || compareText(a.number, b.number));
-  const largest = [...open].sort(
-    (a, b) => b.outstanding - a.outstanding || b.ageDays - a.ageDays || compareText(a.number, b.number),
-  )[0];
-  const oldest = [...open].sort(
-    (a, b) => b.ageDays - a.ageDays || b.outstanding - a.outstanding || compareText(a.number, b.number),
-  )[0];
+  // Invoice numbers compared as compareText does, each lowered once rather than on every comparison.
+  const lowered = new Map(open.map((i) => [i, i.number.toLowerCase()]));
+  const byNumber = (a: OpenInvoice, b: OpenInvoice) => {
+    const x = lowered.get(a)!;
+    const y = lowered.get(b)!;
+    return x < y ? -1 : x > y ? 1 : compareText(a.number, b.number);
+  };
+  const register = [...open].sort((a, b) => b.ageDays - a.ageDays || byNumber(a, b));
+  const largest = first(
+    open,
+    (a, b) => b.outstanding - a.outstanding || b.ageDays - a.ageDays || byNumber(a, b),
+  );
+  const oldest = first(
+    open,
+    (a, b) => b.ageDays - a.ageDays || b.outstanding - a.outstanding || byNumber(a, b),
+  );
   const cancelled = db
     .prepare(
       `SELECT COUNT(*) AS count, COALESCE(SUM(balance_cents), 0) AS cents FROM invoices

@@ -39,6 +39,31 @@ interface JobRow {
   partPaidInvoices: number;
 }
 
+type JobTuple = [
+  id: number,
+  jobNumber: string,
+  status: string,
+  priority: string,
+  complaint: string,
+  dateIn: string,
+  completedAt: string | null,
+  expected: string | null,
+  userId: number | null,
+  userName: string | null,
+  customerId: number,
+  customerName: string,
+  vehicleId: number,
+  reg: string,
+  make: string,
+  model: string,
+  invoiceCount: number,
+  invoiced: number,
+  paid: number,
+  balance: number,
+  paidInvoices: number,
+  partPaidInvoices: number,
+];
+
 const isActive = (status: string) => status !== 'COMPLETED' && status !== 'CANCELLED';
 const hoursBetween = (from: string, to: string) => (Date.parse(to) - Date.parse(from)) / 3_600_000;
 const round2 = (x: number) => (Math.sign(x) * Math.round(Math.abs(x) * 100)) / 100;
@@ -48,27 +73,78 @@ export function jobCardsReport(db: Db, period: Period) {
   const scope = 'SELECT id FROM job_cards WHERE date_in >= ? AND date_in < ?';
   // The period's job cards in date order with their invoices summed alongside (grouped by the
   // index order, date then id); their item counts come from a second pass over the same cards.
-  const jobs = db
-    .prepare(
-      `SELECT j.id, j.job_number AS jobNumber, j.status, j.priority, j.complaint, j.date_in AS dateIn,
-              j.completed_at AS completedAt, j.expected_completion_date AS expected,
-              j.assigned_user_id AS userId, u.full_name AS userName,
-              j.customer_id AS customerId, c.full_name AS customerName,
-              j.vehicle_id AS vehicleId, v.registration_number AS reg, v.make, v.model,
-              COUNT(i.id) AS invoiceCount, COALESCE(SUM(i.total_cents), 0) AS invoiced,
-              COALESCE(SUM(i.amount_paid_cents), 0) AS paid, COALESCE(SUM(i.balance_cents), 0) AS balance,
-              COUNT(CASE WHEN ${DISPLAYED_STATUS_SQL} = 'PAID' THEN 1 END) AS paidInvoices,
-              COUNT(CASE WHEN ${DISPLAYED_STATUS_SQL} = 'PART_PAID' THEN 1 END) AS partPaidInvoices
-         FROM job_cards j
-         JOIN customers c ON c.id = j.customer_id
-         JOIN vehicles v ON v.id = j.vehicle_id
-         LEFT JOIN users u ON u.id = j.assigned_user_id
-         LEFT JOIN invoices i ON i.job_card_id = j.id AND i.status <> 'CANCELLED'
-        WHERE j.date_in >= ? AND j.date_in < ?
-        GROUP BY j.date_in, j.id
-        ORDER BY j.date_in DESC, j.id DESC`,
-    )
-    .all(from, to) as JobRow[];
+  // The rows are read plain (no object per row from the driver) and shaped here.
+  const jobs = (
+    db
+      .prepare(
+        `SELECT j.id, j.job_number, j.status, j.priority, j.complaint, j.date_in, j.completed_at,
+                j.expected_completion_date, j.assigned_user_id, u.full_name, j.customer_id, c.full_name,
+                j.vehicle_id, v.registration_number, v.make, v.model,
+                COUNT(i.id), COALESCE(SUM(i.total_cents), 0), COALESCE(SUM(i.amount_paid_cents), 0),
+                COALESCE(SUM(i.balance_cents), 0),
+                COUNT(CASE WHEN ${DISPLAYED_STATUS_SQL} = 'PAID' THEN 1 END),
+                COUNT(CASE WHEN ${DISPLAYED_STATUS_SQL} = 'PART_PAID' THEN 1 END)
+           FROM job_cards j
+           JOIN customers c ON c.id = j.customer_id
+           JOIN vehicles v ON v.id = j.vehicle_id
+           LEFT JOIN users u ON u.id = j.assigned_user_id
+           LEFT JOIN invoices i ON i.job_card_id = j.id AND i.status <> 'CANCELLED'
+          WHERE j.date_in >= ? AND j.date_in < ?
+          GROUP BY j.date_in, j.id
+          ORDER BY j.date_in DESC, j.id DESC`,
+      )
+      .raw()
+      .all(from, to) as JobTuple[]
+  ).map(
+    ([
+      id,
+      jobNumber,
+      status,
+      priority,
+      complaint,
+      dateIn,
+      completedAt,
+      expected,
+      userId,
+      userName,
+      customerId,
+      customerName,
+      vehicleId,
+      reg,
+      make,
+      model,
+      invoiceCount,
+      invoiced,
+      paid,
+      balance,
+      paidInvoices,
+      partPaidInvoices,
+    ]): JobRow => ({
+      id,
+      jobNumber,
+      status,
+      priority,
+      complaint,
+      dateIn,
+      completedAt,
+      expected,
+      userId,
+      userName,
+      customerId,
+      customerName,
+      vehicleId,
+      reg,
+      make,
+      model,
+      itemCount: 0,
+      invoiceCount,
+      invoiced,
+      paid,
+      balance,
+      paidInvoices,
+      partPaidInvoices,
+    }),
+  );
   const itemCounts = new Map(
     (
       db
@@ -135,7 +211,11 @@ export function jobCardsReport(db: Db, period: Period) {
 
   const group = <K>(key: (j: JobRow) => K) => {
     const map = new Map<K, JobRow[]>();
-    for (const j of jobs) map.set(key(j), [...(map.get(key(j)) ?? []), j]);
+    for (const j of jobs) {
+      const list = map.get(key(j));
+      if (list) list.push(j);
+      else map.set(key(j), [j]);
+    }
     return [...map.values()];
   };
   const customers = rankBy(

@@ -18,24 +18,23 @@ import {
   compact,
 } from './reportSets.js';
 
+type RegisterTuple = [
+  paymentId: number,
+  customerName: string,
+  paymentDate: string,
+  amountCents: number,
+  paymentMethod: string,
+  invoiceStatus: string,
+  totalCents: number,
+  paidCents: number,
+  balanceCents: number,
+  invoiceId: number,
+  customerId: number,
+];
+
 export function paymentsReceived(db: Db, period: Period) {
   const { from, to } = paymentRange(period);
   const inPeriod = 'p.payment_date >= ? AND p.payment_date < ?';
-  const summary = db
-    .prepare(
-      `SELECT COUNT(*) AS count, COALESCE(SUM(p.amount_cents), 0) AS cents, COUNT(DISTINCT p.invoice_id) AS invoices,
-              COUNT(DISTINCT i.customer_id) AS customers, COUNT(DISTINCT ${HARARE_PAYMENT_DAY}) AS days,
-              COALESCE(MAX(p.amount_cents), 0) AS largest
-         FROM payments p JOIN invoices i ON i.id = p.invoice_id WHERE ${inPeriod}`,
-    )
-    .get(from, to) as {
-    count: number;
-    cents: number;
-    invoices: number;
-    customers: number;
-    days: number;
-    largest: number;
-  };
   const methods = paymentMethods(db, period);
   const daily = db
     .prepare(
@@ -43,49 +42,90 @@ export function paymentsReceived(db: Db, period: Period) {
         WHERE ${inPeriod} GROUP BY 1 ORDER BY 1`,
     )
     .all(from, to) as { date: string; count: number; cents: number }[];
-  const customers = rankBy(
-    db
-      .prepare(
-        `SELECT i.customer_id AS id, c.full_name AS name, COUNT(*) AS count, COUNT(DISTINCT p.invoice_id) AS invoices,
-                SUM(p.amount_cents) AS cents, MAX(p.payment_date) AS latest
-           FROM payments p JOIN invoices i ON i.id = p.invoice_id JOIN customers c ON c.id = i.customer_id
-          WHERE ${inPeriod} GROUP BY i.customer_id`,
-      )
-      .all(from, to) as {
-      id: number;
-      name: string;
-      count: number;
-      invoices: number;
-      cents: number;
-      latest: string;
-    }[],
-    (r) => r.cents,
-    (r) => r.name,
-  );
-  // The whole register, read as plain rows (no object per row from the driver) and turned into
-  // its entries in one pass.
+  // The whole register, read as plain rows (no object per row from the driver). The same pass
+  // sums the period and each customer, so no other query reads the payments one by one.
+  type Customer = {
+    id: number;
+    name: string;
+    count: number;
+    invoices: Set<number>;
+    cents: number;
+    latest: string;
+  };
+  const byCustomer = new Map<number, Customer>();
+  const invoices = new Set<number>();
+  let cents = 0;
+  let largestCents = 0;
   const register = (
     db
       .prepare(
         `SELECT p.id, c.full_name, p.payment_date, p.amount_cents, p.payment_method, ${DISPLAYED_STATUS_SQL},
-                i.total_cents, i.amount_paid_cents, i.balance_cents
+                i.total_cents, i.amount_paid_cents, i.balance_cents, p.invoice_id, i.customer_id
            FROM payments p JOIN invoices i ON i.id = p.invoice_id JOIN customers c ON c.id = i.customer_id
           WHERE ${inPeriod} ORDER BY p.payment_date DESC, p.id DESC`,
       )
       .raw()
-      .all(from, to) as [number, string, string, number, string, string, number, number, number][]
+      .all(from, to) as RegisterTuple[]
   ).map(
-    ([paymentId, customerName, paymentDate, cents, paymentMethod, invoiceStatus, total, paid, balance]) => ({
+    ([
       paymentId,
       customerName,
       paymentDate,
-      amount: money(cents),
+      amount,
       paymentMethod,
       invoiceStatus,
-      invoiceTotal: money(total),
-      invoiceAmountPaid: money(paid),
-      invoiceBalance: money(balance),
-    }),
+      total,
+      paid,
+      balance,
+      invoiceId,
+      customerId,
+    ]) => {
+      cents += amount;
+      if (amount > largestCents) largestCents = amount;
+      invoices.add(invoiceId);
+      let customer = byCustomer.get(customerId);
+      if (!customer) {
+        customer = {
+          id: customerId,
+          name: customerName,
+          count: 0,
+          invoices: new Set(),
+          cents: 0,
+          latest: '',
+        };
+        byCustomer.set(customerId, customer);
+      }
+      customer.count += 1;
+      customer.invoices.add(invoiceId);
+      customer.cents += amount;
+      if (paymentDate > customer.latest) customer.latest = paymentDate;
+      return {
+        paymentId,
+        customerName,
+        paymentDate,
+        amount: money(amount),
+        paymentMethod,
+        invoiceStatus,
+        invoiceTotal: money(total),
+        invoiceAmountPaid: money(paid),
+        invoiceBalance: money(balance),
+      };
+    },
+  );
+  const summary = {
+    count: register.length,
+    cents,
+    invoices: invoices.size,
+    customers: byCustomer.size,
+    // The daily trend has one row per Harare day with a payment.
+    days: daily.length,
+    largest: largestCents,
+  };
+  // By customer id first, as the ranking keeps that order between equals.
+  const customers = rankBy(
+    [...byCustomer.values()].sort((a, b) => a.id - b.id),
+    (r) => r.cents,
+    (r) => r.name,
   );
   const best = daily.reduce<(typeof daily)[number] | null>(
     (b, d) => (b === null || d.cents > b.cents ? d : b),
@@ -101,7 +141,7 @@ export function paymentsReceived(db: Db, period: Period) {
     customerId: c.id,
     customerName: c.name,
     paymentCount: c.count,
-    invoiceCount: c.invoices,
+    invoiceCount: c.invoices.size,
     totalReceived: money(c.cents),
     collectionShare: share(c.cents, summary.cents),
     latestPaymentDate: c.latest,

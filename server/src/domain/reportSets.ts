@@ -73,6 +73,17 @@ export interface InvoiceTotals {
   vat: number;
 }
 
+/** The period's invoices (not cancelled) summed, without valuing their lines. */
+export function invoiceTotals(db: Db, period: Period): InvoiceTotals {
+  return db
+    .prepare(
+      `SELECT COUNT(*) AS invoiceCount, COALESCE(SUM(total_cents - vat_cents), 0) AS netRevenue,
+              COALESCE(SUM(discount_cents), 0) AS discounts, COALESCE(SUM(vat_cents), 0) AS vat
+         FROM invoices WHERE status <> 'CANCELLED' AND invoice_date BETWEEN ? AND ?`,
+    )
+    .get(period.startDate, period.endDate) as InvoiceTotals;
+}
+
 /** The columns of an invoice that carry its lines' count and sum of one item type. */
 const itemColumns = (type: string) => {
   const prefix = type.toLowerCase();
