@@ -6,108 +6,58 @@ import {
   CLASS_LABELS,
   classify,
   categoryKey,
-  expenseCategories,
+  type CategoryRow,
   unclassifiedWarning,
   common,
   compact,
   type MethodRow,
 } from './reportSets.js';
 
+type RegisterTuple = [
+  id: number,
+  title: string,
+  category: string,
+  expenseDate: string,
+  amountCents: number,
+  paymentMethod: string,
+  isBankSynced: number,
+  supplier: string,
+  jobNumber: string | null,
+  jobStatus: string | null,
+  referenceNumber: string,
+  description: string,
+  recordedBy: string | null,
+  jobCardId: number | null,
+];
+
 export function expensesReport(db: Db, period: Period) {
   const p = [period.startDate, period.endDate];
-  const summary = db
-    .prepare(
-      `SELECT COUNT(*) AS count, COALESCE(SUM(amount_cents), 0) AS cents, COALESCE(MAX(amount_cents), 0) AS largest,
-              COUNT(DISTINCT expense_date) AS days, COUNT(DISTINCT category) AS categories,
-              COALESCE(SUM(CASE WHEN job_card_id IS NOT NULL THEN amount_cents END), 0) AS jobLinked
-         FROM expenses WHERE expense_date BETWEEN ? AND ?`,
-    )
-    .get(...p) as {
-    count: number;
-    cents: number;
-    largest: number;
-    days: number;
-    categories: number;
-    jobLinked: number;
-  };
-  const categories = rankBy(
-    expenseCategories(db, period),
-    (c) => c.cents,
-    (c) => c.category,
-  );
   const daily = db
     .prepare(
       `SELECT expense_date AS date, COUNT(*) AS count, SUM(amount_cents) AS cents FROM expenses
         WHERE expense_date BETWEEN ? AND ? GROUP BY expense_date ORDER BY expense_date`,
     )
     .all(...p) as { date: string; count: number; cents: number }[];
-  const methods = rankBy(
-    db
-      .prepare(
-        `SELECT payment_method AS method, COUNT(*) AS count, SUM(amount_cents) AS cents FROM expenses
-          WHERE expense_date BETWEEN ? AND ? GROUP BY payment_method`,
-      )
-      .all(...p) as MethodRow[],
-    (m) => m.cents,
-    (m) => m.method,
-  );
-  // One row per stored spelling; spellings that differ only in case are one supplier below.
-  const spellings = db
-    .prepare(
-      `SELECT supplier, MIN(id) AS firstId, COUNT(*) AS count, SUM(amount_cents) AS cents,
-              GROUP_CONCAT(DISTINCT job_card_id) AS jobs
-         FROM expenses WHERE expense_date BETWEEN ? AND ? GROUP BY supplier`,
-    )
-    .all(...p) as { supplier: string; firstId: number; count: number; cents: number; jobs: string | null }[];
-  spellings.sort((a, b) => a.firstId - b.firstId);
-  type SupplierTotals = { name: string; count: number; cents: number; jobs: Set<string> };
-  const suppliers = new Map<string, SupplierTotals>();
-  const unnamed: SupplierTotals = { name: 'No supplier', count: 0, cents: 0, jobs: new Set() };
-  for (const s of spellings) {
-    const name = s.supplier.trim();
-    const key = name.toLowerCase();
-    let entry = unnamed;
-    if (name !== '') {
-      entry = suppliers.get(key) ?? { name, count: 0, cents: 0, jobs: new Set() };
-      suppliers.set(key, entry);
-    }
-    entry.count += s.count;
-    entry.cents += s.cents;
-    for (const job of s.jobs ? s.jobs.split(',') : []) entry.jobs.add(job);
-  }
-  const named = rankBy(
-    [...suppliers.values()],
-    (s) => s.cents,
-    (s) => s.name,
-  );
-  // The whole register, read as plain rows (no object per row from the driver) and turned into
-  // its entries in one pass.
+  // The whole register, read as plain rows (no object per row from the driver). The same pass
+  // sums the period by category, payment method and supplier spelling, so no other query reads
+  // the expenses one by one.
+  const summary = { count: 0, cents: 0, largest: 0, jobLinked: 0 };
+  const byCategory = new Map<string, CategoryRow>();
+  const byMethod = new Map<string, MethodRow>();
+  type Spelling = { supplier: string; firstId: number; count: number; cents: number; jobs: Set<number> };
+  const bySpelling = new Map<string, Spelling>();
   const register = (
     db
       .prepare(
         `SELECT e.id, e.title, e.category, e.expense_date, e.amount_cents, e.payment_method, e.is_bank_synced,
-                e.supplier, j.job_number, j.status, e.reference_number, e.description, u.full_name
+                e.supplier, j.job_number, j.status, e.reference_number, e.description, u.full_name, e.job_card_id
            FROM expenses e
            LEFT JOIN job_cards j ON j.id = e.job_card_id
            LEFT JOIN users u ON u.id = e.recorded_by
           WHERE e.expense_date BETWEEN ? AND ? ORDER BY e.expense_date DESC, e.id DESC`,
       )
       .raw()
-      .all(...p) as [
-      number,
-      string,
-      string,
-      string,
-      number,
-      string,
-      number,
-      string,
-      string | null,
-      string | null,
-      string,
-      string,
-      string | null,
-    ][]
+      .all(...p) as RegisterTuple[]
   ).map(
     ([
       expenseId,
@@ -123,22 +73,81 @@ export function expensesReport(db: Db, period: Period) {
       referenceNumber,
       description,
       recordedBy,
-    ]) => ({
-      expenseId,
-      title,
-      category,
-      expenseDate,
-      amount: money(cents),
-      paymentMethod,
-      classification: classify(category).cls,
-      isBankSynced: synced === 1,
-      supplier,
-      jobNumber,
-      jobStatus,
-      referenceNumber,
-      description,
-      recordedByName: recordedBy ?? '',
-    }),
+      jobCardId,
+    ]) => {
+      summary.count += 1;
+      summary.cents += cents;
+      if (cents > summary.largest) summary.largest = cents;
+      if (jobCardId !== null) summary.jobLinked += cents;
+      const inCategory = byCategory.get(category);
+      if (inCategory) {
+        inCategory.count += 1;
+        inCategory.cents += cents;
+      } else byCategory.set(category, { category, count: 1, cents });
+      const byThisMethod = byMethod.get(paymentMethod);
+      if (byThisMethod) {
+        byThisMethod.count += 1;
+        byThisMethod.cents += cents;
+      } else byMethod.set(paymentMethod, { method: paymentMethod, count: 1, cents });
+      let spelling = bySpelling.get(supplier);
+      if (!spelling) {
+        spelling = { supplier, firstId: expenseId, count: 0, cents: 0, jobs: new Set() };
+        bySpelling.set(supplier, spelling);
+      }
+      // The rows come by date rather than by id: keep the lowest id seen.
+      spelling.firstId = Math.min(spelling.firstId, expenseId);
+      spelling.count += 1;
+      spelling.cents += cents;
+      if (jobCardId !== null) spelling.jobs.add(jobCardId);
+      return {
+        expenseId,
+        title,
+        category,
+        expenseDate,
+        amount: money(cents),
+        paymentMethod,
+        classification: classify(category).cls,
+        isBankSynced: synced === 1,
+        supplier,
+        jobNumber,
+        jobStatus,
+        referenceNumber,
+        description,
+        recordedByName: recordedBy ?? '',
+      };
+    },
+  );
+  const categories = rankBy(
+    [...byCategory.values()],
+    (c) => c.cents,
+    (c) => c.category,
+  );
+  const methods = rankBy(
+    [...byMethod.values()],
+    (m) => m.cents,
+    (m) => m.method,
+  );
+  // One entry per stored spelling; spellings that differ only in case are one supplier below.
+  const spellings = [...bySpelling.values()].sort((a, b) => a.firstId - b.firstId);
+  type SupplierTotals = { name: string; count: number; cents: number; jobs: Set<number> };
+  const suppliers = new Map<string, SupplierTotals>();
+  const unnamed: SupplierTotals = { name: 'No supplier', count: 0, cents: 0, jobs: new Set() };
+  for (const s of spellings) {
+    const name = s.supplier.trim();
+    const key = name.toLowerCase();
+    let entry = unnamed;
+    if (name !== '') {
+      entry = suppliers.get(key) ?? { name, count: 0, cents: 0, jobs: new Set() };
+      suppliers.set(key, entry);
+    }
+    entry.count += s.count;
+    entry.cents += s.cents;
+    for (const job of s.jobs) entry.jobs.add(job);
+  }
+  const named = rankBy(
+    [...suppliers.values()],
+    (s) => s.cents,
+    (s) => s.name,
   );
   const total = summary.cents;
   const highest = daily.reduce<(typeof daily)[number] | null>(
@@ -179,8 +188,9 @@ export function expensesReport(db: Db, period: Period) {
       expenseCount: summary.count,
       averageExpense: money(averageCents(total, summary.count)),
       largestExpenseValue: money(summary.largest),
-      activeExpenseDays: summary.days,
-      categoryCount: summary.categories,
+      // The daily trend has one row per day with an expense.
+      activeExpenseDays: daily.length,
+      categoryCount: categories.length,
       jobLinkedExpenseAmount: money(summary.jobLinked),
       jobLinkedExpenseShare: share(summary.jobLinked, total),
     },
@@ -253,7 +263,7 @@ export function expensesReport(db: Db, period: Period) {
   };
 }
 
-function supplierFigures(s: { count: number; cents: number; jobs: Set<string> }, total: number) {
+function supplierFigures(s: { count: number; cents: number; jobs: Set<number> }, total: number) {
   return {
     expenseCount: s.count,
     jobCardCount: s.jobs.size,

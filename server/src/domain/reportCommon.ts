@@ -101,9 +101,19 @@ export function averageCents(totalCents: number, count: number): number {
   return count > 0 ? Number(divRound(BigInt(totalCents), BigInt(count))) : 0;
 }
 
-/** Largest amount first, then name A→Z. */
+/** Largest amount first, then name A→Z (as compareText orders names). */
 export function rankBy<T>(rows: T[], amount: (row: T) => number, name: (row: T) => string): T[] {
-  return [...rows].sort((a, b) => amount(b) - amount(a) || compareText(name(a), name(b)));
+  // Each name is lowered once, not on every comparison.
+  const keyed = rows.map((row) => {
+    const text = name(row);
+    return { row, amount: amount(row), text, lower: text.toLowerCase() };
+  });
+  keyed.sort(
+    (a, b) =>
+      b.amount - a.amount ||
+      (a.lower < b.lower ? -1 : a.lower > b.lower ? 1 : a.text < b.text ? -1 : a.text > b.text ? 1 : 0),
+  );
+  return keyed.map((k) => k.row);
 }
 
 export function compareText(a: string, b: string): number {

@@ -14,13 +14,6 @@ import { periodInvoices, common, compact } from './reportSets.js';
 export function sales(db: Db, period: Period) {
   const p = [period.startDate, period.endDate];
   const { totals, lines } = periodInvoices(db, period);
-  const counts = db
-    .prepare(
-      `SELECT COUNT(DISTINCT customer_id) AS customers, COUNT(DISTINCT vehicle_id) AS vehicles,
-              COUNT(DISTINCT invoice_date) AS days
-         FROM invoices WHERE status <> 'CANCELLED' AND invoice_date BETWEEN ? AND ?`,
-    )
-    .get(...p) as { customers: number; vehicles: number; days: number };
   const daily = db
     .prepare(
       `SELECT invoice_date AS date, COUNT(*) AS count, SUM(total_cents - vat_cents) AS cents FROM invoices
@@ -43,54 +36,92 @@ export function sales(db: Db, period: Period) {
     const row = byStatus.get(status);
     return row ? [row] : [];
   });
+  // The period's invoices summed per customer and vehicle in one grouping, with the names the
+  // breakdowns show (a vehicle's owner is its customer now); each breakdown adds its pairs up.
+  const pairs = db
+    .prepare(
+      `SELECT g.customerId, c.full_name AS customerName, g.vehicleId, v.registration_number AS reg,
+              trim(v.make || ' ' || v.model) AS description, o.full_name AS owner,
+              g.count, g.cents, g.paid, g.balance
+         FROM (SELECT i.customer_id AS customerId, i.vehicle_id AS vehicleId, COUNT(*) AS count,
+                      SUM(i.total_cents - i.vat_cents) AS cents, SUM(i.amount_paid_cents) AS paid,
+                      SUM(i.balance_cents) AS balance
+                 FROM invoices i
+                WHERE i.status <> 'CANCELLED' AND i.invoice_date BETWEEN ? AND ?
+                GROUP BY i.customer_id, i.vehicle_id) g
+         JOIN customers c ON c.id = g.customerId
+         JOIN vehicles v ON v.id = g.vehicleId
+         JOIN customers o ON o.id = v.customer_id`,
+    )
+    .all(...p) as {
+    customerId: number;
+    customerName: string;
+    vehicleId: number;
+    reg: string;
+    description: string;
+    owner: string;
+    count: number;
+    cents: number;
+    paid: number;
+    balance: number;
+  }[];
+  type CustomerTotals = {
+    id: number;
+    name: string;
+    count: number;
+    cents: number;
+    paid: number;
+    balance: number;
+  };
+  type VehicleTotals = {
+    id: number;
+    reg: string;
+    description: string;
+    owner: string;
+    count: number;
+    cents: number;
+  };
+  const byCustomer = new Map<number, CustomerTotals>();
+  const byVehicle = new Map<number, VehicleTotals>();
+  for (const pair of pairs) {
+    let customer = byCustomer.get(pair.customerId);
+    if (!customer) {
+      customer = { id: pair.customerId, name: pair.customerName, count: 0, cents: 0, paid: 0, balance: 0 };
+      byCustomer.set(pair.customerId, customer);
+    }
+    customer.count += pair.count;
+    customer.cents += pair.cents;
+    customer.paid += pair.paid;
+    customer.balance += pair.balance;
+    let vehicle = byVehicle.get(pair.vehicleId);
+    if (!vehicle) {
+      vehicle = {
+        id: pair.vehicleId,
+        reg: pair.reg,
+        description: pair.description,
+        owner: pair.owner,
+        count: 0,
+        cents: 0,
+      };
+      byVehicle.set(pair.vehicleId, vehicle);
+    }
+    vehicle.count += pair.count;
+    vehicle.cents += pair.cents;
+  }
+  // By id first, as the ranking keeps that order between equals.
   const customers = rankBy(
-    db
-      .prepare(
-        `SELECT g.id, c.full_name AS name, g.count, g.cents, g.paid, g.balance
-           FROM (SELECT i.customer_id AS id, COUNT(*) AS count, SUM(i.total_cents - i.vat_cents) AS cents,
-                        SUM(i.amount_paid_cents) AS paid, SUM(i.balance_cents) AS balance
-                   FROM invoices i
-                  WHERE i.status <> 'CANCELLED' AND i.invoice_date BETWEEN ? AND ? GROUP BY i.customer_id) g
-           JOIN customers c ON c.id = g.id`,
-      )
-      .all(...p) as {
-      id: number;
-      name: string;
-      count: number;
-      cents: number;
-      paid: number;
-      balance: number;
-    }[],
+    [...byCustomer.values()].sort((a, b) => a.id - b.id),
     (r) => r.cents,
     (r) => r.name,
   );
   const vehicles = rankBy(
-    db
-      .prepare(
-        `SELECT g.id, v.registration_number AS reg, trim(v.make || ' ' || v.model) AS description,
-                c.full_name AS owner, g.count, g.cents
-           FROM (SELECT i.vehicle_id AS id, COUNT(*) AS count, SUM(i.total_cents - i.vat_cents) AS cents
-                   FROM invoices i
-                  WHERE i.status <> 'CANCELLED' AND i.invoice_date BETWEEN ? AND ? GROUP BY i.vehicle_id) g
-           JOIN vehicles v ON v.id = g.id JOIN customers c ON c.id = v.customer_id`,
-      )
-      .all(...p) as {
-      id: number;
-      reg: string;
-      description: string;
-      owner: string;
-      count: number;
-      cents: number;
-    }[],
+    [...byVehicle.values()].sort((a, b) => a.id - b.id),
     (r) => r.cents,
     (r) => r.reg,
   );
-  const cancelled = db
-    .prepare(
-      `SELECT COALESCE(SUM(total_cents), 0) AS cents, COUNT(*) AS count FROM invoices
-        WHERE status = 'CANCELLED' AND invoice_date BETWEEN ? AND ?`,
-    )
-    .get(...p) as { cents: number; count: number };
+  const counts = { customers: byCustomer.size, vehicles: byVehicle.size, days: daily.length };
+  // The cancelled invoices of the period, as the status breakdown counts them.
+  const cancelled = byStatus.get('CANCELLED') ?? { count: 0, cents: 0 };
 
   const best = daily.reduce<(typeof daily)[number] | null>(
     (b, d) => (b === null || d.cents > b.cents ? d : b),
