@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import type { Statement } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
 import { call, loginAs, makeApp } from './helpers.js';
@@ -84,20 +85,24 @@ describe('query plans', () => {
       quotation: quotation.id,
       invoice: invoice.id,
     };
-    // Record every SQL text the reads run, with its parameters.
+    // Record every SQL text the reads run, with its parameters, in rows as objects or plucked
+    // (the long lists read one column of JSON text).
     const prepare = app.db.prepare;
     app.db.prepare = ((sql: string) => {
-      const statement = prepare.call(app.db, sql);
-      const record =
-        (read: unknown) =>
-        (...args: unknown[]) => {
-          if (!seen.has(sql)) seen.set(sql, args);
-          return (read as (...a: unknown[]) => unknown).apply(statement, args);
-        };
-      return Object.create(statement, {
-        get: { value: record(statement.get) },
-        all: { value: record(statement.all) },
-      });
+      const recorded = (statement: Statement): Statement => {
+        const record =
+          (read: unknown) =>
+          (...args: unknown[]) => {
+            if (!seen.has(sql)) seen.set(sql, args);
+            return (read as (...a: unknown[]) => unknown).apply(statement, args);
+          };
+        return Object.create(statement, {
+          get: { value: record(statement.get) },
+          all: { value: record(statement.all) },
+          pluck: { value: (...args: [boolean?]) => recorded(statement.pluck(...args)) },
+        });
+      };
+      return recorded(prepare.call(app.db, sql));
     }) as typeof prepare;
     for (const path of READS) {
       const url = path.replace(/\{(\w+)\}/g, (_, name: string) => String(ids[name]));
@@ -111,6 +116,8 @@ describe('query plans', () => {
   it('sorts by an index and builds no automatic index', () => {
     const reads = [...seen].filter(([sql]) => /^\s*(SELECT|WITH)\b/i.test(sql));
     assert.ok(reads.length > 40, `only ${reads.length} queries were seen`);
+    // The long lists among them, which SQL writes as JSON.
+    assert.ok(reads.filter(([sql]) => /json_object/.test(sql)).length >= 7, 'the lists were not seen');
     const faults = reads
       .map(([sql, args]) => ({
         sql: sql.replace(/\s+/g, ' ').trim(),

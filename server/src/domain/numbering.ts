@@ -60,9 +60,11 @@ export function nextDocumentNumber(db: Db, kind: DocumentKind): string {
   let counter = Math.max(1, settings.counter);
   let number = formatDocumentNumber(settings.prefix, counter);
   // Each step passes one number held by a document, so the search ends within the row count.
-  const held = taken ? (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n : 0;
+  // The count is read only once a number turns out taken: the usual issue finds its number free.
+  let held: number | undefined;
   let steps = 0;
   while (taken?.get(number)) {
+    held ??= (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
     steps += 1;
     if (steps > held || !Number.isSafeInteger(counter + 1)) {
       throw new Error(`No free ${kind} number was found from counter ${settings.counter}.`);

@@ -99,8 +99,10 @@ export function registerAnswerCache(app: FastifyInstance, db: Db, urls: string[]
     if (payload.length > MAX_KEPT_CHARS) return payload;
     made += 1;
     const etag = `"${boot}-${made}"`;
-    answers.set(request.url, { version: at, etag, bodies: { identity: Buffer.from(payload) } });
+    const identity = Buffer.from(payload);
+    answers.set(request.url, { version: at, etag, bodies: { identity } });
     reply.header('ETag', etag);
-    return payload;
+    // The bytes just kept go out as they are, rather than the text being encoded a second time.
+    return identity;
   });
 }

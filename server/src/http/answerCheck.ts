@@ -35,7 +35,11 @@ function firstDifference(sent: unknown, meant: unknown, path = ''): string {
  * change fails the request instead of leaving quietly.
  */
 export function checkAnswersAgainstSchemas(app: FastifyInstance): void {
+  // Answers that went through the serialiser; the rest arrive at onSend as text made elsewhere.
+  const serialised = new WeakSet<FastifyReply>();
+
   app.addHook('preSerialization', async (request, reply, payload) => {
+    serialised.add(reply);
     const serialize = serializerFor(reply);
     if (!serialize || payload === null || typeof payload !== 'object') return payload;
     let sent: unknown;
@@ -50,6 +54,34 @@ export function checkAnswersAgainstSchemas(app: FastifyInstance): void {
     if (difference) {
       const problem = `${request.method} ${request.url} ${reply.statusCode} ${difference}`;
       // The answer itself becomes a 500; this line says why.
+      process.stderr.write(`answer check: ${problem}\n`);
+      throw new Error(problem);
+    }
+    return payload;
+  });
+
+  // A JSON text a route wrote itself (the long lists, from SQL) must be the very text the
+  // serialiser writes from the same answer, byte for byte.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (serialised.has(reply) || reply.getHeader('content-encoding') !== undefined) return payload;
+    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
+    if (!/json/.test(String(reply.getHeader('content-type') ?? ''))) return payload;
+    const serialize = serializerFor(reply);
+    if (!serialize) return payload;
+    const text = payload.toString();
+    let meant: string;
+    try {
+      meant = serialize(JSON.parse(text) as { [key: string]: unknown });
+    } catch (error) {
+      meant = `(no answer: ${String(error)})`;
+    }
+    if (meant !== text) {
+      let at = 0;
+      while (at < text.length && text[at] === meant[at]) at += 1;
+      const around = (value: string) => JSON.stringify(value.slice(Math.max(0, at - 40), at + 40));
+      const problem =
+        `${request.method} ${request.url} ${reply.statusCode}: the text differs from its schema's at ` +
+        `character ${at}: sent ${around(text)}, the schema writes ${around(meant)}`;
       process.stderr.write(`answer check: ${problem}\n`);
       throw new Error(problem);
     }

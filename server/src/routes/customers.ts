@@ -15,7 +15,9 @@ import {
 } from '../domain/validate.js';
 import { pathId } from '../http/errors.js';
 import { answers, list } from '../schemas/answers.js';
+import { Customer } from '../schemas/records.js';
 import { CUSTOMER_EMAIL_MESSAGE, customerBody, idParams } from '../schemas/requests.js';
+import { hundredths, recordJsonSql, sendJsonList } from '../schemas/sqlJson.js';
 
 interface CustomerRow {
   id: number;
@@ -34,44 +36,30 @@ const NOT_FOUND = 'Customer not found.';
 // Outstanding is what the customer still owes on invoices that stand (not cancelled). Only
 // invoices with a balance are read: the others add nothing.
 const OPEN_INVOICES = "i.status <> 'CANCELLED' AND i.balance_cents > 0";
+
+const JOB_CARD_COUNT = '(SELECT COUNT(*) FROM job_cards j WHERE j.customer_id = c.id)';
+const OUTSTANDING_CENTS = `(SELECT COALESCE(SUM(i.balance_cents), 0) FROM invoices i
+    WHERE i.customer_id = c.id AND ${OPEN_INVOICES})`;
+
 const SELECT = `
-  SELECT c.*,
-         (SELECT COUNT(*) FROM job_cards j WHERE j.customer_id = c.id) AS job_card_count,
-         (SELECT COALESCE(SUM(i.balance_cents), 0) FROM invoices i
-           WHERE i.customer_id = c.id AND ${OPEN_INVOICES}) AS outstanding_cents
+  SELECT c.*, ${JOB_CARD_COUNT} AS job_card_count, ${OUTSTANDING_CENTS} AS outstanding_cents
     FROM customers c`;
 
-/** Every customer A→Z; the counts and balances come from one pass over each table. */
-function listCustomers(db: Db): CustomerRow[] {
-  return db.transaction(() => {
-    const jobCards = new Map(
-      (
-        db.prepare('SELECT customer_id AS id, COUNT(*) AS n FROM job_cards GROUP BY customer_id').all() as {
-          id: number;
-          n: number;
-        }[]
-      ).map((r) => [r.id, r.n]),
-    );
-    const outstanding = new Map(
-      (
-        db
-          .prepare(
-            `SELECT i.customer_id AS id, SUM(i.balance_cents) AS cents FROM invoices i
-              WHERE ${OPEN_INVOICES} GROUP BY i.customer_id`,
-          )
-          .all() as { id: number; cents: number }[]
-      ).map((r) => [r.id, r.cents]),
-    );
-    const rows = db
-      .prepare('SELECT * FROM customers c ORDER BY lower(c.full_name), c.id')
-      .all() as CustomerRow[];
-    for (const row of rows) {
-      row.job_card_count = jobCards.get(row.id) ?? 0;
-      row.outstanding_cents = outstanding.get(row.id) ?? 0;
-    }
-    return rows;
-  })();
-}
+// Every customer A→Z, each row already its answer's JSON text.
+const LIST = `
+  SELECT ${recordJsonSql(Customer, {
+    id: 'c.id',
+    full_name: 'c.full_name',
+    phone: 'c.phone',
+    email: 'c.email',
+    address: 'c.address',
+    created_at: 'c.created_at',
+    updated_at: 'c.updated_at',
+    job_card_count: JOB_CARD_COUNT,
+    outstanding_balance: hundredths(OUTSTANDING_CENTS),
+  })}
+    FROM customers c
+   ORDER BY lower(c.full_name), c.id`;
 
 export function customerJson(row: CustomerRow) {
   return {
@@ -104,9 +92,9 @@ function readCustomer(body: Record<string, unknown>) {
 export default async function customerRoutes(app: FastifyInstance, opts: { db: Db }) {
   const { db } = opts;
 
-  app.get('/customers', { schema: { response: list('Customer') } }, async () => {
-    return listCustomers(db).map(customerJson);
-  });
+  app.get('/customers', { schema: { response: list('Customer') } }, async (_request, reply) =>
+    sendJsonList(reply, db.prepare(LIST).pluck().all() as string[]),
+  );
 
   app.get(
     '/customers/:id',

@@ -17,6 +17,7 @@ import {
 } from '../domain/validate.js';
 import { pathId } from '../http/errors.js';
 import { answers, list } from '../schemas/answers.js';
+import { Expense } from '../schemas/records.js';
 import {
   CATEGORY_MESSAGE,
   EXPENSE_AMOUNT_MESSAGE,
@@ -25,6 +26,7 @@ import {
   expenseBody,
   idParams,
 } from '../schemas/requests.js';
+import { flag, hundredths, recordJsonSql, sendJsonList } from '../schemas/sqlJson.js';
 
 export { EXPENSE_CATEGORIES };
 const METHODS = EXPENSE_PAYMENT_METHODS;
@@ -56,13 +58,40 @@ interface ExpenseRow {
   updated_at: string;
 }
 
-const SELECT = `
-  SELECT e.id, e.title, e.category, e.description, e.supplier, e.amount_cents, e.payment_method, e.reference_number,
-         e.job_card_id, j.job_number, j.status AS job_status, e.expense_date, e.is_bank_synced, e.bank_transaction_id,
-         e.notes, e.recorded_by, u.full_name AS recorded_by_name, e.created_at, e.updated_at
+const FROM = `
     FROM expenses e
     LEFT JOIN job_cards j ON j.id = e.job_card_id
     JOIN users u ON u.id = e.recorded_by`;
+
+const SELECT = `
+  SELECT e.id, e.title, e.category, e.description, e.supplier, e.amount_cents, e.payment_method, e.reference_number,
+         e.job_card_id, j.job_number, j.status AS job_status, e.expense_date, e.is_bank_synced, e.bank_transaction_id,
+         e.notes, e.recorded_by, u.full_name AS recorded_by_name, e.created_at, e.updated_at ${FROM}`;
+
+// Every expense, latest first, each row already its answer's JSON text.
+const LIST = `
+  SELECT ${recordJsonSql(Expense, {
+    id: 'e.id',
+    title: 'e.title',
+    category: 'e.category',
+    description: 'e.description',
+    supplier: 'e.supplier',
+    payment_method: 'e.payment_method',
+    reference_number: 'e.reference_number',
+    job_card_id: 'e.job_card_id',
+    job_number: 'j.job_number',
+    job_status: 'j.status',
+    expense_date: 'e.expense_date',
+    bank_transaction_id: 'e.bank_transaction_id',
+    notes: 'e.notes',
+    recorded_by: 'e.recorded_by',
+    recorded_by_name: 'u.full_name',
+    created_at: 'e.created_at',
+    updated_at: 'e.updated_at',
+    amount: hundredths('e.amount_cents'),
+    is_bank_synced: flag('e.is_bank_synced'),
+  })} ${FROM}
+   ORDER BY e.expense_date DESC, e.id DESC`;
 
 function expenseJson(row: ExpenseRow) {
   const { amount_cents, is_bank_synced, ...rest } = row;
@@ -99,11 +128,9 @@ function readExpense(db: Db, body: Record<string, unknown>) {
 export default async function expenseRoutes(app: FastifyInstance, opts: { db: Db }) {
   const { db } = opts;
 
-  app.get('/expenses', { schema: { response: list('Expense') } }, async () => {
-    return (db.prepare(`${SELECT} ORDER BY e.expense_date DESC, e.id DESC`).all() as ExpenseRow[]).map(
-      expenseJson,
-    );
-  });
+  app.get('/expenses', { schema: { response: list('Expense') } }, async (_request, reply) =>
+    sendJsonList(reply, db.prepare(LIST).pluck().all() as string[]),
+  );
 
   app.get('/expenses/summary/monthly', { schema: { response: list('ExpenseMonth') } }, async () => {
     const rows = db

@@ -7,7 +7,9 @@ import { harareDay, nowIso } from '../domain/time.js';
 import { conflict, notFound } from '../domain/validate.js';
 import { pathId } from '../http/errors.js';
 import { answers, list } from '../schemas/answers.js';
+import { Invoice } from '../schemas/records.js';
 import { idParams } from '../schemas/requests.js';
+import { hundredths, recordJsonSql, sendJsonList } from '../schemas/sqlJson.js';
 import { itemJson, type ItemRow } from './jobCardItems.js';
 import { paymentJson, PAYMENT_SELECT, type PaymentRow } from './payments.js';
 
@@ -39,17 +41,48 @@ export interface InvoiceRow {
   updated_at: string;
 }
 
-const SELECT = `
-  SELECT i.id, i.invoice_number, i.status, i.quotation_id, q.quote_number, i.job_card_id,
-         j.job_number AS job_card_number, i.customer_id, c.full_name AS customer_name, c.phone AS customer_phone,
-         i.vehicle_id, v.make, v.model, v.registration_number,
-         i.subtotal_cents, i.discount_cents, i.vat_cents, i.total_cents, i.amount_paid_cents, i.balance_cents,
-         i.invoice_date, i.created_at, i.updated_at
+const FROM = `
     FROM invoices i
     JOIN quotations q ON q.id = i.quotation_id
     JOIN job_cards j ON j.id = i.job_card_id
     JOIN customers c ON c.id = i.customer_id
     JOIN vehicles v ON v.id = i.vehicle_id`;
+
+const SELECT = `
+  SELECT i.id, i.invoice_number, i.status, i.quotation_id, q.quote_number, i.job_card_id,
+         j.job_number AS job_card_number, i.customer_id, c.full_name AS customer_name, c.phone AS customer_phone,
+         i.vehicle_id, v.make, v.model, v.registration_number,
+         i.subtotal_cents, i.discount_cents, i.vat_cents, i.total_cents, i.amount_paid_cents, i.balance_cents,
+         i.invoice_date, i.created_at, i.updated_at ${FROM}`;
+
+// Every invoice, newest first, each row already its answer's JSON text.
+const LIST = `
+  SELECT ${recordJsonSql(Invoice, {
+    id: 'i.id',
+    invoice_number: 'i.invoice_number',
+    status: 'i.status',
+    quotation_id: 'i.quotation_id',
+    quote_number: 'q.quote_number',
+    job_card_id: 'i.job_card_id',
+    job_card_number: 'j.job_number',
+    customer_id: 'i.customer_id',
+    customer_name: 'c.full_name',
+    customer_phone: 'c.phone',
+    vehicle_id: 'i.vehicle_id',
+    make: 'v.make',
+    model: 'v.model',
+    registration_number: 'v.registration_number',
+    invoice_date: 'i.invoice_date',
+    created_at: 'i.created_at',
+    updated_at: 'i.updated_at',
+    subtotal: hundredths('i.subtotal_cents'),
+    discount: hundredths('i.discount_cents'),
+    vat: hundredths('i.vat_cents'),
+    total: hundredths('i.total_cents'),
+    amount_paid: hundredths('i.amount_paid_cents'),
+    balance: hundredths('i.balance_cents'),
+  })} ${FROM}
+   ORDER BY i.created_at DESC, i.id DESC`;
 
 function invoiceJson(row: InvoiceRow) {
   const {
@@ -151,11 +184,9 @@ export default async function invoiceRoutes(app: FastifyInstance, opts: { db: Db
     },
   );
 
-  app.get('/invoices', { schema: { response: list('Invoice') } }, async () => {
-    return (db.prepare(`${SELECT} ORDER BY i.created_at DESC, i.id DESC`).all() as InvoiceRow[]).map(
-      invoiceJson,
-    );
-  });
+  app.get('/invoices', { schema: { response: list('Invoice') } }, async (_request, reply) =>
+    sendJsonList(reply, db.prepare(LIST).pluck().all() as string[]),
+  );
 
   app.get(
     '/invoices/:id',

@@ -17,6 +17,7 @@ import {
 } from '../domain/validate.js';
 import { pathId } from '../http/errors.js';
 import { answers, list } from '../schemas/answers.js';
+import { JobCard } from '../schemas/records.js';
 import {
   EXPECTED_DATE_MESSAGE,
   idParams,
@@ -24,6 +25,7 @@ import {
   jobCardBody,
   PRIORITY_MESSAGE,
 } from '../schemas/requests.js';
+import { recordJsonSql, sendJsonList } from '../schemas/sqlJson.js';
 
 export { JOB_CARD_STATUSES, type JobCardStatus };
 const PRIORITIES = JOB_CARD_PRIORITIES;
@@ -54,17 +56,47 @@ export interface JobCardRow {
 
 export const NOT_FOUND = 'Job card not found.';
 
+const FROM = `
+    FROM job_cards j
+    JOIN customers c ON c.id = j.customer_id
+    JOIN vehicles v ON v.id = j.vehicle_id
+    LEFT JOIN users u ON u.id = j.assigned_user_id`;
+
 export const JOB_CARD_SELECT = `
   SELECT j.id, j.job_number, j.customer_id, j.vehicle_id, j.complaint, j.diagnosis, j.work_required, j.status,
          j.priority, j.expected_completion_date, j.date_in, j.completed_at, j.assigned_user_id,
          u.full_name AS assigned_user_name, j.created_at, j.updated_at,
          c.full_name AS customer_name, c.phone AS customer_phone,
-         v.registration_number, v.make, v.model
-    FROM job_cards j
-    JOIN customers c ON c.id = j.customer_id
-    JOIN vehicles v ON v.id = j.vehicle_id
-    LEFT JOIN users u ON u.id = j.assigned_user_id`;
+         v.registration_number, v.make, v.model ${FROM}`;
 export const JOB_CARD_ORDER = 'ORDER BY j.created_at DESC, j.id DESC';
+
+// Every job card, newest first, each row already its answer's JSON text.
+const LIST = `
+  SELECT ${recordJsonSql(JobCard, {
+    id: 'j.id',
+    job_number: 'j.job_number',
+    customer_id: 'j.customer_id',
+    vehicle_id: 'j.vehicle_id',
+    complaint: 'j.complaint',
+    diagnosis: 'j.diagnosis',
+    work_required: 'j.work_required',
+    status: 'j.status',
+    priority: 'j.priority',
+    // The day at UTC midnight, as jobCardJson sends it.
+    expected_completion_date: "NULLIF(j.expected_completion_date, '') || 'T00:00:00.000Z'",
+    date_in: 'j.date_in',
+    completed_at: 'j.completed_at',
+    assigned_user_id: 'j.assigned_user_id',
+    assigned_user_name: 'u.full_name',
+    created_at: 'j.created_at',
+    updated_at: 'j.updated_at',
+    customer_name: 'c.full_name',
+    customer_phone: 'c.phone',
+    registration_number: 'v.registration_number',
+    make: 'v.make',
+    model: 'v.model',
+  })} ${FROM}
+   ${JOB_CARD_ORDER}`;
 
 export function jobCardJson(row: JobCardRow) {
   return {
@@ -150,9 +182,9 @@ function readJobCard(db: Db, body: Record<string, unknown>) {
 export default async function jobCardRoutes(app: FastifyInstance, opts: { db: Db }) {
   const { db } = opts;
 
-  app.get('/job-cards', { schema: { response: list('JobCard') } }, async () => {
-    return (db.prepare(`${JOB_CARD_SELECT} ${JOB_CARD_ORDER}`).all() as JobCardRow[]).map(jobCardJson);
-  });
+  app.get('/job-cards', { schema: { response: list('JobCard') } }, async (_request, reply) =>
+    sendJsonList(reply, db.prepare(LIST).pluck().all() as string[]),
+  );
 
   app.get(
     '/job-cards/:id',

@@ -7,7 +7,9 @@ import { nowIso } from '../domain/time.js';
 import { conflict, notFound, optionalText, positiveMoney, requireRecord } from '../domain/validate.js';
 import { pathId } from '../http/errors.js';
 import { answers, list } from '../schemas/answers.js';
+import { Payment } from '../schemas/records.js';
 import { idParams, PAYMENT_AMOUNT_MESSAGE, paymentBody, paymentHeaders } from '../schemas/requests.js';
+import { hundredths, recordJsonSql, sendJsonList } from '../schemas/sqlJson.js';
 
 export interface PaymentRow {
   id: number;
@@ -25,14 +27,35 @@ export interface PaymentRow {
   recorded_by_name: string;
 }
 
-export const PAYMENT_SELECT = `
-  SELECT p.id, p.invoice_id, i.invoice_number, c.full_name AS customer_name, p.receipt_number, p.amount_cents,
-         p.payment_method, p.reference_number, p.notes, p.payment_date, p.created_at, p.recorded_by,
-         u.full_name AS recorded_by_name
+const FROM = `
     FROM payments p
     JOIN invoices i ON i.id = p.invoice_id
     JOIN customers c ON c.id = i.customer_id
     JOIN users u ON u.id = p.recorded_by`;
+
+export const PAYMENT_SELECT = `
+  SELECT p.id, p.invoice_id, i.invoice_number, c.full_name AS customer_name, p.receipt_number, p.amount_cents,
+         p.payment_method, p.reference_number, p.notes, p.payment_date, p.created_at, p.recorded_by,
+         u.full_name AS recorded_by_name ${FROM}`;
+
+// Every payment, latest first, each row already its answer's JSON text.
+const LIST = `
+  SELECT ${recordJsonSql(Payment, {
+    id: 'p.id',
+    invoice_id: 'p.invoice_id',
+    invoice_number: 'i.invoice_number',
+    customer_name: 'c.full_name',
+    receipt_number: 'p.receipt_number',
+    payment_method: 'p.payment_method',
+    reference_number: 'p.reference_number',
+    notes: 'p.notes',
+    payment_date: 'p.payment_date',
+    created_at: 'p.created_at',
+    recorded_by: 'p.recorded_by',
+    recorded_by_name: 'u.full_name',
+    amount: hundredths('p.amount_cents'),
+  })} ${FROM}
+   ORDER BY p.payment_date DESC, p.id DESC`;
 
 export function paymentJson(row: PaymentRow) {
   const { amount_cents, ...rest } = row;
@@ -174,10 +197,7 @@ export default async function paymentRoutes(app: FastifyInstance, opts: { db: Db
     },
   );
 
-  app.get('/payments', { schema: { response: list('Payment') } }, async () => {
-    const rows = db
-      .prepare(`${PAYMENT_SELECT} ORDER BY p.payment_date DESC, p.id DESC`)
-      .all() as PaymentRow[];
-    return rows.map(paymentJson);
-  });
+  app.get('/payments', { schema: { response: list('Payment') } }, async (_request, reply) =>
+    sendJsonList(reply, db.prepare(LIST).pluck().all() as string[]),
+  );
 }

@@ -7,12 +7,14 @@ import { nowIso } from '../domain/time.js';
 import { badRequest, conflict, notFound, readAmount, requireRecord } from '../domain/validate.js';
 import { pathId } from '../http/errors.js';
 import { answers, list } from '../schemas/answers.js';
+import { Quotation } from '../schemas/records.js';
 import {
   idParams,
   QUOTATION_STATUS_MESSAGE,
   QUOTATION_STATUSES_SETTABLE,
   quotationStatusBody,
 } from '../schemas/requests.js';
+import { flag, hundredths, recordJsonSql, sendJsonList } from '../schemas/sqlJson.js';
 import { itemJson, type ItemRow } from './jobCardItems.js';
 
 const NOT_FOUND = 'Quotation not found.';
@@ -44,17 +46,47 @@ interface QuotationRow {
   updated_at: string;
 }
 
-const SELECT = `
-  SELECT q.id, q.quote_number, q.status, q.job_card_id, j.job_number AS job_card_number,
-         q.customer_id, c.full_name AS customer_name, c.phone AS customer_phone,
-         q.vehicle_id, v.make, v.model, v.registration_number,
-         q.subtotal_cents, q.discount_cents, q.vat_cents, q.total_cents, q.vat_rate_bp, q.prices_include_vat,
-         i.id AS invoice_id, i.invoice_number, q.created_at, q.updated_at
+const FROM = `
     FROM quotations q
     JOIN job_cards j ON j.id = q.job_card_id
     JOIN customers c ON c.id = q.customer_id
     JOIN vehicles v ON v.id = q.vehicle_id
     LEFT JOIN invoices i ON i.quotation_id = q.id`;
+
+const SELECT = `
+  SELECT q.id, q.quote_number, q.status, q.job_card_id, j.job_number AS job_card_number,
+         q.customer_id, c.full_name AS customer_name, c.phone AS customer_phone,
+         q.vehicle_id, v.make, v.model, v.registration_number,
+         q.subtotal_cents, q.discount_cents, q.vat_cents, q.total_cents, q.vat_rate_bp, q.prices_include_vat,
+         i.id AS invoice_id, i.invoice_number, q.created_at, q.updated_at ${FROM}`;
+
+// Every quotation, newest first, each row already its answer's JSON text.
+const LIST = `
+  SELECT ${recordJsonSql(Quotation, {
+    id: 'q.id',
+    quote_number: 'q.quote_number',
+    status: 'q.status',
+    job_card_id: 'q.job_card_id',
+    job_card_number: 'j.job_number',
+    customer_id: 'q.customer_id',
+    customer_name: 'c.full_name',
+    customer_phone: 'c.phone',
+    vehicle_id: 'q.vehicle_id',
+    make: 'v.make',
+    model: 'v.model',
+    registration_number: 'v.registration_number',
+    subtotal: hundredths('q.subtotal_cents'),
+    discount: hundredths('q.discount_cents'),
+    vat: hundredths('q.vat_cents'),
+    total: hundredths('q.total_cents'),
+    vat_rate: hundredths('q.vat_rate_bp'),
+    prices_include_vat: flag('q.prices_include_vat'),
+    invoice_id: 'i.id',
+    invoice_number: 'i.invoice_number',
+    created_at: 'q.created_at',
+    updated_at: 'q.updated_at',
+  })} ${FROM}
+   ORDER BY q.created_at DESC, q.id DESC`;
 
 function quotationJson(row: QuotationRow) {
   return {
@@ -202,11 +234,9 @@ export default async function quotationRoutes(app: FastifyInstance, opts: { db: 
     },
   );
 
-  app.get('/quotations', { schema: { response: list('Quotation') } }, async () => {
-    return (db.prepare(`${SELECT} ORDER BY q.created_at DESC, q.id DESC`).all() as QuotationRow[]).map(
-      quotationJson,
-    );
-  });
+  app.get('/quotations', { schema: { response: list('Quotation') } }, async (_request, reply) =>
+    sendJsonList(reply, db.prepare(LIST).pluck().all() as string[]),
+  );
 
   app.get(
     '/quotations/:id',

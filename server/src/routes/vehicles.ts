@@ -14,7 +14,9 @@ import {
 } from '../domain/validate.js';
 import { pathId } from '../http/errors.js';
 import { answers, list } from '../schemas/answers.js';
+import { Vehicle } from '../schemas/records.js';
 import { idParams, MILEAGE_MESSAGE, VEHICLE_TEXTS, vehicleBody, YEAR_MESSAGE } from '../schemas/requests.js';
+import { recordJsonSql, sendJsonList } from '../schemas/sqlJson.js';
 
 interface VehicleRow {
   id: number;
@@ -43,6 +45,30 @@ const SELECT = `
   SELECT v.*, c.full_name AS customer_name, c.phone AS customer_phone, c.email AS customer_email
     FROM vehicles v JOIN customers c ON c.id = v.customer_id`;
 const ORDER = 'ORDER BY lower(v.registration_number), v.id';
+
+// Every vehicle by registration, each row already its answer's JSON text.
+const LIST = `
+  SELECT ${recordJsonSql(Vehicle, {
+    id: 'v.id',
+    customer_id: 'v.customer_id',
+    registration_number: 'v.registration_number',
+    make: 'v.make',
+    model: 'v.model',
+    year: 'v.year',
+    color: 'v.color',
+    vin: 'v.vin',
+    engine_number: 'v.engine_number',
+    mileage: 'v.mileage',
+    fuel_type: 'v.fuel_type',
+    transmission: 'v.transmission',
+    notes: 'v.notes',
+    customer_name: 'c.full_name',
+    customer: { id: 'v.customer_id', full_name: 'c.full_name', phone: 'c.phone', email: 'c.email' },
+    created_at: 'v.created_at',
+    updated_at: 'v.updated_at',
+  })}
+    FROM vehicles v JOIN customers c ON c.id = v.customer_id
+   ${ORDER}`;
 
 function vehicleJson(row: VehicleRow) {
   return {
@@ -135,9 +161,9 @@ export default async function vehicleRoutes(app: FastifyInstance, opts: { db: Db
     if (clash) conflict(`A vehicle with registration ${registration} already exists.`);
   }
 
-  app.get('/vehicles', { schema: { response: list('Vehicle') } }, async () => {
-    return (db.prepare(`${SELECT} ${ORDER}`).all() as VehicleRow[]).map(vehicleJson);
-  });
+  app.get('/vehicles', { schema: { response: list('Vehicle') } }, async (_request, reply) =>
+    sendJsonList(reply, db.prepare(LIST).pluck().all() as string[]),
+  );
 
   app.get(
     '/vehicles/:id',
