@@ -218,33 +218,6 @@ export function debtors(db: Db, asOf: string) {
         '',
       ),
     },
-    ...(top
-      ? {
-          topDebtor: {
-            customerName: top.name,
-            outstandingBalance: money(top.outstanding),
-            outstandingInvoiceCount: top.count,
-          },
-        }
-      : {}),
-    ...(largest
-      ? {
-          largestOutstandingInvoice: {
-            invoiceNumber: largest.number,
-            outstandingBalance: money(largest.outstanding),
-            customerName: largest.customerName,
-          },
-        }
-      : {}),
-    ...(oldest
-      ? {
-          oldestOutstandingInvoice: {
-            invoiceNumber: oldest.number,
-            outstandingBalance: money(oldest.outstanding),
-            ageDays: oldest.ageDays,
-          },
-        }
-      : {}),
     ageing: {
       items: BUCKETS.map((b) => {
         const inBucket = open.filter((i) => bucketOf(i.ageDays) === b.bucket);
@@ -285,5 +258,32 @@ export function debtors(db: Db, asOf: string) {
       outstandingBalance: money(i.outstanding),
     })),
     diagnostics: { warnings },
+    ...(top
+      ? {
+          topDebtor: {
+            customerName: top.name,
+            outstandingBalance: money(top.outstanding),
+            outstandingInvoiceCount: top.count,
+          },
+        }
+      : {}),
+    ...(largest
+      ? {
+          largestOutstandingInvoice: {
+            invoiceNumber: largest.number,
+            outstandingBalance: money(largest.outstanding),
+            customerName: largest.customerName,
+          },
+        }
+      : {}),
+    ...(oldest
+      ? {
+          oldestOutstandingInvoice: {
+            invoiceNumber: oldest.number,
+            outstandingBalance: money(oldest.outstanding),
+            ageDays: oldest.ageDays,
+          },
+        }
+      : {}),
   };
 }

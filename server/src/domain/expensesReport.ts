@@ -195,34 +195,6 @@ export function expensesReport(db: Db, period: Period) {
       jobLinkedExpenseAmount: money(summary.jobLinked),
       jobLinkedExpenseShare: share(summary.jobLinked, total),
     },
-    ...(highest
-      ? {
-          highestExpenseDay: {
-            date: highest.date,
-            totalExpenses: money(highest.cents),
-            expenseCount: highest.count,
-          },
-        }
-      : {}),
-    ...(topSupplier
-      ? {
-          topSupplier: {
-            supplierName: topSupplier.name,
-            totalAmount: money(topSupplier.cents),
-            expenseCount: topSupplier.count,
-          },
-        }
-      : {}),
-    ...(largest
-      ? {
-          largestExpense: {
-            title: largest.title,
-            amount: largest.amount,
-            supplier: largest.supplier,
-            expenseDate: largest.expenseDate,
-          },
-        }
-      : {}),
     classifications: { items: classItems, total: money(total) },
     categories: categories.map((c) => ({
       categoryKey: categoryKey(c.category),
@@ -261,6 +233,34 @@ export function expensesReport(db: Db, period: Period) {
           : null,
       ]),
     },
+    ...(highest
+      ? {
+          highestExpenseDay: {
+            date: highest.date,
+            totalExpenses: money(highest.cents),
+            expenseCount: highest.count,
+          },
+        }
+      : {}),
+    ...(topSupplier
+      ? {
+          topSupplier: {
+            supplierName: topSupplier.name,
+            totalAmount: money(topSupplier.cents),
+            expenseCount: topSupplier.count,
+          },
+        }
+      : {}),
+    ...(largest
+      ? {
+          largestExpense: {
+            title: largest.title,
+            amount: largest.amount,
+            supplier: largest.supplier,
+            expenseDate: largest.expenseDate,
+          },
+        }
+      : {}),
   };
 }
 

@@ -176,28 +176,6 @@ export function paymentsReceived(db: Db, period: Period) {
       activeCollectionDays: summary.days,
       largestPaymentValue: money(summary.largest),
     },
-    ...(best
-      ? { bestCollectionDay: { date: best.date, totalReceived: money(best.cents), paymentCount: best.count } }
-      : {}),
-    ...(top
-      ? {
-          topCustomer: {
-            customerName: top.customerName,
-            totalReceived: top.totalReceived,
-            collectionShare: top.collectionShare,
-          },
-        }
-      : {}),
-    ...(largest
-      ? {
-          largestPayment: {
-            customerName: largest.customerName,
-            amount: largest.amount,
-            paymentMethod: largest.paymentMethod,
-            paymentDate: largest.paymentDate,
-          },
-        }
-      : {}),
     methods: methods.map((m) => ({
       paymentMethod: m.method,
       paymentCount: m.count,
@@ -224,5 +202,27 @@ export function paymentsReceived(db: Db, period: Period) {
           : null,
       ]),
     },
+    ...(best
+      ? { bestCollectionDay: { date: best.date, totalReceived: money(best.cents), paymentCount: best.count } }
+      : {}),
+    ...(top
+      ? {
+          topCustomer: {
+            customerName: top.customerName,
+            totalReceived: top.totalReceived,
+            collectionShare: top.collectionShare,
+          },
+        }
+      : {}),
+    ...(largest
+      ? {
+          largestPayment: {
+            customerName: largest.customerName,
+            amount: largest.amount,
+            paymentMethod: largest.paymentMethod,
+            paymentDate: largest.paymentDate,
+          },
+        }
+      : {}),
   };
 }

@@ -173,28 +173,6 @@ export function sales(db: Db, period: Period) {
       vehicleCount: counts.vehicles,
       activeSalesDays: counts.days,
     },
-    ...(best
-      ? { bestSalesDay: { date: best.date, netRevenue: money(best.cents), invoiceCount: best.count } }
-      : {}),
-    ...(top
-      ? {
-          topCustomer: {
-            customerName: top.customerName,
-            netRevenue: top.netRevenue,
-            netRevenueShare: top.netRevenueShare,
-          },
-        }
-      : {}),
-    ...(topV
-      ? {
-          topVehicle: {
-            registrationNumber: topV.registrationNumber,
-            vehicleDescription: topV.vehicleDescription,
-            customerName: topV.customerName,
-            netRevenue: topV.netRevenue,
-          },
-        }
-      : {}),
     revenueMix: {
       items: lines.map((l) => ({
         type: l.type,
@@ -223,5 +201,27 @@ export function sales(db: Db, period: Period) {
           : null,
       ]),
     },
+    ...(best
+      ? { bestSalesDay: { date: best.date, netRevenue: money(best.cents), invoiceCount: best.count } }
+      : {}),
+    ...(top
+      ? {
+          topCustomer: {
+            customerName: top.customerName,
+            netRevenue: top.netRevenue,
+            netRevenueShare: top.netRevenueShare,
+          },
+        }
+      : {}),
+    ...(topV
+      ? {
+          topVehicle: {
+            registrationNumber: topV.registrationNumber,
+            vehicleDescription: topV.vehicleDescription,
+            customerName: topV.customerName,
+            netRevenue: topV.netRevenue,
+          },
+        }
+      : {}),
   };
 }
