@@ -71,6 +71,8 @@ test('a token that the service has forgotten signs the user out on the next requ
   await refused;
   await expect(page.getByText('Welcome Back')).toBeVisible();
   await expect(page.getByRole('tab')).toHaveCount(0);
+  // The browser tab names the sign-in again, not the last screen shown before it.
+  await expect(page).toHaveTitle('Login');
   expect(await page.evaluate((key) => localStorage.getItem(key), TOKEN_ENTRY)).toBeNull();
 });
 

@@ -1,13 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { lazy, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import LoginScreen from '../screens/auth/LoginScreen';
 import { useAuth } from '../session/AuthContext';
-import AuthNavigator from './AuthNavigator';
 import { colors } from './theme';
 
-// The tabs, every screen behind them and the component kit they are built with are a bundle of their
-// own, fetched once a token is held: the sign-in screen does not wait for code it cannot show yet.
+// The tabs with their navigation, every screen behind them and the component kit they are built
+// with are a bundle of their own, fetched once a token is held: the sign-in screen, a single screen
+// with nowhere to navigate, does not wait for code it cannot show yet.
 const SignedInTabs = lazy(() => import('./SignedInTabs'));
 
 function Starting() {
@@ -19,8 +19,8 @@ function Starting() {
 }
 
 /**
- * Shows the tabs exactly while a token is held. Signing in or out only swaps the container's content,
- * so every sign-in starts afresh on the dashboard.
+ * Shows the tabs exactly while a token is held. Signing in mounts them afresh and signing out
+ * unmounts them, so every sign-in starts on the dashboard.
  */
 export default function AppNavigator() {
   const { loading, userToken } = useAuth();
@@ -28,16 +28,11 @@ export default function AppNavigator() {
   if (loading) return <Starting />;
 
   const signedIn = typeof userToken === 'string' && userToken !== '';
+  if (!signedIn) return <LoginScreen />;
   return (
-    <NavigationContainer key={signedIn ? 'signed-in' : 'signed-out'}>
-      {signedIn ? (
-        <Suspense fallback={<Starting />}>
-          <SignedInTabs />
-        </Suspense>
-      ) : (
-        <AuthNavigator />
-      )}
-    </NavigationContainer>
+    <Suspense fallback={<Starting />}>
+      <SignedInTabs />
+    </Suspense>
   );
 }
 

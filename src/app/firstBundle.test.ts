@@ -58,13 +58,16 @@ function reached(entry: string): { files: string[]; packages: Set<string> } {
   return { files: [...files].map((file) => relative(root, file)), packages };
 }
 
+// The component kit and the navigation serve only the screens behind the sign-in.
 it.each([
-  ['the entry, up to the sign-in screen', 'index.ts', false],
-  ['the signed-in part, loaded after sign-in', 'src/app/SignedInTabs.tsx', true],
-])('%s (%s) reaches the component kit: %s', (_case, entry, expected) => {
+  ['index.ts', 'react-native-paper', false],
+  ['index.ts', '@react-navigation', false],
+  ['src/app/SignedInTabs.tsx', 'react-native-paper', true],
+  ['src/app/SignedInTabs.tsx', '@react-navigation', true],
+])('from %s, %s is reached: %s', (entry, name, expected) => {
   const { files, packages } = reached(entry);
   expect(files.length).toBeGreaterThan(1);
-  expect(packages.has('react-native-paper')).toBe(expected);
+  expect([...packages].some((found) => found === name || found.startsWith(`${name}/`))).toBe(expected);
 });
 
 it('the first bundle holds the sign-in screen but none of the screens behind it', () => {

@@ -128,11 +128,6 @@ export type MainTabParamList = {
   More: NavigatorScreenParams<MoreStackParamList> | undefined;
 };
 
-/** The sign-in stack. */
-export type AuthStackParamList = {
-  Login: undefined;
-};
-
 /** A screen's own props: its route's params and its stack's navigation. */
 export type CustomerStackScreenProps<R extends keyof CustomerStackParamList> = NativeStackScreenProps<
   CustomerStackParamList,

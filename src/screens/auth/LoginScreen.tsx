@@ -18,6 +18,7 @@ import { failureMessage } from '../../common/failure';
 import { log } from '../../common/log';
 import { useSendGuard } from '../../common/useSendGuard';
 import { useSnackbar } from '../../common/useSnackbar';
+import { setPageTitle } from '../../platform/pageTitle';
 import { secureStore } from '../../platform/secureStore';
 import { useAuth } from '../../session/AuthContext';
 import { FilledButton } from './FilledButton';
@@ -69,6 +70,8 @@ export default function LoginScreen() {
   const [rememberEmail, setRememberEmail] = useState(false);
   const { busy, send } = useSendGuard();
   const [snackbar, showMessage] = useSnackbar();
+
+  useEffect(() => setPageTitle('Login'), []);
 
   useEffect(() => {
     let mounted = true;
