@@ -1,5 +1,6 @@
 // Browser measures in Chromium at a phone's size: a key in a list's search box to the filtered list,
-// a fast scroll through each 10,000-record list, and the web start beside a bare two-tab Expo export.
+// a fast scroll through each long list (the customers and job cards, the invoices and expenses), and
+// the web start beside a bare two-tab Expo export.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -52,14 +53,18 @@ async function timeKeys(page, testId, searchLabel, keys, rounds) {
     for (const key of keys) {
       await page.evaluate((id) => {
         const list = document.querySelector(`[data-testid="${id}"]`);
-        // The rows on screen by their labels, and the "Showing" counter where the list has one:
-        // one of them changes once the filtered list is shown.
+        // The rows on screen by their labels, the "Showing" counter where the list has one, and the
+        // length of the list (the rows off screen are held by spacers of their height): one of them
+        // changes once the filtered list is shown, even where the first rows all pass the search.
         const counter = () =>
           [...list.querySelectorAll('[role="button"], [aria-label^="Showing"]')]
             .map((node) => node.getAttribute('aria-label'))
+            .concat(String(list.scrollHeight))
             .join('|');
         const before = counter();
-        window.__keyTime = new Promise((resolve) => {
+        window.__keyTime = new Promise((resolve, reject) => {
+          // A key that changes nothing would leave the run waiting for ever.
+          setTimeout(() => reject(new Error(`${id}: the key changed nothing on screen`)), 30_000);
           let started = 0;
           const onKey = () => {
             started = performance.now();
@@ -127,9 +132,29 @@ const LISTS = [
     search: 'Search job, customer, vehicle or status',
     keys: ['1', '2', '3', '4'],
   },
+  {
+    name: 'invoices',
+    open: async (page) => {
+      await page.getByRole('tab', { name: 'Finance', exact: true }).click();
+      await page.getByRole('button', { name: 'Invoices', exact: true }).click();
+    },
+    testId: 'invoice-list',
+    search: 'Search invoice, customer, vehicle or status',
+    keys: ['1', '2', '3', '4'],
+  },
+  {
+    name: 'expenses',
+    open: async (page) => {
+      await page.getByRole('tab', { name: 'Finance', exact: true }).click();
+      await page.getByRole('button', { name: 'Expenses', exact: true }).click();
+    },
+    testId: 'expense-list',
+    search: 'Search category, supplier, method or job',
+    keys: ['1', '2', '3', '4'],
+  },
 ];
 
-/** Key-to-result and scroll rows for both long lists, with a signed-in page over `url`. */
+/** Key-to-result and scroll rows for each long list, with a signed-in page over `url`. */
 async function measureLists(browser, url, token, log) {
   const rows = [];
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });

@@ -1,7 +1,7 @@
-// Documents: an invoice of 10 and of 200 lines built and printed to PDF in headless Chromium,
-// beside a plain table of the same lines on the same page: page count, print time, and whether
-// any page holds nothing but the signatures and the footer.
-// Alone: node bench/documents.mjs [--runs N] [--lines N]  (`npm run bench:documents`)
+// Documents: invoices of 10, of 12 to 20 (just past a page of lines) and of 200 lines built and
+// printed to PDF in headless Chromium, beside a plain table of the same lines on the same page: page
+// count, print time, and whether any page holds nothing but the signatures and the footer.
+// Alone: node bench/documents.mjs [--runs N] [--lines N | N,M | N-M]  (`npm run bench:documents`)
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -47,6 +47,26 @@ export { escapeHtml, formatDocumentMoney } from './src/documents/html';
   return import(pathToFileURL(bundle).href);
 }
 
+const range = (first, last) => Array.from({ length: last - first + 1 }, (_, index) => first + index);
+
+/** A short invoice, those that run just past one page of lines, and a long one. */
+const LINE_COUNTS = [10, ...range(12, 20), 200];
+
+/** `--lines` as "16", "12,16,20" or "12-20"; undefined when it is none of these. */
+export function readLineCounts(text) {
+  if (typeof text !== 'string') return undefined;
+  const counts = text.split(',').flatMap((part) => {
+    const bounds = part.trim().match(/^(\d+)(?:-(\d+))?$/);
+    if (!bounds) return [NaN];
+    const first = Number(bounds[1]);
+    const last = bounds[2] === undefined ? first : Number(bounds[2]);
+    return last >= first ? range(first, last) : [NaN];
+  });
+  return counts.length > 0 && counts.every((count) => Number.isInteger(count) && count > 0)
+    ? counts
+    : undefined;
+}
+
 /** The same lines as a bare table: default styles, the same page size and margin. */
 function plainTable(docs, context, items) {
   const symbol = context.payments.currency.symbol;
@@ -89,7 +109,7 @@ async function timePrints(docs, browser, pages, runs) {
 export async function measure(ctx = {}) {
   const log = ctx.log ?? (() => {});
   const runs = ctx.documentRuns ?? 5;
-  const lineCounts = ctx.documentLines ?? [10, 200];
+  const lineCounts = ctx.documentLines ?? LINE_COUNTS;
   const work = mkdtempSync(join(tmpdir(), 'torvane-documents-'));
   const rows = [];
   try {
@@ -157,17 +177,16 @@ export async function measure(ctx = {}) {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const option = (name) => {
+  const text = (name) => {
     const index = process.argv.indexOf(`--${name}`);
-    const value = index === -1 ? NaN : Number(process.argv[index + 1]);
-    return Number.isInteger(value) && value > 0 ? value : undefined;
+    return index === -1 ? undefined : process.argv[index + 1];
   };
+  const runs = Number(text('runs'));
   const { printRows } = await import('./print.mjs');
-  const lines = option('lines');
   const rows = await measure({
-    log: (text) => process.stderr.write(`${text}\n`),
-    documentRuns: option('runs'),
-    documentLines: lines ? [lines] : undefined,
+    log: (line) => process.stderr.write(`${line}\n`),
+    documentRuns: Number.isInteger(runs) && runs > 0 ? runs : undefined,
+    documentLines: readLineCounts(text('lines')),
   });
   printRows(rows);
 }

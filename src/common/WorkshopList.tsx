@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -6,69 +6,80 @@ import {
   useWindowDimensions,
   type LayoutChangeEvent,
   type ListRenderItem,
+  type StyleProp,
+  type TextStyle,
 } from 'react-native';
 import { FAB, Icon, Searchbar } from 'react-native-paper';
 
 import { colors, palette } from '../app/theme';
-import { fixedRowLayout, rowsPerScreen } from './fixedRows';
+import { fixedRowLayout, recordRowLayout, rowsPerScreen } from './fixedRows';
 import { EmptyCard, HeaderCard, type HeaderStat } from './HeaderCard';
 
-interface Props<T> {
+export interface FixedRowListProps<T> {
   testID: string;
   data: readonly T[];
   keyExtractor: (item: T, index: number) => string;
   renderItem: ListRenderItem<T>;
-  /** Every row's height, the gap below it included: rows are placed without being measured. */
-  rowHeight: number;
+  /**
+   * Every row's height, the gap below it included: one for all rows, or worked out from each record
+   * for cards that leave out lines their record has nothing for. Rows are placed without being measured.
+   */
+  rowHeight: number | ((item: T) => number);
+  /** The least a row can take, for how many fit a screen; the row height when that is one number. */
+  minRowHeight?: number;
   refreshing: boolean;
   onRefresh: () => void;
-  title: string;
-  subtitle: string;
-  stats: readonly HeaderStat[];
+  /** The card above the search box. */
+  header: ReactElement;
   searchPlaceholder: string;
   search: string;
   onSearch: (text: string) => void;
-  emptyIcon: string;
-  emptyTitle: string;
-  emptyText: string;
-  onAdd: () => void;
+  searchInputStyle?: StyleProp<TextStyle>;
+  /** Shown in place of the rows when nothing passes the search. */
+  empty: ReactElement;
+  /** With it, the list has an "Add" button floating over its lower corner. */
+  onAdd?: () => void;
 }
 
 /**
- * The frame of the customer, vehicle and job card lists: the dark header card with its counters and
- * the search box above the rows, the empty card when nothing passes the search, and the "Add" button.
- * The rows are all one height and only a few screens of them are mounted around the visible ones, so
- * a search or a fast scroll over thousands of records renders a screenful, not the list.
+ * A long searchable list: a header card and the search box above the rows, a card in place of the
+ * rows when nothing passes the search, and an optional "Add" button. The rows' heights are known
+ * without rendering them and only a few screens of rows are mounted around the visible ones, so a
+ * search or a fast scroll over many thousands of records renders a screenful, not the list.
  */
-export function WorkshopList<T>({
+export function FixedRowList<T>({
   testID,
   data,
   keyExtractor,
   renderItem,
   rowHeight,
+  minRowHeight,
   refreshing,
   onRefresh,
-  title,
-  subtitle,
-  stats,
+  header,
   searchPlaceholder,
   search,
   onSearch,
-  emptyIcon,
-  emptyTitle,
-  emptyText,
+  searchInputStyle,
+  empty,
   onAdd,
-}: Props<T>) {
+}: FixedRowListProps<T>) {
   const [headerHeight, setHeaderHeight] = useState(0);
   const onHeaderLayout = useCallback(
     (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height),
     [],
   );
   const getItemLayout = useMemo(
-    () => fixedRowLayout(rowHeight, CONTENT_PADDING + headerHeight),
-    [rowHeight, headerHeight],
+    () =>
+      typeof rowHeight === 'number'
+        ? fixedRowLayout(rowHeight, CONTENT_PADDING + headerHeight)
+        : recordRowLayout(data, rowHeight, CONTENT_PADDING + headerHeight),
+    [data, rowHeight, headerHeight],
   );
-  const perScreen = rowsPerScreen(useWindowDimensions().height, rowHeight);
+  const perScreen = rowsPerScreen(
+    useWindowDimensions().height,
+    typeof rowHeight === 'number' ? rowHeight : (minRowHeight ?? 0),
+  );
 
   return (
     <View style={styles.screen}>
@@ -81,13 +92,13 @@ export function WorkshopList<T>({
         initialNumToRender={perScreen}
         maxToRenderPerBatch={perScreen}
         windowSize={WINDOW_SCREENS}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={onAdd ? styles.contentAboveButton : styles.content}
         keyboardShouldPersistTaps="handled"
         refreshing={refreshing}
         onRefresh={onRefresh}
         ListHeaderComponent={
           <View onLayout={onHeaderLayout}>
-            <HeaderCard title={title} subtitle={subtitle} stats={stats} />
+            {header}
             <Searchbar
               icon="magnify"
               clearIcon="close"
@@ -96,26 +107,65 @@ export function WorkshopList<T>({
               value={search}
               onChangeText={onSearch}
               style={styles.search}
+              inputStyle={searchInputStyle}
             />
           </View>
         }
-        ListEmptyComponent={
-          <EmptyCard
-            icon={<Icon source={emptyIcon} size={40} color={colors.muted} />}
-            title={emptyTitle}
-            text={emptyText}
-          />
-        }
+        ListEmptyComponent={empty}
       />
-      <FAB
-        icon="plus"
-        label="Add"
-        accessibilityLabel="Add"
-        color={palette.white}
-        style={styles.fab}
-        onPress={onAdd}
-      />
+      {onAdd ? (
+        <FAB
+          icon="plus"
+          label="Add"
+          accessibilityLabel="Add"
+          color={palette.white}
+          style={styles.fab}
+          onPress={onAdd}
+        />
+      ) : null}
     </View>
+  );
+}
+
+interface Props<T> extends Omit<
+  FixedRowListProps<T>,
+  'header' | 'empty' | 'onAdd' | 'rowHeight' | 'minRowHeight'
+> {
+  rowHeight: number;
+  title: string;
+  subtitle: string;
+  stats: readonly HeaderStat[];
+  emptyIcon: string;
+  emptyTitle: string;
+  emptyText: string;
+  onAdd: () => void;
+}
+
+/**
+ * The frame of the customer, vehicle and job card lists: the dark header card with its counters,
+ * the empty card with its icon, and the "Add" button, around rows of one height.
+ */
+export function WorkshopList<T>({
+  title,
+  subtitle,
+  stats,
+  emptyIcon,
+  emptyTitle,
+  emptyText,
+  ...list
+}: Props<T>) {
+  return (
+    <FixedRowList
+      {...list}
+      header={<HeaderCard title={title} subtitle={subtitle} stats={stats} />}
+      empty={
+        <EmptyCard
+          icon={<Icon source={emptyIcon} size={40} color={colors.muted} />}
+          title={emptyTitle}
+          text={emptyText}
+        />
+      }
+    />
   );
 }
 
@@ -125,7 +175,9 @@ const WINDOW_SCREENS = 5;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: CONTENT_PADDING, paddingBottom: 96 },
+  content: { padding: CONTENT_PADDING, paddingBottom: 32 },
+  // Room below the last card so the floating button never hides it.
+  contentAboveButton: { padding: CONTENT_PADDING, paddingBottom: 96 },
   search: { marginBottom: 14, backgroundColor: colors.card, borderRadius: 14 },
   fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: colors.secondary },
 });

@@ -1,4 +1,4 @@
-import { fixedRowLayout, rowsPerScreen } from './fixedRows';
+import { fixedRowLayout, recordRowLayout, rowsPerScreen } from './fixedRows';
 
 describe('fixedRowLayout', () => {
   it.each([
@@ -19,6 +19,34 @@ describe('fixedRowLayout', () => {
     const layout = fixedRowLayout(146, 312);
     for (let index = 1; index < 50; index += 1) {
       const before = layout(null, index - 1);
+      expect(layout(null, index).offset).toBe(before.offset + before.length);
+    }
+  });
+});
+
+describe('recordRowLayout', () => {
+  // Cards of 100 with 20 more for each of their optional lines.
+  const heightOf = (record: { lines: number }) => 100 + 20 * record.lines;
+  const records = [{ lines: 0 }, { lines: 2 }, { lines: 1 }, { lines: 0 }];
+
+  it.each([
+    // headerHeight, index, length, offset
+    [0, 0, 100, 0],
+    [0, 1, 140, 100],
+    [0, 2, 120, 240],
+    [0, 3, 100, 360],
+    [280, 0, 100, 280],
+    [280, 3, 100, 640],
+  ])('below a %d header, row %d takes %d from %d', (headerHeight, index, length, offset) => {
+    expect(recordRowLayout(records, heightOf, headerHeight)(null, index)).toEqual({ length, offset, index });
+  });
+
+  it('places each row right below the one before it, however the heights vary', () => {
+    const many = Array.from({ length: 50 }, (_, index) => ({ lines: (index * 7) % 3 }));
+    const layout = recordRowLayout(many, heightOf, 312);
+    for (let index = 1; index < many.length; index += 1) {
+      const before = layout(null, index - 1);
+      expect(before.length).toBe(heightOf(many[index - 1]));
       expect(layout(null, index).offset).toBe(before.offset + before.length);
     }
   });

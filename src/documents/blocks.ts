@@ -108,11 +108,11 @@ export function buildSignatureBlock(labels: string[] = []): string {
 export function buildBlockStyles(theme = documentTheme): string {
   const { colors, typography, layout } = theme;
   return `
-.section { margin: 0 0 22px; }
-.section-title { font-size: ${typography.headingSize}px; font-weight: 900; color: ${colors.primary}; margin: 0 0 10px; padding: 0 0 6px; border-bottom: 1px solid ${colors.border}; }
-.info-grid { display: grid; grid-template-columns: 1fr 1fr; gap: 12px; }
-.info-box { background: ${colors.surface}; border-radius: ${layout.borderRadius}px; padding: 10px 12px; break-inside: avoid; }
-.info-label { font-size: ${typography.smallSize}px; color: ${colors.mutedText}; margin-bottom: 4px; }
+.section { clear: both; margin: 0 0 14px; }
+.section-title { font-size: ${typography.headingSize}px; font-weight: 900; color: ${colors.primary}; margin: 0 0 6px; padding: 0 0 4px; border-bottom: 1px solid ${colors.border}; }
+.info-grid { display: grid; grid-template-columns: 1fr 1fr 1fr; gap: 8px; }
+.info-box { background: ${colors.surface}; border-radius: ${layout.borderRadius}px; padding: 7px 10px; break-inside: avoid; }
+.info-label { font-size: ${typography.smallSize}px; color: ${colors.mutedText}; margin-bottom: 2px; }
 .info-value { font-size: 14px; font-weight: bold; color: ${colors.bodyText}; overflow-wrap: anywhere; }
 table.items { width: 100%; border-collapse: collapse; font-size: ${typography.bodySize}px; }
 table.items thead { display: table-header-group; }
@@ -123,13 +123,15 @@ table.items tbody tr:nth-child(even) td { background: ${colors.surface}; }
 table.items .qty { text-align: center; }
 table.items .money { text-align: right; white-space: nowrap; }
 table.items .empty-row td { text-align: center; color: ${colors.mutedText}; }
-.totals-section { display: flex; justify-content: flex-end; break-inside: avoid; page-break-inside: avoid; }
-table.totals { width: 42%; border-collapse: collapse; font-size: 13px; }
-table.totals td { padding: 6px 0; border-bottom: 1px solid ${colors.border}; }
+/* The totals keep to the right; terms that follow them straight away fill the room on their left. */
+.totals-section { float: right; width: 42%; margin-left: 20px; break-inside: avoid; page-break-inside: avoid; }
+table.totals { width: 100%; border-collapse: collapse; font-size: 13px; }
+table.totals td { padding: 4px 0; border-bottom: 1px solid ${colors.border}; }
 table.totals td.amount { width: 120px; text-align: right; font-weight: bold; white-space: nowrap; }
-table.totals tr.grand-total td { font-size: 18px; font-weight: 900; color: ${colors.accent}; border-top: 2px solid ${colors.primary}; border-bottom: none; padding-top: 10px; }
-.terms { margin-top: 20px; font-size: ${typography.bodySize}px; color: ${colors.mutedText}; line-height: 1.6; break-inside: avoid; }
-.signatures { margin-top: 30px; display: flex; justify-content: space-between; break-inside: avoid; page-break-inside: avoid; break-before: avoid; page-break-before: avoid; }
+table.totals tr.grand-total td { font-size: 18px; font-weight: 900; color: ${colors.accent}; border-top: 2px solid ${colors.primary}; border-bottom: none; padding-top: 6px; }
+.terms { clear: none; font-size: ${typography.bodySize}px; color: ${colors.mutedText}; line-height: 1.5; break-inside: avoid; }
+/* The room above each line is where it is signed. */
+.signatures { padding-top: 30px; display: flex; justify-content: space-between; break-inside: avoid; page-break-inside: avoid; break-before: avoid; page-break-before: avoid; }
 .signature { width: 40%; border-top: 1px solid ${colors.bodyText}; padding-top: 6px; font-size: ${typography.bodySize}px; }
 `;
 }

@@ -5,6 +5,8 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { Browser } from 'playwright-core';
+
 import { formatPlainMoney } from '../common/format';
 import { closingOnlyPages, launchChromium, pdfPages, pdfText, printPdf } from './__fixtures__/chromiumPdf';
 import { companySettings, longInvoice } from './__fixtures__/records';
@@ -45,7 +47,7 @@ describe('a real PDF', () => {
 
   // Line counts on either side of where the closing no longer fits under the items of page one
   // and of page two: there the signatures and the footer used to go over to a page of their own.
-  it.each([8, 10, 11, 12, 13, 50, 52, 53, 54])(
+  it.each([8, 10, 11, 12, 13, 20, 21, 22, 50, 52, 53, 54, 62, 63, 64])(
     'keeps the signatures and the footer with the rest of a %d-line invoice',
     async (lines) => {
       const { invoice, items } = longInvoice(lines);
@@ -67,4 +69,46 @@ describe('a real PDF', () => {
       expect(closingOnlyPages(pages, closing, String(invoice.status))).toEqual([]);
     },
   );
+
+  describe('an invoice just past a page of lines', () => {
+    let browser: Browser;
+    beforeAll(async () => {
+      browser = await launchChromium();
+    });
+    afterAll(() => browser?.close());
+
+    // A plain table of up to about fifty such lines takes one page, and so does the invoice up to
+    // twenty: its header, blocks and closing leave the room for them.
+    it.each([12, 13, 14, 15, 16, 17, 18, 19, 20])(
+      'prints all of a %d-line invoice on one page',
+      async (lines) => {
+        const { invoice, items } = longInvoice(lines);
+        const context = assembleDocumentContext(companySettings, '');
+        const html = renderDocument(context, buildInvoiceDocument(context, { invoice, items, payments: [] }));
+        const file = join(dir, `one-page-${lines}.pdf`);
+        writeFileSync(file, await printPdf(browser, html));
+        const pages = pdfPages(file);
+
+        expect(pages).toHaveLength(1);
+        const text = pages[0].replace(/\s+/g, ' ');
+        for (const shown of [
+          'Mutasa Motors',
+          'INV-0200',
+          'Customer & Vehicle Details',
+          'Tendai Moyo',
+          'Workshop line 1: part or labour',
+          `Final road test, line ${lines}`,
+          'BALANCE DUE',
+          formatPlainMoney(invoice.total),
+          'Invoice Terms',
+          context.settings.terms.invoice,
+          ...context.settings.signatures.invoice,
+          context.settings.defaults.footerMessage,
+          context.settings.defaults.poweredBy,
+        ]) {
+          expect(text).toContain(shown);
+        }
+      },
+    );
+  });
 });

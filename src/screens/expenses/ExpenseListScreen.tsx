@@ -1,29 +1,31 @@
-import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Card, FAB, Searchbar, Text } from 'react-native-paper';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { getExpenses } from '../../api/expenseService';
 import { colors, palette } from '../../app/theme';
 import { AppIcon } from '../../common/AppIcon';
-import { CoverButton } from '../../common/CoverButton';
 import { describeFailure } from '../../common/failure';
 import { formatDate, formatPlainMoney } from '../../common/format';
 import { log } from '../../common/log';
+import { CARD_GAP, CardText, PressableCard } from '../../common/PressableCard';
 import { readList } from '../../common/readList';
 import { ScreenLoader } from '../../common/ScreenLoader';
 import { useLoad, type Latest } from '../../common/useLoad';
+import { FixedRowList } from '../../common/WorkshopList';
 import type { ExpenseStackScreenProps } from '../../navigation/types';
 import { ACCENT, EmptyCard, financeStyles as s } from '../finance/financeWidgets';
 import {
   filterExpenses,
   getCategoryIcon,
   getCategoryText,
+  getExpenseCardLines,
   getExpenseSummary,
   getExpenseTitle,
   type Expense,
   type RecordId,
 } from './expenseRecords';
-import { EXPENSE_RED, ExpenseChips } from './expenseWidgets';
+import { CHIP_LINE_GAP, CHIP_LINE_HEIGHT, EXPENSE_RED, ExpenseChipLines } from './expenseWidgets';
 
 type Props = ExpenseStackScreenProps<'ExpenseList'>;
 
@@ -31,6 +33,25 @@ const SEARCH_PLACEHOLDER = 'Search category, supplier, method or job';
 
 const keyOf = (expense: Expense) => String(expense.id);
 
+// The card's parts, each of a known height: the top row, a line of chips each, a line of text each.
+const CARD_PADDING = 14;
+const TOP_HEIGHT = 42;
+const TEXT_LINE = 16;
+const TEXT_GAP = 4;
+const CHIP_TOP = 10;
+
+/** How tall an expense's card is, the gap below it included: it leaves out what its record lacks. */
+function rowHeightOf(expense: Expense): number {
+  const { chips, supplier, reference } = getExpenseCardLines(expense);
+  const chipHeight =
+    chips.length === 0 ? 0 : CHIP_TOP + chips.length * CHIP_LINE_HEIGHT + (chips.length - 1) * CHIP_LINE_GAP;
+  const texts = [supplier, reference].filter(Boolean).length;
+  return 2 * CARD_PADDING + TOP_HEIGHT + chipHeight + texts * (TEXT_GAP + TEXT_LINE) + CARD_GAP;
+}
+/** A card with one line of chips and no more. */
+const LEAST_ROW_HEIGHT = 2 * CARD_PADDING + TOP_HEIGHT + CHIP_TOP + CHIP_LINE_HEIGHT + CARD_GAP;
+
+// Memoised so that a keystroke in the search box re-renders only the header, not every card.
 const ExpenseRow = memo(function ExpenseRow({
   expense,
   onOpen,
@@ -39,31 +60,31 @@ const ExpenseRow = memo(function ExpenseRow({
   onOpen: (id: RecordId) => void;
 }) {
   const title = getExpenseTitle(expense);
+  const { chips, supplier, reference } = getExpenseCardLines(expense);
   return (
-    <Card style={s.card} mode="elevated">
-      <Card.Content>
-        <View style={s.rowTop}>
+    <PressableCard
+      label={`Open expense ${title}`}
+      height={rowHeightOf(expense) - CARD_GAP}
+      onPress={() => onOpen(expense.id)}
+    >
+      <View style={styles.inner}>
+        <View style={[s.rowTop, styles.top]}>
           <View style={styles.iconBox}>
             <AppIcon name={getCategoryIcon(getCategoryText(expense))} size={22} color={ACCENT} />
           </View>
           <View style={s.rowTitleBox}>
-            <Text style={s.rowTitle} numberOfLines={1}>
-              {title}
-            </Text>
-            <Text style={s.rowSubtitle}>{formatDate(expense.expense_date, 'No date')}</Text>
+            <CardText style={[s.rowTitle, styles.title]}>{title}</CardText>
+            <CardText style={[s.rowSubtitle, styles.date]}>
+              {formatDate(expense.expense_date, 'No date')}
+            </CardText>
           </View>
-          <Text style={styles.amount}>{formatPlainMoney(expense.amount)}</Text>
+          <CardText style={styles.amount}>{formatPlainMoney(expense.amount)}</CardText>
         </View>
-        <ExpenseChips expense={expense} withCategory />
-        {expense.supplier ? (
-          <Text style={s.hint} numberOfLines={1}>{`Supplier: ${expense.supplier}`}</Text>
-        ) : null}
-        {expense.reference_number ? (
-          <Text style={s.hint} numberOfLines={1}>{`Ref: ${expense.reference_number}`}</Text>
-        ) : null}
-      </Card.Content>
-      <CoverButton label={`Open expense ${title}`} onPress={() => onOpen(expense.id)} radius={12} />
-    </Card>
+        {chips.length > 0 ? <ExpenseChipLines lines={chips} /> : null}
+        {supplier ? <CardText style={[s.hint, styles.text]}>{supplier}</CardText> : null}
+        {reference ? <CardText style={[s.hint, styles.text]}>{reference}</CardText> : null}
+      </View>
+    </PressableCard>
   );
 });
 
@@ -94,6 +115,8 @@ const logFailure = (error: unknown) => log.error('Load expenses error:', describ
 export default function ExpenseListScreen({ navigation }: Props) {
   const [expenses, setExpenses] = useState<Expense[]>([]);
   const [search, setSearch] = useState('');
+  // The list follows the typed text a moment later, so typing stays smooth over a long list.
+  const query = useDeferredValue(search);
 
   const loadExpenses = useCallback(async (latest: Latest) => {
     const body = await latest(getExpenses());
@@ -106,7 +129,7 @@ export default function ExpenseListScreen({ navigation }: Props) {
     [navigation],
   );
 
-  const visible = useMemo(() => filterExpenses(expenses, search), [expenses, search]);
+  const visible = useMemo(() => filterExpenses(expenses, query), [expenses, query]);
   const summary = useMemo(() => getExpenseSummary(visible), [visible]);
 
   const renderItem = useCallback(
@@ -117,51 +140,37 @@ export default function ExpenseListScreen({ navigation }: Props) {
   if (loading) return <ScreenLoader text="Loading expenses..." />;
 
   return (
-    <View style={s.screen}>
-      <FlatList
-        contentContainerStyle={[s.listContent, styles.listEnd]}
-        data={visible}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-        ListHeaderComponent={
-          <>
-            <HeaderCard {...summary} />
-            <Searchbar
-              icon="magnify"
-              clearIcon="close"
-              style={s.search}
-              placeholder={SEARCH_PLACEHOLDER}
-              accessibilityLabel={SEARCH_PLACEHOLDER}
-              value={search}
-              onChangeText={setSearch}
-            />
-          </>
-        }
-        ListEmptyComponent={
-          <EmptyCard
-            icon="cash-remove"
-            title="No expenses found"
-            text="Add a workshop expense or try another search term."
-          />
-        }
-      />
-      <FAB
-        icon="plus"
-        label="Add"
-        accessibilityLabel="Add"
-        color={palette.white}
-        style={styles.fab}
-        onPress={() => navigation.navigate('ExpenseForm')}
-      />
-    </View>
+    <FixedRowList
+      testID="expense-list"
+      data={visible}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      rowHeight={rowHeightOf}
+      minRowHeight={LEAST_ROW_HEIGHT}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      header={<HeaderCard {...summary} />}
+      searchPlaceholder={SEARCH_PLACEHOLDER}
+      search={search}
+      onSearch={setSearch}
+      empty={
+        <EmptyCard
+          icon="cash-remove"
+          title="No expenses found"
+          text="Add a workshop expense or try another search term."
+        />
+      }
+      onAdd={() => navigation.navigate('ExpenseForm')}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  // Room below the last card so the floating button never hides it.
-  listEnd: { paddingBottom: 96 },
+  inner: { padding: CARD_PADDING },
+  top: { height: TOP_HEIGHT },
+  title: { lineHeight: 22 },
+  date: { lineHeight: 18 },
+  text: { lineHeight: TEXT_LINE, marginTop: TEXT_GAP },
   iconBox: {
     width: 40,
     height: 40,
@@ -171,7 +180,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 10,
   },
-  amount: { fontSize: 16, fontWeight: 'bold', color: EXPENSE_RED },
+  amount: { fontSize: 16, lineHeight: 22, fontWeight: 'bold', color: EXPENSE_RED },
   header: { backgroundColor: colors.primary, borderRadius: 16, padding: 16, marginBottom: 12 },
   headerTitle: { color: palette.white, fontSize: 22, fontWeight: 'bold' },
   headerText: { color: palette.slate300, marginTop: 4 },
@@ -185,5 +194,4 @@ const styles = StyleSheet.create({
   pillText: { color: palette.white, fontWeight: '600', fontSize: 13 },
   totalPill: { backgroundColor: palette.red100 },
   totalText: { color: EXPENSE_RED },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: ACCENT },
 });

@@ -5,6 +5,8 @@ import {
   filterExpenses,
   formatJobCard,
   getCategoryIcon,
+  getExpenseCardLines,
+  getExpenseChipLines,
   getExpenseSummary,
   initialExpenseForm,
   validateExpenseForm,
@@ -87,6 +89,56 @@ describe('expense search and figures', () => {
       total: 100,
     });
     expect(getExpenseSummary([])).toEqual({ records: 0, linked: 0, bank: 0, total: 0 });
+  });
+});
+
+describe('expense card lines', () => {
+  const labels = (lines: ReturnType<typeof getExpenseChipLines>) =>
+    lines.map((line) => line.map((chip) => `${chip.kind}:${chip.label}`));
+
+  it.each<[string, Partial<Expense>, boolean, string[][]]>([
+    [
+      'category and method',
+      { category: 'Fuel', payment_method: 'CASH' },
+      true,
+      [['plain:Fuel', 'plain:Cash']],
+    ],
+    ['no category', { payment_method: 'ECOCASH' }, true, [['plain:Uncategorised', 'plain:Ecocash']]],
+    [
+      'a job and the bank on a line of their own',
+      { category: 'Tyres', payment_method: 'BANK_TRANSFER', job_number: 'JOB-0007', is_bank_synced: true },
+      true,
+      [
+        ['plain:Tyres', 'plain:Bank Transfer'],
+        ['job:Job JOB-0007', 'bank:Bank Synced'],
+      ],
+    ],
+    [
+      'a blank job and an unsynced bank',
+      { category: 'Rent', job_number: '', is_bank_synced: false },
+      true,
+      [['plain:Rent']],
+    ],
+    [
+      'a bank state that is not the value true',
+      { category: 'Rent', is_bank_synced: 'true' as never },
+      true,
+      [['plain:Rent']],
+    ],
+    ['the detail: no category, nothing else', { category: 'Rent' }, false, []],
+    ['the detail: only the job', { category: 'Rent', job_number: 'JOB-1' }, false, [['job:Job JOB-1']]],
+  ])('%s', (_name, fields, withCategory, expected) => {
+    expect(labels(getExpenseChipLines({ id: 1, ...fields }, withCategory))).toEqual(expected);
+  });
+
+  it.each<[Partial<Expense>, string | null, string | null]>([
+    [{ supplier: 'Zuva', reference_number: 'R-1' }, 'Supplier: Zuva', 'Ref: R-1'],
+    [{ supplier: '', reference_number: null }, null, null],
+    [{ reference_number: 'R-2' }, null, 'Ref: R-2'],
+  ])('the card of %j has supplier %p and reference %p', (fields, supplier, reference) => {
+    const lines = getExpenseCardLines({ id: 1, category: 'Fuel', ...fields });
+    expect([lines.supplier, lines.reference]).toEqual([supplier, reference]);
+    expect(labels(lines.chips)).toEqual([['plain:Fuel']]);
   });
 });
 

@@ -87,6 +87,38 @@ export function filterExpenses(expenses: Expense[], query: string): Expense[] {
   return filterByQuery(expenses, query, SEARCH_FIELDS);
 }
 
+export type ExpenseChipKind = 'plain' | 'job' | 'bank';
+
+export interface ExpenseChip {
+  label: string;
+  kind: ExpenseChipKind;
+}
+
+/**
+ * The chips of an expense, each only when it says something, in two lines: what it is and how it
+ * was paid (category, when asked for, and method), then what it is tied to (job card, bank). A line
+ * with no chip is left out.
+ */
+export function getExpenseChipLines(expense: Expense, withCategory: boolean): ExpenseChip[][] {
+  const method = getPaymentMethodLabel(expense.payment_method);
+  const paid: ExpenseChip[] = [];
+  if (withCategory) paid.push({ label: getCategoryText(expense), kind: 'plain' });
+  if (method) paid.push({ label: method, kind: 'plain' });
+  const tied: ExpenseChip[] = [];
+  if (expense.job_number) tied.push({ label: `Job ${expense.job_number}`, kind: 'job' });
+  if (expense.is_bank_synced === true) tied.push({ label: 'Bank Synced', kind: 'bank' });
+  return [paid, tied].filter((line) => line.length > 0);
+}
+
+/** The lines of an expense's list card below its title: the chip lines, then supplier and reference. */
+export function getExpenseCardLines(expense: Expense) {
+  return {
+    chips: getExpenseChipLines(expense, true),
+    supplier: expense.supplier ? `Supplier: ${expense.supplier}` : null,
+    reference: expense.reference_number ? `Ref: ${expense.reference_number}` : null,
+  };
+}
+
 export interface ExpenseSummary {
   records: number;
   linked: number;

@@ -1,9 +1,8 @@
 // Pieces shared by the expense list and detail.
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
-
 import { colors, palette } from '../../app/theme';
-import { getCategoryText, getPaymentMethodLabel, type Expense } from './expenseRecords';
+import { CardText } from '../../common/PressableCard';
+import { getExpenseChipLines, type Expense, type ExpenseChip, type ExpenseChipKind } from './expenseRecords';
 
 export const EXPENSE_RED = colors.danger;
 
@@ -12,33 +11,57 @@ interface ChipTone {
   text: string;
 }
 
-const GREY: ChipTone = { background: palette.slate100, text: palette.slate700 };
-const BLUE: ChipTone = { background: palette.blue100, text: palette.blue700 };
-const GREEN: ChipTone = { background: palette.green100, text: palette.green700 };
+const TONES: Record<ExpenseChipKind, ChipTone> = {
+  plain: { background: palette.slate100, text: palette.slate700 },
+  job: { background: palette.blue100, text: palette.blue700 },
+  bank: { background: palette.green100, text: palette.green700 },
+};
 
-function Chip({ label, tone }: { label: string; tone: ChipTone }) {
+function Chip({ chip }: { chip: ExpenseChip }) {
+  const tone = TONES[chip.kind];
   return (
     <View style={[styles.chip, { backgroundColor: tone.background }]}>
-      <Text style={[styles.chipText, { color: tone.text }]}>{label}</Text>
+      <CardText style={[styles.chipText, { color: tone.text }]}>{chip.label}</CardText>
     </View>
   );
 }
 
 /** Category (optional), payment method, linked job and bank state, each only when it says something. */
 export function ExpenseChips({ expense, withCategory }: { expense: Expense; withCategory: boolean }) {
-  const method = getPaymentMethodLabel(expense.payment_method);
   return (
     <View style={styles.chips}>
-      {withCategory ? <Chip label={getCategoryText(expense)} tone={GREY} /> : null}
-      {method ? <Chip label={method} tone={GREY} /> : null}
-      {expense.job_number ? <Chip label={`Job ${expense.job_number}`} tone={BLUE} /> : null}
-      {expense.is_bank_synced === true ? <Chip label="Bank Synced" tone={GREEN} /> : null}
+      {getExpenseChipLines(expense, withCategory)
+        .flat()
+        .map((chip) => (
+          <Chip key={chip.kind + chip.label} chip={chip} />
+        ))}
+    </View>
+  );
+}
+
+/** The height of one line of chips in a list card, and the gap between two such lines. */
+export const CHIP_LINE_HEIGHT = 24;
+export const CHIP_LINE_GAP = 6;
+
+/** The chips of a list card, each of their lines on a line of its own, so the card's height is known. */
+export function ExpenseChipLines({ lines }: { lines: ExpenseChip[][] }) {
+  return (
+    <View style={styles.lines}>
+      {lines.map((line) => (
+        <View key={line[0].kind + line[0].label} style={styles.line}>
+          {line.map((chip) => (
+            <Chip key={chip.kind + chip.label} chip={chip} />
+          ))}
+        </View>
+      ))}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
-  chip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
-  chipText: { fontSize: 12, fontWeight: '600' },
+  lines: { gap: CHIP_LINE_GAP, marginTop: 10 },
+  line: { flexDirection: 'row', gap: 6, height: CHIP_LINE_HEIGHT, overflow: 'hidden' },
+  chip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4, flexShrink: 1 },
+  chipText: { fontSize: 12, lineHeight: 16, fontWeight: '600' },
 });

@@ -1,17 +1,18 @@
 import type { ReactElement, ReactNode } from 'react';
 import {
-  FlatList,
-  RefreshControl,
+  StyleSheet,
   View,
   type ListRenderItem,
   type StyleProp,
   type TextStyle,
+  type ViewStyle,
 } from 'react-native';
-import { Card, Searchbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { AppIcon } from '../../common/AppIcon';
-import { CoverButton } from '../../common/CoverButton';
+import { CARD_GAP, CardText, PressableCard } from '../../common/PressableCard';
 import { SummaryRow } from '../../common/SummaryRow';
+import { FixedRowList } from '../../common/WorkshopList';
 import {
   ACCENT,
   EmptyCard,
@@ -40,8 +41,12 @@ interface EmptyText {
   text: string;
 }
 
+/** The height of every document card in a list; the gap below it comes on top. */
+const ROW_CARD_HEIGHT = 179;
+
 /** A searchable, refreshable list of documents under a header card with its counts. */
 export function DocumentListFrame<T>({
+  testID,
   data,
   keyOf,
   renderItem,
@@ -54,7 +59,8 @@ export function DocumentListFrame<T>({
   searchInputStyle,
   empty,
 }: {
-  data: T[];
+  testID: string;
+  data: readonly T[];
   keyOf: (item: T) => string;
   renderItem: ListRenderItem<T>;
   refreshing: boolean;
@@ -67,35 +73,28 @@ export function DocumentListFrame<T>({
   empty: EmptyText;
 }): ReactElement {
   return (
-    <FlatList
-      style={s.screen}
-      contentContainerStyle={s.listContent}
+    <FixedRowList
+      testID={testID}
       data={data}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      keyboardShouldPersistTaps="handled"
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-      ListHeaderComponent={
-        <>
-          <ListHeaderCard title={header.title} subtitle={header.subtitle} pills={header.pills} />
-          <Searchbar
-            icon="magnify"
-            clearIcon="close"
-            style={s.search}
-            inputStyle={searchInputStyle}
-            placeholder={placeholder}
-            accessibilityLabel={placeholder}
-            value={search}
-            onChangeText={onSearch}
-          />
-        </>
-      }
-      ListEmptyComponent={<EmptyCard icon={empty.icon} title={empty.title} text={empty.text} />}
+      rowHeight={ROW_CARD_HEIGHT + CARD_GAP}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      header={<ListHeaderCard title={header.title} subtitle={header.subtitle} pills={header.pills} />}
+      searchPlaceholder={placeholder}
+      search={search}
+      onSearch={onSearch}
+      searchInputStyle={searchInputStyle}
+      empty={<EmptyCard icon={empty.icon} title={empty.title} text={empty.text} />}
     />
   );
 }
 
-/** One tappable document card in a list: its heading, then the figures given as children. */
+/**
+ * One tappable document card in a list: its heading, then the figures given as children (in plain
+ * card texts, of one line each, so that every card keeps the list's one height).
+ */
 export function DocumentRowCard({
   heading,
   hint,
@@ -110,29 +109,44 @@ export function DocumentRowCard({
   children: ReactNode;
 }) {
   return (
-    <Card style={s.card} mode="elevated">
-      <Card.Content>
+    <PressableCard label={openLabel} height={ROW_CARD_HEIGHT} onPress={onOpen}>
+      <View style={rows.inner}>
         <View style={s.rowTop}>
           <View style={s.rowTitleBox}>
-            <Text style={s.rowTitle}>{heading.number}</Text>
-            <Text style={s.rowSubtitle} numberOfLines={1}>
-              {heading.customer}
-            </Text>
+            <CardText style={[s.rowTitle, rows.title]}>{heading.number}</CardText>
+            <CardText style={[s.rowSubtitle, rows.subtitle]}>{heading.customer}</CardText>
           </View>
           <StatusChip compact label={heading.status.label} colors={heading.status.colors} />
         </View>
         <View style={s.vehicleRow}>
           <AppIcon name={heading.icon} size={18} color={ACCENT} />
-          <Text style={s.vehicleText} numberOfLines={1}>
-            {heading.vehicle}
-          </Text>
+          <CardText style={[s.vehicleText, rows.line]}>{heading.vehicle}</CardText>
         </View>
-        <Text style={s.hint}>{hint}</Text>
+        <CardText style={[s.hint, rows.hint]}>{hint}</CardText>
         <View style={s.divider} />
         {children}
-      </Card.Content>
-      <CoverButton label={openLabel} onPress={onOpen} radius={12} />
-    </Card>
+      </View>
+    </PressableCard>
+  );
+}
+
+/** A labelled figure under a document card's divider, such as its total. */
+export function DocumentRowFigure({
+  label,
+  value,
+  color,
+  style,
+}: {
+  label: string;
+  value: string;
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={style}>
+      <CardText style={[s.figureLabel, rows.figureLabel]}>{label}</CardText>
+      <CardText style={[s.figureValue, rows.figureValue, color ? { color } : null]}>{value}</CardText>
+    </View>
   );
 }
 
@@ -210,3 +224,14 @@ export function DocumentTotalsCard({
     </SectionCard>
   );
 }
+
+// Each text of a list card on a line of its own, so the card's content has one height.
+const rows = StyleSheet.create({
+  inner: { padding: 14 },
+  title: { lineHeight: 22 },
+  subtitle: { lineHeight: 18 },
+  line: { lineHeight: 20 },
+  hint: { lineHeight: 16 },
+  figureLabel: { lineHeight: 16 },
+  figureValue: { lineHeight: 22 },
+});

@@ -7,6 +7,7 @@ import { colors, palette } from '../../app/theme';
 import { AppIcon } from '../../common/AppIcon';
 import { formatCodeLabel, formatPlainMoney } from '../../common/format';
 import { getItemIcon } from '../../common/getItemIcon';
+import { CardText } from '../../common/PressableCard';
 
 export const ACCENT = colors.secondary;
 
@@ -21,9 +22,9 @@ export function StatusChip({
 }) {
   return (
     <View style={[styles.chip, compact && styles.chipCompact, { backgroundColor: colors.background }]}>
-      <Text style={[styles.chipText, compact && styles.chipTextCompact, { color: colors.text }]}>
+      <CardText style={[styles.chipText, compact && styles.chipTextCompact, { color: colors.text }]}>
         {label}
-      </Text>
+      </CardText>
     </View>
   );
 }
@@ -130,7 +131,6 @@ export const financeStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   listContent: { padding: 16, paddingBottom: 32 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
-  search: { marginBottom: 12, backgroundColor: colors.card },
   card: { marginBottom: 12, backgroundColor: colors.card },
   rowTop: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
   rowTitleBox: { flex: 1, marginRight: 8 },

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 
 import { describeFailure } from '../../common/failure';
 import { log } from '../../common/log';
@@ -34,7 +34,9 @@ export function useDocumentList<T extends object>({
   );
   const { loading, refreshing, onRefresh } = useLoad(load, logFailure);
 
-  const visible = useMemo(() => filterByQuery(records, search, fields), [records, search, fields]);
+  // The list follows the typed text a moment later, so typing stays smooth over a long list.
+  const query = useDeferredValue(search);
+  const visible = useMemo(() => filterByQuery(records, query, fields), [records, query, fields]);
 
   return { records, visible, search, setSearch, loading, refreshing, onRefresh };
 }

@@ -1,6 +1,5 @@
 import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { getInvoices } from '../../api/invoiceService';
 import { colors } from '../../app/theme';
@@ -8,8 +7,7 @@ import { formatPlainMoney } from '../../common/format';
 import type { RecordId } from '../../common/readText';
 import { ScreenLoader } from '../../common/ScreenLoader';
 import type { InvoiceStackScreenProps } from '../../navigation/types';
-import { DocumentListFrame, DocumentRowCard } from '../finance/documentFrames';
-import { financeStyles as s } from '../finance/financeWidgets';
+import { DocumentListFrame, DocumentRowCard, DocumentRowFigure } from '../finance/documentFrames';
 import { useDocumentList } from '../finance/useDocumentList';
 import {
   getBalanceColor,
@@ -43,22 +41,19 @@ const InvoiceRow = memo(function InvoiceRow({
       onOpen={() => onOpen(invoice.id)}
     >
       <View style={styles.figures}>
-        <View style={styles.figure}>
-          <Text style={s.figureLabel}>Total</Text>
-          <Text style={s.figureValue}>{formatPlainMoney(invoice.total)}</Text>
-        </View>
-        <View style={styles.figure}>
-          <Text style={s.figureLabel}>Paid</Text>
-          <Text style={[s.figureValue, { color: GREEN }]}>
-            {formatPlainMoney(getListPaidAmount(invoice))}
-          </Text>
-        </View>
-        <View style={styles.figure}>
-          <Text style={s.figureLabel}>Balance</Text>
-          <Text style={[s.figureValue, { color: getBalanceColor(invoice.balance) }]}>
-            {formatPlainMoney(invoice.balance)}
-          </Text>
-        </View>
+        <DocumentRowFigure style={styles.figure} label="Total" value={formatPlainMoney(invoice.total)} />
+        <DocumentRowFigure
+          style={styles.figure}
+          label="Paid"
+          value={formatPlainMoney(getListPaidAmount(invoice))}
+          color={GREEN}
+        />
+        <DocumentRowFigure
+          style={styles.figure}
+          label="Balance"
+          value={formatPlainMoney(invoice.balance)}
+          color={getBalanceColor(invoice.balance)}
+        />
       </View>
     </DocumentRowCard>
   );
@@ -98,6 +93,7 @@ export default function InvoiceListScreen({ navigation }: Props) {
 
   return (
     <DocumentListFrame
+      testID="invoice-list"
       data={visible}
       keyOf={keyOf}
       renderItem={renderItem}

@@ -1,13 +1,13 @@
 import { memo, useCallback, useMemo } from 'react';
-import { View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 
 import { getQuotations } from '../../api/quotationService';
 import { formatPlainMoney } from '../../common/format';
+import { CardText } from '../../common/PressableCard';
 import type { RecordId } from '../../common/readText';
 import { ScreenLoader } from '../../common/ScreenLoader';
 import type { QuotationStackScreenProps } from '../../navigation/types';
-import { DocumentListFrame, DocumentRowCard } from '../finance/documentFrames';
+import { DocumentListFrame, DocumentRowCard, DocumentRowFigure } from '../finance/documentFrames';
 import { ACCENT, financeStyles as s } from '../finance/financeWidgets';
 import { useDocumentList } from '../finance/useDocumentList';
 import {
@@ -39,11 +39,8 @@ const QuotationRow = memo(function QuotationRow({
       onOpen={() => onOpen(quotation.id)}
     >
       <View style={s.rowTop}>
-        <View>
-          <Text style={s.figureLabel}>Quotation Total</Text>
-          <Text style={[s.figureValue, { color: ACCENT }]}>{formatPlainMoney(quotation.total)}</Text>
-        </View>
-        <Text style={{ color: ACCENT, fontWeight: 'bold', alignSelf: 'center' }}>Open</Text>
+        <DocumentRowFigure label="Quotation Total" value={formatPlainMoney(quotation.total)} color={ACCENT} />
+        <CardText style={styles.open}>Open</CardText>
       </View>
     </DocumentRowCard>
   );
@@ -82,6 +79,7 @@ export default function QuotationListScreen({ navigation }: Props) {
 
   return (
     <DocumentListFrame
+      testID="quotation-list"
       data={visible}
       keyOf={keyOf}
       renderItem={renderItem}
@@ -107,3 +105,7 @@ export default function QuotationListScreen({ navigation }: Props) {
     />
   );
 }
+
+const styles = StyleSheet.create({
+  open: { color: ACCENT, fontWeight: 'bold', alignSelf: 'center' },
+});
