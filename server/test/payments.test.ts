@@ -155,6 +155,48 @@ describe('payments', () => {
     assertLedgerAgrees(app);
   });
 
+  it('keeps every other payment that arrived with one refused, and records a repeated key once', async () => {
+    const invoices = [];
+    for (let i = 0; i < 3; i += 1)
+      invoices.push((await invoiceFixture(app, token, [['LABOUR', 1, 100]])).invoice);
+    const [short, roomy, keyed] = invoices.map((invoice) => `/api/invoices/${invoice.id}/payments`);
+    const post = (url: string, amount: number, headers: Record<string, string> = {}) =>
+      app.inject({
+        method: 'POST',
+        url,
+        headers: { authorization: `Bearer ${token}`, ...headers },
+        payload: pay(amount),
+      });
+    // All sent at once: they are recorded together, and the refusal on one invoice must not
+    // take the payments on the others (or its own first one) with it.
+    const key = { 'idempotency-key': 'form-7f3a' };
+    const results = await Promise.all([
+      post(short!, 60),
+      post(roomy!, 50),
+      post(short!, 60),
+      post(keyed!, 25, key),
+      post(roomy!, 50),
+      post(keyed!, 25, key),
+    ]);
+    const statuses = results.map((r) => r.statusCode);
+    assert.deepEqual([statuses[0], statuses[2]].sort(), [201, 409]);
+    assert.deepEqual([statuses[1], statuses[4], statuses[3], statuses[5]], [201, 201, 201, 201]);
+    assert.equal(results[3]!.json().id, results[5]!.json().id, 'the repeat answers with the first payment');
+    const paid = [];
+    for (const invoice of invoices) {
+      const detail = await ok(app, token, 'GET', `/api/invoices/${invoice.id}`);
+      paid.push([detail.invoice.amount_paid, detail.payments.length]);
+    }
+    assert.deepEqual(paid, [
+      [60, 1],
+      [100, 2],
+      [25, 1],
+    ]);
+    const receipts = results.filter((r) => r.statusCode === 201).map((r) => r.json().receipt_number);
+    assert.equal(new Set(receipts).size, 4, 'one receipt a payment');
+    assertLedgerAgrees(app);
+  });
+
   it('leaves no payment and an unchanged balance when the write fails half-way', async () => {
     const { invoice } = await invoiceFixture(app, token, [['LABOUR', 1, 100]]);
     const counterBefore = app.db.prepare('SELECT receipt_counter AS c FROM company_settings').get() as {

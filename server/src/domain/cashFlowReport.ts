@@ -1,6 +1,6 @@
 // Cash flow on the cash basis, with a bridge from accrual profit through receivables.
 import type { Db } from '../db/index.js';
-import { totalOutstandingAsOf } from './debtorsReport.js';
+import { totalOutstandingOn } from './debtorsReport.js';
 import { formatMoneyText } from './money.js';
 import { OWNER_FUND_TYPES, type OwnerFundType } from './ownerFunds.js';
 import { companyBlock, money, type Period, reportBlock, type Warning } from './reportCommon.js';
@@ -40,8 +40,7 @@ export function cashFlow(db: Db, period: Period) {
   const invoiced = invoiceTotals(db, period);
   const netProfit = invoiced.netRevenue - expenses;
   const openingDate = addDays(period.startDate, -1);
-  const opening = totalOutstandingAsOf(db, openingDate);
-  const closing = totalOutstandingAsOf(db, period.endDate);
+  const { earlier: opening, later: closing } = totalOutstandingOn(db, openingDate, period.endDate);
   const adjustment = opening - closing;
   const derived = netProfit + adjustment;
   const operatingDifference = netOperating - derived;

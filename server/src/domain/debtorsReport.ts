@@ -84,21 +84,31 @@ export function openInvoicesAsOf(db: Db, asOf: string): OpenInvoice[] {
   );
 }
 
-/** What the open invoices of `asOf` still owe in all, summed in the database. */
-export function totalOutstandingAsOf(db: Db, asOf: string): number {
-  const { to } = harareDaysToUtcRange(asOf, asOf);
-  const row = db
+/**
+ * What the open invoices still owe in all at the end of two days, `earlier` before `later`,
+ * summed in the database in one pass: each invoice's payments are read once for both days.
+ */
+export function totalOutstandingOn(
+  db: Db,
+  earlier: string,
+  later: string,
+): { earlier: number; later: number } {
+  const earlierEnd = harareDaysToUtcRange(earlier, earlier).to;
+  const laterEnd = harareDaysToUtcRange(later, later).to;
+  return db
     .prepare(
-      `SELECT COALESCE(SUM(owed), 0) AS cents FROM (
-         SELECT i.total_cents - COALESCE(SUM(p.amount_cents), 0) AS owed
-           FROM invoices i
-           LEFT JOIN payments p ON p.invoice_id = i.id AND p.payment_date < ?
-          WHERE i.status <> 'CANCELLED' AND i.invoice_date <= ?
-          GROUP BY i.id)
-        WHERE owed > 0`,
+      `SELECT COALESCE(SUM(CASE WHEN invoice_date <= ? AND owedEarlier > 0 THEN owedEarlier END), 0) AS earlier,
+              COALESCE(SUM(CASE WHEN owedLater > 0 THEN owedLater END), 0) AS later
+         FROM (SELECT i.invoice_date,
+                      i.total_cents - COALESCE(SUM(CASE WHEN p.payment_date < ? THEN p.amount_cents END), 0)
+                        AS owedEarlier,
+                      i.total_cents - COALESCE(SUM(p.amount_cents), 0) AS owedLater
+                 FROM invoices i
+                 LEFT JOIN payments p ON p.invoice_id = i.id AND p.payment_date < ?
+                WHERE i.status <> 'CANCELLED' AND i.invoice_date <= ?
+                GROUP BY i.id)`,
     )
-    .get(to, asOf) as { cents: number };
-  return row.cents;
+    .get(earlier, earlierEnd, laterEnd, later) as { earlier: number; later: number };
 }
 
 const BUCKETS = [
@@ -208,33 +218,6 @@ export function debtors(db: Db, asOf: string) {
         '',
       ),
     },
-    ...(top
-      ? {
-          topDebtor: {
-            customerName: top.name,
-            outstandingBalance: money(top.outstanding),
-            outstandingInvoiceCount: top.count,
-          },
-        }
-      : {}),
-    ...(largest
-      ? {
-          largestOutstandingInvoice: {
-            invoiceNumber: largest.number,
-            outstandingBalance: money(largest.outstanding),
-            customerName: largest.customerName,
-          },
-        }
-      : {}),
-    ...(oldest
-      ? {
-          oldestOutstandingInvoice: {
-            invoiceNumber: oldest.number,
-            outstandingBalance: money(oldest.outstanding),
-            ageDays: oldest.ageDays,
-          },
-        }
-      : {}),
     ageing: {
       items: BUCKETS.map((b) => {
         const inBucket = open.filter((i) => bucketOf(i.ageDays) === b.bucket);
@@ -275,5 +258,32 @@ export function debtors(db: Db, asOf: string) {
       outstandingBalance: money(i.outstanding),
     })),
     diagnostics: { warnings },
+    ...(top
+      ? {
+          topDebtor: {
+            customerName: top.name,
+            outstandingBalance: money(top.outstanding),
+            outstandingInvoiceCount: top.count,
+          },
+        }
+      : {}),
+    ...(largest
+      ? {
+          largestOutstandingInvoice: {
+            invoiceNumber: largest.number,
+            outstandingBalance: money(largest.outstanding),
+            customerName: largest.customerName,
+          },
+        }
+      : {}),
+    ...(oldest
+      ? {
+          oldestOutstandingInvoice: {
+            invoiceNumber: oldest.number,
+            outstandingBalance: money(oldest.outstanding),
+            ageDays: oldest.ageDays,
+          },
+        }
+      : {}),
   };
 }

@@ -32,16 +32,11 @@ type RegisterTuple = [
 
 export function expensesReport(db: Db, period: Period) {
   const p = [period.startDate, period.endDate];
-  const daily = db
-    .prepare(
-      `SELECT expense_date AS date, COUNT(*) AS count, SUM(amount_cents) AS cents FROM expenses
-        WHERE expense_date BETWEEN ? AND ? GROUP BY expense_date ORDER BY expense_date`,
-    )
-    .all(...p) as { date: string; count: number; cents: number }[];
   // The whole register, read as plain rows (no object per row from the driver). The same pass
-  // sums the period by category, payment method and supplier spelling, so no other query reads
-  // the expenses one by one.
+  // sums the period by day, category, payment method and supplier spelling, so no other query
+  // reads the expenses one by one.
   const summary = { count: 0, cents: 0, largest: 0, jobLinked: 0 };
+  const byDay = new Map<string, { date: string; count: number; cents: number }>();
   const byCategory = new Map<string, CategoryRow>();
   const byMethod = new Map<string, MethodRow>();
   type Spelling = { supplier: string; firstId: number; count: number; cents: number; jobs: Set<number> };
@@ -79,6 +74,11 @@ export function expensesReport(db: Db, period: Period) {
       summary.cents += cents;
       if (cents > summary.largest) summary.largest = cents;
       if (jobCardId !== null) summary.jobLinked += cents;
+      const onDay = byDay.get(expenseDate);
+      if (onDay) {
+        onDay.count += 1;
+        onDay.cents += cents;
+      } else byDay.set(expenseDate, { date: expenseDate, count: 1, cents });
       const inCategory = byCategory.get(category);
       if (inCategory) {
         inCategory.count += 1;
@@ -117,6 +117,7 @@ export function expensesReport(db: Db, period: Period) {
       };
     },
   );
+  const daily = [...byDay.values()].sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
   const categories = rankBy(
     [...byCategory.values()],
     (c) => c.cents,
@@ -194,34 +195,6 @@ export function expensesReport(db: Db, period: Period) {
       jobLinkedExpenseAmount: money(summary.jobLinked),
       jobLinkedExpenseShare: share(summary.jobLinked, total),
     },
-    ...(highest
-      ? {
-          highestExpenseDay: {
-            date: highest.date,
-            totalExpenses: money(highest.cents),
-            expenseCount: highest.count,
-          },
-        }
-      : {}),
-    ...(topSupplier
-      ? {
-          topSupplier: {
-            supplierName: topSupplier.name,
-            totalAmount: money(topSupplier.cents),
-            expenseCount: topSupplier.count,
-          },
-        }
-      : {}),
-    ...(largest
-      ? {
-          largestExpense: {
-            title: largest.title,
-            amount: largest.amount,
-            supplier: largest.supplier,
-            expenseDate: largest.expenseDate,
-          },
-        }
-      : {}),
     classifications: { items: classItems, total: money(total) },
     categories: categories.map((c) => ({
       categoryKey: categoryKey(c.category),
@@ -260,6 +233,34 @@ export function expensesReport(db: Db, period: Period) {
           : null,
       ]),
     },
+    ...(highest
+      ? {
+          highestExpenseDay: {
+            date: highest.date,
+            totalExpenses: money(highest.cents),
+            expenseCount: highest.count,
+          },
+        }
+      : {}),
+    ...(topSupplier
+      ? {
+          topSupplier: {
+            supplierName: topSupplier.name,
+            totalAmount: money(topSupplier.cents),
+            expenseCount: topSupplier.count,
+          },
+        }
+      : {}),
+    ...(largest
+      ? {
+          largestExpense: {
+            title: largest.title,
+            amount: largest.amount,
+            supplier: largest.supplier,
+            expenseDate: largest.expenseDate,
+          },
+        }
+      : {}),
   };
 }
 

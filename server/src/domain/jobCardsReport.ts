@@ -202,9 +202,9 @@ export function jobCardsReport(db: Db, period: Period) {
       (s) => s.jobs.length,
       (s) => s.userName,
     ).map((s) => ({
+      ...staffFigures(s.jobs),
       userId: s.userId,
       userName: s.userName,
-      ...staffFigures(s.jobs),
     })),
     ...(unassigned.length > 0 ? [staffFigures(unassigned)] : []),
   ];
@@ -283,9 +283,9 @@ export function jobCardsReport(db: Db, period: Period) {
     dateIn: j.dateIn,
     vehicle: { registrationNumber: j.reg },
     customer: { name: j.customerName },
-    ...(j.userId !== null ? { assignedStaff: { name: j.userName ?? '' } } : {}),
     items: { itemCount: j.itemCount },
     invoice: { totalInvoiced: money(j.invoiced), outstandingBalance: money(j.balance) },
+    ...(j.userId !== null ? { assignedStaff: { name: j.userName ?? '' } } : {}),
   }));
 
   const today = harareDay();

@@ -12,10 +12,10 @@ import {
 import {
   paymentRange,
   HARARE_PAYMENT_DAY,
-  paymentMethods,
-  paymentsOnCancelled,
+  paymentsOnCancelledWarning,
   common,
   compact,
+  type MethodRow,
 } from './reportSets.js';
 
 type RegisterTuple = [
@@ -30,20 +30,15 @@ type RegisterTuple = [
   balanceCents: number,
   invoiceId: number,
   customerId: number,
+  harareDay: string,
 ];
 
 export function paymentsReceived(db: Db, period: Period) {
   const { from, to } = paymentRange(period);
   const inPeriod = 'p.payment_date >= ? AND p.payment_date < ?';
-  const methods = paymentMethods(db, period);
-  const daily = db
-    .prepare(
-      `SELECT ${HARARE_PAYMENT_DAY} AS date, COUNT(*) AS count, SUM(p.amount_cents) AS cents FROM payments p
-        WHERE ${inPeriod} GROUP BY 1 ORDER BY 1`,
-    )
-    .all(from, to) as { date: string; count: number; cents: number }[];
   // The whole register, read as plain rows (no object per row from the driver). The same pass
-  // sums the period and each customer, so no other query reads the payments one by one.
+  // sums the period, each customer, each method and each Harare day, so no other query reads
+  // the payments one by one.
   type Customer = {
     id: number;
     name: string;
@@ -54,13 +49,17 @@ export function paymentsReceived(db: Db, period: Period) {
   };
   const byCustomer = new Map<number, Customer>();
   const invoices = new Set<number>();
+  const byMethod = new Map<string, MethodRow>();
+  const byDay = new Map<string, { date: string; count: number; cents: number }>();
   let cents = 0;
   let largestCents = 0;
+  let onCancelledCents = 0;
   const register = (
     db
       .prepare(
         `SELECT p.id, c.full_name, p.payment_date, p.amount_cents, p.payment_method, ${DISPLAYED_STATUS_SQL},
-                i.total_cents, i.amount_paid_cents, i.balance_cents, p.invoice_id, i.customer_id
+                i.total_cents, i.amount_paid_cents, i.balance_cents, p.invoice_id, i.customer_id,
+                ${HARARE_PAYMENT_DAY}
            FROM payments p JOIN invoices i ON i.id = p.invoice_id JOIN customers c ON c.id = i.customer_id
           WHERE ${inPeriod} ORDER BY p.payment_date DESC, p.id DESC`,
       )
@@ -79,9 +78,21 @@ export function paymentsReceived(db: Db, period: Period) {
       balance,
       invoiceId,
       customerId,
+      day,
     ]) => {
       cents += amount;
       if (amount > largestCents) largestCents = amount;
+      if (invoiceStatus === 'CANCELLED') onCancelledCents += amount;
+      const method = byMethod.get(paymentMethod);
+      if (method) {
+        method.count += 1;
+        method.cents += amount;
+      } else byMethod.set(paymentMethod, { method: paymentMethod, count: 1, cents: amount });
+      const onDay = byDay.get(day);
+      if (onDay) {
+        onDay.count += 1;
+        onDay.cents += amount;
+      } else byDay.set(day, { date: day, count: 1, cents: amount });
       invoices.add(invoiceId);
       let customer = byCustomer.get(customerId);
       if (!customer) {
@@ -112,6 +123,12 @@ export function paymentsReceived(db: Db, period: Period) {
       };
     },
   );
+  const methods = rankBy(
+    [...byMethod.values()],
+    (m) => m.cents,
+    (m) => m.method,
+  );
+  const daily = [...byDay.values()].sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
   const summary = {
     count: register.length,
     cents,
@@ -159,6 +176,32 @@ export function paymentsReceived(db: Db, period: Period) {
       activeCollectionDays: summary.days,
       largestPaymentValue: money(summary.largest),
     },
+    methods: methods.map((m) => ({
+      paymentMethod: m.method,
+      paymentCount: m.count,
+      amount: money(m.cents),
+      share: share(m.cents, summary.cents),
+    })),
+    dailyTrend: daily.map((d) => ({
+      date: d.date,
+      paymentCount: d.count,
+      totalReceived: money(d.cents),
+      averagePayment: money(averageCents(d.cents, d.count)),
+    })),
+    customerBreakdown,
+    paymentRegister: register,
+    diagnostics: {
+      warnings: compact<Warning>([
+        paymentsOnCancelledWarning(onCancelledCents),
+        noMethod
+          ? {
+              code: 'PAYMENTS_WITHOUT_METHOD',
+              message: 'Some payments of this period were recorded without a payment method.',
+              amount: money(noMethod.cents),
+            }
+          : null,
+      ]),
+    },
     ...(best
       ? { bestCollectionDay: { date: best.date, totalReceived: money(best.cents), paymentCount: best.count } }
       : {}),
@@ -181,31 +224,5 @@ export function paymentsReceived(db: Db, period: Period) {
           },
         }
       : {}),
-    methods: methods.map((m) => ({
-      paymentMethod: m.method,
-      paymentCount: m.count,
-      amount: money(m.cents),
-      share: share(m.cents, summary.cents),
-    })),
-    dailyTrend: daily.map((d) => ({
-      date: d.date,
-      paymentCount: d.count,
-      totalReceived: money(d.cents),
-      averagePayment: money(averageCents(d.cents, d.count)),
-    })),
-    customerBreakdown,
-    paymentRegister: register,
-    diagnostics: {
-      warnings: compact<Warning>([
-        paymentsOnCancelled(db, period),
-        noMethod
-          ? {
-              code: 'PAYMENTS_WITHOUT_METHOD',
-              message: 'Some payments of this period were recorded without a payment method.',
-              amount: money(noMethod.cents),
-            }
-          : null,
-      ]),
-    },
   };
 }

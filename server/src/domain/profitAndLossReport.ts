@@ -74,9 +74,9 @@ export function profitAndLoss(db: Db, period: Period) {
     cashCollections: {
       methods: methods.map((m) => ({
         paymentMethod: m.method,
-        ...(m.method === '' ? { label: 'Unspecified' } : {}),
         amount: money(m.cents),
         paymentCount: m.count,
+        ...(m.method === '' ? { label: 'Unspecified' } : {}),
       })),
       totalCollected: money(methods.reduce((sum, m) => sum + m.cents, 0)),
     },

@@ -195,6 +195,11 @@ export function paymentsOnCancelled(db: Db, period: Period): Warning | null {
         WHERE p.payment_date >= ? AND p.payment_date < ? AND i.status = 'CANCELLED'`,
     )
     .get(from, to) as { cents: number };
+  return paymentsOnCancelledWarning(cents);
+}
+
+/** The warning for `cents` of the period's payments on invoices now cancelled; none for 0. */
+export function paymentsOnCancelledWarning(cents: number): Warning | null {
   return cents > 0
     ? {
         code: 'PAYMENTS_ON_CANCELLED_INVOICES',

@@ -11,6 +11,19 @@ import {
 } from './reportCommon.js';
 import { periodInvoices, common, compact } from './reportSets.js';
 
+type PairTuple = [
+  customerId: number,
+  customerName: string,
+  vehicleId: number,
+  reg: string,
+  description: string,
+  owner: string,
+  count: number,
+  cents: number,
+  paid: number,
+  balance: number,
+];
+
 export function sales(db: Db, period: Period) {
   const p = [period.startDate, period.endDate];
   const { totals, lines } = periodInvoices(db, period);
@@ -38,33 +51,36 @@ export function sales(db: Db, period: Period) {
   });
   // The period's invoices summed per customer and vehicle in one grouping, with the names the
   // breakdowns show (a vehicle's owner is its customer now); each breakdown adds its pairs up.
-  const pairs = db
-    .prepare(
-      `SELECT g.customerId, c.full_name AS customerName, g.vehicleId, v.registration_number AS reg,
-              trim(v.make || ' ' || v.model) AS description, o.full_name AS owner,
-              g.count, g.cents, g.paid, g.balance
-         FROM (SELECT i.customer_id AS customerId, i.vehicle_id AS vehicleId, COUNT(*) AS count,
-                      SUM(i.total_cents - i.vat_cents) AS cents, SUM(i.amount_paid_cents) AS paid,
-                      SUM(i.balance_cents) AS balance
-                 FROM invoices i
-                WHERE i.status <> 'CANCELLED' AND i.invoice_date BETWEEN ? AND ?
-                GROUP BY i.customer_id, i.vehicle_id) g
-         JOIN customers c ON c.id = g.customerId
-         JOIN vehicles v ON v.id = g.vehicleId
-         JOIN customers o ON o.id = v.customer_id`,
-    )
-    .all(...p) as {
-    customerId: number;
-    customerName: string;
-    vehicleId: number;
-    reg: string;
-    description: string;
-    owner: string;
-    count: number;
-    cents: number;
-    paid: number;
-    balance: number;
-  }[];
+  // The rows are read plain (no object per row from the driver).
+  const pairs = (
+    db
+      .prepare(
+        `SELECT g.customerId, c.full_name, g.vehicleId, v.registration_number, trim(v.make || ' ' || v.model),
+                o.full_name, g.count, g.cents, g.paid, g.balance
+           FROM (SELECT i.customer_id AS customerId, i.vehicle_id AS vehicleId, COUNT(*) AS count,
+                        SUM(i.total_cents - i.vat_cents) AS cents, SUM(i.amount_paid_cents) AS paid,
+                        SUM(i.balance_cents) AS balance
+                   FROM invoices i
+                  WHERE i.status <> 'CANCELLED' AND i.invoice_date BETWEEN ? AND ?
+                  GROUP BY i.customer_id, i.vehicle_id) g
+           JOIN customers c ON c.id = g.customerId
+           JOIN vehicles v ON v.id = g.vehicleId
+           JOIN customers o ON o.id = v.customer_id`,
+      )
+      .raw()
+      .all(...p) as PairTuple[]
+  ).map(([customerId, customerName, vehicleId, reg, description, owner, count, cents, paid, balance]) => ({
+    customerId,
+    customerName,
+    vehicleId,
+    reg,
+    description,
+    owner,
+    count,
+    cents,
+    paid,
+    balance,
+  }));
   type CustomerTotals = {
     id: number;
     name: string;
@@ -157,28 +173,6 @@ export function sales(db: Db, period: Period) {
       vehicleCount: counts.vehicles,
       activeSalesDays: counts.days,
     },
-    ...(best
-      ? { bestSalesDay: { date: best.date, netRevenue: money(best.cents), invoiceCount: best.count } }
-      : {}),
-    ...(top
-      ? {
-          topCustomer: {
-            customerName: top.customerName,
-            netRevenue: top.netRevenue,
-            netRevenueShare: top.netRevenueShare,
-          },
-        }
-      : {}),
-    ...(topV
-      ? {
-          topVehicle: {
-            registrationNumber: topV.registrationNumber,
-            vehicleDescription: topV.vehicleDescription,
-            customerName: topV.customerName,
-            netRevenue: topV.netRevenue,
-          },
-        }
-      : {}),
     revenueMix: {
       items: lines.map((l) => ({
         type: l.type,
@@ -207,5 +201,27 @@ export function sales(db: Db, period: Period) {
           : null,
       ]),
     },
+    ...(best
+      ? { bestSalesDay: { date: best.date, netRevenue: money(best.cents), invoiceCount: best.count } }
+      : {}),
+    ...(top
+      ? {
+          topCustomer: {
+            customerName: top.customerName,
+            netRevenue: top.netRevenue,
+            netRevenueShare: top.netRevenueShare,
+          },
+        }
+      : {}),
+    ...(topV
+      ? {
+          topVehicle: {
+            registrationNumber: topV.registrationNumber,
+            vehicleDescription: topV.vehicleDescription,
+            customerName: topV.customerName,
+            netRevenue: topV.netRevenue,
+          },
+        }
+      : {}),
   };
 }

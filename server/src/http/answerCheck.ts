@@ -37,14 +37,19 @@ function firstDifference(sent: unknown, meant: unknown, path = ''): string {
 export function checkAnswersAgainstSchemas(app: FastifyInstance): void {
   // Answers that went through the serialiser; the rest arrive at onSend as text made elsewhere.
   const serialised = new WeakSet<FastifyReply>();
+  // What the schema's serialiser writes for an answer, for a route that sends it through a
+  // writer of its own: the text sent must be the very same.
+  const schemaText = new WeakMap<FastifyReply, string>();
 
   app.addHook('preSerialization', async (request, reply, payload) => {
     serialised.add(reply);
     const serialize = serializerFor(reply);
     if (!serialize || payload === null || typeof payload !== 'object') return payload;
+    let text: string;
     let sent: unknown;
     try {
-      sent = JSON.parse(serialize(payload as { [key: string]: unknown }));
+      text = serialize(payload as { [key: string]: unknown });
+      sent = JSON.parse(text);
     } catch (error) {
       const problem = `${request.method} ${request.url}: the answer does not fit its schema: ${String(error)}`;
       process.stderr.write(`answer check: ${problem}\n`);
@@ -57,13 +62,32 @@ export function checkAnswersAgainstSchemas(app: FastifyInstance): void {
       process.stderr.write(`answer check: ${problem}\n`);
       throw new Error(problem);
     }
+    schemaText.set(reply, text);
     return payload;
   });
 
   // A JSON text a route wrote itself (the long lists, from SQL) must be the very text the
   // serialiser writes from the same answer, byte for byte.
   app.addHook('onSend', async (request, reply, payload) => {
-    if (serialised.has(reply) || reply.getHeader('content-encoding') !== undefined) return payload;
+    if (reply.getHeader('content-encoding') !== undefined) return payload;
+    if (serialised.has(reply)) {
+      const meant = schemaText.get(reply);
+      // Checked once: an error answer made from a failed check comes through here again.
+      schemaText.delete(reply);
+      const text =
+        typeof payload === 'string' ? payload : Buffer.isBuffer(payload) ? payload.toString() : null;
+      if (meant !== undefined && text !== null && text !== meant) {
+        let at = 0;
+        while (at < text.length && text[at] === meant[at]) at += 1;
+        const around = (value: string) => JSON.stringify(value.slice(Math.max(0, at - 40), at + 40));
+        const problem =
+          `${request.method} ${request.url} ${reply.statusCode}: the text its writer made differs from its ` +
+          `schema's at character ${at}: sent ${around(text)}, the schema writes ${around(meant)}`;
+        process.stderr.write(`answer check: ${problem}\n`);
+        throw new Error(problem);
+      }
+      return payload;
+    }
     if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
     if (!/json/.test(String(reply.getHeader('content-type') ?? ''))) return payload;
     const serialize = serializerFor(reply);

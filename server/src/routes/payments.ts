@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { groupWriter } from '../db/groupCommit.js';
 import type { Db } from '../db/index.js';
 import { formatMoneyText, fromHundredths } from '../domain/money.js';
 import { nextDocumentNumber } from '../domain/numbering.js';
@@ -151,6 +152,7 @@ export function recordPayment(
 export default async function paymentRoutes(app: FastifyInstance, opts: { db: Db }) {
   const { db } = opts;
   const invoiceExists = db.prepare('SELECT 1 FROM invoices WHERE id = ?');
+  const record = groupWriter(db);
 
   app.post(
     '/invoices/:invoiceId/payments',
@@ -172,12 +174,10 @@ export default async function paymentRoutes(app: FastifyInstance, opts: { db: Db
       const method = optionalText(body.payment_method).toUpperCase();
       const reference = optionalText(body.reference_number);
       const notes = optionalText(body.notes);
-      const id = recordPayment(
-        db,
-        invoiceId,
-        { amountCents, method, reference, notes },
-        request.user!.id,
-        key,
+      const userId = request.user!.id;
+      // Answered once the payment is on disk, in one commit with the others that came with it.
+      const id = await record(() =>
+        recordPayment(db, invoiceId, { amountCents, method, reference, notes }, userId, key),
       );
       const row = db.prepare(`${PAYMENT_SELECT} WHERE p.id = ?`).get(id) as PaymentRow;
       return reply.code(201).send(paymentJson(row));

@@ -15,9 +15,10 @@ import { asOfQuerySchema, periodQuerySchema } from '../schemas/requests.js';
 type Query = Record<string, unknown>;
 
 /**
- * A report is built field by field in the shape of its schema (the tests hold every answer to
- * it), and the longer ones carry a whole register: the plain JSON writer turns those into text
- * several times faster than the schema's serialiser, with the same fields and values.
+ * A report is built field by field in the shape and order of its schema (the fields always sent
+ * first, then the ones sent only at times), and the longer ones carry a whole register: the
+ * plain JSON writer turns those into the same text as the schema's serialiser, several times
+ * faster. The tests hold every answer to its schema's text byte for byte.
  */
 function sendAsBuilt(reply: FastifyReply, answer: unknown) {
   reply.type('application/json; charset=utf-8').serializer(JSON.stringify);
