@@ -70,6 +70,7 @@ const round2 = (x: number) => (Math.sign(x) * Math.round(Math.abs(x) * 100)) / 1
 
 export function jobCardsReport(db: Db, period: Period) {
   const { from, to } = harareDaysToUtcRange(period.startDate, period.endDate);
+  const scope = 'SELECT id FROM job_cards WHERE date_in >= ? AND date_in < ?';
   // The period's job cards in date order with their invoices summed alongside (grouped by the
   // index order, date then id); their item counts come from a second pass over the same cards.
   // The rows are read plain (no object per row from the driver) and shaped here.
@@ -144,28 +145,24 @@ export function jobCardsReport(db: Db, period: Period) {
       partPaidInvoices,
     }),
   );
-  // The period's job card lines counted and summed per job card and type in one pass: each job
-  // card's line count, and per type its lines, the job cards that have it and their value.
-  const itemCounts = new Map<number, number>();
-  const byType = new Map<string, { type: string; lines: number; jobs: number; cents: number }>();
-  for (const [jobId, type, lines, cents] of db
-    .prepare(
-      `SELECT it.job_card_id, it.item_type, COUNT(*), SUM(it.total_cents) FROM job_cards j
-         JOIN job_card_items it ON it.job_card_id = j.id
-        WHERE j.date_in >= ? AND j.date_in < ? GROUP BY it.job_card_id, it.item_type`,
-    )
-    .raw()
-    .all(from, to) as [number, string, number, number][]) {
-    itemCounts.set(jobId, (itemCounts.get(jobId) ?? 0) + lines);
-    const entry = byType.get(type);
-    if (entry) {
-      entry.lines += lines;
-      entry.jobs += 1;
-      entry.cents += cents;
-    } else byType.set(type, { type, lines, jobs: 1, cents });
-  }
+  const itemCounts = new Map(
+    (
+      db
+        .prepare(
+          `SELECT it.job_card_id AS id, COUNT(*) AS lines FROM job_cards j
+             JOIN job_card_items it ON it.job_card_id = j.id
+            WHERE j.date_in >= ? AND j.date_in < ? GROUP BY it.job_card_id`,
+        )
+        .all(from, to) as { id: number; lines: number }[]
+    ).map((r) => [r.id, r.lines]),
+  );
   for (const job of jobs) job.itemCount = itemCounts.get(job.id) ?? 0;
-  const items = [...byType.values()];
+  const items = db
+    .prepare(
+      `SELECT item_type AS type, COUNT(*) AS lines, COUNT(DISTINCT job_card_id) AS jobs, SUM(total_cents) AS cents
+         FROM job_card_items WHERE job_card_id IN (${scope}) GROUP BY item_type`,
+    )
+    .all(from, to) as { type: string; lines: number; jobs: number; cents: number }[];
 
   const opened = jobs.length;
   const count = (test: (j: JobRow) => boolean) => jobs.filter(test).length;
