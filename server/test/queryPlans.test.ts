@@ -55,6 +55,8 @@ describe('query plans', () => {
   let token: string;
   // SQL text → the parameters of its first read.
   const seen = new Map<string, unknown[]>();
+  // The SQL texts read as plain rows.
+  const plain = new Set<string>();
 
   before(async () => {
     app = await makeApp();
@@ -85,8 +87,8 @@ describe('query plans', () => {
       quotation: quotation.id,
       invoice: invoice.id,
     };
-    // Record every SQL text the reads run, with its parameters, in rows as objects or plucked
-    // (the long lists read one column of JSON text).
+    // Record every SQL text the reads run, with its parameters, in rows as objects, plucked
+    // (the long lists read one column of JSON text) or plain (the reports' long reads).
     const prepare = app.db.prepare;
     app.db.prepare = ((sql: string) => {
       const recorded = (statement: Statement): Statement => {
@@ -100,6 +102,12 @@ describe('query plans', () => {
           get: { value: record(statement.get) },
           all: { value: record(statement.all) },
           pluck: { value: (...args: [boolean?]) => recorded(statement.pluck(...args)) },
+          raw: {
+            value: (...args: [boolean?]) => {
+              plain.add(sql);
+              return recorded(statement.raw(...args));
+            },
+          },
         });
       };
       return recorded(prepare.call(app.db, sql));
@@ -118,6 +126,8 @@ describe('query plans', () => {
     assert.ok(reads.length > 40, `only ${reads.length} queries were seen`);
     // The long lists among them, which SQL writes as JSON.
     assert.ok(reads.filter(([sql]) => /json_object/.test(sql)).length >= 7, 'the lists were not seen');
+    // The reports' registers and other long reads, which come as plain rows.
+    assert.ok(reads.filter(([sql]) => plain.has(sql)).length >= 5, 'the plain-row reads were not seen');
     const faults = reads
       .map(([sql, args]) => ({
         sql: sql.replace(/\s+/g, ' ').trim(),

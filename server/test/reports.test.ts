@@ -1097,6 +1097,35 @@ describe('job cards report', () => {
     });
   });
 
+  it('counts lines per job card and per type, and the job cards that have each type', async () => {
+    const fresh = await makeApp();
+    const t = await loginAs(fresh, 'MANAGER');
+    const b = builder(fresh, t);
+    const owner = await b.customer('Line counts');
+    const jobs = [
+      await b.jobCard(owner, [['LABOUR', 1, 30]]),
+      await b.jobCard(owner, [
+        ['LABOUR', 1, 10],
+        ['PART', 1, 40],
+        ['LABOUR', 1, 20],
+      ]),
+      await b.jobCard(owner, []),
+    ];
+    const open = fresh.db.prepare('UPDATE job_cards SET date_in = ? WHERE id = ?');
+    jobs.forEach((id, k) => open.run(`2025-06-0${k + 2}T08:00:00.000Z`, id));
+    const r = (await call(fresh, t, 'GET', `/api/reports/job-cards?${JUNE}`)).body;
+    assert.deepEqual(r.itemMix, [
+      { itemType: 'LABOUR', lineCount: 3, jobCount: 2, totalValue: 60, valuePercentage: 60 },
+      { itemType: 'PART', lineCount: 1, jobCount: 1, totalValue: 40, valuePercentage: 40 },
+    ]);
+    // The register runs newest first.
+    assert.deepEqual(
+      r.register.map((j: { items: { itemCount: number } }) => j.items.itemCount),
+      [0, 3, 1],
+    );
+    await fresh.close();
+  });
+
   it("counts a job's paid and part-paid invoices by the status each one shows", async () => {
     const fresh = await makeApp();
     const t = await loginAs(fresh, 'MANAGER');
