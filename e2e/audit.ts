@@ -126,7 +126,8 @@ export async function tabStops(page: Page, limit = 120): Promise<TabStop[]> {
         const role = element.getAttribute('role') ?? element.tagName.toLowerCase();
         const label =
           element.getAttribute('aria-label') ??
-          (element.labels?.[0]?.textContent ||
+          ((element as HTMLElement & { labels?: NodeListOf<HTMLLabelElement> | null }).labels?.[0]
+            ?.textContent ||
             element.getAttribute('placeholder') ||
             element.textContent?.trim().slice(0, 40) ||
             '');

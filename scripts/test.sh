@@ -8,6 +8,7 @@ export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI="${CI:-1}"
 echo "== API types";             node scripts/api-types.mjs --check
 echo "== type-check (app)";      npx tsc --noEmit
 echo "== type-check (service)";  (cd server && npx tsc --noEmit)
+echo "== type-check (browser tests)"; npx tsc -p e2e/tsconfig.json
 echo "== lint";                  npx eslint . --max-warnings=0 && npx prettier --check . && node scripts/check-cycles.mjs
 echo "== app tests (jest)";      npx jest --ci
 echo "== service tests";         (cd server && npm test)
