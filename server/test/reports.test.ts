@@ -630,6 +630,35 @@ describe('reports', () => {
     await fresh.close();
   });
 
+  it('debtors: an invoice settled in full counts as owing up to the Harare day its payment fell on', async () => {
+    const fresh = await makeApp();
+    const t = await loginAs(fresh, 'MANAGER');
+    const b = builder(fresh, t);
+    // [settled at (UTC), as-of day, what the register shows: [status, paid, outstanding] per invoice]
+    const cases: [string, string, [string, number, number][]][] = [
+      ['2025-04-30T21:59:59.999Z', '2025-04-30', []],
+      ['2025-04-30T22:00:00.000Z', '2025-04-30', [['UNPAID', 0, 11.5]]],
+      ['2025-04-30T22:00:00.000Z', '2025-05-01', []],
+      ['2025-06-15T10:00:00.000Z', '2025-05-31', [['UNPAID', 0, 11.5]]],
+    ];
+    for (const [k, [settledAt, asOf, expected]] of cases.entries()) {
+      const invoice = await b.invoice(
+        await b.jobCard(await b.customer(`Settled ${k}`), [['OTHER', 1, 10]]),
+        '2025-04-01',
+      );
+      await b.payment(invoice, 11.5, 'CASH', settledAt);
+      const r = (await call(fresh, t, 'GET', `/api/reports/debtors?asOfDate=${asOf}`)).body;
+      assert.deepEqual(
+        r.outstandingInvoiceRegister
+          .filter((i: Record<string, unknown>) => i.invoiceId === invoice)
+          .map((i: Record<string, unknown>) => [i.invoiceStatus, i.amountPaid, i.outstandingBalance]),
+        expected,
+        `settled ${settledAt}, as of ${asOf}`,
+      );
+    }
+    await fresh.close();
+  });
+
   it('expenses: classes, categories, days, methods, suppliers merged by case, register newest first', async () => {
     const r = await report('expenses');
     assert.deepEqual(r.summary, {

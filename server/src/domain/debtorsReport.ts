@@ -35,25 +35,34 @@ type OpenTuple = [
 /** Invoices not cancelled, dated up to `asOf`, still owing once the payments up to its end are counted. */
 export function openInvoicesAsOf(db: Db, asOf: string): OpenInvoice[] {
   const { to } = harareDaysToUtcRange(asOf, asOf);
-  // Each invoice's payments before the day's end come from the index on payments by invoice
-  // and date, which carries the amounts. The rows are read plain (no object per row from the
-  // driver) and shaped here.
+  // Payments only ever lower what an invoice owes, and each one lowers its invoice's balance as
+  // it is recorded: an invoice still owing at the day's end either owes now or was paid after
+  // the day. Those few are picked from the index on invoice dates (which carries the balance),
+  // and only their payments before the day's end are summed, from the index on payments by
+  // invoice and date, which carries the amounts. The rows are read plain (no object per row
+  // from the driver) and shaped here.
   const rows = db
     .prepare(
-      `SELECT i.id, i.invoice_number, i.customer_id, c.full_name, i.invoice_date, i.status, i.total_cents,
-              COALESCE(SUM(p.amount_cents), 0) AS paid,
-              CAST(julianday(?) - julianday(i.invoice_date) AS INTEGER),
+      `WITH owing AS MATERIALIZED (
+         SELECT k.id, k.total_cents,
+                COALESCE((SELECT SUM(p.amount_cents) FROM payments p
+                           WHERE p.invoice_id = k.id AND p.payment_date < ?), 0) AS paid
+           FROM invoices k INDEXED BY invoices_date
+          WHERE k.invoice_date <= ? AND k.status <> 'CANCELLED'
+            AND (k.balance_cents > 0 OR k.id IN (SELECT invoice_id FROM payments WHERE payment_date >= ?)))
+       SELECT i.id, i.invoice_number, i.customer_id, c.full_name, i.invoice_date, i.status, o.total_cents,
+              o.paid, CAST(julianday(?) - julianday(i.invoice_date) AS INTEGER),
               v.registration_number, trim(v.make || ' ' || v.model)
-         FROM invoices i
+         FROM owing o
+         JOIN invoices i ON i.id = o.id
          JOIN customers c ON c.id = i.customer_id
          JOIN vehicles v ON v.id = i.vehicle_id
-         LEFT JOIN payments p ON p.invoice_id = i.id AND p.payment_date < ?
-        WHERE i.status <> 'CANCELLED' AND i.invoice_date <= ?
-        GROUP BY i.id
-       HAVING i.total_cents - paid > 0`,
+        WHERE o.total_cents - o.paid > 0`,
     )
     .raw()
-    .all(asOf, to, asOf) as OpenTuple[];
+    .all(to, asOf, to, asOf) as OpenTuple[];
+  // In invoice order, as the customers first owing are ranked first among equals.
+  rows.sort((a, b) => a[0] - b[0]);
   return rows.map(
     ([
       id,
