@@ -94,9 +94,11 @@ const itemColumns = (type: string) => {
 // discount). Each invoice carries the sum of its lines per type, so the period's invoices are
 // read once and no line at all. Taken per invoice rather than per line, the share is the same
 // sum; in floating point it can differ only in the last bits, far below the cent it rounds to
-// (and not at all where the base equals the subtotal, when every share is a whole number).
-const typeValue = (cents: string) => `CASE WHEN subtotal_cents > 0
-  THEN ${cents} * CAST(total_cents - vat_cents + discount_cents AS REAL) / subtotal_cents ELSE 0 END`;
+// (and not at all where the base equals the subtotal, when every share is a whole number: the
+// lines' sum itself, taken as it is without working out the share).
+const typeValue = (cents: string) => `CASE WHEN subtotal_cents <= 0 THEN 0
+  WHEN total_cents - vat_cents + discount_cents = subtotal_cents THEN ${cents}
+  ELSE ${cents} * CAST(total_cents - vat_cents + discount_cents AS REAL) / subtotal_cents END`;
 const INVOICE_FIGURES_SQL = `
   SELECT COUNT(*) AS invoiceCount, COALESCE(SUM(total_cents - vat_cents), 0) AS netRevenue,
          COALESCE(SUM(discount_cents), 0) AS discounts, COALESCE(SUM(vat_cents), 0) AS vat,
