@@ -62,6 +62,7 @@ type JobTuple = [
   balance: number,
   paidInvoices: number,
   partPaidInvoices: number,
+  itemCount: number,
 ];
 
 const isActive = (status: string) => status !== 'COMPLETED' && status !== 'CANCELLED';
@@ -72,7 +73,7 @@ export function jobCardsReport(db: Db, period: Period) {
   const { from, to } = harareDaysToUtcRange(period.startDate, period.endDate);
   const scope = 'SELECT id FROM job_cards WHERE date_in >= ? AND date_in < ?';
   // The period's job cards in date order with their invoices summed alongside (grouped by the
-  // index order, date then id); their item counts come from a second pass over the same cards.
+  // index order, date then id) and their lines counted from the lines' index, card by card.
   // The rows are read plain (no object per row from the driver) and shaped here.
   const jobs = (
     db
@@ -83,7 +84,8 @@ export function jobCardsReport(db: Db, period: Period) {
                 COUNT(i.id), COALESCE(SUM(i.total_cents), 0), COALESCE(SUM(i.amount_paid_cents), 0),
                 COALESCE(SUM(i.balance_cents), 0),
                 COUNT(CASE WHEN ${DISPLAYED_STATUS_SQL} = 'PAID' THEN 1 END),
-                COUNT(CASE WHEN ${DISPLAYED_STATUS_SQL} = 'PART_PAID' THEN 1 END)
+                COUNT(CASE WHEN ${DISPLAYED_STATUS_SQL} = 'PART_PAID' THEN 1 END),
+                (SELECT COUNT(*) FROM job_card_items it WHERE it.job_card_id = j.id)
            FROM job_cards j
            JOIN customers c ON c.id = j.customer_id
            JOIN vehicles v ON v.id = j.vehicle_id
@@ -119,6 +121,7 @@ export function jobCardsReport(db: Db, period: Period) {
       balance,
       paidInvoices,
       partPaidInvoices,
+      itemCount,
     ]): JobRow => ({
       id,
       jobNumber,
@@ -136,7 +139,7 @@ export function jobCardsReport(db: Db, period: Period) {
       reg,
       make,
       model,
-      itemCount: 0,
+      itemCount,
       invoiceCount,
       invoiced,
       paid,
@@ -145,18 +148,6 @@ export function jobCardsReport(db: Db, period: Period) {
       partPaidInvoices,
     }),
   );
-  const itemCounts = new Map(
-    (
-      db
-        .prepare(
-          `SELECT it.job_card_id AS id, COUNT(*) AS lines FROM job_cards j
-             JOIN job_card_items it ON it.job_card_id = j.id
-            WHERE j.date_in >= ? AND j.date_in < ? GROUP BY it.job_card_id`,
-        )
-        .all(from, to) as { id: number; lines: number }[]
-    ).map((r) => [r.id, r.lines]),
-  );
-  for (const job of jobs) job.itemCount = itemCounts.get(job.id) ?? 0;
   const items = db
     .prepare(
       `SELECT item_type AS type, COUNT(*) AS lines, COUNT(DISTINCT job_card_id) AS jobs, SUM(total_cents) AS cents
