@@ -11,17 +11,19 @@ import {
 } from './reportCommon.js';
 import { periodInvoices, common, compact } from './reportSets.js';
 
-type PairTuple = [
+type GroupTuple = [
   customerId: number,
-  customerName: string,
   vehicleId: number,
-  reg: string,
-  description: string,
-  owner: string,
+  status: string,
   count: number,
+  total: number,
   cents: number,
   paid: number,
   balance: number,
+  customerName: string | null,
+  reg: string | null,
+  description: string | null,
+  owner: string | null,
 ];
 
 export function sales(db: Db, period: Period) {
@@ -33,54 +35,64 @@ export function sales(db: Db, period: Period) {
         WHERE status <> 'CANCELLED' AND invoice_date BETWEEN ? AND ? GROUP BY invoice_date ORDER BY invoice_date`,
     )
     .all(...p) as { date: string; count: number; cents: number }[];
-  // The displayed status is worked out once per invoice and grouped on; shown in this order.
+  // The period's invoices grouped once by customer, vehicle and displayed status, with the names
+  // the breakdowns show (a vehicle's owner is its customer now): the status breakdown adds up the
+  // groups of each status, and the customer and vehicle breakdowns the pairs of the groups that
+  // are not cancelled. The names are joined as they may be missing, so that no invoice is lost to
+  // the status breakdown. The rows are read plain (no object per row from the driver).
+  const groups = db
+    .prepare(
+      `SELECT g.customerId, g.vehicleId, g.status, g.count, g.total, g.cents, g.paid, g.balance,
+              c.full_name, v.registration_number, trim(v.make || ' ' || v.model), o.full_name
+         FROM (SELECT i.customer_id AS customerId, i.vehicle_id AS vehicleId, ${DISPLAYED_STATUS_SQL} AS status,
+                      COUNT(*) AS count, SUM(i.total_cents) AS total, SUM(i.total_cents - i.vat_cents) AS cents,
+                      SUM(i.amount_paid_cents) AS paid, SUM(i.balance_cents) AS balance
+                 FROM invoices i
+                WHERE i.invoice_date BETWEEN ? AND ?
+                GROUP BY 1, 2, 3) g
+         LEFT JOIN customers c ON c.id = g.customerId
+         LEFT JOIN vehicles v ON v.id = g.vehicleId
+         LEFT JOIN customers o ON o.id = v.customer_id`,
+    )
+    .raw()
+    .all(...p) as GroupTuple[];
+  // Shown in this order.
   const statusOrder = ['PAID', 'PART_PAID', 'UNPAID', 'DUE', 'CANCELLED'];
-  const byStatus = new Map(
-    (
-      db
-        .prepare(
-          `SELECT ${DISPLAYED_STATUS_SQL} AS status, COUNT(*) AS count, SUM(i.total_cents) AS cents
-             FROM invoices i WHERE i.invoice_date BETWEEN ? AND ? GROUP BY 1`,
-        )
-        .all(...p) as { status: string; count: number; cents: number }[]
-    ).map((row) => [row.status, row]),
-  );
+  const byStatus = new Map<string, { status: string; count: number; cents: number }>();
+  for (const [, , status, count, total] of groups) {
+    const row = byStatus.get(status);
+    if (row) {
+      row.count += count;
+      row.cents += total;
+    } else byStatus.set(status, { status, count, cents: total });
+  }
   const statuses = statusOrder.flatMap((status) => {
     const row = byStatus.get(status);
     return row ? [row] : [];
   });
-  // The period's invoices summed per customer and vehicle in one grouping, with the names the
-  // breakdowns show (a vehicle's owner is its customer now); each breakdown adds its pairs up.
-  // The rows are read plain (no object per row from the driver).
-  const pairs = (
-    db
-      .prepare(
-        `SELECT g.customerId, c.full_name, g.vehicleId, v.registration_number, trim(v.make || ' ' || v.model),
-                o.full_name, g.count, g.cents, g.paid, g.balance
-           FROM (SELECT i.customer_id AS customerId, i.vehicle_id AS vehicleId, COUNT(*) AS count,
-                        SUM(i.total_cents - i.vat_cents) AS cents, SUM(i.amount_paid_cents) AS paid,
-                        SUM(i.balance_cents) AS balance
-                   FROM invoices i
-                  WHERE i.status <> 'CANCELLED' AND i.invoice_date BETWEEN ? AND ?
-                  GROUP BY i.customer_id, i.vehicle_id) g
-           JOIN customers c ON c.id = g.customerId
-           JOIN vehicles v ON v.id = g.vehicleId
-           JOIN customers o ON o.id = v.customer_id`,
-      )
-      .raw()
-      .all(...p) as PairTuple[]
-  ).map(([customerId, customerName, vehicleId, reg, description, owner, count, cents, paid, balance]) => ({
-    customerId,
-    customerName,
-    vehicleId,
-    reg,
-    description,
-    owner,
-    count,
-    cents,
-    paid,
-    balance,
-  }));
+  const pairs = groups.flatMap(
+    ([
+      customerId,
+      vehicleId,
+      status,
+      count,
+      ,
+      cents,
+      paid,
+      balance,
+      customerName,
+      reg,
+      description,
+      owner,
+    ]) =>
+      status !== 'CANCELLED' &&
+      customerName !== null &&
+      reg !== null &&
+      description !== null &&
+      owner !== null
+        ? [{ customerId, customerName, vehicleId, reg, description, owner, count, cents, paid, balance }]
+        : [],
+  );
   type CustomerTotals = {
     id: number;
     name: string;
