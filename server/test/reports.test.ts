@@ -440,6 +440,48 @@ describe('reports', () => {
       },
     ]);
   });
+  it('sales: one customer and vehicle with invoices in every state is one row of each breakdown', async () => {
+    const fresh = await makeApp();
+    const t = await loginAs(fresh, 'MANAGER');
+    const b = builder(fresh, t);
+    const owner = await b.customer('Every state');
+    const job = await b.jobCard(owner, [['LABOUR', 1, 100]]);
+    // 100.00 + 15 % VAT = 115.00 on each invoice.
+    const paid = await b.invoice(job, '2025-06-05');
+    await b.payment(paid, 115, 'CASH', '2025-06-05T08:00:00.000Z');
+    const part = await b.invoice(job, '2025-06-06');
+    await b.payment(part, 50, 'CASH', '2025-06-06T08:00:00.000Z');
+    await b.invoice(job, '2025-06-07');
+    const cancelled = await b.invoice(job, '2025-06-08');
+    fresh.db.prepare("UPDATE invoices SET status = 'CANCELLED' WHERE id = ?").run(cancelled);
+    const r = (await call(fresh, t, 'GET', `/api/reports/sales?${JUNE}`)).body;
+    assert.deepEqual(
+      r.statusBreakdown.map((s: Record<string, unknown>) => [s.status, s.invoiceCount, s.totalInvoiced]),
+      [
+        ['PAID', 1, 115],
+        ['PART_PAID', 1, 115],
+        ['UNPAID', 1, 115],
+        ['CANCELLED', 1, 115],
+      ],
+    );
+    assert.deepEqual(
+      r.customerBreakdown.map((c: Record<string, unknown>) => [
+        c.customerName,
+        c.invoiceCount,
+        c.netRevenue,
+        c.netRevenueShare,
+        c.amountPaid,
+        c.outstandingBalance,
+      ]),
+      [['Every state', 3, 300, 100, 165, 180]],
+    );
+    assert.deepEqual(
+      r.vehicleBreakdown.map((v: Record<string, unknown>) => [v.customerName, v.invoiceCount, v.netRevenue]),
+      [['Every state', 3, 300]],
+    );
+    assert.deepEqual([r.summary.customerCount, r.summary.vehicleCount], [1, 1]);
+    await fresh.close();
+  });
 
   it('payments received: cash by Harare day, ranked methods and customers, register newest first', async () => {
     const r = await report('payments');
