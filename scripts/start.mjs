@@ -4,6 +4,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { buildWeb } from './build-web.mjs';
+import { serviceEnv } from './serviceEnv.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 buildWeb();
@@ -11,11 +12,7 @@ buildWeb();
 const service = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
   cwd: join(root, 'server'),
   stdio: 'inherit',
-  env: {
-    ...process.env,
-    TORVANE_WEB_DIR: process.env.TORVANE_WEB_DIR ?? join(root, 'dist'),
-    TORVANE_DB: process.env.TORVANE_DB ?? join(root, 'data', 'torvane.db'),
-  },
+  env: serviceEnv(root),
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => service.kill(signal));
 service.on('exit', (code) => process.exit(code ?? 0));
