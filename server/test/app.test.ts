@@ -166,6 +166,30 @@ describe('database', () => {
     assert.deepEqual(db.prepare(star).get(), { n: 1, m: 0 });
     db.close();
   });
+  it('keeps a statement per SQL text and mode, and a later mode leaves the kept one as it was', () => {
+    const db = openDatabase(':memory:');
+    db.exec('CREATE TABLE t (n INTEGER, m INTEGER); INSERT INTO t VALUES (1, 10), (2, 20)');
+    const sql = 'SELECT n, m FROM t ORDER BY n';
+    const plucked = db.prepare(sql).pluck();
+    assert.equal(db.prepare(sql).pluck(), plucked);
+    assert.notEqual(db.prepare(sql).raw(), plucked);
+    assert.notEqual(db.prepare(sql), plucked);
+    // A mode asked of a kept moded statement is a statement of both modes, not a change to it.
+    assert.deepEqual(db.prepare(sql).pluck().raw().all(), [
+      [1, 10],
+      [2, 20],
+    ]);
+    assert.deepEqual(db.prepare(sql).pluck().all(), [1, 2]);
+    assert.deepEqual(db.prepare(sql).pluck(false).all(), [
+      { n: 1, m: 10 },
+      { n: 2, m: 20 },
+    ]);
+    assert.deepEqual(db.prepare(sql).all(), [
+      { n: 1, m: 10 },
+      { n: 2, m: 20 },
+    ]);
+    db.close();
+  });
 });
 
 describe('HTTP edges', () => {

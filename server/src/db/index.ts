@@ -15,34 +15,39 @@ const MIGRATION_FILE = /^(\d{3})_[A-Za-z0-9_-]+\.sql$/;
 const STATEMENT_CACHE_SIZE = 1000;
 const MODE_METHODS = ['pluck', 'raw', 'expand', 'safeIntegers'] as const;
 
+type ModeMethod = (typeof MODE_METHODS)[number];
+type Mode = readonly [method: ModeMethod, args: readonly unknown[]];
+
 /**
  * Makes `db.prepare` reuse one compiled statement per SQL text: compiling is most of the cost
- * of a small query, and the routes prepare their SQL on every request. A shared statement keeps
- * its default mode (rows as objects): a mode method hands out a statement of its own instead.
+ * of a small query, and the routes prepare their SQL on every request. A kept statement never
+ * changes its mode: a mode method (plucked, plain rows...) hands out the statement kept for that
+ * text in that mode, so the rows-as-objects statement and the plucked one are never the same.
  */
 function cacheStatements(db: Db): void {
   const prepare = db.prepare.bind(db);
   const cache = new Map<string, Database.Statement>();
-  db.prepare = ((sql: string) => {
-    let statement = cache.get(sql);
+  const kept = (sql: string, modes: readonly Mode[]): Database.Statement => {
+    const key = `${modes.map(([method, args]) => `${method}(${args.map(String).join(',')})`).join('')}\n${sql}`;
+    let statement = cache.get(key);
     if (statement) {
       // Most recently used last, so that eviction takes the least recently used.
-      cache.delete(sql);
+      cache.delete(key);
     } else {
       statement = prepare(sql);
+      const native = Object.getPrototypeOf(statement) as Record<ModeMethod, (...a: unknown[]) => unknown>;
+      for (const [method, args] of modes) native[method].apply(statement, [...args]);
       for (const method of MODE_METHODS) {
         Object.defineProperty(statement, method, {
-          value(...args: unknown[]) {
-            const own = prepare(sql);
-            return (own[method] as (...a: unknown[]) => Database.Statement).apply(own, args);
-          },
+          value: (...args: unknown[]) => kept(sql, [...modes, [method, args]]),
         });
       }
       if (cache.size >= STATEMENT_CACHE_SIZE) cache.delete(cache.keys().next().value!);
     }
-    cache.set(sql, statement);
+    cache.set(key, statement);
     return statement;
-  }) as Db['prepare'];
+  };
+  db.prepare = ((sql: string) => kept(sql, [])) as Db['prepare'];
 }
 
 function isMemory(path: string): boolean {
