@@ -183,8 +183,13 @@ test("a press anywhere on a profile's vehicle card but its two buttons opens the
   await tabButton(page, 'Customers').click();
   await openProfile(page, stamp, customer.full_name);
 
-  // The lower left lies beside the card's "Open" and "New Job Card", on the row that holds them.
-  const card = page.getByRole('button', { name: 'Open Mazda Demio', exact: true });
+  // The card is the innermost box that holds the vehicle's title and the card's own "Open". Its lower
+  // left lies beside "Open" and "New Job Card", on the row that holds them.
+  const card = page
+    .locator('div')
+    .filter({ hasText: 'Mazda Demio' })
+    .filter({ has: page.getByRole('button', { name: 'Open', exact: true }) })
+    .last();
   const box = await card.boundingBox();
   expect(box).not.toBeNull();
   await page.mouse.click(box!.x + 6, box!.y + box!.height - 6);
