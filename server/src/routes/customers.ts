@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { requireRole } from '../auth/guard.js';
-import type { Db } from '../db/index.js';
+import { type Db, statement } from '../db/index.js';
 import { fromHundredths } from '../domain/money.js';
 import { isValidEmail } from '../domain/text.js';
 import { nowIso } from '../domain/time.js';
@@ -76,7 +76,7 @@ export function customerJson(row: CustomerRow) {
 }
 
 export function findCustomer(db: Db, id: number) {
-  const row = db.prepare(`${SELECT} WHERE c.id = ?`).get(id) as CustomerRow | undefined;
+  const row = statement(db, `${SELECT} WHERE c.id = ?`).get(id) as CustomerRow | undefined;
   return row ? customerJson(row) : null;
 }
 
@@ -93,7 +93,7 @@ export default async function customerRoutes(app: FastifyInstance, opts: { db: D
   const { db } = opts;
 
   app.get('/customers', { schema: { response: list('Customer') } }, async (_request, reply) =>
-    sendJsonList(reply, db.prepare(LIST).pluck().all() as string[]),
+    sendJsonList(reply, statement(db, LIST, 'pluck').all() as string[]),
   );
 
   app.get(
@@ -111,12 +111,11 @@ export default async function customerRoutes(app: FastifyInstance, opts: { db: D
     async (request, reply) => {
       const c = readCustomer(request.body as Record<string, unknown>);
       const now = nowIso();
-      const { lastInsertRowid } = db
-        .prepare(
-          `INSERT INTO customers (full_name, phone, email, address, created_at, updated_at)
+      const { lastInsertRowid } = statement(
+        db,
+        `INSERT INTO customers (full_name, phone, email, address, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, ?)`,
-        )
-        .run(c.full_name, c.phone, c.email, c.address, now, now);
+      ).run(c.full_name, c.phone, c.email, c.address, now, now);
       return reply.code(201).send(findCustomer(db, Number(lastInsertRowid)));
     },
   );
@@ -129,9 +128,10 @@ export default async function customerRoutes(app: FastifyInstance, opts: { db: D
     },
     async (request) => {
       const id = pathId((request.params as { id: string }).id, NOT_FOUND);
-      if (!db.prepare('SELECT 1 FROM customers WHERE id = ?').get(id)) notFound(NOT_FOUND);
+      if (!statement(db, 'SELECT 1 FROM customers WHERE id = ?').get(id)) notFound(NOT_FOUND);
       const c = readCustomer(request.body as Record<string, unknown>);
-      db.prepare(
+      statement(
+        db,
         `UPDATE customers SET full_name = ?, phone = ?, email = ?, address = ?, updated_at = ? WHERE id = ?`,
       ).run(c.full_name, c.phone, c.email, c.address, nowIso(), id);
       return findCustomer(db, id);
@@ -149,17 +149,16 @@ export default async function customerRoutes(app: FastifyInstance, opts: { db: D
     async (request, reply) => {
       const id = pathId((request.params as { id: string }).id, NOT_FOUND);
       db.transaction(() => {
-        if (!db.prepare('SELECT 1 FROM customers WHERE id = ?').get(id)) notFound(NOT_FOUND);
-        const used = db
-          .prepare(
-            `SELECT EXISTS (SELECT 1 FROM vehicles WHERE customer_id = ?)
+        if (!statement(db, 'SELECT 1 FROM customers WHERE id = ?').get(id)) notFound(NOT_FOUND);
+        const used = statement(
+          db,
+          `SELECT EXISTS (SELECT 1 FROM vehicles WHERE customer_id = ?)
                  OR EXISTS (SELECT 1 FROM job_cards WHERE customer_id = ?)
                  OR EXISTS (SELECT 1 FROM quotations WHERE customer_id = ?)
                  OR EXISTS (SELECT 1 FROM invoices WHERE customer_id = ?) AS used`,
-          )
-          .get(id, id, id, id) as { used: number };
+        ).get(id, id, id, id) as { used: number };
         if (used.used) conflict('This customer has vehicles or workshop records and cannot be deleted.');
-        db.prepare('DELETE FROM customers WHERE id = ?').run(id);
+        statement(db, 'DELETE FROM customers WHERE id = ?').run(id);
       }).immediate();
       return reply.code(204).send();
     },

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { requireRole } from '../auth/guard.js';
-import type { Db } from '../db/index.js';
+import { type Db, statement } from '../db/index.js';
 import { harareDay, nowIso } from '../domain/time.js';
 import {
   badRequest,
@@ -99,7 +99,7 @@ function vehicleJson(row: VehicleRow) {
 }
 
 function findVehicle(db: Db, id: number) {
-  const row = db.prepare(`${SELECT} WHERE v.id = ?`).get(id) as VehicleRow | undefined;
+  const row = statement(db, `${SELECT} WHERE v.id = ?`).get(id) as VehicleRow | undefined;
   return row ? vehicleJson(row) : null;
 }
 
@@ -125,7 +125,7 @@ function wholeNumber(value: unknown): number | null {
 function readVehicle(db: Db, body: Record<string, unknown>) {
   const customerId = bodyId(body.customer_id, 'The selected customer does not exist.');
   if (customerId === null) badRequest('Please select a customer.');
-  if (!db.prepare('SELECT 1 FROM customers WHERE id = ?').get(customerId)) {
+  if (!statement(db, 'SELECT 1 FROM customers WHERE id = ?').get(customerId)) {
     badRequest('The selected customer does not exist.');
   }
   const registration = requiredText(body.registration_number, 'Registration number is required.');
@@ -155,14 +155,15 @@ export default async function vehicleRoutes(app: FastifyInstance, opts: { db: Db
   const { db } = opts;
 
   function refuseDuplicate(key: string, registration: string, exceptId: number | null) {
-    const clash = db
-      .prepare('SELECT 1 FROM vehicles WHERE registration_key = ? AND id IS NOT ?')
-      .get(key, exceptId);
+    const clash = statement(db, 'SELECT 1 FROM vehicles WHERE registration_key = ? AND id IS NOT ?').get(
+      key,
+      exceptId,
+    );
     if (clash) conflict(`A vehicle with registration ${registration} already exists.`);
   }
 
   app.get('/vehicles', { schema: { response: list('Vehicle') } }, async (_request, reply) =>
-    sendJsonList(reply, db.prepare(LIST).pluck().all() as string[]),
+    sendJsonList(reply, statement(db, LIST, 'pluck').all() as string[]),
   );
 
   app.get(
@@ -179,11 +180,11 @@ export default async function vehicleRoutes(app: FastifyInstance, opts: { db: Db
     { schema: { params: idParams('customerId'), response: list('Vehicle') } },
     async (request) => {
       const customerId = pathId((request.params as { customerId: string }).customerId, 'Customer not found.');
-      if (!db.prepare('SELECT 1 FROM customers WHERE id = ?').get(customerId))
+      if (!statement(db, 'SELECT 1 FROM customers WHERE id = ?').get(customerId))
         notFound('Customer not found.');
-      return (db.prepare(`${SELECT} WHERE v.customer_id = ? ${ORDER}`).all(customerId) as VehicleRow[]).map(
-        vehicleJson,
-      );
+      return (
+        statement(db, `${SELECT} WHERE v.customer_id = ? ${ORDER}`).all(customerId) as VehicleRow[]
+      ).map(vehicleJson);
     },
   );
 
@@ -196,29 +197,28 @@ export default async function vehicleRoutes(app: FastifyInstance, opts: { db: Db
       const id = db
         .transaction(() => {
           refuseDuplicate(v.key, v.registration, null);
-          const result = db
-            .prepare(
-              `INSERT INTO vehicles (customer_id, registration_number, registration_key, make, model, year, color, vin,
+          const result = statement(
+            db,
+            `INSERT INTO vehicles (customer_id, registration_number, registration_key, make, model, year, color, vin,
              engine_number, mileage, fuel_type, transmission, notes, created_at, updated_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-            )
-            .run(
-              v.customerId,
-              v.registration,
-              v.key,
-              v.make,
-              v.model,
-              v.year,
-              v.color,
-              v.vin,
-              v.engine_number,
-              v.mileage,
-              v.fuel_type,
-              v.transmission,
-              v.notes,
-              now,
-              now,
-            );
+          ).run(
+            v.customerId,
+            v.registration,
+            v.key,
+            v.make,
+            v.model,
+            v.year,
+            v.color,
+            v.vin,
+            v.engine_number,
+            v.mileage,
+            v.fuel_type,
+            v.transmission,
+            v.notes,
+            now,
+            now,
+          );
           return Number(result.lastInsertRowid);
         })
         .immediate();
@@ -234,11 +234,12 @@ export default async function vehicleRoutes(app: FastifyInstance, opts: { db: Db
     },
     async (request) => {
       const id = pathId((request.params as { id: string }).id, NOT_FOUND);
-      if (!db.prepare('SELECT 1 FROM vehicles WHERE id = ?').get(id)) notFound(NOT_FOUND);
+      if (!statement(db, 'SELECT 1 FROM vehicles WHERE id = ?').get(id)) notFound(NOT_FOUND);
       const v = readVehicle(db, request.body as Record<string, unknown>);
       db.transaction(() => {
         refuseDuplicate(v.key, v.registration, id);
-        db.prepare(
+        statement(
+          db,
           `UPDATE vehicles SET customer_id = ?, registration_number = ?, registration_key = ?, make = ?, model = ?,
            year = ?, color = ?, vin = ?, engine_number = ?, mileage = ?, fuel_type = ?, transmission = ?, notes = ?,
            updated_at = ?
@@ -276,16 +277,15 @@ export default async function vehicleRoutes(app: FastifyInstance, opts: { db: Db
     async (request, reply) => {
       const id = pathId((request.params as { id: string }).id, NOT_FOUND);
       db.transaction(() => {
-        if (!db.prepare('SELECT 1 FROM vehicles WHERE id = ?').get(id)) notFound(NOT_FOUND);
-        const used = db
-          .prepare(
-            `SELECT EXISTS (SELECT 1 FROM job_cards WHERE vehicle_id = ?)
+        if (!statement(db, 'SELECT 1 FROM vehicles WHERE id = ?').get(id)) notFound(NOT_FOUND);
+        const used = statement(
+          db,
+          `SELECT EXISTS (SELECT 1 FROM job_cards WHERE vehicle_id = ?)
                  OR EXISTS (SELECT 1 FROM quotations WHERE vehicle_id = ?)
                  OR EXISTS (SELECT 1 FROM invoices WHERE vehicle_id = ?) AS used`,
-          )
-          .get(id, id, id) as { used: number };
+        ).get(id, id, id) as { used: number };
         if (used.used) conflict('This vehicle has job cards or documents and cannot be deleted.');
-        db.prepare('DELETE FROM vehicles WHERE id = ?').run(id);
+        statement(db, 'DELETE FROM vehicles WHERE id = ?').run(id);
       }).immediate();
       return reply.code(204).send();
     },
