@@ -69,15 +69,16 @@ export function codeProp(codes: readonly string[], message: string, alsoAllowed:
 }
 
 /** A path id: checked for shape by the handler so that a bad one answers the resource's 404. */
-export function idParams(...names: string[]) {
+export function idParams<const N extends readonly string[]>(...names: N) {
+  const id = { type: 'string', maxLength: 20 } as const;
   return {
     type: 'object',
     required: names,
-    properties: Object.fromEntries(names.map((name) => [name, { type: 'string', maxLength: 20 }])),
+    properties: Object.fromEntries(names.map((name) => [name, id])) as { [K in N[number]]: typeof id },
   } as const;
 }
 
-function body(properties: Record<string, unknown>) {
+function body<const P extends Record<string, unknown>>(properties: P) {
   return { type: 'object', properties } as const;
 }
 
