@@ -1,6 +1,8 @@
 // What each workshop and finance route accepts: the type, length and code of every field, with
 // the `label` or `message` the error handler puts in a 400 answer. The handlers' readers then
 // apply the rules that need the value's meaning (required texts, money, ids that must exist).
+import type { JSONSchema } from 'json-schema-to-ts';
+
 import { PASSWORD_MAX, PASSWORD_MIN } from '../auth/passwords.js';
 import { ROLES } from '../auth/roles.js';
 import {
@@ -24,8 +26,12 @@ export function textProp(label: string, max: number) {
  * Alternatives each carrying the field's message, so whichever one a value fails first, the
  * answer names the field the same way.
  */
-function either(label: string, message: string, branches: Record<string, unknown>[]) {
-  return { label, message, anyOf: branches.map((branch) => ({ ...branch, label, message })) };
+function either<const B extends readonly JSONSchema[]>(label: string, message: string, branches: B) {
+  return {
+    label,
+    message,
+    anyOf: branches.map((branch) => ({ ...(branch as object), label, message })) as unknown as B,
+  };
 }
 
 const DECIMAL_TEXT = '^\\s*[+-]?(\\d+(\\.\\d*)?|\\.\\d+)\\s*$';
@@ -112,7 +118,9 @@ export const VEHICLE_TEXTS = [
 export const vehicleBody = body({
   customer_id: idProp('Customer', VEHICLE_CUSTOMER_MESSAGE),
   registration_number: textProp('Registration number', LIMITS.short),
-  ...Object.fromEntries(VEHICLE_TEXTS.map(([key, label, max]) => [key, textProp(label, max)])),
+  ...(Object.fromEntries(VEHICLE_TEXTS.map(([key, label, max]) => [key, textProp(label, max)])) as {
+    [K in (typeof VEHICLE_TEXTS)[number][0]]: ReturnType<typeof textProp>;
+  }),
   year: wholeNumberProp('Year', YEAR_MESSAGE),
   mileage: wholeNumberProp('Mileage', MILEAGE_MESSAGE),
 });
