@@ -1,5 +1,13 @@
 import { requireRole } from '../auth/guard.js';
-import { customerData } from '../data/customers.js';
+import {
+  customerExists,
+  customerInUse,
+  customerJson,
+  customerListJson,
+  deleteCustomer,
+  insertCustomer,
+  updateCustomer,
+} from '../data/customers.js';
 import { isValidEmail } from '../domain/text.js';
 import { nowIso } from '../domain/time.js';
 import {
@@ -28,11 +36,10 @@ function readCustomer(body: { [field: string]: unknown } | undefined) {
 }
 
 const customerRoutes: RoutePlugin = async (app, { db }) => {
-  const customers = customerData(db);
-  const answer = (id: number) => customers.json(id) ?? notFound(NOT_FOUND);
+  const answer = (id: number) => customerJson(db, id) ?? notFound(NOT_FOUND);
 
   app.get('/customers', { schema: { response: list('Customer') } }, async (_request, reply) =>
-    sendJsonList(reply, customers.listJson()),
+    sendJsonList(reply, customerListJson(db)),
   );
 
   app.get(
@@ -45,7 +52,7 @@ const customerRoutes: RoutePlugin = async (app, { db }) => {
     '/customers',
     { schema: { body: customerBody, response: answers(201, 'Customer') } },
     async (request, reply) => {
-      const id = customers.insert(readCustomer(request.body), nowIso());
+      const id = insertCustomer(db, readCustomer(request.body), nowIso());
       return sendJson(reply.code(201), answer(id));
     },
   );
@@ -58,8 +65,8 @@ const customerRoutes: RoutePlugin = async (app, { db }) => {
     },
     async (request, reply) => {
       const id = pathId(request.params.id, NOT_FOUND);
-      if (!customers.exists(id)) notFound(NOT_FOUND);
-      customers.update(id, readCustomer(request.body), nowIso());
+      if (!customerExists(db, id)) notFound(NOT_FOUND);
+      updateCustomer(db, id, readCustomer(request.body), nowIso());
       return sendJson(reply, answer(id));
     },
   );
@@ -75,11 +82,11 @@ const customerRoutes: RoutePlugin = async (app, { db }) => {
     async (request, reply) => {
       const id = pathId(request.params.id, NOT_FOUND);
       db.transaction(() => {
-        if (!customers.exists(id)) notFound(NOT_FOUND);
-        if (customers.inUse(id)) {
+        if (!customerExists(db, id)) notFound(NOT_FOUND);
+        if (customerInUse(db, id)) {
           conflict('This customer has vehicles or workshop records and cannot be deleted.');
         }
-        customers.remove(id);
+        deleteCustomer(db, id);
       }).immediate();
       return reply.code(204).send();
     },

@@ -1,6 +1,19 @@
 import { requireRole } from '../auth/guard.js';
-import { customerData } from '../data/customers.js';
-import { registrationKey, vehicleData, type VehicleFields } from '../data/vehicles.js';
+import { customerExists } from '../data/customers.js';
+import {
+  customerVehiclesJson,
+  deleteVehicle,
+  insertVehicle,
+  registrationKey,
+  registrationTaken,
+  updateVehicle,
+  vehicleExists,
+  vehicleInUse,
+  vehicleJson,
+  vehicleListJson,
+  type VehicleFields,
+} from '../data/vehicles.js';
+import type { Db } from '../db/index.js';
 import { harareDay, nowIso } from '../domain/time.js';
 import {
   badRequest,
@@ -36,10 +49,10 @@ function wholeNumber(value: unknown): number | null {
   return typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
 }
 
-function readVehicle(customerExists: (id: number) => boolean, body: Body): VehicleFields {
+function readVehicle(db: Db, body: Body): VehicleFields {
   const customerId = bodyId(body?.customer_id, 'The selected customer does not exist.');
   if (customerId === null) badRequest('Please select a customer.');
-  if (!customerExists(customerId)) badRequest('The selected customer does not exist.');
+  if (!customerExists(db, customerId)) badRequest('The selected customer does not exist.');
   const registration = requiredText(body?.registration_number, 'Registration number is required.');
   const texts = Object.fromEntries(TEXTS.map(([key]) => [key, optionalText(body?.[key])])) as Record<
     (typeof TEXTS)[number][0],
@@ -64,18 +77,16 @@ function readVehicle(customerExists: (id: number) => boolean, body: Body): Vehic
 }
 
 const vehicleRoutes: RoutePlugin = async (app, { db }) => {
-  const vehicles = vehicleData(db);
-  const customers = customerData(db);
-  const answer = (id: number) => vehicles.json(id) ?? notFound(NOT_FOUND);
+  const answer = (id: number) => vehicleJson(db, id) ?? notFound(NOT_FOUND);
 
   function refuseDuplicate(v: VehicleFields, exceptId: number | null) {
-    if (vehicles.registrationTaken(v.key, exceptId)) {
+    if (registrationTaken(db, v.key, exceptId)) {
       conflict(`A vehicle with registration ${v.registration} already exists.`);
     }
   }
 
   app.get('/vehicles', { schema: { response: list('Vehicle') } }, async (_request, reply) =>
-    sendJsonList(reply, vehicles.listJson()),
+    sendJsonList(reply, vehicleListJson(db)),
   );
 
   app.get(
@@ -89,8 +100,8 @@ const vehicleRoutes: RoutePlugin = async (app, { db }) => {
     { schema: { params: idParams('customerId'), response: list('Vehicle') } },
     async (request, reply) => {
       const customerId = pathId(request.params.customerId, CUSTOMER_NOT_FOUND);
-      if (!customers.exists(customerId)) notFound(CUSTOMER_NOT_FOUND);
-      return sendJsonList(reply, vehicles.ofCustomerJson(customerId));
+      if (!customerExists(db, customerId)) notFound(CUSTOMER_NOT_FOUND);
+      return sendJsonList(reply, customerVehiclesJson(db, customerId));
     },
   );
 
@@ -98,11 +109,11 @@ const vehicleRoutes: RoutePlugin = async (app, { db }) => {
     '/vehicles',
     { schema: { body: vehicleBody, response: answers(201, 'Vehicle') } },
     async (request, reply) => {
-      const v = readVehicle(customers.exists, request.body);
+      const v = readVehicle(db, request.body);
       const id = db
         .transaction(() => {
           refuseDuplicate(v, null);
-          return vehicles.insert(v, nowIso());
+          return insertVehicle(db, v, nowIso());
         })
         .immediate();
       return sendJson(reply.code(201), answer(id));
@@ -117,11 +128,11 @@ const vehicleRoutes: RoutePlugin = async (app, { db }) => {
     },
     async (request, reply) => {
       const id = pathId(request.params.id, NOT_FOUND);
-      if (!vehicles.exists(id)) notFound(NOT_FOUND);
-      const v = readVehicle(customers.exists, request.body);
+      if (!vehicleExists(db, id)) notFound(NOT_FOUND);
+      const v = readVehicle(db, request.body);
       db.transaction(() => {
         refuseDuplicate(v, id);
-        vehicles.update(id, v, nowIso());
+        updateVehicle(db, id, v, nowIso());
       }).immediate();
       return sendJson(reply, answer(id));
     },
@@ -138,9 +149,9 @@ const vehicleRoutes: RoutePlugin = async (app, { db }) => {
     async (request, reply) => {
       const id = pathId(request.params.id, NOT_FOUND);
       db.transaction(() => {
-        if (!vehicles.exists(id)) notFound(NOT_FOUND);
-        if (vehicles.inUse(id)) conflict('This vehicle has job cards or documents and cannot be deleted.');
-        vehicles.remove(id);
+        if (!vehicleExists(db, id)) notFound(NOT_FOUND);
+        if (vehicleInUse(db, id)) conflict('This vehicle has job cards or documents and cannot be deleted.');
+        deleteVehicle(db, id);
       }).immediate();
       return reply.code(204).send();
     },
