@@ -76,8 +76,7 @@ function readJobCard(db: Db, body: Body) {
   if (!customerExists(db, customerId)) badRequest('The selected customer does not exist.');
   const owner = vehicleOwner(db, vehicleId);
   if (owner === undefined) badRequest('The selected vehicle does not exist.');
-  if (owner !== customerId)
-    badRequest('The selected vehicle does not belong to the selected customer.');
+  if (owner !== customerId) badRequest('The selected vehicle does not belong to the selected customer.');
   const complaint = requiredText(body.complaint, 'Customer complaint is required.');
   const diagnosis = optionalText(body.diagnosis);
   const workRequired = optionalText(body.work_required);
