@@ -9,7 +9,15 @@ import type { FastifyInstance } from 'fastify';
 import { openDatabase } from '../src/db/index.js';
 import { nextDocumentNumber } from '../src/domain/numbering.js';
 import { call, loginAs, makeApp, tempDir } from './helpers.js';
-import { invoiceFixture, jobCardBody, jobCardFixture, ok, vatOff, vehicleBody } from './workshop-fixtures.js';
+import {
+  customerBody,
+  invoiceFixture,
+  jobCardBody,
+  jobCardFixture,
+  ok,
+  vatOff,
+  vehicleBody,
+} from './workshop-fixtures.js';
 
 /** A fresh service and an administrator's token, for the tests of one describe block. */
 function serviceWithAdmin(): { app: FastifyInstance; token: string } {
@@ -312,6 +320,105 @@ describe('strict reading of numbers, dates and printed texts', () => {
       if (message) assert.deepEqual([res.status, res.body.message], [400, message], JSON.stringify(fields));
       else assert.equal(res.status, 200, JSON.stringify(fields));
     }
+  });
+});
+
+describe('text that is not valid Unicode', () => {
+  const service = serviceWithAdmin();
+
+  it("refuses a lone surrogate in any text with the field's message and stores nothing", async () => {
+    const { app, token } = service;
+    const { customer, vehicle, jobCard } = await jobCardFixture(app, token);
+    const { invoice } = await invoiceFixture(app, token, [['PART', 1, 100]]);
+    const owner = (await ok(app, token, 'POST', '/api/owner-funds/owners', { ownerName: 'Tariro Banda' }))
+      .owner;
+    const high = '\ud83d';
+    const low = '\ude00';
+    const cases: [string, string, Record<string, unknown>, string][] = [
+      ['POST', '/api/customers', customerBody({ full_name: `Rudo ${high}` }), 'Customer name is not valid.'],
+      ['PUT', `/api/customers/${customer.id}`, customerBody({ address: low }), 'Address is not valid.'],
+      ['POST', '/api/vehicles', vehicleBody(customer.id, { make: `T${low}yota` }), 'Make is not valid.'],
+      [
+        'POST',
+        '/api/vehicles',
+        vehicleBody(customer.id, { registration_number: `AEZ ${high}1` }),
+        'Registration number is not valid.',
+      ],
+      [
+        'PUT',
+        `/api/job-cards/${jobCard.id}`,
+        jobCardBody(customer.id, vehicle.id, { complaint: `Noise ${low}${high}` }),
+        'Customer complaint is not valid.',
+      ],
+      [
+        'POST',
+        `/api/job-cards/${jobCard.id}/items`,
+        { description: high, item_type: 'PART', quantity: 1, unit_price: 5 },
+        'Description is not valid.',
+      ],
+      [
+        'POST',
+        `/api/invoices/${invoice.id}/payments`,
+        { amount: 10, payment_method: 'CASH', reference_number: `R${high}`, notes: '' },
+        'Reference number is not valid.',
+      ],
+      [
+        'POST',
+        '/api/expenses',
+        { title: 'Pads', category: 'Spare Parts Purchase', supplier: low, amount: 5, payment_method: 'CASH' },
+        'Supplier is not valid.',
+      ],
+      ['POST', '/api/owner-funds/owners', { ownerName: `T${high}` }, 'Owner name is not valid.'],
+      [
+        'POST',
+        '/api/owner-funds/transactions',
+        {
+          ownerId: owner.id,
+          transactionType: 'OWNER_CAPITAL_INJECTION',
+          transactionDate: '2025-06-02',
+          amount: 100,
+          notes: low,
+        },
+        'Notes is not valid.',
+      ],
+      [
+        'POST',
+        '/api/users',
+        { full_name: `Kuda ${low}`, email: 'kuda@example.com', role: 'MECHANIC', password: 'workshop-pass' },
+        'Full name is not valid.',
+      ],
+      ['PUT', '/api/company-settings', { company_name: `Motors ${high}` }, 'Company name is not valid.'],
+    ];
+    const counts = () =>
+      app.db
+        .prepare(
+          `SELECT (SELECT COUNT(*) FROM customers), (SELECT COUNT(*) FROM vehicles), (SELECT COUNT(*) FROM job_card_items),
+                  (SELECT COUNT(*) FROM payments), (SELECT COUNT(*) FROM expenses), (SELECT COUNT(*) FROM business_owners),
+                  (SELECT COUNT(*) FROM owner_fund_transactions), (SELECT COUNT(*) FROM users)`,
+        )
+        .raw()
+        .get();
+    const before = counts();
+    for (const [method, url, body, message] of cases) {
+      const res = await call(app, token, method as 'POST', url, body);
+      assert.deepEqual([res.status, res.body], [400, { message }], `${method} ${url}`);
+    }
+    assert.deepEqual(counts(), before);
+    const unchanged = await ok(app, token, 'GET', `/api/customers/${customer.id}`);
+    assert.equal(unchanged.address, customer.address);
+  });
+
+  it('keeps a pair of surrogates, a character beyond the first plane, as it was sent', async () => {
+    const { app, token } = service;
+    const created = await ok(
+      app,
+      token,
+      'POST',
+      '/api/customers',
+      customerBody({ full_name: 'Rudo \ud83d\ude00' }),
+    );
+    const read = await ok(app, token, 'GET', `/api/customers/${created.id}`);
+    assert.equal(read.full_name, 'Rudo 😀');
   });
 });
 
