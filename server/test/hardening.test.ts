@@ -8,7 +8,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { openDatabase } from '../src/db/index.js';
 import { nextDocumentNumber } from '../src/domain/numbering.js';
-import { call, loginAs, makeApp, tempDir } from './helpers.js';
+import { call, loginAs, makeApp, tempDir, tokenFor } from './helpers.js';
 import {
   customerBody,
   invoiceFixture,
@@ -456,6 +456,36 @@ describe('a repeated payment request', () => {
     );
   });
 
+  it('refuses the key sent again with other fields, naming the payment already recorded', async () => {
+    const { invoice } = await invoiceFixture(app, token, [['PART', 1, 100]]);
+    const fields = { amount: 40, payment_method: 'CASH', reference_number: 'R1', notes: '' };
+    const send = (changes: Record<string, unknown>) =>
+      app.inject({
+        method: 'POST',
+        url: `/api/invoices/${invoice.id}/payments`,
+        headers: { authorization: `Bearer ${token}`, 'idempotency-key': 'form-c0rr' },
+        payload: { ...fields, ...changes },
+      });
+    const first = await send({});
+    assert.equal(first.statusCode, 201);
+    const STORED = `This payment was already recorded as ${first.json().receipt_number} for $40.00.`;
+    const cases: [Record<string, unknown>, number][] = [
+      [{ amount: 45 }, 409],
+      [{ amount: '40.00' }, 409],
+      [{ payment_method: 'ECOCASH' }, 409],
+      [{ reference_number: 'R2' }, 409],
+      [{ notes: 'second try' }, 409],
+      [{}, 201],
+    ];
+    for (const [changes, status] of cases) {
+      const res = await send(changes);
+      const expected = status === 201 ? first.json() : { message: STORED };
+      assert.deepEqual([res.statusCode, res.json()], [status, expected], JSON.stringify(changes));
+    }
+    const detail = await ok(app, token, 'GET', `/api/invoices/${invoice.id}`);
+    assert.deepEqual([detail.invoice.amount_paid, detail.payments.length], [40, 1]);
+  });
+
   it('refuses a key used elsewhere or malformed, and records each payment sent without one', async () => {
     const { invoice } = await invoiceFixture(app, token, [['PART', 1, 100]]);
     const other = await invoiceFixture(app, token, [['PART', 1, 100]]);
@@ -481,6 +511,45 @@ describe('a repeated payment request', () => {
     assert.equal((await payWithKey(invoice.id, undefined, 10)).statusCode, 201);
     assert.equal((await payWithKey(invoice.id, undefined, 10)).statusCode, 201);
     assert.equal(paymentCount(), before + 3);
+  });
+
+  it('still answers a key a payment kept before the keys had a table of their own', async () => {
+    const dbPath = join(tempDir(), 'torvane.db');
+    const older = await makeApp({ dbPath });
+    const t = await loginAs(older, 'ACCOUNTANT');
+    vatOff(older);
+    const { invoice } = await invoiceFixture(older, t, [['PART', 1, 100]]);
+    const first = await call(older, t, 'POST', `/api/invoices/${invoice.id}/payments`, {
+      amount: 30,
+      payment_method: 'CASH',
+      reference_number: '',
+      notes: '',
+    });
+    // The database as the version before left it: the key on the payment itself.
+    older.db.exec(`DROP TABLE request_keys;
+      ALTER TABLE payments ADD COLUMN idempotency_key TEXT;
+      CREATE UNIQUE INDEX payments_idempotency_key ON payments(idempotency_key) WHERE idempotency_key IS NOT NULL;
+      UPDATE payments SET idempotency_key = 'form-old1';
+      DELETE FROM schema_migrations WHERE name = '054_request_keys.sql';`);
+    await older.close();
+    const upgraded = await makeApp({ dbPath });
+    try {
+      const again = await upgraded.inject({
+        method: 'POST',
+        url: `/api/invoices/${invoice.id}/payments`,
+        headers: {
+          authorization: `Bearer ${tokenFor(upgraded, first.body.recorded_by)}`,
+          'idempotency-key': 'form-old1',
+        },
+        payload: { amount: 30, payment_method: 'CASH', reference_number: '', notes: '' },
+      });
+      assert.deepEqual([again.statusCode, again.json()], [201, first.body]);
+      const columns = upgraded.db.prepare("SELECT name FROM pragma_table_info('payments')").pluck().all();
+      assert.equal(columns.includes('idempotency_key'), false);
+      assert.equal(upgraded.db.prepare('SELECT COUNT(*) FROM payments').pluck().get(), 1);
+    } finally {
+      await upgraded.close();
+    }
   });
 
   it('lets a browser page served elsewhere send the key', async () => {

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { groupWriter } from '../db/groupCommit.js';
 import type { Db } from '../db/index.js';
@@ -7,9 +7,10 @@ import { nextDocumentNumber } from '../domain/numbering.js';
 import { nowIso } from '../domain/time.js';
 import { conflict, notFound, optionalText, positiveMoney, requireRecord } from '../domain/validate.js';
 import { pathId } from '../http/errors.js';
+import { createOnce, type CreateKind, requestKeyHeaders } from '../http/requestKeys.js';
 import { answers, list } from '../schemas/answers.js';
 import { Payment } from '../schemas/records.js';
-import { idParams, PAYMENT_AMOUNT_MESSAGE, paymentBody, paymentHeaders } from '../schemas/requests.js';
+import { idParams, PAYMENT_AMOUNT_MESSAGE, paymentBody } from '../schemas/requests.js';
 import { hundredths, recordJsonSql, sendJsonList } from '../schemas/sqlJson.js';
 
 export interface PaymentRow {
@@ -65,16 +66,6 @@ export function paymentJson(row: PaymentRow) {
 
 const NOT_FOUND = 'Invoice not found.';
 const AMOUNT_MESSAGE = PAYMENT_AMOUNT_MESSAGE;
-const KEY_REUSED_MESSAGE = 'This Idempotency-Key was already used for another payment.';
-
-/**
- * The optional `Idempotency-Key` a client makes once per payment form (its form is checked by
- * the route's header schema). A request carrying a key already stored answers with that payment.
- */
-function idempotencyKey(request: FastifyRequest): string | null {
-  const value = request.headers['idempotency-key'];
-  return typeof value === 'string' ? value : null;
-}
 
 /**
  * Records a payment against an invoice. The balance is read and written inside one
@@ -86,20 +77,9 @@ export function recordPayment(
   invoiceId: number,
   payment: { amountCents: number; method: string; reference: string; notes: string },
   userId: number,
-  key: string | null = null,
 ): number {
   return db
     .transaction(() => {
-      if (key !== null) {
-        // A repeat of a request already stored (its answer was lost): the first payment stands.
-        const first = db
-          .prepare('SELECT id, invoice_id, recorded_by FROM payments WHERE idempotency_key = ?')
-          .get(key) as { id: number; invoice_id: number; recorded_by: number } | undefined;
-        if (first) {
-          if (first.invoice_id !== invoiceId || first.recorded_by !== userId) conflict(KEY_REUSED_MESSAGE);
-          return first.id;
-        }
-      }
       const invoice = db
         .prepare('SELECT status, total_cents, amount_paid_cents, balance_cents FROM invoices WHERE id = ?')
         .get(invoiceId) as
@@ -123,8 +103,8 @@ export function recordPayment(
       const result = db
         .prepare(
           `INSERT INTO payments (receipt_number, invoice_id, amount_cents, payment_method, reference_number, notes,
-           payment_date, recorded_by, created_at, idempotency_key)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+           payment_date, recorded_by, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(
           receipt,
@@ -136,7 +116,6 @@ export function recordPayment(
           now,
           userId,
           now,
-          key,
         );
       const paid = invoice.amount_paid_cents + payment.amountCents;
       const balance = invoice.total_cents - paid;
@@ -153,6 +132,23 @@ export default async function paymentRoutes(app: FastifyInstance, opts: { db: Db
   const { db } = opts;
   const invoiceExists = db.prepare('SELECT 1 FROM invoices WHERE id = ?');
   const record = groupWriter(db);
+  const storedReceipt = db.prepare(
+    `SELECT p.receipt_number, p.amount_cents, s.currency_symbol
+       FROM payments p, company_settings s WHERE p.id = ? AND s.id = 1`,
+  );
+  const payment: CreateKind = {
+    noun: 'payment',
+    table: 'payments',
+    // The cashier who corrects the amount after a lost answer learns what was recorded.
+    changed: (id) => {
+      const stored = storedReceipt.get(id) as {
+        receipt_number: string;
+        amount_cents: number;
+        currency_symbol: string;
+      };
+      return `This payment was already recorded as ${stored.receipt_number} for ${formatMoneyText(stored.currency_symbol, stored.amount_cents)}.`;
+    },
+  };
 
   app.post(
     '/invoices/:invoiceId/payments',
@@ -160,7 +156,7 @@ export default async function paymentRoutes(app: FastifyInstance, opts: { db: Db
       preValidation: requireRecord(db, 'invoices', 'invoiceId', NOT_FOUND),
       schema: {
         params: idParams('invoiceId'),
-        headers: paymentHeaders,
+        headers: requestKeyHeaders,
         body: paymentBody,
         response: answers(201, 'Payment'),
       },
@@ -168,7 +164,6 @@ export default async function paymentRoutes(app: FastifyInstance, opts: { db: Db
     async (request, reply) => {
       const invoiceId = pathId((request.params as { invoiceId: string }).invoiceId, NOT_FOUND);
       if (!invoiceExists.get(invoiceId)) notFound(NOT_FOUND);
-      const key = idempotencyKey(request);
       const body = (request.body ?? {}) as Record<string, unknown>;
       const amountCents = positiveMoney(body.amount, AMOUNT_MESSAGE);
       const method = optionalText(body.payment_method).toUpperCase();
@@ -176,8 +171,10 @@ export default async function paymentRoutes(app: FastifyInstance, opts: { db: Db
       const notes = optionalText(body.notes);
       const userId = request.user!.id;
       // Answered once the payment is on disk, in one commit with the others that came with it.
-      const id = await record(() =>
-        recordPayment(db, invoiceId, { amountCents, method, reference, notes }, userId, key),
+      const { id } = await record(() =>
+        createOnce(db, request, payment, () =>
+          recordPayment(db, invoiceId, { amountCents, method, reference, notes }, userId),
+        ),
       );
       const row = db.prepare(`${PAYMENT_SELECT} WHERE p.id = ?`).get(id) as PaymentRow;
       return reply.code(201).send(paymentJson(row));
