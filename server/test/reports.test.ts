@@ -913,12 +913,13 @@ describe('reports', () => {
     const t = await loginAs(fresh, 'MANAGER');
     fresh.db.prepare('UPDATE company_settings SET prices_include_vat = 1 WHERE id = 1').run();
     const b = builder(fresh, t);
-    // 30.00 with 15 % inside: VAT 3.91, net 26.09. Each 10.00 line is worth 8.6967, i.e. 8.70, 8.70,
-    // 8.70 = 26.10; the extra cent comes off the first of the equal largest lines.
+    // 36.00 with 15 % inside: VAT 4.70, net 31.30. Labour 11.00, the part 15.00 and the service 10.00
+    // are worth 9.5639, 13.0417 and 8.6944, i.e. 9.56 + 13.04 + 8.69 = 31.29; the missing cent goes
+    // to the part, the largest line, neither the first nor the last nor the smallest.
     await b.invoice(
       await b.jobCard(await b.customer('Inclusive'), [
-        ['LABOUR', 1, 10],
-        ['PART', 1, 10],
+        ['LABOUR', 1, 11],
+        ['PART', 1, 15],
         ['SERVICE', 1, 10],
       ]),
       '2025-06-15',
@@ -926,11 +927,11 @@ describe('reports', () => {
     const pl = (await call(fresh, t, 'GET', `/api/reports/profit-and-loss?${JUNE}`)).body;
     assert.deepEqual(
       pl.revenue.items.map((l: { amount: number }) => l.amount),
-      [8.69, 8.7, 8.7],
+      [9.56, 13.05, 8.69],
     );
-    assert.deepEqual([pl.revenue.netRevenue, pl.revenue.vatCollected], [26.09, 3.91]);
+    assert.deepEqual([pl.revenue.netRevenue, pl.revenue.vatCollected], [31.3, 4.7]);
     const sales = (await call(fresh, t, 'GET', `/api/reports/sales?${JUNE}`)).body;
-    assert.equal(sales.revenueMix.total, 26.09);
+    assert.equal(sales.revenueMix.total, 31.3);
     await fresh.close();
   });
 

@@ -1,4 +1,4 @@
-import type { Db } from '../db/index.js';
+import { type Db, statement } from '../db/index.js';
 import { httpError } from '../http/errors.js';
 import { scaleHalfUp } from './money.js';
 import { COUNTER_MAX } from './numbering.js';
@@ -170,7 +170,7 @@ function columnOf(field: Field): string {
 
 function ensureRow(db: Db): void {
   const now = nowIso();
-  db.prepare('INSERT OR IGNORE INTO company_settings (id, created_at, updated_at) VALUES (1, ?, ?)').run(
+  statement(db, 'INSERT OR IGNORE INTO company_settings (id, created_at, updated_at) VALUES (1, ?, ?)').run(
     now,
     now,
   );
@@ -178,11 +178,11 @@ function ensureRow(db: Db): void {
 
 /** The whole record with every key present, in the types the app reads. */
 export function readCompanySettings(db: Db): CompanySettings {
-  let row = db.prepare('SELECT * FROM company_settings WHERE id = 1').get() as
+  let row = statement(db, 'SELECT * FROM company_settings WHERE id = 1').get() as
     Record<string, string | number | null> | undefined;
   if (!row) {
     ensureRow(db);
-    row = db.prepare('SELECT * FROM company_settings WHERE id = 1').get() as Record<
+    row = statement(db, 'SELECT * FROM company_settings WHERE id = 1').get() as Record<
       string,
       string | number | null
     >;
@@ -329,7 +329,7 @@ export function updateCompanySettings(db: Db, body: Record<string, unknown>): Sa
       ensureRow(db);
       assignments.push('updated_at = ?');
       values.push(nowIso());
-      db.prepare(`UPDATE company_settings SET ${assignments.join(', ')} WHERE id = 1`).run(...values);
+      statement(db, `UPDATE company_settings SET ${assignments.join(', ')} WHERE id = 1`).run(...values);
       const saved = readCompanySettings(db);
       const notices = counters
         .filter(([field, sent]) => (saved[field.key] as number) > sent)

@@ -7,7 +7,7 @@ import { createHash } from 'node:crypto';
 
 import type { FastifyRequest } from 'fastify';
 
-import type { Db } from '../db/index.js';
+import { type Db, statement } from '../db/index.js';
 import { nowIso } from '../domain/time.js';
 import { conflict } from '../domain/validate.js';
 
@@ -78,39 +78,62 @@ function describe(request: FastifyRequest, withheld: readonly string[]) {
   return { route, target, fingerprint };
 }
 
+/** One request's key, looked up and kept inside the transaction that stores its record. */
+export interface RequestKey {
+  /** The id of the record stored under this key before, or null; refuses a key used otherwise. */
+  stored(): number | null;
+  /** Keeps the key for the record just stored. */
+  keep(id: number): void;
+}
+
+/** The request's `Idempotency-Key`, or null when it carries none. */
+export function requestKey(db: Db, request: FastifyRequest, kind: CreateKind): RequestKey | null {
+  const header = request.headers['idempotency-key'];
+  if (typeof header !== 'string') return null;
+  const key = header;
+  const userId = request.user!.id;
+  const { route, target, fingerprint } = describe(request, kind.withheld ?? []);
+  return {
+    stored() {
+      const stored = statement(
+        db,
+        'SELECT user_id, route, target, fingerprint, record_id FROM request_keys WHERE key = ?',
+      ).get(key) as StoredKey | undefined;
+      if (!stored) return null;
+      if (stored.route !== route) conflict('This Idempotency-Key was already used for another request.');
+      if (stored.target !== target || stored.user_id !== userId)
+        conflict(`This Idempotency-Key was already used for another ${kind.noun}.`);
+      // The table comes from the route's fixed kind, never from a request.
+      if (!statement(db, `SELECT 1 FROM ${kind.table} WHERE id = ?`).get(stored.record_id))
+        conflict(`The ${kind.noun} saved with this Idempotency-Key has since been deleted.`);
+      // A key kept from before fingerprints were stored names its record whatever the fields.
+      if (stored.fingerprint !== null && stored.fingerprint !== fingerprint)
+        conflict(kind.changed?.(stored.record_id) ?? changedMessage(kind.noun));
+      return stored.record_id;
+    },
+    keep(id) {
+      statement(
+        db,
+        `INSERT INTO request_keys (key, user_id, route, target, fingerprint, record_id, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      ).run(key, userId, route, target, fingerprint, id, nowIso());
+    },
+  };
+}
+
 /**
  * Runs `create` (which stores one record and returns its id) once per `Idempotency-Key`, inside
  * one BEGIN IMMEDIATE transaction with the key. Without a key, `create` simply runs.
  */
 export function createOnce(db: Db, request: FastifyRequest, kind: CreateKind, create: () => number): Created {
-  const header = request.headers['idempotency-key'];
-  const key = typeof header === 'string' ? header : null;
-  const userId = request.user!.id;
+  const key = requestKey(db, request, kind);
   return db
     .transaction((): Created => {
-      if (key === null) return { id: create(), replayed: false };
-      const { route, target, fingerprint } = describe(request, kind.withheld ?? []);
-      const stored = db
-        .prepare('SELECT user_id, route, target, fingerprint, record_id FROM request_keys WHERE key = ?')
-        .get(key) as StoredKey | undefined;
-      if (!stored) {
-        const id = create();
-        db.prepare(
-          `INSERT INTO request_keys (key, user_id, route, target, fingerprint, record_id, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        ).run(key, userId, route, target, fingerprint, id, nowIso());
-        return { id, replayed: false };
-      }
-      if (stored.route !== route) conflict('This Idempotency-Key was already used for another request.');
-      if (stored.target !== target || stored.user_id !== userId)
-        conflict(`This Idempotency-Key was already used for another ${kind.noun}.`);
-      // The table comes from the route's fixed kind, never from a request.
-      if (!db.prepare(`SELECT 1 FROM ${kind.table} WHERE id = ?`).get(stored.record_id))
-        conflict(`The ${kind.noun} saved with this Idempotency-Key has since been deleted.`);
-      // A key kept from before fingerprints were stored names its record whatever the fields.
-      if (stored.fingerprint !== null && stored.fingerprint !== fingerprint)
-        conflict(kind.changed?.(stored.record_id) ?? changedMessage(kind.noun));
-      return { id: stored.record_id, replayed: true };
+      const first = key?.stored() ?? null;
+      if (first !== null) return { id: first, replayed: true };
+      const id = create();
+      key?.keep(id);
+      return { id, replayed: false };
     })
     .immediate();
 }

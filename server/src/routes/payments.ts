@@ -1,13 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
-import { groupWriter } from '../db/groupCommit.js';
-import type { Db } from '../db/index.js';
+import { type Db, statement } from '../db/index.js';
 import { formatMoneyText, fromHundredths } from '../domain/money.js';
 import { nextDocumentNumber } from '../domain/numbering.js';
 import { nowIso } from '../domain/time.js';
-import { conflict, notFound, optionalText, positiveMoney, requireRecord } from '../domain/validate.js';
+import { conflict, notFound, optionalText, positiveMoney } from '../domain/validate.js';
 import { pathId } from '../http/errors.js';
-import { createOnce, type CreateKind, requestKeyHeaders } from '../http/requestKeys.js';
+import { type CreateKind, requestKey, requestKeyHeaders, type RequestKey } from '../http/requestKeys.js';
 import { answers, list } from '../schemas/answers.js';
 import { Payment } from '../schemas/records.js';
 import { idParams, PAYMENT_AMOUNT_MESSAGE, paymentBody } from '../schemas/requests.js';
@@ -66,32 +65,47 @@ export function paymentJson(row: PaymentRow) {
 
 const NOT_FOUND = 'Invoice not found.';
 const AMOUNT_MESSAGE = PAYMENT_AMOUNT_MESSAGE;
+export interface PaymentFields {
+  amountCents: number;
+  method: string;
+  reference: string;
+  notes: string;
+}
 
 /**
  * Records a payment against an invoice. The balance is read and written inside one
  * BEGIN IMMEDIATE transaction, so two payments arriving together can never overpay:
- * the second one sees the balance the first one left.
+ * the second one sees the balance the first one left. `readFields` checks the request's
+ * fields; it runs once the invoice is known to exist, so an unknown invoice answers 404
+ * before a bad body answers 400.
  */
 export function recordPayment(
   db: Db,
   invoiceId: number,
-  payment: { amountCents: number; method: string; reference: string; notes: string },
+  readFields: () => PaymentFields,
   userId: number,
+  key: RequestKey | null = null,
 ): number {
   return db
     .transaction(() => {
-      const invoice = db
-        .prepare('SELECT status, total_cents, amount_paid_cents, balance_cents FROM invoices WHERE id = ?')
-        .get(invoiceId) as
+      const invoice = statement(
+        db,
+        'SELECT status, total_cents, amount_paid_cents, balance_cents FROM invoices WHERE id = ?',
+      ).get(invoiceId) as
         { status: string; total_cents: number; amount_paid_cents: number; balance_cents: number } | undefined;
       if (!invoice) notFound(NOT_FOUND);
+      const payment = readFields();
+      // A repeat of a request already stored (its answer was lost): the first payment stands.
+      const first = key?.stored() ?? null;
+      if (first !== null) return first;
       if (invoice.status === 'CANCELLED')
         conflict('Payments cannot be recorded against a cancelled invoice.');
       if (invoice.balance_cents <= 0) conflict('This invoice is already fully paid.');
       if (payment.amountCents > invoice.balance_cents) {
-        const { currency_symbol } = db
-          .prepare('SELECT currency_symbol FROM company_settings WHERE id = 1')
-          .get() as {
+        const { currency_symbol } = statement(
+          db,
+          'SELECT currency_symbol FROM company_settings WHERE id = 1',
+        ).get() as {
           currency_symbol: string;
         };
         conflict(
@@ -100,52 +114,49 @@ export function recordPayment(
       }
       const now = nowIso();
       const receipt = nextDocumentNumber(db, 'receipt');
-      const result = db
-        .prepare(
-          `INSERT INTO payments (receipt_number, invoice_id, amount_cents, payment_method, reference_number, notes,
+      const result = statement(
+        db,
+        `INSERT INTO payments (receipt_number, invoice_id, amount_cents, payment_method, reference_number, notes,
            payment_date, recorded_by, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          receipt,
-          invoiceId,
-          payment.amountCents,
-          payment.method,
-          payment.reference,
-          payment.notes,
-          now,
-          userId,
-          now,
-        );
+      ).run(
+        receipt,
+        invoiceId,
+        payment.amountCents,
+        payment.method,
+        payment.reference,
+        payment.notes,
+        now,
+        userId,
+        now,
+      );
       const paid = invoice.amount_paid_cents + payment.amountCents;
       const balance = invoice.total_cents - paid;
       const status = balance === 0 ? 'PAID' : balance < invoice.total_cents ? 'PART_PAID' : 'UNPAID';
-      db.prepare(
+      statement(
+        db,
         'UPDATE invoices SET amount_paid_cents = ?, balance_cents = ?, status = ?, updated_at = ? WHERE id = ?',
       ).run(paid, balance, status, now, invoiceId);
-      return Number(result.lastInsertRowid);
+      const id = Number(result.lastInsertRowid);
+      key?.keep(id);
+      return id;
     })
     .immediate();
 }
 
 export default async function paymentRoutes(app: FastifyInstance, opts: { db: Db }) {
   const { db } = opts;
-  const invoiceExists = db.prepare('SELECT 1 FROM invoices WHERE id = ?');
-  const record = groupWriter(db);
-  const storedReceipt = db.prepare(
-    `SELECT p.receipt_number, p.amount_cents, s.currency_symbol
-       FROM payments p, company_settings s WHERE p.id = ? AND s.id = 1`,
-  );
+  const invoiceExists = statement(db, 'SELECT 1 FROM invoices WHERE id = ?');
   const payment: CreateKind = {
     noun: 'payment',
     table: 'payments',
     // The cashier who corrects the amount after a lost answer learns what was recorded.
     changed: (id) => {
-      const stored = storedReceipt.get(id) as {
-        receipt_number: string;
-        amount_cents: number;
-        currency_symbol: string;
-      };
+      const stored = statement(
+        db,
+        `SELECT p.receipt_number, p.amount_cents, s.currency_symbol
+           FROM payments p, company_settings s WHERE p.id = ? AND s.id = 1`,
+      ).get(id) as { receipt_number: string; amount_cents: number; currency_symbol: string };
       return `This payment was already recorded as ${stored.receipt_number} for ${formatMoneyText(stored.currency_symbol, stored.amount_cents)}.`;
     },
   };
@@ -153,7 +164,8 @@ export default async function paymentRoutes(app: FastifyInstance, opts: { db: Db
   app.post(
     '/invoices/:invoiceId/payments',
     {
-      preValidation: requireRecord(db, 'invoices', 'invoiceId', NOT_FOUND),
+      // The body's and the header's faults are answered once the invoice is found (see recordPayment).
+      attachValidation: true,
       schema: {
         params: idParams('invoiceId'),
         headers: requestKeyHeaders,
@@ -163,20 +175,19 @@ export default async function paymentRoutes(app: FastifyInstance, opts: { db: Db
     },
     async (request, reply) => {
       const invoiceId = pathId((request.params as { invoiceId: string }).invoiceId, NOT_FOUND);
-      if (!invoiceExists.get(invoiceId)) notFound(NOT_FOUND);
-      const body = (request.body ?? {}) as Record<string, unknown>;
-      const amountCents = positiveMoney(body.amount, AMOUNT_MESSAGE);
-      const method = optionalText(body.payment_method).toUpperCase();
-      const reference = optionalText(body.reference_number);
-      const notes = optionalText(body.notes);
-      const userId = request.user!.id;
-      // Answered once the payment is on disk, in one commit with the others that came with it.
-      const { id } = await record(() =>
-        createOnce(db, request, payment, () =>
-          recordPayment(db, invoiceId, { amountCents, method, reference, notes }, userId),
-        ),
-      );
-      const row = db.prepare(`${PAYMENT_SELECT} WHERE p.id = ?`).get(id) as PaymentRow;
+      const readFields = (): PaymentFields => {
+        if (request.validationError) throw request.validationError;
+        const body = (request.body ?? {}) as Record<string, unknown>;
+        return {
+          amountCents: positiveMoney(body.amount, AMOUNT_MESSAGE),
+          method: optionalText(body.payment_method).toUpperCase(),
+          reference: optionalText(body.reference_number),
+          notes: optionalText(body.notes),
+        };
+      };
+      // Committed (synchronous FULL: on disk) before it is answered.
+      const id = recordPayment(db, invoiceId, readFields, request.user!.id, requestKey(db, request, payment));
+      const row = statement(db, `${PAYMENT_SELECT} WHERE p.id = ?`).get(id) as PaymentRow;
       return reply.code(201).send(paymentJson(row));
     },
   );
@@ -187,14 +198,15 @@ export default async function paymentRoutes(app: FastifyInstance, opts: { db: Db
     async (request) => {
       const invoiceId = pathId((request.params as { invoiceId: string }).invoiceId, NOT_FOUND);
       if (!invoiceExists.get(invoiceId)) notFound(NOT_FOUND);
-      const rows = db
-        .prepare(`${PAYMENT_SELECT} WHERE p.invoice_id = ? ORDER BY p.payment_date, p.id`)
-        .all(invoiceId);
+      const rows = statement(
+        db,
+        `${PAYMENT_SELECT} WHERE p.invoice_id = ? ORDER BY p.payment_date, p.id`,
+      ).all(invoiceId);
       return (rows as PaymentRow[]).map(paymentJson);
     },
   );
 
   app.get('/payments', { schema: { response: list('Payment') } }, async (_request, reply) =>
-    sendJsonList(reply, db.prepare(LIST).pluck().all() as string[]),
+    sendJsonList(reply, statement(db, LIST, 'pluck').all() as string[]),
   );
 }
