@@ -5,7 +5,7 @@ import {
   invoiceListJson,
   invoiceNumberOfQuotation,
   quotationToInvoice,
-} from '../data/invoices.js';
+} from '../db/invoices.js';
 import { nextDocumentNumber } from '../domain/numbering.js';
 import { harareDay, nowIso } from '../domain/time.js';
 import { conflict, notFound } from '../domain/validate.js';

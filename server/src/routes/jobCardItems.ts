@@ -6,7 +6,7 @@ import {
   jobCardItemsJson,
   jobCardStatus,
   updateJobCardItem,
-} from '../data/jobCardItems.js';
+} from '../db/jobCardItems.js';
 import { LINE_ITEM_TYPES } from '../domain/codes.js';
 import { nowIso } from '../domain/time.js';
 import {

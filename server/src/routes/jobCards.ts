@@ -1,5 +1,6 @@
 import { requireRole } from '../auth/guard.js';
-import { customerExists } from '../data/customers.js';
+import { customerExists } from '../db/customers.js';
+import type { Db } from '../db/index.js';
 import {
   activeUserExists,
   deleteJobCard,
@@ -11,8 +12,7 @@ import {
   jobCardState,
   updateJobCard,
   vehicleOwner,
-} from '../data/jobCards.js';
-import type { Db } from '../db/index.js';
+} from '../db/jobCards.js';
 import { JOB_CARD_STATUSES, JOB_CARD_PRIORITIES } from '../domain/codes.js';
 import { nextDocumentNumber } from '../domain/numbering.js';
 import { isValidCalendarDate, nowIso } from '../domain/time.js';

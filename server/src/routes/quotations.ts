@@ -1,4 +1,4 @@
-import { jobCardItemRows } from '../data/jobCardItems.js';
+import { jobCardItemRows } from '../db/jobCardItems.js';
 import {
   currentVat,
   draftQuotationOf,
@@ -12,7 +12,7 @@ import {
   replaceQuotationLines,
   setQuotationStatus,
   updateDraftFigures,
-} from '../data/quotations.js';
+} from '../db/quotations.js';
 import { documentFigures } from '../domain/money.js';
 import { nextDocumentNumber } from '../domain/numbering.js';
 import { nowIso } from '../domain/time.js';
