@@ -16,6 +16,7 @@ import {
   requireRecord,
 } from '../domain/validate.js';
 import { pathId } from '../http/errors.js';
+import { CREATES, createOnce, requestKeyHeaders } from '../http/requestKeys.js';
 import { answers, list } from '../schemas/answers.js';
 import { Expense } from '../schemas/records.js';
 import {
@@ -156,30 +157,33 @@ export default async function expenseRoutes(app: FastifyInstance, opts: { db: Db
 
   app.post(
     '/expenses',
-    { schema: { body: expenseBody, response: answers(201, 'Expense') } },
+    { schema: { headers: requestKeyHeaders, body: expenseBody, response: answers(201, 'Expense') } },
     async (request, reply) => {
       const e = readExpense(db, (request.body ?? {}) as Record<string, unknown>);
       const now = nowIso();
-      const result = statement(
-        db,
-        `INSERT INTO expenses (title, category, description, supplier, amount_cents, payment_method, reference_number,
+      const { id } = createOnce(db, request, CREATES.expense, () => {
+        const result = statement(
+          db,
+          `INSERT INTO expenses (title, category, description, supplier, amount_cents, payment_method, reference_number,
            job_card_id, expense_date, is_bank_synced, bank_transaction_id, notes, recorded_by, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 0, NULL, NULL, ?, ?, ?)`,
-      ).run(
-        e.title,
-        e.category,
-        e.description,
-        e.supplier,
-        e.amountCents,
-        e.method,
-        e.reference,
-        e.jobCardId,
-        harareDay(now),
-        request.user!.id,
-        now,
-        now,
-      );
-      return reply.code(201).send(findExpense(db, Number(result.lastInsertRowid)));
+        ).run(
+          e.title,
+          e.category,
+          e.description,
+          e.supplier,
+          e.amountCents,
+          e.method,
+          e.reference,
+          e.jobCardId,
+          harareDay(now),
+          request.user!.id,
+          now,
+          now,
+        );
+        return Number(result.lastInsertRowid);
+      });
+      return reply.code(201).send(findExpense(db, id));
     },
   );
 

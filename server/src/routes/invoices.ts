@@ -6,6 +6,7 @@ import { nextDocumentNumber } from '../domain/numbering.js';
 import { harareDay, nowIso } from '../domain/time.js';
 import { conflict, notFound } from '../domain/validate.js';
 import { pathId } from '../http/errors.js';
+import { CREATES, createOnce, requestKeyHeaders } from '../http/requestKeys.js';
 import { answers, list } from '../schemas/answers.js';
 import { Invoice } from '../schemas/records.js';
 import { idParams } from '../schemas/requests.js';
@@ -115,74 +116,78 @@ export default async function invoiceRoutes(app: FastifyInstance, opts: { db: Db
 
   app.post(
     '/invoices/from-quotation/:quotationId',
-    { schema: { params: idParams('quotationId'), response: answers(201, 'Invoice') } },
+    {
+      schema: {
+        params: idParams('quotationId'),
+        headers: requestKeyHeaders,
+        response: answers(201, 'Invoice'),
+      },
+    },
     async (request, reply) => {
       const quotationId = pathId(
         (request.params as { quotationId: string }).quotationId,
         'Quotation not found.',
       );
       const userId = request.user!.id;
-      const id = db
-        .transaction(() => {
-          const q = statement(db, 'SELECT * FROM quotations WHERE id = ?').get(quotationId) as
-            | {
-                id: number;
-                status: string;
-                job_card_id: number;
-                customer_id: number;
-                vehicle_id: number;
-                subtotal_cents: number;
-                discount_cents: number;
-                vat_cents: number;
-                total_cents: number;
-              }
-            | undefined;
-          if (!q) notFound('Quotation not found.');
-          const existing = statement(db, 'SELECT invoice_number FROM invoices WHERE quotation_id = ?').get(
-            quotationId,
-          ) as { invoice_number: string } | undefined;
-          if (existing) conflict(`This quotation has already been invoiced as ${existing.invoice_number}.`);
-          if (q.status !== 'APPROVED') conflict('Only an approved quotation can be invoiced.');
-          const now = nowIso();
-          const number = nextDocumentNumber(db, 'invoice');
-          const result = statement(
-            db,
-            `INSERT INTO invoices (invoice_number, quotation_id, job_card_id, customer_id, vehicle_id, status,
+      const { id } = createOnce(db, request, CREATES.invoice, () => {
+        const q = statement(db, 'SELECT * FROM quotations WHERE id = ?').get(quotationId) as
+          | {
+              id: number;
+              status: string;
+              job_card_id: number;
+              customer_id: number;
+              vehicle_id: number;
+              subtotal_cents: number;
+              discount_cents: number;
+              vat_cents: number;
+              total_cents: number;
+            }
+          | undefined;
+        if (!q) notFound('Quotation not found.');
+        const existing = statement(db, 'SELECT invoice_number FROM invoices WHERE quotation_id = ?').get(
+          quotationId,
+        ) as { invoice_number: string } | undefined;
+        if (existing) conflict(`This quotation has already been invoiced as ${existing.invoice_number}.`);
+        if (q.status !== 'APPROVED') conflict('Only an approved quotation can be invoiced.');
+        const now = nowIso();
+        const number = nextDocumentNumber(db, 'invoice');
+        const result = statement(
+          db,
+          `INSERT INTO invoices (invoice_number, quotation_id, job_card_id, customer_id, vehicle_id, status,
                subtotal_cents, discount_cents, vat_cents, total_cents, amount_paid_cents, balance_cents, invoice_date,
                created_by, created_at, updated_at)
              VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?)`,
-          ).run(
-            number,
-            q.id,
-            q.job_card_id,
-            q.customer_id,
-            q.vehicle_id,
-            q.total_cents === 0 ? 'PAID' : 'UNPAID',
-            q.subtotal_cents,
-            q.discount_cents,
-            q.vat_cents,
-            q.total_cents,
-            q.total_cents,
-            harareDay(now),
-            userId,
-            now,
-            now,
-          );
-          const invoiceId = Number(result.lastInsertRowid);
-          statement(
-            db,
-            `INSERT INTO invoice_items (invoice_id, position, item_type, description, quantity_centi, unit_price_cents,
+        ).run(
+          number,
+          q.id,
+          q.job_card_id,
+          q.customer_id,
+          q.vehicle_id,
+          q.total_cents === 0 ? 'PAID' : 'UNPAID',
+          q.subtotal_cents,
+          q.discount_cents,
+          q.vat_cents,
+          q.total_cents,
+          q.total_cents,
+          harareDay(now),
+          userId,
+          now,
+          now,
+        );
+        const invoiceId = Number(result.lastInsertRowid);
+        statement(
+          db,
+          `INSERT INTO invoice_items (invoice_id, position, item_type, description, quantity_centi, unit_price_cents,
              total_cents, created_at, updated_at)
            SELECT ?, position, item_type, description, quantity_centi, unit_price_cents, total_cents, ?, ?
              FROM quotation_items WHERE quotation_id = ? ORDER BY position`,
-          ).run(invoiceId, now, now, q.id);
-          statement(db, "UPDATE quotations SET status = 'INVOICED', updated_at = ? WHERE id = ?").run(
-            now,
-            q.id,
-          );
-          return invoiceId;
-        })
-        .immediate();
+        ).run(invoiceId, now, now, q.id);
+        statement(db, "UPDATE quotations SET status = 'INVOICED', updated_at = ? WHERE id = ?").run(
+          now,
+          q.id,
+        );
+        return invoiceId;
+      });
       return reply.code(201).send(findInvoice(db, id));
     },
   );

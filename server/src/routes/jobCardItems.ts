@@ -15,6 +15,7 @@ import {
   requireRecord,
 } from '../domain/validate.js';
 import { pathId } from '../http/errors.js';
+import { CREATES, createOnce, requestKeyHeaders } from '../http/requestKeys.js';
 import { answers, list } from '../schemas/answers.js';
 import {
   idParams,
@@ -99,7 +100,12 @@ export default async function jobCardItemRoutes(app: FastifyInstance, opts: { db
     '/job-cards/:jobCardId/items',
     {
       preValidation: requireRecord(db, 'job_cards', 'jobCardId', JOB_NOT_FOUND),
-      schema: { params: idParams('jobCardId'), body: itemBody, response: answers(201, 'JobCardItem') },
+      schema: {
+        params: idParams('jobCardId'),
+        headers: requestKeyHeaders,
+        body: itemBody,
+        response: answers(201, 'JobCardItem'),
+      },
     },
     async (request, reply) => {
       const jobCardId = pathId((request.params as { jobCardId: string }).jobCardId, JOB_NOT_FOUND);
@@ -109,29 +115,27 @@ export default async function jobCardItemRoutes(app: FastifyInstance, opts: { db
       const itemType = readType(body.item_type);
       const quantity = positiveQuantity(body.quantity, QUANTITY_MESSAGE);
       const unitPrice = nonNegativeMoney(body.unit_price, PRICE_MESSAGE);
-      const id = db
-        .transaction(() => {
-          const job = jobStatus.get(jobCardId) as { status: string };
-          if (job.status === 'CANCELLED') conflict('Items cannot be added to a cancelled job card.');
-          const now = nowIso();
-          const result = statement(
-            db,
-            `INSERT INTO job_card_items (job_card_id, item_type, description, quantity_centi, unit_price_cents,
+      const { id } = createOnce(db, request, CREATES.item, () => {
+        const job = jobStatus.get(jobCardId) as { status: string };
+        if (job.status === 'CANCELLED') conflict('Items cannot be added to a cancelled job card.');
+        const now = nowIso();
+        const result = statement(
+          db,
+          `INSERT INTO job_card_items (job_card_id, item_type, description, quantity_centi, unit_price_cents,
                total_cents, created_at, updated_at)
              VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-          ).run(
-            jobCardId,
-            itemType,
-            description,
-            quantity,
-            unitPrice,
-            checkedLineTotal(quantity, unitPrice),
-            now,
-            now,
-          );
-          return Number(result.lastInsertRowid);
-        })
-        .immediate();
+        ).run(
+          jobCardId,
+          itemType,
+          description,
+          quantity,
+          unitPrice,
+          checkedLineTotal(quantity, unitPrice),
+          now,
+          now,
+        );
+        return Number(result.lastInsertRowid);
+      });
       return reply.code(201).send(item(id));
     },
   );

@@ -16,6 +16,7 @@ import {
   requireRecord,
 } from '../domain/validate.js';
 import { pathId } from '../http/errors.js';
+import { CREATES, createOnce, requestKeyHeaders } from '../http/requestKeys.js';
 import { answers, list } from '../schemas/answers.js';
 import { JobCard } from '../schemas/records.js';
 import {
@@ -197,40 +198,38 @@ export default async function jobCardRoutes(app: FastifyInstance, opts: { db: Db
 
   app.post(
     '/job-cards',
-    { schema: { body: jobCardBody, response: answers(201, 'JobCard') } },
+    { schema: { headers: requestKeyHeaders, body: jobCardBody, response: answers(201, 'JobCard') } },
     async (request, reply) => {
       const j = readJobCard(db, (request.body ?? {}) as Record<string, unknown>);
       const userId = request.user!.id;
-      const id = db
-        .transaction(() => {
-          const now = nowIso();
-          const jobNumber = nextDocumentNumber(db, 'job_card');
-          const result = statement(
-            db,
-            `INSERT INTO job_cards (job_number, customer_id, vehicle_id, complaint, diagnosis, work_required, status,
+      const { id } = createOnce(db, request, CREATES.jobCard, () => {
+        const now = nowIso();
+        const jobNumber = nextDocumentNumber(db, 'job_card');
+        const result = statement(
+          db,
+          `INSERT INTO job_cards (job_number, customer_id, vehicle_id, complaint, diagnosis, work_required, status,
              priority, expected_completion_date, date_in, completed_at, assigned_user_id, created_by, created_at,
              updated_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          ).run(
-            jobNumber,
-            j.customerId,
-            j.vehicleId,
-            j.complaint,
-            j.diagnosis,
-            j.workRequired,
-            j.status,
-            j.priority,
-            j.expected,
-            now,
-            j.status === 'COMPLETED' ? now : null,
-            j.assignedUserId,
-            userId,
-            now,
-            now,
-          );
-          return Number(result.lastInsertRowid);
-        })
-        .immediate();
+        ).run(
+          jobNumber,
+          j.customerId,
+          j.vehicleId,
+          j.complaint,
+          j.diagnosis,
+          j.workRequired,
+          j.status,
+          j.priority,
+          j.expected,
+          now,
+          j.status === 'COMPLETED' ? now : null,
+          j.assignedUserId,
+          userId,
+          now,
+          now,
+        );
+        return Number(result.lastInsertRowid);
+      });
       return reply.code(201).send(findJobCard(db, id));
     },
   );

@@ -15,6 +15,7 @@ import { isValidEmail } from '../domain/text.js';
 import { nowIso } from '../domain/time.js';
 import { badRequest, bodyId, LIMITS, notFound } from '../domain/validate.js';
 import { pathId } from '../http/errors.js';
+import { CREATES, createOnce, requestKeyHeaders } from '../http/requestKeys.js';
 import { wrapped } from '../schemas/answers.js';
 import { ACTIVE_MESSAGE, idParams, ownerBody, ownersQuery, PERCENT_MESSAGE } from '../schemas/requests.js';
 import { arr, obj, ref } from '../schemas/shapes.js';
@@ -183,29 +184,36 @@ export function ownerRoutes(app: FastifyInstance, db: Db) {
     '/owner-funds/owners',
     {
       preValidation: noBodyAsEmpty,
-      schema: { body: ownerBody, response: wrapped(201, 'owner', 'BusinessOwner') },
+      schema: {
+        headers: requestKeyHeaders,
+        body: ownerBody,
+        response: wrapped(201, 'owner', 'BusinessOwner'),
+      },
     },
     async (request, reply) => {
       const body = bodyOf(request);
       const owner = readOwner(db, body, false);
       const now = nowIso();
-      const result = statement(
-        db,
-        `INSERT INTO business_owners (owner_name, phone, email, ownership_percentage_bp, notes, is_active, linked_user_id,
+      const { id } = createOnce(db, request, CREATES.owner, () => {
+        const result = statement(
+          db,
+          `INSERT INTO business_owners (owner_name, phone, email, ownership_percentage_bp, notes, is_active, linked_user_id,
            created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        owner.owner_name!,
-        owner.phone ?? null,
-        owner.email ?? null,
-        owner.ownership_percentage_bp ?? null,
-        owner.notes ?? null,
-        owner.is_active ?? 1,
-        owner.linked_user_id ?? null,
-        now,
-        now,
-      );
-      return reply.code(201).send({ owner: findOwner(db, Number(result.lastInsertRowid)) });
+        ).run(
+          owner.owner_name!,
+          owner.phone ?? null,
+          owner.email ?? null,
+          owner.ownership_percentage_bp ?? null,
+          owner.notes ?? null,
+          owner.is_active ?? 1,
+          owner.linked_user_id ?? null,
+          now,
+          now,
+        );
+        return Number(result.lastInsertRowid);
+      });
+      return reply.code(201).send({ owner: findOwner(db, id) });
     },
   );
 

@@ -14,6 +14,7 @@ import { money } from '../domain/reportCommon.js';
 import { harareDay, isValidCalendarDate, nowIso } from '../domain/time.js';
 import { badRequest, bodyId, conflict, LIMITS, notFound, positiveMoney } from '../domain/validate.js';
 import { pathId } from '../http/errors.js';
+import { CREATES, createOnce, requestKeyHeaders } from '../http/requestKeys.js';
 import { countedList, wrapped } from '../schemas/answers.js';
 import {
   idParams,
@@ -143,58 +144,57 @@ export function transactionRoutes(app: FastifyInstance, db: Db) {
     '/owner-funds/transactions',
     {
       preValidation: noBodyAsEmpty,
-      schema: { body: transactionBody, response: wrapped(201, 'transaction', 'OwnerFundTransaction') },
+      schema: {
+        headers: requestKeyHeaders,
+        body: transactionBody,
+        response: wrapped(201, 'transaction', 'OwnerFundTransaction'),
+      },
     },
     async (request, reply) => {
       const body = bodyOf(request);
       const userId = request.user!.id;
-      const id = db
-        .transaction(() => {
-          if (body.ownerId === undefined || body.ownerId === null || body.ownerId === '')
-            badRequest('Select an owner or shareholder.');
-          const ownerId = bodyId(body.ownerId, 'The selected owner does not exist.')!;
-          const owner = statement(db, 'SELECT is_active FROM business_owners WHERE id = ?').get(ownerId) as
-            { is_active: number } | undefined;
-          if (!owner) badRequest('The selected owner does not exist.');
-          const type = body.transactionType;
-          if (typeof type !== 'string' || !(OWNER_FUND_TYPES as readonly string[]).includes(type))
-            badRequest('Select a transaction type.');
-          const date = body.transactionDate;
-          if (typeof date !== 'string' || !isValidCalendarDate(date)) badRequest('Use YYYY-MM-DD format.');
-          if (date > harareDay()) badRequest('Transaction date cannot be in the future.');
-          const amountCents = positiveMoney(body.amount, 'Amount must be greater than zero.');
-          const method = body.paymentMethod ?? 'CASH';
-          if (
-            typeof method !== 'string' ||
-            !(OWNER_FUND_PAYMENT_METHODS as readonly string[]).includes(method)
-          )
-            badRequest(METHOD_MESSAGE);
-          const reference = nullableText(body.referenceNumber, 'Reference number', LIMITS.reference);
-          const description = nullableText(body.description, 'Description', LIMITS.long);
-          const notes = nullableText(body.notes, 'Notes', LIMITS.long);
-          if (owner.is_active !== 1) conflict('This owner is inactive and cannot receive new transactions.');
-          if (type === 'SHAREHOLDER_LOAN_REPAYMENT') checkLoanRepayment(db, ownerId, date, amountCents);
-          const result = statement(
-            db,
-            `INSERT INTO owner_fund_transactions (owner_id, transaction_type, cash_direction, transaction_date, amount_cents,
+      const { id } = createOnce(db, request, CREATES.transaction, () => {
+        if (body.ownerId === undefined || body.ownerId === null || body.ownerId === '')
+          badRequest('Select an owner or shareholder.');
+        const ownerId = bodyId(body.ownerId, 'The selected owner does not exist.')!;
+        const owner = statement(db, 'SELECT is_active FROM business_owners WHERE id = ?').get(ownerId) as
+          { is_active: number } | undefined;
+        if (!owner) badRequest('The selected owner does not exist.');
+        const type = body.transactionType;
+        if (typeof type !== 'string' || !(OWNER_FUND_TYPES as readonly string[]).includes(type))
+          badRequest('Select a transaction type.');
+        const date = body.transactionDate;
+        if (typeof date !== 'string' || !isValidCalendarDate(date)) badRequest('Use YYYY-MM-DD format.');
+        if (date > harareDay()) badRequest('Transaction date cannot be in the future.');
+        const amountCents = positiveMoney(body.amount, 'Amount must be greater than zero.');
+        const method = body.paymentMethod ?? 'CASH';
+        if (typeof method !== 'string' || !(OWNER_FUND_PAYMENT_METHODS as readonly string[]).includes(method))
+          badRequest(METHOD_MESSAGE);
+        const reference = nullableText(body.referenceNumber, 'Reference number', LIMITS.reference);
+        const description = nullableText(body.description, 'Description', LIMITS.long);
+        const notes = nullableText(body.notes, 'Notes', LIMITS.long);
+        if (owner.is_active !== 1) conflict('This owner is inactive and cannot receive new transactions.');
+        if (type === 'SHAREHOLDER_LOAN_REPAYMENT') checkLoanRepayment(db, ownerId, date, amountCents);
+        const result = statement(
+          db,
+          `INSERT INTO owner_fund_transactions (owner_id, transaction_type, cash_direction, transaction_date, amount_cents,
                payment_method, reference_number, description, notes, status, recorded_by, created_at)
              VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'POSTED', ?, ?)`,
-          ).run(
-            ownerId,
-            type,
-            cashDirection(type as OwnerFundType),
-            date,
-            amountCents,
-            method,
-            reference,
-            description,
-            notes,
-            userId,
-            nowIso(),
-          );
-          return Number(result.lastInsertRowid);
-        })
-        .immediate();
+        ).run(
+          ownerId,
+          type,
+          cashDirection(type as OwnerFundType),
+          date,
+          amountCents,
+          method,
+          reference,
+          description,
+          notes,
+          userId,
+          nowIso(),
+        );
+        return Number(result.lastInsertRowid);
+      });
       return reply.code(201).send({ transaction: findTransaction(db, id) });
     },
   );

@@ -6,6 +6,7 @@ import { nextDocumentNumber } from '../domain/numbering.js';
 import { nowIso } from '../domain/time.js';
 import { badRequest, conflict, notFound, readAmount, requireRecord } from '../domain/validate.js';
 import { pathId } from '../http/errors.js';
+import { CREATES, requestKey, requestKeyHeaders } from '../http/requestKeys.js';
 import { answers, list } from '../schemas/answers.js';
 import { Quotation } from '../schemas/records.js';
 import {
@@ -139,12 +140,22 @@ export default async function quotationRoutes(app: FastifyInstance, opts: { db: 
   app.post(
     '/quotations/from-job-card/:jobCardId',
     // No body is expected; whatever arrives is ignored.
-    { schema: { params: idParams('jobCardId'), response: answers([200, 201], 'Quotation') } },
+    {
+      schema: {
+        params: idParams('jobCardId'),
+        headers: requestKeyHeaders,
+        response: answers([200, 201], 'Quotation'),
+      },
+    },
     async (request, reply) => {
       const jobCardId = pathId((request.params as { jobCardId: string }).jobCardId, 'Job card not found.');
       const userId = request.user!.id;
+      const key = requestKey(db, request, CREATES.quotation);
       const { id, created } = db
         .transaction(() => {
+          // A quotation made by this request before (its answer was lost) stands.
+          const first = key?.stored() ?? null;
+          if (first !== null) return { id: first, created: true };
           const job = statement(
             db,
             'SELECT id, status, customer_id, vehicle_id FROM job_cards WHERE id = ?',
@@ -211,6 +222,8 @@ export default async function quotationRoutes(app: FastifyInstance, opts: { db: 
               now,
             );
             quotationId = Number(result.lastInsertRowid);
+            // Only a new quotation is kept under the key: a draft made again is already the same.
+            key?.keep(quotationId);
           }
           const copy = statement(
             db,
