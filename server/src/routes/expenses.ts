@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { requireRole } from '../auth/guard.js';
-import type { Db } from '../db/index.js';
+import { type Db, statement } from '../db/index.js';
 import { EXPENSE_CATEGORIES, EXPENSE_PAYMENT_METHODS } from '../domain/codes.js';
 import { fromHundredths } from '../domain/money.js';
 import { harareDay, nowIso } from '../domain/time.js';
@@ -99,7 +99,7 @@ function expenseJson(row: ExpenseRow) {
 }
 
 function findExpense(db: Db, id: number) {
-  const row = db.prepare(`${SELECT} WHERE e.id = ?`).get(id) as ExpenseRow | undefined;
+  const row = statement(db, `${SELECT} WHERE e.id = ?`).get(id) as ExpenseRow | undefined;
   return row ? expenseJson(row) : null;
 }
 
@@ -120,7 +120,7 @@ function readExpense(db: Db, body: Record<string, unknown>) {
   const supplier = optionalText(body.supplier);
   const reference = optionalText(body.reference_number);
   const jobCardId = bodyId(body.job_card_id, JOB_MESSAGE);
-  if (jobCardId !== null && !db.prepare('SELECT 1 FROM job_cards WHERE id = ?').get(jobCardId))
+  if (jobCardId !== null && !statement(db, 'SELECT 1 FROM job_cards WHERE id = ?').get(jobCardId))
     badRequest(JOB_MESSAGE);
   return { title, category, amountCents, method, description, supplier, reference, jobCardId };
 }
@@ -129,16 +129,15 @@ export default async function expenseRoutes(app: FastifyInstance, opts: { db: Db
   const { db } = opts;
 
   app.get('/expenses', { schema: { response: list('Expense') } }, async (_request, reply) =>
-    sendJsonList(reply, db.prepare(LIST).pluck().all() as string[]),
+    sendJsonList(reply, statement(db, LIST, 'pluck').all() as string[]),
   );
 
   app.get('/expenses/summary/monthly', { schema: { response: list('ExpenseMonth') } }, async () => {
-    const rows = db
-      .prepare(
-        `SELECT substr(expense_date, 1, 7) AS month, SUM(amount_cents) AS total_cents, COUNT(*) AS expense_count
+    const rows = statement(
+      db,
+      `SELECT substr(expense_date, 1, 7) AS month, SUM(amount_cents) AS total_cents, COUNT(*) AS expense_count
            FROM expenses GROUP BY month ORDER BY month DESC`,
-      )
-      .all() as { month: string; total_cents: number; expense_count: number }[];
+    ).all() as { month: string; total_cents: number; expense_count: number }[];
     return rows.map((r) => ({
       month: r.month,
       total_amount: fromHundredths(r.total_cents),
@@ -161,26 +160,25 @@ export default async function expenseRoutes(app: FastifyInstance, opts: { db: Db
     async (request, reply) => {
       const e = readExpense(db, (request.body ?? {}) as Record<string, unknown>);
       const now = nowIso();
-      const result = db
-        .prepare(
-          `INSERT INTO expenses (title, category, description, supplier, amount_cents, payment_method, reference_number,
+      const result = statement(
+        db,
+        `INSERT INTO expenses (title, category, description, supplier, amount_cents, payment_method, reference_number,
            job_card_id, expense_date, is_bank_synced, bank_transaction_id, notes, recorded_by, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 0, NULL, NULL, ?, ?, ?)`,
-        )
-        .run(
-          e.title,
-          e.category,
-          e.description,
-          e.supplier,
-          e.amountCents,
-          e.method,
-          e.reference,
-          e.jobCardId,
-          harareDay(now),
-          request.user!.id,
-          now,
-          now,
-        );
+      ).run(
+        e.title,
+        e.category,
+        e.description,
+        e.supplier,
+        e.amountCents,
+        e.method,
+        e.reference,
+        e.jobCardId,
+        harareDay(now),
+        request.user!.id,
+        now,
+        now,
+      );
       return reply.code(201).send(findExpense(db, Number(result.lastInsertRowid)));
     },
   );
@@ -193,10 +191,11 @@ export default async function expenseRoutes(app: FastifyInstance, opts: { db: Db
     },
     async (request) => {
       const id = pathId((request.params as { id: string }).id, NOT_FOUND);
-      if (!db.prepare('SELECT 1 FROM expenses WHERE id = ?').get(id)) notFound(NOT_FOUND);
+      if (!statement(db, 'SELECT 1 FROM expenses WHERE id = ?').get(id)) notFound(NOT_FOUND);
       const e = readExpense(db, (request.body ?? {}) as Record<string, unknown>);
       // Only what the form sends changes: the day, the bank match and the notes stay.
-      db.prepare(
+      statement(
+        db,
         `UPDATE expenses SET title = ?, category = ?, description = ?, supplier = ?, amount_cents = ?, payment_method = ?,
          reference_number = ?, job_card_id = ?, updated_at = ?
        WHERE id = ?`,
@@ -226,7 +225,7 @@ export default async function expenseRoutes(app: FastifyInstance, opts: { db: Db
     },
     async (request, reply) => {
       const id = pathId((request.params as { id: string }).id, NOT_FOUND);
-      const { changes } = db.prepare('DELETE FROM expenses WHERE id = ?').run(id);
+      const { changes } = statement(db, 'DELETE FROM expenses WHERE id = ?').run(id);
       if (changes === 0) notFound(NOT_FOUND);
       return reply.code(204).send();
     },

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Db } from '../db/index.js';
+import { type Db, statement } from '../db/index.js';
 import { fromHundredths } from '../domain/money.js';
 import { nextDocumentNumber } from '../domain/numbering.js';
 import { harareDay, nowIso } from '../domain/time.js';
@@ -106,7 +106,7 @@ function invoiceJson(row: InvoiceRow) {
 }
 
 function findInvoice(db: Db, id: number) {
-  const row = db.prepare(`${SELECT} WHERE i.id = ?`).get(id) as InvoiceRow | undefined;
+  const row = statement(db, `${SELECT} WHERE i.id = ?`).get(id) as InvoiceRow | undefined;
   return row ? invoiceJson(row) : null;
 }
 
@@ -124,7 +124,7 @@ export default async function invoiceRoutes(app: FastifyInstance, opts: { db: Db
       const userId = request.user!.id;
       const id = db
         .transaction(() => {
-          const q = db.prepare('SELECT * FROM quotations WHERE id = ?').get(quotationId) as
+          const q = statement(db, 'SELECT * FROM quotations WHERE id = ?').get(quotationId) as
             | {
                 id: number;
                 status: string;
@@ -138,45 +138,48 @@ export default async function invoiceRoutes(app: FastifyInstance, opts: { db: Db
               }
             | undefined;
           if (!q) notFound('Quotation not found.');
-          const existing = db
-            .prepare('SELECT invoice_number FROM invoices WHERE quotation_id = ?')
-            .get(quotationId) as { invoice_number: string } | undefined;
+          const existing = statement(db, 'SELECT invoice_number FROM invoices WHERE quotation_id = ?').get(
+            quotationId,
+          ) as { invoice_number: string } | undefined;
           if (existing) conflict(`This quotation has already been invoiced as ${existing.invoice_number}.`);
           if (q.status !== 'APPROVED') conflict('Only an approved quotation can be invoiced.');
           const now = nowIso();
           const number = nextDocumentNumber(db, 'invoice');
-          const result = db
-            .prepare(
-              `INSERT INTO invoices (invoice_number, quotation_id, job_card_id, customer_id, vehicle_id, status,
+          const result = statement(
+            db,
+            `INSERT INTO invoices (invoice_number, quotation_id, job_card_id, customer_id, vehicle_id, status,
                subtotal_cents, discount_cents, vat_cents, total_cents, amount_paid_cents, balance_cents, invoice_date,
                created_by, created_at, updated_at)
              VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?)`,
-            )
-            .run(
-              number,
-              q.id,
-              q.job_card_id,
-              q.customer_id,
-              q.vehicle_id,
-              q.total_cents === 0 ? 'PAID' : 'UNPAID',
-              q.subtotal_cents,
-              q.discount_cents,
-              q.vat_cents,
-              q.total_cents,
-              q.total_cents,
-              harareDay(now),
-              userId,
-              now,
-              now,
-            );
+          ).run(
+            number,
+            q.id,
+            q.job_card_id,
+            q.customer_id,
+            q.vehicle_id,
+            q.total_cents === 0 ? 'PAID' : 'UNPAID',
+            q.subtotal_cents,
+            q.discount_cents,
+            q.vat_cents,
+            q.total_cents,
+            q.total_cents,
+            harareDay(now),
+            userId,
+            now,
+            now,
+          );
           const invoiceId = Number(result.lastInsertRowid);
-          db.prepare(
+          statement(
+            db,
             `INSERT INTO invoice_items (invoice_id, position, item_type, description, quantity_centi, unit_price_cents,
              total_cents, created_at, updated_at)
            SELECT ?, position, item_type, description, quantity_centi, unit_price_cents, total_cents, ?, ?
              FROM quotation_items WHERE quotation_id = ? ORDER BY position`,
           ).run(invoiceId, now, now, q.id);
-          db.prepare("UPDATE quotations SET status = 'INVOICED', updated_at = ? WHERE id = ?").run(now, q.id);
+          statement(db, "UPDATE quotations SET status = 'INVOICED', updated_at = ? WHERE id = ?").run(
+            now,
+            q.id,
+          );
           return invoiceId;
         })
         .immediate();
@@ -185,7 +188,7 @@ export default async function invoiceRoutes(app: FastifyInstance, opts: { db: Db
   );
 
   app.get('/invoices', { schema: { response: list('Invoice') } }, async (_request, reply) =>
-    sendJsonList(reply, db.prepare(LIST).pluck().all() as string[]),
+    sendJsonList(reply, statement(db, LIST, 'pluck').all() as string[]),
   );
 
   app.get(
@@ -196,12 +199,13 @@ export default async function invoiceRoutes(app: FastifyInstance, opts: { db: Db
       // One snapshot, so the payments always add up to the invoice's amount paid.
       return db.transaction(() => {
         const invoice = findInvoice(db, id) ?? notFound(INVOICE_NOT_FOUND);
-        const items = db
-          .prepare('SELECT * FROM invoice_items WHERE invoice_id = ? ORDER BY position')
-          .all(id) as (ItemRow & { invoice_id: number })[];
-        const payments = db
-          .prepare(`${PAYMENT_SELECT} WHERE p.invoice_id = ? ORDER BY p.payment_date, p.id`)
-          .all(id) as PaymentRow[];
+        const items = statement(db, 'SELECT * FROM invoice_items WHERE invoice_id = ? ORDER BY position').all(
+          id,
+        ) as (ItemRow & { invoice_id: number })[];
+        const payments = statement(
+          db,
+          `${PAYMENT_SELECT} WHERE p.invoice_id = ? ORDER BY p.payment_date, p.id`,
+        ).all(id) as PaymentRow[];
         return {
           invoice,
           items: items.map((row) => itemJson(row, 'invoice_id')),

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Db } from '../db/index.js';
+import { type Db, statement } from '../db/index.js';
 import { LINE_ITEM_TYPES } from '../domain/codes.js';
 import { fromHundredths } from '../domain/money.js';
 import { nowIso } from '../domain/time.js';
@@ -75,9 +75,9 @@ function readType(value: unknown) {
 
 export default async function jobCardItemRoutes(app: FastifyInstance, opts: { db: Db }) {
   const { db } = opts;
-  const selectItems = db.prepare('SELECT * FROM job_card_items WHERE job_card_id = ? ORDER BY id');
-  const selectItem = db.prepare('SELECT * FROM job_card_items WHERE id = ?');
-  const jobStatus = db.prepare('SELECT status FROM job_cards WHERE id = ?');
+  const selectItems = statement(db, 'SELECT * FROM job_card_items WHERE job_card_id = ? ORDER BY id');
+  const selectItem = statement(db, 'SELECT * FROM job_card_items WHERE id = ?');
+  const jobStatus = statement(db, 'SELECT status FROM job_cards WHERE id = ?');
 
   function item(id: number) {
     return itemJson(selectItem.get(id) as ItemRow & { job_card_id: number }, 'job_card_id');
@@ -114,22 +114,21 @@ export default async function jobCardItemRoutes(app: FastifyInstance, opts: { db
           const job = jobStatus.get(jobCardId) as { status: string };
           if (job.status === 'CANCELLED') conflict('Items cannot be added to a cancelled job card.');
           const now = nowIso();
-          const result = db
-            .prepare(
-              `INSERT INTO job_card_items (job_card_id, item_type, description, quantity_centi, unit_price_cents,
+          const result = statement(
+            db,
+            `INSERT INTO job_card_items (job_card_id, item_type, description, quantity_centi, unit_price_cents,
                total_cents, created_at, updated_at)
              VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-            )
-            .run(
-              jobCardId,
-              itemType,
-              description,
-              quantity,
-              unitPrice,
-              checkedLineTotal(quantity, unitPrice),
-              now,
-              now,
-            );
+          ).run(
+            jobCardId,
+            itemType,
+            description,
+            quantity,
+            unitPrice,
+            checkedLineTotal(quantity, unitPrice),
+            now,
+            now,
+          );
           return Number(result.lastInsertRowid);
         })
         .immediate();
@@ -157,7 +156,8 @@ export default async function jobCardItemRoutes(app: FastifyInstance, opts: { db
       db.transaction(() => {
         const job = jobStatus.get(current.job_card_id) as { status: string };
         if (job.status === 'CANCELLED') conflict('Items of a cancelled job card cannot be changed.');
-        db.prepare(
+        statement(
+          db,
           `UPDATE job_card_items SET item_type = ?, description = ?, quantity_centi = ?, unit_price_cents = ?,
              total_cents = ?, updated_at = ?
            WHERE id = ?`,
@@ -185,7 +185,7 @@ export default async function jobCardItemRoutes(app: FastifyInstance, opts: { db
         if (!current) notFound(ITEM_NOT_FOUND);
         const job = jobStatus.get(current.job_card_id) as { status: string };
         if (job.status === 'CANCELLED') conflict('Items of a cancelled job card cannot be changed.');
-        db.prepare('DELETE FROM job_card_items WHERE id = ?').run(itemId);
+        statement(db, 'DELETE FROM job_card_items WHERE id = ?').run(itemId);
       }).immediate();
       return reply.code(204).send();
     },

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { requireRole } from '../auth/guard.js';
-import type { Db } from '../db/index.js';
+import { type Db, statement } from '../db/index.js';
 import { JOB_CARD_STATUSES, JOB_CARD_PRIORITIES, type JobCardStatus } from '../domain/codes.js';
 import { nextDocumentNumber } from '../domain/numbering.js';
 import { isValidCalendarDate, nowIso } from '../domain/time.js';
@@ -109,7 +109,7 @@ export function jobCardJson(row: JobCardRow) {
 }
 
 function findJobCard(db: Db, id: number) {
-  const row = db.prepare(`${JOB_CARD_SELECT} WHERE j.id = ?`).get(id) as JobCardRow | undefined;
+  const row = statement(db, `${JOB_CARD_SELECT} WHERE j.id = ?`).get(id) as JobCardRow | undefined;
   return row ? jobCardJson(row) : null;
 }
 
@@ -143,10 +143,10 @@ function readJobCard(db: Db, body: Record<string, unknown>) {
   const customerId = bodyId(body.customer_id, 'The selected customer does not exist.');
   const vehicleId = bodyId(body.vehicle_id, 'The selected vehicle does not exist.');
   if (customerId === null || vehicleId === null) badRequest('Please select customer and vehicle.');
-  if (!db.prepare('SELECT 1 FROM customers WHERE id = ?').get(customerId)) {
+  if (!statement(db, 'SELECT 1 FROM customers WHERE id = ?').get(customerId)) {
     badRequest('The selected customer does not exist.');
   }
-  const vehicle = db.prepare('SELECT customer_id FROM vehicles WHERE id = ?').get(vehicleId) as
+  const vehicle = statement(db, 'SELECT customer_id FROM vehicles WHERE id = ?').get(vehicleId) as
     { customer_id: number } | undefined;
   if (!vehicle) badRequest('The selected vehicle does not exist.');
   if (vehicle.customer_id !== customerId)
@@ -161,7 +161,7 @@ function readJobCard(db: Db, body: Record<string, unknown>) {
   const assignedUserId = bodyId(body.assigned_user_id, 'The selected staff member does not exist.');
   if (
     assignedUserId !== null &&
-    !db.prepare('SELECT 1 FROM users WHERE id = ? AND active = 1').get(assignedUserId)
+    !statement(db, 'SELECT 1 FROM users WHERE id = ? AND active = 1').get(assignedUserId)
   ) {
     badRequest('The selected staff member does not exist.');
   }
@@ -183,7 +183,7 @@ export default async function jobCardRoutes(app: FastifyInstance, opts: { db: Db
   const { db } = opts;
 
   app.get('/job-cards', { schema: { response: list('JobCard') } }, async (_request, reply) =>
-    sendJsonList(reply, db.prepare(LIST).pluck().all() as string[]),
+    sendJsonList(reply, statement(db, LIST, 'pluck').all() as string[]),
   );
 
   app.get(
@@ -205,30 +205,29 @@ export default async function jobCardRoutes(app: FastifyInstance, opts: { db: Db
         .transaction(() => {
           const now = nowIso();
           const jobNumber = nextDocumentNumber(db, 'job_card');
-          const result = db
-            .prepare(
-              `INSERT INTO job_cards (job_number, customer_id, vehicle_id, complaint, diagnosis, work_required, status,
+          const result = statement(
+            db,
+            `INSERT INTO job_cards (job_number, customer_id, vehicle_id, complaint, diagnosis, work_required, status,
              priority, expected_completion_date, date_in, completed_at, assigned_user_id, created_by, created_at,
              updated_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-            )
-            .run(
-              jobNumber,
-              j.customerId,
-              j.vehicleId,
-              j.complaint,
-              j.diagnosis,
-              j.workRequired,
-              j.status,
-              j.priority,
-              j.expected,
-              now,
-              j.status === 'COMPLETED' ? now : null,
-              j.assignedUserId,
-              userId,
-              now,
-              now,
-            );
+          ).run(
+            jobNumber,
+            j.customerId,
+            j.vehicleId,
+            j.complaint,
+            j.diagnosis,
+            j.workRequired,
+            j.status,
+            j.priority,
+            j.expected,
+            now,
+            j.status === 'COMPLETED' ? now : null,
+            j.assignedUserId,
+            userId,
+            now,
+            now,
+          );
           return Number(result.lastInsertRowid);
         })
         .immediate();
@@ -244,12 +243,13 @@ export default async function jobCardRoutes(app: FastifyInstance, opts: { db: Db
     },
     async (request) => {
       const id = pathIdOf(request.params, 'id');
-      if (!db.prepare('SELECT 1 FROM job_cards WHERE id = ?').get(id)) notFound(NOT_FOUND);
+      if (!statement(db, 'SELECT 1 FROM job_cards WHERE id = ?').get(id)) notFound(NOT_FOUND);
       const j = readJobCard(db, (request.body ?? {}) as Record<string, unknown>);
       db.transaction(() => {
-        const current = db
-          .prepare('SELECT status, completed_at, assigned_user_id FROM job_cards WHERE id = ?')
-          .get(id) as {
+        const current = statement(
+          db,
+          'SELECT status, completed_at, assigned_user_id FROM job_cards WHERE id = ?',
+        ).get(id) as {
           status: JobCardStatus;
           completed_at: string | null;
           assigned_user_id: number | null;
@@ -258,7 +258,8 @@ export default async function jobCardRoutes(app: FastifyInstance, opts: { db: Db
         let completedAt: string | null = null;
         if (j.status === 'COMPLETED')
           completedAt = current.status === 'COMPLETED' ? (current.completed_at ?? now) : now;
-        db.prepare(
+        statement(
+          db,
           `UPDATE job_cards SET customer_id = ?, vehicle_id = ?, complaint = ?, diagnosis = ?, work_required = ?,
            status = ?, priority = ?, expected_completion_date = ?, completed_at = ?, assigned_user_id = ?,
            updated_at = ?
@@ -293,17 +294,16 @@ export default async function jobCardRoutes(app: FastifyInstance, opts: { db: Db
     async (request, reply) => {
       const id = pathIdOf(request.params, 'id');
       db.transaction(() => {
-        if (!db.prepare('SELECT 1 FROM job_cards WHERE id = ?').get(id)) notFound(NOT_FOUND);
-        const used = db
-          .prepare(
-            `SELECT EXISTS (SELECT 1 FROM quotations WHERE job_card_id = ?)
+        if (!statement(db, 'SELECT 1 FROM job_cards WHERE id = ?').get(id)) notFound(NOT_FOUND);
+        const used = statement(
+          db,
+          `SELECT EXISTS (SELECT 1 FROM quotations WHERE job_card_id = ?)
                  OR EXISTS (SELECT 1 FROM invoices WHERE job_card_id = ?)
                  OR EXISTS (SELECT 1 FROM expenses WHERE job_card_id = ?) AS used`,
-          )
-          .get(id, id, id) as { used: number };
+        ).get(id, id, id) as { used: number };
         if (used.used) conflict('This job card has quotations or linked expenses and cannot be deleted.');
-        db.prepare('DELETE FROM job_card_items WHERE job_card_id = ?').run(id);
-        db.prepare('DELETE FROM job_cards WHERE id = ?').run(id);
+        statement(db, 'DELETE FROM job_card_items WHERE job_card_id = ?').run(id);
+        statement(db, 'DELETE FROM job_cards WHERE id = ?').run(id);
       }).immediate();
       return reply.code(204).send();
     },

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Db } from '../db/index.js';
+import { type Db, statement } from '../db/index.js';
 import { documentFigures, fromHundredths, type VatSettings } from '../domain/money.js';
 import { nextDocumentNumber } from '../domain/numbering.js';
 import { nowIso } from '../domain/time.js';
@@ -116,15 +116,16 @@ function quotationJson(row: QuotationRow) {
 }
 
 function findQuotation(db: Db, id: number) {
-  const row = db.prepare(`${SELECT} WHERE q.id = ?`).get(id) as QuotationRow | undefined;
+  const row = statement(db, `${SELECT} WHERE q.id = ?`).get(id) as QuotationRow | undefined;
   return row ? quotationJson(row) : null;
 }
 
 /** The VAT rule in force now, which a new document keeps for good. */
 export function currentVat(db: Db): VatSettings {
-  const row = db
-    .prepare('SELECT vat_enabled, vat_rate_bp, prices_include_vat FROM company_settings WHERE id = 1')
-    .get() as { vat_enabled: number; vat_rate_bp: number; prices_include_vat: number };
+  const row = statement(
+    db,
+    'SELECT vat_enabled, vat_rate_bp, prices_include_vat FROM company_settings WHERE id = 1',
+  ).get() as { vat_enabled: number; vat_rate_bp: number; prices_include_vat: number };
   return {
     vatEnabled: row.vat_enabled === 1,
     vatRateBp: row.vat_rate_bp,
@@ -144,15 +145,16 @@ export default async function quotationRoutes(app: FastifyInstance, opts: { db: 
       const userId = request.user!.id;
       const { id, created } = db
         .transaction(() => {
-          const job = db
-            .prepare('SELECT id, status, customer_id, vehicle_id FROM job_cards WHERE id = ?')
-            .get(jobCardId) as
+          const job = statement(
+            db,
+            'SELECT id, status, customer_id, vehicle_id FROM job_cards WHERE id = ?',
+          ).get(jobCardId) as
             { id: number; status: string; customer_id: number; vehicle_id: number } | undefined;
           if (!job) notFound('Job card not found.');
           if (job.status === 'CANCELLED') conflict('A cancelled job card cannot be quoted.');
-          const items = db
-            .prepare('SELECT * FROM job_card_items WHERE job_card_id = ? ORDER BY id')
-            .all(jobCardId) as ItemRow[];
+          const items = statement(db, 'SELECT * FROM job_card_items WHERE job_card_id = ? ORDER BY id').all(
+            jobCardId,
+          ) as ItemRow[];
           if (items.length === 0)
             conflict('Add at least one item to the job card before generating a quotation.');
           const vat = currentVat(db);
@@ -163,13 +165,15 @@ export default async function quotationRoutes(app: FastifyInstance, opts: { db: 
             ),
           );
           const now = nowIso();
-          const draft = db
-            .prepare("SELECT id FROM quotations WHERE job_card_id = ? AND status = 'DRAFT'")
-            .get(jobCardId) as { id: number } | undefined;
+          const draft = statement(
+            db,
+            "SELECT id FROM quotations WHERE job_card_id = ? AND status = 'DRAFT'",
+          ).get(jobCardId) as { id: number } | undefined;
           let quotationId: number;
           if (draft) {
             quotationId = draft.id;
-            db.prepare(
+            statement(
+              db,
               `UPDATE quotations SET subtotal_cents = ?, discount_cents = ?, vat_cents = ?, total_cents = ?, vat_rate_bp = ?,
                prices_include_vat = ?, updated_at = ?
              WHERE id = ?`,
@@ -183,33 +187,33 @@ export default async function quotationRoutes(app: FastifyInstance, opts: { db: 
               now,
               quotationId,
             );
-            db.prepare('DELETE FROM quotation_items WHERE quotation_id = ?').run(quotationId);
+            statement(db, 'DELETE FROM quotation_items WHERE quotation_id = ?').run(quotationId);
           } else {
             const number = nextDocumentNumber(db, 'quotation');
-            const result = db
-              .prepare(
-                `INSERT INTO quotations (quote_number, job_card_id, customer_id, vehicle_id, status, subtotal_cents,
+            const result = statement(
+              db,
+              `INSERT INTO quotations (quote_number, job_card_id, customer_id, vehicle_id, status, subtotal_cents,
                  discount_cents, vat_cents, total_cents, vat_rate_bp, prices_include_vat, created_by, created_at, updated_at)
                VALUES (?, ?, ?, ?, 'DRAFT', ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-              )
-              .run(
-                number,
-                job.id,
-                job.customer_id,
-                job.vehicle_id,
-                f.subtotalCents,
-                f.discountCents,
-                f.vatCents,
-                f.totalCents,
-                vat.vatRateBp,
-                vat.pricesIncludeVat ? 1 : 0,
-                userId,
-                now,
-                now,
-              );
+            ).run(
+              number,
+              job.id,
+              job.customer_id,
+              job.vehicle_id,
+              f.subtotalCents,
+              f.discountCents,
+              f.vatCents,
+              f.totalCents,
+              vat.vatRateBp,
+              vat.pricesIncludeVat ? 1 : 0,
+              userId,
+              now,
+              now,
+            );
             quotationId = Number(result.lastInsertRowid);
           }
-          const copy = db.prepare(
+          const copy = statement(
+            db,
             `INSERT INTO quotation_items (quotation_id, position, item_type, description, quantity_centi, unit_price_cents,
              total_cents, created_at, updated_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -235,7 +239,7 @@ export default async function quotationRoutes(app: FastifyInstance, opts: { db: 
   );
 
   app.get('/quotations', { schema: { response: list('Quotation') } }, async (_request, reply) =>
-    sendJsonList(reply, db.prepare(LIST).pluck().all() as string[]),
+    sendJsonList(reply, statement(db, LIST, 'pluck').all() as string[]),
   );
 
   app.get(
@@ -244,9 +248,10 @@ export default async function quotationRoutes(app: FastifyInstance, opts: { db: 
     async (request) => {
       const id = pathId((request.params as { id: string }).id, NOT_FOUND);
       const quotation = findQuotation(db, id) ?? notFound(NOT_FOUND);
-      const items = db
-        .prepare('SELECT * FROM quotation_items WHERE quotation_id = ? ORDER BY position')
-        .all(id) as (ItemRow & { quotation_id: number })[];
+      const items = statement(
+        db,
+        'SELECT * FROM quotation_items WHERE quotation_id = ? ORDER BY position',
+      ).all(id) as (ItemRow & { quotation_id: number })[];
       return { quotation, items: items.map((row) => itemJson(row, 'quotation_id')) };
     },
   );
@@ -263,17 +268,16 @@ export default async function quotationRoutes(app: FastifyInstance, opts: { db: 
     },
     async (request) => {
       const id = pathId((request.params as { id: string }).id, NOT_FOUND);
-      if (!db.prepare('SELECT 1 FROM quotations WHERE id = ?').get(id)) notFound(NOT_FOUND);
+      if (!statement(db, 'SELECT 1 FROM quotations WHERE id = ?').get(id)) notFound(NOT_FOUND);
       const status = (request.body as { status?: unknown } | undefined)?.status;
       if (typeof status !== 'string' || !(SETTABLE as readonly string[]).includes(status))
         badRequest(STATUS_MESSAGE);
       db.transaction(() => {
-        const current = db
-          .prepare(
-            `SELECT q.status, i.invoice_number FROM quotations q LEFT JOIN invoices i ON i.quotation_id = q.id
+        const current = statement(
+          db,
+          `SELECT q.status, i.invoice_number FROM quotations q LEFT JOIN invoices i ON i.quotation_id = q.id
               WHERE q.id = ?`,
-          )
-          .get(id) as { status: string; invoice_number: string | null };
+        ).get(id) as { status: string; invoice_number: string | null };
         if (current.status === 'INVOICED') {
           if (status === 'INVOICED') return;
           conflict(
@@ -284,7 +288,11 @@ export default async function quotationRoutes(app: FastifyInstance, opts: { db: 
           conflict('Generate the invoice before marking the quotation as invoiced.');
         }
         if (status === current.status) return;
-        db.prepare('UPDATE quotations SET status = ?, updated_at = ? WHERE id = ?').run(status, nowIso(), id);
+        statement(db, 'UPDATE quotations SET status = ?, updated_at = ? WHERE id = ?').run(
+          status,
+          nowIso(),
+          id,
+        );
       }).immediate();
       return findQuotation(db, id);
     },

@@ -5,7 +5,7 @@ import { Button, Text } from 'react-native-paper';
 import { getInvoiceById } from '../../api/invoiceService';
 import { colors, palette } from '../../app/theme';
 import { AppIcon } from '../../common/AppIcon';
-import { describeFailure } from '../../common/failure';
+import { describeFailure, failureMessage } from '../../common/failure';
 import { formatDate, formatPlainMoney, readAmount } from '../../common/format';
 import { log } from '../../common/log';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
@@ -82,8 +82,7 @@ export default function InvoiceDetailScreen({ navigation, route }: Props) {
         showSnackbar('Invoice PDF generated successfully');
       } catch (error) {
         log.error('Generate invoice PDF error:', error);
-        const message = (error as Error | null)?.message;
-        showSnackbar(message || 'Failed to generate invoice PDF');
+        showSnackbar(failureMessage(error, 'Failed to generate invoice PDF', { ownText: true }));
       }
     });
   };

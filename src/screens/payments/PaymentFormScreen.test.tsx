@@ -123,6 +123,26 @@ describe('PaymentFormScreen', () => {
     expect(keys[2]).not.toBe(keys[0]);
   });
 
+  it('shows which payment stands when a corrected amount is sent again under the same key', async () => {
+    service.on('POST', '/invoices/:id/payments', { networkError: true });
+    const { navigation } = openForm();
+    fireEvent.changeText(screen.getByLabelText('Amount'), '40');
+    save();
+    await waitFor(() => expect(screen.getByRole('button', { name: /Save Payment/ })).toBeEnabled());
+    const stored = 'This payment was already recorded as RCT-0031 for $40.00.';
+    service.reply('POST', '/invoices/:id/payments', { message: stored }, 409);
+    fireEvent.changeText(screen.getByLabelText('Amount'), '45');
+    save();
+
+    expect(await screen.findByText(stored)).toBeTruthy();
+    expect(navigation.wentBack()).toBe(false);
+    expect(receiptPdf).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Amount').props.value).toBe('45');
+    const [lost, corrected] = payments();
+    expect([lost.body.amount, corrected.body.amount]).toEqual([40, 45]);
+    expect(corrected.headers['Idempotency-Key']).toBe(lost.headers['Idempotency-Key']);
+  });
+
   it('never sends a second payment, however often the button is tapped', async () => {
     let answer: (reply: { status: number; body: unknown }) => void = () => {};
     service.on('POST', '/invoices/:id/payments', () => new Promise((resolve) => (answer = resolve)));

@@ -80,7 +80,7 @@ export default function QuotationDetailScreen({ navigation, route }: Props) {
         await generateQuotationPdf(quotation, items);
         showMessage('Quotation PDF generated successfully');
       } catch (error) {
-        log.error('Generate quotation PDF error:', (error as Error)?.message ?? error);
+        log.error('Generate quotation PDF error:', describeFailure(error));
         showMessage('Failed to generate quotation PDF');
       }
     });
