@@ -7,7 +7,7 @@ import {
   deleteCustomer,
   insertCustomer,
   updateCustomer,
-} from '../data/customers.js';
+} from '../db/customers.js';
 import { isValidEmail } from '../domain/text.js';
 import { nowIso } from '../domain/time.js';
 import {

@@ -1,5 +1,6 @@
 import { requireRole } from '../auth/guard.js';
-import { customerExists } from '../data/customers.js';
+import { customerExists } from '../db/customers.js';
+import type { Db } from '../db/index.js';
 import {
   customerVehiclesJson,
   deleteVehicle,
@@ -12,8 +13,7 @@ import {
   vehicleJson,
   vehicleListJson,
   type VehicleFields,
-} from '../data/vehicles.js';
-import type { Db } from '../db/index.js';
+} from '../db/vehicles.js';
 import { harareDay, nowIso } from '../domain/time.js';
 import {
   badRequest,
