@@ -24,6 +24,7 @@ import {
   requireRecord,
 } from '../domain/validate.js';
 import { pathId } from '../http/errors.js';
+import { CREATES, createOnce, requestKeyHeaders } from '../http/requestKeys.js';
 import type { RoutePlugin } from '../http/typedRoutes.js';
 import { wrapped } from '../schemas/answers.js';
 import { ACTIVE_MESSAGE, idParams, ownerBody, ownersQuery, PERCENT_MESSAGE } from '../schemas/requests.js';
@@ -110,11 +111,17 @@ const ownerRoutes: RoutePlugin = async (app, { db }) => {
     '/owner-funds/owners',
     {
       preValidation: noBodyAsEmpty,
-      schema: { body: ownerBody, response: wrapped(201, 'owner', 'BusinessOwner') },
+      schema: {
+        headers: requestKeyHeaders,
+        body: ownerBody,
+        response: wrapped(201, 'owner', 'BusinessOwner'),
+      },
     },
     async (request, reply) => {
       const owner = readOwner(db, request.body ?? {}, false);
-      const id = insertOwner(db, { ...owner, owner_name: owner.owner_name! }, nowIso());
+      const { id } = createOnce(db, request, CREATES.owner, () =>
+        insertOwner(db, { ...owner, owner_name: owner.owner_name! }, nowIso()),
+      );
       return reply.code(201).send({ owner: findOwner(db, id) });
     },
   );

@@ -32,6 +32,7 @@ import {
   requireRecord,
 } from '../domain/validate.js';
 import { pathId } from '../http/errors.js';
+import { CREATES, createOnce, requestKeyHeaders } from '../http/requestKeys.js';
 import type { RoutePlugin } from '../http/typedRoutes.js';
 import { countedList, wrapped } from '../schemas/answers.js';
 import {
@@ -101,51 +102,50 @@ const transactionRoutes: RoutePlugin = async (app, { db }) => {
     '/owner-funds/transactions',
     {
       preValidation: noBodyAsEmpty,
-      schema: { body: transactionBody, response: wrapped(201, 'transaction', 'OwnerFundTransaction') },
+      schema: {
+        headers: requestKeyHeaders,
+        body: transactionBody,
+        response: wrapped(201, 'transaction', 'OwnerFundTransaction'),
+      },
     },
     async (request, reply) => {
       const body = request.body ?? {};
       const recordedBy = request.user!.id;
-      const id = db
-        .transaction(() => {
-          if (body.ownerId === undefined || body.ownerId === null || body.ownerId === '')
-            badRequest('Select an owner or shareholder.');
-          const ownerId = bodyId(body.ownerId, 'The selected owner does not exist.')!;
-          const active = ownerIsActive(db, ownerId);
-          if (active === undefined) badRequest('The selected owner does not exist.');
-          const type = body.transactionType;
-          if (typeof type !== 'string' || !(OWNER_FUND_TYPES as readonly string[]).includes(type))
-            badRequest('Select a transaction type.');
-          const date = body.transactionDate;
-          if (typeof date !== 'string' || !isValidCalendarDate(date)) badRequest('Use YYYY-MM-DD format.');
-          if (date > harareDay()) badRequest('Transaction date cannot be in the future.');
-          const amountCents = positiveMoney(body.amount, 'Amount must be greater than zero.');
-          const method = body.paymentMethod ?? 'CASH';
-          if (
-            typeof method !== 'string' ||
-            !(OWNER_FUND_PAYMENT_METHODS as readonly string[]).includes(method)
-          )
-            badRequest(METHOD_MESSAGE);
-          const reference = nullableText(body.referenceNumber, 'Reference number', LIMITS.reference);
-          const description = nullableText(body.description, 'Description', LIMITS.long);
-          const notes = nullableText(body.notes, 'Notes', LIMITS.long);
-          if (!active) conflict('This owner is inactive and cannot receive new transactions.');
-          if (type === 'SHAREHOLDER_LOAN_REPAYMENT') checkLoanRepayment(db, ownerId, date, amountCents);
-          const fields = {
-            ownerId,
-            type: type as OwnerFundType,
-            direction: cashDirection(type as OwnerFundType),
-            date,
-            amountCents,
-            method,
-            reference,
-            description,
-            notes,
-            recordedBy,
-          };
-          return insertTransaction(db, fields, nowIso());
-        })
-        .immediate();
+      const { id } = createOnce(db, request, CREATES.transaction, () => {
+        if (body.ownerId === undefined || body.ownerId === null || body.ownerId === '')
+          badRequest('Select an owner or shareholder.');
+        const ownerId = bodyId(body.ownerId, 'The selected owner does not exist.')!;
+        const active = ownerIsActive(db, ownerId);
+        if (active === undefined) badRequest('The selected owner does not exist.');
+        const type = body.transactionType;
+        if (typeof type !== 'string' || !(OWNER_FUND_TYPES as readonly string[]).includes(type))
+          badRequest('Select a transaction type.');
+        const date = body.transactionDate;
+        if (typeof date !== 'string' || !isValidCalendarDate(date)) badRequest('Use YYYY-MM-DD format.');
+        if (date > harareDay()) badRequest('Transaction date cannot be in the future.');
+        const amountCents = positiveMoney(body.amount, 'Amount must be greater than zero.');
+        const method = body.paymentMethod ?? 'CASH';
+        if (typeof method !== 'string' || !(OWNER_FUND_PAYMENT_METHODS as readonly string[]).includes(method))
+          badRequest(METHOD_MESSAGE);
+        const reference = nullableText(body.referenceNumber, 'Reference number', LIMITS.reference);
+        const description = nullableText(body.description, 'Description', LIMITS.long);
+        const notes = nullableText(body.notes, 'Notes', LIMITS.long);
+        if (!active) conflict('This owner is inactive and cannot receive new transactions.');
+        if (type === 'SHAREHOLDER_LOAN_REPAYMENT') checkLoanRepayment(db, ownerId, date, amountCents);
+        const fields = {
+          ownerId,
+          type: type as OwnerFundType,
+          direction: cashDirection(type as OwnerFundType),
+          date,
+          amountCents,
+          method,
+          reference,
+          description,
+          notes,
+          recordedBy,
+        };
+        return insertTransaction(db, fields, nowIso());
+      });
       return reply.code(201).send({ transaction: findTransaction(db, id) });
     },
   );

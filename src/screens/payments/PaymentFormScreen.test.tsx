@@ -1,5 +1,4 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { notANumberMessage } from '../../common/numberText';
 
 import { generateReceiptPdf } from '../../documents';
 import { installFakeService, renderScreen, type FakeService } from '../../testing';
@@ -72,7 +71,7 @@ describe('PaymentFormScreen', () => {
 
   it.each([
     ['', 'Enter a valid payment amount'],
-    ['12,50', notANumberMessage('Amount')],
+    ['12,50', 'Enter a valid payment amount'],
     ['-1', 'Enter a valid payment amount'],
     ['150.51', 'Payment cannot exceed invoice balance'],
   ])('refuses the amount %p with %p and sends nothing', async (amount, message) => {
