@@ -1,14 +1,15 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { requireRole } from '../auth/guard.js';
-import { hashPassword, passwordProblem } from '../auth/passwords.js';
+import { hashPassword, passwordProblem, verifyPassword } from '../auth/passwords.js';
 import { isRole, type Role } from '../auth/roles.js';
 import { revokeSessions } from '../auth/sessions.js';
-import type { Db } from '../db/index.js';
+import { type Db, statement } from '../db/index.js';
 import { isValidEmail } from '../domain/text.js';
 import { nowIso } from '../domain/time.js';
 import { findUserById, toUser, type UserRow } from '../domain/users.js';
 import { httpError, pathId } from '../http/errors.js';
+import { changedMessage, type Created, CREATES, createOnce, requestKeyHeaders } from '../http/requestKeys.js';
 import { answers, list } from '../schemas/answers.js';
 import {
   ACTIVE_MESSAGE,
@@ -71,13 +72,14 @@ function checkPassword(password: string): void {
 }
 
 function emailTaken(db: Db, email: string, exceptId: number | null): boolean {
-  return Boolean(db.prepare('SELECT 1 FROM users WHERE email = ? AND id IS NOT ?').get(email, exceptId));
+  return Boolean(statement(db, 'SELECT 1 FROM users WHERE email = ? AND id IS NOT ?').get(email, exceptId));
 }
 
 function otherActiveAdmins(db: Db, userId: number): number {
-  const row = db
-    .prepare("SELECT count(*) AS n FROM users WHERE role = 'ADMIN' AND active = 1 AND id <> ?")
-    .get(userId) as { n: number };
+  const row = statement(
+    db,
+    "SELECT count(*) AS n FROM users WHERE role = 'ADMIN' AND active = 1 AND id <> ?",
+  ).get(userId) as { n: number };
   return row.n;
 }
 
@@ -105,7 +107,10 @@ const userRoutes: FastifyPluginAsync = async (app) => {
   const withTarget = { onRequest: ADMIN_ONLY, preValidation: loadTarget };
 
   app.get('/users', { onRequest: ADMIN_ONLY, schema: { response: list('User') } }, async () => {
-    const rows = db.prepare('SELECT * FROM users ORDER BY full_name COLLATE NOCASE, id').all() as UserRow[];
+    const rows = statement(
+      db,
+      'SELECT * FROM users ORDER BY full_name COLLATE NOCASE, id',
+    ).all() as UserRow[];
     return rows.map(toUser);
   });
 
@@ -114,6 +119,7 @@ const userRoutes: FastifyPluginAsync = async (app) => {
     {
       onRequest: ADMIN_ONLY,
       schema: {
+        headers: requestKeyHeaders,
         body: userCreateBody,
         response: answers(201, 'User'),
       },
@@ -123,18 +129,18 @@ const userRoutes: FastifyPluginAsync = async (app) => {
       const password = request.body.password;
       if (typeof password !== 'string') throw httpError(400, PASSWORD_MESSAGE);
       checkPassword(password);
-      if (emailTaken(db, profile.email, null)) throw httpError(409, DUPLICATE_EMAIL);
       const hash = await hashPassword(password);
       const now = nowIso();
-      let id: number;
+      let created: Created;
       try {
-        id = Number(
-          db
-            .prepare(
+        created = createOnce(db, request, CREATES.user, () => {
+          if (emailTaken(db, profile.email, null)) throw httpError(409, DUPLICATE_EMAIL);
+          return Number(
+            statement(
+              db,
               `INSERT INTO users (full_name, email, phone, role, active, password_hash, created_at, updated_at)
                VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-            )
-            .run(
+            ).run(
               profile.full_name,
               profile.email,
               profile.phone,
@@ -144,12 +150,17 @@ const userRoutes: FastifyPluginAsync = async (app) => {
               now,
               now,
             ).lastInsertRowid,
-        );
+          );
+        });
       } catch (error) {
         if (isUniqueViolation(error)) throw httpError(409, DUPLICATE_EMAIL);
         throw error;
       }
-      return reply.code(201).send(toUser(findUserById(db, id)!));
+      const user = findUserById(db, created.id)!;
+      // The key keeps no trace of the password: a request sent again must bring the one stored.
+      if (created.replayed && !(await verifyPassword(password, user.password_hash)))
+        throw httpError(409, changedMessage(CREATES.user.noun));
+      return reply.code(201).send(toUser(user));
     },
   );
 
@@ -180,7 +191,8 @@ const userRoutes: FastifyPluginAsync = async (app) => {
           if (wasActiveAdmin && !staysActiveAdmin && otherActiveAdmins(db, target.id) === 0) {
             throw httpError(409, LAST_ADMIN);
           }
-          db.prepare(
+          statement(
+            db,
             `UPDATE users SET full_name = ?, email = ?, phone = ?, role = ?, active = ?, updated_at = ?
               WHERE id = ?`,
           ).run(
@@ -221,7 +233,7 @@ const userRoutes: FastifyPluginAsync = async (app) => {
         if (!active && current.role === 'ADMIN' && current.active === 1) {
           if (otherActiveAdmins(db, target.id) === 0) throw httpError(409, LAST_ADMIN);
         }
-        db.prepare('UPDATE users SET active = ?, updated_at = ? WHERE id = ?').run(
+        statement(db, 'UPDATE users SET active = ?, updated_at = ? WHERE id = ?').run(
           active ? 1 : 0,
           nowIso(),
           target.id,
@@ -247,7 +259,7 @@ const userRoutes: FastifyPluginAsync = async (app) => {
       checkPassword(request.body.password);
       const hash = await hashPassword(request.body.password);
       db.transaction(() => {
-        db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
+        statement(db, 'UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
           hash,
           nowIso(),
           target.id,
