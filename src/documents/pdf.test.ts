@@ -31,9 +31,9 @@ const LONG_NAME =
 type Kind = 'invoice' | 'quotation' | 'invoice with a payment' | 'invoice for a long name';
 
 /** A document of `lines` item lines, with the texts that close it: terms, signatures and footer. */
-function documentOf(kind: Kind, lines: number, items?: DocumentRecord[]) {
+function documentOf(kind: Kind, lines: number) {
   const built = longInvoice(lines);
-  const rows = items ?? built.items;
+  const rows = built.items;
   const footer = [context.settings.defaults.footerMessage, context.settings.defaults.poweredBy];
   if (kind === 'quotation') {
     const document = buildQuotationDocument(context, {
