@@ -7,6 +7,7 @@ import { createBusinessOwner, updateBusinessOwner } from '../../api/ownerFundSer
 import { failureMessage } from '../../common/failure';
 import { useFormFields } from '../../common/useFormFields';
 import { useSendGuard } from '../../common/useSendGuard';
+import { useStillShown } from '../../common/useStillShown';
 import type { FinanceStackParamList } from '../../navigation/types';
 import {
   buildOwnerBody,
@@ -33,6 +34,7 @@ export default function OwnerFormScreen() {
 
   const { fields: values, set } = useFormFields(() => initialOwnerFields(editedOwner));
   const { busy: saving, send } = useSendGuard();
+  const { leave } = useStillShown();
   const [message, setMessage] = useState('');
 
   const errors = validateOwnerForm(values);
@@ -44,7 +46,7 @@ export default function OwnerFormScreen() {
       try {
         if (editedOwner) await updateBusinessOwner(editedOwner.ownerId, buildOwnerUpdateBody(values));
         else await createBusinessOwner(buildOwnerBody(values));
-        navigation.goBack();
+        leave(() => navigation.goBack());
       } catch (error) {
         setMessage(failureMessage(error, SAVE_FALLBACK, { ownText: true }));
       }

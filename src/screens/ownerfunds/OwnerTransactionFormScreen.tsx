@@ -10,6 +10,7 @@ import { ScreenLoader } from '../../common/ScreenLoader';
 import { useFormFields } from '../../common/useFormFields';
 import { useLoad, type Latest } from '../../common/useLoad';
 import { useSendGuard } from '../../common/useSendGuard';
+import { useStillShown } from '../../common/useStillShown';
 import type { FinanceStackParamList } from '../../navigation/types';
 import { getTodayInHarare } from './harareCalendar';
 import {
@@ -38,6 +39,7 @@ export default function OwnerTransactionFormScreen() {
   const [owners, setOwners] = useState<Owner[]>([]);
   const { fields, set } = useFormFields(() => initialTransactionFields(getTodayInHarare()));
   const { busy: saving, send } = useSendGuard();
+  const { leave } = useStillShown();
   const [message, setMessage] = useState('');
 
   const chooseOwner = set('ownerId');
@@ -66,7 +68,7 @@ export default function OwnerTransactionFormScreen() {
     void send(async () => {
       try {
         await createOwnerFundTransaction(buildTransactionBody(owner, fields));
-        navigation.goBack();
+        leave(() => navigation.goBack());
       } catch (error) {
         setMessage(failureMessage(error, OWNER_FUND_ERROR_FALLBACK, { ownText: true }));
       }
