@@ -913,12 +913,13 @@ describe('reports', () => {
     const t = await loginAs(fresh, 'MANAGER');
     fresh.db.prepare('UPDATE company_settings SET prices_include_vat = 1 WHERE id = 1').run();
     const b = builder(fresh, t);
-    // 30.00 with 15 % inside: VAT 3.91, net 26.09. Each 10.00 line is worth 8.6967, i.e. 8.70, 8.70,
-    // 8.70 = 26.10; the extra cent comes off the first of the equal largest lines.
+    // 36.00 with 15 % inside: VAT 4.70, net 31.30. Labour 11.00, the part 15.00 and the service 10.00
+    // are worth 9.5639, 13.0417 and 8.6944, i.e. 9.56 + 13.04 + 8.69 = 31.29; the missing cent goes
+    // to the part, the largest line, neither the first nor the last nor the smallest.
     await b.invoice(
       await b.jobCard(await b.customer('Inclusive'), [
-        ['LABOUR', 1, 10],
-        ['PART', 1, 10],
+        ['LABOUR', 1, 11],
+        ['PART', 1, 15],
         ['SERVICE', 1, 10],
       ]),
       '2025-06-15',
@@ -926,11 +927,11 @@ describe('reports', () => {
     const pl = (await call(fresh, t, 'GET', `/api/reports/profit-and-loss?${JUNE}`)).body;
     assert.deepEqual(
       pl.revenue.items.map((l: { amount: number }) => l.amount),
-      [8.69, 8.7, 8.7],
+      [9.56, 13.05, 8.69],
     );
-    assert.deepEqual([pl.revenue.netRevenue, pl.revenue.vatCollected], [26.09, 3.91]);
+    assert.deepEqual([pl.revenue.netRevenue, pl.revenue.vatCollected], [31.3, 4.7]);
     const sales = (await call(fresh, t, 'GET', `/api/reports/sales?${JUNE}`)).body;
-    assert.equal(sales.revenueMix.total, 26.09);
+    assert.equal(sales.revenueMix.total, 31.3);
     await fresh.close();
   });
 
@@ -1227,6 +1228,34 @@ describe('job cards report', () => {
         r.invoiceSummary.amountPaid,
       ],
       [2, 1, 345, 165],
+    );
+    await fresh.close();
+  });
+
+  it('rounds turnaround hours half up on their decimal value', async () => {
+    const fresh = await makeApp();
+    const t = await loginAs(fresh, 'ADMIN');
+    const b = builder(fresh, t);
+    const customer = await b.customer('Tendai Turnaround');
+    const done = fresh.db.prepare(
+      "UPDATE job_cards SET status = 'COMPLETED', date_in = ?, completed_at = ? WHERE id = ?",
+    );
+    // 1 h 0 min 18 s is exactly 1.005 h; 1 h and 1 h 0 min 36 s (1.01 h) have a mean of 1.005 h.
+    const first = await b.jobCard(customer, []);
+    done.run('2025-06-03T08:00:00.000Z', '2025-06-03T09:00:18.000Z', first);
+    const single = (await call(fresh, t, 'GET', `/api/reports/job-cards?${JUNE}`)).body.turnaround;
+    done.run('2025-06-03T08:00:00.000Z', '2025-06-03T09:00:00.000Z', first);
+    done.run('2025-06-04T08:00:00.000Z', '2025-06-04T09:00:36.000Z', await b.jobCard(customer, []));
+    const pair = (await call(fresh, t, 'GET', `/api/reports/job-cards?${JUNE}`)).body.turnaround;
+    assert.deepEqual(
+      [
+        [single.averageTurnaroundHours, single.fastestTurnaroundHours, single.slowestTurnaroundHours],
+        [pair.averageTurnaroundHours, pair.fastestTurnaroundHours, pair.slowestTurnaroundHours],
+      ],
+      [
+        [1.01, 1.01, 1.01],
+        [1.01, 1, 1.01],
+      ],
     );
     await fresh.close();
   });

@@ -1103,6 +1103,7 @@ export interface paths {
       parameters: {
         query?: never;
         header?: {
+          /** @description Names one attempt at this create. Sent again with the same fields, the request is answered with the record stored the first time; with other fields it is refused with 409. */
           'idempotency-key'?: string;
         };
         path: {

@@ -57,6 +57,30 @@ describe('useLoad', () => {
   });
 });
 
+describe('useLoad with a load function made on each render', () => {
+  it('loads once on focus however often the screen renders again', async () => {
+    const requests = jest.fn(async () => 'answer');
+
+    function Probe() {
+      const [value, setValue] = useState('none');
+      const [renders, setRenders] = useState(0);
+      // Each answer is a new object, so every load renders the screen once more.
+      useLoad(async (latest) => setValue(`${await latest(requests())} ${renders}`), jest.fn());
+      return (
+        <Pressable accessibilityRole="button" onPress={() => setRenders((count) => count + 1)}>
+          <Text>{value}</Text>
+        </Pressable>
+      );
+    }
+
+    renderScreen(Probe);
+    await screen.findByText('answer 0');
+    for (let press = 0; press < 3; press += 1) fireEvent.press(screen.getByRole('button'));
+    await act(async () => {});
+    expect(requests).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('useLoad with overlapping loads', () => {
   type Step = [load: number, outcome: 'answers' | 'fails', value: string, shown: string, errors: number];
   const held = (value: string, loading: boolean, refreshing: boolean) =>

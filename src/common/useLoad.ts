@@ -93,10 +93,11 @@ export function useLoad(load: Load, onError: (error: unknown) => void, options: 
 
   const everyTime = spinner === 'every';
 
+  // Read through the ref, so a load function made anew on each render does not load again.
   useFocusEffect(
     useCallback(() => {
-      if (when === 'focus') void run(load, { spinner: everyTime });
-    }, [when, run, load, everyTime]),
+      if (when === 'focus') void run(loadRef.current, { spinner: everyTime });
+    }, [when, run, everyTime]),
   );
 
   const changing = when === 'change' ? load : null;

@@ -1,5 +1,6 @@
-import type { Db } from '../db/index.js';
+import { type Db, statement } from '../db/index.js';
 import { httpError } from '../http/errors.js';
+import { scaleHalfUp } from './money.js';
 import { COUNTER_MAX } from './numbering.js';
 import { isPrintable, isValidEmail } from './text.js';
 import { nowIso } from './time.js';
@@ -169,7 +170,7 @@ function columnOf(field: Field): string {
 
 function ensureRow(db: Db): void {
   const now = nowIso();
-  db.prepare('INSERT OR IGNORE INTO company_settings (id, created_at, updated_at) VALUES (1, ?, ?)').run(
+  statement(db, 'INSERT OR IGNORE INTO company_settings (id, created_at, updated_at) VALUES (1, ?, ?)').run(
     now,
     now,
   );
@@ -177,11 +178,11 @@ function ensureRow(db: Db): void {
 
 /** The whole record with every key present, in the types the app reads. */
 export function readCompanySettings(db: Db): CompanySettings {
-  let row = db.prepare('SELECT * FROM company_settings WHERE id = 1').get() as
+  let row = statement(db, 'SELECT * FROM company_settings WHERE id = 1').get() as
     Record<string, string | number | null> | undefined;
   if (!row) {
     ensureRow(db);
-    row = db.prepare('SELECT * FROM company_settings WHERE id = 1').get() as Record<
+    row = statement(db, 'SELECT * FROM company_settings WHERE id = 1').get() as Record<
       string,
       string | number | null
     >;
@@ -196,12 +197,6 @@ export function readCompanySettings(db: Db): CompanySettings {
   settings.created_at = row.created_at as string;
   settings.updated_at = row.updated_at as string;
   return settings;
-}
-
-/** x × 100 as a whole number, rounding half away from zero on the decimal value. */
-function toHundredths(value: number): number {
-  const scaled = Number((Math.abs(value) * 100).toPrecision(15));
-  return Math.sign(value) * Math.round(scaled);
 }
 
 function fail(message: string): never {
@@ -281,7 +276,7 @@ function parseField(field: Field, raw: unknown): string | number | null {
     case 'hundredths': {
       if (typeof raw !== 'number' || !Number.isFinite(raw)) fail(message);
       if (raw < kind.min || raw > kind.max) fail(message);
-      return toHundredths(raw);
+      return scaleHalfUp(raw, 2);
     }
     case 'pageSize': {
       const match =
@@ -334,7 +329,7 @@ export function updateCompanySettings(db: Db, body: Record<string, unknown>): Sa
       ensureRow(db);
       assignments.push('updated_at = ?');
       values.push(nowIso());
-      db.prepare(`UPDATE company_settings SET ${assignments.join(', ')} WHERE id = 1`).run(...values);
+      statement(db, `UPDATE company_settings SET ${assignments.join(', ')} WHERE id = 1`).run(...values);
       const saved = readCompanySettings(db);
       const notices = counters
         .filter(([field, sent]) => (saved[field.key] as number) > sent)

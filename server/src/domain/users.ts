@@ -1,5 +1,5 @@
 import type { Role } from '../auth/roles.js';
-import type { Db } from '../db/index.js';
+import { type Db, statement } from '../db/index.js';
 
 export interface UserRow {
   id: number;
@@ -42,9 +42,9 @@ export function toUser(row: UserRow): UserRecord {
 }
 
 export function findUserById(db: Db, id: number): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  return statement(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 }
 
 export function findUserByEmail(db: Db, email: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+  return statement(db, 'SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
 }

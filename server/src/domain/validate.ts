@@ -2,7 +2,7 @@
 // shapes; these helpers apply the rules that need the value's meaning, in each endpoint's order.
 import type { FastifyRequest } from 'fastify';
 
-import type { Db } from '../db/index.js';
+import { type Db, statement } from '../db/index.js';
 import { httpError, pathId } from '../http/errors.js';
 import { AmountError, lineTotalCents, MAX_HUNDREDTHS, parseMoneyCents, parseQuantityCenti } from './money.js';
 
@@ -110,7 +110,7 @@ type RecordTable =
  */
 export function requireRecord(db: Db, table: RecordTable, param: string, message: string) {
   // The table name comes from the fixed list above, never from a request.
-  const exists = db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`);
+  const exists = statement(db, `SELECT 1 FROM ${table} WHERE id = ?`);
   return async function recordExists(request: FastifyRequest) {
     const id = pathId((request.params as Record<string, string | undefined>)[param], message);
     if (!exists.get(id)) notFound(message);

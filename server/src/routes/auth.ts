@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { hashPassword, passwordProblem, spendVerifyTime, verifyPassword } from '../auth/passwords.js';
 import { createSession, revokeSessions } from '../auth/sessions.js';
-import type { Db } from '../db/index.js';
+import { type Db, statement } from '../db/index.js';
 import { nowIso } from '../domain/time.js';
 import { findUserByEmail, findUserById, toUser } from '../domain/users.js';
 import { httpError } from '../http/errors.js';
@@ -32,22 +32,23 @@ function reserveAttempt(db: Db, key: string): boolean {
   return db
     .transaction(() => {
       const now = Date.now();
-      const row = db
-        .prepare('SELECT failures, window_started_at FROM login_attempts WHERE key = ?')
-        .get(key) as AttemptRow | undefined;
+      const row = statement(db, 'SELECT failures, window_started_at FROM login_attempts WHERE key = ?').get(
+        key,
+      ) as AttemptRow | undefined;
       const fresh = !row || now - Date.parse(row.window_started_at) >= WINDOW_MS;
       if (!fresh && row.failures >= MAX_FAILURES) return false;
       if (fresh) {
         // Windows that have run out count for nothing; dropping them keeps the table small.
-        db.prepare('DELETE FROM login_attempts WHERE window_started_at <= ?').run(
+        statement(db, 'DELETE FROM login_attempts WHERE window_started_at <= ?').run(
           new Date(now - WINDOW_MS).toISOString(),
         );
-        db.prepare(
+        statement(
+          db,
           `INSERT INTO login_attempts (key, failures, window_started_at) VALUES (?, 1, ?)
            ON CONFLICT (key) DO UPDATE SET failures = 1, window_started_at = excluded.window_started_at`,
         ).run(key, new Date(now).toISOString());
       } else {
-        db.prepare('UPDATE login_attempts SET failures = failures + 1 WHERE key = ?').run(key);
+        statement(db, 'UPDATE login_attempts SET failures = failures + 1 WHERE key = ?').run(key);
       }
       return true;
     })
@@ -55,7 +56,7 @@ function reserveAttempt(db: Db, key: string): boolean {
 }
 
 function clearAttempts(db: Db, key: string): void {
-  db.prepare('DELETE FROM login_attempts WHERE key = ?').run(key);
+  statement(db, 'DELETE FROM login_attempts WHERE key = ?').run(key);
 }
 
 const authRoutes: FastifyPluginAsync = async (app) => {
@@ -93,8 +94,8 @@ const authRoutes: FastifyPluginAsync = async (app) => {
       }
       const session = db.transaction(() => {
         const now = nowIso();
-        db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
-        db.prepare('UPDATE users SET last_login_at = ? WHERE id = ?').run(now, user.id);
+        statement(db, 'DELETE FROM sessions WHERE expires_at <= ?').run(now);
+        statement(db, 'UPDATE users SET last_login_at = ? WHERE id = ?').run(now, user.id);
         return createSession(db, user.id, app.settings.tokenTtlHours, new Date(now));
       })();
       return {
@@ -128,7 +129,7 @@ const authRoutes: FastifyPluginAsync = async (app) => {
       }
       const hash = await hashPassword(newPassword);
       db.transaction(() => {
-        db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
+        statement(db, 'UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
           hash,
           nowIso(),
           userId,

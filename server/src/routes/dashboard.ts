@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Db } from '../db/index.js';
+import { type Db, statement } from '../db/index.js';
 import { BOARD_STATUSES } from '../domain/codes.js';
 import { fromHundredths } from '../domain/money.js';
 import { addDays, harareDay, harareDaysToUtcRange, mondayOf } from '../domain/time.js';
@@ -10,27 +10,24 @@ const WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
 
 function paymentsBetween(db: Db, firstDay: string, lastDay: string): number {
   const { from, to } = harareDaysToUtcRange(firstDay, lastDay);
-  const row = db
-    .prepare(
-      'SELECT COALESCE(SUM(amount_cents), 0) AS cents FROM payments WHERE payment_date >= ? AND payment_date < ?',
-    )
-    .get(from, to) as { cents: number };
+  const row = statement(
+    db,
+    'SELECT COALESCE(SUM(amount_cents), 0) AS cents FROM payments WHERE payment_date >= ? AND payment_date < ?',
+  ).get(from, to) as { cents: number };
   return row.cents;
 }
 
 /** Accrual profit of a period: invoices' net revenue (VAT excluded) less every expense. */
 export function netProfitCents(db: Db, firstDay: string, lastDay: string): number {
-  const revenue = db
-    .prepare(
-      `SELECT COALESCE(SUM(total_cents - vat_cents), 0) AS cents FROM invoices
+  const revenue = statement(
+    db,
+    `SELECT COALESCE(SUM(total_cents - vat_cents), 0) AS cents FROM invoices
         WHERE status <> 'CANCELLED' AND invoice_date BETWEEN ? AND ?`,
-    )
-    .get(firstDay, lastDay) as { cents: number };
-  const expenses = db
-    .prepare(
-      'SELECT COALESCE(SUM(amount_cents), 0) AS cents FROM expenses WHERE expense_date BETWEEN ? AND ?',
-    )
-    .get(firstDay, lastDay) as { cents: number };
+  ).get(firstDay, lastDay) as { cents: number };
+  const expenses = statement(
+    db,
+    'SELECT COALESCE(SUM(amount_cents), 0) AS cents FROM expenses WHERE expense_date BETWEEN ? AND ?',
+  ).get(firstDay, lastDay) as { cents: number };
   return revenue.cents - expenses.cents;
 }
 
@@ -51,7 +48,7 @@ export default async function dashboardRoutes(app: FastifyInstance, opts: { db: 
     snapshot(() => {
       const today = harareDay();
       const monthStart = `${today.slice(0, 8)}01`;
-      const count = (sql: string) => (db.prepare(sql).get() as { n: number }).n;
+      const count = (sql: string) => (statement(db, sql).get() as { n: number }).n;
       return {
         customers: count('SELECT COUNT(*) AS n FROM customers'),
         vehicles: count('SELECT COUNT(*) AS n FROM vehicles'),
@@ -72,17 +69,16 @@ export default async function dashboardRoutes(app: FastifyInstance, opts: { db: 
 
   app.get('/dashboard/workshop-board', { schema: { response: answers(200, 'WorkshopBoard') } }, async () =>
     snapshot(() => {
-      const rows = db
-        .prepare(
-          `SELECT j.id, j.job_number, j.status, j.priority, j.complaint, j.customer_id, c.full_name AS customer_name,
+      const rows = statement(
+        db,
+        `SELECT j.id, j.job_number, j.status, j.priority, j.complaint, j.customer_id, c.full_name AS customer_name,
                   j.vehicle_id, v.registration_number, v.make, v.model, j.created_at, j.date_in
              FROM job_cards j
              JOIN customers c ON c.id = j.customer_id
              JOIN vehicles v ON v.id = j.vehicle_id
             WHERE j.status NOT IN ('COMPLETED', 'CANCELLED')
             ORDER BY j.created_at DESC, j.id DESC`,
-        )
-        .all() as { status: (typeof BOARD_STATUSES)[number] }[];
+      ).all() as { status: (typeof BOARD_STATUSES)[number] }[];
       const board = Object.fromEntries(BOARD_STATUSES.map((s) => [s, [] as unknown[]])) as Record<
         string,
         unknown[]
@@ -94,9 +90,9 @@ export default async function dashboardRoutes(app: FastifyInstance, opts: { db: 
 
   app.get('/dashboard/recent-activity', { schema: { response: list('Activity') } }, async () =>
     snapshot(() => {
-      const rows = db
-        .prepare(
-          `SELECT 'JOB_CARD' AS type, j.id, j.job_number AS reference, j.status, NULL AS amount_cents,
+      const rows = statement(
+        db,
+        `SELECT 'JOB_CARD' AS type, j.id, j.job_number AS reference, j.status, NULL AS amount_cents,
                   j.created_at AS occurred_at
              FROM job_cards j
            UNION ALL
@@ -107,8 +103,7 @@ export default async function dashboardRoutes(app: FastifyInstance, opts: { db: 
              FROM payments p
            ORDER BY occurred_at DESC, id DESC
            LIMIT 10`,
-        )
-        .all() as {
+      ).all() as {
         type: string;
         id: number;
         reference: string;

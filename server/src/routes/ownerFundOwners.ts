@@ -1,7 +1,7 @@
 // The owners and shareholders of the business: their list with balances, and adding and changing one.
 import type { FastifyInstance } from 'fastify';
 
-import type { Db } from '../db/index.js';
+import { type Db, statement } from '../db/index.js';
 import { AmountError, fromHundredths, toHundredths } from '../domain/money.js';
 import {
   equityCents,
@@ -79,7 +79,7 @@ function ownerJson(row: OwnerRow, movement: MovementCents | undefined) {
 }
 
 function findOwner(db: Db, id: number) {
-  const row = db.prepare(`${OWNER_SELECT} WHERE o.id = ?`).get(id) as OwnerRow | undefined;
+  const row = statement(db, `${OWNER_SELECT} WHERE o.id = ?`).get(id) as OwnerRow | undefined;
   return row ? ownerJson(row, ownerMovements(db).get(id)) : null;
 }
 
@@ -117,7 +117,7 @@ function ownershipBp(value: unknown): number | null {
 
 function linkedUser(db: Db, value: unknown): number | null {
   const id = bodyId(value, 'The selected user does not exist.');
-  if (id !== null && !db.prepare('SELECT 1 FROM users WHERE id = ?').get(id)) {
+  if (id !== null && !statement(db, 'SELECT 1 FROM users WHERE id = ?').get(id)) {
     badRequest('The selected user does not exist.');
   }
   return id;
@@ -153,7 +153,7 @@ function readOwner(db: Db, body: Record<string, unknown>, partial: boolean): Own
 }
 
 export function ownerRoutes(app: FastifyInstance, db: Db) {
-  const ownerExists = db.prepare('SELECT 1 FROM business_owners WHERE id = ?');
+  const ownerExists = statement(db, 'SELECT 1 FROM business_owners WHERE id = ?');
 
   const ownerInPath = recordInPath(ownerExists, 'ownerId', OWNER_NOT_FOUND);
 
@@ -169,9 +169,10 @@ export function ownerRoutes(app: FastifyInstance, db: Db) {
         active = flag === 'true' ? 1 : 0;
       }
       return snapshot(db, () => {
-        const rows = db
-          .prepare(`${OWNER_SELECT} WHERE (? IS NULL OR o.is_active = ?) ${OWNER_ORDER}`)
-          .all(active, active) as OwnerRow[];
+        const rows = statement(db, `${OWNER_SELECT} WHERE (? IS NULL OR o.is_active = ?) ${OWNER_ORDER}`).all(
+          active,
+          active,
+        ) as OwnerRow[];
         const movements = ownerMovements(db);
         return { owners: rows.map((row) => ownerJson(row, movements.get(row.id))) };
       });
@@ -188,23 +189,22 @@ export function ownerRoutes(app: FastifyInstance, db: Db) {
       const body = bodyOf(request);
       const owner = readOwner(db, body, false);
       const now = nowIso();
-      const result = db
-        .prepare(
-          `INSERT INTO business_owners (owner_name, phone, email, ownership_percentage_bp, notes, is_active, linked_user_id,
+      const result = statement(
+        db,
+        `INSERT INTO business_owners (owner_name, phone, email, ownership_percentage_bp, notes, is_active, linked_user_id,
            created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          owner.owner_name!,
-          owner.phone ?? null,
-          owner.email ?? null,
-          owner.ownership_percentage_bp ?? null,
-          owner.notes ?? null,
-          owner.is_active ?? 1,
-          owner.linked_user_id ?? null,
-          now,
-          now,
-        );
+      ).run(
+        owner.owner_name!,
+        owner.phone ?? null,
+        owner.email ?? null,
+        owner.ownership_percentage_bp ?? null,
+        owner.notes ?? null,
+        owner.is_active ?? 1,
+        owner.linked_user_id ?? null,
+        now,
+        now,
+      );
       return reply.code(201).send({ owner: findOwner(db, Number(result.lastInsertRowid)) });
     },
   );
@@ -224,7 +224,8 @@ export function ownerRoutes(app: FastifyInstance, db: Db) {
       const changes = readOwner(db, bodyOf(request), true);
       // Column names come from the fixed keys of OwnerChanges, never from the request.
       const columns = Object.keys(changes) as (keyof OwnerChanges)[];
-      db.prepare(
+      statement(
+        db,
         `UPDATE business_owners SET ${[...columns.map((c) => `${c} = ?`), 'updated_at = ?'].join(', ')} WHERE id = ?`,
       ).run(...columns.map((c) => changes[c] ?? null), nowIso(), id);
       return { owner: findOwner(db, id) ?? notFound(OWNER_NOT_FOUND) };

@@ -2,7 +2,7 @@
 // owner's share.
 import type { FastifyInstance } from 'fastify';
 
-import type { Db } from '../db/index.js';
+import { type Db, statement } from '../db/index.js';
 import {
   equityCents,
   inflowCents,
@@ -34,7 +34,7 @@ export function summaryRoutes(app: FastifyInstance, db: Db) {
 function ownerFundSummary(db: Db, startDate: string, endDate: string) {
   const generatedAt = nowIso();
   const movement = periodMovement(db, startDate, endDate);
-  const owners = db.prepare(`SELECT o.id, o.owner_name FROM business_owners o ${OWNER_ORDER}`).all() as {
+  const owners = statement(db, `SELECT o.id, o.owner_name FROM business_owners o ${OWNER_ORDER}`).all() as {
     id: number;
     owner_name: string;
   }[];
@@ -67,16 +67,15 @@ function ownerFundSummary(db: Db, startDate: string, endDate: string) {
       shareholderLoanBalance: money(loan),
     };
   });
-  const breakdown = db
-    .prepare(
-      `SELECT t.owner_id AS ownerId, o.owner_name AS ownerName, COUNT(*) AS transactionCount, ${MOVEMENT_SUMS}
+  const breakdown = statement(
+    db,
+    `SELECT t.owner_id AS ownerId, o.owner_name AS ownerName, COUNT(*) AS transactionCount, ${MOVEMENT_SUMS}
          FROM business_owners o
          JOIN owner_fund_transactions t ON t.owner_id = o.id
         WHERE t.status = 'POSTED' AND t.transaction_date BETWEEN ? AND ?
         GROUP BY o.owner_name COLLATE NOCASE, o.owner_name, o.id
         ${OWNER_ORDER}`,
-    )
-    .all(startDate, endDate) as (MovementCents & {
+  ).all(startDate, endDate) as (MovementCents & {
     ownerId: number;
     ownerName: string;
     transactionCount: number;

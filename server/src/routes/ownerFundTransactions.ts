@@ -1,7 +1,7 @@
 // The owner-fund register: its filtered list, recording a movement and reversing one.
 import type { FastifyInstance } from 'fastify';
 
-import type { Db } from '../db/index.js';
+import { type Db, statement } from '../db/index.js';
 import {
   cashDirection,
   checkLoanRepayment,
@@ -81,7 +81,7 @@ function transactionJson(row: TransactionRow) {
 }
 
 function findTransaction(db: Db, id: number) {
-  const row = db.prepare(`${TRANSACTION_SELECT} WHERE t.id = ?`).get(id) as TransactionRow | undefined;
+  const row = statement(db, `${TRANSACTION_SELECT} WHERE t.id = ?`).get(id) as TransactionRow | undefined;
   return row ? transactionJson(row) : null;
 }
 
@@ -117,7 +117,7 @@ function transactionFilters(query: Record<string, unknown>) {
 }
 
 export function transactionRoutes(app: FastifyInstance, db: Db) {
-  const transactionExists = db.prepare('SELECT 1 FROM owner_fund_transactions WHERE id = ?');
+  const transactionExists = statement(db, 'SELECT 1 FROM owner_fund_transactions WHERE id = ?');
 
   const transactionInPath = recordInPath(transactionExists, 'transactionId', TRANSACTION_NOT_FOUND);
 
@@ -126,16 +126,15 @@ export function transactionRoutes(app: FastifyInstance, db: Db) {
     { schema: { querystring: registerQuery, response: countedList('transactions', 'OwnerFundTransaction') } },
     async (request) => {
       const f = transactionFilters(request.query as Record<string, unknown>);
-      const rows = db
-        .prepare(
-          `${TRANSACTION_SELECT}
+      const rows = statement(
+        db,
+        `${TRANSACTION_SELECT}
             WHERE (@startDate IS NULL OR t.transaction_date >= @startDate)
               AND (@endDate IS NULL OR t.transaction_date <= @endDate)
               AND (@ownerId IS NULL OR t.owner_id = @ownerId) AND (@type IS NULL OR t.transaction_type = @type)
               AND (@status IS NULL OR t.status = @status) AND (@method IS NULL OR t.payment_method = @method)
             ORDER BY t.transaction_date DESC, t.id DESC`,
-        )
-        .all(f) as TransactionRow[];
+      ).all(f) as TransactionRow[];
       return { count: rows.length, transactions: rows.map(transactionJson) };
     },
   );
@@ -154,7 +153,7 @@ export function transactionRoutes(app: FastifyInstance, db: Db) {
           if (body.ownerId === undefined || body.ownerId === null || body.ownerId === '')
             badRequest('Select an owner or shareholder.');
           const ownerId = bodyId(body.ownerId, 'The selected owner does not exist.')!;
-          const owner = db.prepare('SELECT is_active FROM business_owners WHERE id = ?').get(ownerId) as
+          const owner = statement(db, 'SELECT is_active FROM business_owners WHERE id = ?').get(ownerId) as
             { is_active: number } | undefined;
           if (!owner) badRequest('The selected owner does not exist.');
           const type = body.transactionType;
@@ -175,25 +174,24 @@ export function transactionRoutes(app: FastifyInstance, db: Db) {
           const notes = nullableText(body.notes, 'Notes', LIMITS.long);
           if (owner.is_active !== 1) conflict('This owner is inactive and cannot receive new transactions.');
           if (type === 'SHAREHOLDER_LOAN_REPAYMENT') checkLoanRepayment(db, ownerId, date, amountCents);
-          const result = db
-            .prepare(
-              `INSERT INTO owner_fund_transactions (owner_id, transaction_type, cash_direction, transaction_date, amount_cents,
+          const result = statement(
+            db,
+            `INSERT INTO owner_fund_transactions (owner_id, transaction_type, cash_direction, transaction_date, amount_cents,
                payment_method, reference_number, description, notes, status, recorded_by, created_at)
              VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'POSTED', ?, ?)`,
-            )
-            .run(
-              ownerId,
-              type,
-              cashDirection(type as OwnerFundType),
-              date,
-              amountCents,
-              method,
-              reference,
-              description,
-              notes,
-              userId,
-              nowIso(),
-            );
+          ).run(
+            ownerId,
+            type,
+            cashDirection(type as OwnerFundType),
+            date,
+            amountCents,
+            method,
+            reference,
+            description,
+            notes,
+            userId,
+            nowIso(),
+          );
           return Number(result.lastInsertRowid);
         })
         .immediate();
@@ -221,12 +219,11 @@ export function transactionRoutes(app: FastifyInstance, db: Db) {
       if (reason.length > REASON_LIMIT)
         badRequest(`Reversal reason must be at most ${REASON_LIMIT} characters.`);
       db.transaction(() => {
-        const { changes } = db
-          .prepare(
-            `UPDATE owner_fund_transactions SET status = 'REVERSED', reversal_reason = ?, reversed_by = ?, reversed_at = ?
+        const { changes } = statement(
+          db,
+          `UPDATE owner_fund_transactions SET status = 'REVERSED', reversal_reason = ?, reversed_by = ?, reversed_at = ?
               WHERE id = ? AND status = 'POSTED'`,
-          )
-          .run(reason, request.user!.id, nowIso(), id);
+        ).run(reason, request.user!.id, nowIso(), id);
         if (changes === 0) {
           if (!transactionExists.get(id)) notFound(TRANSACTION_NOT_FOUND);
           conflict('This transaction has already been reversed.');

@@ -4,7 +4,7 @@ import { requireRole } from '../auth/guard.js';
 import { hashPassword, passwordProblem } from '../auth/passwords.js';
 import { isRole, type Role } from '../auth/roles.js';
 import { revokeSessions } from '../auth/sessions.js';
-import type { Db } from '../db/index.js';
+import { type Db, statement } from '../db/index.js';
 import { isValidEmail } from '../domain/text.js';
 import { nowIso } from '../domain/time.js';
 import { findUserById, toUser, type UserRow } from '../domain/users.js';
@@ -71,13 +71,14 @@ function checkPassword(password: string): void {
 }
 
 function emailTaken(db: Db, email: string, exceptId: number | null): boolean {
-  return Boolean(db.prepare('SELECT 1 FROM users WHERE email = ? AND id IS NOT ?').get(email, exceptId));
+  return Boolean(statement(db, 'SELECT 1 FROM users WHERE email = ? AND id IS NOT ?').get(email, exceptId));
 }
 
 function otherActiveAdmins(db: Db, userId: number): number {
-  const row = db
-    .prepare("SELECT count(*) AS n FROM users WHERE role = 'ADMIN' AND active = 1 AND id <> ?")
-    .get(userId) as { n: number };
+  const row = statement(
+    db,
+    "SELECT count(*) AS n FROM users WHERE role = 'ADMIN' AND active = 1 AND id <> ?",
+  ).get(userId) as { n: number };
   return row.n;
 }
 
@@ -105,7 +106,10 @@ const userRoutes: FastifyPluginAsync = async (app) => {
   const withTarget = { onRequest: ADMIN_ONLY, preValidation: loadTarget };
 
   app.get('/users', { onRequest: ADMIN_ONLY, schema: { response: list('User') } }, async () => {
-    const rows = db.prepare('SELECT * FROM users ORDER BY full_name COLLATE NOCASE, id').all() as UserRow[];
+    const rows = statement(
+      db,
+      'SELECT * FROM users ORDER BY full_name COLLATE NOCASE, id',
+    ).all() as UserRow[];
     return rows.map(toUser);
   });
 
@@ -129,21 +133,20 @@ const userRoutes: FastifyPluginAsync = async (app) => {
       let id: number;
       try {
         id = Number(
-          db
-            .prepare(
-              `INSERT INTO users (full_name, email, phone, role, active, password_hash, created_at, updated_at)
+          statement(
+            db,
+            `INSERT INTO users (full_name, email, phone, role, active, password_hash, created_at, updated_at)
                VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-            )
-            .run(
-              profile.full_name,
-              profile.email,
-              profile.phone,
-              profile.role,
-              profile.active ? 1 : 0,
-              hash,
-              now,
-              now,
-            ).lastInsertRowid,
+          ).run(
+            profile.full_name,
+            profile.email,
+            profile.phone,
+            profile.role,
+            profile.active ? 1 : 0,
+            hash,
+            now,
+            now,
+          ).lastInsertRowid,
         );
       } catch (error) {
         if (isUniqueViolation(error)) throw httpError(409, DUPLICATE_EMAIL);
@@ -180,7 +183,8 @@ const userRoutes: FastifyPluginAsync = async (app) => {
           if (wasActiveAdmin && !staysActiveAdmin && otherActiveAdmins(db, target.id) === 0) {
             throw httpError(409, LAST_ADMIN);
           }
-          db.prepare(
+          statement(
+            db,
             `UPDATE users SET full_name = ?, email = ?, phone = ?, role = ?, active = ?, updated_at = ?
               WHERE id = ?`,
           ).run(
@@ -221,7 +225,7 @@ const userRoutes: FastifyPluginAsync = async (app) => {
         if (!active && current.role === 'ADMIN' && current.active === 1) {
           if (otherActiveAdmins(db, target.id) === 0) throw httpError(409, LAST_ADMIN);
         }
-        db.prepare('UPDATE users SET active = ?, updated_at = ? WHERE id = ?').run(
+        statement(db, 'UPDATE users SET active = ?, updated_at = ? WHERE id = ?').run(
           active ? 1 : 0,
           nowIso(),
           target.id,
@@ -247,7 +251,7 @@ const userRoutes: FastifyPluginAsync = async (app) => {
       checkPassword(request.body.password);
       const hash = await hashPassword(request.body.password);
       db.transaction(() => {
-        db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
+        statement(db, 'UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
           hash,
           nowIso(),
           target.id,

@@ -1,12 +1,13 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, HelperText, Snackbar, Switch, Text, TextInput, useTheme } from 'react-native-paper';
+import { Button, Card, HelperText, Switch, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { createBusinessOwner, updateBusinessOwner } from '../../api/ownerFundService';
 import { failureMessage } from '../../common/failure';
+import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useFormFields } from '../../common/useFormFields';
 import { useSendGuard } from '../../common/useSendGuard';
+import { useSnackbar } from '../../common/useSnackbar';
 import { useStillShown } from '../../common/useStillShown';
 import type { FinanceStackParamList } from '../../navigation/types';
 import {
@@ -35,7 +36,7 @@ export default function OwnerFormScreen() {
   const { fields: values, set } = useFormFields(() => initialOwnerFields(editedOwner));
   const { busy: saving, send } = useSendGuard();
   const { leave } = useStillShown();
-  const [message, setMessage] = useState('');
+  const [snackbar, showMessage] = useSnackbar();
 
   const errors = validateOwnerForm(values);
   const invalid = hasOwnerErrors(errors);
@@ -48,7 +49,7 @@ export default function OwnerFormScreen() {
         else await createBusinessOwner(buildOwnerBody(values));
         leave(() => navigation.goBack());
       } catch (error) {
-        setMessage(failureMessage(error, SAVE_FALLBACK, { ownText: true }));
+        showMessage(failureMessage(error, SAVE_FALLBACK, { ownText: true }));
       }
     });
   };
@@ -167,9 +168,7 @@ export default function OwnerFormScreen() {
           </Card.Content>
         </Card>
       </ScrollView>
-      <Snackbar visible={message !== ''} onDismiss={() => setMessage('')} duration={5000}>
-        {message}
-      </Snackbar>
+      <MessageSnackbar snackbar={snackbar} duration={5000} />
     </View>
   );
 }

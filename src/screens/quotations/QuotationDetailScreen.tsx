@@ -43,7 +43,8 @@ export default function QuotationDetailScreen({ navigation, route }: Props) {
   const statusSend = useSendGuard();
   const invoiceSend = useSendGuard();
   const { shown } = useStillShown();
-  const [pdfBusy, setPdfBusy] = useState(false);
+  // Closed on the press itself: two presses in one frame print one document.
+  const pdfSend = useSendGuard();
   const [snackbar, showMessage] = useSnackbar();
 
   const loadQuotation = useCallback(
@@ -76,16 +77,15 @@ export default function QuotationDetailScreen({ navigation, route }: Props) {
 
   const handleGenerateQuotationPdf = async () => {
     if (!quotation) return;
-    setPdfBusy(true);
-    try {
-      await generateQuotationPdf(quotation, items);
-      showMessage('Quotation PDF generated successfully');
-    } catch (error) {
-      log.error('Generate quotation PDF error:', (error as Error)?.message ?? error);
-      showMessage('Failed to generate quotation PDF');
-    } finally {
-      setPdfBusy(false);
-    }
+    await pdfSend.send(async () => {
+      try {
+        await generateQuotationPdf(quotation, items);
+        showMessage('Quotation PDF generated successfully');
+      } catch (error) {
+        log.error('Generate quotation PDF error:', describeFailure(error));
+        showMessage('Failed to generate quotation PDF');
+      }
+    });
   };
 
   const handleGenerateInvoice = async () => {
@@ -131,7 +131,7 @@ export default function QuotationDetailScreen({ navigation, route }: Props) {
   const actions = getQuotationActionStates(quotation.status, {
     status: statusSend.busy,
     invoice: invoiceSend.busy,
-    pdf: pdfBusy,
+    pdf: pdfSend.busy,
   });
 
   return (

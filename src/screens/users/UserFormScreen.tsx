@@ -57,18 +57,24 @@ export default function UserFormScreen() {
       show(problem);
       return;
     }
-    await send(async () => {
-      try {
-        const body = buildUserBody(texts, creating);
-        if (user) await updateUser(user.id as number | string, body);
-        else await createUser(body);
+    // A saved user stays saved: the guard stays closed until the form has gone, so a press meanwhile
+    // sends nothing (a second create would be refused as a duplicate). A failure opens it again.
+    await send(
+      async () => {
+        try {
+          const body = buildUserBody(texts, creating);
+          if (user) await updateUser(user.id as number | string, body);
+          else await createUser(body);
+        } catch (error) {
+          logLoadError('Save user error:', error);
+          show(failureMessage(error, 'Failed to save user', { errorField: false }));
+          throw error;
+        }
         show(creating ? 'User created successfully' : 'User updated successfully');
         backTimer.current = setTimeout(() => leave(() => navigation.goBack()), BACK_AFTER_SAVE_MS);
-      } catch (error) {
-        logLoadError('Save user error:', error);
-        show(failureMessage(error, 'Failed to save user', { errorField: false }));
-      }
-    });
+      },
+      { once: true },
+    ).catch(() => undefined);
   }
 
   const title = creating ? 'Add User' : 'Edit User';
