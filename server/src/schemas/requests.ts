@@ -174,18 +174,6 @@ export const paymentBody = body({
   notes: textProp('Notes', LIMITS.long),
 });
 
-/** The optional key naming one payment, so that a repeat is answered with the stored one. */
-export const paymentHeaders = {
-  type: 'object',
-  properties: {
-    'idempotency-key': {
-      type: 'string',
-      pattern: '^[\\x21-\\x7e]{1,200}$',
-      message: 'The Idempotency-Key header is not valid.',
-    },
-  },
-} as const;
-
 export const CATEGORY_MESSAGE = 'Category must be one of the expense categories.';
 export const EXPENSE_METHOD_MESSAGE =
   'Payment method must be one of CASH, ECOCASH, BANK_TRANSFER, CARD, INNBUCKS, ONEMONEY or OTHER.';
@@ -386,5 +374,7 @@ export const userIdParams = {
 export const settingsBody = {
   type: 'object',
   message: 'The company settings must be sent as one record.',
-  properties: Object.fromEntries(SETTINGS_FIELDS.map((field) => [field.key, settingsPropertySchema(field)])),
-};
+  properties: Object.fromEntries(
+    SETTINGS_FIELDS.map((field) => [field.key, settingsPropertySchema(field)]),
+  ) as Record<string, JSONSchema>,
+} as const;

@@ -121,3 +121,14 @@ export function sendJson(reply: FastifyReply, text: string): FastifyReply {
 export function sendJsonList(reply: FastifyReply, texts: readonly string[]): FastifyReply {
   return sendJson(reply, `[${texts.join(',')}]`);
 }
+
+/**
+ * An answer made of records SQL wrote, `{"invoice":{…},"items":[…]}`: each key's value is one
+ * record's text or a list of them, in the order the keys are given (the schema's order).
+ */
+export function jsonEnvelope(parts: Readonly<Record<string, string | readonly string[]>>): string {
+  const fields = Object.entries(parts).map(
+    ([key, value]) => `${JSON.stringify(key)}:${typeof value === 'string' ? value : `[${value.join(',')}]`}`,
+  );
+  return `{${fields.join(',')}}`;
+}
