@@ -18,7 +18,7 @@ const companySettingsRoutes: FastifyPluginAsync = async (app) => {
       onRequest: requireRole('ADMIN', 'MANAGER', {
         message: 'Only administrators and managers can change the company settings.',
       }),
-      schema: { body: settingsBody, response: answers(200, 'CompanySettingsSaved') },
+      schema: { body: settingsBody, response: answers(200, 'CompanySettings') },
     },
     async (request) => updateCompanySettings(db, request.body),
   );
