@@ -15,6 +15,7 @@ import { useSnackbar } from '../../common/useSnackbar';
 import type { JobCardStackScreenProps } from '../../navigation/types';
 import {
   buildJobCardItemBody,
+  formatQuantity,
   getLinePreview,
   NEW_ITEM_FIELDS,
   validateJobCardItem,
@@ -74,7 +75,7 @@ export default function JobCardItemFormScreen({ navigation, route }: Props) {
               {formatPlainMoney(preview.total)}
             </Text>
             <Text style={styles.muted}>
-              {`${String(preview.quantity)} × ${formatPlainMoney(preview.unitPrice)}`}
+              {`${formatQuantity(preview.quantity)} × ${formatPlainMoney(preview.unitPrice)}`}
             </Text>
           </Card.Content>
         </Card>
