@@ -373,7 +373,7 @@ describe('text that is not valid Unicode', () => {
         'POST',
         '/api/owner-funds/transactions',
         {
-          ownerId: owner.id,
+          ownerId: owner.ownerId,
           transactionType: 'OWNER_CAPITAL_INJECTION',
           transactionDate: '2025-06-02',
           amount: 100,

@@ -328,7 +328,10 @@ export interface paths {
     post: {
       parameters: {
         query?: never;
-        header?: never;
+        header?: {
+          /** @description Names one attempt at this create. Sent again with the same fields, the request is answered with the record stored the first time; with other fields it is refused with 409. */
+          'idempotency-key'?: string;
+        };
         path?: never;
         cookie?: never;
       };
@@ -698,7 +701,10 @@ export interface paths {
     post: {
       parameters: {
         query?: never;
-        header?: never;
+        header?: {
+          /** @description Names one attempt at this create. Sent again with the same fields, the request is answered with the record stored the first time; with other fields it is refused with 409. */
+          'idempotency-key'?: string;
+        };
         path?: never;
         cookie?: never;
       };
@@ -1160,7 +1166,10 @@ export interface paths {
     post: {
       parameters: {
         query?: never;
-        header?: never;
+        header?: {
+          /** @description Names one attempt at this create. Sent again with the same fields, the request is answered with the record stored the first time; with other fields it is refused with 409. */
+          'idempotency-key'?: string;
+        };
         path: {
           quotationId: string;
         };
@@ -1318,7 +1327,10 @@ export interface paths {
     post: {
       parameters: {
         query?: never;
-        header?: never;
+        header?: {
+          /** @description Names one attempt at this create. Sent again with the same fields, the request is answered with the record stored the first time; with other fields it is refused with 409. */
+          'idempotency-key'?: string;
+        };
         path?: never;
         cookie?: never;
       };
@@ -1548,7 +1560,10 @@ export interface paths {
     post: {
       parameters: {
         query?: never;
-        header?: never;
+        header?: {
+          /** @description Names one attempt at this create. Sent again with the same fields, the request is answered with the record stored the first time; with other fields it is refused with 409. */
+          'idempotency-key'?: string;
+        };
         path: {
           jobCardId: string;
         };
@@ -1636,7 +1651,10 @@ export interface paths {
     post: {
       parameters: {
         query?: never;
-        header?: never;
+        header?: {
+          /** @description Names one attempt at this create. Sent again with the same fields, the request is answered with the record stored the first time; with other fields it is refused with 409. */
+          'idempotency-key'?: string;
+        };
         path?: never;
         cookie?: never;
       };
@@ -1851,7 +1869,10 @@ export interface paths {
     post: {
       parameters: {
         query?: never;
-        header?: never;
+        header?: {
+          /** @description Names one attempt at this create. Sent again with the same fields, the request is answered with the record stored the first time; with other fields it is refused with 409. */
+          'idempotency-key'?: string;
+        };
         path?: never;
         cookie?: never;
       };
@@ -2155,7 +2176,10 @@ export interface paths {
     post: {
       parameters: {
         query?: never;
-        header?: never;
+        header?: {
+          /** @description Names one attempt at this create. Sent again with the same fields, the request is answered with the record stored the first time; with other fields it is refused with 409. */
+          'idempotency-key'?: string;
+        };
         path: {
           jobCardId: string;
         };
@@ -2579,7 +2603,10 @@ export interface paths {
     post: {
       parameters: {
         query?: never;
-        header?: never;
+        header?: {
+          /** @description Names one attempt at this create. Sent again with the same fields, the request is answered with the record stored the first time; with other fields it is refused with 409. */
+          'idempotency-key'?: string;
+        };
         path?: never;
         cookie?: never;
       };
@@ -2832,7 +2859,10 @@ export interface paths {
     post: {
       parameters: {
         query?: never;
-        header?: never;
+        header?: {
+          /** @description Names one attempt at this create. Sent again with the same fields, the request is answered with the record stored the first time; with other fields it is refused with 409. */
+          'idempotency-key'?: string;
+        };
         path?: never;
         cookie?: never;
       };

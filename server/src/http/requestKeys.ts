@@ -39,6 +39,21 @@ export interface CreateKind {
   withheld?: readonly string[];
 }
 
+/** The records created under a key, each with its table (never taken from a request). */
+export const CREATES = {
+  customer: { noun: 'customer', table: 'customers' },
+  vehicle: { noun: 'vehicle', table: 'vehicles' },
+  jobCard: { noun: 'job card', table: 'job_cards' },
+  item: { noun: 'item', table: 'job_card_items' },
+  quotation: { noun: 'quotation', table: 'quotations' },
+  invoice: { noun: 'invoice', table: 'invoices' },
+  expense: { noun: 'expense', table: 'expenses' },
+  owner: { noun: 'owner', table: 'business_owners' },
+  transaction: { noun: 'transaction', table: 'owner_fund_transactions' },
+  // The password is compared with the stored user's hash instead (see the users route).
+  user: { noun: 'user', table: 'users', withheld: ['password'] },
+} as const satisfies Record<string, CreateKind>;
+
 export interface Created {
   id: number;
   /** True when the key named a record stored before: nothing was written now. */

@@ -19,6 +19,7 @@ import {
   requireRecord,
 } from '../domain/validate.js';
 import { pathId } from '../http/errors.js';
+import { CREATES, createOnce, requestKeyHeaders } from '../http/requestKeys.js';
 import type { RoutePlugin } from '../http/typedRoutes.js';
 import { answers, list } from '../schemas/answers.js';
 import { CUSTOMER_EMAIL_MESSAGE, customerBody, idParams } from '../schemas/requests.js';
@@ -50,9 +51,10 @@ const customerRoutes: RoutePlugin = async (app, { db }) => {
 
   app.post(
     '/customers',
-    { schema: { body: customerBody, response: answers(201, 'Customer') } },
+    { schema: { headers: requestKeyHeaders, body: customerBody, response: answers(201, 'Customer') } },
     async (request, reply) => {
-      const id = insertCustomer(db, readCustomer(request.body), nowIso());
+      const customer = readCustomer(request.body);
+      const { id } = createOnce(db, request, CREATES.customer, () => insertCustomer(db, customer, nowIso()));
       return sendJson(reply.code(201), answer(id));
     },
   );

@@ -24,6 +24,7 @@ import {
   requireRecord,
 } from '../domain/validate.js';
 import { pathId } from '../http/errors.js';
+import { CREATES, createOnce, requestKeyHeaders } from '../http/requestKeys.js';
 import type { RoutePlugin } from '../http/typedRoutes.js';
 import { answers, list } from '../schemas/answers.js';
 import {
@@ -83,11 +84,12 @@ const expenseRoutes: RoutePlugin = async (app, { db }) => {
 
   app.post(
     '/expenses',
-    { schema: { body: expenseBody, response: answers(201, 'Expense') } },
+    { schema: { headers: requestKeyHeaders, body: expenseBody, response: answers(201, 'Expense') } },
     async (request, reply) => {
       const e = readExpense(db, request.body ?? {});
       const now = nowIso();
-      const id = insertExpense(db, { ...e, day: harareDay(now), recordedBy: request.user!.id }, now);
+      const fields = { ...e, day: harareDay(now), recordedBy: request.user!.id };
+      const { id } = createOnce(db, request, CREATES.expense, () => insertExpense(db, fields, now));
       return sendJson(reply.code(201), answer(id));
     },
   );

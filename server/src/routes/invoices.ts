@@ -10,6 +10,7 @@ import { nextDocumentNumber } from '../domain/numbering.js';
 import { harareDay, nowIso } from '../domain/time.js';
 import { conflict, notFound } from '../domain/validate.js';
 import { pathId } from '../http/errors.js';
+import { CREATES, createOnce, requestKeyHeaders } from '../http/requestKeys.js';
 import type { RoutePlugin } from '../http/typedRoutes.js';
 import { answers, list } from '../schemas/answers.js';
 import { idParams } from '../schemas/requests.js';
@@ -21,22 +22,26 @@ const QUOTATION_NOT_FOUND = 'Quotation not found.';
 const invoiceRoutes: RoutePlugin = async (app, { db }) => {
   app.post(
     '/invoices/from-quotation/:quotationId',
-    { schema: { params: idParams('quotationId'), response: answers(201, 'Invoice') } },
+    {
+      schema: {
+        params: idParams('quotationId'),
+        headers: requestKeyHeaders,
+        response: answers(201, 'Invoice'),
+      },
+    },
     async (request, reply) => {
       const quotationId = pathId(request.params.quotationId, QUOTATION_NOT_FOUND);
       const createdBy = request.user!.id;
-      const id = db
-        .transaction(() => {
-          const q = quotationToInvoice(db, quotationId);
-          if (!q) notFound(QUOTATION_NOT_FOUND);
-          const existing = invoiceNumberOfQuotation(db, quotationId);
-          if (existing !== undefined) conflict(`This quotation has already been invoiced as ${existing}.`);
-          if (q.status !== 'APPROVED') conflict('Only an approved quotation can be invoiced.');
-          const now = nowIso();
-          const number = nextDocumentNumber(db, 'invoice');
-          return insertInvoice(db, q, { number, day: harareDay(now), createdBy }, now);
-        })
-        .immediate();
+      const { id } = createOnce(db, request, CREATES.invoice, () => {
+        const q = quotationToInvoice(db, quotationId);
+        if (!q) notFound(QUOTATION_NOT_FOUND);
+        const existing = invoiceNumberOfQuotation(db, quotationId);
+        if (existing !== undefined) conflict(`This quotation has already been invoiced as ${existing}.`);
+        if (q.status !== 'APPROVED') conflict('Only an approved quotation can be invoiced.');
+        const now = nowIso();
+        const number = nextDocumentNumber(db, 'invoice');
+        return insertInvoice(db, q, { number, day: harareDay(now), createdBy }, now);
+      });
       return sendJson(reply.code(201), invoiceJson(db, id) ?? notFound(INVOICE_NOT_FOUND));
     },
   );

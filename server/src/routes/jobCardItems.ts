@@ -20,6 +20,7 @@ import {
   requireRecord,
 } from '../domain/validate.js';
 import { pathId } from '../http/errors.js';
+import { CREATES, createOnce, requestKeyHeaders } from '../http/requestKeys.js';
 import type { RoutePlugin } from '../http/typedRoutes.js';
 import { answers, list } from '../schemas/answers.js';
 import {
@@ -62,7 +63,12 @@ const jobCardItemRoutes: RoutePlugin = async (app, { db }) => {
     '/job-cards/:jobCardId/items',
     {
       preValidation: requireRecord(db, 'job_cards', 'jobCardId', JOB_NOT_FOUND),
-      schema: { params: idParams('jobCardId'), body: itemBody, response: answers(201, 'JobCardItem') },
+      schema: {
+        params: idParams('jobCardId'),
+        headers: requestKeyHeaders,
+        body: itemBody,
+        response: answers(201, 'JobCardItem'),
+      },
     },
     async (request, reply) => {
       const jobCardId = pathId(request.params.jobCardId, JOB_NOT_FOUND);
@@ -72,16 +78,14 @@ const jobCardItemRoutes: RoutePlugin = async (app, { db }) => {
       const itemType = readType(body.item_type);
       const quantityCenti = positiveQuantity(body.quantity, QUANTITY_MESSAGE);
       const unitPriceCents = nonNegativeMoney(body.unit_price, PRICE_MESSAGE);
-      const id = db
-        .transaction(() => {
-          if (jobCardStatus(db, jobCardId) === 'CANCELLED') {
-            conflict('Items cannot be added to a cancelled job card.');
-          }
-          const totalCents = checkedLineTotal(quantityCenti, unitPriceCents);
-          const fields = { itemType, description, quantityCenti, unitPriceCents, totalCents };
-          return insertJobCardItem(db, jobCardId, fields, nowIso());
-        })
-        .immediate();
+      const { id } = createOnce(db, request, CREATES.item, () => {
+        if (jobCardStatus(db, jobCardId) === 'CANCELLED') {
+          conflict('Items cannot be added to a cancelled job card.');
+        }
+        const totalCents = checkedLineTotal(quantityCenti, unitPriceCents);
+        const fields = { itemType, description, quantityCenti, unitPriceCents, totalCents };
+        return insertJobCardItem(db, jobCardId, fields, nowIso());
+      });
       return sendJson(reply.code(201), answer(id));
     },
   );

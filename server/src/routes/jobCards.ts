@@ -27,6 +27,7 @@ import {
   requireRecord,
 } from '../domain/validate.js';
 import { pathId } from '../http/errors.js';
+import { CREATES, createOnce, requestKeyHeaders } from '../http/requestKeys.js';
 import type { RoutePlugin } from '../http/typedRoutes.js';
 import { answers, list } from '../schemas/answers.js';
 import {
@@ -117,15 +118,13 @@ const jobCardRoutes: RoutePlugin = async (app, { db }) => {
 
   app.post(
     '/job-cards',
-    { schema: { body: jobCardBody, response: answers(201, 'JobCard') } },
+    { schema: { headers: requestKeyHeaders, body: jobCardBody, response: answers(201, 'JobCard') } },
     async (request, reply) => {
       const j = readJobCard(db, request.body ?? {});
       const createdBy = request.user!.id;
-      const id = db
-        .transaction(() =>
-          insertJobCard(db, { ...j, jobNumber: nextDocumentNumber(db, 'job_card'), createdBy }, nowIso()),
-        )
-        .immediate();
+      const { id } = createOnce(db, request, CREATES.jobCard, () =>
+        insertJobCard(db, { ...j, jobNumber: nextDocumentNumber(db, 'job_card'), createdBy }, nowIso()),
+      );
       return sendJson(reply.code(201), answer(id));
     },
   );

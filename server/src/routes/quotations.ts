@@ -18,6 +18,7 @@ import { nextDocumentNumber } from '../domain/numbering.js';
 import { nowIso } from '../domain/time.js';
 import { badRequest, conflict, notFound, readAmount, requireRecord } from '../domain/validate.js';
 import { pathId } from '../http/errors.js';
+import { CREATES, requestKey, requestKeyHeaders } from '../http/requestKeys.js';
 import type { RoutePlugin } from '../http/typedRoutes.js';
 import { answers, list } from '../schemas/answers.js';
 import {
@@ -39,12 +40,22 @@ const quotationRoutes: RoutePlugin = async (app, { db }) => {
   app.post(
     '/quotations/from-job-card/:jobCardId',
     // No body is expected; whatever arrives is ignored.
-    { schema: { params: idParams('jobCardId'), response: answers([200, 201], 'Quotation') } },
+    {
+      schema: {
+        params: idParams('jobCardId'),
+        headers: requestKeyHeaders,
+        response: answers([200, 201], 'Quotation'),
+      },
+    },
     async (request, reply) => {
       const jobCardId = pathId(request.params.jobCardId, JOB_NOT_FOUND);
       const createdBy = request.user!.id;
+      const key = requestKey(db, request, CREATES.quotation);
       const { id, created } = db
         .transaction(() => {
+          // A quotation made by this request before (its answer was lost) stands.
+          const first = key?.stored() ?? null;
+          if (first !== null) return { id: first, created: true };
           const job = jobCardToQuote(db, jobCardId);
           if (!job) notFound(JOB_NOT_FOUND);
           if (job.status === 'CANCELLED') conflict('A cancelled job card cannot be quoted.');
@@ -67,6 +78,8 @@ const quotationRoutes: RoutePlugin = async (app, { db }) => {
           } else {
             const number = nextDocumentNumber(db, 'quotation');
             quotationId = insertDraftQuotation(db, { figures, vat, number, job, createdBy }, now);
+            // Only a new quotation is kept under the key: a draft made again is already the same.
+            key?.keep(quotationId);
           }
           replaceQuotationLines(db, quotationId, lines, now);
           return { id: quotationId, created: draft === undefined };

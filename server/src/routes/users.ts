@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { requireRole } from '../auth/guard.js';
-import { hashPassword, passwordProblem } from '../auth/passwords.js';
+import { hashPassword, passwordProblem, verifyPassword } from '../auth/passwords.js';
 import { isRole, type Role } from '../auth/roles.js';
 import { revokeSessions } from '../auth/sessions.js';
 import { type Db, statement } from '../db/index.js';
@@ -9,6 +9,7 @@ import { isValidEmail } from '../domain/text.js';
 import { nowIso } from '../domain/time.js';
 import { findUserById, toUser, type UserRow } from '../domain/users.js';
 import { httpError, pathId } from '../http/errors.js';
+import { changedMessage, type Created, CREATES, createOnce, requestKeyHeaders } from '../http/requestKeys.js';
 import { answers, list } from '../schemas/answers.js';
 import {
   ACTIVE_MESSAGE,
@@ -118,6 +119,7 @@ const userRoutes: FastifyPluginAsync = async (app) => {
     {
       onRequest: ADMIN_ONLY,
       schema: {
+        headers: requestKeyHeaders,
         body: userCreateBody,
         response: answers(201, 'User'),
       },
@@ -127,32 +129,38 @@ const userRoutes: FastifyPluginAsync = async (app) => {
       const password = request.body.password;
       if (typeof password !== 'string') throw httpError(400, PASSWORD_MESSAGE);
       checkPassword(password);
-      if (emailTaken(db, profile.email, null)) throw httpError(409, DUPLICATE_EMAIL);
       const hash = await hashPassword(password);
       const now = nowIso();
-      let id: number;
+      let created: Created;
       try {
-        id = Number(
-          statement(
-            db,
-            `INSERT INTO users (full_name, email, phone, role, active, password_hash, created_at, updated_at)
+        created = createOnce(db, request, CREATES.user, () => {
+          if (emailTaken(db, profile.email, null)) throw httpError(409, DUPLICATE_EMAIL);
+          return Number(
+            statement(
+              db,
+              `INSERT INTO users (full_name, email, phone, role, active, password_hash, created_at, updated_at)
                VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-          ).run(
-            profile.full_name,
-            profile.email,
-            profile.phone,
-            profile.role,
-            profile.active ? 1 : 0,
-            hash,
-            now,
-            now,
-          ).lastInsertRowid,
-        );
+            ).run(
+              profile.full_name,
+              profile.email,
+              profile.phone,
+              profile.role,
+              profile.active ? 1 : 0,
+              hash,
+              now,
+              now,
+            ).lastInsertRowid,
+          );
+        });
       } catch (error) {
         if (isUniqueViolation(error)) throw httpError(409, DUPLICATE_EMAIL);
         throw error;
       }
-      return reply.code(201).send(toUser(findUserById(db, id)!));
+      const user = findUserById(db, created.id)!;
+      // The key keeps no trace of the password: a request sent again must bring the one stored.
+      if (created.replayed && !(await verifyPassword(password, user.password_hash)))
+        throw httpError(409, changedMessage(CREATES.user.noun));
+      return reply.code(201).send(toUser(user));
     },
   );
 

@@ -25,6 +25,7 @@ import {
   requireRecord,
 } from '../domain/validate.js';
 import { pathId } from '../http/errors.js';
+import { CREATES, createOnce, requestKeyHeaders } from '../http/requestKeys.js';
 import type { RoutePlugin } from '../http/typedRoutes.js';
 import { answers, list } from '../schemas/answers.js';
 import { idParams, MILEAGE_MESSAGE, VEHICLE_TEXTS, vehicleBody, YEAR_MESSAGE } from '../schemas/requests.js';
@@ -107,15 +108,13 @@ const vehicleRoutes: RoutePlugin = async (app, { db }) => {
 
   app.post(
     '/vehicles',
-    { schema: { body: vehicleBody, response: answers(201, 'Vehicle') } },
+    { schema: { headers: requestKeyHeaders, body: vehicleBody, response: answers(201, 'Vehicle') } },
     async (request, reply) => {
       const v = readVehicle(db, request.body);
-      const id = db
-        .transaction(() => {
-          refuseDuplicate(v, null);
-          return insertVehicle(db, v, nowIso());
-        })
-        .immediate();
+      const { id } = createOnce(db, request, CREATES.vehicle, () => {
+        refuseDuplicate(v, null);
+        return insertVehicle(db, v, nowIso());
+      });
       return sendJson(reply.code(201), answer(id));
     },
   );

@@ -15,6 +15,7 @@ import { ScreenLoader } from '../../common/ScreenLoader';
 import { useLoad, type Latest } from '../../common/useLoad';
 import { useSendGuard } from '../../common/useSendGuard';
 import { useSnackbar } from '../../common/useSnackbar';
+import { useStillShown } from '../../common/useStillShown';
 import type { ExpenseStackScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
 import { ACCENT, financeStyles as s } from '../finance/financeWidgets';
@@ -31,6 +32,7 @@ export default function ExpenseDetailScreen({ navigation, route }: Props) {
   // Closed on the press itself, so a second confirmation can never send a second delete.
   const { busy: deleting, send } = useSendGuard();
   const [snackbar, showMessage] = useSnackbar();
+  const { leave } = useStillShown();
 
   const loadExpense = useCallback(
     async (latest: Latest) => {
@@ -46,14 +48,14 @@ export default function ExpenseDetailScreen({ navigation, route }: Props) {
     await send(async () => {
       try {
         await deleteExpense(expense.id);
-        navigation.goBack();
+        leave(() => navigation.goBack());
       } catch (error) {
         log.error('Delete expense error:', describeFailure(error));
         // A refusal (e.g. for the user's role) is explained rather than silently ignored.
         showMessage(failureMessage(error, 'Failed to delete expense'));
       }
     });
-  }, [expense, navigation, send, showMessage]);
+  }, [expense, leave, navigation, send, showMessage]);
 
   const confirmDelete = () =>
     showAlert('Delete Expense', 'Are you sure you want to delete this expense?', [

@@ -8,6 +8,7 @@ import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useFormFields } from '../../common/useFormFields';
 import { useSendGuard } from '../../common/useSendGuard';
 import { useSnackbar } from '../../common/useSnackbar';
+import { useStillShown } from '../../common/useStillShown';
 import type { FinanceStackParamList } from '../../navigation/types';
 import {
   buildOwnerBody,
@@ -34,6 +35,7 @@ export default function OwnerFormScreen() {
 
   const { fields: values, set } = useFormFields(() => initialOwnerFields(editedOwner));
   const { busy: saving, send } = useSendGuard();
+  const { leave } = useStillShown();
   const [snackbar, showMessage] = useSnackbar();
 
   const errors = validateOwnerForm(values);
@@ -45,7 +47,7 @@ export default function OwnerFormScreen() {
       try {
         if (editedOwner) await updateBusinessOwner(editedOwner.ownerId, buildOwnerUpdateBody(values));
         else await createBusinessOwner(buildOwnerBody(values));
-        navigation.goBack();
+        leave(() => navigation.goBack());
       } catch (error) {
         showMessage(failureMessage(error, SAVE_FALLBACK, { ownText: true }));
       }

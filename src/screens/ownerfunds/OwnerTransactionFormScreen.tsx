@@ -12,6 +12,7 @@ import { useFormFields } from '../../common/useFormFields';
 import { useLoad, type Latest } from '../../common/useLoad';
 import { useSendGuard } from '../../common/useSendGuard';
 import { useSnackbar } from '../../common/useSnackbar';
+import { useStillShown } from '../../common/useStillShown';
 import type { FinanceStackParamList } from '../../navigation/types';
 import { getTodayInHarare } from './harareCalendar';
 import {
@@ -40,6 +41,7 @@ export default function OwnerTransactionFormScreen() {
   const [owners, setOwners] = useState<Owner[]>([]);
   const { fields, set } = useFormFields(() => initialTransactionFields(getTodayInHarare()));
   const { busy: saving, send } = useSendGuard();
+  const { leave } = useStillShown();
   const [snackbar, showMessage] = useSnackbar();
 
   const chooseOwner = set('ownerId');
@@ -68,7 +70,7 @@ export default function OwnerTransactionFormScreen() {
     void send(async () => {
       try {
         await createOwnerFundTransaction(buildTransactionBody(owner, fields));
-        navigation.goBack();
+        leave(() => navigation.goBack());
       } catch (error) {
         showMessage(failureMessage(error, OWNER_FUND_ERROR_FALLBACK, { ownText: true }));
       }

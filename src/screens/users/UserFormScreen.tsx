@@ -10,6 +10,7 @@ import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useFormFields } from '../../common/useFormFields';
 import { useSendGuard } from '../../common/useSendGuard';
 import { useSnackbar } from '../../common/useSnackbar';
+import { useStillShown } from '../../common/useStillShown';
 import type { MoreStackParamList } from '../../navigation/types';
 import {
   buildUserBody,
@@ -32,6 +33,7 @@ export default function UserFormScreen() {
   const { fields: texts, set, setFields } = useFormFields<UserTexts>(() => initialUserTexts(user));
   const [menuOpen, setMenuOpen] = useState(false);
   const { busy: saving, send } = useSendGuard();
+  const { leave } = useStillShown();
   const [snackbar, show] = useSnackbar();
   const backTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -69,7 +71,7 @@ export default function UserFormScreen() {
           throw error;
         }
         show(creating ? 'User created successfully' : 'User updated successfully');
-        backTimer.current = setTimeout(() => navigation.goBack(), BACK_AFTER_SAVE_MS);
+        backTimer.current = setTimeout(() => leave(() => navigation.goBack()), BACK_AFTER_SAVE_MS);
       },
       { once: true },
     ).catch(() => undefined);
