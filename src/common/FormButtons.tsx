@@ -35,6 +35,7 @@ export function FormButtons({
       buttonColor={color}
       textColor={palette.white}
       onPress={() => void onSave()}
+      accessibilityLabel={label}
       loading={busy}
       disabled={busy || disabled}
       // compact: the narrower label margins keep both labels whole on a 390 px wide phone.
