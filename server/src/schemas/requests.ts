@@ -374,5 +374,7 @@ export const userIdParams = {
 export const settingsBody = {
   type: 'object',
   message: 'The company settings must be sent as one record.',
-  properties: Object.fromEntries(SETTINGS_FIELDS.map((field) => [field.key, settingsPropertySchema(field)])),
-};
+  properties: Object.fromEntries(
+    SETTINGS_FIELDS.map((field) => [field.key, settingsPropertySchema(field)]),
+  ) as Record<string, JSONSchema>,
+} as const;

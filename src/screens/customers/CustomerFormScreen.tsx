@@ -13,6 +13,7 @@ import { makeRequestKey } from '../../common/requestKey';
 import { useFormFields } from '../../common/useFormFields';
 import { useSendGuard } from '../../common/useSendGuard';
 import { useSnackbar } from '../../common/useSnackbar';
+import { useStillShown } from '../../common/useStillShown';
 import type { CustomerStackParamList } from '../../navigation/types';
 import {
   buildCustomerBody,
@@ -30,6 +31,7 @@ export default function CustomerFormScreen() {
   const { busy: saving, send } = useSendGuard();
   // One key per opening of the form: a save sent again after a lost answer finds the stored record.
   const [requestKey] = useState(makeRequestKey);
+  const { leave } = useStillShown();
   const [snackbar, show] = useSnackbar();
 
   async function handleSave() {
@@ -43,7 +45,7 @@ export default function CustomerFormScreen() {
         const body = buildCustomerBody(texts);
         if (customer) await updateCustomer(customer.id, body);
         else await createCustomer(body, requestKey);
-        navigation.goBack();
+        leave(() => navigation.goBack());
       } catch (error) {
         // This form reads only the service's `message`, never an `error` field.
         show(failureMessage(error, 'Failed to save customer', { errorField: false }));

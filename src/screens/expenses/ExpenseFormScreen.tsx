@@ -17,6 +17,7 @@ import { useFormFields } from '../../common/useFormFields';
 import { useLoad, type Latest } from '../../common/useLoad';
 import { useSendGuard } from '../../common/useSendGuard';
 import { useSnackbar } from '../../common/useSnackbar';
+import { useStillShown } from '../../common/useStillShown';
 import type { ExpenseStackScreenProps } from '../../navigation/types';
 import { ACCENT } from '../finance/financeWidgets';
 import {
@@ -59,6 +60,7 @@ export default function ExpenseFormScreen({ navigation, route }: Props) {
   const { busy, send } = useSendGuard();
   // One key per opening of the form: a save sent again after a lost answer finds the stored record.
   const [requestKey] = useState(makeRequestKey);
+  const { leave } = useStillShown();
   const [snackbar, show] = useSnackbar();
 
   const closePicker = useCallback(() => setPicker(null), []);
@@ -117,7 +119,7 @@ export default function ExpenseFormScreen({ navigation, route }: Props) {
       try {
         if (expense) await updateExpense(expense.id, body);
         else await createExpense(body, requestKey);
-        navigation.goBack();
+        leave(() => navigation.goBack());
       } catch (error) {
         log.error('Save expense error:', describeFailure(error));
         show(failureMessage(error, 'Failed to save expense'));

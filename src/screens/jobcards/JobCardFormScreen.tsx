@@ -21,6 +21,7 @@ import { useFormFields } from '../../common/useFormFields';
 import { useLoad, type Latest } from '../../common/useLoad';
 import { useSendGuard } from '../../common/useSendGuard';
 import { useSnackbar } from '../../common/useSnackbar';
+import { useStillShown } from '../../common/useStillShown';
 import { openStack } from '../../navigation/openStack';
 import type { JobCardFormReturn, JobCardStackParamList } from '../../navigation/types';
 import type { Customer } from '../customers/customerLogic';
@@ -100,6 +101,7 @@ export default function JobCardFormScreen() {
   const { busy, send } = useSendGuard();
   // One key per opening of the form: a save sent again after a lost answer finds the stored record.
   const [requestKey] = useState(makeRequestKey);
+  const { leave } = useStillShown();
   const [snackbar, show] = useSnackbar();
   const start = useRef(form);
   const presetVehicle = useRef(params.vehicle);
@@ -188,7 +190,7 @@ export default function JobCardFormScreen() {
       try {
         if (params.jobCard) await updateJobCard(params.jobCard.id, result.body);
         else await createJobCard(result.body, requestKey);
-        goAfterSave();
+        leave(goAfterSave);
       } catch (error) {
         show(failureMessage(error, 'Failed to save job card'));
       }

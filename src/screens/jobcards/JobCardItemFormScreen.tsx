@@ -13,9 +13,11 @@ import { makeRequestKey } from '../../common/requestKey';
 import { useFormFields } from '../../common/useFormFields';
 import { useSendGuard } from '../../common/useSendGuard';
 import { useSnackbar } from '../../common/useSnackbar';
+import { useStillShown } from '../../common/useStillShown';
 import type { JobCardStackScreenProps } from '../../navigation/types';
 import {
   buildJobCardItemBody,
+  formatQuantity,
   getLinePreview,
   NEW_ITEM_FIELDS,
   validateJobCardItem,
@@ -33,6 +35,7 @@ export default function JobCardItemFormScreen({ navigation, route }: Props) {
   const { busy, send } = useSendGuard();
   // One key per opening of the form: a save sent again after a lost answer finds the stored record.
   const [requestKey] = useState(makeRequestKey);
+  const { leave } = useStillShown();
   const [snackbar, showMessage] = useSnackbar();
 
   const preview = useMemo(() => getLinePreview(quantity, unitPrice), [quantity, unitPrice]);
@@ -50,7 +53,7 @@ export default function JobCardItemFormScreen({ navigation, route }: Props) {
           buildJobCardItemBody(description, itemType, quantity, unitPrice),
           requestKey,
         );
-        navigation.goBack();
+        leave(() => navigation.goBack());
       } catch (error) {
         showMessage(failureMessage(error, 'Failed to save item'));
       }
@@ -81,7 +84,7 @@ export default function JobCardItemFormScreen({ navigation, route }: Props) {
               {formatPlainMoney(preview.total)}
             </Text>
             <Text style={styles.muted}>
-              {`${String(preview.quantity)} × ${formatPlainMoney(preview.unitPrice)}`}
+              {`${formatQuantity(preview.quantity)} × ${formatPlainMoney(preview.unitPrice)}`}
             </Text>
           </Card.Content>
         </Card>

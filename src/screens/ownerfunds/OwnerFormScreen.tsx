@@ -10,6 +10,7 @@ import { makeRequestKey } from '../../common/requestKey';
 import { useFormFields } from '../../common/useFormFields';
 import { useSendGuard } from '../../common/useSendGuard';
 import { useSnackbar } from '../../common/useSnackbar';
+import { useStillShown } from '../../common/useStillShown';
 import type { FinanceStackParamList } from '../../navigation/types';
 import {
   buildOwnerBody,
@@ -38,6 +39,7 @@ export default function OwnerFormScreen() {
   const { busy: saving, send } = useSendGuard();
   // One key per opening of the form: a save sent again after a lost answer finds the stored record.
   const [requestKey] = useState(makeRequestKey);
+  const { leave } = useStillShown();
   const [snackbar, showMessage] = useSnackbar();
 
   const errors = validateOwnerForm(values);
@@ -49,7 +51,7 @@ export default function OwnerFormScreen() {
       try {
         if (editedOwner) await updateBusinessOwner(editedOwner.ownerId, buildOwnerUpdateBody(values));
         else await createBusinessOwner(buildOwnerBody(values), requestKey);
-        navigation.goBack();
+        leave(() => navigation.goBack());
       } catch (error) {
         showMessage(failureMessage(error, SAVE_FALLBACK, { ownText: true }));
       }

@@ -13,6 +13,7 @@ import { useFormFields } from '../../common/useFormFields';
 import { useLoad, type Latest } from '../../common/useLoad';
 import { useSendGuard } from '../../common/useSendGuard';
 import { useSnackbar } from '../../common/useSnackbar';
+import { useStillShown } from '../../common/useStillShown';
 import type { FinanceStackParamList } from '../../navigation/types';
 import { getTodayInHarare } from './harareCalendar';
 import {
@@ -43,6 +44,7 @@ export default function OwnerTransactionFormScreen() {
   const { busy: saving, send } = useSendGuard();
   // One key per opening of the form: a save sent again after a lost answer finds the stored record.
   const [requestKey] = useState(makeRequestKey);
+  const { leave } = useStillShown();
   const [snackbar, showMessage] = useSnackbar();
 
   const chooseOwner = set('ownerId');
@@ -71,7 +73,7 @@ export default function OwnerTransactionFormScreen() {
     void send(async () => {
       try {
         await createOwnerFundTransaction(buildTransactionBody(owner, fields), requestKey);
-        navigation.goBack();
+        leave(() => navigation.goBack());
       } catch (error) {
         showMessage(failureMessage(error, OWNER_FUND_ERROR_FALLBACK, { ownText: true }));
       }

@@ -14,6 +14,7 @@ import { ScreenLoader } from '../../common/ScreenLoader';
 import { useLoad, type Latest } from '../../common/useLoad';
 import { useSendGuard } from '../../common/useSendGuard';
 import { useSnackbar } from '../../common/useSnackbar';
+import { useStillShown } from '../../common/useStillShown';
 import { generateQuotationPdf } from '../../documents';
 import { openStack } from '../../navigation/openStack';
 import type { QuotationStackScreenProps } from '../../navigation/types';
@@ -41,6 +42,7 @@ export default function QuotationDetailScreen({ navigation, route }: Props) {
   const [items, setItems] = useState<QuotationItem[]>([]);
   const statusSend = useSendGuard();
   const invoiceSend = useSendGuard();
+  const { shown } = useStillShown();
   // Closed on the press itself: two presses in one frame print one document.
   const pdfSend = useSendGuard();
   const [snackbar, showMessage] = useSnackbar();
@@ -110,7 +112,8 @@ export default function QuotationDetailScreen({ navigation, route }: Props) {
     showMessage('Invoice generated successfully');
     const invoiceId = invoice?.id;
     setTimeout(() => {
-      if (invoiceId !== undefined && invoiceId !== null) {
+      // The user may have moved on meanwhile: the invoice is made, and the screens now shown stay.
+      if (invoiceId !== undefined && invoiceId !== null && shown()) {
         openStack(navigation, 'Invoices', { screen: 'InvoiceDetail', params: { invoiceId } });
       }
     }, OPEN_INVOICE_DELAY_MS);

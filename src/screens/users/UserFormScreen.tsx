@@ -11,6 +11,7 @@ import { makeRequestKey } from '../../common/requestKey';
 import { useFormFields } from '../../common/useFormFields';
 import { useSendGuard } from '../../common/useSendGuard';
 import { useSnackbar } from '../../common/useSnackbar';
+import { useStillShown } from '../../common/useStillShown';
 import type { MoreStackParamList } from '../../navigation/types';
 import {
   buildUserBody,
@@ -35,6 +36,7 @@ export default function UserFormScreen() {
   const { busy: saving, send } = useSendGuard();
   // One key per opening of the form: a save sent again after a lost answer finds the stored record.
   const [requestKey] = useState(makeRequestKey);
+  const { leave } = useStillShown();
   const [snackbar, show] = useSnackbar();
   const backTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -72,7 +74,7 @@ export default function UserFormScreen() {
           throw error;
         }
         show(creating ? 'User created successfully' : 'User updated successfully');
-        backTimer.current = setTimeout(() => navigation.goBack(), BACK_AFTER_SAVE_MS);
+        backTimer.current = setTimeout(() => leave(() => navigation.goBack()), BACK_AFTER_SAVE_MS);
       },
       { once: true },
     ).catch(() => undefined);
