@@ -10,7 +10,7 @@ import {
   ownerMovements,
   ZERO_MOVEMENT,
 } from '../domain/ownerFunds.js';
-import { money, snapshot } from '../domain/reportCommon.js';
+import { money, snapshot } from '../domain/reports/reportCommon.js';
 import { isValidEmail } from '../domain/text.js';
 import { nowIso } from '../domain/time.js';
 import { badRequest, bodyId, LIMITS, notFound } from '../domain/validate.js';

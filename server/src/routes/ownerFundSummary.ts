@@ -14,7 +14,7 @@ import {
   periodMovement,
   ZERO_MOVEMENT,
 } from '../domain/ownerFunds.js';
-import { money, readPeriod, snapshot, type Warning } from '../domain/reportCommon.js';
+import { money, readPeriod, snapshot, type Warning } from '../domain/reports/reportCommon.js';
 import { nowIso } from '../domain/time.js';
 import { answers } from '../schemas/answers.js';
 import { periodQuerySchema } from '../schemas/requests.js';

@@ -10,7 +10,7 @@ import {
   OWNER_FUND_TYPES,
   type OwnerFundType,
 } from '../domain/ownerFunds.js';
-import { money } from '../domain/reportCommon.js';
+import { money } from '../domain/reports/reportCommon.js';
 import { harareDay, isValidCalendarDate, nowIso } from '../domain/time.js';
 import { badRequest, bodyId, conflict, LIMITS, notFound, positiveMoney } from '../domain/validate.js';
 import { pathId } from '../http/errors.js';

@@ -1,10 +1,10 @@
 // Record sets and pieces the finance reports share: the expense classes, the period's invoices,
 // revenue lines, expense categories, payment methods, owner-fund movements and common warnings.
-import { type Db, statement } from '../db/index.js';
-import { EXPENSE_CATEGORIES, LINE_ITEM_TYPES } from './codes.js';
-import type { OwnerFundType } from './ownerFunds.js';
+import { type Db, statement } from '../../db/index.js';
+import { EXPENSE_CATEGORIES, LINE_ITEM_TYPES } from '../codes.js';
+import type { OwnerFundType } from '../ownerFunds.js';
 import { companyBlock, money, type Period, rankBy, reportBlock, type Warning } from './reportCommon.js';
-import { harareDaysToUtcRange, nowIso } from './time.js';
+import { harareDaysToUtcRange, nowIso } from '../time.js';
 
 const ITEM_LABELS: Record<string, string> = {
   LABOUR: 'Labour',

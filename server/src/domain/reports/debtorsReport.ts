@@ -1,7 +1,7 @@
 // Outstanding invoices at the end of one Harare day, with payments reconstructed up to it.
-import type { Db } from '../db/index.js';
+import type { Db } from '../../db/index.js';
 import { companyBlock, compareText, money, rankBy, share, type Warning } from './reportCommon.js';
-import { harareDay, harareDaysToUtcRange, nowIso } from './time.js';
+import { harareDay, harareDaysToUtcRange, nowIso } from '../time.js';
 
 interface OpenInvoice {
   id: number;

@@ -1,5 +1,5 @@
 // Payments received on the cash basis, by Harare day of payment.
-import type { Db } from '../db/index.js';
+import type { Db } from '../../db/index.js';
 import {
   averageCents,
   DISPLAYED_STATUS_SQL,

@@ -1,5 +1,5 @@
 // Sales on the accrual basis, by invoice date.
-import type { Db } from '../db/index.js';
+import type { Db } from '../../db/index.js';
 import {
   averageCents,
   DISPLAYED_STATUS_SQL,

@@ -1,7 +1,7 @@
 // The job cards report: the job cards opened (by Harare day of date_in) in a period, with their
 // current state, turnaround, items, assigned staff and linked invoices.
-import type { Db } from '../db/index.js';
-import { JOB_CARD_PRIORITIES, JOB_CARD_STATUSES, LINE_ITEM_TYPES } from './codes.js';
+import type { Db } from '../../db/index.js';
+import { JOB_CARD_PRIORITIES, JOB_CARD_STATUSES, LINE_ITEM_TYPES } from '../codes.js';
 import {
   companyBlock,
   DISPLAYED_STATUS_SQL,
@@ -11,7 +11,7 @@ import {
   reportBlock,
   share,
 } from './reportCommon.js';
-import { harareDay, harareDaysToUtcRange, nowIso } from './time.js';
+import { harareDay, harareDaysToUtcRange, nowIso } from '../time.js';
 
 interface JobRow {
   id: number;

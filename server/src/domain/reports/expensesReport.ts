@@ -1,5 +1,5 @@
 // Expenses by expense date, by class, category, day, method and supplier.
-import type { Db } from '../db/index.js';
+import type { Db } from '../../db/index.js';
 import { averageCents, money, type Period, rankBy, share, type Warning } from './reportCommon.js';
 import {
   CLASS_ORDER,
