@@ -1,7 +1,7 @@
 // Outstanding invoices at the end of one Harare day, with payments reconstructed up to it.
-import type { Db } from '../../db/index.js';
-import { companyBlock, compareText, money, rankBy, share, type Warning } from './reportCommon.js';
+import { type Db, statement } from '../../db/index.js';
 import { harareDay, harareDaysToUtcRange, nowIso } from '../time.js';
+import { companyBlock, compareText, money, rankBy, share, type Warning } from './reportCommon.js';
 
 interface OpenInvoice {
   id: number;
@@ -18,20 +18,6 @@ interface OpenInvoice {
   description: string;
 }
 
-type OpenTuple = [
-  id: number,
-  number: string,
-  customerId: number,
-  customerName: string,
-  invoiceDate: string,
-  status: string,
-  total: number,
-  paid: number,
-  ageDays: number,
-  reg: string,
-  description: string,
-];
-
 /** Invoices not cancelled, dated up to `asOf`, still owing once the payments up to its end are counted. */
 export function openInvoicesAsOf(db: Db, asOf: string): OpenInvoice[] {
   const { to } = harareDaysToUtcRange(asOf, asOf);
@@ -39,58 +25,28 @@ export function openInvoicesAsOf(db: Db, asOf: string): OpenInvoice[] {
   // it is recorded: an invoice still owing at the day's end either owes now or was paid after
   // the day. Those few are picked from the index on invoice dates (which carries the balance),
   // and only their payments before the day's end are summed, from the index on payments by
-  // invoice and date, which carries the amounts. The rows are read plain (no object per row
-  // from the driver) and shaped here.
-  const rows = db
-    .prepare(
-      `WITH owing AS MATERIALIZED (
+  // invoice and date, which carries the amounts.
+  const rows = statement(
+    db,
+    `WITH owing AS MATERIALIZED (
          SELECT k.id, k.total_cents,
                 COALESCE((SELECT SUM(p.amount_cents) FROM payments p
                            WHERE p.invoice_id = k.id AND p.payment_date < ?), 0) AS paid
            FROM invoices k INDEXED BY invoices_date
           WHERE k.invoice_date <= ? AND k.status <> 'CANCELLED'
             AND (k.balance_cents > 0 OR k.id IN (SELECT invoice_id FROM payments WHERE payment_date >= ?)))
-       SELECT i.id, i.invoice_number, i.customer_id, c.full_name, i.invoice_date, i.status, o.total_cents,
-              o.paid, CAST(julianday(?) - julianday(i.invoice_date) AS INTEGER),
-              v.registration_number, trim(v.make || ' ' || v.model)
+       SELECT i.id, i.invoice_number AS number, i.customer_id AS customerId, c.full_name AS customerName,
+              i.invoice_date AS invoiceDate, i.status, o.total_cents AS total, o.paid,
+              o.total_cents - o.paid AS outstanding, CAST(julianday(?) - julianday(i.invoice_date) AS INTEGER) AS ageDays,
+              v.registration_number AS reg, trim(v.make || ' ' || v.model) AS description
          FROM owing o
          JOIN invoices i ON i.id = o.id
          JOIN customers c ON c.id = i.customer_id
          JOIN vehicles v ON v.id = i.vehicle_id
         WHERE o.total_cents - o.paid > 0`,
-    )
-    .raw()
-    .all(to, asOf, to, asOf) as OpenTuple[];
+  ).all(to, asOf, to, asOf) as OpenInvoice[];
   // In invoice order, as the customers first owing are ranked first among equals.
-  rows.sort((a, b) => a[0] - b[0]);
-  return rows.map(
-    ([
-      id,
-      number,
-      customerId,
-      customerName,
-      invoiceDate,
-      status,
-      total,
-      paid,
-      ageDays,
-      reg,
-      description,
-    ]) => ({
-      id,
-      number,
-      customerId,
-      customerName,
-      invoiceDate,
-      status,
-      total,
-      paid,
-      outstanding: total - paid,
-      ageDays,
-      reg,
-      description,
-    }),
-  );
+  return rows.sort((a, b) => a.id - b.id);
 }
 
 /**
@@ -104,9 +60,9 @@ export function totalOutstandingOn(
 ): { earlier: number; later: number } {
   const earlierEnd = harareDaysToUtcRange(earlier, earlier).to;
   const laterEnd = harareDaysToUtcRange(later, later).to;
-  return db
-    .prepare(
-      `SELECT COALESCE(SUM(CASE WHEN invoice_date <= ? AND owedEarlier > 0 THEN owedEarlier END), 0) AS earlier,
+  return statement(
+    db,
+    `SELECT COALESCE(SUM(CASE WHEN invoice_date <= ? AND owedEarlier > 0 THEN owedEarlier END), 0) AS earlier,
               COALESCE(SUM(CASE WHEN owedLater > 0 THEN owedLater END), 0) AS later
          FROM (SELECT i.invoice_date,
                       i.total_cents - COALESCE(SUM(CASE WHEN p.payment_date < ? THEN p.amount_cents END), 0)
@@ -116,8 +72,7 @@ export function totalOutstandingOn(
                  LEFT JOIN payments p ON p.invoice_id = i.id AND p.payment_date < ?
                 WHERE i.status <> 'CANCELLED' AND i.invoice_date <= ?
                 GROUP BY i.id)`,
-    )
-    .get(earlier, earlierEnd, laterEnd, later) as { earlier: number; later: number };
+  ).get(earlier, earlierEnd, laterEnd, later) as { earlier: number; later: number };
 }
 
 const BUCKETS = [
@@ -193,12 +148,11 @@ export function debtors(db: Db, asOf: string) {
     open,
     (a, b) => b.ageDays - a.ageDays || b.outstanding - a.outstanding || byNumber(a, b),
   );
-  const cancelled = db
-    .prepare(
-      `SELECT COUNT(*) AS count, COALESCE(SUM(balance_cents), 0) AS cents FROM invoices
-        WHERE status = 'CANCELLED' AND invoice_date <= ?`,
-    )
-    .get(asOf) as { count: number; cents: number };
+  const cancelled = statement(
+    db,
+    `SELECT COUNT(*) AS count, COALESCE(SUM(balance_cents), 0) AS cents FROM invoices
+      WHERE status = 'CANCELLED' AND invoice_date <= ?`,
+  ).get(asOf) as { count: number; cents: number };
   const warnings: Warning[] = [];
   if (asOf > harareDay())
     warnings.push({

@@ -3,8 +3,8 @@
 import { type Db, statement } from '../../db/index.js';
 import { EXPENSE_CATEGORIES, LINE_ITEM_TYPES } from '../codes.js';
 import type { OwnerFundType } from '../ownerFunds.js';
-import { companyBlock, money, type Period, rankBy, reportBlock, type Warning } from './reportCommon.js';
 import { harareDaysToUtcRange, nowIso } from '../time.js';
+import { companyBlock, money, type Period, rankBy, reportBlock, type Warning } from './reportCommon.js';
 
 const ITEM_LABELS: Record<string, string> = {
   LABOUR: 'Labour',
