@@ -62,17 +62,21 @@ describe('query plans', () => {
     // and kept), with the parameters of its first read.
     Database.prototype.prepare = function (this: Database.Database, sql: string) {
       const statement = prepare.call(this, sql);
+      const call =
+        (method: unknown) =>
+        (...args: unknown[]) =>
+          (method as (...a: unknown[]) => unknown).apply(statement, args);
       const record =
         (read: unknown) =>
         (...args: unknown[]) => {
           if (!seen.has(sql)) seen.set(sql, args);
-          return (read as (...a: unknown[]) => unknown).apply(statement, args);
+          return call(read)(...args);
         };
       const recorded: Statement = Object.create(statement, {
         get: { value: record(statement.get) },
         all: { value: record(statement.all) },
         iterate: { value: record(statement.iterate) },
-        run: { value: (...args: unknown[]) => statement.run(...args) },
+        run: { value: call(statement.run) },
         pluck: { value: (...args: [boolean?]) => (statement.pluck(...args), recorded) },
       });
       return recorded;
