@@ -18,35 +18,52 @@ interface OpenInvoice {
   description: string;
 }
 
+const OPEN_COLUMNS = `i.id, i.invoice_number AS number, i.customer_id AS customerId, c.full_name AS customerName,
+       i.invoice_date AS invoiceDate, i.status, i.total_cents AS total, i.amount_paid_cents AS paid,
+       i.balance_cents AS outstanding, CAST(julianday(?) - julianday(i.invoice_date) AS INTEGER) AS ageDays,
+       v.registration_number AS reg, trim(v.make || ' ' || v.model) AS description`;
+
 /** Invoices not cancelled, dated up to `asOf`, still owing once the payments up to its end are counted. */
 export function openInvoicesAsOf(db: Db, asOf: string): OpenInvoice[] {
   const { to } = harareDaysToUtcRange(asOf, asOf);
-  // Payments only ever lower what an invoice owes, and each one lowers its invoice's balance as
-  // it is recorded: an invoice still owing at the day's end either owes now or was paid after
-  // the day. Those few are picked from the index on invoice dates (which carries the balance),
-  // and only their payments before the day's end are summed, from the index on payments by
-  // invoice and date, which carries the amounts.
+  // Payments only ever lower what an invoice owes, and each one lowers its invoice's balance in
+  // the transaction that records it: an invoice still owing at the day's end either owes now
+  // (read from the index of the invoices owed on, which carries what is listed of them) or was
+  // paid after the day. What each was paid after the day is taken back off what it has been
+  // paid, so that the figures are those of the day's end.
+  const later = new Map(
+    (
+      statement(
+        db,
+        `SELECT invoice_id AS id, SUM(amount_cents) AS cents FROM payments WHERE payment_date >= ?
+          GROUP BY invoice_id`,
+      ).all(to) as { id: number; cents: number }[]
+    ).map((p) => [p.id, p.cents]),
+  );
   const rows = statement(
     db,
-    `WITH owing AS MATERIALIZED (
-         SELECT k.id, k.total_cents,
-                COALESCE((SELECT SUM(p.amount_cents) FROM payments p
-                           WHERE p.invoice_id = k.id AND p.payment_date < ?), 0) AS paid
-           FROM invoices k INDEXED BY invoices_date
-          WHERE k.invoice_date <= ? AND k.status <> 'CANCELLED'
-            AND (k.balance_cents > 0 OR k.id IN (SELECT invoice_id FROM payments WHERE payment_date >= ?)))
-       SELECT i.id, i.invoice_number AS number, i.customer_id AS customerId, c.full_name AS customerName,
-              i.invoice_date AS invoiceDate, i.status, o.total_cents AS total, o.paid,
-              o.total_cents - o.paid AS outstanding, CAST(julianday(?) - julianday(i.invoice_date) AS INTEGER) AS ageDays,
-              v.registration_number AS reg, trim(v.make || ' ' || v.model) AS description
-         FROM owing o
-         JOIN invoices i ON i.id = o.id
-         JOIN customers c ON c.id = i.customer_id
-         JOIN vehicles v ON v.id = i.vehicle_id
-        WHERE o.total_cents - o.paid > 0`,
-  ).all(to, asOf, to, asOf) as OpenInvoice[];
+    `SELECT ${OPEN_COLUMNS}
+       FROM invoices i INDEXED BY invoices_open
+       JOIN customers c ON c.id = i.customer_id
+       JOIN vehicles v ON v.id = i.vehicle_id
+      WHERE i.status <> 'CANCELLED' AND i.balance_cents > 0 AND i.invoice_date <= ?
+     UNION ALL
+     SELECT ${OPEN_COLUMNS}
+       FROM invoices i
+       JOIN customers c ON c.id = i.customer_id
+       JOIN vehicles v ON v.id = i.vehicle_id
+      WHERE i.status <> 'CANCELLED' AND i.balance_cents <= 0 AND i.invoice_date <= ?
+        AND i.id IN (SELECT invoice_id FROM payments WHERE payment_date >= ?)`,
+  ).all(asOf, asOf, asOf, asOf, to) as OpenInvoice[];
+  const open: OpenInvoice[] = [];
+  for (const row of rows) {
+    const after = later.get(row.id) ?? 0;
+    row.paid -= after;
+    row.outstanding += after;
+    if (row.outstanding > 0) open.push(row);
+  }
   // In invoice order, as the customers first owing are ranked first among equals.
-  return rows.sort((a, b) => a.id - b.id);
+  return open.sort((a, b) => a.id - b.id);
 }
 
 /**
@@ -153,6 +170,13 @@ export function debtors(db: Db, asOf: string) {
     `SELECT COUNT(*) AS count, COALESCE(SUM(balance_cents), 0) AS cents FROM invoices
       WHERE status = 'CANCELLED' AND invoice_date <= ?`,
   ).get(asOf) as { count: number; cents: number };
+  // Each bucket's invoices and what they owe, in one pass.
+  const ageing = BUCKETS.map(() => ({ count: 0, cents: 0 }));
+  for (const i of open) {
+    const bucket = ageing[BUCKETS.findIndex((b) => i.ageDays <= b.max)]!;
+    bucket.count += 1;
+    bucket.cents += i.outstanding;
+  }
   const warnings: Warning[] = [];
   if (asOf > harareDay())
     warnings.push({
@@ -182,17 +206,13 @@ export function debtors(db: Db, asOf: string) {
       ),
     },
     ageing: {
-      items: BUCKETS.map((b) => {
-        const inBucket = open.filter((i) => bucketOf(i.ageDays) === b.bucket);
-        const cents = inBucket.reduce((sum, i) => sum + i.outstanding, 0);
-        return {
-          bucket: b.bucket,
-          label: b.label,
-          invoiceCount: inBucket.length,
-          outstandingAmount: money(cents),
-          outstandingShare: share(cents, total),
-        };
-      }),
+      items: BUCKETS.map((b, k) => ({
+        bucket: b.bucket,
+        label: b.label,
+        invoiceCount: ageing[k]!.count,
+        outstandingAmount: money(ageing[k]!.cents),
+        outstandingShare: share(ageing[k]!.cents, total),
+      })),
       total: money(total),
     },
     customerBreakdown: customers.map((c) => ({
