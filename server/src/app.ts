@@ -231,9 +231,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         reply.header('Cache-Control', 'no-store');
       });
       api.addHook('onRequest', authenticate(db));
-      await api.register(authRoutes);
-      await api.register(userRoutes);
-      await api.register(companySettingsRoutes);
+      await api.register(authRoutes, { db });
+      await api.register(userRoutes, { db });
+      await api.register(companySettingsRoutes, { db });
       await api.register(workshopRoutes);
     },
     { prefix: '/api' },

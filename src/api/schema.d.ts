@@ -328,7 +328,10 @@ export interface paths {
     post: {
       parameters: {
         query?: never;
-        header?: never;
+        header?: {
+          /** @description Names one attempt at this create. Sent again with the same fields, the request is answered with the record stored the first time; with other fields it is refused with 409. */
+          'idempotency-key'?: string;
+        };
         path?: never;
         cookie?: never;
       };
@@ -698,7 +701,10 @@ export interface paths {
     post: {
       parameters: {
         query?: never;
-        header?: never;
+        header?: {
+          /** @description Names one attempt at this create. Sent again with the same fields, the request is answered with the record stored the first time; with other fields it is refused with 409. */
+          'idempotency-key'?: string;
+        };
         path?: never;
         cookie?: never;
       };
@@ -1103,6 +1109,7 @@ export interface paths {
       parameters: {
         query?: never;
         header?: {
+          /** @description Names one attempt at this create. Sent again with the same fields, the request is answered with the record stored the first time; with other fields it is refused with 409. */
           'idempotency-key'?: string;
         };
         path: {
@@ -1159,7 +1166,10 @@ export interface paths {
     post: {
       parameters: {
         query?: never;
-        header?: never;
+        header?: {
+          /** @description Names one attempt at this create. Sent again with the same fields, the request is answered with the record stored the first time; with other fields it is refused with 409. */
+          'idempotency-key'?: string;
+        };
         path: {
           quotationId: string;
         };
@@ -1317,7 +1327,10 @@ export interface paths {
     post: {
       parameters: {
         query?: never;
-        header?: never;
+        header?: {
+          /** @description Names one attempt at this create. Sent again with the same fields, the request is answered with the record stored the first time; with other fields it is refused with 409. */
+          'idempotency-key'?: string;
+        };
         path?: never;
         cookie?: never;
       };
@@ -1547,7 +1560,10 @@ export interface paths {
     post: {
       parameters: {
         query?: never;
-        header?: never;
+        header?: {
+          /** @description Names one attempt at this create. Sent again with the same fields, the request is answered with the record stored the first time; with other fields it is refused with 409. */
+          'idempotency-key'?: string;
+        };
         path: {
           jobCardId: string;
         };
@@ -1635,7 +1651,10 @@ export interface paths {
     post: {
       parameters: {
         query?: never;
-        header?: never;
+        header?: {
+          /** @description Names one attempt at this create. Sent again with the same fields, the request is answered with the record stored the first time; with other fields it is refused with 409. */
+          'idempotency-key'?: string;
+        };
         path?: never;
         cookie?: never;
       };
@@ -1850,7 +1869,10 @@ export interface paths {
     post: {
       parameters: {
         query?: never;
-        header?: never;
+        header?: {
+          /** @description Names one attempt at this create. Sent again with the same fields, the request is answered with the record stored the first time; with other fields it is refused with 409. */
+          'idempotency-key'?: string;
+        };
         path?: never;
         cookie?: never;
       };
@@ -2154,7 +2176,10 @@ export interface paths {
     post: {
       parameters: {
         query?: never;
-        header?: never;
+        header?: {
+          /** @description Names one attempt at this create. Sent again with the same fields, the request is answered with the record stored the first time; with other fields it is refused with 409. */
+          'idempotency-key'?: string;
+        };
         path: {
           jobCardId: string;
         };
@@ -2578,7 +2603,10 @@ export interface paths {
     post: {
       parameters: {
         query?: never;
-        header?: never;
+        header?: {
+          /** @description Names one attempt at this create. Sent again with the same fields, the request is answered with the record stored the first time; with other fields it is refused with 409. */
+          'idempotency-key'?: string;
+        };
         path?: never;
         cookie?: never;
       };
@@ -2831,7 +2859,10 @@ export interface paths {
     post: {
       parameters: {
         query?: never;
-        header?: never;
+        header?: {
+          /** @description Names one attempt at this create. Sent again with the same fields, the request is answered with the record stored the first time; with other fields it is refused with 409. */
+          'idempotency-key'?: string;
+        };
         path?: never;
         cookie?: never;
       };

@@ -1,5 +1,6 @@
 import { type Db, statement } from '../db/index.js';
 import { httpError } from '../http/errors.js';
+import { scaleHalfUp } from './money.js';
 import { COUNTER_MAX } from './numbering.js';
 import { isPrintable, isValidEmail } from './text.js';
 import { nowIso } from './time.js';
@@ -198,12 +199,6 @@ export function readCompanySettings(db: Db): CompanySettings {
   return settings;
 }
 
-/** x × 100 as a whole number, rounding half away from zero on the decimal value. */
-function toHundredths(value: number): number {
-  const scaled = Number((Math.abs(value) * 100).toPrecision(15));
-  return Math.sign(value) * Math.round(scaled);
-}
-
 function fail(message: string): never {
   throw httpError(400, message);
 }
@@ -281,7 +276,7 @@ function parseField(field: Field, raw: unknown): string | number | null {
     case 'hundredths': {
       if (typeof raw !== 'number' || !Number.isFinite(raw)) fail(message);
       if (raw < kind.min || raw > kind.max) fail(message);
-      return toHundredths(raw);
+      return scaleHalfUp(raw, 2);
     }
     case 'pageSize': {
       const match =

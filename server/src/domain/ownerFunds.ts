@@ -1,7 +1,7 @@
 // Owner-fund codes and the balance sums shared by the owner-fund routes and the reports.
 import { type Db, statement } from '../db/index.js';
 import { formatMoneyText } from './money.js';
-import { conflict } from './validate.js';
+import { badRequest, conflict } from './validate.js';
 
 export {
   cashDirection,
@@ -134,4 +134,13 @@ export function checkLoanRepayment(db: Db, ownerId: number, day: string, amountC
   conflict(
     `Repayment exceeds the loan balance of ${formatMoneyText(symbol, shortfall.balanceCents)} on ${shortfall.day}.`,
   );
+}
+
+/** An optional owner-fund text: missing, null or blank is stored as null. */
+export function nullableText(value: unknown, label: string, max: number): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') badRequest(`${label} is not valid.`);
+  const text = value.trim();
+  if (text.length > max) badRequest(`${label} must be at most ${max} characters.`);
+  return text === '' ? null : text;
 }

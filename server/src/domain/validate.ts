@@ -102,7 +102,18 @@ export function checkedLineTotal(quantityCenti: number, unitPriceCents: number):
 }
 
 type RecordTable =
-  'customers' | 'vehicles' | 'job_cards' | 'job_card_items' | 'quotations' | 'invoices' | 'expenses';
+  | 'customers'
+  | 'vehicles'
+  | 'job_cards'
+  | 'job_card_items'
+  | 'quotations'
+  | 'invoices'
+  | 'expenses'
+  | 'business_owners'
+  | 'owner_fund_transactions';
+
+/** The texts of a route's path parameters, by name. */
+export type PathParams = { readonly [name: string]: unknown };
 
 /**
  * A preValidation hook answering 404 for a path id that names no record, so that an unknown
@@ -111,8 +122,18 @@ type RecordTable =
 export function requireRecord(db: Db, table: RecordTable, param: string, message: string) {
   // The table name comes from the fixed list above, never from a request.
   const exists = statement(db, `SELECT 1 FROM ${table} WHERE id = ?`);
-  return async function recordExists(request: FastifyRequest) {
-    const id = pathId((request.params as Record<string, string | undefined>)[param], message);
+  return async function recordExists(request: FastifyRequest<{ Params: PathParams }>) {
+    const id = pathId(request.params[param], message);
     if (!exists.get(id)) notFound(message);
   };
+}
+
+// A request without a body is read as an empty one, so it gets the first field's own message.
+export const noBodyAsEmpty = async (request: FastifyRequest) => {
+  if (request.body === undefined || request.body === null) request.body = {};
+};
+
+/** A query filter given as text; an empty text counts as absent. */
+export function queryValue(value: string | undefined): string | undefined {
+  return value === undefined || value === '' ? undefined : value;
 }

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { type Db, statement } from '../db/index.js';
 import { formatMoneyText, fromHundredths } from '../domain/money.js';
@@ -6,9 +6,10 @@ import { nextDocumentNumber } from '../domain/numbering.js';
 import { nowIso } from '../domain/time.js';
 import { conflict, notFound, optionalText, positiveMoney } from '../domain/validate.js';
 import { pathId } from '../http/errors.js';
+import { type CreateKind, requestKey, requestKeyHeaders, type RequestKey } from '../http/requestKeys.js';
 import { answers, list } from '../schemas/answers.js';
 import { Payment } from '../schemas/records.js';
-import { idParams, PAYMENT_AMOUNT_MESSAGE, paymentBody, paymentHeaders } from '../schemas/requests.js';
+import { idParams, PAYMENT_AMOUNT_MESSAGE, paymentBody } from '../schemas/requests.js';
 import { hundredths, recordJsonSql, sendJsonList } from '../schemas/sqlJson.js';
 
 export interface PaymentRow {
@@ -64,17 +65,6 @@ export function paymentJson(row: PaymentRow) {
 
 const NOT_FOUND = 'Invoice not found.';
 const AMOUNT_MESSAGE = PAYMENT_AMOUNT_MESSAGE;
-const KEY_REUSED_MESSAGE = 'This Idempotency-Key was already used for another payment.';
-
-/**
- * The optional `Idempotency-Key` a client makes once per payment form (its form is checked by
- * the route's header schema). A request carrying a key already stored answers with that payment.
- */
-function idempotencyKey(request: FastifyRequest): string | null {
-  const value = request.headers['idempotency-key'];
-  return typeof value === 'string' ? value : null;
-}
-
 export interface PaymentFields {
   amountCents: number;
   method: string;
@@ -94,7 +84,7 @@ export function recordPayment(
   invoiceId: number,
   readFields: () => PaymentFields,
   userId: number,
-  key: string | null = null,
+  key: RequestKey | null = null,
 ): number {
   return db
     .transaction(() => {
@@ -105,17 +95,9 @@ export function recordPayment(
         { status: string; total_cents: number; amount_paid_cents: number; balance_cents: number } | undefined;
       if (!invoice) notFound(NOT_FOUND);
       const payment = readFields();
-      if (key !== null) {
-        // A repeat of a request already stored (its answer was lost): the first payment stands.
-        const first = statement(
-          db,
-          'SELECT id, invoice_id, recorded_by FROM payments WHERE idempotency_key = ?',
-        ).get(key) as { id: number; invoice_id: number; recorded_by: number } | undefined;
-        if (first) {
-          if (first.invoice_id !== invoiceId || first.recorded_by !== userId) conflict(KEY_REUSED_MESSAGE);
-          return first.id;
-        }
-      }
+      // A repeat of a request already stored (its answer was lost): the first payment stands.
+      const first = key?.stored() ?? null;
+      if (first !== null) return first;
       if (invoice.status === 'CANCELLED')
         conflict('Payments cannot be recorded against a cancelled invoice.');
       if (invoice.balance_cents <= 0) conflict('This invoice is already fully paid.');
@@ -135,8 +117,8 @@ export function recordPayment(
       const result = statement(
         db,
         `INSERT INTO payments (receipt_number, invoice_id, amount_cents, payment_method, reference_number, notes,
-           payment_date, recorded_by, created_at, idempotency_key)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+           payment_date, recorded_by, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       ).run(
         receipt,
         invoiceId,
@@ -147,7 +129,6 @@ export function recordPayment(
         now,
         userId,
         now,
-        key,
       );
       const paid = invoice.amount_paid_cents + payment.amountCents;
       const balance = invoice.total_cents - paid;
@@ -156,7 +137,9 @@ export function recordPayment(
         db,
         'UPDATE invoices SET amount_paid_cents = ?, balance_cents = ?, status = ?, updated_at = ? WHERE id = ?',
       ).run(paid, balance, status, now, invoiceId);
-      return Number(result.lastInsertRowid);
+      const id = Number(result.lastInsertRowid);
+      key?.keep(id);
+      return id;
     })
     .immediate();
 }
@@ -164,6 +147,19 @@ export function recordPayment(
 export default async function paymentRoutes(app: FastifyInstance, opts: { db: Db }) {
   const { db } = opts;
   const invoiceExists = statement(db, 'SELECT 1 FROM invoices WHERE id = ?');
+  const payment: CreateKind = {
+    noun: 'payment',
+    table: 'payments',
+    // The cashier who corrects the amount after a lost answer learns what was recorded.
+    changed: (id) => {
+      const stored = statement(
+        db,
+        `SELECT p.receipt_number, p.amount_cents, s.currency_symbol
+           FROM payments p, company_settings s WHERE p.id = ? AND s.id = 1`,
+      ).get(id) as { receipt_number: string; amount_cents: number; currency_symbol: string };
+      return `This payment was already recorded as ${stored.receipt_number} for ${formatMoneyText(stored.currency_symbol, stored.amount_cents)}.`;
+    },
+  };
 
   app.post(
     '/invoices/:invoiceId/payments',
@@ -172,7 +168,7 @@ export default async function paymentRoutes(app: FastifyInstance, opts: { db: Db
       attachValidation: true,
       schema: {
         params: idParams('invoiceId'),
-        headers: paymentHeaders,
+        headers: requestKeyHeaders,
         body: paymentBody,
         response: answers(201, 'Payment'),
       },
@@ -190,7 +186,7 @@ export default async function paymentRoutes(app: FastifyInstance, opts: { db: Db
         };
       };
       // Committed (synchronous FULL: on disk) before it is answered.
-      const id = recordPayment(db, invoiceId, readFields, request.user!.id, idempotencyKey(request));
+      const id = recordPayment(db, invoiceId, readFields, request.user!.id, requestKey(db, request, payment));
       const row = statement(db, `${PAYMENT_SELECT} WHERE p.id = ?`).get(id) as PaymentRow;
       return reply.code(201).send(paymentJson(row));
     },

@@ -13,6 +13,7 @@ import { readRecord } from '../../common/readText';
 import { ScreenLoader } from '../../common/ScreenLoader';
 import { useLoad, type Latest } from '../../common/useLoad';
 import { useSendGuard } from '../../common/useSendGuard';
+import { useStillShown } from '../../common/useStillShown';
 import type { ExpenseStackScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
 import { ACCENT, financeStyles as s } from '../finance/financeWidgets';
@@ -28,6 +29,7 @@ export default function ExpenseDetailScreen({ navigation, route }: Props) {
   const [expense, setExpense] = useState<Expense | null>(null);
   // Closed on the press itself, so a second confirmation can never send a second delete.
   const { busy: deleting, send } = useSendGuard();
+  const { leave } = useStillShown();
 
   const loadExpense = useCallback(
     async (latest: Latest) => {
@@ -43,12 +45,12 @@ export default function ExpenseDetailScreen({ navigation, route }: Props) {
     await send(async () => {
       try {
         await deleteExpense(expense.id);
-        navigation.goBack();
+        leave(() => navigation.goBack());
       } catch (error) {
         log.error('Delete expense error:', describeFailure(error));
       }
     });
-  }, [expense, navigation, send]);
+  }, [expense, leave, navigation, send]);
 
   const confirmDelete = () =>
     showAlert('Delete Expense', 'Are you sure you want to delete this expense?', [

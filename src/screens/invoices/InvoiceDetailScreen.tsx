@@ -11,6 +11,7 @@ import { log } from '../../common/log';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { ScreenLoader } from '../../common/ScreenLoader';
 import { useLoad, type Latest } from '../../common/useLoad';
+import { useSendGuard } from '../../common/useSendGuard';
 import { useSnackbar } from '../../common/useSnackbar';
 import { generateInvoicePdf } from '../../documents';
 import type { InvoiceStackScreenProps } from '../../navigation/types';
@@ -54,7 +55,8 @@ export default function InvoiceDetailScreen({ navigation, route }: Props) {
   const [invoice, setInvoice] = useState<Invoice | null>(null);
   const [items, setItems] = useState<InvoiceItem[]>([]);
   const [payments, setPayments] = useState<Payment[]>([]);
-  const [pdfBusy, setPdfBusy] = useState(false);
+  // Closed on the press itself: two presses in one frame print one document.
+  const pdfSend = useSendGuard();
   const [snackbar, showSnackbar] = useSnackbar();
 
   const loadInvoice = useCallback(
@@ -74,16 +76,15 @@ export default function InvoiceDetailScreen({ navigation, route }: Props) {
 
   const handleGenerateInvoicePdf = async () => {
     if (!invoice) return;
-    setPdfBusy(true);
-    try {
-      await generateInvoicePdf(invoice, items, payments);
-      showSnackbar('Invoice PDF generated successfully');
-    } catch (error) {
-      log.error('Generate invoice PDF error:', error);
-      showSnackbar(failureMessage(error, 'Failed to generate invoice PDF', { ownText: true }));
-    } finally {
-      setPdfBusy(false);
-    }
+    await pdfSend.send(async () => {
+      try {
+        await generateInvoicePdf(invoice, items, payments);
+        showSnackbar('Invoice PDF generated successfully');
+      } catch (error) {
+        log.error('Generate invoice PDF error:', error);
+        showSnackbar(failureMessage(error, 'Failed to generate invoice PDF', { ownText: true }));
+      }
+    });
   };
 
   if (loading) return <ScreenLoader text="Loading invoice..." />;
@@ -114,8 +115,8 @@ export default function InvoiceDetailScreen({ navigation, route }: Props) {
             mode="contained"
             icon="file-pdf-box"
             buttonColor={colors.primary}
-            disabled={pdfBusy}
-            loading={pdfBusy}
+            disabled={pdfSend.busy}
+            loading={pdfSend.busy}
             onPress={handleGenerateInvoicePdf}
           >
             Generate Invoice PDF

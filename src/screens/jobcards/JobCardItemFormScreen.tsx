@@ -12,6 +12,7 @@ import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useFormFields } from '../../common/useFormFields';
 import { useSendGuard } from '../../common/useSendGuard';
 import { useSnackbar } from '../../common/useSnackbar';
+import { useStillShown } from '../../common/useStillShown';
 import type { JobCardStackScreenProps } from '../../navigation/types';
 import {
   buildJobCardItemBody,
@@ -30,6 +31,7 @@ export default function JobCardItemFormScreen({ navigation, route }: Props) {
   const { fields, set } = useFormFields<JobCardItemFields>(NEW_ITEM_FIELDS);
   const { description, quantity, unitPrice } = fields;
   const { busy, send } = useSendGuard();
+  const { leave } = useStillShown();
   const [snackbar, showMessage] = useSnackbar();
 
   const preview = useMemo(() => getLinePreview(quantity, unitPrice), [quantity, unitPrice]);
@@ -43,7 +45,7 @@ export default function JobCardItemFormScreen({ navigation, route }: Props) {
     await send(async () => {
       try {
         await createJobCardItem(jobCardId, buildJobCardItemBody(description, itemType, quantity, unitPrice));
-        navigation.goBack();
+        leave(() => navigation.goBack());
       } catch (error) {
         showMessage(failureMessage(error, 'Failed to save item'));
       }

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Snackbar, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
 import {
   getBusinessOwners,
@@ -11,8 +11,10 @@ import {
 } from '../../api/ownerFundService';
 import type { BusinessOwner, Lenient, OwnerFundTransaction } from '../../api/types';
 import { failureMessage } from '../../common/failure';
+import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useLoad, type Latest, type Load } from '../../common/useLoad';
 import { useSendGuard } from '../../common/useSendGuard';
+import { useSnackbar } from '../../common/useSnackbar';
 import type { FinanceStackParamList } from '../../navigation/types';
 import type { DatePeriod } from './harareCalendar';
 import { OWNER_FUND_ERROR_FALLBACK } from './ownerFundCodes';
@@ -46,7 +48,7 @@ export default function OwnerTransactionListScreen() {
   const [reversing, setReversing] = useState<Transaction | null>(null);
   const [reason, setReason] = useState('');
   const reversal = useSendGuard();
-  const [message, setMessage] = useState('');
+  const [snackbar, showMessage, hideMessage] = useSnackbar();
 
   // The loader lets only the latest register request change the list: an earlier one answers
   // older filters.
@@ -57,18 +59,18 @@ export default function OwnerTransactionListScreen() {
         const result: Partial<typeof body> = body && typeof body === 'object' ? body : {};
         setCount(result.count ?? 0);
         setTransactions(Array.isArray(result.transactions) ? result.transactions : []);
-        setMessage('');
+        hideMessage();
       },
-    [],
+    [hideMessage],
   );
 
   const loadOwners = useCallback(async () => {
     try {
       setOwners(await getBusinessOwners());
     } catch (error) {
-      setMessage(failureMessage(error, OWNER_FUND_ERROR_FALLBACK, { ownText: true }));
+      showMessage(failureMessage(error, OWNER_FUND_ERROR_FALLBACK, { ownText: true }));
     }
-  }, []);
+  }, [showMessage]);
 
   // Runs on every focus and whenever a new filter record is applied (Reset always applies a new one).
   const loadOnFocus = useCallback(
@@ -79,8 +81,8 @@ export default function OwnerTransactionListScreen() {
     [applied, loadOwners, loadFiltered],
   );
   const showFailure = useCallback(
-    (error: unknown) => setMessage(failureMessage(error, OWNER_FUND_ERROR_FALLBACK, { ownText: true })),
-    [],
+    (error: unknown) => showMessage(failureMessage(error, OWNER_FUND_ERROR_FALLBACK, { ownText: true })),
+    [showMessage],
   );
   const { loading: busy, refreshing, run } = useLoad(loadOnFocus, showFailure, { spinner: 'every' });
   const loadRegister = useCallback(
@@ -132,7 +134,7 @@ export default function OwnerTransactionListScreen() {
         setReason('');
         await loadRegister(applied, true);
       } catch (error) {
-        setMessage(failureMessage(error, OWNER_FUND_ERROR_FALLBACK, { ownText: true }));
+        showMessage(failureMessage(error, OWNER_FUND_ERROR_FALLBACK, { ownText: true }));
       }
     });
   };
@@ -142,17 +144,13 @@ export default function OwnerTransactionListScreen() {
     [openReversal],
   );
 
-  const snackbar = (
-    <Snackbar visible={message !== ''} onDismiss={() => setMessage('')} duration={5000}>
-      {message}
-    </Snackbar>
-  );
+  const notice = <MessageSnackbar snackbar={snackbar} duration={5000} />;
 
   if (busy && transactions.length === 0) {
     return (
       <View style={styles.fill}>
         <RegisterLoader />
-        {snackbar}
+        {notice}
       </View>
     );
   }
@@ -194,7 +192,7 @@ export default function OwnerTransactionListScreen() {
         onCancel={closeReversal}
         onConfirm={() => void handleReverse()}
       />
-      {snackbar}
+      {notice}
     </View>
   );
 }
