@@ -15,7 +15,7 @@ const companySettingsRoutes: RoutePlugin = async (app, { db }) => {
       onRequest: requireRole('ADMIN', 'MANAGER', {
         message: 'Only administrators and managers can change the company settings.',
       }),
-      schema: { body: settingsBody, response: answers(200, 'CompanySettingsSaved') },
+      schema: { body: settingsBody, response: answers(200, 'CompanySettings') },
     },
     async (request) => updateCompanySettings(db, request.body),
   );

@@ -16,6 +16,7 @@ import { useStillShown } from '../../common/useStillShown';
 import type { JobCardStackScreenProps } from '../../navigation/types';
 import {
   buildJobCardItemBody,
+  formatQuantity,
   getLinePreview,
   NEW_ITEM_FIELDS,
   validateJobCardItem,
@@ -76,7 +77,7 @@ export default function JobCardItemFormScreen({ navigation, route }: Props) {
               {formatPlainMoney(preview.total)}
             </Text>
             <Text style={styles.muted}>
-              {`${String(preview.quantity)} × ${formatPlainMoney(preview.unitPrice)}`}
+              {`${formatQuantity(preview.quantity)} × ${formatPlainMoney(preview.unitPrice)}`}
             </Text>
           </Card.Content>
         </Card>
