@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
 import { deleteExpense, getExpenseById } from '../../api/expenseService';
+import type { ExpenseRead } from '../../api/types';
 import { colors, palette } from '../../app/theme';
 import { AppIcon } from '../../common/AppIcon';
 import { DetailRow } from '../../common/DetailRow';
@@ -16,7 +17,7 @@ import { useSendGuard } from '../../common/useSendGuard';
 import type { ExpenseStackScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
 import { ACCENT, financeStyles as s } from '../finance/financeWidgets';
-import { getCategoryIcon, getCategoryText, getExpenseTitle, type Expense } from './expenseRecords';
+import { getCategoryIcon, getCategoryText, getExpenseTitle } from './expenseRecords';
 import { EXPENSE_RED, ExpenseChips } from './expenseWidgets';
 
 type Props = ExpenseStackScreenProps<'ExpenseDetail'>;
@@ -25,14 +26,14 @@ const logFailure = (error: unknown) => log.error('Load expense error:', describe
 
 export default function ExpenseDetailScreen({ navigation, route }: Props) {
   const { expenseId } = route.params;
-  const [expense, setExpense] = useState<Expense | null>(null);
+  const [expense, setExpense] = useState<ExpenseRead | null>(null);
   // Closed on the press itself, so a second confirmation can never send a second delete.
   const { busy: deleting, send } = useSendGuard();
 
   const loadExpense = useCallback(
     async (latest: Latest) => {
       const body = await latest(getExpenseById(expenseId));
-      setExpense(readRecord<Expense>(body, 'expense'));
+      setExpense(readRecord<ExpenseRead>(body, 'expense'));
     },
     [expenseId],
   );

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { getExpenses } from '../../api/expenseService';
+import type { ExpenseRead } from '../../api/types';
 import { colors, palette } from '../../app/theme';
 import { AppIcon } from '../../common/AppIcon';
 import { describeFailure } from '../../common/failure';
@@ -22,7 +23,6 @@ import {
   getExpenseCardLines,
   getExpenseSummary,
   getExpenseTitle,
-  type Expense,
   type RecordId,
 } from './expenseRecords';
 import { CHIP_LINE_GAP, CHIP_LINE_HEIGHT, EXPENSE_RED, ExpenseChipLines } from './expenseWidgets';
@@ -31,7 +31,7 @@ type Props = ExpenseStackScreenProps<'ExpenseList'>;
 
 const SEARCH_PLACEHOLDER = 'Search category, supplier, method or job';
 
-const keyOf = (expense: Expense) => String(expense.id);
+const keyOf = (expense: ExpenseRead) => String(expense.id);
 
 // The card's parts, each of a known height: the top row, a line of chips each, a line of text each.
 const CARD_PADDING = 14;
@@ -41,7 +41,7 @@ const TEXT_GAP = 4;
 const CHIP_TOP = 10;
 
 /** How tall an expense's card is, the gap below it included: it leaves out what its record lacks. */
-function rowHeightOf(expense: Expense): number {
+function rowHeightOf(expense: ExpenseRead): number {
   const { chips, supplier, reference } = getExpenseCardLines(expense);
   const chipHeight =
     chips.length === 0 ? 0 : CHIP_TOP + chips.length * CHIP_LINE_HEIGHT + (chips.length - 1) * CHIP_LINE_GAP;
@@ -56,7 +56,7 @@ const ExpenseRow = memo(function ExpenseRow({
   expense,
   onOpen,
 }: {
-  expense: Expense;
+  expense: ExpenseRead;
   onOpen: (id: RecordId) => void;
 }) {
   const title = getExpenseTitle(expense);
@@ -113,14 +113,14 @@ function HeaderCard({ records, linked, bank, total }: ReturnType<typeof getExpen
 const logFailure = (error: unknown) => log.error('Load expenses error:', describeFailure(error));
 
 export default function ExpenseListScreen({ navigation }: Props) {
-  const [expenses, setExpenses] = useState<Expense[]>([]);
+  const [expenses, setExpenses] = useState<ExpenseRead[]>([]);
   const [search, setSearch] = useState('');
   // The list follows the typed text a moment later, so typing stays smooth over a long list.
   const query = useDeferredValue(search);
 
   const loadExpenses = useCallback(async (latest: Latest) => {
     const body = await latest(getExpenses());
-    setExpenses(readList<Expense>(body, ['data', 'expenses']));
+    setExpenses(readList<ExpenseRead>(body, ['data', 'expenses']));
   }, []);
   const { loading, refreshing, onRefresh } = useLoad(loadExpenses, logFailure);
 
@@ -133,7 +133,7 @@ export default function ExpenseListScreen({ navigation }: Props) {
   const summary = useMemo(() => getExpenseSummary(visible), [visible]);
 
   const renderItem = useCallback(
-    ({ item }: { item: Expense }) => <ExpenseRow expense={item} onOpen={onOpen} />,
+    ({ item }: { item: ExpenseRead }) => <ExpenseRow expense={item} onOpen={onOpen} />,
     [onOpen],
   );
 

@@ -4,6 +4,7 @@ import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { getJobCards } from '../../api/jobCardService';
+import type { JobCardRead } from '../../api/types';
 import { colors } from '../../app/theme';
 import { AppIcon } from '../../common/AppIcon';
 import { logLoadError } from '../../common/failure';
@@ -21,7 +22,6 @@ import {
   getStatusColors,
   getVehicleLabel,
   type ChipColors,
-  type JobCardRecord,
 } from './jobCardLookups';
 
 type Navigation = NativeStackNavigationProp<JobCardStackParamList, 'JobCardList'>;
@@ -45,8 +45,8 @@ const JobCardRow = memo(function JobCardRow({
   jobCard,
   onOpen,
 }: {
-  jobCard: JobCardRecord;
-  onOpen: (jobCard: JobCardRecord) => void;
+  jobCard: JobCardRead;
+  onOpen: (jobCard: JobCardRead) => void;
 }) {
   const number = jobCard.job_number || 'Job Card';
   return (
@@ -90,7 +90,7 @@ const logFailure = (error: unknown) => logLoadError('Load job cards error:', err
 
 export default function JobCardListScreen() {
   const navigation = useNavigation<Navigation>();
-  const [jobCards, setJobCards] = useState<JobCardRecord[]>([]);
+  const [jobCards, setJobCards] = useState<JobCardRead[]>([]);
   const [search, setSearch] = useState('');
   const query = useDeferredValue(search);
 
@@ -103,10 +103,10 @@ export default function JobCardListScreen() {
   const counters = useMemo(() => countJobCards(jobCards), [jobCards]);
 
   const openDetail = useCallback(
-    (jobCard: JobCardRecord) => navigation.navigate('JobCardDetail', { jobCardId: jobCard.id }),
+    (jobCard: JobCardRead) => navigation.navigate('JobCardDetail', { jobCardId: jobCard.id }),
     [navigation],
   );
-  const renderItem = useCallback<ListRenderItem<JobCardRecord>>(
+  const renderItem = useCallback<ListRenderItem<JobCardRead>>(
     ({ item }) => <JobCardRow jobCard={item} onOpen={openDetail} />,
     [openDetail],
   );
