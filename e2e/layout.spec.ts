@@ -135,3 +135,26 @@ test("the sign-in's own email field is drawn as the kit draws a form's email fie
 
   expect(signInField).toEqual(kitField);
 });
+
+test.describe('on a 390 px wide phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test("the expense form's picker fields show their whole labels", async ({ page }) => {
+    await signIn(page);
+    await tabButton(page, 'Finance').click();
+    await page.getByRole('button', { name: 'Expenses', exact: true }).click();
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await expect(page.getByText('Add Expense', { exact: true })).toBeVisible();
+
+    for (const label of ['Category', 'Payment Method', 'Linked Job Card']) {
+      // The field draws its label twice (resting and floating) and cuts it with an ellipsis when it is
+      // given too little width: every drawn copy holds the whole text.
+      const drawn = page.getByText(label, { exact: true }).filter({ visible: true });
+      expect(await drawn.count(), label).toBeGreaterThan(0);
+      const cut = await drawn.evaluateAll((nodes) =>
+        nodes.filter((node) => node.scrollWidth > node.clientWidth).map((node) => node.textContent),
+      );
+      expect(cut, label).toEqual([]);
+    }
+  });
+});

@@ -167,3 +167,35 @@ test('"Generate Invoice" while another invoice is open never shows the old invoi
   ).toHaveCount(0);
   expect(oldShown).toEqual([]);
 });
+
+test("a press anywhere on a profile's vehicle card but its two buttons opens the vehicle", async ({
+  page,
+}) => {
+  const stamp = Date.now().toString().slice(-6);
+  const admin = await api();
+  const { customer, vehicle } = await makeCustomerWithVehicle(admin, `Nyasha Corner ${stamp}`, {
+    registration_number: `NCV ${stamp}`,
+    make: 'Mazda',
+    model: 'Demio',
+  });
+
+  await signIn(page);
+  await tabButton(page, 'Customers').click();
+  await openProfile(page, stamp, customer.full_name);
+
+  // The card is the innermost box that holds the vehicle's title and the card's own "Open". Its lower
+  // left lies beside "Open" and "New Job Card", on the row that holds them.
+  const card = page
+    .locator('div')
+    .filter({ hasText: 'Mazda Demio' })
+    .filter({ has: page.getByRole('button', { name: 'Open', exact: true }) })
+    .last();
+  const box = await card.boundingBox();
+  expect(box).not.toBeNull();
+  await page.mouse.click(box!.x + 6, box!.y + box!.height - 6);
+
+  await expect(page.getByRole('heading', { name: 'Vehicle Details' })).toBeVisible();
+  await expect(
+    page.getByText(vehicle.registration_number, { exact: true }).filter({ visible: true }),
+  ).toBeVisible();
+});

@@ -8,7 +8,6 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOpt
 import { ensureFirstAdmin, type FirstAdmin } from './auth/firstAdmin.js';
 import { authenticate } from './auth/guard.js';
 import { openDatabase, type Db } from './db/index.js';
-import { registerAnswerCache } from './http/answerCache.js';
 import { checkAnswersAgainstSchemas } from './http/answerCheck.js';
 import { httpError, registerErrorHandler } from './http/errors.js';
 import { RouteTable } from './http/routeTable.js';
@@ -232,16 +231,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         reply.header('Cache-Control', 'no-store');
       });
       api.addHook('onRequest', authenticate(db));
-      registerAnswerCache(
-        api,
-        db,
-        ['customers', 'vehicles', 'job-cards', 'quotations', 'invoices', 'payments', 'expenses'].map(
-          (list) => `/api/${list}`,
-        ),
-      );
-      await api.register(authRoutes);
-      await api.register(userRoutes);
-      await api.register(companySettingsRoutes);
+      await api.register(authRoutes, { db });
+      await api.register(userRoutes, { db });
+      await api.register(companySettingsRoutes, { db });
       await api.register(workshopRoutes);
     },
     { prefix: '/api' },

@@ -1,5 +1,5 @@
 // How answers travel: compressed when the client accepts it, the web app's files cached by
-// name, and the long lists served from their last answer only while nothing has changed.
+// name, and the long lists read afresh on every request.
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,7 +9,6 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 
-import { chooseEncoding } from '../src/http/answerCache.js';
 import { loginAs, makeApp } from './helpers.js';
 import { customerBody, ok } from './workshop-fixtures.js';
 
@@ -18,23 +17,6 @@ const decode: Record<string, (body: Buffer) => Buffer> = {
   gzip: gunzipSync,
   identity: (body) => body,
 };
-
-describe('encoding choice', () => {
-  it('prefers brotli, then gzip, and honours q=0', () => {
-    const cases: [string | undefined, string][] = [
-      [undefined, 'identity'],
-      ['', 'identity'],
-      ['gzip, deflate, br', 'br'],
-      ['gzip', 'gzip'],
-      ['br;q=0, gzip;q=0.5', 'gzip'],
-      ['deflate', 'identity'],
-      ['*', 'br'],
-      ['*;q=0, gzip', 'gzip'],
-      ['GZIP', 'gzip'],
-    ];
-    for (const [header, expected] of cases) assert.equal(chooseEncoding(header), expected, String(header));
-  });
-});
 
 describe('answers', () => {
   let app: FastifyInstance;
@@ -63,14 +45,23 @@ describe('answers', () => {
   it('compresses answers over 1 KiB and files when accepted, and leaves small ones plain', async () => {
     const plain = await get('/api/customers');
     assert.ok(plain.rawPayload.length > 1024);
-    for (const encoding of ['br', 'gzip']) {
-      // Twice: the first answer is made by the route, the second is the kept one.
-      for (const round of [1, 2]) {
-        const res = await get('/api/customers', { 'accept-encoding': encoding });
-        assert.equal(res.headers['content-encoding'], encoding, `${encoding} ${round}`);
-        assert.match(String(res.headers.vary), /accept-encoding/i);
-        assert.deepEqual(JSON.parse(decode[encoding]!(res.rawPayload).toString()), plain.json());
-      }
+    // accept-encoding → the encoding sent: brotli before gzip, and never one refused with q=0.
+    const cases: [string | undefined, string][] = [
+      [undefined, 'identity'],
+      ['', 'identity'],
+      ['gzip, deflate, br', 'br'],
+      ['gzip', 'gzip'],
+      ['br;q=0, gzip;q=0.5', 'gzip'],
+      ['deflate', 'identity'],
+      ['*', 'gzip'],
+      ['*;q=0, gzip', 'gzip'],
+      ['GZIP', 'gzip'],
+    ];
+    for (const [header, encoding] of cases) {
+      const res = await get('/api/customers', header === undefined ? {} : { 'accept-encoding': header });
+      assert.equal(res.headers['content-encoding'] ?? 'identity', encoding, String(header));
+      if (encoding !== 'identity') assert.match(String(res.headers.vary), /accept-encoding/i);
+      assert.deepEqual(JSON.parse(decode[encoding]!(res.rawPayload).toString()), plain.json());
     }
     const small = await get('/api/dashboard/summary', { 'accept-encoding': 'gzip' });
     assert.equal(small.headers['content-encoding'], undefined);
@@ -102,22 +93,15 @@ describe('answers', () => {
     assert.equal(again.statusCode, 304);
   });
 
-  it('answers a list from its last answer only until the records change', async () => {
+  it('shows every change to the records in the next list, and is never stored by the client', async () => {
     const first = await get('/api/customers');
-    const etag = String(first.headers.etag);
-    assert.match(etag, /^".+"$/);
     assert.equal(first.headers['cache-control'], 'no-store');
-    const same = await get('/api/customers');
-    assert.equal(same.headers.etag, etag);
-    assert.equal(same.body, first.body);
-    assert.equal((await get('/api/customers', { 'if-none-match': etag })).statusCode, 304);
 
     // A change through the routes, and one straight in the database, each show at once.
     const added = await ok(app, token, 'POST', '/api/customers', customerBody({ full_name: 'Aaron New' }));
-    const afterAdd = await get('/api/customers', { 'if-none-match': etag });
+    const afterAdd = await get('/api/customers');
     assert.equal(afterAdd.statusCode, 200);
     assert.equal(afterAdd.json()[0].id, added.id);
-    assert.notEqual(afterAdd.headers.etag, etag);
     app.db.prepare("UPDATE customers SET full_name = 'Aaron Renamed' WHERE id = ?").run(added.id);
     assert.equal((await get('/api/customers')).json()[0].full_name, 'Aaron Renamed');
     // And a removal.
@@ -128,7 +112,7 @@ describe('answers', () => {
     );
   });
 
-  it('keeps the sign-in check in front of a kept answer', async () => {
+  it('asks for a sign-in before any list', async () => {
     await get('/api/customers');
     assert.equal((await app.inject({ method: 'GET', url: '/api/customers' })).statusCode, 401);
   });

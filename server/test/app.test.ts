@@ -8,7 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app.js';
 import { DEFAULT_ADMIN_EMAIL } from '../src/auth/firstAdmin.js';
 import { loadConfig } from '../src/config.js';
-import { openDatabase } from '../src/db/index.js';
+import { openDatabase, statement } from '../src/db/index.js';
 import { call, captureLog, makeApp, tempDir } from './helpers.js';
 
 const signIn = (app: FastifyInstance, email: string, password: string) =>
@@ -149,45 +149,34 @@ describe('database', () => {
     assert.deepEqual(versions, [1, 2]);
     db.close();
   });
-  it('reuses one prepared statement per SQL text without sharing a changed mode', () => {
-    const db = openDatabase(':memory:');
-    db.exec('CREATE TABLE t (n INTEGER); INSERT INTO t VALUES (1), (2)');
-    const sql = 'SELECT n FROM t ORDER BY n';
-    assert.equal(db.prepare(sql), db.prepare(sql));
-    assert.deepEqual(db.prepare(sql).pluck().all(), [1, 2]);
-    assert.deepEqual(db.prepare(sql).raw().all(), [[1], [2]]);
-    // The shared statement still answers in rows, and still sees new rows.
-    db.prepare('INSERT INTO t VALUES (?)').run(3);
-    assert.deepEqual(db.prepare(sql).all(), [{ n: 1 }, { n: 2 }, { n: 3 }]);
-    // After a schema change the same text compiles against the new columns.
-    const star = 'SELECT * FROM t WHERE n = 1';
-    assert.deepEqual(db.prepare(star).get(), { n: 1 });
-    db.exec('ALTER TABLE t ADD COLUMN m INTEGER DEFAULT 0');
-    assert.deepEqual(db.prepare(star).get(), { n: 1, m: 0 });
-    db.close();
-  });
-  it('keeps a statement per SQL text and mode, and a later mode leaves the kept one as it was', () => {
+  it('keeps one statement per SQL text and mode, and leaves prepare as the library has it', () => {
     const db = openDatabase(':memory:');
     db.exec('CREATE TABLE t (n INTEGER, m INTEGER); INSERT INTO t VALUES (1, 10), (2, 20)');
     const sql = 'SELECT n, m FROM t ORDER BY n';
-    const plucked = db.prepare(sql).pluck();
-    assert.equal(db.prepare(sql).pluck(), plucked);
-    assert.notEqual(db.prepare(sql).raw(), plucked);
-    assert.notEqual(db.prepare(sql), plucked);
-    // A mode asked of a kept moded statement is a statement of both modes, not a change to it.
-    assert.deepEqual(db.prepare(sql).pluck().raw().all(), [
+    const rows = statement(db, sql);
+    assert.equal(statement(db, sql), rows);
+    assert.notEqual(statement(db, sql, 'pluck'), rows);
+    assert.equal(statement(db, sql, 'pluck'), statement(db, sql, 'pluck'));
+    assert.deepEqual(statement(db, sql, 'pluck').all(), [1, 2]);
+    assert.deepEqual(rows.all(), [
+      { n: 1, m: 10 },
+      { n: 2, m: 20 },
+    ]);
+    // prepare compiles afresh, and a mode method changes that statement and hands it back.
+    const own = db.prepare(sql);
+    assert.notEqual(db.prepare(sql), own);
+    assert.equal(own.pluck(), own);
+    assert.deepEqual(own.all(), [1, 2]);
+    assert.equal(own.raw(), own);
+    assert.deepEqual(own.all(), [
       [1, 10],
       [2, 20],
     ]);
-    assert.deepEqual(db.prepare(sql).pluck().all(), [1, 2]);
-    assert.deepEqual(db.prepare(sql).pluck(false).all(), [
-      { n: 1, m: 10 },
-      { n: 2, m: 20 },
-    ]);
-    assert.deepEqual(db.prepare(sql).all(), [
-      { n: 1, m: 10 },
-      { n: 2, m: 20 },
-    ]);
+    // A kept statement still sees new rows, and new columns after a schema change.
+    const star = 'SELECT * FROM t ORDER BY n DESC LIMIT 1';
+    assert.deepEqual(statement(db, star).get(), { n: 2, m: 20 });
+    db.exec('ALTER TABLE t ADD COLUMN k INTEGER DEFAULT 0; INSERT INTO t (n, m) VALUES (3, 30)');
+    assert.deepEqual(statement(db, star).get(), { n: 3, m: 30, k: 0 });
     db.close();
   });
 });

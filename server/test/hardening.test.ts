@@ -8,8 +8,16 @@ import type { FastifyInstance } from 'fastify';
 
 import { openDatabase } from '../src/db/index.js';
 import { nextDocumentNumber } from '../src/domain/numbering.js';
-import { call, loginAs, makeApp, tempDir } from './helpers.js';
-import { invoiceFixture, jobCardBody, jobCardFixture, ok, vatOff, vehicleBody } from './workshop-fixtures.js';
+import { call, loginAs, makeApp, tempDir, tokenFor } from './helpers.js';
+import {
+  customerBody,
+  invoiceFixture,
+  jobCardBody,
+  jobCardFixture,
+  ok,
+  vatOff,
+  vehicleBody,
+} from './workshop-fixtures.js';
 
 /** A fresh service and an administrator's token, for the tests of one describe block. */
 function serviceWithAdmin(): { app: FastifyInstance; token: string } {
@@ -315,6 +323,105 @@ describe('strict reading of numbers, dates and printed texts', () => {
   });
 });
 
+describe('text that is not valid Unicode', () => {
+  const service = serviceWithAdmin();
+
+  it("refuses a lone surrogate in any text with the field's message and stores nothing", async () => {
+    const { app, token } = service;
+    const { customer, vehicle, jobCard } = await jobCardFixture(app, token);
+    const { invoice } = await invoiceFixture(app, token, [['PART', 1, 100]]);
+    const owner = (await ok(app, token, 'POST', '/api/owner-funds/owners', { ownerName: 'Tariro Banda' }))
+      .owner;
+    const high = '\ud83d';
+    const low = '\ude00';
+    const cases: [string, string, Record<string, unknown>, string][] = [
+      ['POST', '/api/customers', customerBody({ full_name: `Rudo ${high}` }), 'Customer name is not valid.'],
+      ['PUT', `/api/customers/${customer.id}`, customerBody({ address: low }), 'Address is not valid.'],
+      ['POST', '/api/vehicles', vehicleBody(customer.id, { make: `T${low}yota` }), 'Make is not valid.'],
+      [
+        'POST',
+        '/api/vehicles',
+        vehicleBody(customer.id, { registration_number: `AEZ ${high}1` }),
+        'Registration number is not valid.',
+      ],
+      [
+        'PUT',
+        `/api/job-cards/${jobCard.id}`,
+        jobCardBody(customer.id, vehicle.id, { complaint: `Noise ${low}${high}` }),
+        'Customer complaint is not valid.',
+      ],
+      [
+        'POST',
+        `/api/job-cards/${jobCard.id}/items`,
+        { description: high, item_type: 'PART', quantity: 1, unit_price: 5 },
+        'Description is not valid.',
+      ],
+      [
+        'POST',
+        `/api/invoices/${invoice.id}/payments`,
+        { amount: 10, payment_method: 'CASH', reference_number: `R${high}`, notes: '' },
+        'Reference number is not valid.',
+      ],
+      [
+        'POST',
+        '/api/expenses',
+        { title: 'Pads', category: 'Spare Parts Purchase', supplier: low, amount: 5, payment_method: 'CASH' },
+        'Supplier is not valid.',
+      ],
+      ['POST', '/api/owner-funds/owners', { ownerName: `T${high}` }, 'Owner name is not valid.'],
+      [
+        'POST',
+        '/api/owner-funds/transactions',
+        {
+          ownerId: owner.ownerId,
+          transactionType: 'OWNER_CAPITAL_INJECTION',
+          transactionDate: '2025-06-02',
+          amount: 100,
+          notes: low,
+        },
+        'Notes is not valid.',
+      ],
+      [
+        'POST',
+        '/api/users',
+        { full_name: `Kuda ${low}`, email: 'kuda@example.com', role: 'MECHANIC', password: 'workshop-pass' },
+        'Full name is not valid.',
+      ],
+      ['PUT', '/api/company-settings', { company_name: `Motors ${high}` }, 'Company name is not valid.'],
+    ];
+    const counts = () =>
+      app.db
+        .prepare(
+          `SELECT (SELECT COUNT(*) FROM customers), (SELECT COUNT(*) FROM vehicles), (SELECT COUNT(*) FROM job_card_items),
+                  (SELECT COUNT(*) FROM payments), (SELECT COUNT(*) FROM expenses), (SELECT COUNT(*) FROM business_owners),
+                  (SELECT COUNT(*) FROM owner_fund_transactions), (SELECT COUNT(*) FROM users)`,
+        )
+        .raw()
+        .get();
+    const before = counts();
+    for (const [method, url, body, message] of cases) {
+      const res = await call(app, token, method as 'POST', url, body);
+      assert.deepEqual([res.status, res.body], [400, { message }], `${method} ${url}`);
+    }
+    assert.deepEqual(counts(), before);
+    const unchanged = await ok(app, token, 'GET', `/api/customers/${customer.id}`);
+    assert.equal(unchanged.address, customer.address);
+  });
+
+  it('keeps a pair of surrogates, a character beyond the first plane, as it was sent', async () => {
+    const { app, token } = service;
+    const created = await ok(
+      app,
+      token,
+      'POST',
+      '/api/customers',
+      customerBody({ full_name: 'Rudo \ud83d\ude00' }),
+    );
+    const read = await ok(app, token, 'GET', `/api/customers/${created.id}`);
+    assert.equal(read.full_name, 'Rudo 😀');
+  });
+});
+
 describe('a repeated payment request', () => {
   let app: FastifyInstance;
   let token: string;
@@ -349,6 +456,36 @@ describe('a repeated payment request', () => {
     );
   });
 
+  it('refuses the key sent again with other fields, naming the payment already recorded', async () => {
+    const { invoice } = await invoiceFixture(app, token, [['PART', 1, 100]]);
+    const fields = { amount: 40, payment_method: 'CASH', reference_number: 'R1', notes: '' };
+    const send = (changes: Record<string, unknown>) =>
+      app.inject({
+        method: 'POST',
+        url: `/api/invoices/${invoice.id}/payments`,
+        headers: { authorization: `Bearer ${token}`, 'idempotency-key': 'form-c0rr' },
+        payload: { ...fields, ...changes },
+      });
+    const first = await send({});
+    assert.equal(first.statusCode, 201);
+    const STORED = `This payment was already recorded as ${first.json().receipt_number} for $40.00.`;
+    const cases: [Record<string, unknown>, number][] = [
+      [{ amount: 45 }, 409],
+      [{ amount: '40.00' }, 409],
+      [{ payment_method: 'ECOCASH' }, 409],
+      [{ reference_number: 'R2' }, 409],
+      [{ notes: 'second try' }, 409],
+      [{}, 201],
+    ];
+    for (const [changes, status] of cases) {
+      const res = await send(changes);
+      const expected = status === 201 ? first.json() : { message: STORED };
+      assert.deepEqual([res.statusCode, res.json()], [status, expected], JSON.stringify(changes));
+    }
+    const detail = await ok(app, token, 'GET', `/api/invoices/${invoice.id}`);
+    assert.deepEqual([detail.invoice.amount_paid, detail.payments.length], [40, 1]);
+  });
+
   it('refuses a key used elsewhere or malformed, and records each payment sent without one', async () => {
     const { invoice } = await invoiceFixture(app, token, [['PART', 1, 100]]);
     const other = await invoiceFixture(app, token, [['PART', 1, 100]]);
@@ -374,6 +511,45 @@ describe('a repeated payment request', () => {
     assert.equal((await payWithKey(invoice.id, undefined, 10)).statusCode, 201);
     assert.equal((await payWithKey(invoice.id, undefined, 10)).statusCode, 201);
     assert.equal(paymentCount(), before + 3);
+  });
+
+  it('still answers a key a payment kept before the keys had a table of their own', async () => {
+    const dbPath = join(tempDir(), 'torvane.db');
+    const older = await makeApp({ dbPath });
+    const t = await loginAs(older, 'ACCOUNTANT');
+    vatOff(older);
+    const { invoice } = await invoiceFixture(older, t, [['PART', 1, 100]]);
+    const first = await call(older, t, 'POST', `/api/invoices/${invoice.id}/payments`, {
+      amount: 30,
+      payment_method: 'CASH',
+      reference_number: '',
+      notes: '',
+    });
+    // The database as the version before left it: the key on the payment itself.
+    older.db.exec(`DROP TABLE request_keys;
+      ALTER TABLE payments ADD COLUMN idempotency_key TEXT;
+      CREATE UNIQUE INDEX payments_idempotency_key ON payments(idempotency_key) WHERE idempotency_key IS NOT NULL;
+      UPDATE payments SET idempotency_key = 'form-old1';
+      DELETE FROM schema_migrations WHERE name = '054_request_keys.sql';`);
+    await older.close();
+    const upgraded = await makeApp({ dbPath });
+    try {
+      const again = await upgraded.inject({
+        method: 'POST',
+        url: `/api/invoices/${invoice.id}/payments`,
+        headers: {
+          authorization: `Bearer ${tokenFor(upgraded, first.body.recorded_by)}`,
+          'idempotency-key': 'form-old1',
+        },
+        payload: { amount: 30, payment_method: 'CASH', reference_number: '', notes: '' },
+      });
+      assert.deepEqual([again.statusCode, again.json()], [201, first.body]);
+      const columns = upgraded.db.prepare("SELECT name FROM pragma_table_info('payments')").pluck().all();
+      assert.equal(columns.includes('idempotency_key'), false);
+      assert.equal(upgraded.db.prepare('SELECT COUNT(*) FROM payments').pluck().get(), 1);
+    } finally {
+      await upgraded.close();
+    }
   });
 
   it('lets a browser page served elsewhere send the key', async () => {

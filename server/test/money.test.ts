@@ -9,6 +9,8 @@ import {
   lineTotalCents,
   parseMoneyCents,
   parseQuantityCenti,
+  roundHalfUp,
+  scaleHalfUp,
 } from '../src/domain/money.js';
 import { harareDay, harareDaysToUtcRange, isValidCalendarDate, mondayOf } from '../src/domain/time.js';
 
@@ -120,6 +122,37 @@ describe('line totals and document figures', () => {
   it('writes amounts for messages with two decimals', () => {
     assert.equal(formatMoneyText('$', 12000), '$120.00');
     assert.equal(formatMoneyText('US$', 5), 'US$0.05');
+  });
+});
+
+describe('rounding a figure for an answer', () => {
+  it('rounds half away from zero on the decimal value, not on the binary fraction', () => {
+    const cases: [number, number][] = [
+      [1.005, 1.01], // 1.005 * 100 is 100.49999999999999 in floating point
+      [1.015, 1.02],
+      [2.675, 2.68],
+      [1.0049, 1],
+      [-1.005, -1.01],
+      [0.125, 0.13],
+      [1.5, 1.5],
+      [18, 18],
+      [0.1 + 0.2, 0.3],
+      [1e-7, 0],
+      [1234567.125, 1234567.13],
+      [4_018 / 3_600, 1.12], // 1.11611… hours
+    ];
+    for (const [value, rounded] of cases) assert.equal(roundHalfUp(value), rounded, String(value));
+  });
+
+  it('scales to whole hundredths the same way', () => {
+    const cases: [number, number][] = [
+      [1.005, 101],
+      [15.5, 1550],
+      [0.145, 15],
+      [-0.145, -15],
+      [1e21, 1e23],
+    ];
+    for (const [value, scaled] of cases) assert.equal(scaleHalfUp(value, 2), scaled, String(value));
   });
 });
 

@@ -167,8 +167,8 @@ describe('payments', () => {
         headers: { authorization: `Bearer ${token}`, ...headers },
         payload: pay(amount),
       });
-    // All sent at once: they are recorded together, and the refusal on one invoice must not
-    // take the payments on the others (or its own first one) with it.
+    // All sent at once: the refusal on one invoice must not take the payments on the others
+    // (or its own first one) with it.
     const key = { 'idempotency-key': 'form-7f3a' };
     const results = await Promise.all([
       post(short!, 60),

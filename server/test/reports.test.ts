@@ -1232,6 +1232,34 @@ describe('job cards report', () => {
     await fresh.close();
   });
 
+  it('rounds turnaround hours half up on their decimal value', async () => {
+    const fresh = await makeApp();
+    const t = await loginAs(fresh, 'ADMIN');
+    const b = builder(fresh, t);
+    const customer = await b.customer('Tendai Turnaround');
+    const done = fresh.db.prepare(
+      "UPDATE job_cards SET status = 'COMPLETED', date_in = ?, completed_at = ? WHERE id = ?",
+    );
+    // 1 h 0 min 18 s is exactly 1.005 h; 1 h and 1 h 0 min 36 s (1.01 h) have a mean of 1.005 h.
+    const first = await b.jobCard(customer, []);
+    done.run('2025-06-03T08:00:00.000Z', '2025-06-03T09:00:18.000Z', first);
+    const single = (await call(fresh, t, 'GET', `/api/reports/job-cards?${JUNE}`)).body.turnaround;
+    done.run('2025-06-03T08:00:00.000Z', '2025-06-03T09:00:00.000Z', first);
+    done.run('2025-06-04T08:00:00.000Z', '2025-06-04T09:00:36.000Z', await b.jobCard(customer, []));
+    const pair = (await call(fresh, t, 'GET', `/api/reports/job-cards?${JUNE}`)).body.turnaround;
+    assert.deepEqual(
+      [
+        [single.averageTurnaroundHours, single.fastestTurnaroundHours, single.slowestTurnaroundHours],
+        [pair.averageTurnaroundHours, pair.fastestTurnaroundHours, pair.slowestTurnaroundHours],
+      ],
+      [
+        [1.01, 1.01, 1.01],
+        [1.01, 1, 1.01],
+      ],
+    );
+    await fresh.close();
+  });
+
   it('an empty period gives zeros, empty lists and all-zero reconciliations', async () => {
     const r = (
       await call(app, token, 'GET', '/api/reports/job-cards?startDate=2024-01-01&endDate=2024-01-31')

@@ -24,7 +24,6 @@ export type ExpenseMonth = Schemas['ExpenseMonth'];
 export type User = Schemas['User'];
 export type SignIn = Schemas['SignIn'];
 export type CompanySettings = Schemas['CompanySettings'];
-export type CompanySettingsSaved = Schemas['CompanySettingsSaved'];
 export type ServiceMessage = Schemas['Message'];
 
 export type DashboardSummary = Schemas['DashboardSummary'];

@@ -33,8 +33,8 @@ jest.mock('../screens/dashboard/DashboardScreen', () => {
 
 it.each([
   // tab, its hub, where a press from another tab lands after leaving the tab above its hub
-  ['Workshop', 'WorkshopHome', 'WorkshopHome'],
-  ['Reports', 'ReportsHome', 'ReportsHome'],
+  ['Workshop', 'WorkshopHome', 'WorkshopHomeDeep'],
+  ['Reports', 'ReportsHome', 'ReportsHomeDeep'],
   ['Customers', 'CustomerList', 'CustomerListDeep'],
 ])('a press on %s shows %s, and after leaving it deep, %s', async (tab, hub, landing) => {
   installFakeService();

@@ -29,6 +29,11 @@ function tab(title: string, icon: IconName, headerShown = false): BottomTabNavig
   };
 }
 
+/**
+ * The six tabs. Every tab keeps the kit's own press behaviour: a press from another tab shows the
+ * tab's stack as it was left, so a form left half-typed there is still open; a press on the tab
+ * already shown returns its stack to its first screen.
+ */
 export default function MainTabNavigator() {
   const insets = useSafeAreaInsets();
   return (
@@ -53,18 +58,7 @@ export default function MainTabNavigator() {
         component={CustomerStackNavigator}
         options={tab('Customers', 'account-group')}
       />
-      <Tab.Screen
-        name="Workshop"
-        component={WorkshopStackNavigator}
-        options={tab('Workshop', 'garage')}
-        listeners={({ navigation }) => ({
-          // Every press shows the hub, also when the tab is already open deep in a job card.
-          tabPress: (event) => {
-            event.preventDefault();
-            navigation.navigate('Workshop', { screen: 'WorkshopHome', pop: true });
-          },
-        })}
-      />
+      <Tab.Screen name="Workshop" component={WorkshopStackNavigator} options={tab('Workshop', 'garage')} />
       <Tab.Screen
         name="Finance"
         component={FinanceStackNavigator}
@@ -74,12 +68,6 @@ export default function MainTabNavigator() {
         name="ReportsTab"
         component={ReportsStackNavigator}
         options={tab('Reports', 'chart-box-outline')}
-        listeners={({ navigation }) => ({
-          tabPress: (event) => {
-            event.preventDefault();
-            navigation.navigate('ReportsTab', { screen: 'ReportsHome', pop: true });
-          },
-        })}
       />
       <Tab.Screen
         name="More"

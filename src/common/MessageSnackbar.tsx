@@ -1,4 +1,4 @@
-import { Snackbar } from 'react-native-paper';
+import { Snackbar, type SnackbarProps } from 'react-native-paper';
 
 import type { SnackbarState } from './useSnackbar';
 
@@ -6,11 +6,20 @@ interface Props {
   snackbar: SnackbarState;
   /** How long the notice stays, in ms; Paper's own default when left out. */
   duration?: number;
+  action?: SnackbarProps['action'];
 }
 
-export function MessageSnackbar({ snackbar, duration }: Props) {
+export function MessageSnackbar({ snackbar, duration, action }: Props) {
   return (
-    <Snackbar visible={snackbar.visible} onDismiss={snackbar.dismiss} duration={duration}>
+    // A fresh snackbar for each message: the kit's own keeps the first message's timer when the text
+    // changes, and one shown again while it fades out would stay hidden.
+    <Snackbar
+      key={snackbar.id}
+      visible={snackbar.visible}
+      onDismiss={snackbar.dismiss}
+      duration={duration}
+      action={action}
+    >
       {snackbar.message}
     </Snackbar>
   );

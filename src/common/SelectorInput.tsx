@@ -35,8 +35,9 @@ export function SelectorInput({
   const empty = !value;
   const shown = empty ? placeholder : value;
   const valueId = useId();
-  const renderValue = ({ style }: RenderProps) => (
-    <Text nativeID={valueId} style={[style, styles.value]} numberOfLines={1}>
+  // The kit sizes the floating label to the width of what it renders here, told by its onLayout.
+  const renderValue = ({ style, onLayout }: RenderProps) => (
+    <Text nativeID={valueId} style={[style, styles.value]} numberOfLines={1} onLayout={onLayout}>
       {shown}
     </Text>
   );

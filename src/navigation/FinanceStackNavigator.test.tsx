@@ -50,9 +50,15 @@ afterEach(() => {
 
 describe('Finance navigation from a job card', () => {
   it.each([
-    ['a Finance tab not yet opened', undefined],
-    ['a Finance tab already showing an invoice opened from a quotation', 'Invoices'],
-  ])('"Generate Quotation" with %s leaves one quotation stack above the hub', async (_case, open) => {
+    // case, the stack opened before, the Finance stack after, what Back then shows
+    ['a Finance tab not yet opened', undefined, ['Finance Home', 'Quotes'], 'QuotationList'],
+    [
+      'a Finance tab already showing an invoice opened from a quotation',
+      'Invoices',
+      ['Finance Home', 'Invoices', 'Quotes'],
+      'QuotationDetail',
+    ],
+  ])('"Generate Quotation" with %s keeps one quotation stack, on top', async (_case, open, stack, back) => {
     const { ref, finance } = renderTabs();
     if (open) {
       act(() =>
@@ -79,8 +85,8 @@ describe('Finance navigation from a job card', () => {
 
     await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('QuotationDetail'));
     expect(ref.getCurrentRoute()?.params).toEqual({ quotationId: 31 });
-    expect(finance()?.routes.map((r) => r.name)).toEqual(['Finance Home', 'Quotes']);
+    expect(finance()?.routes.map((r) => r.name)).toEqual(stack);
     act(() => ref.goBack());
-    expect(ref.getCurrentRoute()?.name).toBe('QuotationList');
+    expect(ref.getCurrentRoute()?.name).toBe(back);
   });
 });

@@ -10,7 +10,7 @@ import OwnerTransactionListScreen from '../screens/ownerfunds/OwnerTransactionLi
 import ExpenseStackNavigator from './ExpenseStackNavigator';
 import InvoiceStackNavigator from './InvoiceStackNavigator';
 import QuotationStackNavigator from './QuotationStackNavigator';
-import { formScreenId } from './routeIds';
+import { formScreenId, oneStack } from './routeIds';
 import type { FinanceStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<FinanceStackParamList>();
@@ -33,9 +33,9 @@ export default function FinanceStackNavigator() {
   return (
     <Stack.Navigator initialRouteName="Finance Home" screenOptions={darkHeader}>
       <Stack.Screen name="Finance Home" component={FinanceHomeScreen} options={{ title: 'Finance' }} />
-      <Stack.Screen name="Quotes" component={QuotationStackNavigator} options={nested} />
-      <Stack.Screen name="Invoices" component={InvoiceStackNavigator} options={nested} />
-      <Stack.Screen name="Expenses" component={ExpenseStackNavigator} options={nested} />
+      <Stack.Screen name="Quotes" component={QuotationStackNavigator} options={nested} getId={oneStack} />
+      <Stack.Screen name="Invoices" component={InvoiceStackNavigator} options={nested} getId={oneStack} />
+      <Stack.Screen name="Expenses" component={ExpenseStackNavigator} options={nested} getId={oneStack} />
       <Stack.Screen
         name="OwnerFundsHome"
         component={OwnerFundsHomeScreen}

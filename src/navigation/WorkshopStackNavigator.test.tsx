@@ -108,7 +108,10 @@ describe('Workshop navigation', () => {
 
     await waitFor(() => expect(route()?.name).toBe('VehicleDetail'));
     const workshop = ref.getRootState()?.routes.find((tab) => tab.name === 'Workshop');
-    expect(workshop?.state?.routes.map((r) => r.name)).toEqual(['WorkshopHome', 'Vehicles']);
+    // The one vehicle stack comes back on top, above the job card list the form left.
+    expect(workshop?.state?.routes.map((r) => r.name)).toEqual(['WorkshopHome', 'Job Cards', 'Vehicles']);
+    const vehicles = workshop?.state?.routes.find((r) => r.name === 'Vehicles');
+    expect(vehicles?.state?.routes.map((r) => r.name)).toEqual(['VehicleDetail']);
   });
 
   // Each of the profile's buttons into the Workshop tab, with the screens that must sit beneath it.

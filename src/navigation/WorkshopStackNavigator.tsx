@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { colors, palette } from '../app/theme';
 import WorkshopHomeScreen from '../screens/workshop/WorkshopHomeScreen';
 import JobCardStackNavigator from './JobCardStackNavigator';
+import { oneStack } from './routeIds';
 import type { WorkshopStackParamList } from './types';
 import VehicleStackNavigator from './VehicleStackNavigator';
 
@@ -19,8 +20,18 @@ export default function WorkshopStackNavigator() {
       }}
     >
       <Stack.Screen name="WorkshopHome" component={WorkshopHomeScreen} options={{ title: 'Workshop' }} />
-      <Stack.Screen name="Vehicles" component={VehicleStackNavigator} options={{ headerShown: false }} />
-      <Stack.Screen name="Job Cards" component={JobCardStackNavigator} options={{ headerShown: false }} />
+      <Stack.Screen
+        name="Vehicles"
+        component={VehicleStackNavigator}
+        options={{ headerShown: false }}
+        getId={oneStack}
+      />
+      <Stack.Screen
+        name="Job Cards"
+        component={JobCardStackNavigator}
+        options={{ headerShown: false }}
+        getId={oneStack}
+      />
     </Stack.Navigator>
   );
 }

@@ -1,10 +1,4 @@
-import {
-  CommonActions,
-  type NavigationAction,
-  type NavigationState,
-  type NavigatorScreenParams,
-  type PartialState,
-} from '@react-navigation/native';
+import { CommonActions, type NavigationAction, type NavigatorScreenParams } from '@react-navigation/native';
 
 import type {
   CustomerStackParamList,
@@ -33,20 +27,6 @@ export type StackHolders = {
   More: MoreStackParamList;
 };
 
-/** The first screen of every stack. */
-export const FIRST_SCREEN: { [H in keyof StackHolders]: keyof StackHolders[H] & string } = {
-  Customers: 'CustomerList',
-  Workshop: 'WorkshopHome',
-  Vehicles: 'VehicleList',
-  'Job Cards': 'JobCardList',
-  Finance: 'Finance Home',
-  Quotes: 'QuotationList',
-  Invoices: 'InvoiceList',
-  Expenses: 'ExpenseList',
-  ReportsTab: 'ReportsHome',
-  More: 'More Home',
-};
-
 /** A nested screen as `navigate` takes it: a route name and its params, which may name a screen again. */
 interface NestedScreen {
   screen: string;
@@ -58,29 +38,29 @@ function isNestedScreen(value: unknown): value is NestedScreen {
 }
 
 /**
- * The state of the stack held by `holder` when it shows `target`: the stack's first screen with the
- * target above it, and the same again in every nested stack on the way.
+ * The params that open `target` in every stack on the way above what that stack holds. `initial: false`
+ * makes a stack that does not exist yet start with its first screen beneath the target.
  */
-export function stackShowing(holder: string, target: NestedScreen): PartialState<NavigationState> {
-  const top = isNestedScreen(target.params)
-    ? { name: target.screen, state: stackShowing(target.screen, target.params) }
-    : { name: target.screen, params: target.params };
-  const first = (FIRST_SCREEN as Record<string, string | undefined>)[holder];
-  const routes = first === undefined || first === target.screen ? [top] : [{ name: first }, top];
-  return { routes } as PartialState<NavigationState>;
+export function aboveWhatIsHeld(target: NestedScreen): object {
+  return {
+    screen: target.screen,
+    initial: false,
+    params: isNestedScreen(target.params) ? aboveWhatIsHeld(target.params) : target.params,
+  };
 }
 
 /**
  * Opens a screen of a stack from any screen of the app: another tab, or another stack of the same
- * tab. The route that holds the stack is found by the navigation kit upwards from the caller; the
- * stack (and every stack nested on the way) is set to its first screen with the target above it.
- * So the opened screen always has a way back to its stack's list, nothing the stack showed before
- * stays beneath it, and a stack already open in the navigator above is gone back to, not stacked again.
+ * tab. The route that holds the stack is found by the navigation kit upwards from the caller. The
+ * target goes on top of what the stack (and every stack nested on the way) holds, so a form left
+ * half-typed there is still beneath it, one Back away; a stack never opened before gets its first
+ * screen beneath the target. The stacks' `getId` keep records apart: a record already open in the
+ * stack is brought to the top instead of being opened twice.
  */
 export function openStack<H extends keyof StackHolders>(
   navigation: { dispatch(action: NavigationAction): void },
   holder: H,
   target: NavigatorScreenParams<StackHolders[H]> & NestedScreen,
 ) {
-  navigation.dispatch(CommonActions.navigate(holder, { state: stackShowing(holder, target) }, { pop: true }));
+  navigation.dispatch(CommonActions.navigate(holder, aboveWhatIsHeld(target)));
 }

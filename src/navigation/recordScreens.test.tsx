@@ -2,6 +2,8 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import MainTabNavigator from '../app/MainTabNavigator';
+import { OPEN_INVOICE_DELAY_MS } from '../screens/quotations/QuotationDetailScreen';
+import { RETURN_TO_PROFILE_DELAY_MS } from '../screens/vehicles/VehicleFormScreen';
 import { installFakeService, Providers, seedSession, type FakeService } from '../testing';
 import { openStack } from './openStack';
 import type { MainTabParamList } from './types';
@@ -24,6 +26,7 @@ const jobCards = {
 const quotations = {
   31: { id: 31, quote_number: 'QTE-0031', status: 'DRAFT', total: 30 },
   32: { id: 32, quote_number: 'QTE-0032', status: 'DRAFT', total: 45 },
+  33: { id: 33, quote_number: 'QTE-0033', status: 'APPROVED', total: 250 },
 };
 const invoices = {
   41: { id: 41, invoice_number: 'INV-0041', total: 100, amount_paid: 0, balance: 100 },
@@ -82,8 +85,10 @@ beforeEach(() => {
     .reply('POST', '/job-cards/:id/items', { id: 1 }, 201)
     .reply('POST', '/vehicles', { id: 90 }, 201)
     .reply('POST', '/customers', { id: 80 }, 201)
+    .on('PUT', '/customers/:id', byId(customers))
+    .reply('POST', '/quotations/from-job-card/:id', { quotation: quotations[31] }, 201)
     .on('GET', '/quotations/:id', (request) => {
-      const quotation = quotations[Number(request.params.id) as 31 | 32];
+      const quotation = quotations[Number(request.params.id) as 31 | 32 | 33];
       return { body: { quotation, items: [] } };
     })
     .on('GET', '/invoices/:id', (request) => {
@@ -420,40 +425,141 @@ function stacksOf(ref: Ref, tab: keyof MainTabParamList): string[][] {
   return levels;
 }
 
-// Each move into another tab, with the stacks it must leave beneath the opened screen.
-const CROSS_TAB_MOVES: [string, (ref: Ref) => Promise<void>, keyof MainTabParamList, string[][]][] = [
+/** A form left half-typed in a tab, opened as the app opens it: above its stack's list. */
+interface HeldForm {
+  open: (ref: Ref) => void;
+  route: string;
+  /** The field that gets typed into. */
+  label: string;
+}
+
+const HELD: Record<string, HeldForm> = {
+  customerEdit: {
+    open: (ref) =>
+      openStack(ref, 'Customers', { screen: 'CustomerForm', params: { customer: customers[4] } }),
+    route: 'CustomerForm',
+    label: 'Full Name',
+  },
+  customerNew: {
+    open: (ref) => openStack(ref, 'Customers', { screen: 'CustomerForm' }),
+    route: 'CustomerForm',
+    label: 'Full Name',
+  },
+  vehicleNew: {
+    open: (ref) => openStack(ref, 'Workshop', { screen: 'Vehicles', params: { screen: 'VehicleForm' } }),
+    route: 'VehicleForm',
+    label: 'Registration Number',
+  },
+  jobCardNew: {
+    open: (ref) => openStack(ref, 'Workshop', { screen: 'Job Cards', params: { screen: 'JobCardForm' } }),
+    route: 'JobCardForm',
+    label: 'Customer Complaint',
+  },
+  jobCardItem: {
+    open: (ref) =>
+      openStack(ref, 'Workshop', {
+        screen: 'Job Cards',
+        params: { screen: 'JobCardItemForm', params: { jobCardId: 5, itemType: 'LABOUR' } },
+      }),
+    route: 'JobCardItemForm',
+    label: 'Description',
+  },
+  payment: {
+    open: (ref) =>
+      openStack(ref, 'Finance', {
+        screen: 'Invoices',
+        params: { screen: 'PaymentForm', params: { invoice: invoices[41] } },
+      }),
+    route: 'PaymentForm',
+    label: 'Amount',
+  },
+  expenseEdit: {
+    open: (ref) =>
+      openStack(ref, 'Finance', {
+        screen: 'Expenses',
+        params: { screen: 'ExpenseForm', params: { expense: expenses[51] } },
+      }),
+    route: 'ExpenseForm',
+    label: 'Expense Name',
+  },
+};
+
+const TYPED = '17.25';
+const typeInto = async (label: string) =>
+  fireEvent.changeText(onTop(await screen.findAllByLabelText(label)), TYPED);
+
+const fromDashboard = (label: string) => async (ref: Ref) => {
+  act(() => ref.navigate('Dashboard'));
+  fireEvent.press(await screen.findByLabelText(label));
+};
+
+const openProfile = async (ref: Ref, customerId: 4 | 8) => {
+  act(() => openStack(ref, 'Customers', { screen: 'CustomerDetail', params: { customerId } }));
+  await screen.findByText(customerId === 8 ? 'Ford Ranger' : 'Toyota Hilux');
+};
+
+// Each move into another tab (or another stack of the tab), made while a form is left half-typed in
+// the tab it goes to: the stacks it leaves, and the screens Back then shows until that form is on top.
+const CROSS_TAB_MOVES: [
+  string,
+  HeldForm,
+  (ref: Ref) => Promise<void>,
+  keyof MainTabParamList,
+  string[][],
+  string[],
+][] = [
   [
     'the dashboard\'s "Customer"',
-    async () => fireEvent.press(await screen.findByLabelText('Customer')),
+    HELD.customerEdit,
+    fromDashboard('Customer'),
     'Customers',
-    [['CustomerList', 'CustomerForm']],
+    [['CustomerList', 'CustomerForm', 'CustomerForm']],
+    ['CustomerForm'],
   ],
   [
     'the dashboard\'s "Job Card"',
-    async () => fireEvent.press(await screen.findByLabelText('Job Card')),
+    HELD.vehicleNew,
+    fromDashboard('Job Card'),
     'Workshop',
     [
-      ['WorkshopHome', 'Job Cards'],
+      ['WorkshopHome', 'Vehicles', 'Job Cards'],
       ['JobCardList', 'JobCardForm'],
     ],
+    ['JobCardList', 'VehicleForm'],
   ],
   [
     'the dashboard\'s "Quote"',
-    async () => fireEvent.press(await screen.findByLabelText('Quote')),
+    HELD.payment,
+    fromDashboard('Quote'),
     'Finance',
-    [['Finance Home', 'Quotes'], ['QuotationList']],
+    [['Finance Home', 'Invoices', 'Quotes'], ['QuotationList']],
+    ['PaymentForm'],
+  ],
+  [
+    'the dashboard\'s "Invoice"',
+    HELD.payment,
+    fromDashboard('Invoice'),
+    'Finance',
+    [
+      ['Finance Home', 'Invoices'],
+      ['InvoiceList', 'PaymentForm', 'InvoiceList'],
+    ],
+    ['PaymentForm'],
   ],
   [
     'the dashboard\'s "Expense"',
-    async () => fireEvent.press(await screen.findByLabelText('Expense')),
+    HELD.expenseEdit,
+    fromDashboard('Expense'),
     'Finance',
     [
       ['Finance Home', 'Expenses'],
-      ['ExpenseList', 'ExpenseForm'],
+      ['ExpenseList', 'ExpenseForm', 'ExpenseForm'],
     ],
+    ['ExpenseForm'],
   ],
   [
-    '"View Customer" on a vehicle, in a session where the Customers tab was never opened',
+    '"View Customer" on a vehicle',
+    HELD.customerNew,
     async (ref) => {
       act(() =>
         ref.navigate('Workshop', {
@@ -465,33 +571,281 @@ const CROSS_TAB_MOVES: [string, (ref: Ref) => Promise<void>, keyof MainTabParamL
       await screen.findByText('Farai Ndlovu');
     },
     'Customers',
-    [['CustomerList', 'CustomerDetail']],
+    [['CustomerList', 'CustomerForm', 'CustomerDetail']],
+    ['CustomerForm'],
+  ],
+  [
+    '"Generate Quotation" on a job card',
+    HELD.payment,
+    async (ref) => {
+      // A job card with a line, so that a quotation can be made from it.
+      service.reply('GET', '/job-cards/:id/items', [
+        { id: 1, item_type: 'LABOUR', description: 'Service', quantity: 1, unit_price: 30, total: 30 },
+      ]);
+      act(() =>
+        ref.navigate('Workshop', {
+          screen: 'Job Cards',
+          params: { screen: 'JobCardDetail', params: { jobCardId: 5 } },
+        }),
+      );
+      await screen.findAllByText('Service');
+      fireEvent.press(await screen.findByLabelText('Generate Quotation'));
+    },
+    'Finance',
+    [
+      ['Finance Home', 'Invoices', 'Quotes'],
+      ['QuotationList', 'QuotationDetail'],
+    ],
+    ['QuotationList', 'PaymentForm'],
+  ],
+  [
+    'a profile\'s "Add Another Vehicle"',
+    HELD.jobCardNew,
+    async (ref) => {
+      await openProfile(ref, 8);
+      fireEvent.press(onTop(screen.getAllByLabelText('Add Another Vehicle')));
+    },
+    'Workshop',
+    [
+      ['WorkshopHome', 'Job Cards', 'Vehicles'],
+      ['VehicleList', 'VehicleForm'],
+    ],
+    ['VehicleList', 'JobCardForm'],
+  ],
+  [
+    'a vehicle\'s "Create Job Card", from the other stack of the tab',
+    HELD.jobCardItem,
+    async (ref) => {
+      act(() =>
+        ref.navigate('Workshop', {
+          screen: 'Vehicles',
+          params: { screen: 'VehicleDetail', params: { vehicleId: 9 } },
+        }),
+      );
+      fireEvent.press(await screen.findByLabelText('Create Job Card'));
+    },
+    'Workshop',
+    [
+      ['WorkshopHome', 'Vehicles', 'Job Cards'],
+      ['JobCardList', 'JobCardItemForm', 'JobCardForm'],
+    ],
+    ['JobCardItemForm'],
   ],
   [
     "a job card saved from a customer's profile, back on the profile",
+    HELD.customerNew,
     async (ref) => {
-      act(() => ref.navigate('Customers', { screen: 'CustomerDetail', params: { customerId: 8 } }));
-      await screen.findByText('Ford Ranger');
+      await openProfile(ref, 8);
       fireEvent.press(screen.getAllByLabelText('New Job Card')[0]);
-      fireEvent.changeText(await screen.findByLabelText('Customer Complaint'), 'Noise');
-      fireEvent.press(screen.getByText('Save Job Card'));
+      fireEvent.changeText(onTop(await screen.findAllByLabelText('Customer Complaint')), 'Noise');
+      fireEvent.press(onTop(screen.getAllByText('Save Job Card')));
       await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('CustomerDetail'));
     },
     'Customers',
-    [['CustomerList', 'CustomerDetail']],
+    [['CustomerList', 'CustomerForm', 'CustomerDetail']],
+    ['CustomerForm'],
+  ],
+  [
+    'a press on the Workshop tab from another tab',
+    HELD.jobCardNew,
+    async (ref) => {
+      act(() => ref.navigate('Dashboard'));
+      fireEvent.press(screen.getByLabelText('Workshop'));
+    },
+    'Workshop',
+    [
+      ['WorkshopHome', 'Job Cards'],
+      ['JobCardList', 'JobCardForm'],
+    ],
+    [],
   ],
 ];
 
-describe('a move into another tab', () => {
-  it.each(CROSS_TAB_MOVES)('%s keeps the first screens beneath', async (_move, move, tab, stacks) => {
-    const ref = renderApp();
-    await waitFor(() => expect(ref.isReady()).toBe(true));
-    await move(ref);
-    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe(onTop(onTop(stacks))));
-    expect(stacksOf(ref, tab)).toEqual(stacks);
-    // Back lands on the screen beneath, in the innermost stack that has one.
-    const beneath = [...stacks].reverse().find((routes) => routes.length > 1);
-    act(() => ref.goBack());
-    expect(ref.getCurrentRoute()?.name).toBe(beneath?.[beneath.length - 2]);
-  });
+describe('a move into a tab holding a half-typed form', () => {
+  it.each(CROSS_TAB_MOVES)(
+    '%s keeps the form and its text beneath',
+    async (_move, held, move, tab, stacks, back) => {
+      const ref = renderApp();
+      await waitFor(() => expect(ref.isReady()).toBe(true));
+      act(() => held.open(ref));
+      await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe(held.route));
+      const form = ref.getCurrentRoute()?.key;
+      await typeInto(held.label);
+
+      await move(ref);
+      await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe(onTop(onTop(stacks))));
+      expect(stacksOf(ref, tab)).toEqual(stacks);
+      for (const name of back) {
+        act(() => ref.goBack());
+        expect(ref.getCurrentRoute()?.name).toBe(name);
+      }
+      // The very screen that was left, with what was typed in it.
+      expect(ref.getCurrentRoute()?.key).toBe(form);
+      expect(screen.getByDisplayValue(TYPED)).toBeTruthy();
+    },
+  );
+});
+
+/** A save whose answer waits until the test lets it go. */
+function holdAnswer(method: string, path: string, reply: { status?: number; body: unknown }) {
+  let release = () => {};
+  service.on(method, path, () => new Promise((resolve) => (release = () => resolve(reply))));
+  return () => act(() => release());
+}
+
+// A save answered only after the user has moved on, and has started typing on the screen they moved to.
+const LATE_ANSWERS: [
+  string,
+  {
+    held: HeldForm;
+    save: { press: string; method: string; path: string; reply: { status?: number; body: unknown } };
+    moveOn: (ref: Ref) => Promise<void>;
+    tab: keyof MainTabParamList;
+    /** The stacks of `tab` once the answer has been taken: a saved form gone, out of sight. */
+    stacks: string[][];
+    /** How long the screen waits after the answer before it moves on. */
+    wait?: number;
+  },
+][] = [
+  [
+    '"Save Customer", then the dashboard\'s "Customer"',
+    {
+      held: HELD.customerEdit,
+      save: {
+        press: 'Update Customer',
+        method: 'PUT',
+        path: '/customers/:id',
+        reply: { body: customers[4] },
+      },
+      moveOn: async (ref) => {
+        await fromDashboard('Customer')(ref);
+        await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('CustomerForm'));
+        await typeInto('Full Name');
+      },
+      tab: 'Customers',
+      stacks: [['CustomerList', 'CustomerForm']],
+    },
+  ],
+  [
+    '"Save Vehicle" from one profile, then "Add Another Vehicle" on another',
+    {
+      held: {
+        open: (ref) =>
+          openStack(ref, 'Workshop', {
+            screen: 'Vehicles',
+            params: {
+              screen: 'VehicleForm',
+              params: { customerId: 4, customer: customers[4], returnToCustomerProfile: true },
+            },
+          }),
+        route: 'VehicleForm',
+        label: 'Registration Number',
+      },
+      save: {
+        press: 'Save Vehicle',
+        method: 'POST',
+        path: '/vehicles',
+        reply: { status: 201, body: { id: 90 } },
+      },
+      moveOn: async (ref) => {
+        await openProfile(ref, 8);
+        fireEvent.press(onTop(screen.getAllByLabelText('Add Another Vehicle')));
+        await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('VehicleForm'));
+        await typeInto('Registration Number');
+      },
+      tab: 'Workshop',
+      stacks: [
+        ['WorkshopHome', 'Vehicles'],
+        ['VehicleList', 'VehicleForm'],
+      ],
+    },
+  ],
+  [
+    '"Save Payment", then a payment for another invoice',
+    {
+      held: HELD.payment,
+      save: {
+        press: 'Save Payment',
+        method: 'POST',
+        path: '/invoices/41/payments',
+        reply: { status: 201, body: { payment: { id: 3 } } },
+      },
+      moveOn: async (ref) => {
+        act(() =>
+          ref.navigate('Finance', {
+            screen: 'Invoices',
+            params: { screen: 'InvoiceDetail', params: { invoiceId: 42 } },
+          }),
+        );
+        fireEvent.press(onTop(await screen.findAllByText('Record Payment')));
+        await waitFor(() =>
+          expect(ref.getCurrentRoute()?.params).toEqual({ invoice: expect.objectContaining({ id: 42 }) }),
+        );
+        await typeInto('Amount');
+      },
+      tab: 'Finance',
+      stacks: [
+        ['Finance Home', 'Invoices'],
+        ['InvoiceList', 'InvoiceDetail', 'PaymentForm'],
+      ],
+    },
+  ],
+  [
+    '"Generate Invoice", then another tab before the invoice opens',
+    {
+      held: {
+        open: (ref) =>
+          openStack(ref, 'Finance', {
+            screen: 'Quotes',
+            params: { screen: 'QuotationDetail', params: { quotationId: 33 } },
+          }),
+        route: 'QuotationDetail',
+        label: '',
+      },
+      save: {
+        press: 'Generate Invoice',
+        method: 'POST',
+        path: '/invoices/from-quotation/33',
+        reply: { status: 201, body: { invoice: invoices[42] } },
+      },
+      moveOn: async (ref) => {
+        await fromDashboard('Customer')(ref);
+        await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('CustomerForm'));
+        await typeInto('Full Name');
+      },
+      tab: 'Finance',
+      stacks: [
+        ['Finance Home', 'Quotes'],
+        ['QuotationList', 'QuotationDetail'],
+      ],
+      wait: OPEN_INVOICE_DELAY_MS,
+    },
+  ],
+];
+
+describe('a save answered after the user moved on', () => {
+  it.each(LATE_ANSWERS)(
+    '%s changes nothing on screen',
+    async (_case, { held, save, moveOn, tab, stacks, wait }) => {
+      const answer = holdAnswer(save.method, save.path, save.reply);
+      const ref = renderApp();
+      await waitFor(() => expect(ref.isReady()).toBe(true));
+      act(() => held.open(ref));
+      await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe(held.route));
+      if (held.label) fireEvent.changeText(onTop(await screen.findAllByLabelText(held.label)), '50');
+      fireEvent.press(onTop(screen.getAllByText(save.press)));
+      await waitFor(() => expect(service.requestsTo(save.method, save.path)).toHaveLength(1));
+
+      await moveOn(ref);
+      const shown = ref.getCurrentRoute()?.key;
+      answer();
+      await waitFor(() => expect(stacksOf(ref, tab)).toEqual(stacks));
+      // Past the moment the screen would have moved on by itself.
+      await act(
+        () => new Promise((resolve) => setTimeout(resolve, (wait ?? RETURN_TO_PROFILE_DELAY_MS) + 100)),
+      );
+      expect(ref.getCurrentRoute()?.key).toBe(shown);
+      expect(screen.getByDisplayValue(TYPED)).toBeTruthy();
+    },
+  );
 });

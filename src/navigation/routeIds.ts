@@ -18,3 +18,9 @@ export function formScreenId(
   if (edited && edited.id !== undefined && edited.id !== null) return `edit:${String(edited.id)}`;
   return ['new', ...presets.map((id) => (id === undefined || id === null ? '' : String(id)))].join(':');
 }
+
+/**
+ * The identity of a route that holds a nested stack: there is one such stack per route name, so
+ * opening it again brings it, with every screen it holds, to the top instead of starting a second one.
+ */
+export const oneStack = (): string => 'stack';

@@ -34,7 +34,7 @@ export function renderWithProviders(ui: ReactElement, options?: RenderOptions) {
 export interface RecordedNavigation {
   /** Every action dispatched, handled or not, in order. */
   actions: NavigationAction[];
-  /** The NAVIGATE actions as [route name, params]; nested targets as { screen, params }, a stack set whole as its top. */
+  /** The NAVIGATE actions as [route name, params]; nested targets as { screen, params }. */
   navigateCalls(): [string, any][];
   /** True when a GO_BACK (or POP) was dispatched. */
   wentBack(): boolean;
@@ -44,12 +44,13 @@ export interface RecordedNavigation {
 }
 
 /**
- * The screen a stack state given with a navigate shows, written as nested `{ screen, params }`: what
- * the move opens, without the first screens put beneath it on the way.
+ * A nested navigate target written as `{ screen, params }`, without the `initial` flags that only say
+ * whether a stack opened on the way keeps its first screen beneath.
  */
-function targetOf(state: { routes: { name: string; params?: object; state?: any }[] }): object {
-  const top = state.routes[state.routes.length - 1];
-  return { screen: top.name, params: top.state ? targetOf(top.state) : top.params };
+function targetOf(params: any): any {
+  if (typeof params !== 'object' || params === null || typeof params.screen !== 'string') return params;
+  const { initial: _initial, ...target } = params;
+  return { ...target, params: targetOf(params.params) };
 }
 
 export interface RenderScreenOptions {
@@ -79,7 +80,7 @@ export function renderScreen(Screen: ComponentType<any>, options: RenderScreenOp
         .filter((action) => action.type === 'NAVIGATE' || action.type === 'PUSH' || action.type === 'REPLACE')
         .map((action) => {
           const payload = (action as any).payload ?? {};
-          return [payload.name, payload.params?.state ? targetOf(payload.params.state) : payload.params];
+          return [payload.name, targetOf(payload.params)];
         }),
     wentBack: () => actions.some((action) => action.type === 'GO_BACK' || action.type === 'POP'),
     currentRoute: () => (ref.isReady() ? ref.getCurrentRoute() : undefined),

@@ -1,4 +1,4 @@
-import type { Db } from '../db/index.js';
+import { type Db, statement } from '../db/index.js';
 import { isValidEmail } from '../domain/text.js';
 import { nowIso } from '../domain/time.js';
 import { generatePassword, hashPassword, passwordProblem } from './passwords.js';
@@ -20,7 +20,7 @@ export async function ensureFirstAdmin(
   email: string | undefined,
   password: string | undefined,
 ): Promise<FirstAdmin | null> {
-  if (db.prepare('SELECT 1 FROM users LIMIT 1').get()) return null;
+  if (statement(db, 'SELECT 1 FROM users LIMIT 1').get()) return null;
   const adminEmail = (email ?? DEFAULT_ADMIN_EMAIL).trim().toLowerCase();
   if (!isValidEmail(adminEmail) || adminEmail.length > 254) {
     throw new Error('TORVANE_ADMIN_EMAIL is not a valid email address.');
@@ -35,8 +35,9 @@ export async function ensureFirstAdmin(
   // Re-checked inside the write, in case another process created a user meanwhile.
   const created = db
     .transaction(() => {
-      if (db.prepare('SELECT 1 FROM users LIMIT 1').get()) return false;
-      db.prepare(
+      if (statement(db, 'SELECT 1 FROM users LIMIT 1').get()) return false;
+      statement(
+        db,
         `INSERT INTO users (full_name, email, phone, role, active, password_hash, created_at, updated_at)
          VALUES ('Administrator', ?, '', 'ADMIN', 1, ?, ?, ?)`,
       ).run(adminEmail, hash, now, now);

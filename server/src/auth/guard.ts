@@ -54,3 +54,8 @@ export function requireRole(...args: (Role | { message: string })[]) {
     if (!roles.includes(request.user.role)) throw httpError(403, message);
   };
 }
+
+/** Every owner-fund endpoint, read or write, is for the people who keep the books. */
+export const ownerFundsGuard = requireRole('ADMIN', 'MANAGER', 'ACCOUNTANT', {
+  message: 'Only administrators, managers and accountants can work with owner funds.',
+});

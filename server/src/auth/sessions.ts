@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 
-import type { Db } from '../db/index.js';
+import { type Db, statement } from '../db/index.js';
 import type { Role } from './roles.js';
 
 export interface SessionUser {
@@ -24,7 +24,7 @@ export function createSession(
 ): { token: string; expiresAt: string } {
   const token = randomBytes(32).toString('base64url');
   const expiresAt = new Date(now.getTime() + ttlHours * 3_600_000).toISOString();
-  db.prepare('INSERT INTO sessions (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+  statement(db, 'INSERT INTO sessions (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
     userId,
     hashToken(token),
     now.toISOString(),
@@ -35,13 +35,12 @@ export function createSession(
 
 /** The active user behind a live, unrevoked token, or null. */
 export function findSessionUser(db: Db, token: string, now = new Date()): SessionUser | null {
-  const row = db
-    .prepare(
-      `SELECT s.id AS session_id, u.id, u.full_name, u.email, u.role
+  const row = statement(
+    db,
+    `SELECT s.id AS session_id, u.id, u.full_name, u.email, u.role
          FROM sessions s JOIN users u ON u.id = s.user_id
         WHERE s.token_hash = ? AND s.revoked_at IS NULL AND s.expires_at > ? AND u.active = 1`,
-    )
-    .get(hashToken(token), now.toISOString()) as
+  ).get(hashToken(token), now.toISOString()) as
     { session_id: number; id: number; full_name: string; email: string; role: Role } | undefined;
   if (!row) return null;
   return {
@@ -55,8 +54,14 @@ export function findSessionUser(db: Db, token: string, now = new Date()): Sessio
 
 /** Ends every live session of a user, optionally sparing one (the request's own). */
 export function revokeSessions(db: Db, userId: number, exceptSessionId?: number): void {
-  db.prepare(
+  statement(
+    db,
     `UPDATE sessions SET revoked_at = ?
       WHERE user_id = ? AND revoked_at IS NULL AND id IS NOT ?`,
   ).run(new Date().toISOString(), userId, exceptSessionId ?? null);
+}
+
+/** Sessions past their time answer nothing; dropping them keeps the table small. */
+export function dropExpiredSessions(db: Db, now: string): void {
+  statement(db, 'DELETE FROM sessions WHERE expires_at <= ?').run(now);
 }

@@ -11,43 +11,29 @@ export type Db = Database.Database;
 const MIGRATIONS_DIR = join(dirname(fileURLToPath(import.meta.url)), 'migrations');
 const MIGRATION_FILE = /^(\d{3})_[A-Za-z0-9_-]+\.sql$/;
 
-/** Most distinct SQL texts kept prepared; the oldest goes first when more arrive. */
-const STATEMENT_CACHE_SIZE = 1000;
-const MODE_METHODS = ['pluck', 'raw', 'expand', 'safeIntegers'] as const;
-
-type ModeMethod = (typeof MODE_METHODS)[number];
-type Mode = readonly [method: ModeMethod, args: readonly unknown[]];
+const kept = new WeakMap<Db, Map<string, Database.Statement>>();
 
 /**
- * Makes `db.prepare` reuse one compiled statement per SQL text: compiling is most of the cost
- * of a small query, and the routes prepare their SQL on every request. A kept statement never
- * changes its mode: a mode method (plucked, plain rows...) hands out the statement kept for that
- * text in that mode, so the rows-as-objects statement and the plucked one are never the same.
+ * The statement of `sql` on `db`, compiled on first use and kept for the connection's life, so
+ * that SQL a route runs on every request is compiled once. A kept statement is shared by every
+ * caller of the same text, so its mode is chosen here, once: `'pluck'` hands back the first
+ * column of each row. Never call pluck(), raw() or expand() on a kept statement; prepare a
+ * statement of your own (db.prepare) for that.
  */
-function cacheStatements(db: Db): void {
-  const prepare = db.prepare.bind(db);
-  const cache = new Map<string, Database.Statement>();
-  const kept = (sql: string, modes: readonly Mode[]): Database.Statement => {
-    const key = `${modes.map(([method, args]) => `${method}(${args.map(String).join(',')})`).join('')}\n${sql}`;
-    let statement = cache.get(key);
-    if (statement) {
-      // Most recently used last, so that eviction takes the least recently used.
-      cache.delete(key);
-    } else {
-      statement = prepare(sql);
-      const native = Object.getPrototypeOf(statement) as Record<ModeMethod, (...a: unknown[]) => unknown>;
-      for (const [method, args] of modes) native[method].apply(statement, [...args]);
-      for (const method of MODE_METHODS) {
-        Object.defineProperty(statement, method, {
-          value: (...args: unknown[]) => kept(sql, [...modes, [method, args]]),
-        });
-      }
-      if (cache.size >= STATEMENT_CACHE_SIZE) cache.delete(cache.keys().next().value!);
-    }
-    cache.set(key, statement);
-    return statement;
-  };
-  db.prepare = ((sql: string) => kept(sql, [])) as Db['prepare'];
+export function statement(db: Db, sql: string, mode: 'rows' | 'pluck' = 'rows'): Database.Statement {
+  let statements = kept.get(db);
+  if (!statements) {
+    statements = new Map();
+    kept.set(db, statements);
+  }
+  const key = `${mode}\n${sql}`;
+  let found = statements.get(key);
+  if (!found) {
+    found = db.prepare(sql);
+    if (mode === 'pluck') found.pluck();
+    statements.set(key, found);
+  }
+  return found;
 }
 
 function isMemory(path: string): boolean {
@@ -71,7 +57,6 @@ export function openDatabase(path: string, migrationsDir: string = MIGRATIONS_DI
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
     runMigrations(db, migrationsDir);
-    cacheStatements(db);
   } catch (error) {
     db.close();
     throw error;

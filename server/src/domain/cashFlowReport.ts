@@ -1,5 +1,5 @@
 // Cash flow on the cash basis, with a bridge from accrual profit through receivables.
-import type { Db } from '../db/index.js';
+import { type Db, statement } from '../db/index.js';
 import { totalOutstandingOn } from './debtorsReport.js';
 import { formatMoneyText } from './money.js';
 import { OWNER_FUND_TYPES, type OwnerFundType } from './ownerFunds.js';
@@ -9,25 +9,22 @@ import { addDays, nowIso } from './time.js';
 
 export function cashFlow(db: Db, period: Period) {
   const { from, to } = paymentRange(period);
-  const { cents: collections, count: paymentCount } = db
-    .prepare(
-      'SELECT COALESCE(SUM(amount_cents), 0) AS cents, COUNT(*) AS count FROM payments WHERE payment_date >= ? AND payment_date < ?',
-    )
-    .get(from, to) as { cents: number; count: number };
-  const { cents: expenses, count: expenseCount } = db
-    .prepare(
-      'SELECT COALESCE(SUM(amount_cents), 0) AS cents, COUNT(*) AS count FROM expenses WHERE expense_date BETWEEN ? AND ?',
-    )
-    .get(period.startDate, period.endDate) as { cents: number; count: number };
+  const { cents: collections, count: paymentCount } = statement(
+    db,
+    'SELECT COALESCE(SUM(amount_cents), 0) AS cents, COUNT(*) AS count FROM payments WHERE payment_date >= ? AND payment_date < ?',
+  ).get(from, to) as { cents: number; count: number };
+  const { cents: expenses, count: expenseCount } = statement(
+    db,
+    'SELECT COALESCE(SUM(amount_cents), 0) AS cents, COUNT(*) AS count FROM expenses WHERE expense_date BETWEEN ? AND ?',
+  ).get(period.startDate, period.endDate) as { cents: number; count: number };
   const owner = ownerFundTypes(db, period);
   const of = (t: OwnerFundType) => owner.get(t)?.cents ?? 0;
   const financingCount = OWNER_FUND_TYPES.reduce((sum, t) => sum + (owner.get(t)?.count ?? 0), 0);
-  const { days: financingDays } = db
-    .prepare(
-      `SELECT COUNT(DISTINCT transaction_date) AS days FROM owner_fund_transactions
+  const { days: financingDays } = statement(
+    db,
+    `SELECT COUNT(DISTINCT transaction_date) AS days FROM owner_fund_transactions
         WHERE status = 'POSTED' AND transaction_date BETWEEN ? AND ?`,
-    )
-    .get(period.startDate, period.endDate) as { days: number };
+  ).get(period.startDate, period.endDate) as { days: number };
   const financingIn = of('OWNER_CAPITAL_INJECTION') + of('SHAREHOLDER_LOAN_RECEIVED');
   const financingOut = of('OWNER_DRAWING') + of('SHAREHOLDER_LOAN_REPAYMENT') + of('DIVIDEND_DISTRIBUTION');
   const netOperating = collections - expenses;

@@ -2,6 +2,7 @@
 // current state, turnaround, items, assigned staff and linked invoices.
 import type { Db } from '../db/index.js';
 import { JOB_CARD_PRIORITIES, JOB_CARD_STATUSES, LINE_ITEM_TYPES } from './codes.js';
+import { roundHalfUp } from './money.js';
 import {
   companyBlock,
   DISPLAYED_STATUS_SQL,
@@ -66,8 +67,9 @@ type JobTuple = [
 ];
 
 const isActive = (status: string) => status !== 'COMPLETED' && status !== 'CANCELLED';
-const hoursBetween = (from: string, to: string) => (Date.parse(to) - Date.parse(from)) / 3_600_000;
-const round2 = (x: number) => (Math.sign(x) * Math.round(Math.abs(x) * 100)) / 100;
+const HOUR_MS = 3_600_000;
+// Whole milliseconds, so that a mean is one division and its decimal value is exact to the hundredth.
+const msBetween = (from: string, to: string) => Date.parse(to) - Date.parse(from);
 
 export function jobCardsReport(db: Db, period: Period) {
   const { from, to } = harareDaysToUtcRange(period.startDate, period.endDate);
@@ -163,7 +165,7 @@ export function jobCardsReport(db: Db, period: Period) {
   const valid = jobs.filter(
     (j) => j.status === 'COMPLETED' && j.completedAt !== null && j.completedAt >= j.dateIn,
   );
-  const hours = valid.map((j) => hoursBetween(j.dateIn, j.completedAt!));
+  const turnaroundMs = valid.map((j) => msBetween(j.dateIn, j.completedAt!));
   const withExpected = valid.filter((j) => j.expected !== null);
   const onTime = withExpected.filter((j) => harareDay(j.completedAt!) <= j.expected!.slice(0, 10)).length;
 
@@ -324,9 +326,12 @@ export function jobCardsReport(db: Db, period: Period) {
     },
     turnaround: {
       validTurnaroundCount: valid.length,
-      averageTurnaroundHours: hours.length > 0 ? round2(hours.reduce((s, h) => s + h, 0) / hours.length) : 0,
-      fastestTurnaroundHours: hours.length > 0 ? round2(Math.min(...hours)) : 0,
-      slowestTurnaroundHours: hours.length > 0 ? round2(Math.max(...hours)) : 0,
+      averageTurnaroundHours:
+        turnaroundMs.length > 0
+          ? roundHalfUp(turnaroundMs.reduce((s, ms) => s + ms, 0) / (turnaroundMs.length * HOUR_MS))
+          : 0,
+      fastestTurnaroundHours: turnaroundMs.length > 0 ? roundHalfUp(Math.min(...turnaroundMs) / HOUR_MS) : 0,
+      slowestTurnaroundHours: turnaroundMs.length > 0 ? roundHalfUp(Math.max(...turnaroundMs) / HOUR_MS) : 0,
       onTimeCompletionRate: share(onTime, withExpected.length),
       completedLate: withExpected.length - onTime,
     },

@@ -67,6 +67,24 @@ export function fromHundredths(hundredths: number): number {
   return hundredths / 100;
 }
 
+/**
+ * `value` × 10^places as a whole number, rounded half away from zero on the decimal value the
+ * number stands for (its shortest decimal form), not on the binary fraction: 1.005 × 100 is
+ * 100.49999999999999 in floating point, yet 1.005 rounds to 101 hundredths.
+ */
+export function scaleHalfUp(value: number, places: number): number {
+  if (!Number.isFinite(value)) return value;
+  const [digits, exponent = '0'] = String(Math.abs(value)).split('e');
+  // Moving the decimal point in the text is exact; the whole number plus a half it may give is too.
+  const scaled = Math.round(Number(`${digits}e${Number(exponent) + places}`));
+  return value < 0 ? -scaled : scaled;
+}
+
+/** `value` to `places` decimals (two unless told), half away from zero on its decimal value. */
+export function roundHalfUp(value: number, places = 2): number {
+  return scaleHalfUp(value, places) / 10 ** places;
+}
+
 /** a / b rounded half away from zero, exact for any integers (b > 0). */
 export function divRound(a: bigint, b: bigint): bigint {
   const negative = a < 0n;

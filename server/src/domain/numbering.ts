@@ -1,4 +1,4 @@
-import type { Db } from '../db/index.js';
+import { type Db, statement } from '../db/index.js';
 
 /**
  * The highest counter a person may set. Issuing moves a counter one past each number it gives,
@@ -51,20 +51,20 @@ export function nextDocumentNumber(db: Db, kind: DocumentKind): string {
     return db.transaction(() => nextDocumentNumber(db, kind)).immediate();
   }
   const { prefix: prefixKey, counter: counterKey, table, column } = KINDS[kind];
-  const settings = db
-    .prepare(`SELECT ${prefixKey} AS prefix, ${counterKey} AS counter FROM company_settings WHERE id = 1`)
-    .get() as { prefix: string; counter: number } | undefined;
+  const settings = statement(
+    db,
+    `SELECT ${prefixKey} AS prefix, ${counterKey} AS counter FROM company_settings WHERE id = 1`,
+  ).get() as { prefix: string; counter: number } | undefined;
   if (!settings) throw new Error('The company settings row is missing.');
-  const tableExists = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(table);
-  const taken = tableExists ? db.prepare(`SELECT 1 FROM ${table} WHERE ${column} = ?`) : null;
+  const taken = statement(db, `SELECT 1 FROM ${table} WHERE ${column} = ?`);
   let counter = Math.max(1, settings.counter);
   let number = formatDocumentNumber(settings.prefix, counter);
   // Each step passes one number held by a document, so the search ends within the row count.
   // The count is read only once a number turns out taken: the usual issue finds its number free.
   let held: number | undefined;
   let steps = 0;
-  while (taken?.get(number)) {
-    held ??= (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+  while (taken.get(number)) {
+    held ??= (statement(db, `SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
     steps += 1;
     if (steps > held || !Number.isSafeInteger(counter + 1)) {
       throw new Error(`No free ${kind} number was found from counter ${settings.counter}.`);
@@ -72,6 +72,6 @@ export function nextDocumentNumber(db: Db, kind: DocumentKind): string {
     counter += 1;
     number = formatDocumentNumber(settings.prefix, counter);
   }
-  db.prepare(`UPDATE company_settings SET ${counterKey} = ? WHERE id = 1`).run(counter + 1);
+  statement(db, `UPDATE company_settings SET ${counterKey} = ? WHERE id = 1`).run(counter + 1);
   return number;
 }

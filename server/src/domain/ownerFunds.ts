@@ -1,7 +1,7 @@
 // Owner-fund codes and the balance sums shared by the owner-fund routes and the reports.
-import type { Db } from '../db/index.js';
+import { type Db, statement } from '../db/index.js';
 import { formatMoneyText } from './money.js';
-import { conflict } from './validate.js';
+import { badRequest, conflict } from './validate.js';
 
 export {
   cashDirection,
@@ -47,14 +47,13 @@ export function loanBalanceCents(m: MovementCents): number {
 
 /** Per-owner sums of the POSTED transactions dated up to `lastDay` (every date when null). */
 export function ownerMovements(db: Db, lastDay: string | null = null): Map<number, MovementCents> {
-  const rows = db
-    .prepare(
-      `SELECT t.owner_id AS ownerId, ${MOVEMENT_SUMS}
+  const rows = statement(
+    db,
+    `SELECT t.owner_id AS ownerId, ${MOVEMENT_SUMS}
          FROM owner_fund_transactions t
         WHERE t.status = 'POSTED' AND (? IS NULL OR t.transaction_date <= ?)
         GROUP BY t.owner_id`,
-    )
-    .all(lastDay, lastDay) as (MovementCents & { ownerId: number })[];
+  ).all(lastDay, lastDay) as (MovementCents & { ownerId: number })[];
   return new Map(rows.map(({ ownerId, ...m }) => [ownerId, m]));
 }
 
@@ -64,14 +63,13 @@ export function periodMovement(
   firstDay: string,
   lastDay: string,
 ): MovementCents & { transactionCount: number; ownerCount: number; activeDays: number } {
-  return db
-    .prepare(
-      `SELECT ${MOVEMENT_SUMS}, COUNT(*) AS transactionCount, COUNT(DISTINCT t.owner_id) AS ownerCount,
+  return statement(
+    db,
+    `SELECT ${MOVEMENT_SUMS}, COUNT(*) AS transactionCount, COUNT(DISTINCT t.owner_id) AS ownerCount,
               COUNT(DISTINCT t.transaction_date) AS activeDays
          FROM owner_fund_transactions t
         WHERE t.status = 'POSTED' AND t.transaction_date BETWEEN ? AND ?`,
-    )
-    .get(firstDay, lastDay) as MovementCents & {
+  ).get(firstDay, lastDay) as MovementCents & {
     transactionCount: number;
     ownerCount: number;
     activeDays: number;
@@ -97,17 +95,16 @@ export function loanRepaymentShortfall(
   day: string,
   amountCents: number,
 ): { day: string; balanceCents: number } | null {
-  const changes = db
-    .prepare(
-      `SELECT transaction_date AS day,
+  const changes = statement(
+    db,
+    `SELECT transaction_date AS day,
               SUM(CASE WHEN transaction_type = 'SHAREHOLDER_LOAN_RECEIVED' THEN amount_cents ELSE -amount_cents END) AS change
          FROM owner_fund_transactions
         WHERE owner_id = ? AND status = 'POSTED'
           AND transaction_type IN ('SHAREHOLDER_LOAN_RECEIVED', 'SHAREHOLDER_LOAN_REPAYMENT')
         GROUP BY transaction_date
         ORDER BY transaction_date`,
-    )
-    .all(ownerId) as { day: string; change: number }[];
+  ).all(ownerId) as { day: string; change: number }[];
   let balance = 0;
   let next = 0;
   while (next < changes.length && changes[next].day <= day) balance += changes[next++].change;
@@ -127,13 +124,23 @@ export function loanRepaymentShortfall(
 export function checkLoanRepayment(db: Db, ownerId: number, day: string, amountCents: number): void {
   const shortfall = loanRepaymentShortfall(db, ownerId, day, amountCents);
   if (!shortfall) return;
-  const { currency_symbol: symbol } = db
-    .prepare('SELECT currency_symbol FROM company_settings WHERE id = 1')
-    .get() as { currency_symbol: string };
+  const { currency_symbol: symbol } = statement(
+    db,
+    'SELECT currency_symbol FROM company_settings WHERE id = 1',
+  ).get() as { currency_symbol: string };
   const current = loanBalanceCents(ownerMovements(db).get(ownerId) ?? ZERO_MOVEMENT);
   if (amountCents > current)
     conflict(`Repayment exceeds the current loan balance of ${formatMoneyText(symbol, current)}.`);
   conflict(
     `Repayment exceeds the loan balance of ${formatMoneyText(symbol, shortfall.balanceCents)} on ${shortfall.day}.`,
   );
+}
+
+/** An optional owner-fund text: missing, null or blank is stored as null. */
+export function nullableText(value: unknown, label: string, max: number): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') badRequest(`${label} is not valid.`);
+  const text = value.trim();
+  if (text.length > max) badRequest(`${label} must be at most ${max} characters.`);
+  return text === '' ? null : text;
 }

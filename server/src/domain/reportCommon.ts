@@ -1,6 +1,6 @@
 // What every report (and the owner-fund summary) shares: the period rules, the company block,
 // shares, ranking and money out.
-import type { Db } from '../db/index.js';
+import { type Db, statement } from '../db/index.js';
 import { httpError } from '../http/errors.js';
 import { divRound, fromHundredths } from './money.js';
 import { harareDay, isValidCalendarDate } from './time.js';
@@ -63,11 +63,10 @@ export interface CompanyBlock {
 
 /** The display name the dashboard and the documents use: trading name, else legal name. */
 export function companyBlock(db: Db): CompanyBlock {
-  const row = db
-    .prepare(
-      'SELECT company_name, trading_name, currency_code, currency_symbol FROM company_settings WHERE id = 1',
-    )
-    .get() as
+  const row = statement(
+    db,
+    'SELECT company_name, trading_name, currency_code, currency_symbol FROM company_settings WHERE id = 1',
+  ).get() as
     | {
         company_name: string | null;
         trading_name: string | null;

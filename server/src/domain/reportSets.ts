@@ -1,6 +1,6 @@
 // Record sets and pieces the finance reports share: the expense classes, the period's invoices,
 // revenue lines, expense categories, payment methods, owner-fund movements and common warnings.
-import type { Db } from '../db/index.js';
+import { type Db, statement } from '../db/index.js';
 import { EXPENSE_CATEGORIES, LINE_ITEM_TYPES } from './codes.js';
 import type { OwnerFundType } from './ownerFunds.js';
 import { companyBlock, money, type Period, rankBy, reportBlock, type Warning } from './reportCommon.js';
@@ -75,13 +75,12 @@ export interface InvoiceTotals {
 
 /** The period's invoices (not cancelled) summed, without valuing their lines. */
 export function invoiceTotals(db: Db, period: Period): InvoiceTotals {
-  return db
-    .prepare(
-      `SELECT COUNT(*) AS invoiceCount, COALESCE(SUM(total_cents - vat_cents), 0) AS netRevenue,
+  return statement(
+    db,
+    `SELECT COUNT(*) AS invoiceCount, COALESCE(SUM(total_cents - vat_cents), 0) AS netRevenue,
               COALESCE(SUM(discount_cents), 0) AS discounts, COALESCE(SUM(vat_cents), 0) AS vat
          FROM invoices WHERE status <> 'CANCELLED' AND invoice_date BETWEEN ? AND ?`,
-    )
-    .get(period.startDate, period.endDate) as InvoiceTotals;
+  ).get(period.startDate, period.endDate) as InvoiceTotals;
 }
 
 /** The columns of an invoice that carry its lines' count and sum of one item type. */
@@ -114,7 +113,7 @@ const INVOICE_FIGURES_SQL = `
  * leaves over goes to the largest line, so that lines − discounts = net revenue.
  */
 export function periodInvoices(db: Db, period: Period): { totals: InvoiceTotals; lines: RevenueLine[] } {
-  const sums = db.prepare(INVOICE_FIGURES_SQL).get(period.startDate, period.endDate) as InvoiceTotals &
+  const sums = statement(db, INVOICE_FIGURES_SQL).get(period.startDate, period.endDate) as InvoiceTotals &
     Record<string, number>;
   const totals: InvoiceTotals = {
     invoiceCount: sums.invoiceCount,
@@ -148,12 +147,11 @@ export interface CategoryRow {
 }
 
 export function expenseCategories(db: Db, period: Period): CategoryRow[] {
-  return db
-    .prepare(
-      `SELECT category, COUNT(*) AS count, SUM(amount_cents) AS cents FROM expenses
+  return statement(
+    db,
+    `SELECT category, COUNT(*) AS count, SUM(amount_cents) AS cents FROM expenses
         WHERE expense_date BETWEEN ? AND ? GROUP BY category`,
-    )
-    .all(period.startDate, period.endDate) as CategoryRow[];
+  ).all(period.startDate, period.endDate) as CategoryRow[];
 }
 
 export function unclassifiedWarning(categories: CategoryRow[]): Warning | null {
@@ -176,12 +174,11 @@ export interface MethodRow {
 
 export function paymentMethods(db: Db, period: Period): MethodRow[] {
   const { from, to } = paymentRange(period);
-  const rows = db
-    .prepare(
-      `SELECT p.payment_method AS method, COUNT(*) AS count, SUM(p.amount_cents) AS cents FROM payments p
+  const rows = statement(
+    db,
+    `SELECT p.payment_method AS method, COUNT(*) AS count, SUM(p.amount_cents) AS cents FROM payments p
         WHERE p.payment_date >= ? AND p.payment_date < ? GROUP BY p.payment_method`,
-    )
-    .all(from, to) as MethodRow[];
+  ).all(from, to) as MethodRow[];
   return rankBy(
     rows,
     (r) => r.cents,
@@ -191,12 +188,11 @@ export function paymentMethods(db: Db, period: Period): MethodRow[] {
 
 export function paymentsOnCancelled(db: Db, period: Period): Warning | null {
   const { from, to } = paymentRange(period);
-  const { cents } = db
-    .prepare(
-      `SELECT COALESCE(SUM(p.amount_cents), 0) AS cents FROM payments p JOIN invoices i ON i.id = p.invoice_id
+  const { cents } = statement(
+    db,
+    `SELECT COALESCE(SUM(p.amount_cents), 0) AS cents FROM payments p JOIN invoices i ON i.id = p.invoice_id
         WHERE p.payment_date >= ? AND p.payment_date < ? AND i.status = 'CANCELLED'`,
-    )
-    .get(from, to) as { cents: number };
+  ).get(from, to) as { cents: number };
   return paymentsOnCancelledWarning(cents);
 }
 
@@ -213,12 +209,11 @@ export function paymentsOnCancelledWarning(cents: number): Warning | null {
 }
 
 export function ownerFundTypes(db: Db, period: Period): Map<OwnerFundType, { count: number; cents: number }> {
-  const rows = db
-    .prepare(
-      `SELECT transaction_type AS type, COUNT(*) AS count, SUM(amount_cents) AS cents FROM owner_fund_transactions
+  const rows = statement(
+    db,
+    `SELECT transaction_type AS type, COUNT(*) AS count, SUM(amount_cents) AS cents FROM owner_fund_transactions
         WHERE status = 'POSTED' AND transaction_date BETWEEN ? AND ? GROUP BY transaction_type`,
-    )
-    .all(period.startDate, period.endDate) as { type: OwnerFundType; count: number; cents: number }[];
+  ).all(period.startDate, period.endDate) as { type: OwnerFundType; count: number; cents: number }[];
   return new Map(rows.map((r) => [r.type, { count: r.count, cents: r.cents }]));
 }
 

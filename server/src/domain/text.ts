@@ -16,3 +16,11 @@ const UNPRINTABLE = /[\p{C}\p{Zl}\p{Zp}]/u;
 export function isPrintable(value: string): boolean {
   return !UNPRINTABLE.test(value);
 }
+
+// In a /u pattern a surrogate matches only when it is not half of a pair.
+const LONE_SURROGATE = /\p{Cs}/u;
+
+/** True when the text is valid Unicode (no lone surrogate), so it can be stored as UTF-8. */
+export function isWellFormed(value: string): boolean {
+  return !LONE_SURROGATE.test(value);
+}

@@ -2,7 +2,7 @@
 // shapes; these helpers apply the rules that need the value's meaning, in each endpoint's order.
 import type { FastifyRequest } from 'fastify';
 
-import type { Db } from '../db/index.js';
+import { type Db, statement } from '../db/index.js';
 import { httpError, pathId } from '../http/errors.js';
 import { AmountError, lineTotalCents, MAX_HUNDREDTHS, parseMoneyCents, parseQuantityCenti } from './money.js';
 
@@ -102,7 +102,18 @@ export function checkedLineTotal(quantityCenti: number, unitPriceCents: number):
 }
 
 type RecordTable =
-  'customers' | 'vehicles' | 'job_cards' | 'job_card_items' | 'quotations' | 'invoices' | 'expenses';
+  | 'customers'
+  | 'vehicles'
+  | 'job_cards'
+  | 'job_card_items'
+  | 'quotations'
+  | 'invoices'
+  | 'expenses'
+  | 'business_owners'
+  | 'owner_fund_transactions';
+
+/** The texts of a route's path parameters, by name. */
+export type PathParams = { readonly [name: string]: unknown };
 
 /**
  * A preValidation hook answering 404 for a path id that names no record, so that an unknown
@@ -110,9 +121,19 @@ type RecordTable =
  */
 export function requireRecord(db: Db, table: RecordTable, param: string, message: string) {
   // The table name comes from the fixed list above, never from a request.
-  const exists = db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`);
-  return async function recordExists(request: FastifyRequest) {
-    const id = pathId((request.params as Record<string, string | undefined>)[param], message);
+  const exists = statement(db, `SELECT 1 FROM ${table} WHERE id = ?`);
+  return async function recordExists(request: FastifyRequest<{ Params: PathParams }>) {
+    const id = pathId(request.params[param], message);
     if (!exists.get(id)) notFound(message);
   };
+}
+
+// A request without a body is read as an empty one, so it gets the first field's own message.
+export const noBodyAsEmpty = async (request: FastifyRequest) => {
+  if (request.body === undefined || request.body === null) request.body = {};
+};
+
+/** A query filter given as text; an empty text counts as absent. */
+export function queryValue(value: string | undefined): string | undefined {
+  return value === undefined || value === '' ? undefined : value;
 }

@@ -1,8 +1,13 @@
-import type { FastifyInstance } from 'fastify';
-
 import { requireRole } from '../auth/guard.js';
-import type { Db } from '../db/index.js';
-import { fromHundredths } from '../domain/money.js';
+import {
+  customerExists,
+  customerInUse,
+  customerJson,
+  customerListJson,
+  deleteCustomer,
+  insertCustomer,
+  updateCustomer,
+} from '../db/customers.js';
 import { isValidEmail } from '../domain/text.js';
 import { nowIso } from '../domain/time.js';
 import {
@@ -14,110 +19,43 @@ import {
   requireRecord,
 } from '../domain/validate.js';
 import { pathId } from '../http/errors.js';
+import { CREATES, createOnce, requestKeyHeaders } from '../http/requestKeys.js';
+import type { RoutePlugin } from '../http/typedRoutes.js';
 import { answers, list } from '../schemas/answers.js';
-import { Customer } from '../schemas/records.js';
 import { CUSTOMER_EMAIL_MESSAGE, customerBody, idParams } from '../schemas/requests.js';
-import { hundredths, recordJsonSql, sendJsonList } from '../schemas/sqlJson.js';
-
-interface CustomerRow {
-  id: number;
-  full_name: string;
-  phone: string;
-  email: string;
-  address: string;
-  created_at: string;
-  updated_at: string;
-  job_card_count: number;
-  outstanding_cents: number;
-}
+import { sendJson, sendJsonList } from '../schemas/sqlJson.js';
 
 const NOT_FOUND = 'Customer not found.';
 
-// Outstanding is what the customer still owes on invoices that stand (not cancelled). Only
-// invoices with a balance are read: the others add nothing.
-const OPEN_INVOICES = "i.status <> 'CANCELLED' AND i.balance_cents > 0";
-
-const JOB_CARD_COUNT = '(SELECT COUNT(*) FROM job_cards j WHERE j.customer_id = c.id)';
-const OUTSTANDING_CENTS = `(SELECT COALESCE(SUM(i.balance_cents), 0) FROM invoices i
-    WHERE i.customer_id = c.id AND ${OPEN_INVOICES})`;
-
-const SELECT = `
-  SELECT c.*, ${JOB_CARD_COUNT} AS job_card_count, ${OUTSTANDING_CENTS} AS outstanding_cents
-    FROM customers c`;
-
-// Every customer A→Z, each row already its answer's JSON text.
-const LIST = `
-  SELECT ${recordJsonSql(Customer, {
-    id: 'c.id',
-    full_name: 'c.full_name',
-    phone: 'c.phone',
-    email: 'c.email',
-    address: 'c.address',
-    created_at: 'c.created_at',
-    updated_at: 'c.updated_at',
-    job_card_count: JOB_CARD_COUNT,
-    outstanding_balance: hundredths(OUTSTANDING_CENTS),
-  })}
-    FROM customers c
-   ORDER BY lower(c.full_name), c.id`;
-
-export function customerJson(row: CustomerRow) {
-  return {
-    id: row.id,
-    full_name: row.full_name,
-    phone: row.phone,
-    email: row.email,
-    address: row.address,
-    created_at: row.created_at,
-    updated_at: row.updated_at,
-    job_card_count: row.job_card_count,
-    outstanding_balance: fromHundredths(row.outstanding_cents),
-  };
-}
-
-export function findCustomer(db: Db, id: number) {
-  const row = db.prepare(`${SELECT} WHERE c.id = ?`).get(id) as CustomerRow | undefined;
-  return row ? customerJson(row) : null;
-}
-
-function readCustomer(body: Record<string, unknown>) {
-  const full_name = requiredText(body.full_name, 'Customer name is required.');
-  const phone = optionalText(body.phone);
-  const email = optionalText(body.email);
-  const address = optionalText(body.address);
+function readCustomer(body: { [field: string]: unknown } | undefined) {
+  const full_name = requiredText(body?.full_name, 'Customer name is required.');
+  const phone = optionalText(body?.phone);
+  const email = optionalText(body?.email);
+  const address = optionalText(body?.address);
   if (email !== '' && !isValidEmail(email)) badRequest(CUSTOMER_EMAIL_MESSAGE);
   return { full_name, phone, email, address };
 }
 
-export default async function customerRoutes(app: FastifyInstance, opts: { db: Db }) {
-  const { db } = opts;
+const customerRoutes: RoutePlugin = async (app, { db }) => {
+  const answer = (id: number) => customerJson(db, id) ?? notFound(NOT_FOUND);
 
   app.get('/customers', { schema: { response: list('Customer') } }, async (_request, reply) =>
-    sendJsonList(reply, db.prepare(LIST).pluck().all() as string[]),
+    sendJsonList(reply, customerListJson(db)),
   );
 
   app.get(
     '/customers/:id',
     { schema: { params: idParams('id'), response: answers(200, 'Customer') } },
-    async (request) => {
-      const id = pathId((request.params as { id: string }).id, NOT_FOUND);
-      return findCustomer(db, id) ?? notFound(NOT_FOUND);
-    },
+    async (request, reply) => sendJson(reply, answer(pathId(request.params.id, NOT_FOUND))),
   );
 
   app.post(
     '/customers',
-    { schema: { body: customerBody, response: answers(201, 'Customer') } },
+    { schema: { headers: requestKeyHeaders, body: customerBody, response: answers(201, 'Customer') } },
     async (request, reply) => {
-      const c = readCustomer(request.body as Record<string, unknown>);
-      const now = nowIso();
-      const { lastInsertRowid } = db
-        .prepare(
-          `INSERT INTO customers (full_name, phone, email, address, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-        )
-        .run(c.full_name, c.phone, c.email, c.address, now, now);
-      return reply.code(201).send(findCustomer(db, Number(lastInsertRowid)));
+      const customer = readCustomer(request.body);
+      const { id } = createOnce(db, request, CREATES.customer, () => insertCustomer(db, customer, nowIso()));
+      return sendJson(reply.code(201), answer(id));
     },
   );
 
@@ -127,14 +65,11 @@ export default async function customerRoutes(app: FastifyInstance, opts: { db: D
       preValidation: requireRecord(db, 'customers', 'id', NOT_FOUND),
       schema: { params: idParams('id'), body: customerBody, response: answers(200, 'Customer') },
     },
-    async (request) => {
-      const id = pathId((request.params as { id: string }).id, NOT_FOUND);
-      if (!db.prepare('SELECT 1 FROM customers WHERE id = ?').get(id)) notFound(NOT_FOUND);
-      const c = readCustomer(request.body as Record<string, unknown>);
-      db.prepare(
-        `UPDATE customers SET full_name = ?, phone = ?, email = ?, address = ?, updated_at = ? WHERE id = ?`,
-      ).run(c.full_name, c.phone, c.email, c.address, nowIso(), id);
-      return findCustomer(db, id);
+    async (request, reply) => {
+      const id = pathId(request.params.id, NOT_FOUND);
+      if (!customerExists(db, id)) notFound(NOT_FOUND);
+      updateCustomer(db, id, readCustomer(request.body), nowIso());
+      return sendJson(reply, answer(id));
     },
   );
 
@@ -147,21 +82,17 @@ export default async function customerRoutes(app: FastifyInstance, opts: { db: D
       schema: { params: idParams('id') },
     },
     async (request, reply) => {
-      const id = pathId((request.params as { id: string }).id, NOT_FOUND);
+      const id = pathId(request.params.id, NOT_FOUND);
       db.transaction(() => {
-        if (!db.prepare('SELECT 1 FROM customers WHERE id = ?').get(id)) notFound(NOT_FOUND);
-        const used = db
-          .prepare(
-            `SELECT EXISTS (SELECT 1 FROM vehicles WHERE customer_id = ?)
-                 OR EXISTS (SELECT 1 FROM job_cards WHERE customer_id = ?)
-                 OR EXISTS (SELECT 1 FROM quotations WHERE customer_id = ?)
-                 OR EXISTS (SELECT 1 FROM invoices WHERE customer_id = ?) AS used`,
-          )
-          .get(id, id, id, id) as { used: number };
-        if (used.used) conflict('This customer has vehicles or workshop records and cannot be deleted.');
-        db.prepare('DELETE FROM customers WHERE id = ?').run(id);
+        if (!customerExists(db, id)) notFound(NOT_FOUND);
+        if (customerInUse(db, id)) {
+          conflict('This customer has vehicles or workshop records and cannot be deleted.');
+        }
+        deleteCustomer(db, id);
       }).immediate();
       return reply.code(204).send();
     },
   );
-}
+};
+
+export default customerRoutes;

@@ -1,8 +1,13 @@
-import type { FastifyInstance } from 'fastify';
-
-import type { Db } from '../db/index.js';
+import {
+  deleteJobCardItem,
+  insertJobCardItem,
+  jobCardItemJson,
+  jobCardItemRow,
+  jobCardItemsJson,
+  jobCardStatus,
+  updateJobCardItem,
+} from '../db/jobCardItems.js';
 import { LINE_ITEM_TYPES } from '../domain/codes.js';
-import { fromHundredths } from '../domain/money.js';
 import { nowIso } from '../domain/time.js';
 import {
   badRequest,
@@ -15,6 +20,8 @@ import {
   requireRecord,
 } from '../domain/validate.js';
 import { pathId } from '../http/errors.js';
+import { CREATES, createOnce, requestKeyHeaders } from '../http/requestKeys.js';
+import type { RoutePlugin } from '../http/typedRoutes.js';
 import { answers, list } from '../schemas/answers.js';
 import {
   idParams,
@@ -23,41 +30,7 @@ import {
   PRICE_MESSAGE,
   QUANTITY_MESSAGE,
 } from '../schemas/requests.js';
-
-export { LINE_ITEM_TYPES };
-
-export interface ItemRow {
-  id: number;
-  item_type: string;
-  description: string;
-  quantity_centi: number;
-  unit_price_cents: number;
-  total_cents: number;
-  created_at: string;
-  updated_at: string;
-}
-
-/** A line of a job card, quotation or invoice; `owner` names its parent's id field. */
-export function itemJson<K extends string>(row: ItemRow & Record<K, number>, owner: K) {
-  return {
-    id: row.id,
-    [owner]: row[owner],
-    item_type: row.item_type,
-    description: row.description,
-    quantity: fromHundredths(row.quantity_centi),
-    unit_price: fromHundredths(row.unit_price_cents),
-    total: fromHundredths(row.total_cents),
-    created_at: row.created_at,
-    updated_at: row.updated_at,
-  } as {
-    id: number;
-    item_type: string;
-    description: string;
-    quantity: number;
-    unit_price: number;
-    total: number;
-  };
-}
+import { sendJson, sendJsonList } from '../schemas/sqlJson.js';
 
 const JOB_NOT_FOUND = 'Job card not found.';
 const ITEM_NOT_FOUND = 'Item not found.';
@@ -73,25 +46,16 @@ function readType(value: unknown) {
   return value;
 }
 
-export default async function jobCardItemRoutes(app: FastifyInstance, opts: { db: Db }) {
-  const { db } = opts;
-  const selectItems = db.prepare('SELECT * FROM job_card_items WHERE job_card_id = ? ORDER BY id');
-  const selectItem = db.prepare('SELECT * FROM job_card_items WHERE id = ?');
-  const jobStatus = db.prepare('SELECT status FROM job_cards WHERE id = ?');
-
-  function item(id: number) {
-    return itemJson(selectItem.get(id) as ItemRow & { job_card_id: number }, 'job_card_id');
-  }
+const jobCardItemRoutes: RoutePlugin = async (app, { db }) => {
+  const answer = (id: number) => jobCardItemJson(db, id) ?? notFound(ITEM_NOT_FOUND);
 
   app.get(
     '/job-cards/:jobCardId/items',
     { schema: { params: idParams('jobCardId'), response: list('JobCardItem') } },
-    async (request) => {
-      const jobCardId = pathId((request.params as { jobCardId: string }).jobCardId, JOB_NOT_FOUND);
-      if (!jobStatus.get(jobCardId)) notFound(JOB_NOT_FOUND);
-      return (selectItems.all(jobCardId) as (ItemRow & { job_card_id: number })[]).map((row) =>
-        itemJson(row, 'job_card_id'),
-      );
+    async (request, reply) => {
+      const jobCardId = pathId(request.params.jobCardId, JOB_NOT_FOUND);
+      if (jobCardStatus(db, jobCardId) === undefined) notFound(JOB_NOT_FOUND);
+      return sendJsonList(reply, jobCardItemsJson(db, jobCardId));
     },
   );
 
@@ -99,41 +63,30 @@ export default async function jobCardItemRoutes(app: FastifyInstance, opts: { db
     '/job-cards/:jobCardId/items',
     {
       preValidation: requireRecord(db, 'job_cards', 'jobCardId', JOB_NOT_FOUND),
-      schema: { params: idParams('jobCardId'), body: itemBody, response: answers(201, 'JobCardItem') },
+      schema: {
+        params: idParams('jobCardId'),
+        headers: requestKeyHeaders,
+        body: itemBody,
+        response: answers(201, 'JobCardItem'),
+      },
     },
     async (request, reply) => {
-      const jobCardId = pathId((request.params as { jobCardId: string }).jobCardId, JOB_NOT_FOUND);
-      if (!jobStatus.get(jobCardId)) notFound(JOB_NOT_FOUND);
-      const body = (request.body ?? {}) as Record<string, unknown>;
+      const jobCardId = pathId(request.params.jobCardId, JOB_NOT_FOUND);
+      if (jobCardStatus(db, jobCardId) === undefined) notFound(JOB_NOT_FOUND);
+      const body = request.body ?? {};
       const description = readDescription(body.description);
       const itemType = readType(body.item_type);
-      const quantity = positiveQuantity(body.quantity, QUANTITY_MESSAGE);
-      const unitPrice = nonNegativeMoney(body.unit_price, PRICE_MESSAGE);
-      const id = db
-        .transaction(() => {
-          const job = jobStatus.get(jobCardId) as { status: string };
-          if (job.status === 'CANCELLED') conflict('Items cannot be added to a cancelled job card.');
-          const now = nowIso();
-          const result = db
-            .prepare(
-              `INSERT INTO job_card_items (job_card_id, item_type, description, quantity_centi, unit_price_cents,
-               total_cents, created_at, updated_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-            )
-            .run(
-              jobCardId,
-              itemType,
-              description,
-              quantity,
-              unitPrice,
-              checkedLineTotal(quantity, unitPrice),
-              now,
-              now,
-            );
-          return Number(result.lastInsertRowid);
-        })
-        .immediate();
-      return reply.code(201).send(item(id));
+      const quantityCenti = positiveQuantity(body.quantity, QUANTITY_MESSAGE);
+      const unitPriceCents = nonNegativeMoney(body.unit_price, PRICE_MESSAGE);
+      const { id } = createOnce(db, request, CREATES.item, () => {
+        if (jobCardStatus(db, jobCardId) === 'CANCELLED') {
+          conflict('Items cannot be added to a cancelled job card.');
+        }
+        const totalCents = checkedLineTotal(quantityCenti, unitPriceCents);
+        const fields = { itemType, description, quantityCenti, unitPriceCents, totalCents };
+        return insertJobCardItem(db, jobCardId, fields, nowIso());
+      });
+      return sendJson(reply.code(201), answer(id));
     },
   );
 
@@ -143,35 +96,26 @@ export default async function jobCardItemRoutes(app: FastifyInstance, opts: { db
       preValidation: requireRecord(db, 'job_card_items', 'itemId', ITEM_NOT_FOUND),
       schema: { params: idParams('itemId'), body: itemBody, response: answers(200, 'JobCardItem') },
     },
-    async (request) => {
-      const itemId = pathId((request.params as { itemId: string }).itemId, ITEM_NOT_FOUND);
-      const current = selectItem.get(itemId) as (ItemRow & { job_card_id: number }) | undefined;
+    async (request, reply) => {
+      const itemId = pathId(request.params.itemId, ITEM_NOT_FOUND);
+      const current = jobCardItemRow(db, itemId);
       if (!current) notFound(ITEM_NOT_FOUND);
-      const body = (request.body ?? {}) as Record<string, unknown>;
+      const body = request.body ?? {};
       const description = 'description' in body ? readDescription(body.description) : current.description;
       const itemType = 'item_type' in body ? readType(body.item_type) : current.item_type;
-      const quantity =
+      const quantityCenti =
         'quantity' in body ? positiveQuantity(body.quantity, QUANTITY_MESSAGE) : current.quantity_centi;
-      const unitPrice =
+      const unitPriceCents =
         'unit_price' in body ? nonNegativeMoney(body.unit_price, PRICE_MESSAGE) : current.unit_price_cents;
       db.transaction(() => {
-        const job = jobStatus.get(current.job_card_id) as { status: string };
-        if (job.status === 'CANCELLED') conflict('Items of a cancelled job card cannot be changed.');
-        db.prepare(
-          `UPDATE job_card_items SET item_type = ?, description = ?, quantity_centi = ?, unit_price_cents = ?,
-             total_cents = ?, updated_at = ?
-           WHERE id = ?`,
-        ).run(
-          itemType,
-          description,
-          quantity,
-          unitPrice,
-          checkedLineTotal(quantity, unitPrice),
-          nowIso(),
-          itemId,
-        );
+        if (jobCardStatus(db, current.job_card_id) === 'CANCELLED') {
+          conflict('Items of a cancelled job card cannot be changed.');
+        }
+        const totalCents = checkedLineTotal(quantityCenti, unitPriceCents);
+        const fields = { itemType, description, quantityCenti, unitPriceCents, totalCents };
+        updateJobCardItem(db, itemId, fields, nowIso());
       }).immediate();
-      return item(itemId);
+      return sendJson(reply, answer(itemId));
     },
   );
 
@@ -179,15 +123,18 @@ export default async function jobCardItemRoutes(app: FastifyInstance, opts: { db
     '/job-card-items/:itemId',
     { schema: { params: idParams('itemId') } },
     async (request, reply) => {
-      const itemId = pathId((request.params as { itemId: string }).itemId, ITEM_NOT_FOUND);
+      const itemId = pathId(request.params.itemId, ITEM_NOT_FOUND);
       db.transaction(() => {
-        const current = selectItem.get(itemId) as { job_card_id: number } | undefined;
+        const current = jobCardItemRow(db, itemId);
         if (!current) notFound(ITEM_NOT_FOUND);
-        const job = jobStatus.get(current.job_card_id) as { status: string };
-        if (job.status === 'CANCELLED') conflict('Items of a cancelled job card cannot be changed.');
-        db.prepare('DELETE FROM job_card_items WHERE id = ?').run(itemId);
+        if (jobCardStatus(db, current.job_card_id) === 'CANCELLED') {
+          conflict('Items of a cancelled job card cannot be changed.');
+        }
+        deleteJobCardItem(db, itemId);
       }).immediate();
       return reply.code(204).send();
     },
   );
-}
+};
+
+export default jobCardItemRoutes;

@@ -1,15 +1,15 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
-import { groupWriter } from '../db/groupCommit.js';
-import type { Db } from '../db/index.js';
+import { type Db, statement } from '../db/index.js';
 import { formatMoneyText, fromHundredths } from '../domain/money.js';
 import { nextDocumentNumber } from '../domain/numbering.js';
 import { nowIso } from '../domain/time.js';
-import { conflict, notFound, optionalText, positiveMoney, requireRecord } from '../domain/validate.js';
+import { conflict, notFound, optionalText, positiveMoney } from '../domain/validate.js';
 import { pathId } from '../http/errors.js';
+import { type CreateKind, requestKey, requestKeyHeaders, type RequestKey } from '../http/requestKeys.js';
 import { answers, list } from '../schemas/answers.js';
 import { Payment } from '../schemas/records.js';
-import { idParams, PAYMENT_AMOUNT_MESSAGE, paymentBody, paymentHeaders } from '../schemas/requests.js';
+import { idParams, PAYMENT_AMOUNT_MESSAGE, paymentBody } from '../schemas/requests.js';
 import { hundredths, recordJsonSql, sendJsonList } from '../schemas/sqlJson.js';
 
 export interface PaymentRow {
@@ -65,53 +65,47 @@ export function paymentJson(row: PaymentRow) {
 
 const NOT_FOUND = 'Invoice not found.';
 const AMOUNT_MESSAGE = PAYMENT_AMOUNT_MESSAGE;
-const KEY_REUSED_MESSAGE = 'This Idempotency-Key was already used for another payment.';
-
-/**
- * The optional `Idempotency-Key` a client makes once per payment form (its form is checked by
- * the route's header schema). A request carrying a key already stored answers with that payment.
- */
-function idempotencyKey(request: FastifyRequest): string | null {
-  const value = request.headers['idempotency-key'];
-  return typeof value === 'string' ? value : null;
+export interface PaymentFields {
+  amountCents: number;
+  method: string;
+  reference: string;
+  notes: string;
 }
 
 /**
  * Records a payment against an invoice. The balance is read and written inside one
  * BEGIN IMMEDIATE transaction, so two payments arriving together can never overpay:
- * the second one sees the balance the first one left.
+ * the second one sees the balance the first one left. `readFields` checks the request's
+ * fields; it runs once the invoice is known to exist, so an unknown invoice answers 404
+ * before a bad body answers 400.
  */
 export function recordPayment(
   db: Db,
   invoiceId: number,
-  payment: { amountCents: number; method: string; reference: string; notes: string },
+  readFields: () => PaymentFields,
   userId: number,
-  key: string | null = null,
+  key: RequestKey | null = null,
 ): number {
   return db
     .transaction(() => {
-      if (key !== null) {
-        // A repeat of a request already stored (its answer was lost): the first payment stands.
-        const first = db
-          .prepare('SELECT id, invoice_id, recorded_by FROM payments WHERE idempotency_key = ?')
-          .get(key) as { id: number; invoice_id: number; recorded_by: number } | undefined;
-        if (first) {
-          if (first.invoice_id !== invoiceId || first.recorded_by !== userId) conflict(KEY_REUSED_MESSAGE);
-          return first.id;
-        }
-      }
-      const invoice = db
-        .prepare('SELECT status, total_cents, amount_paid_cents, balance_cents FROM invoices WHERE id = ?')
-        .get(invoiceId) as
+      const invoice = statement(
+        db,
+        'SELECT status, total_cents, amount_paid_cents, balance_cents FROM invoices WHERE id = ?',
+      ).get(invoiceId) as
         { status: string; total_cents: number; amount_paid_cents: number; balance_cents: number } | undefined;
       if (!invoice) notFound(NOT_FOUND);
+      const payment = readFields();
+      // A repeat of a request already stored (its answer was lost): the first payment stands.
+      const first = key?.stored() ?? null;
+      if (first !== null) return first;
       if (invoice.status === 'CANCELLED')
         conflict('Payments cannot be recorded against a cancelled invoice.');
       if (invoice.balance_cents <= 0) conflict('This invoice is already fully paid.');
       if (payment.amountCents > invoice.balance_cents) {
-        const { currency_symbol } = db
-          .prepare('SELECT currency_symbol FROM company_settings WHERE id = 1')
-          .get() as {
+        const { currency_symbol } = statement(
+          db,
+          'SELECT currency_symbol FROM company_settings WHERE id = 1',
+        ).get() as {
           currency_symbol: string;
         };
         conflict(
@@ -120,66 +114,80 @@ export function recordPayment(
       }
       const now = nowIso();
       const receipt = nextDocumentNumber(db, 'receipt');
-      const result = db
-        .prepare(
-          `INSERT INTO payments (receipt_number, invoice_id, amount_cents, payment_method, reference_number, notes,
-           payment_date, recorded_by, created_at, idempotency_key)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          receipt,
-          invoiceId,
-          payment.amountCents,
-          payment.method,
-          payment.reference,
-          payment.notes,
-          now,
-          userId,
-          now,
-          key,
-        );
+      const result = statement(
+        db,
+        `INSERT INTO payments (receipt_number, invoice_id, amount_cents, payment_method, reference_number, notes,
+           payment_date, recorded_by, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        receipt,
+        invoiceId,
+        payment.amountCents,
+        payment.method,
+        payment.reference,
+        payment.notes,
+        now,
+        userId,
+        now,
+      );
       const paid = invoice.amount_paid_cents + payment.amountCents;
       const balance = invoice.total_cents - paid;
       const status = balance === 0 ? 'PAID' : balance < invoice.total_cents ? 'PART_PAID' : 'UNPAID';
-      db.prepare(
+      statement(
+        db,
         'UPDATE invoices SET amount_paid_cents = ?, balance_cents = ?, status = ?, updated_at = ? WHERE id = ?',
       ).run(paid, balance, status, now, invoiceId);
-      return Number(result.lastInsertRowid);
+      const id = Number(result.lastInsertRowid);
+      key?.keep(id);
+      return id;
     })
     .immediate();
 }
 
 export default async function paymentRoutes(app: FastifyInstance, opts: { db: Db }) {
   const { db } = opts;
-  const invoiceExists = db.prepare('SELECT 1 FROM invoices WHERE id = ?');
-  const record = groupWriter(db);
+  const invoiceExists = statement(db, 'SELECT 1 FROM invoices WHERE id = ?');
+  const payment: CreateKind = {
+    noun: 'payment',
+    table: 'payments',
+    // The cashier who corrects the amount after a lost answer learns what was recorded.
+    changed: (id) => {
+      const stored = statement(
+        db,
+        `SELECT p.receipt_number, p.amount_cents, s.currency_symbol
+           FROM payments p, company_settings s WHERE p.id = ? AND s.id = 1`,
+      ).get(id) as { receipt_number: string; amount_cents: number; currency_symbol: string };
+      return `This payment was already recorded as ${stored.receipt_number} for ${formatMoneyText(stored.currency_symbol, stored.amount_cents)}.`;
+    },
+  };
 
   app.post(
     '/invoices/:invoiceId/payments',
     {
-      preValidation: requireRecord(db, 'invoices', 'invoiceId', NOT_FOUND),
+      // The body's and the header's faults are answered once the invoice is found (see recordPayment).
+      attachValidation: true,
       schema: {
         params: idParams('invoiceId'),
-        headers: paymentHeaders,
+        headers: requestKeyHeaders,
         body: paymentBody,
         response: answers(201, 'Payment'),
       },
     },
     async (request, reply) => {
       const invoiceId = pathId((request.params as { invoiceId: string }).invoiceId, NOT_FOUND);
-      if (!invoiceExists.get(invoiceId)) notFound(NOT_FOUND);
-      const key = idempotencyKey(request);
-      const body = (request.body ?? {}) as Record<string, unknown>;
-      const amountCents = positiveMoney(body.amount, AMOUNT_MESSAGE);
-      const method = optionalText(body.payment_method).toUpperCase();
-      const reference = optionalText(body.reference_number);
-      const notes = optionalText(body.notes);
-      const userId = request.user!.id;
-      // Answered once the payment is on disk, in one commit with the others that came with it.
-      const id = await record(() =>
-        recordPayment(db, invoiceId, { amountCents, method, reference, notes }, userId, key),
-      );
-      const row = db.prepare(`${PAYMENT_SELECT} WHERE p.id = ?`).get(id) as PaymentRow;
+      const readFields = (): PaymentFields => {
+        if (request.validationError) throw request.validationError;
+        const body = (request.body ?? {}) as Record<string, unknown>;
+        return {
+          amountCents: positiveMoney(body.amount, AMOUNT_MESSAGE),
+          method: optionalText(body.payment_method).toUpperCase(),
+          reference: optionalText(body.reference_number),
+          notes: optionalText(body.notes),
+        };
+      };
+      // Committed (synchronous FULL: on disk) before it is answered.
+      const id = recordPayment(db, invoiceId, readFields, request.user!.id, requestKey(db, request, payment));
+      const row = statement(db, `${PAYMENT_SELECT} WHERE p.id = ?`).get(id) as PaymentRow;
       return reply.code(201).send(paymentJson(row));
     },
   );
@@ -190,14 +198,15 @@ export default async function paymentRoutes(app: FastifyInstance, opts: { db: Db
     async (request) => {
       const invoiceId = pathId((request.params as { invoiceId: string }).invoiceId, NOT_FOUND);
       if (!invoiceExists.get(invoiceId)) notFound(NOT_FOUND);
-      const rows = db
-        .prepare(`${PAYMENT_SELECT} WHERE p.invoice_id = ? ORDER BY p.payment_date, p.id`)
-        .all(invoiceId);
+      const rows = statement(
+        db,
+        `${PAYMENT_SELECT} WHERE p.invoice_id = ? ORDER BY p.payment_date, p.id`,
+      ).all(invoiceId);
       return (rows as PaymentRow[]).map(paymentJson);
     },
   );
 
   app.get('/payments', { schema: { response: list('Payment') } }, async (_request, reply) =>
-    sendJsonList(reply, db.prepare(LIST).pluck().all() as string[]),
+    sendJsonList(reply, statement(db, LIST, 'pluck').all() as string[]),
   );
 }

@@ -6,7 +6,9 @@ import expenseRoutes from './expenses.js';
 import invoiceRoutes from './invoices.js';
 import jobCardItemRoutes from './jobCardItems.js';
 import jobCardRoutes from './jobCards.js';
-import ownerFundRoutes from './ownerFunds.js';
+import ownerRoutes from './ownerFundOwners.js';
+import summaryRoutes from './ownerFundSummary.js';
+import transactionRoutes from './ownerFundTransactions.js';
 import paymentRoutes from './payments.js';
 import quotationRoutes from './quotations.js';
 import reportRoutes from './reports.js';
@@ -24,7 +26,9 @@ const workshopRoutes: FastifyPluginAsync = async (app) => {
   await app.register(paymentRoutes, opts);
   await app.register(expenseRoutes, opts);
   await app.register(dashboardRoutes, opts);
-  await app.register(ownerFundRoutes, opts);
+  await app.register(ownerRoutes, opts);
+  await app.register(transactionRoutes, opts);
+  await app.register(summaryRoutes, opts);
   await app.register(reportRoutes, opts);
 };
 

@@ -1,6 +1,8 @@
 // What each workshop and finance route accepts: the type, length and code of every field, with
 // the `label` or `message` the error handler puts in a 400 answer. The handlers' readers then
 // apply the rules that need the value's meaning (required texts, money, ids that must exist).
+import type { JSONSchema } from 'json-schema-to-ts';
+
 import { PASSWORD_MAX, PASSWORD_MIN } from '../auth/passwords.js';
 import { ROLES } from '../auth/roles.js';
 import {
@@ -24,8 +26,12 @@ export function textProp(label: string, max: number) {
  * Alternatives each carrying the field's message, so whichever one a value fails first, the
  * answer names the field the same way.
  */
-function either(label: string, message: string, branches: Record<string, unknown>[]) {
-  return { label, message, anyOf: branches.map((branch) => ({ ...branch, label, message })) };
+function either<const B extends readonly JSONSchema[]>(label: string, message: string, branches: B) {
+  return {
+    label,
+    message,
+    anyOf: branches.map((branch) => ({ ...(branch as object), label, message })) as unknown as B,
+  };
 }
 
 const DECIMAL_TEXT = '^\\s*[+-]?(\\d+(\\.\\d*)?|\\.\\d+)\\s*$';
@@ -69,15 +75,16 @@ export function codeProp(codes: readonly string[], message: string, alsoAllowed:
 }
 
 /** A path id: checked for shape by the handler so that a bad one answers the resource's 404. */
-export function idParams(...names: string[]) {
+export function idParams<const N extends readonly string[]>(...names: N) {
+  const id = { type: 'string', maxLength: 20 } as const;
   return {
     type: 'object',
     required: names,
-    properties: Object.fromEntries(names.map((name) => [name, { type: 'string', maxLength: 20 }])),
+    properties: Object.fromEntries(names.map((name) => [name, id])) as { [K in N[number]]: typeof id },
   } as const;
 }
 
-function body(properties: Record<string, unknown>) {
+function body<const P extends Record<string, unknown>>(properties: P) {
   return { type: 'object', properties } as const;
 }
 
@@ -111,7 +118,9 @@ export const VEHICLE_TEXTS = [
 export const vehicleBody = body({
   customer_id: idProp('Customer', VEHICLE_CUSTOMER_MESSAGE),
   registration_number: textProp('Registration number', LIMITS.short),
-  ...Object.fromEntries(VEHICLE_TEXTS.map(([key, label, max]) => [key, textProp(label, max)])),
+  ...(Object.fromEntries(VEHICLE_TEXTS.map(([key, label, max]) => [key, textProp(label, max)])) as {
+    [K in (typeof VEHICLE_TEXTS)[number][0]]: ReturnType<typeof textProp>;
+  }),
   year: wholeNumberProp('Year', YEAR_MESSAGE),
   mileage: wholeNumberProp('Mileage', MILEAGE_MESSAGE),
 });
@@ -164,18 +173,6 @@ export const paymentBody = body({
   reference_number: textProp('Reference number', LIMITS.reference),
   notes: textProp('Notes', LIMITS.long),
 });
-
-/** The optional key naming one payment, so that a repeat is answered with the stored one. */
-export const paymentHeaders = {
-  type: 'object',
-  properties: {
-    'idempotency-key': {
-      type: 'string',
-      pattern: '^[\\x21-\\x7e]{1,200}$',
-      message: 'The Idempotency-Key header is not valid.',
-    },
-  },
-} as const;
 
 export const CATEGORY_MESSAGE = 'Category must be one of the expense categories.';
 export const EXPENSE_METHOD_MESSAGE =
@@ -377,5 +374,7 @@ export const userIdParams = {
 export const settingsBody = {
   type: 'object',
   message: 'The company settings must be sent as one record.',
-  properties: Object.fromEntries(SETTINGS_FIELDS.map((field) => [field.key, settingsPropertySchema(field)])),
-};
+  properties: Object.fromEntries(
+    SETTINGS_FIELDS.map((field) => [field.key, settingsPropertySchema(field)]),
+  ) as Record<string, JSONSchema>,
+} as const;

@@ -1,8 +1,8 @@
 // The long lists are written as JSON by SQLite itself: each row comes back as its record's JSON
 // text, made by json_object() over the fields the record's schema names, in that order, and the
 // list is those texts joined. No row becomes a JavaScript object on the way out, which is most
-// of what a list of many thousand records costs. The text is the one the schema's serialiser
-// makes from the same record; the tests' answer check holds every such answer to that.
+// of what a list of many thousand records costs. A record written here is written nowhere else:
+// its single reads send the same SQL's text.
 import type { FastifyReply } from 'fastify';
 
 /** A field whose stored value is written another way than SQLite writes it. */
@@ -110,9 +110,25 @@ export function recordJsonSql<S extends ObjectSchema>(schema: S, fields: Fields<
 }
 
 /**
- * Sends a list whose records SQL wrote (one text a row, the statement plucked) as it is: the
- * route's serialiser would only write it again.
+ * Sends an answer whose JSON text SQL wrote as it is: the route's serialiser would only write
+ * it again.
  */
+export function sendJson(reply: FastifyReply, text: string): FastifyReply {
+  return reply.type('application/json; charset=utf-8').send(text);
+}
+
+/** Sends a list whose records SQL wrote (one text a row, the statement plucked). */
 export function sendJsonList(reply: FastifyReply, texts: readonly string[]): FastifyReply {
-  return reply.type('application/json; charset=utf-8').send(`[${texts.join(',')}]`);
+  return sendJson(reply, `[${texts.join(',')}]`);
+}
+
+/**
+ * An answer made of records SQL wrote, `{"invoice":{…},"items":[…]}`: each key's value is one
+ * record's text or a list of them, in the order the keys are given (the schema's order).
+ */
+export function jsonEnvelope(parts: Readonly<Record<string, string | readonly string[]>>): string {
+  const fields = Object.entries(parts).map(
+    ([key, value]) => `${JSON.stringify(key)}:${typeof value === 'string' ? value : `[${value.join(',')}]`}`,
+  );
+  return `{${fields.join(',')}}`;
 }

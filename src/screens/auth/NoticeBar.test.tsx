@@ -9,7 +9,7 @@ it('is announced politely, asks to be dismissed once its time is up, and goes wh
   const dismiss = jest.fn();
   const { rerender } = render(
     <NoticeBar
-      snackbar={{ visible: true, message: 'Invalid email or password.', dismiss }}
+      snackbar={{ visible: true, message: 'Invalid email or password.', id: 1, dismiss }}
       duration={3000}
     />,
   );
@@ -21,7 +21,7 @@ it('is announced politely, asks to be dismissed once its time is up, and goes wh
   act(() => jest.runAllTimers());
   expect(dismiss).toHaveBeenCalledTimes(1);
 
-  rerender(<NoticeBar snackbar={{ visible: false, message: '', dismiss }} duration={3000} />);
+  rerender(<NoticeBar snackbar={{ visible: false, message: '', id: 1, dismiss }} duration={3000} />);
   act(() => jest.runAllTimers());
   expect(screen.queryByText('Invalid email or password.')).toBeNull();
 });

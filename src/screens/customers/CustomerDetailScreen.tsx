@@ -44,7 +44,8 @@ interface VehicleCardProps {
 const VehicleCard = memo(function VehicleCard({ vehicle, onOpen, onNewJobCard }: VehicleCardProps) {
   const title = getVehicleTitle(vehicle);
   return (
-    // The card holds two buttons of its own, so it is no button itself: its upper part opens the vehicle.
+    // A press anywhere on the card opens the vehicle, but for its own two buttons, which lie above
+    // the card's button; their row lets every other press through to it.
     <View style={styles.vehicleCard}>
       <View style={styles.vehicleTop}>
         <View style={styles.vehicleIcon}>
@@ -59,8 +60,8 @@ const VehicleCard = memo(function VehicleCard({ vehicle, onOpen, onNewJobCard }:
           </View>
           <Text style={styles.muted}>{getVehicleSpecLine(vehicle)}</Text>
         </View>
-        <CoverButton label={`Open ${title}`} onPress={() => onOpen(vehicle)} />
       </View>
+      <CoverButton label={`Open ${title}`} onPress={() => onOpen(vehicle)} radius={VEHICLE_CARD_RADIUS} />
       <View style={styles.vehicleActions}>
         <Button
           mode="outlined"
@@ -347,6 +348,8 @@ export default function CustomerDetailScreen({ navigation, route }: Props) {
   );
 }
 
+const VEHICLE_CARD_RADIUS = 12;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16, paddingBottom: 32 },
@@ -429,7 +432,13 @@ const styles = StyleSheet.create({
   emptyTitle: { fontWeight: 'bold', color: colors.text },
   muted: { color: palette.slate500 },
   wide: { marginTop: 8, alignSelf: 'stretch' },
-  vehicleCard: { borderWidth: 1, borderColor: palette.slate200, borderRadius: 12, padding: 12, gap: 10 },
+  vehicleCard: {
+    borderWidth: 1,
+    borderColor: palette.slate200,
+    borderRadius: VEHICLE_CARD_RADIUS,
+    padding: 12,
+    gap: 10,
+  },
   vehicleTop: { flexDirection: 'row', gap: 12 },
   vehicleIcon: {
     width: 44,
@@ -449,5 +458,5 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   plateText: { color: palette.white, fontWeight: 'bold', letterSpacing: 1 },
-  vehicleActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  vehicleActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, pointerEvents: 'box-none' },
 });

@@ -11,6 +11,7 @@ import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useFormFields } from '../../common/useFormFields';
 import { useSendGuard } from '../../common/useSendGuard';
 import { useSnackbar } from '../../common/useSnackbar';
+import { useStillShown } from '../../common/useStillShown';
 import type { CustomerStackParamList } from '../../navigation/types';
 import {
   buildCustomerBody,
@@ -26,6 +27,7 @@ export default function CustomerFormScreen() {
   const editing = Boolean(customer);
   const { fields: texts, set: setText } = useFormFields<CustomerTexts>(() => initialCustomerTexts(customer));
   const { busy: saving, send } = useSendGuard();
+  const { leave } = useStillShown();
   const [snackbar, show] = useSnackbar();
 
   async function handleSave() {
@@ -39,7 +41,7 @@ export default function CustomerFormScreen() {
         const body = buildCustomerBody(texts);
         if (customer) await updateCustomer(customer.id, body);
         else await createCustomer(body);
-        navigation.goBack();
+        leave(() => navigation.goBack());
       } catch (error) {
         // This form reads only the service's `message`, never an `error` field.
         show(failureMessage(error, 'Failed to save customer', { errorField: false }));

@@ -1,6 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { notANumberMessage } from '../../common/numberText';
 import { installFakeService, renderScreen, type FakeService } from '../../testing';
 import ExpenseFormScreen from './ExpenseFormScreen';
 
@@ -112,7 +111,7 @@ describe('ExpenseFormScreen', () => {
     // A grouped amount is refused, never read as 1 or as 1200.5.
     fill({ Amount: '1,200.50' });
     fireEvent.press(screen.getByText('Update Expense'));
-    expect(await screen.findByText(notANumberMessage('Amount'))).toBeTruthy();
+    expect(await screen.findByText('Valid amount required')).toBeTruthy();
     expect(service.requests.filter((request) => request.method !== 'GET')).toHaveLength(0);
   });
 

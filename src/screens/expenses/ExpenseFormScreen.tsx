@@ -16,6 +16,7 @@ import { useFormFields } from '../../common/useFormFields';
 import { useLoad, type Latest } from '../../common/useLoad';
 import { useSendGuard } from '../../common/useSendGuard';
 import { useSnackbar } from '../../common/useSnackbar';
+import { useStillShown } from '../../common/useStillShown';
 import type { ExpenseStackScreenProps } from '../../navigation/types';
 import { ACCENT } from '../finance/financeWidgets';
 import {
@@ -56,6 +57,7 @@ export default function ExpenseFormScreen({ navigation, route }: Props) {
   const [picker, setPicker] = useState<Picker>(null);
   // Closed on the press itself, before any re-render, so a double tap can never save twice.
   const { busy, send } = useSendGuard();
+  const { leave } = useStillShown();
   const [snackbar, show] = useSnackbar();
 
   const closePicker = useCallback(() => setPicker(null), []);
@@ -114,7 +116,7 @@ export default function ExpenseFormScreen({ navigation, route }: Props) {
       try {
         if (expense) await updateExpense(expense.id, body);
         else await createExpense(body);
-        navigation.goBack();
+        leave(() => navigation.goBack());
       } catch (error) {
         log.error('Save expense error:', describeFailure(error));
         show(failureMessage(error, 'Failed to save expense'));

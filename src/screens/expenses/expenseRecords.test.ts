@@ -1,5 +1,4 @@
 import type { ExpenseRead } from '../../api/types';
-import { notANumberMessage } from '../../common/numberText';
 import {
   EXPENSE_CATEGORIES,
   buildExpenseBody,
@@ -203,9 +202,10 @@ describe('expense form', () => {
     ['a zero amount', 'Valid amount required', { amount: '0' }],
     ['a negative amount', 'Valid amount required', { amount: '-5' }],
     ['a blank amount', 'Valid amount required', { amount: '   ' }],
-    ['a comma decimal', notANumberMessage('Amount'), { amount: '12,50' }],
-    ['an exponent', notANumberMessage('Amount'), { amount: '1e3' }],
-    ['a grouped amount', notANumberMessage('Amount'), { amount: '1,200.00' }],
+    ['a comma decimal', 'Valid amount required', { amount: '12,50' }],
+    ['a word', 'Valid amount required', { amount: 'abc' }],
+    ['an exponent', 'Valid amount required', { amount: '1e3' }],
+    ['a grouped amount', 'Valid amount required', { amount: '1,200.00' }],
     ['no name and an exponent', 'Expense name is required', { title: '', amount: '1e3' }],
     ['nothing wrong', null, {}],
   ])('with %s the message is %p', (_case, message, change) => {

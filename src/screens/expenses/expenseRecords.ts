@@ -5,7 +5,7 @@
 import type { ExpensePaymentMethod } from '../../../codes/records';
 import type { ExpenseRead } from '../../api/types';
 import { formatCodeLabel, readAmount } from '../../common/format';
-import { notANumberMessage, numberOrNull, readNumberText } from '../../common/numberText';
+import { numberOrNull, readNumberText } from '../../common/numberText';
 import { filterByQuery, readText, type RecordId } from '../../common/readText';
 
 export type { RecordId };
@@ -193,8 +193,7 @@ export function validateExpenseForm(form: ExpenseFormState): string | null {
   if (!form.title.trim()) return 'Expense name is required';
   if (!form.category) return 'Category is required';
   const amount = readNumberText(form.amount);
-  if (amount.kind === 'invalid') return notANumberMessage('Amount');
-  if (amount.kind === 'empty' || amount.value <= 0) return 'Valid amount required';
+  if (amount.kind !== 'number' || amount.value <= 0) return 'Valid amount required';
   return null;
 }
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { generateInvoicePdf } from '../../documents';
 import { installFakeService, renderScreen, type FakeService } from '../../testing';
@@ -80,6 +80,23 @@ describe('InvoiceDetailScreen', () => {
     pdf.mockRejectedValueOnce(new Error('Sharing is not available on this device'));
     fireEvent.press(screen.getByRole('button', { name: /Generate Invoice PDF/ }));
     expect(await screen.findByText('Sharing is not available on this device')).toBeTruthy();
+  });
+
+  it('prints once for two presses in one frame, and again for a later press', async () => {
+    await openDetail(invoice({}));
+    const pdf = generateInvoicePdf as jest.Mock;
+    pdf.mockClear();
+    const print = screen.getByRole('button', { name: /Generate Invoice PDF/ });
+    // Both presses land before React renders again.
+    act(() => {
+      fireEvent.press(print);
+      fireEvent.press(print);
+    });
+    expect(await screen.findByText('Invoice PDF generated successfully')).toBeTruthy();
+    expect(pdf).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByRole('button', { name: /Generate Invoice PDF/ }));
+    await waitFor(() => expect(pdf).toHaveBeenCalledTimes(2));
   });
 
   it('shows "Invoice not found" for a record outside its key', async () => {

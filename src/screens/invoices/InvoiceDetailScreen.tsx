@@ -12,6 +12,7 @@ import { log } from '../../common/log';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { ScreenLoader } from '../../common/ScreenLoader';
 import { useLoad, type Latest } from '../../common/useLoad';
+import { useSendGuard } from '../../common/useSendGuard';
 import { useSnackbar } from '../../common/useSnackbar';
 import { generateInvoicePdf } from '../../documents';
 import type { InvoiceStackScreenProps } from '../../navigation/types';
@@ -49,7 +50,8 @@ export default function InvoiceDetailScreen({ navigation, route }: Props) {
   const [invoice, setInvoice] = useState<InvoiceRead | null>(null);
   const [items, setItems] = useState<InvoiceItemRead[]>([]);
   const [payments, setPayments] = useState<PaymentRead[]>([]);
-  const [pdfBusy, setPdfBusy] = useState(false);
+  // Closed on the press itself: two presses in one frame print one document.
+  const pdfSend = useSendGuard();
   const [snackbar, showSnackbar] = useSnackbar();
 
   const loadInvoice = useCallback(
@@ -69,16 +71,15 @@ export default function InvoiceDetailScreen({ navigation, route }: Props) {
 
   const handleGenerateInvoicePdf = async () => {
     if (!invoice) return;
-    setPdfBusy(true);
-    try {
-      await generateInvoicePdf(invoice, items, payments);
-      showSnackbar('Invoice PDF generated successfully');
-    } catch (error) {
-      log.error('Generate invoice PDF error:', error);
-      showSnackbar(failureMessage(error, 'Failed to generate invoice PDF', { ownText: true }));
-    } finally {
-      setPdfBusy(false);
-    }
+    await pdfSend.send(async () => {
+      try {
+        await generateInvoicePdf(invoice, items, payments);
+        showSnackbar('Invoice PDF generated successfully');
+      } catch (error) {
+        log.error('Generate invoice PDF error:', error);
+        showSnackbar(failureMessage(error, 'Failed to generate invoice PDF', { ownText: true }));
+      }
+    });
   };
 
   if (loading) return <ScreenLoader text="Loading invoice..." />;
@@ -109,8 +110,8 @@ export default function InvoiceDetailScreen({ navigation, route }: Props) {
             mode="contained"
             icon="file-pdf-box"
             buttonColor={colors.primary}
-            disabled={pdfBusy}
-            loading={pdfBusy}
+            disabled={pdfSend.busy}
+            loading={pdfSend.busy}
             onPress={handleGenerateInvoicePdf}
           >
             Generate Invoice PDF

@@ -20,6 +20,7 @@ import { useFormFields } from '../../common/useFormFields';
 import { useLoad, type Latest } from '../../common/useLoad';
 import { useSendGuard } from '../../common/useSendGuard';
 import { useSnackbar } from '../../common/useSnackbar';
+import { useStillShown } from '../../common/useStillShown';
 import { openStack } from '../../navigation/openStack';
 import type { JobCardFormReturn, JobCardStackParamList } from '../../navigation/types';
 import type { Customer } from '../customers/customerLogic';
@@ -97,6 +98,7 @@ export default function JobCardFormScreen() {
   const [vehicles, setVehicles] = useState<Vehicle[]>([]);
   const [picker, setPicker] = useState<Picker>(null);
   const { busy, send } = useSendGuard();
+  const { leave } = useStillShown();
   const [snackbar, show] = useSnackbar();
   const start = useRef(form);
   const presetVehicle = useRef(params.vehicle);
@@ -185,7 +187,7 @@ export default function JobCardFormScreen() {
       try {
         if (params.jobCard) await updateJobCard(params.jobCard.id, result.body);
         else await createJobCard(result.body);
-        goAfterSave();
+        leave(goAfterSave);
       } catch (error) {
         show(failureMessage(error, 'Failed to save job card'));
       }

@@ -20,6 +20,9 @@ describe('JobCardItemFormScreen', () => {
     ['', '30', '$30.00', '1 × $30.00'],
     ['0', '30', '$30.00', '1 × $30.00'],
     ['1.50', 'abc', '$0.00', '1.5 × $0.00'],
+    ['1,5', '10', '$0.00', '0 × $10.00'],
+    ['1000000000', '1000000000000', '$1000000000000000000000.00', '1000000000 × $1000000000000.00'],
+    ['1000000000000000000000', '1', '$1000000000000000000000.00', '1000000000000000000000 × $1.00'],
   ])('quantity %j at %j previews %s as %j', async (quantity, price, total, line) => {
     service = installFakeService();
     renderScreen(JobCardItemFormScreen, { params: { jobCardId: 5, itemType: 'PART' } });

@@ -12,9 +12,11 @@ import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useFormFields } from '../../common/useFormFields';
 import { useSendGuard } from '../../common/useSendGuard';
 import { useSnackbar } from '../../common/useSnackbar';
+import { useStillShown } from '../../common/useStillShown';
 import type { JobCardStackScreenProps } from '../../navigation/types';
 import {
   buildJobCardItemBody,
+  formatQuantity,
   getLinePreview,
   NEW_ITEM_FIELDS,
   validateJobCardItem,
@@ -30,6 +32,7 @@ export default function JobCardItemFormScreen({ navigation, route }: Props) {
   const { fields, set } = useFormFields<JobCardItemFields>(NEW_ITEM_FIELDS);
   const { description, quantity, unitPrice } = fields;
   const { busy, send } = useSendGuard();
+  const { leave } = useStillShown();
   const [snackbar, showMessage] = useSnackbar();
 
   const preview = useMemo(() => getLinePreview(quantity, unitPrice), [quantity, unitPrice]);
@@ -43,7 +46,7 @@ export default function JobCardItemFormScreen({ navigation, route }: Props) {
     await send(async () => {
       try {
         await createJobCardItem(jobCardId, buildJobCardItemBody(description, itemType, quantity, unitPrice));
-        navigation.goBack();
+        leave(() => navigation.goBack());
       } catch (error) {
         showMessage(failureMessage(error, 'Failed to save item'));
       }
@@ -74,7 +77,7 @@ export default function JobCardItemFormScreen({ navigation, route }: Props) {
               {formatPlainMoney(preview.total)}
             </Text>
             <Text style={styles.muted}>
-              {`${String(preview.quantity)} × ${formatPlainMoney(preview.unitPrice)}`}
+              {`${formatQuantity(preview.quantity)} × ${formatPlainMoney(preview.unitPrice)}`}
             </Text>
           </Card.Content>
         </Card>

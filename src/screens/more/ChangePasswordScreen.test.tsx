@@ -84,6 +84,25 @@ describe('ChangePasswordScreen', () => {
     });
   });
 
+  it('sends nothing for a press after the change, so no refusal follows the success', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    // The old password no longer holds: a second change would be refused.
+    let changes = 0;
+    service = installFakeService().on('PUT', '/auth/change-password', () =>
+      changes++ === 0 ? { body: {} } : { status: 401, body: { message: 'Current password is incorrect.' } },
+    );
+    await open();
+    fill('old-pass', 'new-pass', 'new-pass');
+    fireEvent.press(button());
+    expect(await screen.findByText('Password changed. Please log in again.')).toBeTruthy();
+    fireEvent.press(button());
+    // Let a second request, if one were sent, reach the service.
+    await act(async () => {});
+
+    expect(service.requestsTo('PUT', '/auth/change-password')).toHaveLength(1);
+    expect(screen.queryByText('Current password is incorrect.')).toBeNull();
+  });
+
   it('sends both passwords as typed and signs out 900 ms after the change', async () => {
     service = installFakeService().reply('PUT', '/auth/change-password', {
       message: 'Password changed. Please sign in again.',
@@ -98,7 +117,7 @@ describe('ChangePasswordScreen', () => {
       currentPassword: ' old pass ',
       newPassword: '      ',
     });
-    expect(button()).toBeEnabled();
+    expect(button()).toBeDisabled();
     act(() => jest.advanceTimersByTime(700));
     expect(fakeSecureStore.data.get('torvane_token')).toBe('token-1');
 

@@ -30,15 +30,21 @@ export default function ChangePasswordScreen() {
       return;
     }
     let changed = false;
-    await send(async () => {
-      try {
-        await changePassword(current, next);
-        changed = true;
-      } catch (error) {
-        logLoadError('Change password error:', error);
-        show(failureMessage(error, 'Failed to change password', { errorField: false }));
-      }
-    });
+    // Once changed, the guard stays closed until the session ends: a press meanwhile would send the
+    // old password again and be refused. A failure opens it again for another try.
+    await send(
+      async () => {
+        try {
+          await changePassword(current, next);
+          changed = true;
+        } catch (error) {
+          logLoadError('Change password error:', error);
+          show(failureMessage(error, 'Failed to change password', { errorField: false }));
+          throw error;
+        }
+      },
+      { once: true },
+    ).catch(() => undefined);
     if (!changed) return;
     show('Password changed. Please log in again.');
     // The session ends whatever screen is shown by then, so the timer is not tied to this one.

@@ -1,5 +1,4 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { notANumberMessage } from '../../common/numberText';
 
 import { installFakeService, renderScreen, type FakeService } from '../../testing';
 import OwnerFormScreen, { validateOwnerForm, type OwnerFormValues } from './OwnerFormScreen';
@@ -40,10 +39,10 @@ describe('owner form validation', () => {
       [{ ownershipPercentage: '0' }, {}],
       [{ ownershipPercentage: '100.5' }, { ownershipPercentage: SHARE }],
       [{ ownershipPercentage: '-1' }, { ownershipPercentage: SHARE }],
-      [{ ownershipPercentage: 'ten' }, { ownershipPercentage: notANumberMessage('Ownership percentage') }],
-      [{ ownershipPercentage: ' ' }, { ownershipPercentage: notANumberMessage('Ownership percentage') }],
-      [{ ownershipPercentage: '1e2' }, { ownershipPercentage: notANumberMessage('Ownership percentage') }],
-      [{ ownershipPercentage: '12,5' }, { ownershipPercentage: notANumberMessage('Ownership percentage') }],
+      [{ ownershipPercentage: 'abc' }, { ownershipPercentage: SHARE }],
+      [{ ownershipPercentage: ' ' }, { ownershipPercentage: SHARE }],
+      [{ ownershipPercentage: '1e2' }, { ownershipPercentage: SHARE }],
+      [{ ownershipPercentage: '12,50' }, { ownershipPercentage: SHARE }],
     ],
   )('%p', (change, messages) => {
     expect(validateOwnerForm({ ...blank, ...change })).toEqual({
@@ -103,7 +102,7 @@ describe('OwnerFormScreen', () => {
     // findBy waits inside act(), where the session provider finishes reading the stored session.
     await screen.findByLabelText('Owner name *');
     fill({ 'Owner name *': 'Tendai Moyo', 'Ownership percentage': '1e2' });
-    expect(screen.getByText(notANumberMessage('Ownership percentage'))).toBeTruthy();
+    expect(screen.getByText(SHARE)).toBeTruthy();
     expect(saveButton('Create Owner')).toBeDisabled();
     fireEvent.press(saveButton('Create Owner'));
     expect(service.requestsTo('POST', '/owner-funds/owners')).toHaveLength(0);

@@ -1,12 +1,14 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, HelperText, Snackbar, Switch, Text, TextInput, useTheme } from 'react-native-paper';
+import { Button, Card, HelperText, Switch, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { createBusinessOwner, updateBusinessOwner } from '../../api/ownerFundService';
 import { failureMessage } from '../../common/failure';
+import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useFormFields } from '../../common/useFormFields';
 import { useSendGuard } from '../../common/useSendGuard';
+import { useSnackbar } from '../../common/useSnackbar';
+import { useStillShown } from '../../common/useStillShown';
 import type { FinanceStackParamList } from '../../navigation/types';
 import {
   buildOwnerBody,
@@ -33,7 +35,8 @@ export default function OwnerFormScreen() {
 
   const { fields: values, set } = useFormFields(() => initialOwnerFields(editedOwner));
   const { busy: saving, send } = useSendGuard();
-  const [message, setMessage] = useState('');
+  const { leave } = useStillShown();
+  const [snackbar, showMessage] = useSnackbar();
 
   const errors = validateOwnerForm(values);
   const invalid = hasOwnerErrors(errors);
@@ -44,9 +47,9 @@ export default function OwnerFormScreen() {
       try {
         if (editedOwner) await updateBusinessOwner(editedOwner.ownerId, buildOwnerUpdateBody(values));
         else await createBusinessOwner(buildOwnerBody(values));
-        navigation.goBack();
+        leave(() => navigation.goBack());
       } catch (error) {
-        setMessage(failureMessage(error, SAVE_FALLBACK, { ownText: true }));
+        showMessage(failureMessage(error, SAVE_FALLBACK, { ownText: true }));
       }
     });
   };
@@ -165,9 +168,7 @@ export default function OwnerFormScreen() {
           </Card.Content>
         </Card>
       </ScrollView>
-      <Snackbar visible={message !== ''} onDismiss={() => setMessage('')} duration={5000}>
-        {message}
-      </Snackbar>
+      <MessageSnackbar snackbar={snackbar} duration={5000} />
     </View>
   );
 }

@@ -2,15 +2,17 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Chip, Divider, Snackbar, Text, useTheme } from 'react-native-paper';
+import { Button, Card, Chip, Divider, Text, useTheme } from 'react-native-paper';
 
 import { getOwnerFundSummary } from '../../api/ownerFundService';
 import type { Lenient, OwnerFundSummary } from '../../api/types';
 import { failureMessage } from '../../common/failure';
 import { readAmount } from '../../common/format';
+import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { MetricCard } from '../../common/MetricCard';
 import { ScreenLoader } from '../../common/ScreenLoader';
 import { useLoad, type Latest, type Load } from '../../common/useLoad';
+import { useSnackbar } from '../../common/useSnackbar';
 import type { FinanceStackParamList } from '../../navigation/types';
 import { getCurrentMonthPeriod, type DatePeriod } from './harareCalendar';
 import { formatOwnerFundMoney } from './ownerFundCodes';
@@ -130,7 +132,7 @@ export default function OwnerFundsHomeScreen() {
   const [endDate, setEndDate] = useState(initialPeriod.endDate);
   const [appliedPeriod, setAppliedPeriod] = useState<DatePeriod>(initialPeriod);
   const [summary, setSummary] = useState<Summary | null>(null);
-  const [message, setMessage] = useState('');
+  const [snackbar, showMessage, hideMessage] = useSnackbar();
 
   // The loader lets only the latest request change the screen: a slower earlier one belongs to
   // another period.
@@ -141,17 +143,17 @@ export default function OwnerFundsHomeScreen() {
           getOwnerFundSummary({ startDate: period.startDate, endDate: period.endDate }),
         );
         setSummary(record<Summary>(body));
-        setMessage('');
+        hideMessage();
       },
-    [],
+    [hideMessage],
   );
   const loadOpening = useCallback(
     (latest: Latest) => loadPeriod(initialPeriod)(latest),
     [loadPeriod, initialPeriod],
   );
   const showFailure = useCallback(
-    (error: unknown) => setMessage(failureMessage(error, LOAD_FALLBACK, { ownText: true })),
-    [],
+    (error: unknown) => showMessage(failureMessage(error, LOAD_FALLBACK, { ownText: true })),
+    [showMessage],
   );
   const { loading: busy, refreshing, run } = useLoad(loadOpening, showFailure, { when: 'open' });
   const loadSummary = useCallback(
@@ -172,22 +174,19 @@ export default function OwnerFundsHomeScreen() {
 
   const onRefresh = () => loadSummary(appliedPeriod, false);
 
-  const snackbar = (
-    <Snackbar
-      visible={message !== ''}
-      onDismiss={() => setMessage('')}
+  const notice = (
+    <MessageSnackbar
+      snackbar={snackbar}
       duration={5000}
       action={{ label: 'Retry', onPress: () => loadSummary(appliedPeriod, true) }}
-    >
-      {message}
-    </Snackbar>
+    />
   );
 
   if (busy && !summary) {
     return (
       <View style={styles.fill}>
         <ScreenLoader text="Loading Capital and Owner Funds…" tone="theme" largeText />
-        {snackbar}
+        {notice}
       </View>
     );
   }
@@ -380,7 +379,7 @@ export default function OwnerFundsHomeScreen() {
           </>
         ) : null}
       </ScrollView>
-      {snackbar}
+      {notice}
     </View>
   );
 }

@@ -2,14 +2,16 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Button, Card, Chip, Divider, Snackbar, Text, useTheme } from 'react-native-paper';
+import { Button, Card, Chip, Divider, Text, useTheme } from 'react-native-paper';
 
 import { getBusinessOwners } from '../../api/ownerFundService';
 import type { BusinessOwner, Lenient, OwnerBalances } from '../../api/types';
 import { failureMessage } from '../../common/failure';
 import { readAmount } from '../../common/format';
+import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { ScreenLoader } from '../../common/ScreenLoader';
 import { useLoad, type Latest, type Load } from '../../common/useLoad';
+import { useSnackbar } from '../../common/useSnackbar';
 import type { FinanceStackParamList } from '../../navigation/types';
 import { formatOwnerFundMoney } from './ownerFundCodes';
 
@@ -122,7 +124,7 @@ export default function OwnerListScreen() {
   const { colors } = useTheme();
   const [owners, setOwners] = useState<BusinessOwner[]>([]);
   const [activeOnly, setActiveOnly] = useState(false);
-  const [message, setMessage] = useState('');
+  const [snackbar, showMessage, hideMessage] = useSnackbar();
   // Read by the focus load, which must not rerun merely because the chip was tapped.
   const activeOnlyRef = useRef(false);
 
@@ -132,17 +134,17 @@ export default function OwnerListScreen() {
     (onlyActive: boolean): Load =>
       async (latest) => {
         setOwners(await latest(getBusinessOwners(onlyActive ? { isActive: true } : {})));
-        setMessage('');
+        hideMessage();
       },
-    [],
+    [hideMessage],
   );
   const loadOnFocus = useCallback(
     (latest: Latest) => loadFiltered(activeOnlyRef.current)(latest),
     [loadFiltered],
   );
   const showFailure = useCallback(
-    (error: unknown) => setMessage(failureMessage(error, LOAD_FALLBACK, { ownText: true })),
-    [],
+    (error: unknown) => showMessage(failureMessage(error, LOAD_FALLBACK, { ownText: true })),
+    [showMessage],
   );
   const { loading: busy, refreshing, run } = useLoad(loadOnFocus, showFailure, { spinner: 'every' });
   const loadOwners = (onlyActive: boolean, withBusy: boolean) =>
@@ -165,22 +167,19 @@ export default function OwnerListScreen() {
     [openEdit],
   );
 
-  const snackbar = (
-    <Snackbar
-      visible={message !== ''}
-      onDismiss={() => setMessage('')}
+  const notice = (
+    <MessageSnackbar
+      snackbar={snackbar}
       duration={5000}
       action={{ label: 'Retry', onPress: () => loadOwners(activeOnly, true) }}
-    >
-      {message}
-    </Snackbar>
+    />
   );
 
   if (busy && owners.length === 0) {
     return (
       <View style={styles.fill}>
         <ScreenLoader text="Loading business owners…" tone="theme" largeText />
-        {snackbar}
+        {notice}
       </View>
     );
   }
@@ -244,7 +243,7 @@ export default function OwnerListScreen() {
           <RefreshControl refreshing={refreshing} onRefresh={() => loadOwners(activeOnly, false)} />
         }
       />
-      {snackbar}
+      {notice}
     </View>
   );
 }

@@ -1,5 +1,4 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { notANumberMessage } from '../../common/numberText';
 
 import { installFakeService, renderScreen, type FakeService } from '../../testing';
 import { getTodayInHarare } from './harareCalendar';
@@ -47,12 +46,11 @@ describe('owner transaction validation', () => {
     ],
     [{ transactionDate: '2024-02-30' }, { transactionDate: DATE }],
     [{ amount: ' 12.50 ' }, {}],
-    [{ amount: '12,50' }, { amount: notANumberMessage('Amount') }],
-    [{ amount: '1e3' }, { amount: notANumberMessage('Amount') }],
-    [
-      { transactionType: 'SHAREHOLDER_LOAN_REPAYMENT', amount: 'Infinity' },
-      { amount: notANumberMessage('Amount') },
-    ],
+    [{ amount: '0' }, { amount: AMOUNT }],
+    [{ amount: '12,50' }, { amount: AMOUNT }],
+    [{ amount: 'abc' }, { amount: AMOUNT }],
+    [{ amount: '1e3' }, { amount: AMOUNT }],
+    [{ transactionType: 'SHAREHOLDER_LOAN_REPAYMENT', amount: 'Infinity' }, { amount: AMOUNT }],
     [{ amount: '-3' }, { amount: AMOUNT }],
     // A drawing may exceed the equity; only a loan repayment is capped, at the loan balance itself.
     [{ amount: '5000' }, {}],
@@ -126,7 +124,7 @@ describe('OwnerTransactionFormScreen', () => {
     expect(await screen.findByText('Equity: $900.00')).toBeTruthy();
     choose('Transaction type', 'Owner Drawing');
     fireEvent.changeText(screen.getByLabelText('Amount *'), '1,000');
-    expect(screen.getByText(notANumberMessage('Amount'))).toBeTruthy();
+    expect(screen.getByText(AMOUNT)).toBeTruthy();
     expect(postButton()).toBeDisabled();
     fireEvent.press(postButton());
     expect(service.requestsTo('POST', '/owner-funds/transactions')).toHaveLength(0);

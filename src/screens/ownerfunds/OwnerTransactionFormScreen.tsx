@@ -2,14 +2,17 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Chip, HelperText, Snackbar, Text, TextInput, useTheme } from 'react-native-paper';
+import { Button, Card, Chip, HelperText, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { createOwnerFundTransaction, getBusinessOwners } from '../../api/ownerFundService';
 import { failureMessage } from '../../common/failure';
+import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { ScreenLoader } from '../../common/ScreenLoader';
 import { useFormFields } from '../../common/useFormFields';
 import { useLoad, type Latest } from '../../common/useLoad';
 import { useSendGuard } from '../../common/useSendGuard';
+import { useSnackbar } from '../../common/useSnackbar';
+import { useStillShown } from '../../common/useStillShown';
 import type { FinanceStackParamList } from '../../navigation/types';
 import { getTodayInHarare } from './harareCalendar';
 import {
@@ -38,7 +41,8 @@ export default function OwnerTransactionFormScreen() {
   const [owners, setOwners] = useState<Owner[]>([]);
   const { fields, set } = useFormFields(() => initialTransactionFields(getTodayInHarare()));
   const { busy: saving, send } = useSendGuard();
-  const [message, setMessage] = useState('');
+  const { leave } = useStillShown();
+  const [snackbar, showMessage] = useSnackbar();
 
   const chooseOwner = set('ownerId');
   const loadOwners = useCallback(
@@ -50,8 +54,8 @@ export default function OwnerTransactionFormScreen() {
     [chooseOwner],
   );
   const showFailure = useCallback(
-    (error: unknown) => setMessage(failureMessage(error, OWNER_FUND_ERROR_FALLBACK, { ownText: true })),
-    [],
+    (error: unknown) => showMessage(failureMessage(error, OWNER_FUND_ERROR_FALLBACK, { ownText: true })),
+    [showMessage],
   );
   // Again on every return, so an owner added or reactivated meanwhile is offered.
   const { loading } = useLoad(loadOwners, showFailure);
@@ -66,24 +70,20 @@ export default function OwnerTransactionFormScreen() {
     void send(async () => {
       try {
         await createOwnerFundTransaction(buildTransactionBody(owner, fields));
-        navigation.goBack();
+        leave(() => navigation.goBack());
       } catch (error) {
-        setMessage(failureMessage(error, OWNER_FUND_ERROR_FALLBACK, { ownText: true }));
+        showMessage(failureMessage(error, OWNER_FUND_ERROR_FALLBACK, { ownText: true }));
       }
     });
   };
 
-  const snackbar = (
-    <Snackbar visible={message !== ''} onDismiss={() => setMessage('')} duration={5000}>
-      {message}
-    </Snackbar>
-  );
+  const notice = <MessageSnackbar snackbar={snackbar} duration={5000} />;
 
   if (loading) {
     return (
       <View style={styles.fill}>
         <ScreenLoader text="Loading owners…" tone="theme" largeText />
-        {snackbar}
+        {notice}
       </View>
     );
   }
@@ -106,7 +106,7 @@ export default function OwnerTransactionFormScreen() {
             Add Owner
           </Button>
         </View>
-        {snackbar}
+        {notice}
       </View>
     );
   }
@@ -270,7 +270,7 @@ export default function OwnerTransactionFormScreen() {
           </Card.Content>
         </Card>
       </ScrollView>
-      {snackbar}
+      {notice}
     </View>
   );
 }

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Snackbar, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
 import {
   getBusinessOwners,
@@ -11,8 +11,10 @@ import {
 } from '../../api/ownerFundService';
 import type { BusinessOwner, Lenient, OwnerFundTransaction } from '../../api/types';
 import { failureMessage } from '../../common/failure';
+import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useLoad, type Latest, type Load } from '../../common/useLoad';
 import { useSendGuard } from '../../common/useSendGuard';
+import { useSnackbar } from '../../common/useSnackbar';
 import type { FinanceStackParamList } from '../../navigation/types';
 import type { DatePeriod } from './harareCalendar';
 import { OWNER_FUND_ERROR_FALLBACK } from './ownerFundCodes';
@@ -46,7 +48,7 @@ export default function OwnerTransactionListScreen() {
   const [reversing, setReversing] = useState<Transaction | null>(null);
   const [reason, setReason] = useState('');
   const reversal = useSendGuard();
-  const [message, setMessage] = useState('');
+  const [snackbar, showMessage, hideMessage] = useSnackbar();
 
   // The loader lets only the latest register request change the list: an earlier one answers
   // older filters.
@@ -57,30 +59,33 @@ export default function OwnerTransactionListScreen() {
         const result: Partial<typeof body> = body && typeof body === 'object' ? body : {};
         setCount(result.count ?? 0);
         setTransactions(Array.isArray(result.transactions) ? result.transactions : []);
-        setMessage('');
+        hideMessage();
       },
-    [],
+    [hideMessage],
   );
 
   const loadOwners = useCallback(async () => {
     try {
       setOwners(await getBusinessOwners());
     } catch (error) {
-      setMessage(failureMessage(error, OWNER_FUND_ERROR_FALLBACK, { ownText: true }));
+      showMessage(failureMessage(error, OWNER_FUND_ERROR_FALLBACK, { ownText: true }));
     }
-  }, []);
+  }, [showMessage]);
 
-  // Runs on every focus and whenever a new filter record is applied (Reset always applies a new one).
-  const loadOnFocus = useCallback(
-    (latest: Latest) => {
-      void loadOwners();
-      return loadFiltered(applied)(latest);
-    },
-    [applied, loadOwners, loadFiltered],
+  // The owners and the register: on every focus, and when a new filter record is applied (Reset
+  // always applies a new one).
+  const loadBoth = useCallback(
+    (filters: OwnerTransactionFilters): Load =>
+      (latest) => {
+        void loadOwners();
+        return loadFiltered(filters)(latest);
+      },
+    [loadOwners, loadFiltered],
   );
+  const loadOnFocus = useCallback((latest: Latest) => loadBoth(applied)(latest), [applied, loadBoth]);
   const showFailure = useCallback(
-    (error: unknown) => setMessage(failureMessage(error, OWNER_FUND_ERROR_FALLBACK, { ownText: true })),
-    [],
+    (error: unknown) => showMessage(failureMessage(error, OWNER_FUND_ERROR_FALLBACK, { ownText: true })),
+    [showMessage],
   );
   const { loading: busy, refreshing, run } = useLoad(loadOnFocus, showFailure, { spinner: 'every' });
   const loadRegister = useCallback(
@@ -97,16 +102,21 @@ export default function OwnerTransactionListScreen() {
   const handleApplyFilters = useCallback(
     (period: DatePeriod) => {
       const { next, changed } = filtersToApply(draft, period, applied);
-      if (changed) setApplied(next);
-      else void loadRegister(applied, true);
+      if (changed) {
+        setApplied(next);
+        void run(loadBoth(next), { spinner: true });
+      } else {
+        void loadRegister(applied, true);
+      }
     },
-    [applied, draft, loadRegister],
+    [applied, draft, loadBoth, loadRegister, run],
   );
 
   const handleClearFilters = () => {
     const next = defaultFilters();
     setDraft(next);
     setApplied(next);
+    void run(loadBoth(next), { spinner: true });
   };
 
   const openForm = useCallback(() => navigation.navigate('OwnerTransactionForm'), [navigation]);
@@ -132,7 +142,7 @@ export default function OwnerTransactionListScreen() {
         setReason('');
         await loadRegister(applied, true);
       } catch (error) {
-        setMessage(failureMessage(error, OWNER_FUND_ERROR_FALLBACK, { ownText: true }));
+        showMessage(failureMessage(error, OWNER_FUND_ERROR_FALLBACK, { ownText: true }));
       }
     });
   };
@@ -142,17 +152,13 @@ export default function OwnerTransactionListScreen() {
     [openReversal],
   );
 
-  const snackbar = (
-    <Snackbar visible={message !== ''} onDismiss={() => setMessage('')} duration={5000}>
-      {message}
-    </Snackbar>
-  );
+  const notice = <MessageSnackbar snackbar={snackbar} duration={5000} />;
 
   if (busy && transactions.length === 0) {
     return (
       <View style={styles.fill}>
         <RegisterLoader />
-        {snackbar}
+        {notice}
       </View>
     );
   }
@@ -194,7 +200,7 @@ export default function OwnerTransactionListScreen() {
         onCancel={closeReversal}
         onConfirm={() => void handleReverse()}
       />
-      {snackbar}
+      {notice}
     </View>
   );
 }

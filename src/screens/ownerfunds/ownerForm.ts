@@ -1,6 +1,6 @@
 // The owner form: what it holds, its checks and the body it saves.
 import type { FormBody } from '../../api/types';
-import { notANumberMessage, numberOrNull, readNumberText } from '../../common/numberText';
+import { numberOrNull, readNumberText } from '../../common/numberText';
 import { readText } from '../../common/readText';
 import type { OwnerFormOwner, OwnerFormParams } from '../../navigation/types';
 import { optionalText } from './ownerFundCodes';
@@ -49,8 +49,8 @@ function percentageMessage(text: string): string {
   // An empty field means no percentage; blanks alone are typed text that is not a number.
   if (text === '') return '';
   const reading = readNumberText(text);
-  if (reading.kind !== 'number') return notANumberMessage('Ownership percentage');
-  return reading.value < 0 || reading.value > 100 ? 'Ownership percentage must be between 0 and 100.' : '';
+  const inRange = reading.kind === 'number' && reading.value >= 0 && reading.value <= 100;
+  return inRange ? '' : 'Ownership percentage must be between 0 and 100.';
 }
 
 export function validateOwnerForm(values: OwnerFormValues): OwnerFormErrors {

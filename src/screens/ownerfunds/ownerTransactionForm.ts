@@ -1,7 +1,7 @@
 // The owner transaction form: what it holds, its checks and the body it posts.
 import type { BusinessOwner, FormBody, Lenient, RecordId } from '../../api/types';
 import { readAmount } from '../../common/format';
-import { notANumberMessage, readNumberText } from '../../common/numberText';
+import { readNumberText } from '../../common/numberText';
 import { isValidIsoDate } from './harareCalendar';
 import {
   formatOwnerFundMoney,
@@ -76,11 +76,8 @@ export function validateTransactionForm({
   amount,
 }: TransactionFormInput): TransactionFormErrors {
   const value = readAmountText(amount);
-  let amountMessage = Number.isNaN(value)
-    ? notANumberMessage('Amount')
-    : value > 0
-      ? ''
-      : 'Amount must be greater than zero.';
+  // NaN (text that is not a plain number) is not above zero either.
+  let amountMessage = value > 0 ? '' : 'Amount must be greater than zero.';
   if (transactionType === 'SHAREHOLDER_LOAN_REPAYMENT' && Number.isFinite(value)) {
     const loanBalance = readAmount(owner?.balances?.shareholderLoanBalance);
     if (value > loanBalance) {

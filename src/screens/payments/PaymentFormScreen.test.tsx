@@ -1,5 +1,4 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { notANumberMessage } from '../../common/numberText';
 
 import { generateReceiptPdf } from '../../documents';
 import { installFakeService, renderScreen, type FakeService } from '../../testing';
@@ -72,7 +71,7 @@ describe('PaymentFormScreen', () => {
 
   it.each([
     ['', 'Enter a valid payment amount'],
-    ['12,50', notANumberMessage('Amount')],
+    ['12,50', 'Enter a valid payment amount'],
     ['-1', 'Enter a valid payment amount'],
     ['150.51', 'Payment cannot exceed invoice balance'],
   ])('refuses the amount %p with %p and sends nothing', async (amount, message) => {
@@ -122,6 +121,26 @@ describe('PaymentFormScreen', () => {
     expect(keys[0]).toMatch(/^[0-9a-z]+-[0-9a-f]{32}$/);
     expect(keys[1]).toBe(keys[0]);
     expect(keys[2]).not.toBe(keys[0]);
+  });
+
+  it('shows which payment stands when a corrected amount is sent again under the same key', async () => {
+    service.on('POST', '/invoices/:id/payments', { networkError: true });
+    const { navigation } = openForm();
+    fireEvent.changeText(screen.getByLabelText('Amount'), '40');
+    save();
+    await waitFor(() => expect(screen.getByRole('button', { name: /Save Payment/ })).toBeEnabled());
+    const stored = 'This payment was already recorded as RCT-0031 for $40.00.';
+    service.reply('POST', '/invoices/:id/payments', { message: stored }, 409);
+    fireEvent.changeText(screen.getByLabelText('Amount'), '45');
+    save();
+
+    expect(await screen.findByText(stored)).toBeTruthy();
+    expect(navigation.wentBack()).toBe(false);
+    expect(receiptPdf).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Amount').props.value).toBe('45');
+    const [lost, corrected] = payments();
+    expect([lost.body.amount, corrected.body.amount]).toEqual([40, 45]);
+    expect(corrected.headers['Idempotency-Key']).toBe(lost.headers['Idempotency-Key']);
   });
 
   it('never sends a second payment, however often the button is tapped', async () => {

@@ -16,6 +16,7 @@ import { makeRequestKey } from '../../common/requestKey';
 import { useFormFields } from '../../common/useFormFields';
 import { useSendGuard } from '../../common/useSendGuard';
 import { useSnackbar } from '../../common/useSnackbar';
+import { useStillShown } from '../../common/useStillShown';
 import { generateReceiptPdf } from '../../documents';
 import type { InvoiceStackScreenProps } from '../../navigation/types';
 
@@ -30,6 +31,7 @@ export default function PaymentFormScreen({ navigation, route }: Props) {
   const { fields, set } = useFormFields(() => initialPaymentFields(invoice.balance));
   // Closed on the press itself, before any re-render, so a second tap can never send a second payment.
   const { busy: saving, send } = useSendGuard();
+  const { leave } = useStillShown();
   const [snackbar, showMessage] = useSnackbar();
   // One key per opening of the form: a save sent again after a lost answer finds the stored payment.
   const [requestKey] = useState(makeRequestKey);
@@ -62,7 +64,7 @@ export default function PaymentFormScreen({ navigation, route }: Props) {
       // The payment stands; the receipt can be printed again from the invoice's payments.
       log.error('Generate receipt PDF error:', describeFailure(error));
     }
-    navigation.goBack();
+    leave(() => navigation.goBack());
   };
 
   return (

@@ -1,4 +1,3 @@
-import { notANumberMessage } from '../../common/numberText';
 import { buildPaymentRequest, getInitialAmountText, validatePaymentAmount } from './paymentRequest';
 
 describe('payment amount checks', () => {
@@ -7,10 +6,10 @@ describe('payment amount checks', () => {
     ['   ', 'Enter a valid payment amount'],
     ['0', 'Enter a valid payment amount'],
     ['-5', 'Enter a valid payment amount'],
-    ['12,50', notANumberMessage('Amount')],
-    ['abc', notANumberMessage('Amount')],
-    ['1e2', notANumberMessage('Amount')],
-    ['1,000', notANumberMessage('Amount')],
+    ['12,50', 'Enter a valid payment amount'],
+    ['abc', 'Enter a valid payment amount'],
+    ['1e2', 'Enter a valid payment amount'],
+    ['1,000', 'Enter a valid payment amount'],
     ['150.51', 'Payment cannot exceed invoice balance'],
     ['150.5', null],
     [' 20 ', null],

@@ -1,5 +1,5 @@
 import { readAmount } from '../../common/format';
-import { notANumberMessage, numberOrNull, readNumberText } from '../../common/numberText';
+import { numberOrNull, readNumberText } from '../../common/numberText';
 
 export interface PaymentRequest {
   amount: number;
@@ -31,10 +31,9 @@ export function initialPaymentFields(balance: unknown): PaymentFields {
 /** The first check that fails, or null when the amount may be sent. */
 export function validatePaymentAmount(text: string, balance: unknown): string | null {
   const reading = readNumberText(text);
-  if (reading.kind === 'invalid') return notANumberMessage('Amount');
-  // A blank amount reads as 0.
-  const amount = reading.kind === 'number' ? reading.value : 0;
-  if (amount <= 0) return 'Enter a valid payment amount';
+  // Blank, zero, negative and text that is not a plain number are all refused alike.
+  if (reading.kind !== 'number' || reading.value <= 0) return 'Enter a valid payment amount';
+  const amount = reading.value;
   if (amount > readAmount(balance)) return 'Payment cannot exceed invoice balance';
   return null;
 }

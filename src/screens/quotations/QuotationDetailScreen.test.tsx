@@ -1,4 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { generateQuotationPdf } from '../../documents';
 
 import { installFakeService, renderScreen, type FakeService } from '../../testing';
 import QuotationDetailScreen from './QuotationDetailScreen';
@@ -139,6 +141,23 @@ describe('QuotationDetailScreen', () => {
     expect(service.requestsTo('PUT', '/quotations/5/status')).toHaveLength(0);
     expect(screen.getByText('Approved')).toBeTruthy();
     expect(button('Generate Invoice')).toBeEnabled();
+  });
+
+  it('prints once for two presses in one frame, and again for a later press', async () => {
+    await openDetail();
+    const pdf = generateQuotationPdf as jest.Mock;
+    pdf.mockClear();
+    const print = button('Generate Quote PDF');
+    // Both presses land before React renders again.
+    act(() => {
+      fireEvent.press(print);
+      fireEvent.press(print);
+    });
+    expect(await screen.findByText('Quotation PDF generated successfully')).toBeTruthy();
+    expect(pdf).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(button('Generate Quote PDF'));
+    await waitFor(() => expect(pdf).toHaveBeenCalledTimes(2));
   });
 
   it('shows "Quotation not found" when the record is not under its key', async () => {

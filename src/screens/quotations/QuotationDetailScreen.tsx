@@ -15,6 +15,7 @@ import { ScreenLoader } from '../../common/ScreenLoader';
 import { useLoad, type Latest } from '../../common/useLoad';
 import { useSendGuard } from '../../common/useSendGuard';
 import { useSnackbar } from '../../common/useSnackbar';
+import { useStillShown } from '../../common/useStillShown';
 import { generateQuotationPdf } from '../../documents';
 import { openStack } from '../../navigation/openStack';
 import type { QuotationStackScreenProps } from '../../navigation/types';
@@ -36,7 +37,9 @@ export default function QuotationDetailScreen({ navigation, route }: Props) {
   const [items, setItems] = useState<QuotationItemRead[]>([]);
   const statusSend = useSendGuard();
   const invoiceSend = useSendGuard();
-  const [pdfBusy, setPdfBusy] = useState(false);
+  const { shown } = useStillShown();
+  // Closed on the press itself: two presses in one frame print one document.
+  const pdfSend = useSendGuard();
   const [snackbar, showMessage] = useSnackbar();
 
   const loadQuotation = useCallback(
@@ -69,16 +72,15 @@ export default function QuotationDetailScreen({ navigation, route }: Props) {
 
   const handleGenerateQuotationPdf = async () => {
     if (!quotation) return;
-    setPdfBusy(true);
-    try {
-      await generateQuotationPdf(quotation, items);
-      showMessage('Quotation PDF generated successfully');
-    } catch (error) {
-      log.error('Generate quotation PDF error:', describeFailure(error));
-      showMessage('Failed to generate quotation PDF');
-    } finally {
-      setPdfBusy(false);
-    }
+    await pdfSend.send(async () => {
+      try {
+        await generateQuotationPdf(quotation, items);
+        showMessage('Quotation PDF generated successfully');
+      } catch (error) {
+        log.error('Generate quotation PDF error:', describeFailure(error));
+        showMessage('Failed to generate quotation PDF');
+      }
+    });
   };
 
   const handleGenerateInvoice = async () => {
@@ -105,7 +107,8 @@ export default function QuotationDetailScreen({ navigation, route }: Props) {
     showMessage('Invoice generated successfully');
     const invoiceId = invoice?.id;
     setTimeout(() => {
-      if (invoiceId !== undefined && invoiceId !== null) {
+      // The user may have moved on meanwhile: the invoice is made, and the screens now shown stay.
+      if (invoiceId !== undefined && invoiceId !== null && shown()) {
         openStack(navigation, 'Invoices', { screen: 'InvoiceDetail', params: { invoiceId } });
       }
     }, OPEN_INVOICE_DELAY_MS);
@@ -123,7 +126,7 @@ export default function QuotationDetailScreen({ navigation, route }: Props) {
   const actions = getQuotationActionStates(quotation.status, {
     status: statusSend.busy,
     invoice: invoiceSend.busy,
-    pdf: pdfBusy,
+    pdf: pdfSend.busy,
   });
 
   return (

@@ -7,7 +7,7 @@ import { formatCurrencyMoney, readAmount } from '../../common/format';
 import {
   makeMoneyFormatter,
   readCount,
-  readRecordList,
+  readReportWarnings,
   recordOrEmpty,
   type ReportCompanyInfo,
 } from './reportFormat';
@@ -166,9 +166,9 @@ export function buildCashFlowView(payload: unknown, currency: ReportCompanyInfo)
       recordOrEmpty(reconciliation.totalCashMovement).difference,
       { bold: true },
     ),
-    warnings: readRecordList(diagnostics.warnings).map((warning) => ({
-      message: readText(warning.message),
-      amountLine: warning.amount === undefined ? '' : `Amount: ${money(warning.amount)}`,
+    warnings: readReportWarnings(diagnostics.warnings).map(({ message, fields }) => ({
+      message,
+      amountLine: fields.amount === undefined ? '' : `Amount: ${money(fields.amount)}`,
     })),
   };
 }

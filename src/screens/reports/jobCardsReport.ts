@@ -10,7 +10,7 @@ import {
   parseDateValue,
   readAmount,
 } from '../../common/format';
-import { readCount, readRecordList, recordOrEmpty, shareFraction } from './reportFormat';
+import { readCount, readRecordList, readWarningTexts, recordOrEmpty, shareFraction } from './reportFormat';
 import { readText } from './reportValues';
 
 export interface DateRange {
@@ -224,9 +224,7 @@ export function buildJobCardsView(payload: unknown): JobCardsView {
         icon: 'cash-clock',
       },
     ],
-    warnings: Array.isArray(diagnostics.warnings)
-      ? diagnostics.warnings.map((warning) => readText(warning))
-      : [],
+    warnings: readWarningTexts(diagnostics.warnings),
     completion: [
       { label: 'Gross completion', value: formatPercentage(summary.grossCompletionRate) },
       { label: 'Adjusted completion', value: formatPercentage(summary.adjustedCompletionRate) },

@@ -1,7 +1,7 @@
 // Reading and formatting shared by the report screens. The service computes every figure; these only
 // pick fields with their fallbacks and turn them into text or bar lengths.
 import { formatCodeLabel, formatCurrencyMoney, parseDateValue, readAmount } from '../../common/format';
-import { isRecord } from './reportValues';
+import { isRecord, readText } from './reportValues';
 
 export const DEFAULT_COMPANY_NAME = "Ferrow's Auto Solutions";
 export const NOT_AVAILABLE = 'Not available';
@@ -122,23 +122,38 @@ export function getPeriodHeaderLines(
 export interface ReportWarningLine {
   key: string;
   message: string;
-  amount?: unknown;
-  hasAmount: boolean;
+}
+
+export interface ReportWarningEntry {
+  message: string;
+  /** The whole warning record, for fields beside its message such as an amount. */
+  fields: Record<string, unknown>;
+}
+
+const saysSomething = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
+
+/**
+ * The warning records of a diagnostics list, in the order received. As in the report's lists, a null
+ * or malformed entry is left out, and so is a record with no message, so none shows as an empty line.
+ */
+export function readReportWarnings(value: unknown): ReportWarningEntry[] {
+  return readRecordList(value).flatMap((fields) =>
+    saysSomething(fields.message) ? [{ message: fields.message, fields }] : [],
+  );
+}
+
+/** The warning texts of a diagnostics list that sends texts, in order, without null, blank or other entries. */
+export function readWarningTexts(value: unknown): string[] {
+  return listOrEmpty(value).filter(saysSomething);
 }
 
 /** The warnings of the payload's diagnostics, in the order received. */
 export function getReportWarnings(report: unknown): ReportWarningLine[] {
-  const warnings = listOrEmpty(recordOrEmpty(recordOrEmpty(report).diagnostics).warnings);
-  return warnings.map((warning, index) => {
-    if (typeof warning === 'string') return { key: String(index), message: warning, hasAmount: false };
-    const record = recordOrEmpty(warning);
-    return {
-      key: `${index}-${record.code ?? ''}`,
-      message: record.message === undefined || record.message === null ? '' : String(record.message),
-      amount: record.amount,
-      hasAmount: Object.prototype.hasOwnProperty.call(record, 'amount'),
-    };
-  });
+  const warnings = readReportWarnings(recordOrEmpty(recordOrEmpty(report).diagnostics).warnings);
+  return warnings.map(({ message, fields }, index) => ({
+    key: `${index}-${readText(fields.code)}`,
+    message,
+  }));
 }
 
 export interface MetricModel {

@@ -17,7 +17,8 @@ import {
   buildPaymentRegister,
 } from './paymentsReceivedReport';
 import { buildProfitAndLossBlocks, buildRevenueRows, buildSectionRows } from './profitAndLossReport';
-import { getReportCompany, makeMoneyFormatter } from './reportFormat';
+import ProfitAndLossScreen from './ProfitAndLossScreen';
+import { getReportCompany, getReportWarnings, makeMoneyFormatter } from './reportFormat';
 import {
   buildRevenueMixRows,
   buildSalesCustomerRows,
@@ -129,6 +130,80 @@ describe('report lists with null or malformed entries', () => {
       service = installFakeService().reply('GET', path, body);
       renderScreen(Screen);
       expect(await screen.findByText(text)).toBeTruthy();
+    });
+  });
+
+  describe('warnings', () => {
+    // Entries that have nothing to say: each would show as a lone "•" or a lone icon.
+    const hollowRecords = [
+      null,
+      7,
+      'text',
+      [],
+      {},
+      { code: 'NO_METHOD' },
+      { message: null },
+      { message: '  ' },
+    ];
+    const hollowTexts = [null, 7, '', '   ', { message: 'text' }, ['text'], undefined];
+    const real = { code: 'NO_METHOD', message: 'One payment has no method.', amount: 40 };
+
+    it('are read with the null, blank and malformed ones left out, in every report', () => {
+      const diagnostics = { diagnostics: { warnings: [...hollowRecords, real, ...hollowRecords] } };
+      expect(getReportWarnings(diagnostics).map((warning) => warning.message)).toEqual([real.message]);
+      expect(buildCashFlowView(diagnostics, company).warnings).toEqual([
+        { message: real.message, amountLine: 'Amount: $40.00' },
+      ]);
+      const texts = { diagnostics: { warnings: [...hollowTexts, '1 job card(s) have no items.'] } };
+      expect(buildJobCardsView(texts).warnings).toEqual(['1 job card(s) have no items.']);
+    });
+
+    describe('on screen', () => {
+      let service: FakeService;
+      beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
+      afterEach(() => {
+        service.restore();
+        jest.restoreAllMocks();
+      });
+
+      it.each<[string, ComponentType<any>, string, unknown[], string, string | null]>([
+        [
+          'profit and loss',
+          ProfitAndLossScreen,
+          '/reports/profit-and-loss',
+          hollowRecords,
+          'Report Warnings',
+          null,
+        ],
+        [
+          'cash flow',
+          CashFlowSummaryScreen,
+          '/reports/cash-flow',
+          hollowRecords,
+          'Review Required',
+          'Cash Flow reconciled successfully',
+        ],
+        [
+          'job cards',
+          JobCardsReportScreen,
+          '/reports/job-cards',
+          hollowTexts,
+          'Operational Warnings',
+          'Completion Performance',
+        ],
+      ])(
+        'the %s report shows no warnings card for warnings that say nothing',
+        async (_name, Screen, path, warnings, title, instead) => {
+          service = installFakeService().reply('GET', path, {
+            report: { name: 'Report' },
+            diagnostics: { warnings },
+          });
+          renderScreen(Screen);
+          expect(await screen.findByText(instead ?? 'Report')).toBeTruthy();
+          expect(screen.queryByText(title)).toBeNull();
+          expect(screen.queryByText(/^•\s*$/)).toBeNull();
+        },
+      );
     });
   });
 });

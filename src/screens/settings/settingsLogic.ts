@@ -299,15 +299,19 @@ function sendValue(field: SettingsField, value: unknown): unknown {
   }
 }
 
-/** The PUT body: every key the state holds, with the form's own keys converted for sending. */
-export function buildSettingsBody(state: SettingsState): SettingsState {
+/**
+ * The PUT body: every key the state holds, with the form's own keys converted for sending. A
+ * counter goes only when the user changed it from `loaded`, the state as last loaded: the service
+ * keeps an absent one, so a counter moved on by another device meanwhile is not set back.
+ */
+export function buildSettingsBody(state: SettingsState, loaded: SettingsState): SettingsState {
   const body: SettingsState = { ...state };
-  for (const field of SETTINGS_FIELDS) body[field.key] = sendValue(field, state[field.key]);
+  for (const field of SETTINGS_FIELDS) {
+    if (field.input === 'integer' && textOf(state[field.key]) === textOf(loaded[field.key])) {
+      delete body[field.key];
+    } else {
+      body[field.key] = sendValue(field, state[field.key]);
+    }
+  }
   return body;
-}
-
-/** What a save's answer says beside the record, such as a counter that could not be lowered. */
-export function readSaveNotices(body: unknown): string[] {
-  const notices = isRecord(body) ? body.notices : undefined;
-  return Array.isArray(notices) ? notices.filter((line) => typeof line === 'string' && line !== '') : [];
 }

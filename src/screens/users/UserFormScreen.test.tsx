@@ -76,6 +76,25 @@ describe('UserFormScreen', () => {
     await waitFor(() => expect(navigation.wentBack()).toBe(true));
   });
 
+  it('sends nothing for a press after the user was created, so no duplicate refusal follows', async () => {
+    // A second create would be refused, as the service refuses a known e-mail address.
+    let created = 0;
+    service = installFakeService().on('POST', '/users', () =>
+      created++ === 0
+        ? { status: 201, body: { id: 9 } }
+        : { status: 409, body: { message: 'A user with this email already exists.' } },
+    );
+    const { navigation } = renderScreen(UserFormScreen);
+    fill({ 'Full Name': 'Rudo', Email: 'rudo@example.com', 'Temporary Password': 'secret1' });
+    fireEvent.press(screen.getByText('Create User'));
+    expect(await screen.findByText('User created successfully')).toBeTruthy();
+    fireEvent.press(screen.getByText('Create User'));
+
+    await waitFor(() => expect(navigation.wentBack()).toBe(true));
+    expect(service.requestsTo('POST', '/users')).toHaveLength(1);
+    expect(screen.queryByText('A user with this email already exists.')).toBeNull();
+  });
+
   it('edits without a password field and sends no password', async () => {
     service = installFakeService().reply('PUT', '/users/:id', RUDO);
     const { navigation } = renderScreen(UserFormScreen, { params: { user: RUDO } });

@@ -10,6 +10,7 @@ import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useFormFields } from '../../common/useFormFields';
 import { useSendGuard } from '../../common/useSendGuard';
 import { useSnackbar } from '../../common/useSnackbar';
+import { useStillShown } from '../../common/useStillShown';
 import type { MoreStackParamList } from '../../navigation/types';
 import {
   buildUserBody,
@@ -32,6 +33,7 @@ export default function UserFormScreen() {
   const { fields: texts, set, setFields } = useFormFields<UserTexts>(() => initialUserTexts(user));
   const [menuOpen, setMenuOpen] = useState(false);
   const { busy: saving, send } = useSendGuard();
+  const { leave } = useStillShown();
   const [snackbar, show] = useSnackbar();
   const backTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -55,18 +57,24 @@ export default function UserFormScreen() {
       show(problem);
       return;
     }
-    await send(async () => {
-      try {
-        const body = buildUserBody(texts, creating);
-        if (user) await updateUser(user.id as number | string, body);
-        else await createUser(body);
+    // A saved user stays saved: the guard stays closed until the form has gone, so a press meanwhile
+    // sends nothing (a second create would be refused as a duplicate). A failure opens it again.
+    await send(
+      async () => {
+        try {
+          const body = buildUserBody(texts, creating);
+          if (user) await updateUser(user.id as number | string, body);
+          else await createUser(body);
+        } catch (error) {
+          logLoadError('Save user error:', error);
+          show(failureMessage(error, 'Failed to save user', { errorField: false }));
+          throw error;
+        }
         show(creating ? 'User created successfully' : 'User updated successfully');
-        backTimer.current = setTimeout(() => navigation.goBack(), BACK_AFTER_SAVE_MS);
-      } catch (error) {
-        logLoadError('Save user error:', error);
-        show(failureMessage(error, 'Failed to save user', { errorField: false }));
-      }
-    });
+        backTimer.current = setTimeout(() => leave(() => navigation.goBack()), BACK_AFTER_SAVE_MS);
+      },
+      { once: true },
+    ).catch(() => undefined);
   }
 
   const title = creating ? 'Add User' : 'Edit User';

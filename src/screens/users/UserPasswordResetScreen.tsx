@@ -10,6 +10,7 @@ import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { useFormFields } from '../../common/useFormFields';
 import { useSendGuard } from '../../common/useSendGuard';
 import { useSnackbar } from '../../common/useSnackbar';
+import { useStillShown } from '../../common/useStillShown';
 import type { MoreStackParamList } from '../../navigation/types';
 import { confirmationDiffers, passwordTooShort, validateReset } from './userLogic';
 
@@ -22,6 +23,7 @@ export default function UserPasswordResetScreen() {
   const { fields, set } = useFormFields({ password: '', confirm: '' });
   const { password, confirm } = fields;
   const { busy: saving, send } = useSendGuard();
+  const { leave } = useStillShown();
   const [snackbar, show] = useSnackbar();
   const backTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -43,7 +45,7 @@ export default function UserPasswordResetScreen() {
       try {
         await resetUserPassword(user.id as number | string, password);
         show('Password reset successfully');
-        backTimer.current = setTimeout(() => navigation.goBack(), BACK_AFTER_RESET_MS);
+        backTimer.current = setTimeout(() => leave(() => navigation.goBack()), BACK_AFTER_RESET_MS);
       } catch (error) {
         logLoadError('Reset password error:', error);
         show(failureMessage(error, 'Failed to reset password', { errorField: false }));

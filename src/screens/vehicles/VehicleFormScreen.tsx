@@ -16,6 +16,7 @@ import { useFormFields } from '../../common/useFormFields';
 import { useLoad, type Latest } from '../../common/useLoad';
 import { useSendGuard } from '../../common/useSendGuard';
 import { useSnackbar } from '../../common/useSnackbar';
+import { useStillShown } from '../../common/useStillShown';
 import { openStack } from '../../navigation/openStack';
 import type { VehicleStackParamList } from '../../navigation/types';
 import type { Customer } from '../customers/customerLogic';
@@ -91,6 +92,7 @@ export default function VehicleFormScreen() {
     initialVehicleFields(vehicle, customer, paramCustomerId),
   );
   const { busy: saving, send } = useSendGuard();
+  const { leave } = useStillShown();
   const [snackbar, show] = useSnackbar();
   // The opening values, read once by the customer load.
   const opening = useRef({ ownerId: fields.chosenId, hadName: Boolean(fields.customerName) });
@@ -144,8 +146,10 @@ export default function VehicleFormScreen() {
         const body = buildVehicleBody(customerId, fields);
         if (vehicle) await updateVehicle(vehicle.id, body);
         else await createVehicle(body);
-        if (returnToCustomerProfile === true) goToCustomerProfile(customerId);
-        else resetVehicleStackToList();
+        leave(() => {
+          if (returnToCustomerProfile === true) goToCustomerProfile(customerId);
+          else resetVehicleStackToList();
+        });
       } catch (error) {
         show(failureMessage(error, 'Failed to save vehicle'));
       }
