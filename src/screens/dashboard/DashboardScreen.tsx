@@ -1,7 +1,7 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import { useCallback, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, FAB, Text } from 'react-native-paper';
+import { Button, FAB, IconButton, Text } from 'react-native-paper';
 
 import { apiClient } from '../../api/apiClient';
 import {
@@ -19,6 +19,7 @@ import { log } from '../../common/log';
 import { useLoad, type Latest } from '../../common/useLoad';
 import { openStack } from '../../navigation/openStack';
 import type { MainTabParamList } from '../../navigation/types';
+import { canPullToRefresh } from '../../platform/pullToRefresh';
 import { useAuth } from '../../session/AuthContext';
 import {
   getAlerts,
@@ -130,6 +131,22 @@ export default function DashboardScreen({ navigation }: Props) {
   const { loading, refreshing: pulling, onRefresh } = useLoad(loadDashboard, logFailure, { when: 'open' });
   // The pull-to-refresh indicator also shows during the first load, which starts on mount.
   const refreshing = loading || pulling;
+
+  // Where the page cannot be pulled (a browser), the header offers the pull's reload as a button.
+  useLayoutEffect(() => {
+    if (canPullToRefresh) return;
+    navigation.setOptions({
+      headerRight: () => (
+        <IconButton
+          icon="refresh"
+          accessibilityLabel="Refresh"
+          iconColor={palette.white}
+          disabled={refreshing}
+          onPress={onRefresh}
+        />
+      ),
+    });
+  }, [navigation, onRefresh, refreshing]);
 
   const { settings, summary, board, activity } = data;
   // Before the first successful load the chart still shows its seven empty days.

@@ -40,8 +40,9 @@ export function ExpenseChips({ expense, withCategory }: { expense: ExpenseRead; 
   );
 }
 
-/** The height of one line of chips in a list card, and the gap between two such lines. */
-export const CHIP_LINE_HEIGHT = 24;
+/** A chip's padding above and below its text, the text's line height, and the gap between two lines of chips. */
+export const CHIP_PAD = 4;
+export const CHIP_TEXT_LINE = 16;
 export const CHIP_LINE_GAP = 6;
 
 /** The chips of a list card, each of their lines on a line of its own, so the card's height is known. */
@@ -62,7 +63,8 @@ export function ExpenseChipLines({ lines }: { lines: ExpenseChip[][] }) {
 const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
   lines: { gap: CHIP_LINE_GAP, marginTop: 10 },
-  line: { flexDirection: 'row', gap: 6, height: CHIP_LINE_HEIGHT, overflow: 'hidden' },
-  chip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4, flexShrink: 1 },
-  chipText: { fontSize: 12, lineHeight: 16, fontWeight: '600' },
+  // A line's chips share its width and cut their texts short; the line is as tall as a chip.
+  line: { flexDirection: 'row', gap: 6, overflow: 'hidden' },
+  chip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: CHIP_PAD, flexShrink: 1 },
+  chipText: { fontSize: 12, lineHeight: CHIP_TEXT_LINE, fontWeight: '600' },
 });

@@ -166,7 +166,8 @@ const styles = StyleSheet.create({
   chip: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 5, alignSelf: 'flex-start' },
   chipCompact: { paddingHorizontal: 8, paddingVertical: 3 },
   chipText: { fontSize: 13, fontWeight: '600' },
-  chipTextCompact: { fontSize: 11 },
+  // The list cards' chip: its line is part of the card's known height.
+  chipTextCompact: { fontSize: 11, lineHeight: 14 },
   headerCard: { backgroundColor: colors.primary, borderRadius: 16, padding: 16, marginBottom: 12 },
   headerTitle: { color: palette.white, fontSize: 22, fontWeight: 'bold' },
   headerSubtitle: { color: palette.slate300, marginTop: 4 },
