@@ -14,7 +14,7 @@ import {
   periodMovement,
   ZERO_MOVEMENT,
 } from '../domain/ownerFunds.js';
-import { money, type Warning } from '../domain/reportCommon.js';
+import { money, type Warning } from '../domain/reports/reportCommon.js';
 import { nowIso } from '../domain/time.js';
 import { type Db, statement } from './index.js';
 

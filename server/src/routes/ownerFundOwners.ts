@@ -5,7 +5,7 @@ import { findOwner, insertOwner, listOwners, type OwnerChanges, updateOwner } fr
 import { userExists } from '../db/users.js';
 import { AmountError, toHundredths } from '../domain/money.js';
 import { nullableText } from '../domain/ownerFunds.js';
-import { snapshot } from '../domain/reportCommon.js';
+import { snapshot } from '../domain/reports/reportCommon.js';
 import { isValidEmail } from '../domain/text.js';
 import { nowIso } from '../domain/time.js';
 import {
