@@ -4,6 +4,7 @@ import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import { getJobCards } from '../../api/jobCardService';
+import type { JobCardRead } from '../../api/types';
 import { colors } from '../../app/theme';
 import { AppIcon } from '../../common/AppIcon';
 import { logLoadError } from '../../common/failure';
@@ -22,7 +23,6 @@ import {
   getStatusColors,
   getVehicleLabel,
   type ChipColors,
-  type JobCardRecord,
 } from './jobCardLookups';
 
 type Navigation = NativeStackNavigationProp<JobCardStackParamList, 'JobCardList'>;
@@ -88,9 +88,9 @@ const JobCardRow = memo(function JobCardRow({
   layout,
   onOpen,
 }: {
-  jobCard: JobCardRecord;
+  jobCard: JobCardRead;
   layout: JobCardCardLayout;
-  onOpen: (jobCard: JobCardRecord) => void;
+  onOpen: (jobCard: JobCardRead) => void;
 }) {
   const number = jobCard.job_number || 'Job Card';
   return (
@@ -134,7 +134,7 @@ const logFailure = (error: unknown) => logLoadError('Load job cards error:', err
 
 export default function JobCardListScreen() {
   const navigation = useNavigation<Navigation>();
-  const [jobCards, setJobCards] = useState<JobCardRecord[]>([]);
+  const [jobCards, setJobCards] = useState<JobCardRead[]>([]);
   const [search, setSearch] = useState('');
   const query = useDeferredValue(search);
 
@@ -147,12 +147,12 @@ export default function JobCardListScreen() {
   const counters = useMemo(() => countJobCards(jobCards), [jobCards]);
 
   const openDetail = useCallback(
-    (jobCard: JobCardRecord) => navigation.navigate('JobCardDetail', { jobCardId: jobCard.id }),
+    (jobCard: JobCardRead) => navigation.navigate('JobCardDetail', { jobCardId: jobCard.id }),
     [navigation],
   );
   const { fontScale } = useWindowDimensions();
   const layout = useMemo(() => jobCardCardLayout(fontScale), [fontScale]);
-  const renderItem = useCallback<ListRenderItem<JobCardRecord>>(
+  const renderItem = useCallback<ListRenderItem<JobCardRead>>(
     ({ item }) => <JobCardRow jobCard={item} layout={layout} onOpen={openDetail} />,
     [layout, openDetail],
   );
