@@ -2,6 +2,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getInvoices } from '../../api/invoiceService';
+import type { InvoiceRead } from '../../api/types';
 import { colors } from '../../app/theme';
 import { formatPlainMoney } from '../../common/format';
 import type { RecordId } from '../../common/readText';
@@ -15,7 +16,6 @@ import {
   getInvoiceSummary,
   getListPaidAmount,
   INVOICE_SEARCH_FIELDS,
-  type Invoice,
 } from './invoiceRecords';
 
 type Props = InvoiceStackScreenProps<'InvoiceList'>;
@@ -23,13 +23,13 @@ type Props = InvoiceStackScreenProps<'InvoiceList'>;
 const SEARCH_PLACEHOLDER = 'Search invoice, customer, vehicle or status';
 const GREEN = colors.success;
 
-const keyOf = (invoice: Invoice) => String(invoice.id);
+const keyOf = (invoice: InvoiceRead) => String(invoice.id);
 
 const InvoiceRow = memo(function InvoiceRow({
   invoice,
   onOpen,
 }: {
-  invoice: Invoice;
+  invoice: InvoiceRead;
   onOpen: (id: RecordId) => void;
 }) {
   const number = invoice.invoice_number || 'Invoice';
@@ -70,7 +70,7 @@ export default function InvoiceListScreen({ navigation }: Props) {
     loading,
     refreshing,
     onRefresh,
-  } = useDocumentList<Invoice>({
+  } = useDocumentList<InvoiceRead>({
     fetch: getInvoices,
     listKeys: LIST_KEYS,
     fields: INVOICE_SEARCH_FIELDS,
@@ -85,7 +85,7 @@ export default function InvoiceListScreen({ navigation }: Props) {
   const summary = useMemo(() => getInvoiceSummary(invoices), [invoices]);
 
   const renderItem = useCallback(
-    ({ item }: { item: Invoice }) => <InvoiceRow invoice={item} onOpen={onOpen} />,
+    ({ item }: { item: InvoiceRead }) => <InvoiceRow invoice={item} onOpen={onOpen} />,
     [onOpen],
   );
 

@@ -2,6 +2,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getQuotations } from '../../api/quotationService';
+import type { QuotationRead } from '../../api/types';
 import { formatPlainMoney } from '../../common/format';
 import { CardText } from '../../common/PressableCard';
 import type { RecordId } from '../../common/readText';
@@ -10,24 +11,19 @@ import type { QuotationStackScreenProps } from '../../navigation/types';
 import { DocumentListFrame, DocumentRowCard, DocumentRowFigure } from '../finance/documentFrames';
 import { ACCENT, financeStyles as s } from '../finance/financeWidgets';
 import { useDocumentList } from '../finance/useDocumentList';
-import {
-  getQuotationHeading,
-  getQuotationSummary,
-  QUOTATION_SEARCH_FIELDS,
-  type Quotation,
-} from './quotationRecords';
+import { getQuotationHeading, getQuotationSummary, QUOTATION_SEARCH_FIELDS } from './quotationRecords';
 
 type Props = QuotationStackScreenProps<'QuotationList'>;
 
 const SEARCH_PLACEHOLDER = 'Search quote, customer, vehicle or status';
 
-const keyOf = (quotation: Quotation) => String(quotation.id);
+const keyOf = (quotation: QuotationRead) => String(quotation.id);
 
 const QuotationRow = memo(function QuotationRow({
   quotation,
   onOpen,
 }: {
-  quotation: Quotation;
+  quotation: QuotationRead;
   onOpen: (id: RecordId) => void;
 }) {
   const number = quotation.quote_number || 'Quotation';
@@ -57,7 +53,7 @@ export default function QuotationListScreen({ navigation }: Props) {
     loading,
     refreshing,
     onRefresh,
-  } = useDocumentList<Quotation>({
+  } = useDocumentList<QuotationRead>({
     fetch: getQuotations,
     listKeys: LIST_KEYS,
     fields: QUOTATION_SEARCH_FIELDS,
@@ -71,7 +67,7 @@ export default function QuotationListScreen({ navigation }: Props) {
 
   const summary = useMemo(() => getQuotationSummary(quotations), [quotations]);
   const renderItem = useCallback(
-    ({ item }: { item: Quotation }) => <QuotationRow quotation={item} onOpen={onOpen} />,
+    ({ item }: { item: QuotationRead }) => <QuotationRow quotation={item} onOpen={onOpen} />,
     [onOpen],
   );
 
