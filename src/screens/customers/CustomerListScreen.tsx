@@ -27,6 +27,7 @@ type Navigation = NativeStackNavigationProp<CustomerStackParamList, 'CustomerLis
 const PAD = 14;
 const TOP_PAD_BOTTOM = 10;
 const AVATAR = 48;
+const AVATAR_TEXT_MAX_SCALE = 1.3;
 /** The kit-sized icon button: 40 points with a margin of 6 around it. */
 const EDIT_BOX = 52;
 const NAME_LINE = 22;
@@ -84,7 +85,10 @@ const CustomerRow = memo(function CustomerRow({ customer, layout, onOpen, onEdit
     >
       <View style={styles.cardTop}>
         <View style={styles.avatar}>
-          <CardText style={styles.avatarText}>{getInitials(name)}</CardText>
+          {/* The initials grow with the system's text size only as far as their square box allows. */}
+          <CardText style={styles.avatarText} maxFontSizeMultiplier={AVATAR_TEXT_MAX_SCALE}>
+            {getInitials(name)}
+          </CardText>
         </View>
         <View style={styles.cardBody}>
           <CardText style={styles.name}>{name}</CardText>
