@@ -1,5 +1,5 @@
 import { dashboardSummary, recentActivity, revenueTrend, workshopBoard } from '../db/dashboard.js';
-import { snapshot } from '../domain/reportCommon.js';
+import { snapshot } from '../domain/reports/reportCommon.js';
 import type { RoutePlugin } from '../http/typedRoutes.js';
 import { answers, list } from '../schemas/answers.js';
 

@@ -1,13 +1,13 @@
 import type { FastifyReply } from 'fastify';
 
-import { cashFlow } from '../domain/cashFlowReport.js';
-import { debtors } from '../domain/debtorsReport.js';
-import { expensesReport } from '../domain/expensesReport.js';
-import { jobCardsReport } from '../domain/jobCardsReport.js';
-import { paymentsReceived } from '../domain/paymentsReport.js';
-import { profitAndLoss } from '../domain/profitAndLossReport.js';
-import { type Period, readAsOfDate, readPeriod, snapshot } from '../domain/reportCommon.js';
-import { sales } from '../domain/salesReport.js';
+import { cashFlow } from '../domain/reports/cashFlowReport.js';
+import { debtors } from '../domain/reports/debtorsReport.js';
+import { expensesReport } from '../domain/reports/expensesReport.js';
+import { jobCardsReport } from '../domain/reports/jobCardsReport.js';
+import { paymentsReceived } from '../domain/reports/paymentsReport.js';
+import { profitAndLoss } from '../domain/reports/profitAndLossReport.js';
+import { type Period, readAsOfDate, readPeriod, snapshot } from '../domain/reports/reportCommon.js';
+import { sales } from '../domain/reports/salesReport.js';
 import type { RoutePlugin } from '../http/typedRoutes.js';
 import { answers } from '../schemas/answers.js';
 import { asOfQuerySchema, periodQuerySchema } from '../schemas/requests.js';

@@ -1,4 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -9,6 +10,7 @@ import { FormField } from '../../common/FormField';
 import { FormFrame } from '../../common/FormFrame';
 import { formStyles } from '../../common/formStyles';
 import { HeaderCard } from '../../common/HeaderCard';
+import { makeRequestKey } from '../../common/requestKey';
 import { useFormFields } from '../../common/useFormFields';
 import { useSendGuard } from '../../common/useSendGuard';
 import { useSnackbar } from '../../common/useSnackbar';
@@ -28,6 +30,8 @@ export default function CustomerFormScreen() {
   const editing = Boolean(customer);
   const { fields: texts, set: setText } = useFormFields<CustomerTexts>(() => initialCustomerTexts(customer));
   const { busy: saving, send } = useSendGuard();
+  // One key per opening of the form: a save sent again after a lost answer finds the stored record.
+  const [requestKey] = useState(makeRequestKey);
   const { leave } = useStillShown();
   const [snackbar, show] = useSnackbar();
 
@@ -41,7 +45,7 @@ export default function CustomerFormScreen() {
       try {
         const body = buildCustomerBody(texts);
         if (customer) await updateCustomer(customer.id, body);
-        else await createCustomer(body);
+        else await createCustomer(body, requestKey);
         leave(() => navigation.goBack());
       } catch (error) {
         // This form reads only the service's `message`, never an `error` field.

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
 
@@ -11,6 +11,7 @@ import { FormField } from '../../common/FormField';
 import { FormFrame } from '../../common/FormFrame';
 import { formStyles } from '../../common/formStyles';
 import { getItemIcon } from '../../common/getItemIcon';
+import { makeRequestKey } from '../../common/requestKey';
 import { useFormFields } from '../../common/useFormFields';
 import { useSendGuard } from '../../common/useSendGuard';
 import { useSnackbar } from '../../common/useSnackbar';
@@ -34,6 +35,8 @@ export default function JobCardItemFormScreen({ navigation, route }: Props) {
   const { fields, set } = useFormFields<JobCardItemFields>(NEW_ITEM_FIELDS);
   const { description, quantity, unitPrice } = fields;
   const { busy, send } = useSendGuard();
+  // One key per opening of the form: a save sent again after a lost answer finds the stored record.
+  const [requestKey] = useState(makeRequestKey);
   const { leave } = useStillShown();
   const [snackbar, showMessage] = useSnackbar();
 
@@ -47,7 +50,11 @@ export default function JobCardItemFormScreen({ navigation, route }: Props) {
     }
     await send(async () => {
       try {
-        await createJobCardItem(jobCardId, buildJobCardItemBody(description, itemType, quantity, unitPrice));
+        await createJobCardItem(
+          jobCardId,
+          buildJobCardItemBody(description, itemType, quantity, unitPrice),
+          requestKey,
+        );
         leave(() => navigation.goBack());
       } catch (error) {
         showMessage(failureMessage(error, 'Failed to save item'));

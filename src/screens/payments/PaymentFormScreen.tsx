@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Text, TextInput } from 'react-native-paper';
 
 import { recordPayment } from '../../api/paymentService';
+import type { PaymentRead } from '../../api/types';
 import { colors, palette } from '../../app/theme';
 import { AppIcon } from '../../common/AppIcon';
 import { describeFailure, failureMessage } from '../../common/failure';
@@ -18,7 +19,7 @@ import { useSnackbar } from '../../common/useSnackbar';
 import { useStillShown } from '../../common/useStillShown';
 import { generateReceiptPdf } from '../../documents';
 import type { InvoiceStackScreenProps } from '../../navigation/types';
-import type { Payment } from '../invoices/invoiceRecords';
+
 import { buildPaymentRequest, initialPaymentFields, validatePaymentAmount } from './paymentRequest';
 
 type Props = InvoiceStackScreenProps<'PaymentForm'>;
@@ -47,10 +48,10 @@ export default function PaymentFormScreen({ navigation, route }: Props) {
   };
 
   const recordAndPrint = async () => {
-    let receipt: Payment | null;
+    let receipt: PaymentRead | null;
     try {
       const body = await recordPayment(invoice.id, buildPaymentRequest(fields), requestKey);
-      receipt = readRecord<Payment>(body, 'payment');
+      receipt = readRecord<PaymentRead>(body, 'payment');
     } catch (error) {
       log.error('Record payment error:', describeFailure(error));
       showMessage(failureMessage(error, 'Failed to record payment'));

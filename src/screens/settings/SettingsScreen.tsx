@@ -20,7 +20,7 @@ import {
   textOf,
   unwrapSettings,
   validateSettings,
-  type CompanySettings,
+  type SettingsState,
   type SettingsField,
 } from './settingsLogic';
 
@@ -86,7 +86,7 @@ function Row({ children }: { children: ReactNode }) {
 }
 
 /** The fields of a section, with two half-width neighbours sharing a row. */
-function renderFields(fields: SettingsField[], state: CompanySettings, set: FieldSetter) {
+function renderFields(fields: SettingsField[], state: SettingsState, set: FieldSetter) {
   const out: ReactNode[] = [];
   for (let i = 0; i < fields.length; i += 1) {
     const field = fields[i];
@@ -112,7 +112,7 @@ function renderFields(fields: SettingsField[], state: CompanySettings, set: Fiel
 
 const LOAD_FALLBACK = 'Could not load company settings.';
 
-type SettingsLoad = { ok: true; settings: CompanySettings } | { ok: false; message: string };
+type SettingsLoad = { ok: true; settings: SettingsState } | { ok: false; message: string };
 
 /** The form's state from the stored record, or the message of the failed load. */
 async function requestSettings(): Promise<SettingsLoad> {

@@ -12,6 +12,7 @@ import { FormFrame } from '../../common/FormFrame';
 import { formStyles } from '../../common/formStyles';
 import { HeaderCard } from '../../common/HeaderCard';
 import { PickerModal } from '../../common/PickerModal';
+import { makeRequestKey } from '../../common/requestKey';
 import { SelectorInput } from '../../common/SelectorInput';
 import { useFormFields } from '../../common/useFormFields';
 import { useLoad, type Latest } from '../../common/useLoad';
@@ -52,6 +53,8 @@ export default function VehicleFormScreen() {
     initialVehicleFields(vehicle, customer, paramCustomerId),
   );
   const { busy: saving, send } = useSendGuard();
+  // One key per opening of the form: a save sent again after a lost answer finds the stored record.
+  const [requestKey] = useState(makeRequestKey);
   const { leave } = useStillShown();
   const [snackbar, show] = useSnackbar();
   // The opening values, read once by the customer load.
@@ -105,7 +108,7 @@ export default function VehicleFormScreen() {
       try {
         const body = buildVehicleBody(customerId, fields);
         if (vehicle) await updateVehicle(vehicle.id, body);
-        else await createVehicle(body);
+        else await createVehicle(body, requestKey);
         leave(() => {
           if (returnToCustomerProfile === true) goToCustomerProfile(customerId);
           else resetVehicleStackToList();
