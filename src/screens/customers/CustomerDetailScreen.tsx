@@ -107,7 +107,7 @@ export default function CustomerDetailScreen({ navigation, route }: Props) {
     },
     [customerId],
   );
-  const { loading } = useLoad(loadCustomer, logFailure, { spinner: 'every' });
+  const { loading } = useLoad(loadCustomer, logFailure, { spinner: 'every', reloadOn: customerId });
 
   // Workshop routes open in their own tab, with the Workshop hub and the inner stack's list beneath.
   const goToAddVehicle = useCallback(() => {

@@ -1,4 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
@@ -8,6 +9,7 @@ import { failureMessage } from '../../common/failure';
 import { fieldIcon } from '../../common/fieldIcon';
 import { HeaderCard } from '../../common/HeaderCard';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
+import { makeRequestKey } from '../../common/requestKey';
 import { useFormFields } from '../../common/useFormFields';
 import { useSendGuard } from '../../common/useSendGuard';
 import { useSnackbar } from '../../common/useSnackbar';
@@ -27,6 +29,8 @@ export default function CustomerFormScreen() {
   const editing = Boolean(customer);
   const { fields: texts, set: setText } = useFormFields<CustomerTexts>(() => initialCustomerTexts(customer));
   const { busy: saving, send } = useSendGuard();
+  // One key per opening of the form: a save sent again after a lost answer finds the stored record.
+  const [requestKey] = useState(makeRequestKey);
   const { leave } = useStillShown();
   const [snackbar, show] = useSnackbar();
 
@@ -40,7 +44,7 @@ export default function CustomerFormScreen() {
       try {
         const body = buildCustomerBody(texts);
         if (customer) await updateCustomer(customer.id, body);
-        else await createCustomer(body);
+        else await createCustomer(body, requestKey);
         leave(() => navigation.goBack());
       } catch (error) {
         // This form reads only the service's `message`, never an `error` field.

@@ -10,6 +10,7 @@ import { fieldIcon } from '../../common/fieldIcon';
 import { log } from '../../common/log';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { PickerModal } from '../../common/PickerModal';
+import { makeRequestKey } from '../../common/requestKey';
 import { SelectorInput } from '../../common/SelectorInput';
 import { SimpleModal } from '../../common/SimpleModal';
 import { useFormFields } from '../../common/useFormFields';
@@ -57,6 +58,8 @@ export default function ExpenseFormScreen({ navigation, route }: Props) {
   const [picker, setPicker] = useState<Picker>(null);
   // Closed on the press itself, before any re-render, so a double tap can never save twice.
   const { busy, send } = useSendGuard();
+  // One key per opening of the form: a save sent again after a lost answer finds the stored record.
+  const [requestKey] = useState(makeRequestKey);
   const { leave } = useStillShown();
   const [snackbar, show] = useSnackbar();
 
@@ -115,7 +118,7 @@ export default function ExpenseFormScreen({ navigation, route }: Props) {
     await send(async () => {
       try {
         if (expense) await updateExpense(expense.id, body);
-        else await createExpense(body);
+        else await createExpense(body, requestKey);
         leave(() => navigation.goBack());
       } catch (error) {
         log.error('Save expense error:', describeFailure(error));

@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -6,14 +6,12 @@ import { getExpenses } from '../../api/expenseService';
 import type { ExpenseRead } from '../../api/types';
 import { colors, palette } from '../../app/theme';
 import { AppIcon } from '../../common/AppIcon';
-import { describeFailure } from '../../common/failure';
 import { beside, heightAt, stacked, textLines } from '../../common/fixedRows';
 import { formatDate, formatPlainMoney } from '../../common/format';
-import { log } from '../../common/log';
 import { CARD_GAP, CardText, PressableCard } from '../../common/PressableCard';
 import { readList } from '../../common/readList';
 import { ScreenLoader } from '../../common/ScreenLoader';
-import { useLoad, type Latest } from '../../common/useLoad';
+import { useRecordList } from '../../common/useRecordList';
 import { FixedRowList } from '../../common/WorkshopList';
 import type { ExpenseStackScreenProps } from '../../navigation/types';
 import { ACCENT, EmptyCard, financeStyles as s } from '../finance/financeWidgets';
@@ -133,26 +131,21 @@ function HeaderCard({ records, linked, bank, total }: ReturnType<typeof getExpen
   );
 }
 
-const logFailure = (error: unknown) => log.error('Load expenses error:', describeFailure(error));
+const readExpenses = (body: unknown) => readList<ExpenseRead>(body, ['data', 'expenses']);
 
 export default function ExpenseListScreen({ navigation }: Props) {
-  const [expenses, setExpenses] = useState<ExpenseRead[]>([]);
-  const [search, setSearch] = useState('');
-  // The list follows the typed text a moment later, so typing stays smooth over a long list.
-  const query = useDeferredValue(search);
-
-  const loadExpenses = useCallback(async (latest: Latest) => {
-    const body = await latest(getExpenses());
-    setExpenses(readList<ExpenseRead>(body, ['data', 'expenses']));
-  }, []);
-  const { loading, refreshing, onRefresh } = useLoad(loadExpenses, logFailure);
+  const { visible, search, setSearch, loading, refreshing, onRefresh } = useRecordList({
+    fetch: getExpenses,
+    read: readExpenses,
+    filter: filterExpenses,
+    failureLabel: 'Load expenses error:',
+  });
 
   const onOpen = useCallback(
     (expenseId: RecordId) => navigation.navigate('ExpenseDetail', { expenseId }),
     [navigation],
   );
 
-  const visible = useMemo(() => filterExpenses(expenses, query), [expenses, query]);
   const summary = useMemo(() => getExpenseSummary(visible), [visible]);
 
   const { fontScale } = useWindowDimensions();

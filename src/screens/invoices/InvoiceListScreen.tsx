@@ -5,11 +5,12 @@ import { getInvoices } from '../../api/invoiceService';
 import type { InvoiceRead } from '../../api/types';
 import { colors } from '../../app/theme';
 import { formatPlainMoney } from '../../common/format';
-import type { RecordId } from '../../common/readText';
+import { readList } from '../../common/readList';
+import { filterByQuery, type RecordId } from '../../common/readText';
 import { ScreenLoader } from '../../common/ScreenLoader';
+import { useRecordList } from '../../common/useRecordList';
 import type { InvoiceStackScreenProps } from '../../navigation/types';
 import { DocumentListFrame, DocumentRowCard, DocumentRowFigure } from '../finance/documentFrames';
-import { useDocumentList } from '../finance/useDocumentList';
 import {
   getBalanceColor,
   getInvoiceHeading,
@@ -59,7 +60,9 @@ const InvoiceRow = memo(function InvoiceRow({
   );
 });
 
-const LIST_KEYS = ['data', 'invoices'] as const;
+const readInvoices = (body: unknown) => readList<InvoiceRead>(body, ['data', 'invoices']);
+const filterInvoices = (invoices: InvoiceRead[], query: string) =>
+  filterByQuery(invoices, query, INVOICE_SEARCH_FIELDS);
 
 export default function InvoiceListScreen({ navigation }: Props) {
   const {
@@ -70,10 +73,10 @@ export default function InvoiceListScreen({ navigation }: Props) {
     loading,
     refreshing,
     onRefresh,
-  } = useDocumentList<InvoiceRead>({
+  } = useRecordList({
     fetch: getInvoices,
-    listKeys: LIST_KEYS,
-    fields: INVOICE_SEARCH_FIELDS,
+    read: readInvoices,
+    filter: filterInvoices,
     failureLabel: 'Load invoices error:',
   });
 

@@ -107,7 +107,7 @@ export default function JobCardDetailScreen({ navigation, route }: Props) {
     },
     [jobCardId],
   );
-  const { loading: firstLoad } = useLoad(loadJobCard, logFailure);
+  const { loading: firstLoad } = useLoad(loadJobCard, logFailure, { reloadOn: jobCardId });
 
   const summary = useMemo(() => getCostSummary(items), [items]);
 

@@ -14,6 +14,7 @@ import { HeaderCard } from '../../common/HeaderCard';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { PickerModal } from '../../common/PickerModal';
 import { readList } from '../../common/readList';
+import { makeRequestKey } from '../../common/requestKey';
 import { SelectorInput } from '../../common/SelectorInput';
 import { SimpleModal } from '../../common/SimpleModal';
 import { useFormFields } from '../../common/useFormFields';
@@ -98,6 +99,8 @@ export default function JobCardFormScreen() {
   const [vehicles, setVehicles] = useState<Vehicle[]>([]);
   const [picker, setPicker] = useState<Picker>(null);
   const { busy, send } = useSendGuard();
+  // One key per opening of the form: a save sent again after a lost answer finds the stored record.
+  const [requestKey] = useState(makeRequestKey);
   const { leave } = useStillShown();
   const [snackbar, show] = useSnackbar();
   const start = useRef(form);
@@ -186,7 +189,7 @@ export default function JobCardFormScreen() {
     await send(async () => {
       try {
         if (params.jobCard) await updateJobCard(params.jobCard.id, result.body);
-        else await createJobCard(result.body);
+        else await createJobCard(result.body, requestKey);
         leave(goAfterSave);
       } catch (error) {
         show(failureMessage(error, 'Failed to save job card'));

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, Text, TextInput } from 'react-native-paper';
 
@@ -9,6 +9,7 @@ import { fieldIcon } from '../../common/fieldIcon';
 import { formatCodeLabel, formatPlainMoney } from '../../common/format';
 import { getItemIcon } from '../../common/getItemIcon';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
+import { makeRequestKey } from '../../common/requestKey';
 import { useFormFields } from '../../common/useFormFields';
 import { useSendGuard } from '../../common/useSendGuard';
 import { useSnackbar } from '../../common/useSnackbar';
@@ -32,6 +33,8 @@ export default function JobCardItemFormScreen({ navigation, route }: Props) {
   const { fields, set } = useFormFields<JobCardItemFields>(NEW_ITEM_FIELDS);
   const { description, quantity, unitPrice } = fields;
   const { busy, send } = useSendGuard();
+  // One key per opening of the form: a save sent again after a lost answer finds the stored record.
+  const [requestKey] = useState(makeRequestKey);
   const { leave } = useStillShown();
   const [snackbar, showMessage] = useSnackbar();
 
@@ -45,7 +48,11 @@ export default function JobCardItemFormScreen({ navigation, route }: Props) {
     }
     await send(async () => {
       try {
-        await createJobCardItem(jobCardId, buildJobCardItemBody(description, itemType, quantity, unitPrice));
+        await createJobCardItem(
+          jobCardId,
+          buildJobCardItemBody(description, itemType, quantity, unitPrice),
+          requestKey,
+        );
         leave(() => navigation.goBack());
       } catch (error) {
         showMessage(failureMessage(error, 'Failed to save item'));

@@ -5,12 +5,13 @@ import { getQuotations } from '../../api/quotationService';
 import type { QuotationRead } from '../../api/types';
 import { formatPlainMoney } from '../../common/format';
 import { CardText } from '../../common/PressableCard';
-import type { RecordId } from '../../common/readText';
+import { readList } from '../../common/readList';
+import { filterByQuery, type RecordId } from '../../common/readText';
 import { ScreenLoader } from '../../common/ScreenLoader';
+import { useRecordList } from '../../common/useRecordList';
 import type { QuotationStackScreenProps } from '../../navigation/types';
 import { DocumentListFrame, DocumentRowCard, DocumentRowFigure } from '../finance/documentFrames';
 import { ACCENT, financeStyles as s } from '../finance/financeWidgets';
-import { useDocumentList } from '../finance/useDocumentList';
 import { getQuotationHeading, getQuotationSummary, QUOTATION_SEARCH_FIELDS } from './quotationRecords';
 
 type Props = QuotationStackScreenProps<'QuotationList'>;
@@ -42,7 +43,9 @@ const QuotationRow = memo(function QuotationRow({
   );
 });
 
-const LIST_KEYS = ['data', 'quotations'] as const;
+const readQuotations = (body: unknown) => readList<QuotationRead>(body, ['data', 'quotations']);
+const filterQuotations = (quotations: QuotationRead[], query: string) =>
+  filterByQuery(quotations, query, QUOTATION_SEARCH_FIELDS);
 
 export default function QuotationListScreen({ navigation }: Props) {
   const {
@@ -53,10 +56,10 @@ export default function QuotationListScreen({ navigation }: Props) {
     loading,
     refreshing,
     onRefresh,
-  } = useDocumentList<QuotationRead>({
+  } = useRecordList({
     fetch: getQuotations,
-    listKeys: LIST_KEYS,
-    fields: QUOTATION_SEARCH_FIELDS,
+    read: readQuotations,
+    filter: filterQuotations,
     failureLabel: 'Load quotations error:',
   });
 

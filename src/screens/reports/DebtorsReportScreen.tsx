@@ -251,8 +251,7 @@ export default function DebtorsReportScreen() {
       hasReport={view !== null}
       onRefresh={loader.handleRefresh}
       onRetry={() => reload(true)}
-      errorMessage={loader.errorMessage}
-      onDismissError={loader.clearError}
+      notice={loader.notice}
       title="Outstanding Invoices"
       subtitle={company.companyName}
       headerChip={<HeaderChip icon="account-cash" text="Point in time" />}

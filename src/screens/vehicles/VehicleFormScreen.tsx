@@ -11,6 +11,7 @@ import { fieldIcon } from '../../common/fieldIcon';
 import { HeaderCard } from '../../common/HeaderCard';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { PickerModal } from '../../common/PickerModal';
+import { makeRequestKey } from '../../common/requestKey';
 import { SelectorInput } from '../../common/SelectorInput';
 import { useFormFields } from '../../common/useFormFields';
 import { useLoad, type Latest } from '../../common/useLoad';
@@ -92,6 +93,8 @@ export default function VehicleFormScreen() {
     initialVehicleFields(vehicle, customer, paramCustomerId),
   );
   const { busy: saving, send } = useSendGuard();
+  // One key per opening of the form: a save sent again after a lost answer finds the stored record.
+  const [requestKey] = useState(makeRequestKey);
   const { leave } = useStillShown();
   const [snackbar, show] = useSnackbar();
   // The opening values, read once by the customer load.
@@ -145,7 +148,7 @@ export default function VehicleFormScreen() {
       try {
         const body = buildVehicleBody(customerId, fields);
         if (vehicle) await updateVehicle(vehicle.id, body);
-        else await createVehicle(body);
+        else await createVehicle(body, requestKey);
         leave(() => {
           if (returnToCustomerProfile === true) goToCustomerProfile(customerId);
           else resetVehicleStackToList();
