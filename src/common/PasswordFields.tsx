@@ -16,17 +16,15 @@ interface PasswordFieldProps {
 /** A password typed hidden and exactly as meant (no capitals or corrections), with its hint. */
 export function PasswordField({ label, value, onChangeText, hint }: PasswordFieldProps) {
   return (
-    <>
-      <FormField
-        label={label}
-        value={value}
-        onChangeText={onChangeText}
-        secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
-      />
-      {hint ? <HelperText type="error">{hint}</HelperText> : null}
-    </>
+    <FormField
+      label={label}
+      value={value}
+      onChangeText={onChangeText}
+      secureTextEntry
+      autoCapitalize="none"
+      autoCorrect={false}
+      helper={hint ? <HelperText type="error">{hint}</HelperText> : null}
+    />
   );
 }
 

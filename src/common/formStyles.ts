@@ -13,8 +13,11 @@ export const formStyles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.slate200,
   },
+  /** The title inside the card of a form that has no header card. */
+  heading: { fontSize: 20, fontWeight: 'bold', color: colors.primary, marginBottom: 8 },
   section: { fontSize: 16, fontWeight: '700', color: colors.primary, marginBottom: 12, marginTop: 4 },
-  input: { marginBottom: 12, backgroundColor: colors.card },
+  field: { marginBottom: 12 },
+  input: { backgroundColor: colors.card },
   multiline: { minHeight: 96 },
   /** Two fields side by side. */
   row: { flexDirection: 'row', gap: 10 },

@@ -109,7 +109,7 @@ export default function JobCardItemFormScreen({ navigation, route }: Props) {
               value={quantity}
               onChangeText={set('quantity')}
               keyboardType="decimal-pad"
-              style={formStyles.half}
+              half
             />
             <FormField
               label="Unit Price"
@@ -117,7 +117,7 @@ export default function JobCardItemFormScreen({ navigation, route }: Props) {
               value={unitPrice}
               onChangeText={set('unitPrice')}
               keyboardType="decimal-pad"
-              style={formStyles.half}
+              half
             />
           </View>
           <FormButtons label="Save Item" onSave={handleSave} busy={busy} />

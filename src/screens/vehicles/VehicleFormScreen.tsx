@@ -166,14 +166,16 @@ export default function VehicleFormScreen() {
             value={fields.year}
             onChangeText={set('year')}
             keyboardType="numeric"
-            style={styles.half}
+            half
+            style={styles.smaller}
           />
           <FormField
             label="Color"
             icon="palette-outline"
             value={fields.color}
             onChangeText={set('color')}
-            style={styles.half}
+            half
+            style={styles.smaller}
           />
         </View>
 
@@ -206,7 +208,8 @@ export default function VehicleFormScreen() {
             value={fields.fuel_type}
             onChangeText={set('fuel_type')}
             placeholder="Petrol"
-            style={styles.half}
+            half
+            style={styles.smaller}
           />
           <FormField
             label="Transmission"
@@ -214,7 +217,8 @@ export default function VehicleFormScreen() {
             value={fields.transmission}
             onChangeText={set('transmission')}
             placeholder="Manual"
-            style={styles.half}
+            half
+            style={styles.smaller}
           />
         </View>
         <FormField
@@ -233,5 +237,5 @@ export default function VehicleFormScreen() {
 
 const styles = StyleSheet.create({
   // The slightly smaller type lets "Transmission" show whole beside its icon on a 390 px wide phone.
-  half: { flex: 1, fontSize: 14 },
+  smaller: { fontSize: 14 },
 });
