@@ -32,14 +32,19 @@ export default function AppNavigator() {
     setSignedInTabs(() => lazy(async () => loaded));
   }, []);
 
-  if (loading) return <Starting />;
-
   const signedIn = typeof userToken === 'string' && userToken !== '';
+  // A page loaded while signed in opens at the screen its address names (the browser's reload);
+  // every sign-in starts on the dashboard.
+  const [fromAddress, setFromAddress] = useState<boolean | undefined>(undefined);
+  if (!loading && fromAddress === undefined) setFromAddress(signedIn);
+  if (fromAddress && !signedIn) setFromAddress(false);
+
+  if (loading) return <Starting />;
   if (!signedIn) return <LoginScreen />;
   return (
     <ErrorBoundary onRetry={loadAgain}>
       <Suspense fallback={<Starting />}>
-        <SignedInTabs />
+        <SignedInTabs fromAddress={fromAddress === true} />
       </Suspense>
     </ErrorBoundary>
   );
