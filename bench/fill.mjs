@@ -1,10 +1,22 @@
-// Fills a fresh database to a busy workshop's size through the service's own routes
+// Fills a fresh database with a busy workshop's records through the service's own routes
 // (buildApp + inject), so that numbering, totals and balances follow the service's rules.
 // The routes stamp documents with today's date; the fill then spreads those dates over the
-// year before today, as a year of trading would have left them.
+// years before today, as that many years of trading would have left them.
 import { importServer } from './server.mjs';
 
-export const FULL_SIZES = { customers: 10_000, invoices: 100_000, expenses: 100_000 };
+/** A decade of a busy workshop: 10,000 invoices, payments and expenses a year. */
+export const DECADE = { customers: 10_000, invoices: 100_000, expenses: 100_000, years: 10 };
+
+/** The same workshop's current year alone. */
+export function oneYearOf(sizes) {
+  const share = (n) => Math.round(n / sizes.years);
+  return {
+    customers: share(sizes.customers),
+    invoices: share(sizes.invoices),
+    expenses: share(sizes.expenses),
+    years: 1,
+  };
+}
 
 const ITEMS = [
   ['LABOUR', 'Labour: brake service', 2.5, 35],
@@ -27,10 +39,10 @@ const LAST = ['Moyo', 'Chikore', 'Ndlovu', 'Mutasa', 'Dube', 'Sibanda', 'Ncube',
 /** How many requests are in flight at once while filling. */
 const PARALLEL = 64;
 
-async function inBatches(count, make) {
-  for (let start = 0; start < count; start += PARALLEL) {
+async function inBatches(count, make, width = PARALLEL) {
+  for (let start = 0; start < count; start += width) {
     const batch = [];
-    for (let i = start; i < Math.min(count, start + PARALLEL); i += 1) batch.push(make(i));
+    for (let i = start; i < Math.min(count, start + width); i += 1) batch.push(make(i));
     await Promise.all(batch);
   }
 }
@@ -41,10 +53,12 @@ function day(date) {
 
 /**
  * Fills `dbPath` (a new file) with `sizes.customers` customers, vehicles and job cards (three
- * lines each), `sizes.invoices` invoices with one payment each (every fifth part paid), and
- * `sizes.expenses` expenses. Returns a bearer token of the first administrator and the year.
+ * lines each), `sizes.invoices` invoices and as many payments (of every ten invoices one is left
+ * unpaid, one is paid in two parts, one is half paid and seven are paid at once), and
+ * `sizes.expenses` expenses, over the `sizes.years` years up to today. Returns a bearer token of
+ * the first administrator and the first and last day of the records.
  */
-export async function fill(dbPath, sizes = FULL_SIZES, log = () => {}) {
+export async function fill(dbPath, sizes = DECADE, log = () => {}) {
   const { buildApp } = await importServer('src/app.ts');
   const { createSession } = await importServer('src/auth/sessions.ts');
   const app = await buildApp({ dbPath, adminEmail: 'bench@example.com', adminPassword: 'bench-password-1' });
@@ -108,20 +122,28 @@ export async function fill(dbPath, sizes = FULL_SIZES, log = () => {}) {
   });
   step(`${n} job cards`);
 
-  // Each job card is quoted and invoiced again and again until the invoices reach their count.
+  // Each job card is quoted and invoiced again and again until the invoices reach their count
+  // (never twice in one batch: a job card has one draft quotation at a time).
   const invoices = sizes.invoices;
-  await inBatches(invoices, async (k) => {
-    const jobCardId = jobCards[k % n];
-    const q = await send('POST', `/quotations/from-job-card/${jobCardId}`);
-    await send('PUT', `/quotations/${q.id}/status`, { status: 'APPROVED' });
-    const invoice = await send('POST', `/invoices/from-quotation/${q.id}`);
-    if (k % 10 === 9) return; // left unpaid
-    const amount = k % 5 === 0 ? Math.round(invoice.total * 50) / 100 : invoice.total;
-    await send('POST', `/invoices/${invoice.id}/payments`, {
-      amount,
-      payment_method: METHODS[k % METHODS.length],
-    });
-  });
+  await inBatches(
+    invoices,
+    async (k) => {
+      const jobCardId = jobCards[k % n];
+      const q = await send('POST', `/quotations/from-job-card/${jobCardId}`);
+      await send('PUT', `/quotations/${q.id}/status`, { status: 'APPROVED' });
+      const invoice = await send('POST', `/invoices/from-quotation/${q.id}`);
+      if (k % 10 === 9) return; // left unpaid
+      const half = Math.round(invoice.total * 50) / 100;
+      const parts = k % 10 === 0 ? [half, invoice.total - half] : k % 10 === 5 ? [half] : [invoice.total];
+      for (const amount of parts) {
+        await send('POST', `/invoices/${invoice.id}/payments`, {
+          amount: Math.round(amount * 100) / 100,
+          payment_method: METHODS[k % METHODS.length],
+        });
+      }
+    },
+    Math.min(PARALLEL, n),
+  );
   step(`${invoices} invoices and their payments`);
   await inBatches(sizes.expenses, async (k) => {
     await send('POST', '/expenses', {
@@ -134,11 +156,12 @@ export async function fill(dbPath, sizes = FULL_SIZES, log = () => {}) {
   });
   step(`${sizes.expenses} expenses`);
 
-  // Spread the dates over the 365 days up to today, in the order the records were made.
+  // Spread the dates over the days up to today, in the order the records were made.
+  const days = 365 * (sizes.years ?? 1);
   const today = new Date(`${day(new Date())}T00:00:00Z`);
-  const first = new Date(today.getTime() - 364 * 86_400_000);
+  const first = new Date(today.getTime() - (days - 1) * 86_400_000);
   const spread = (index, count) => {
-    const d = new Date(first.getTime() + Math.floor((index * 365) / count) * 86_400_000);
+    const d = new Date(first.getTime() + Math.floor((index * days) / count) * 86_400_000);
     return { day: day(d), at: `${day(d)}T08:${String(index % 60).padStart(2, '0')}:00.000Z` };
   };
   db.transaction(() => {
@@ -157,14 +180,18 @@ export async function fill(dbPath, sizes = FULL_SIZES, log = () => {}) {
     const quo = db.prepare(
       'UPDATE quotations SET created_at = ?, updated_at = ? WHERE id = (SELECT quotation_id FROM invoices WHERE id = ?)',
     );
-    const pay = db.prepare('UPDATE payments SET payment_date = ?, created_at = ? WHERE invoice_id = ?');
+    const payments = db.prepare('SELECT id FROM payments WHERE invoice_id = ? ORDER BY id').pluck();
+    const pay = db.prepare('UPDATE payments SET payment_date = ?, created_at = ? WHERE id = ?');
     ids.forEach((id, i) => {
       const s = spread(i, ids.length);
       inv.run(s.day, s.at, s.at, id);
       quo.run(s.at, s.at, id);
-      // Paid within a fortnight, never after today.
-      const paid = new Date(Math.min(Date.parse(s.at) + (i % 14) * 86_400_000, today.getTime()));
-      pay.run(paid.toISOString(), paid.toISOString(), id);
+      // Paid within a fortnight, a second part a fortnight later, never after today.
+      payments.all(id).forEach((paymentId, part) => {
+        const at = Date.parse(s.at) + ((i % 14) + 14 * part) * 86_400_000;
+        const paid = new Date(Math.min(at, today.getTime())).toISOString();
+        pay.run(paid, paid, paymentId);
+      });
     });
     const exp = db.prepare(
       'UPDATE expenses SET expense_date = ?, created_at = ?, updated_at = ? WHERE id = ?',
@@ -178,12 +205,12 @@ export async function fill(dbPath, sizes = FULL_SIZES, log = () => {}) {
   })();
   // No ANALYZE: the service's own databases carry no statistics, so the planner works the same.
   db.pragma('wal_checkpoint(TRUNCATE)');
-  step('dates spread over the year');
+  step(`dates spread over ${sizes.years ?? 1} year(s)`);
   await app.close();
   return { token, firstDay: day(first), lastDay: day(today) };
 }
 
-/** What a run needs from a database an earlier run filled: a fresh token and its year. */
+/** What a run needs from a database an earlier run filled: a fresh token and its days. */
 export async function describe(dbPath) {
   const { openDatabase } = await importServer('src/db/index.ts');
   const { createSession } = await importServer('src/auth/sessions.ts');

@@ -1,10 +1,13 @@
-// 50 connections reading a list for 20 seconds, and 50 connections recording payments, with a
-// load generator of its own over loopback (keep-alive, one request per connection at a time).
+// 50 connections reading a list for 20 seconds, and ten connections recording payments (each
+// committed to disk, synchronous FULL, before it is answered), with a load generator of its own
+// over loopback (keep-alive, one request per connection at a time).
 import http from 'node:http';
 
 import { percentile, row } from './measure.mjs';
 
 const CONNECTIONS = 50;
+/** Cashiers recording payments at once: far more than a workshop has. */
+const PAYING_CONNECTIONS = 10;
 const CLIENT_TIMEOUT_MS = 15_000;
 
 /**
@@ -101,6 +104,8 @@ export async function measure(ctx) {
     // Payments of one cent, spread over the invoices that still have a balance.
     const { openDatabase } = await import('./server.mjs').then((m) => m.importServer('src/db/index.ts'));
     const db = openDatabase(ctx.dbPath);
+    // The service opens its connections the same way.
+    const synchronous = db.pragma('synchronous', { simple: true });
     const open = db
       .prepare('SELECT id FROM invoices WHERE balance_cents > 100 ORDER BY id')
       .all()
@@ -108,6 +113,7 @@ export async function measure(ctx) {
     db.close();
     let k = 0;
     const r = await load(service.url, ctx.token, {
+      connections: PAYING_CONNECTIONS,
       seconds,
       next: () => ({
         method: 'POST',
@@ -115,19 +121,8 @@ export async function measure(ctx) {
         body: { amount: 0.01, payment_method: 'CASH' },
       }),
     });
-    const goal = `Load: 50 connections recording payments for ${seconds} s`;
-    rows.push(
-      row({
-        goal,
-        measure: 'payments recorded per second',
-        value: r.perSecond,
-        unit: '/s',
-        anchor: 860,
-        anchorName: 'earlier',
-        limit: 0.9,
-        atLeast: true,
-      }),
-    );
+    const goal = `Load: ${PAYING_CONNECTIONS} connections recording payments for ${seconds} s, synchronous FULL`;
+    ctx.log(`load payments: ${r.latencies.length} recorded, ${r.timedOut} timed out, ${r.failed} failed`);
     rows.push(
       row({
         goal,
@@ -135,6 +130,19 @@ export async function measure(ctx) {
         value: r.timedOut + r.failed,
         unit: '',
         limit: 0,
+      }),
+    );
+    rows.push(row({ goal, measure: 'p50', value: percentile(r.latencies, 50), unit: 'ms' }));
+    rows.push(row({ goal, measure: 'p99', value: percentile(r.latencies, 99), unit: 'ms', limit: 100 }));
+    rows.push(row({ goal, measure: 'payments recorded per second', value: r.perSecond, unit: '/s' }));
+    rows.push(
+      row({
+        goal,
+        measure: "a service connection's synchronous (2 is FULL)",
+        value: synchronous,
+        unit: '',
+        limit: 2,
+        atLeast: true,
       }),
     );
   } finally {

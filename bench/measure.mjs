@@ -26,11 +26,35 @@ export async function timeMedian(fn, runs = 7) {
 
 /**
  * One printed line. `limit` is the most the ratio may be (or, with `atLeast`, the least);
- * a row without an anchor compares `value` itself with the limit.
+ * a row without an anchor, or one whose anchor is only shown beside it (`limitOnValue`),
+ * compares `value` itself with the limit.
  */
-export function row({ goal, measure, value, unit, anchor = null, anchorName = '', limit, atLeast = false }) {
+export function row({
+  goal,
+  measure,
+  value,
+  unit,
+  anchor = null,
+  anchorName = '',
+  limit,
+  atLeast = false,
+  limitOnValue = false,
+}) {
   const ratio = anchor === null || anchor === 0 ? null : value / anchor;
-  const compared = ratio ?? value;
+  const onValue = limitOnValue || ratio === null;
+  const compared = onValue ? value : ratio;
   const met = limit === undefined || limit === null ? null : atLeast ? compared >= limit : compared <= limit;
-  return { goal, measure, value, unit, anchor, anchorName, ratio, limit: limit ?? null, atLeast, met };
+  return {
+    goal,
+    measure,
+    value,
+    unit,
+    anchor,
+    anchorName,
+    ratio,
+    limit: limit ?? null,
+    atLeast,
+    onValue,
+    met,
+  };
 }

@@ -10,7 +10,7 @@ function figure(value, unit) {
 function limitText(r) {
   if (r.limit === null) return '';
   const sign = r.atLeast ? '>=' : '<=';
-  return r.ratio === null ? `${sign} ${figure(r.limit, r.unit)}` : `${sign} ${r.limit}x`;
+  return r.onValue ? `${sign} ${figure(r.limit, r.unit)}` : `${sign} ${r.limit}x`;
 }
 
 export function printRows(rows, write = (line) => process.stdout.write(`${line}\n`)) {

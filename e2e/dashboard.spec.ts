@@ -1,5 +1,6 @@
 // The dashboard in the browser: the figures of records made over REST, today's newest job, the
-// recent activity, and Logout back to the sign-in screen.
+// recent activity, the header's Refresh in place of the phones' pull, and Logout back to the sign-in
+// screen.
 import { expect } from '@playwright/test';
 
 import { api, makeJobRoad, signIn, tabButton, test } from './helpers';
@@ -77,4 +78,26 @@ test('the dashboard shows the live figures and Logout returns to the sign-in scr
   await page.getByRole('button', { name: 'Logout', exact: true }).click();
   await expect(page.getByText('Welcome Back')).toBeVisible();
   expect(errors).toEqual([]);
+});
+
+test("the header's Refresh shows a job card added elsewhere since the page loaded", async ({ page }) => {
+  const stamp = Date.now().toString().slice(-6);
+  const plate = `RFR ${stamp}`;
+  await signIn(page);
+  await expect(page.getByText('Revenue Trend', { exact: true })).toBeVisible();
+
+  // Another device opens a job card: the page keeps the figures it loaded until it is refreshed.
+  const admin = await api();
+  await makeJobRoad(admin, {
+    customer: `Refresh Owner ${stamp}`,
+    vehicle: { registration_number: plate, make: 'Honda', model: 'Fit' },
+    jobCard: { complaint: `Squeaking belt ${stamp}` },
+  });
+  const summary = await admin.get('/dashboard/summary');
+  await expect(page.getByText(plate, { exact: true })).toBeHidden();
+
+  await page.getByRole('button', { name: 'Refresh', exact: true }).click();
+  await expect(page.getByText(plate, { exact: true })).toBeVisible();
+  await expect(page.getByText(`Squeaking belt ${stamp}`, { exact: true })).toBeVisible();
+  await expect(page.getByLabel(`Open Jobs: ${summary.open_jobs}`, { exact: true })).toBeVisible();
 });

@@ -8,6 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Role } from '../src/auth/roles.js';
 import { nextDocumentNumber } from '../src/domain/numbering.js';
 import { call, loginAs, makeApp } from './helpers.js';
+import { jobCardBody, jobCardFixture, ok } from './workshop-fixtures.js';
 
 describe('company settings', () => {
   let app: FastifyInstance;
@@ -105,8 +106,7 @@ describe('company settings', () => {
     });
     assert.equal(res.status, 200);
     const saved = (await call(app, admin, 'GET', '/api/company-settings')).body;
-    const { notices, ...answered } = res.body;
-    assert.deepEqual([saved, notices], [answered, []]);
+    assert.deepEqual(saved, res.body);
     assert.equal(saved.id, 1);
     assert.notEqual(saved.created_at, '1999-01-01T00:00:00.000Z');
     assert.equal(saved.company_name, 'Torvane Motors');
@@ -143,8 +143,18 @@ describe('company settings', () => {
       [{ vat_enabled: 'true' }, 'VAT enabled must be true or false.'],
       [{ vat_enabled: 1 }, 'VAT enabled must be true or false.'],
       [{ vat_rate: 100.5 }, 'VAT rate must be between 0 and 100.'],
+      // A third decimal is refused, never rounded away.
+      [{ vat_rate: 15.555 }, 'Amounts can have at most two decimal places.'],
+      [{ labour_rate_per_hour: 12.005 }, 'Amounts can have at most two decimal places.'],
+      [
+        { default_job_estimate_hours: 1.125 },
+        'Default job estimate hours can have at most two decimal places.',
+      ],
       [{ labour_rate_per_hour: -1 }, 'Labour rate must be zero or more.'],
+      [{ labour_rate_per_hour: 1e20 }, 'Labour rate must be less than 100,000,000,000.'],
+      [{ labour_rate_per_hour: 100_000_000_000 }, 'Labour rate must be less than 100,000,000,000.'],
       [{ default_job_estimate_hours: -0.5 }, 'Default job estimate hours must be zero or more.'],
+      [{ default_job_estimate_hours: 2_000_000 }, 'Default job estimate hours must be at most 1,000,000.'],
       [{ logo_url: 'javascript:alert(1)' }, 'Logo address must be a full http or https address.'],
       [{ logo_url: 'ftp://example.com/logo.png' }, 'Logo address must be a full http or https address.'],
       [{ page_size: 'A4;}</style><script>' }, 'Page size must be A3, A4, A5, Letter or Legal.'],
@@ -166,32 +176,28 @@ describe('company settings', () => {
     assert.equal(notObject.status, 400);
   });
 
-  it('never moves a counter back, and says so for each counter sent lower', async () => {
-    let res = await call(app, admin, 'PUT', '/api/company-settings', {
-      invoice_counter: 40,
-      receipt_counter: 9,
-      invoice_prefix: 'INV',
-    });
-    assert.deepEqual(res.body.notices, []);
-    assert.equal(nextDocumentNumber(app.db, 'invoice'), 'INV-0040');
-    const kept = (name: string, stored: number) =>
-      `Next ${name} number stays at ${stored} because issued numbers cannot be reused.`;
-    // Sent lower: by a form loaded before that invoice, typed lower, both at once; raised; equal.
-    const cases: [Record<string, number>, number, string[]][] = [
-      [{ invoice_counter: 40 }, 41, [kept('invoice', 41)]],
-      [{ invoice_counter: 3, receipt_counter: 2 }, 41, [kept('invoice', 41), kept('receipt', 9)]],
-      [{ invoice_counter: 41, receipt_counter: 9 }, 41, []],
-      [{ invoice_counter: 500 }, 500, []],
-    ];
-    for (const [counters, stored, notices] of cases) {
-      res = await call(app, admin, 'PUT', '/api/company-settings', { trading_name: 'Kept', ...counters });
-      assert.deepEqual(
-        [res.status, res.body.invoice_counter, res.body.notices, res.body.trading_name],
-        [200, stored, notices, 'Kept'],
-        JSON.stringify(counters),
-      );
-    }
-    assert.equal(nextDocumentNumber(app.db, 'invoice'), 'INV-0500');
+  it('stores a counter lower than before; issuing skips the numbers in use, and a new prefix starts at 1', async () => {
+    const { customer, vehicle } = await jobCardFixture(app, admin);
+    const issue = async () =>
+      (await ok(app, admin, 'POST', '/api/job-cards', jobCardBody(customer.id, vehicle.id))).job_number;
+    const save = (body: Record<string, unknown>) => call(app, admin, 'PUT', '/api/company-settings', body);
+
+    await save({ job_card_prefix: 'JOB', job_card_counter: 40 });
+    assert.deepEqual([await issue(), await issue()], ['JOB-0040', 'JOB-0041']);
+
+    // Lowered below numbers already issued: those are passed over, none is given twice.
+    let res = await save({ job_card_counter: 40 });
+    assert.deepEqual([res.status, res.body.job_card_counter], [200, 40]);
+    assert.equal(await issue(), 'JOB-0042');
+
+    // A new prefix for the new year starts again at 1.
+    res = await save({ job_card_prefix: 'JC27', job_card_counter: 1 });
+    assert.deepEqual([res.body.job_card_prefix, res.body.job_card_counter], ['JC27', 1]);
+    assert.deepEqual([await issue(), await issue()], ['JC27-0001', 'JC27-0002']);
+
+    // A save without the counter keeps the one moved on meanwhile, and answers the record alone.
+    res = await save({ slogan: 'Fixed right' });
+    assert.deepEqual([res.body.job_card_counter, 'notices' in res.body], [3, false]);
   });
 });
 

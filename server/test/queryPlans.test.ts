@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Statement } from 'better-sqlite3';
+import Database, { type Statement } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
 import { call, loginAs, makeApp } from './helpers.js';
@@ -55,10 +55,32 @@ describe('query plans', () => {
   let token: string;
   // SQL text → the parameters of its first read.
   const seen = new Map<string, unknown[]>();
-  // The SQL texts read as plain rows.
-  const plain = new Set<string>();
+  const prepare = Database.prototype.prepare;
 
   before(async () => {
+    // Record every SQL text the service compiles, from the start (statements are compiled once
+    // and kept), with the parameters of its first read.
+    Database.prototype.prepare = function (this: Database.Database, sql: string) {
+      const statement = prepare.call(this, sql);
+      const call =
+        (method: unknown) =>
+        (...args: unknown[]) =>
+          (method as (...a: unknown[]) => unknown).apply(statement, args);
+      const record =
+        (read: unknown) =>
+        (...args: unknown[]) => {
+          if (!seen.has(sql)) seen.set(sql, args);
+          return call(read)(...args);
+        };
+      const recorded: Statement = Object.create(statement, {
+        get: { value: record(statement.get) },
+        all: { value: record(statement.all) },
+        iterate: { value: record(statement.iterate) },
+        run: { value: call(statement.run) },
+        pluck: { value: (...args: [boolean?]) => (statement.pluck(...args), recorded) },
+      });
+      return recorded;
+    } as typeof prepare;
     app = await makeApp();
     token = await loginAs(app, 'ADMIN');
     const { customer, vehicle, jobCard, quotation, invoice } = await invoiceFixture(app, token, [
@@ -87,47 +109,28 @@ describe('query plans', () => {
       quotation: quotation.id,
       invoice: invoice.id,
     };
-    // Record every SQL text the reads run, with its parameters, in rows as objects, plucked
-    // (the long lists read one column of JSON text) or plain (the reports' long reads).
-    const prepare = app.db.prepare;
-    app.db.prepare = ((sql: string) => {
-      const recorded = (statement: Statement): Statement => {
-        const record =
-          (read: unknown) =>
-          (...args: unknown[]) => {
-            if (!seen.has(sql)) seen.set(sql, args);
-            return (read as (...a: unknown[]) => unknown).apply(statement, args);
-          };
-        return Object.create(statement, {
-          get: { value: record(statement.get) },
-          all: { value: record(statement.all) },
-          pluck: { value: (...args: [boolean?]) => recorded(statement.pluck(...args)) },
-          raw: {
-            value: (...args: [boolean?]) => {
-              plain.add(sql);
-              return recorded(statement.raw(...args));
-            },
-          },
-        });
-      };
-      return recorded(prepare.call(app.db, sql));
-    }) as typeof prepare;
     for (const path of READS) {
       const url = path.replace(/\{(\w+)\}/g, (_, name: string) => String(ids[name]));
       const res = await call(app, token, 'GET', url);
       assert.equal(res.status, 200, `${url} → ${res.status} ${JSON.stringify(res.body)}`);
     }
-    app.db.prepare = prepare;
   });
-  after(() => app.close());
+  after(() => {
+    Database.prototype.prepare = prepare;
+    return app.close();
+  });
 
   it('sorts by an index and builds no automatic index', () => {
     const reads = [...seen].filter(([sql]) => /^\s*(SELECT|WITH)\b/i.test(sql));
     assert.ok(reads.length > 40, `only ${reads.length} queries were seen`);
     // The long lists among them, which SQL writes as JSON.
     assert.ok(reads.filter(([sql]) => /json_object/.test(sql)).length >= 7, 'the lists were not seen');
-    // The reports' registers and other long reads, which come as plain rows.
-    assert.ok(reads.filter(([sql]) => plain.has(sql)).length >= 5, 'the plain-row reads were not seen');
+    // The reports' registers, which read a period's records one by one.
+    assert.ok(
+      reads.filter(([sql]) => /ORDER BY [a-z]\.(payment_date|expense_date|date_in) DESC/.test(sql)).length >=
+        3,
+      'the report registers were not seen',
+    );
     const faults = reads
       .map(([sql, args]) => ({
         sql: sql.replace(/\s+/g, ' ').trim(),

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { rankBy } from '../src/domain/reportCommon.js';
+import { rankBy } from '../src/domain/reports/reportCommon.js';
 
 describe('ranking', () => {
   const cases: [what: string, rows: [name: string, cents: number][], ranked: string[]][] = [

@@ -187,17 +187,17 @@ export interface paths {
             email_notifications_enabled?: boolean;
             /** @description At most 40 characters; blank clears it. */
             innbucks_number?: string | null;
-            /** @description A whole number from 1 to 999999999; a smaller one than stored is ignored. */
+            /** @description A whole number from 1 to 999999999; numbers already issued are skipped. */
             invoice_counter?: number;
             /** @description 1 to 10 printable characters without spaces. */
             invoice_prefix?: string;
             /** @description At most 2000 characters; blank clears it. */
             invoice_terms?: string | null;
-            /** @description A whole number from 1 to 999999999; a smaller one than stored is ignored. */
+            /** @description A whole number from 1 to 999999999; numbers already issued are skipped. */
             job_card_counter?: number;
             /** @description 1 to 10 printable characters without spaces. */
             job_card_prefix?: string;
-            /** @description From 0 to 1000000000000, at most two decimals. */
+            /** @description From 0 to 99999999999.99, at most two decimals. */
             labour_rate_per_hour?: number;
             /** @description A full http or https address of at most 500 characters; blank clears it. */
             logo_url?: string | null;
@@ -217,13 +217,13 @@ export interface paths {
             prices_include_vat?: boolean;
             /** @description At most 2000 characters; blank clears it. */
             quotation_terms?: string | null;
-            /** @description A whole number from 1 to 999999999; a smaller one than stored is ignored. */
+            /** @description A whole number from 1 to 999999999; numbers already issued are skipped. */
             quote_counter?: number;
             /** @description 1 to 10 printable characters without spaces. */
             quote_prefix?: string;
             /** @description At most 2000 characters; blank clears it. */
             quote_terms?: string | null;
-            /** @description A whole number from 1 to 999999999; a smaller one than stored is ignored. */
+            /** @description A whole number from 1 to 999999999; numbers already issued are skipped. */
             receipt_counter?: number;
             /** @description At most 500 characters; blank clears it. */
             receipt_footer?: string | null;
@@ -276,7 +276,7 @@ export interface paths {
             [name: string]: unknown;
           };
           content: {
-            'application/json': components['schemas']['CompanySettingsSaved'];
+            'application/json': components['schemas']['CompanySettings'];
           };
         };
       };
@@ -3229,64 +3229,6 @@ export interface components {
       labour_rate_per_hour?: number;
       logo_url?: string | null;
       mukuru_number?: string | null;
-      page_orientation?: string;
-      page_size?: string;
-      pdf_footer?: string | null;
-      phone?: string | null;
-      powered_by?: string | null;
-      prices_include_vat?: boolean;
-      quotation_terms?: string | null;
-      quote_counter?: number;
-      quote_prefix?: string;
-      quote_terms?: string | null;
-      receipt_counter?: number;
-      receipt_footer?: string | null;
-      receipt_prefix?: string;
-      receipt_terms?: string | null;
-      registration_number?: string | null;
-      slogan?: string | null;
-      sms_notifications_enabled?: boolean;
-      swift_code?: string | null;
-      tax_number?: string | null;
-      trading_name?: string | null;
-      updated_at?: string;
-      vat_enabled?: boolean;
-      vat_number?: string | null;
-      vat_rate?: number;
-      warranty_terms?: string | null;
-      website?: string | null;
-      whatsapp?: string | null;
-      whatsapp_notifications_enabled?: boolean;
-    };
-    CompanySettingsSaved: {
-      account_name?: string | null;
-      account_number?: string | null;
-      address_line_1?: string | null;
-      address_line_2?: string | null;
-      alternate_phone?: string | null;
-      bank_branch?: string | null;
-      bank_name?: string | null;
-      city?: string | null;
-      company_name?: string;
-      country?: string;
-      created_at?: string;
-      currency_code?: string;
-      currency_symbol?: string;
-      default_job_estimate_hours?: number;
-      ecocash_number?: string | null;
-      email?: string | null;
-      email_notifications_enabled?: boolean;
-      id?: number;
-      innbucks_number?: string | null;
-      invoice_counter?: number;
-      invoice_prefix?: string;
-      invoice_terms?: string | null;
-      job_card_counter?: number;
-      job_card_prefix?: string;
-      labour_rate_per_hour?: number;
-      logo_url?: string | null;
-      mukuru_number?: string | null;
-      notices?: string[];
       page_orientation?: string;
       page_size?: string;
       pdf_footer?: string | null;

@@ -24,7 +24,6 @@ export type ExpenseMonth = Schemas['ExpenseMonth'];
 export type User = Schemas['User'];
 export type SignIn = Schemas['SignIn'];
 export type CompanySettings = Schemas['CompanySettings'];
-export type CompanySettingsSaved = Schemas['CompanySettingsSaved'];
 export type ServiceMessage = Schemas['Message'];
 
 export type DashboardSummary = Schemas['DashboardSummary'];
@@ -94,6 +93,56 @@ export type Lenient<T> = T extends readonly (infer Item)[]
 
 /** A number the service sends; older answers and test fixtures may give it as a decimal text. */
 type Figure = number | string | null;
+
+/** A record's fields with its codes (statuses, roles, item types) as plain texts. */
+type CodesAsText<T> = { [Field in keyof T]: Widen<T[Field]> };
+
+/**
+ * A record as the screens read it: the service's fields, each possibly missing or null, its codes
+ * as plain texts, its id of either kind, and the fields named in `Figures` also as decimal texts.
+ */
+type RecordRead<T extends { id: unknown }, Figures extends keyof T = never> = Omit<
+  Lenient<CodesAsText<T>>,
+  'id' | Figures
+> & { id: RecordId } & { [Field in Figures]?: Figure };
+
+type DocumentFigures = 'subtotal' | 'discount' | 'vat' | 'total';
+type LineFigures = 'quantity' | 'unit_price' | 'total';
+
+export type InvoiceRead = RecordRead<Invoice, DocumentFigures | 'amount_paid' | 'balance'>;
+export type InvoiceItemRead = RecordRead<InvoiceItem, LineFigures>;
+export type PaymentRead = RecordRead<Payment, 'amount'>;
+export type QuotationRead = RecordRead<Quotation, DocumentFigures>;
+export type QuotationItemRead = RecordRead<QuotationItem, LineFigures>;
+export type JobCardItemRead = RecordRead<JobCardItem, LineFigures>;
+export type ExpenseRead = Omit<RecordRead<Expense, 'amount'>, 'job_card_id'> & {
+  job_card_id?: RecordId | null;
+};
+export type UserRead = Lenient<CodesAsText<Omit<User, 'id'>>> & { id?: RecordId };
+/** The company settings as the screens read them, with the other name the dashboard accepts for the money symbol. */
+export type CompanySettingsRead = Lenient<CompanySettings> & { currency?: string | null };
+
+/** The vehicle fields a job card row may carry, flat or embedded. */
+type JobCardVehicle = {
+  make?: string | null;
+  model?: string | null;
+  registration_number?: string | null;
+  reg_number?: string | null;
+};
+
+/**
+ * A job card as the screens read it: the service's fields, each possibly missing, ids of either
+ * kind, and its customer and vehicle also as embedded records under the names some answers use.
+ */
+export type JobCardRead = Omit<RecordRead<JobCard>, 'customer_id' | 'vehicle_id'> &
+  JobCardVehicle & {
+    customer_id?: RecordId | null;
+    vehicle_id?: RecordId | null;
+    customer?: { full_name?: string | null; name?: string | null } | null;
+    customers?: { full_name?: string | null } | null;
+    vehicle?: JobCardVehicle | null;
+    vehicles?: JobCardVehicle | null;
+  };
 
 /**
  * A customer as the screens read it: the service's fields, each possibly missing, its id of either

@@ -1,4 +1,12 @@
-import { fixedRowLayout, recordRowLayout, rowsPerScreen } from './fixedRows';
+import {
+  beside,
+  fixedRowLayout,
+  heightAt,
+  recordRowLayout,
+  rowsPerScreen,
+  stacked,
+  textLines,
+} from './fixedRows';
 
 describe('fixedRowLayout', () => {
   it.each([
@@ -62,5 +70,25 @@ describe('rowsPerScreen', () => {
     [Number.NaN, 133, 1],
   ])('a %d px window of %d px rows holds %d', (visible, row, count) => {
     expect(rowsPerScreen(visible, row)).toBe(count);
+  });
+});
+
+describe('card heights at a text scale', () => {
+  // A padded card: a 48 point avatar beside a title line of 22 over two lines of 18, then a footer
+  // line of 16. Only the lines grow with the scale, each rounded up to whole points.
+  const card = stacked(14, beside(48, stacked(textLines(22), textLines(18, 2))), 0.5, textLines(16), 14);
+
+  it.each([
+    // scale, height
+    [1, 14 + 58 + 1 + 16 + 14],
+    [1.3, 14 + (29 + 2 * 24) + 1 + 21 + 14],
+    [2, 14 + 116 + 1 + 32 + 14],
+    // A small scale leaves the avatar the tallest part of its row.
+    [0.6, 14 + 48 + 1 + 10 + 14],
+    // A scale the phone could not have counts as 1.
+    [0, 103],
+    [Number.NaN, 103],
+  ])('at %p the card takes %p points', (scale, height) => {
+    expect(heightAt(card, scale)).toBe(height);
   });
 });

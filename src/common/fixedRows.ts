@@ -43,3 +43,34 @@ export function recordRowLayout<T>(
     index,
   });
 }
+
+/**
+ * A height inside a list card as the phone draws it at a text scale (the system's text size setting,
+ * 1 by default): a number of points, which stays as it is (paddings, gaps, icons, boxes), or a
+ * function of the scale, for the lines of text, which the setting enlarges.
+ */
+export type CardHeight = number | ((fontScale: number) => number);
+
+/**
+ * `count` lines of text whose style sets `lineHeight`. The phones scale a text's line height with its
+ * font size; each line is rounded up to a whole point, so the sum never falls short of the drawn text.
+ */
+export function textLines(lineHeight: number, count = 1): CardHeight {
+  return (fontScale) => Math.ceil(lineHeight * fontScale) * count;
+}
+
+/** The height of parts laid one below another. */
+export function stacked(...parts: CardHeight[]): CardHeight {
+  return (fontScale) => parts.reduce<number>((sum, part) => sum + heightAt(part, fontScale), 0);
+}
+
+/** The height of parts laid side by side in a row: the tallest of them. */
+export function beside(...parts: CardHeight[]): CardHeight {
+  return (fontScale) => Math.max(...parts.map((part) => heightAt(part, fontScale)));
+}
+
+/** A height at a text scale, in whole points; a scale that is not a number above 0 counts as 1. */
+export function heightAt(height: CardHeight, fontScale: number): number {
+  const scale = fontScale > 0 ? fontScale : 1;
+  return Math.ceil(typeof height === 'number' ? height : height(scale));
+}

@@ -50,6 +50,10 @@ describe('formatPlainMoney', () => {
     [-0.001, undefined, '$0.00'],
     [1234.5, '$', '$1234.50'],
     [1234567.891, undefined, '$1234567.89'],
+    // Past the point where the number's own text turns to an exponent, still digits.
+    [1e21, undefined, '$1000000000000000000000.00'],
+    [-(2 ** 70), undefined, '$-1180591620717411303424.00'],
+    ['1000000000000000000000', undefined, '$1000000000000000000000.00'],
     [-15, undefined, '$-15.00'],
     ['19.999', undefined, '$20.00'],
     [7, 'ZWL ', 'ZWL 7.00'],

@@ -20,8 +20,10 @@ export function readAmount(value: unknown): number {
  * Two decimals, halves away from zero, from the exact stored value: 2.125 gives "2.13" while 1.005
  * gives "1.00" (its stored value lies just below the half). toFixed works on that exact value and
  * treats the sign apart, which is exactly this rule. A result that rounds to zero drops its sign.
+ * From 1e21 on toFixed writes an exponent; every such value is a whole number, written in digits.
  */
 function toTwoDecimals(amount: number): string {
+  if (Math.abs(amount) >= 1e21) return `${BigInt(amount)}.00`;
   const text = amount.toFixed(2);
   return /^-0\.00$/.test(text) ? '0.00' : text;
 }

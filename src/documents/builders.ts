@@ -20,7 +20,7 @@ import type {
 
 function itemColumns(symbol: string): TableColumn[] {
   return [
-    { key: 'description', label: 'Description' },
+    { key: 'description', label: 'Description', className: 'text' },
     { key: 'item_type', label: 'Type' },
     { key: 'quantity', label: 'Qty', className: 'qty' },
     { key: 'unit_price', label: 'Unit Price', type: 'money', currencySymbol: symbol, className: 'money' },
@@ -105,7 +105,7 @@ export function buildInvoiceDocument(context: DocumentContext, data: InvoiceDocu
           columns: [
             { key: 'date', label: 'Date' },
             { key: 'method', label: 'Method' },
-            { key: 'reference', label: 'Reference' },
+            { key: 'reference', label: 'Reference', className: 'text' },
             { key: 'amount', label: 'Amount', type: 'money', currencySymbol: symbol, className: 'money' },
           ],
           rows: payments.map((payment) => ({
@@ -179,7 +179,7 @@ export function buildReceiptDocument(context: DocumentContext, data: ReceiptDocu
         columns: [
           { key: 'invoice', label: 'Invoice' },
           { key: 'method', label: 'Method' },
-          { key: 'reference', label: 'Reference' },
+          { key: 'reference', label: 'Reference', className: 'text' },
           { key: 'amount', label: 'Amount', type: 'money', currencySymbol: symbol, className: 'money' },
         ],
         rows: [{ invoice: invoiceNumber, method, reference, amount: receipt.amount }],

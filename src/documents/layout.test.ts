@@ -148,7 +148,9 @@ describe('blocks', () => {
       ],
     });
     expect(html).toContain('<tr><td class="qty">2.5</td><td class="money">R1234.50</td><td></td></tr>');
-    expect(html).toContain('<tr><td class="qty">0</td><td class="money">R0.00</td><td></td></tr>');
+    expect(html).toContain(
+      '<tr class="even"><td class="qty">0</td><td class="money">R0.00</td><td></td></tr>',
+    );
   });
 
   it('shows "-" for empty information values', () => {

@@ -1,5 +1,5 @@
 // One self-contained HTML page per document: print rule, styles, watermark, header, body, footer.
-import { buildBlockStyles } from './blocks';
+import { buildBlockStyles, keepClosingWithLastLines } from './blocks';
 import { escapeHtml } from './html';
 import { normalisePageOrientation, normalisePageSize } from './settings';
 import type { DocumentContext } from './types';
@@ -69,19 +69,19 @@ body { font-family: ${typography.fontFamily}; font-size: ${typography.bodySize}p
 @media screen { body { padding: ${layout.pagePadding}px; } }
 .watermark { position: fixed; top: 40%; left: 10%; z-index: 0; font-size: 86px; font-weight: 900; letter-spacing: 4px; color: ${colors.primary}; opacity: ${layout.watermarkOpacity}; transform: rotate(-28deg); transform-origin: left center; white-space: nowrap; pointer-events: none; }
 .page { position: relative; z-index: 1; }
-.header { display: flex; justify-content: space-between; align-items: flex-start; gap: 16px; padding-bottom: 10px; margin-bottom: 14px; border-bottom: ${layout.headerBorderWidth}px solid ${colors.accent}; }
+.header { display: flex; justify-content: space-between; align-items: flex-start; gap: 16px; padding-bottom: 14px; margin-bottom: 24px; border-bottom: ${layout.headerBorderWidth}px solid ${colors.accent}; }
 .brand { display: flex; align-items: flex-start; min-width: 0; }
 .logo { width: 76px; height: 76px; object-fit: contain; margin-right: 14px; flex-shrink: 0; }
 .brand-text { min-width: 0; }
-.company-name { font-size: 25px; font-weight: 900; color: ${colors.primary}; margin: 0 0 2px; line-height: 1.15; overflow-wrap: anywhere; }
-.brand-line { font-size: ${typography.bodySize}px; color: ${colors.mutedText}; min-height: 1.3em; line-height: 1.3; }
+.company-name { font-size: 25px; font-weight: 900; color: ${colors.primary}; margin: 0 0 4px; overflow-wrap: anywhere; }
+.brand-line { font-size: ${typography.bodySize}px; color: ${colors.mutedText}; min-height: 1.35em; line-height: 1.35; }
 .document-box { text-align: right; flex-shrink: 0; max-width: 45%; }
 .document-title { font-size: ${typography.titleSize}px; font-weight: 900; color: ${colors.accent}; letter-spacing: 1px; line-height: 1.1; }
-.document-number { font-size: 14px; font-weight: bold; color: ${colors.primary}; min-height: 1.3em; margin: 4px 0 6px; overflow-wrap: anywhere; }
+.document-number { font-size: 14px; font-weight: bold; color: ${colors.primary}; min-height: 1.3em; margin: 6px 0 8px; overflow-wrap: anywhere; }
 .status-pill { display: inline-block; padding: 4px 12px; border-radius: 999px; background: ${colors.lightAccent}; color: ${colors.accent}; font-size: ${typography.smallSize}px; font-weight: 900; letter-spacing: 0.5px; }
 ${buildBlockStyles(context.theme)}
-.footer { clear: both; margin-top: 12px; padding-top: 8px; break-before: avoid; page-break-before: avoid; border-top: 1px solid ${colors.border}; text-align: center; color: ${colors.mutedText}; font-size: ${typography.smallSize}px; line-height: 1.4; break-inside: avoid; }
-.footer-line { min-height: 1.4em; }
+.footer { margin-top: 34px; padding-top: 10px; border-top: 1px solid ${colors.border}; text-align: center; color: ${colors.mutedText}; font-size: ${typography.smallSize}px; line-height: 1.5; break-inside: avoid; }
+.footer-line { min-height: 1.5em; }
 .powered-by { font-weight: bold; color: ${colors.primary}; }
 `;
 }
@@ -95,7 +95,7 @@ export function buildDocumentLayout(context: DocumentContext, input: RenderInput
     `<title>${escapeHtml(pageTitle)}</title><style>${buildStyles(context)}</style></head><body>` +
     buildWatermark(status) +
     `<main class="page">${buildHeader(context, input.title, input.documentNumber, status)}` +
-    `${renderSections(input.sections)}${buildFooter(context)}</main></body></html>`
+    `${keepClosingWithLastLines(renderSections(input.sections), buildFooter(context))}</main></body></html>`
   );
 }
 

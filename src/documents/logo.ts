@@ -1,7 +1,7 @@
 // The company logo, downloaded once per address and embedded in the page as a data URI.
+import type { CompanySettingsRead } from '../api/types';
 import { log } from '../common/log';
 import { downloadToCache, readFileAsBase64 } from '../platform/files';
-import type { CompanySettings } from './types';
 
 export const LOGO_TIME_LIMIT_MS = 5000;
 const LOGO_FILE_BASE = 'torvane-company-logo.';
@@ -87,7 +87,7 @@ async function downloadLogo(url: string): Promise<string> {
 }
 
 /** The logo of the settings as a data URI, or "" when there is none or it cannot be had. Never fails. */
-export async function getCompanyLogoFromSettings(settings: CompanySettings): Promise<string> {
+export async function getCompanyLogoFromSettings(settings: CompanySettingsRead): Promise<string> {
   const url = settings?.logo_url;
   if (typeof url !== 'string' || url === '') return '';
   if (memo && memo.url === url) return memo.dataUri;

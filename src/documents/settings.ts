@@ -1,8 +1,8 @@
 // Turns the raw company settings into what the documents print, with the engine's own defaults.
+import type { CompanySettingsRead } from '../api/types';
 import { documentTheme } from './theme';
 import type {
   CompanyProfile,
-  CompanySettings,
   DocumentContext,
   DocumentSettings,
   PageOrientation,
@@ -28,7 +28,7 @@ export function clean(value: unknown, fallback = ''): string {
 }
 
 /** The first of the keys whose stored value is non-empty before trimming (cleaned afterwards). */
-function firstStored(raw: CompanySettings, keys: string[]): unknown {
+function firstStored(raw: CompanySettingsRead, keys: (keyof CompanySettingsRead)[]): unknown {
   for (const key of keys) {
     const value = raw[key];
     if (value !== undefined && value !== null && String(value) !== '') return value;
@@ -51,11 +51,11 @@ export function normalisePageOrientation(value: unknown): PageOrientation {
   return PAGE_ORIENTATIONS.find((orientation) => orientation === text) ?? 'portrait';
 }
 
-function asRecord(raw: CompanySettings | null | undefined): CompanySettings {
+function asRecord(raw: CompanySettingsRead | null | undefined): CompanySettingsRead {
   return raw && typeof raw === 'object' ? raw : {};
 }
 
-export function buildCompanyProfile(settings?: CompanySettings | null): CompanyProfile {
+export function buildCompanyProfile(settings?: CompanySettingsRead | null): CompanyProfile {
   const raw = asRecord(settings);
   const legalName = clean(raw.company_name, DEFAULT_COMPANY_NAME);
   return {
@@ -75,7 +75,7 @@ export function buildCompanyProfile(settings?: CompanySettings | null): CompanyP
   };
 }
 
-export function buildDocumentSettings(settings?: CompanySettings | null): DocumentSettings {
+export function buildDocumentSettings(settings?: CompanySettingsRead | null): DocumentSettings {
   const raw = asRecord(settings);
   return {
     page: {
@@ -99,7 +99,7 @@ export function buildDocumentSettings(settings?: CompanySettings | null): Docume
   };
 }
 
-export function buildPaymentSettings(settings?: CompanySettings | null): PaymentSettings {
+export function buildPaymentSettings(settings?: CompanySettingsRead | null): PaymentSettings {
   const raw = asRecord(settings);
   return { currency: { symbol: clean(raw.currency_symbol, '$') } };
 }
@@ -116,7 +116,7 @@ export function getCompanyAddressLine(profile: CompanyProfile): string {
 
 /** The whole context from a raw record and the logo already in hand; pure. */
 export function assembleDocumentContext(
-  settings: CompanySettings | null | undefined,
+  settings: CompanySettingsRead | null | undefined,
   logoBase64: string,
 ): DocumentContext {
   const profile = buildCompanyProfile(settings);

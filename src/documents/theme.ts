@@ -22,8 +22,6 @@ export const documentTheme = {
     borderRadius: 9,
     headerBorderWidth: 3,
     tableCellPadding: 10,
-    /** Above and below an item line's text: a long invoice stays close to a plain table's page count. */
-    tableRowPadding: 4,
     watermarkOpacity: 0.06,
   },
 } as const;

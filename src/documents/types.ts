@@ -2,9 +2,6 @@
 // from, and what a builder hands to the page layout.
 import type { DocumentTheme } from './theme';
 
-/** The raw "/company-settings" record, read key by key with defaults. */
-export type CompanySettings = Record<string, unknown>;
-
 /** A record as the service sends it (quotation, invoice, payment, line item). */
 export type DocumentRecord = Record<string, unknown>;
 

@@ -60,3 +60,8 @@ export function revokeSessions(db: Db, userId: number, exceptSessionId?: number)
       WHERE user_id = ? AND revoked_at IS NULL AND id IS NOT ?`,
   ).run(new Date().toISOString(), userId, exceptSessionId ?? null);
 }
+
+/** Sessions past their time answer nothing; dropping them keeps the table small. */
+export function dropExpiredSessions(db: Db, now: string): void {
+  statement(db, 'DELETE FROM sessions WHERE expires_at <= ?').run(now);
+}

@@ -14,7 +14,7 @@ import {
   periodMovement,
   ZERO_MOVEMENT,
 } from '../domain/ownerFunds.js';
-import { money, type Warning } from '../domain/reportCommon.js';
+import { money, type Warning } from '../domain/reports/reportCommon.js';
 import { nowIso } from '../domain/time.js';
 import { type Db, statement } from './index.js';
 
@@ -102,10 +102,6 @@ export function findOwner(db: Db, id: number) {
 export function ownerIsActive(db: Db, id: number): boolean | undefined {
   const active = statement(db, 'SELECT is_active FROM business_owners WHERE id = ?', 'pluck').get(id);
   return active === undefined ? undefined : active === 1;
-}
-
-export function userExists(db: Db, id: number): boolean {
-  return statement(db, 'SELECT 1 FROM users WHERE id = ?').get(id) !== undefined;
 }
 
 export function insertOwner(db: Db, owner: OwnerChanges & { owner_name: string }, now: string): number {

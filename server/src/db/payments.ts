@@ -41,3 +41,59 @@ export function invoicePaymentsJson(db: Db, invoiceId: number): string[] {
 export function paymentJson(db: Db, id: number): string | undefined {
   return statement(db, `${PAYMENT_JSON} WHERE p.id = ?`, 'pluck').get(id) as string | undefined;
 }
+
+/** What a payment is checked against: the invoice's status and money, or undefined. */
+export function invoiceToPay(db: Db, invoiceId: number) {
+  return statement(
+    db,
+    'SELECT status, total_cents, amount_paid_cents, balance_cents FROM invoices WHERE id = ?',
+  ).get(invoiceId) as
+    { status: string; total_cents: number; amount_paid_cents: number; balance_cents: number } | undefined;
+}
+
+export function invoiceExists(db: Db, invoiceId: number): boolean {
+  return statement(db, 'SELECT 1 FROM invoices WHERE id = ?').get(invoiceId) !== undefined;
+}
+
+export function currencySymbol(db: Db): string {
+  return statement(db, 'SELECT currency_symbol FROM company_settings WHERE id = 1', 'pluck').get() as string;
+}
+
+/** A stored payment as a refusal names it: its receipt and amount. */
+export function paymentReceipt(db: Db, id: number) {
+  return statement(db, 'SELECT receipt_number, amount_cents FROM payments WHERE id = ?').get(id) as {
+    receipt_number: string;
+    amount_cents: number;
+  };
+}
+
+/** What a payment's form sets; the amount in cents. */
+export interface PaymentFields {
+  amountCents: number;
+  method: string;
+  reference: string;
+  notes: string;
+}
+
+/** Stores a payment and the invoice's new amount paid, balance and status. */
+export function insertPayment(
+  db: Db,
+  invoiceId: number,
+  payment: PaymentFields & { receipt: string; recordedBy: number },
+  invoice: { amountPaidCents: number; balanceCents: number; status: string },
+  now: string,
+): number {
+  const { lastInsertRowid } = statement(
+    db,
+    `INSERT INTO payments (receipt_number, invoice_id, amount_cents, payment_method, reference_number, notes,
+       payment_date, recorded_by, created_at)
+     VALUES (@receipt, @invoiceId, @amountCents, @method, @reference, @notes, @now, @recordedBy, @now)`,
+  ).run({ ...payment, invoiceId, now });
+  statement(
+    db,
+    `UPDATE invoices SET amount_paid_cents = @amountPaidCents, balance_cents = @balanceCents, status = @status,
+            updated_at = @now
+      WHERE id = @invoiceId`,
+  ).run({ ...invoice, invoiceId, now });
+  return Number(lastInsertRowid);
+}

@@ -1,6 +1,6 @@
 import { type Db, statement } from '../db/index.js';
 import { httpError } from '../http/errors.js';
-import { scaleHalfUp } from './money.js';
+import { AMOUNT_DECIMALS_MESSAGE, AmountError, toHundredths } from './money.js';
 import { COUNTER_MAX } from './numbering.js';
 import { isPrintable, isValidEmail } from './text.js';
 import { nowIso } from './time.js';
@@ -15,7 +15,16 @@ type Kind =
   | { type: 'currencyCode' }
   | { type: 'currencySymbol' }
   | { type: 'boolean' }
-  | { type: 'hundredths'; column: string; min: number; max: number }
+  | {
+      type: 'hundredths';
+      column: string;
+      min: number;
+      max: number;
+      /** The text for a value above `max`. */
+      tooLarge: string;
+      /** The text for a third decimal: nothing typed is rounded. */
+      decimals: string;
+    }
   | { type: 'pageSize' }
   | { type: 'orientation' };
 
@@ -106,19 +115,40 @@ export const SETTINGS_FIELDS: readonly Field[] = [
   {
     key: 'vat_rate',
     label: 'VAT rate',
-    kind: { type: 'hundredths', column: 'vat_rate_bp', min: 0, max: 100 },
+    kind: {
+      type: 'hundredths',
+      column: 'vat_rate_bp',
+      min: 0,
+      max: 100,
+      tooLarge: 'VAT rate must be between 0 and 100.',
+      decimals: AMOUNT_DECIMALS_MESSAGE,
+    },
     message: 'VAT rate must be between 0 and 100.',
   },
   {
     key: 'labour_rate_per_hour',
     label: 'Labour rate',
-    kind: { type: 'hundredths', column: 'labour_rate_per_hour_cents', min: 0, max: 1e12 },
+    kind: {
+      type: 'hundredths',
+      column: 'labour_rate_per_hour_cents',
+      min: 0,
+      max: 99_999_999_999.99,
+      tooLarge: 'Labour rate must be less than 100,000,000,000.',
+      decimals: AMOUNT_DECIMALS_MESSAGE,
+    },
     message: 'Labour rate must be zero or more.',
   },
   {
     key: 'default_job_estimate_hours',
     label: 'Default job estimate hours',
-    kind: { type: 'hundredths', column: 'default_job_estimate_hours_centi', min: 0, max: 1e6 },
+    kind: {
+      type: 'hundredths',
+      column: 'default_job_estimate_hours_centi',
+      min: 0,
+      max: 1_000_000,
+      tooLarge: 'Default job estimate hours must be at most 1,000,000.',
+      decimals: 'Default job estimate hours can have at most two decimal places.',
+    },
     message: 'Default job estimate hours must be zero or more.',
   },
   text('bank_name', 'Bank name', 150),
@@ -275,8 +305,14 @@ function parseField(field: Field, raw: unknown): string | number | null {
     }
     case 'hundredths': {
       if (typeof raw !== 'number' || !Number.isFinite(raw)) fail(message);
-      if (raw < kind.min || raw > kind.max) fail(message);
-      return scaleHalfUp(raw, 2);
+      if (raw < kind.min) fail(message);
+      if (raw > kind.max) fail(kind.tooLarge);
+      try {
+        return toHundredths(raw, kind.decimals, kind.tooLarge) ?? fail(message);
+      } catch (error) {
+        if (error instanceof AmountError) fail(error.message);
+        throw error;
+      }
     }
     case 'pageSize': {
       const match =
@@ -294,53 +330,30 @@ function parseField(field: Field, raw: unknown): string | number | null {
   }
 }
 
-/** The stored record after a save, with a line for each sent counter that the save did not take. */
-export interface SavedCompanySettings {
-  [key: string]: CompanySettings[string] | string[];
-  notices: string[];
-}
-
 /**
- * Stores the known keys present in `body` and keeps every other stored value. A counter never
- * moves back: a save that carries a lower counter (typed lower, or from a form loaded before a
- * document was issued) must not make the next document reuse a number. The answer says so for
- * each counter that stayed above the value sent.
+ * Stores the known keys present in `body` and keeps every other stored value. A counter is stored
+ * as sent, lower ones too (a new prefix may start again at 1): issuing skips every number a
+ * document already holds, so none is ever given twice.
  */
-export function updateCompanySettings(db: Db, body: Record<string, unknown>): SavedCompanySettings {
+export function updateCompanySettings(db: Db, body: Record<string, unknown>): CompanySettings {
   const assignments: string[] = [];
   const values: (string | number | null)[] = [];
-  const counters: [Field, number][] = [];
   for (const field of SETTINGS_FIELDS) {
     if (!Object.prototype.hasOwnProperty.call(body, field.key)) continue;
-    const value = parseField(field, body[field.key]);
-    const column = columnOf(field);
+    values.push(parseField(field, body[field.key]));
     // Column names come from the fixed table above, never from the request.
-    if (field.kind.type === 'counter') {
-      assignments.push(`${column} = max(${column}, ?)`);
-      counters.push([field, value as number]);
-    } else {
-      assignments.push(`${column} = ?`);
-    }
-    values.push(value);
+    assignments.push(`${columnOf(field)} = ?`);
   }
-  // One write lock from the update to the read-back, so each notice names the counter as stored.
+  // One write lock from the update to the read-back, so the answer is the record as stored.
   return db
     .transaction(() => {
       ensureRow(db);
       assignments.push('updated_at = ?');
       values.push(nowIso());
       statement(db, `UPDATE company_settings SET ${assignments.join(', ')} WHERE id = 1`).run(...values);
-      const saved = readCompanySettings(db);
-      const notices = counters
-        .filter(([field, sent]) => (saved[field.key] as number) > sent)
-        .map(([field]) => counterKeptNotice(field, saved[field.key] as number));
-      return { ...saved, notices };
+      return readCompanySettings(db);
     })
     .immediate();
-}
-
-function counterKeptNotice(field: Field, stored: number): string {
-  return `Next ${field.label} number stays at ${stored} because issued numbers cannot be reused.`;
 }
 
 /** What a key takes, as the API description says it; parseField applies it. */
@@ -357,7 +370,7 @@ function settingsRule(kind: Kind): string {
     case 'prefix':
       return '1 to 10 printable characters without spaces.';
     case 'counter':
-      return `A whole number from 1 to ${COUNTER_MAX}; a smaller one than stored is ignored.`;
+      return `A whole number from 1 to ${COUNTER_MAX}; numbers already issued are skipped.`;
     case 'currencyCode':
       return 'Three letters, such as USD.';
     case 'currencySymbol':
@@ -423,13 +436,4 @@ export const companySettingsResponseSchema = {
     ['created_at', { type: 'string' }],
     ['updated_at', { type: 'string' }],
   ]),
-} as const;
-
-/** The answer to a save: the stored record and a notice for each counter that was not lowered. */
-export const companySettingsSaveResponseSchema = {
-  type: 'object',
-  properties: {
-    ...companySettingsResponseSchema.properties,
-    notices: { type: 'array', items: { type: 'string' } },
-  },
 } as const;

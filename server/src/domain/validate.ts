@@ -113,7 +113,7 @@ type RecordTable =
   | 'owner_fund_transactions';
 
 /** The texts of a route's path parameters, by name. */
-export type PathParams = Readonly<Record<string, string | undefined>>;
+export type PathParams = { readonly [name: string]: unknown };
 
 /**
  * A preValidation hook answering 404 for a path id that names no record, so that an unknown

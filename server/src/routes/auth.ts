@@ -1,11 +1,10 @@
-import type { FastifyPluginAsync } from 'fastify';
-
 import { hashPassword, passwordProblem, spendVerifyTime, verifyPassword } from '../auth/passwords.js';
-import { createSession, revokeSessions } from '../auth/sessions.js';
-import { type Db, statement } from '../db/index.js';
+import { createSession, dropExpiredSessions, revokeSessions } from '../auth/sessions.js';
+import { clearAttempts, reserveAttempt } from '../db/loginAttempts.js';
+import { findUserByEmail, findUserById, markSignedIn, setPasswordHash, toUser } from '../db/users.js';
 import { nowIso } from '../domain/time.js';
-import { findUserByEmail, findUserById, toUser } from '../domain/users.js';
 import { httpError } from '../http/errors.js';
+import type { RoutePlugin } from '../http/typedRoutes.js';
 import { answers } from '../schemas/answers.js';
 import {
   changePasswordBody,
@@ -14,55 +13,10 @@ import {
   PASSWORDS_REQUIRED,
 } from '../schemas/requests.js';
 
-const MAX_FAILURES = 10;
-const WINDOW_MS = 15 * 60 * 1000;
-
 const INVALID_CREDENTIALS = 'Invalid email or password.';
 
-interface AttemptRow {
-  failures: number;
-  window_started_at: string;
-}
-
-/**
- * Counts an attempt before the password is checked, so that parallel guesses cannot slip past
- * the limit while the (slow) hash comparison runs. A success clears the count.
- */
-function reserveAttempt(db: Db, key: string): boolean {
-  return db
-    .transaction(() => {
-      const now = Date.now();
-      const row = statement(db, 'SELECT failures, window_started_at FROM login_attempts WHERE key = ?').get(
-        key,
-      ) as AttemptRow | undefined;
-      const fresh = !row || now - Date.parse(row.window_started_at) >= WINDOW_MS;
-      if (!fresh && row.failures >= MAX_FAILURES) return false;
-      if (fresh) {
-        // Windows that have run out count for nothing; dropping them keeps the table small.
-        statement(db, 'DELETE FROM login_attempts WHERE window_started_at <= ?').run(
-          new Date(now - WINDOW_MS).toISOString(),
-        );
-        statement(
-          db,
-          `INSERT INTO login_attempts (key, failures, window_started_at) VALUES (?, 1, ?)
-           ON CONFLICT (key) DO UPDATE SET failures = 1, window_started_at = excluded.window_started_at`,
-        ).run(key, new Date(now).toISOString());
-      } else {
-        statement(db, 'UPDATE login_attempts SET failures = failures + 1 WHERE key = ?').run(key);
-      }
-      return true;
-    })
-    .immediate();
-}
-
-function clearAttempts(db: Db, key: string): void {
-  statement(db, 'DELETE FROM login_attempts WHERE key = ?').run(key);
-}
-
-const authRoutes: FastifyPluginAsync = async (app) => {
-  const { db } = app;
-
-  app.post<{ Body: { email: string; password: string } }>(
+const authRoutes: RoutePlugin = async (app, { db }) => {
+  app.post(
     '/auth/login',
     {
       config: { public: true },
@@ -94,8 +48,8 @@ const authRoutes: FastifyPluginAsync = async (app) => {
       }
       const session = db.transaction(() => {
         const now = nowIso();
-        statement(db, 'DELETE FROM sessions WHERE expires_at <= ?').run(now);
-        statement(db, 'UPDATE users SET last_login_at = ? WHERE id = ?').run(now, user.id);
+        dropExpiredSessions(db, now);
+        markSignedIn(db, user.id, now);
         return createSession(db, user.id, app.settings.tokenTtlHours, new Date(now));
       })();
       return {
@@ -106,7 +60,7 @@ const authRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.put<{ Body: { currentPassword: string; newPassword: string } }>(
+  app.put(
     '/auth/change-password',
     {
       schema: {
@@ -129,11 +83,7 @@ const authRoutes: FastifyPluginAsync = async (app) => {
       }
       const hash = await hashPassword(newPassword);
       db.transaction(() => {
-        statement(db, 'UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
-          hash,
-          nowIso(),
-          userId,
-        );
+        setPasswordHash(db, userId, hash, nowIso());
         revokeSessions(db, userId);
       })();
       return { message: 'Password changed. Please sign in again.' };

@@ -1,24 +1,21 @@
-import type { FastifyPluginAsync } from 'fastify';
-
 import { requireRole } from '../auth/guard.js';
 import { readCompanySettings, updateCompanySettings } from '../domain/companySettings.js';
+import type { RoutePlugin } from '../http/typedRoutes.js';
 import { answers } from '../schemas/answers.js';
 import { settingsBody } from '../schemas/requests.js';
 
-const companySettingsRoutes: FastifyPluginAsync = async (app) => {
-  const { db } = app;
-
+const companySettingsRoutes: RoutePlugin = async (app, { db }) => {
   app.get('/company-settings', { schema: { response: answers(200, 'CompanySettings') } }, async () =>
     readCompanySettings(db),
   );
 
-  app.put<{ Body: Record<string, unknown> }>(
+  app.put(
     '/company-settings',
     {
       onRequest: requireRole('ADMIN', 'MANAGER', {
         message: 'Only administrators and managers can change the company settings.',
       }),
-      schema: { body: settingsBody, response: answers(200, 'CompanySettingsSaved') },
+      schema: { body: settingsBody, response: answers(200, 'CompanySettings') },
     },
     async (request) => updateCompanySettings(db, request.body),
   );

@@ -2,7 +2,7 @@
 // owner's share.
 import { ownerFundsGuard } from '../auth/guard.js';
 import { ownerFundSummary } from '../db/ownerFunds.js';
-import { readPeriod, snapshot } from '../domain/reportCommon.js';
+import { readPeriod, snapshot } from '../domain/reports/reportCommon.js';
 import type { RoutePlugin } from '../http/typedRoutes.js';
 import { answers } from '../schemas/answers.js';
 import { periodQuerySchema } from '../schemas/requests.js';

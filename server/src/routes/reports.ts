@@ -1,18 +1,16 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyReply } from 'fastify';
 
-import type { Db } from '../db/index.js';
-import { cashFlow } from '../domain/cashFlowReport.js';
-import { debtors } from '../domain/debtorsReport.js';
-import { expensesReport } from '../domain/expensesReport.js';
-import { jobCardsReport } from '../domain/jobCardsReport.js';
-import { paymentsReceived } from '../domain/paymentsReport.js';
-import { profitAndLoss } from '../domain/profitAndLossReport.js';
-import { type Period, readAsOfDate, readPeriod, snapshot } from '../domain/reportCommon.js';
-import { sales } from '../domain/salesReport.js';
+import { cashFlow } from '../domain/reports/cashFlowReport.js';
+import { debtors } from '../domain/reports/debtorsReport.js';
+import { expensesReport } from '../domain/reports/expensesReport.js';
+import { jobCardsReport } from '../domain/reports/jobCardsReport.js';
+import { paymentsReceived } from '../domain/reports/paymentsReport.js';
+import { profitAndLoss } from '../domain/reports/profitAndLossReport.js';
+import { type Period, readAsOfDate, readPeriod, snapshot } from '../domain/reports/reportCommon.js';
+import { sales } from '../domain/reports/salesReport.js';
+import type { RoutePlugin } from '../http/typedRoutes.js';
 import { answers } from '../schemas/answers.js';
 import { asOfQuerySchema, periodQuerySchema } from '../schemas/requests.js';
-
-type Query = Record<string, unknown>;
 
 /**
  * A report is built field by field in the shape and order of its schema (the fields always sent
@@ -26,15 +24,13 @@ function sendAsBuilt(reply: FastifyReply, answer: unknown) {
 }
 
 /** The seven reports, open to every signed-in role. Each reads one snapshot of the records. */
-export default async function reportRoutes(app: FastifyInstance, opts: { db: Db }) {
-  const { db } = opts;
-
+const reportRoutes: RoutePlugin = async (app, { db }) => {
   const periodReport = (path: string, answer: string, build: (period: Period) => unknown, realDays = false) =>
     app.get(
       path,
       { schema: { querystring: periodQuerySchema, response: answers(200, answer) } },
       async (request, reply) => {
-        const period = readPeriod(request.query as Query, { realDays });
+        const period = readPeriod(request.query, { realDays });
         return sendAsBuilt(
           reply,
           snapshot(db, () => build(period)),
@@ -58,11 +54,13 @@ export default async function reportRoutes(app: FastifyInstance, opts: { db: Db 
     '/reports/debtors',
     { schema: { querystring: asOfQuerySchema, response: answers(200, 'DebtorsReport') } },
     async (request, reply) => {
-      const asOf = readAsOfDate(request.query as Query);
+      const asOf = readAsOfDate(request.query);
       return sendAsBuilt(
         reply,
         snapshot(db, () => debtors(db, asOf)),
       );
     },
   );
-}
+};
+
+export default reportRoutes;

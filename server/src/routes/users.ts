@@ -1,15 +1,28 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 
 import { requireRole } from '../auth/guard.js';
 import { hashPassword, passwordProblem, verifyPassword } from '../auth/passwords.js';
-import { isRole, type Role } from '../auth/roles.js';
+import { isRole } from '../auth/roles.js';
 import { revokeSessions } from '../auth/sessions.js';
-import { type Db, statement } from '../db/index.js';
+import {
+  emailTaken,
+  findUserById,
+  insertUser,
+  listUsers,
+  otherActiveAdmins,
+  type Profile,
+  setPasswordHash,
+  setUserActive,
+  toUser,
+  updateProfile,
+  type UserRow,
+} from '../db/users.js';
 import { isValidEmail } from '../domain/text.js';
 import { nowIso } from '../domain/time.js';
-import { findUserById, toUser, type UserRow } from '../domain/users.js';
+import type { PathParams } from '../domain/validate.js';
 import { httpError, pathId } from '../http/errors.js';
 import { changedMessage, type Created, CREATES, createOnce, requestKeyHeaders } from '../http/requestKeys.js';
+import type { RoutePlugin } from '../http/typedRoutes.js';
 import { answers, list } from '../schemas/answers.js';
 import {
   ACTIVE_MESSAGE,
@@ -29,28 +42,15 @@ const DUPLICATE_EMAIL = 'A user with this email already exists.';
 const LAST_ADMIN = 'At least one active administrator must remain.';
 const SELF_DEACTIVATE = 'You cannot deactivate your own account.';
 
-interface ProfileBody {
-  full_name?: string | null;
-  email?: string | null;
-  phone?: string | null;
-  role?: string | null;
-  active?: boolean;
-}
-
-interface Profile {
-  full_name: string;
-  email: string;
-  phone: string;
-  role: Role;
-  active: boolean;
-}
-
-function text(value: string | null | undefined): string {
+function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
 /** The profile rules shared by create and edit, in their fixed order. */
-function readProfile(body: ProfileBody, activeRequired: boolean): Profile {
+function readProfile(
+  body: { full_name?: unknown; email?: unknown; phone?: unknown; role?: unknown; active?: boolean },
+  activeRequired: boolean,
+): Profile {
   const fullName = text(body.full_name);
   if (fullName === '') throw httpError(400, 'Full name is required.');
   if (fullName.length > 150) throw httpError(400, 'Full name must be at most 150 characters.');
@@ -71,18 +71,6 @@ function checkPassword(password: string): void {
   if (problem) throw httpError(400, problem);
 }
 
-function emailTaken(db: Db, email: string, exceptId: number | null): boolean {
-  return Boolean(statement(db, 'SELECT 1 FROM users WHERE email = ? AND id IS NOT ?').get(email, exceptId));
-}
-
-function otherActiveAdmins(db: Db, userId: number): number {
-  const row = statement(
-    db,
-    "SELECT count(*) AS n FROM users WHERE role = 'ADMIN' AND active = 1 AND id <> ?",
-  ).get(userId) as { n: number };
-  return row.n;
-}
-
 function isUniqueViolation(error: unknown): boolean {
   return (error as { code?: string })?.code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
@@ -93,12 +81,10 @@ declare module 'fastify' {
   }
 }
 
-const userRoutes: FastifyPluginAsync = async (app) => {
-  const { db } = app;
-
+const userRoutes: RoutePlugin = async (app, { db }) => {
   /** Resolves the path's user before the body is checked, so an unknown id answers 404 first. */
-  async function loadTarget(request: FastifyRequest) {
-    const id = pathId((request.params as { id?: string }).id, NOT_FOUND);
+  async function loadTarget(request: FastifyRequest<{ Params: PathParams }>) {
+    const id = pathId(request.params.id, NOT_FOUND);
     const user = findUserById(db, id);
     if (!user) throw httpError(404, NOT_FOUND);
     request.targetUser = user;
@@ -106,15 +92,9 @@ const userRoutes: FastifyPluginAsync = async (app) => {
 
   const withTarget = { onRequest: ADMIN_ONLY, preValidation: loadTarget };
 
-  app.get('/users', { onRequest: ADMIN_ONLY, schema: { response: list('User') } }, async () => {
-    const rows = statement(
-      db,
-      'SELECT * FROM users ORDER BY full_name COLLATE NOCASE, id',
-    ).all() as UserRow[];
-    return rows.map(toUser);
-  });
+  app.get('/users', { onRequest: ADMIN_ONLY, schema: { response: list('User') } }, async () => listUsers(db));
 
-  app.post<{ Body: ProfileBody & { password?: string } }>(
+  app.post(
     '/users',
     {
       onRequest: ADMIN_ONLY,
@@ -135,22 +115,7 @@ const userRoutes: FastifyPluginAsync = async (app) => {
       try {
         created = createOnce(db, request, CREATES.user, () => {
           if (emailTaken(db, profile.email, null)) throw httpError(409, DUPLICATE_EMAIL);
-          return Number(
-            statement(
-              db,
-              `INSERT INTO users (full_name, email, phone, role, active, password_hash, created_at, updated_at)
-               VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-            ).run(
-              profile.full_name,
-              profile.email,
-              profile.phone,
-              profile.role,
-              profile.active ? 1 : 0,
-              hash,
-              now,
-              now,
-            ).lastInsertRowid,
-          );
+          return insertUser(db, profile, hash, now);
         });
       } catch (error) {
         if (isUniqueViolation(error)) throw httpError(409, DUPLICATE_EMAIL);
@@ -164,7 +129,7 @@ const userRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.put<{ Body: ProfileBody }>(
+  app.put(
     '/users/:id',
     {
       ...withTarget,
@@ -191,19 +156,7 @@ const userRoutes: FastifyPluginAsync = async (app) => {
           if (wasActiveAdmin && !staysActiveAdmin && otherActiveAdmins(db, target.id) === 0) {
             throw httpError(409, LAST_ADMIN);
           }
-          statement(
-            db,
-            `UPDATE users SET full_name = ?, email = ?, phone = ?, role = ?, active = ?, updated_at = ?
-              WHERE id = ?`,
-          ).run(
-            profile.full_name,
-            profile.email,
-            profile.phone,
-            profile.role,
-            profile.active ? 1 : 0,
-            nowIso(),
-            target.id,
-          );
+          updateProfile(db, target.id, profile, nowIso());
           if (current.active === 1 && !profile.active) revokeSessions(db, target.id);
         }).immediate();
       } catch (error) {
@@ -214,7 +167,7 @@ const userRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.patch<{ Body: { active?: boolean } }>(
+  app.patch(
     '/users/:id/status',
     {
       ...withTarget,
@@ -233,18 +186,14 @@ const userRoutes: FastifyPluginAsync = async (app) => {
         if (!active && current.role === 'ADMIN' && current.active === 1) {
           if (otherActiveAdmins(db, target.id) === 0) throw httpError(409, LAST_ADMIN);
         }
-        statement(db, 'UPDATE users SET active = ?, updated_at = ? WHERE id = ?').run(
-          active ? 1 : 0,
-          nowIso(),
-          target.id,
-        );
+        setUserActive(db, target.id, active, nowIso());
         if (!active) revokeSessions(db, target.id);
       }).immediate();
       return toUser(findUserById(db, target.id)!);
     },
   );
 
-  app.patch<{ Body: { password: string } }>(
+  app.patch(
     '/users/:id/reset-password',
     {
       ...withTarget,
@@ -259,11 +208,7 @@ const userRoutes: FastifyPluginAsync = async (app) => {
       checkPassword(request.body.password);
       const hash = await hashPassword(request.body.password);
       db.transaction(() => {
-        statement(db, 'UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
-          hash,
-          nowIso(),
-          target.id,
-        );
+        setPasswordHash(db, target.id, hash, nowIso());
         // The administrator's own device stays signed in, even when resetting their own password.
         revokeSessions(db, target.id, request.user!.sessionId);
       })();

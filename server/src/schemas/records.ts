@@ -8,10 +8,7 @@ import {
   JOB_CARD_PRIORITIES,
   QUOTATION_STATUSES,
 } from '../domain/codes.js';
-import {
-  companySettingsResponseSchema,
-  companySettingsSaveResponseSchema,
-} from '../domain/companySettings.js';
+import { companySettingsResponseSchema } from '../domain/companySettings.js';
 import { OWNER_FUND_PAYMENT_METHODS, OWNER_FUND_TYPES } from '../domain/ownerFunds.js';
 import { arr, bool, day, int, moment, nullable, num, obj, oneOf, ref, str } from './shapes.js';
 
@@ -37,12 +34,6 @@ export const SignIn = {
 } as const;
 
 export const CompanySettings = { $id: 'CompanySettings', ...companySettingsResponseSchema } as const;
-
-/** The answer to a settings save: the record and the notices about counters it kept. */
-export const CompanySettingsSaved = {
-  $id: 'CompanySettingsSaved',
-  ...companySettingsSaveResponseSchema,
-} as const;
 
 export const Customer = {
   $id: 'Customer',
@@ -358,7 +349,6 @@ export const RECORD_SCHEMAS = [
   User,
   SignIn,
   CompanySettings,
-  CompanySettingsSaved,
   Customer,
   Vehicle,
   JobCard,

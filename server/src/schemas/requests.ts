@@ -14,7 +14,7 @@ import {
 } from '../domain/codes.js';
 import { SETTINGS_FIELDS, settingsPropertySchema } from '../domain/companySettings.js';
 import { OWNER_FUND_PAYMENT_METHODS, OWNER_FUND_TYPES } from '../domain/ownerFunds.js';
-import { AS_OF_MESSAGE, END_MESSAGE, START_MESSAGE } from '../domain/reportCommon.js';
+import { AS_OF_MESSAGE, END_MESSAGE, START_MESSAGE } from '../domain/reports/reportCommon.js';
 import { LIMITS } from '../domain/validate.js';
 
 /** A text of at most `max` characters; null reads as blank. */
@@ -374,5 +374,7 @@ export const userIdParams = {
 export const settingsBody = {
   type: 'object',
   message: 'The company settings must be sent as one record.',
-  properties: Object.fromEntries(SETTINGS_FIELDS.map((field) => [field.key, settingsPropertySchema(field)])),
-};
+  properties: Object.fromEntries(
+    SETTINGS_FIELDS.map((field) => [field.key, settingsPropertySchema(field)]),
+  ) as Record<string, JSONSchema>,
+} as const;

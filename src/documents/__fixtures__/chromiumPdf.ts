@@ -81,3 +81,31 @@ export function pdfPages(pdfPath: string): string[] {
   const pages = pdfText(pdfPath).split('\f');
   return pages[pages.length - 1].trim() === '' ? pages.slice(0, -1) : pages;
 }
+
+export interface PdfWord {
+  page: number;
+  text: string;
+  /** Left and top edges in CSS pixels from the page's top left corner. */
+  x: number;
+  y: number;
+}
+
+/** Every word of a PDF with where it is printed, as `pdftotext -bbox` reads it. */
+export function pdfWords(pdfPath: string): { pageWidth: number; words: PdfWord[] } {
+  const html = execFileSync('pdftotext', ['-bbox', pdfPath, '-'], { encoding: 'utf8' });
+  const toPixels = 96 / 72;
+  let page = 0;
+  let pageWidth = 0;
+  const words: PdfWord[] = [];
+  for (const match of html.matchAll(
+    /<page width="([\d.]+)"|<word xMin="([\d.]+)" yMin="([\d.]+)"[^>]*>([^<]*)<\/word>/g,
+  )) {
+    if (match[1] !== undefined) {
+      page += 1;
+      pageWidth = Number(match[1]) * toPixels;
+    } else {
+      words.push({ page, text: match[4], x: Number(match[2]) * toPixels, y: Number(match[3]) * toPixels });
+    }
+  }
+  return { pageWidth, words };
+}

@@ -50,7 +50,8 @@ export interface OutlinedFieldProps extends Omit<
 /**
  * The component kit's outlined text field (Material Design 3) drawn from plain views, filled with
  * the card colour it sits on and named for assistive technology by its label. The sign-in screen
- * uses it in place of the kit's own field: it is shown before the kit is loaded.
+ * uses it in place of the kit's own field: it is shown before the kit is loaded. A browser test
+ * (e2e/layout.spec.ts) holds its box, label and colours to a kit field's as drawn.
  */
 export function OutlinedField({
   label,

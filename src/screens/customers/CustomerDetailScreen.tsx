@@ -107,7 +107,7 @@ export default function CustomerDetailScreen({ navigation, route }: Props) {
     },
     [customerId],
   );
-  const { loading } = useLoad(loadCustomer, logFailure, { spinner: 'every' });
+  const { loading } = useLoad(loadCustomer, logFailure, { spinner: 'every', reloadOn: customerId });
 
   // Workshop routes open in their own tab, above what it holds (a tab opened afresh gets the hub and
   // the inner stack's list beneath).

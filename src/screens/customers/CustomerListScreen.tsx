@@ -1,16 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
-import { StyleSheet, View, type ListRenderItem } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import { StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import { getCustomers } from '../../api/customerService';
 import { colors, palette } from '../../app/theme';
 import { AppIcon } from '../../common/AppIcon';
-import { logLoadError } from '../../common/failure';
+import { beside, heightAt, stacked, textLines } from '../../common/fixedRows';
 import { keyById } from '../../common/keyById';
 import { CARD_GAP, CardDivider, CardIconButton, CardText, PressableCard } from '../../common/PressableCard';
 import { ScreenLoader } from '../../common/ScreenLoader';
-import { useLoad, type Latest } from '../../common/useLoad';
+import { useRecordList } from '../../common/useRecordList';
 import { WorkshopList } from '../../common/WorkshopList';
 import type { CustomerStackParamList } from '../../navigation/types';
 import {
@@ -23,32 +23,72 @@ import {
 
 type Navigation = NativeStackNavigationProp<CustomerStackParamList, 'CustomerList'>;
 
+// The card's measures: its texts' line heights grow with the system's text size, the rest stays.
+const PAD = 14;
+const TOP_PAD_BOTTOM = 10;
+const AVATAR = 48;
+const AVATAR_TEXT_MAX_SCALE = 1.3;
+/** The kit-sized icon button: 40 points with a margin of 6 around it. */
+const EDIT_BOX = 52;
+const NAME_LINE = 22;
+const DETAIL_LINE = 18;
+const BADGE_LINE = 16;
+const LINE_GAP = 3;
+const LINE_ICON = 14;
+const FOOTER_PAD = 10;
+const BADGE_PAD = 4;
+
+const contactLine = stacked(LINE_GAP, beside(LINE_ICON, textLines(DETAIL_LINE)));
+const upperRow = beside(AVATAR, EDIT_BOX, stacked(textLines(NAME_LINE), contactLine, contactLine));
+const footerRow = beside(
+  stacked(BADGE_PAD, beside(LINE_ICON, textLines(BADGE_LINE)), BADGE_PAD),
+  textLines(DETAIL_LINE),
+);
+
+export interface CustomerCardLayout {
+  height: number;
+  /** Where the Edit button sits: centred on the card's upper row, as the row's last item. */
+  editTop: number;
+}
+
+/** The customer card's height and the Edit button's place at a text scale. */
+export function customerCardLayout(fontScale: number): CustomerCardLayout {
+  const upper = heightAt(upperRow, fontScale);
+  return {
+    height: heightAt(
+      stacked(PAD, upper, TOP_PAD_BOTTOM, StyleSheet.hairlineWidth, FOOTER_PAD, footerRow, FOOTER_PAD),
+      fontScale,
+    ),
+    editTop: PAD + (upper - EDIT_BOX) / 2,
+  };
+}
+
 interface RowProps {
   customer: Customer;
+  layout: CustomerCardLayout;
   onOpen: (customer: Customer) => void;
   onEdit: (customer: Customer) => void;
 }
 
-const CARD_HEIGHT = 121;
-/** Where the Edit button sits: centred on the card's upper row, as the row's last item. */
-const EDIT_TOP = 15;
-
 // Memoised so that a keystroke in the search box re-renders only the header, not every card.
-const CustomerRow = memo(function CustomerRow({ customer, onOpen, onEdit }: RowProps) {
+const CustomerRow = memo(function CustomerRow({ customer, layout, onOpen, onEdit }: RowProps) {
   const name = getCustomerName(customer);
   return (
     <PressableCard
       label={name}
-      height={CARD_HEIGHT}
+      height={layout.height}
       onPress={() => onOpen(customer)}
       action={
         <CardIconButton icon="pencil-outline" label={`Edit ${name}`} onPress={() => onEdit(customer)} />
       }
-      actionStyle={styles.edit}
+      actionStyle={[styles.edit, { top: layout.editTop }]}
     >
       <View style={styles.cardTop}>
         <View style={styles.avatar}>
-          <CardText style={styles.avatarText}>{getInitials(name)}</CardText>
+          {/* The initials grow with the system's text size only as far as their square box allows. */}
+          <CardText style={styles.avatarText} maxFontSizeMultiplier={AVATAR_TEXT_MAX_SCALE}>
+            {getInitials(name)}
+          </CardText>
         </View>
         <View style={styles.cardBody}>
           <CardText style={styles.name}>{name}</CardText>
@@ -78,21 +118,22 @@ const CustomerRow = memo(function CustomerRow({ customer, onOpen, onEdit }: RowP
 
 const keyOf = keyById('customer');
 
-const logFailure = (error: unknown) => logLoadError('Load customers error:', error);
-
 export default function CustomerListScreen() {
   const navigation = useNavigation<Navigation>();
-  const [customers, setCustomers] = useState<Customer[]>([]);
-  const [search, setSearch] = useState('');
-  // The list follows the typed text a moment later, so typing stays smooth over a long list.
-  const query = useDeferredValue(search);
-
-  const loadCustomers = useCallback(async (latest: Latest) => {
-    setCustomers(unwrapCustomers(await latest(getCustomers())));
-  }, []);
-  const { loading: firstLoad, refreshing, onRefresh } = useLoad(loadCustomers, logFailure);
-
-  const filtered = useMemo(() => filterCustomers(customers, query), [customers, query]);
+  const {
+    records: customers,
+    visible: filtered,
+    search,
+    setSearch,
+    loading: firstLoad,
+    refreshing,
+    onRefresh,
+  } = useRecordList({
+    fetch: getCustomers,
+    read: unwrapCustomers,
+    filter: filterCustomers,
+    failureLabel: 'Load customers error:',
+  });
 
   const openDetail = useCallback(
     (customer: Customer) => navigation.navigate('CustomerDetail', { customerId: customer.id }),
@@ -102,9 +143,11 @@ export default function CustomerListScreen() {
     (customer: Customer) => navigation.navigate('CustomerForm', { customer }),
     [navigation],
   );
+  const { fontScale } = useWindowDimensions();
+  const layout = useMemo(() => customerCardLayout(fontScale), [fontScale]);
   const renderItem = useCallback<ListRenderItem<Customer>>(
-    ({ item }) => <CustomerRow customer={item} onOpen={openDetail} onEdit={openEdit} />,
-    [openDetail, openEdit],
+    ({ item }) => <CustomerRow customer={item} layout={layout} onOpen={openDetail} onEdit={openEdit} />,
+    [layout, openDetail, openEdit],
   );
 
   if (firstLoad) return <ScreenLoader text="Loading customers..." />;
@@ -115,7 +158,7 @@ export default function CustomerListScreen() {
       data={filtered}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      rowHeight={CARD_HEIGHT + CARD_GAP}
+      rowHeight={layout.height + CARD_GAP}
       refreshing={refreshing}
       onRefresh={onRefresh}
       title="Customers"
@@ -136,29 +179,28 @@ export default function CustomerListScreen() {
 }
 
 const styles = StyleSheet.create({
-  cardTop: { flexDirection: 'row', alignItems: 'center', padding: 14, paddingBottom: 10 },
+  cardTop: { flexDirection: 'row', alignItems: 'center', padding: PAD, paddingBottom: TOP_PAD_BOTTOM },
   avatar: {
-    width: 48,
-    height: 48,
+    width: AVATAR,
+    height: AVATAR,
     borderRadius: 14,
     backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarText: { color: palette.white, fontWeight: '700', fontSize: 16 },
+  avatarText: { color: palette.white, fontWeight: '700', fontSize: 16, lineHeight: NAME_LINE },
   cardBody: { flex: 1, marginLeft: 12 },
-  // The kit-sized icon button: 40 points with a margin of 6 around it.
-  editRoom: { width: 52, height: 52 },
-  edit: { top: EDIT_TOP, right: 14 },
-  name: { fontSize: 16, fontWeight: '700', color: colors.text },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 3 },
-  lineText: { fontSize: 13, color: colors.muted, flexShrink: 1 },
+  editRoom: { width: EDIT_BOX, height: EDIT_BOX },
+  edit: { right: PAD },
+  name: { fontSize: 16, lineHeight: NAME_LINE, fontWeight: '700', color: colors.text },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: LINE_GAP },
+  lineText: { fontSize: 13, lineHeight: DETAIL_LINE, color: colors.muted, flexShrink: 1 },
   cardFooter: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 14,
-    paddingVertical: 10,
+    paddingHorizontal: PAD,
+    paddingVertical: FOOTER_PAD,
   },
   badge: {
     flexDirection: 'row',
@@ -167,8 +209,8 @@ const styles = StyleSheet.create({
     backgroundColor: palette.orange50,
     borderRadius: 999,
     paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingVertical: BADGE_PAD,
   },
-  badgeText: { fontSize: 12, color: palette.orange800, fontWeight: '600' },
-  viewProfile: { fontSize: 13, fontWeight: '700', color: colors.secondary },
+  badgeText: { fontSize: 12, lineHeight: BADGE_LINE, color: palette.orange800, fontWeight: '600' },
+  viewProfile: { fontSize: 13, lineHeight: DETAIL_LINE, fontWeight: '700', color: colors.secondary },
 });

@@ -9,6 +9,14 @@ import {
 } from '../../testing';
 import DashboardScreen from './DashboardScreen';
 
+// Phones pull the page to reload it; a browser cannot, and gets a button instead.
+const mockPage = { pullable: true };
+jest.mock('../../platform/pullToRefresh', () => ({
+  get canPullToRefresh() {
+    return mockPage.pullable;
+  },
+}));
+
 let service: FakeService;
 
 beforeEach(() => {
@@ -56,7 +64,10 @@ beforeEach(() => {
     .reply('GET', '/dashboard/revenue-trend', []);
 });
 
-afterEach(() => service.restore());
+afterEach(() => {
+  service.restore();
+  mockPage.pullable = true;
+});
 
 describe('DashboardScreen', () => {
   it('shows the figures of one load, with the company name and currency of the settings', async () => {
@@ -124,5 +135,40 @@ describe('DashboardScreen', () => {
     await screen.findByText('Torque Motors');
     fireEvent.press(screen.getByText('Logout'));
     await waitFor(() => expect(fakeSecureStore.data.has('torvane_token')).toBe(false));
+  });
+
+  it('in a browser, the header\'s "Refresh" reloads all five and shows the new figures; a phone has none', async () => {
+    renderScreen(DashboardScreen);
+    await screen.findByText('Torque Motors');
+    expect(screen.queryByLabelText('Refresh')).toBeNull();
+    screen.unmount();
+
+    mockPage.pullable = false;
+    renderScreen(DashboardScreen);
+    await screen.findByText('Torque Motors');
+    const before = service.requests.length;
+    service
+      .reply('GET', '/dashboard/summary', { customers: 13, open_jobs: 1 })
+      .reply('GET', '/dashboard/workshop-board', {
+        OPEN: [
+          { id: 3, registration_number: 'NEW 4321', status: 'OPEN', created_at: '2025-06-09T08:00:00Z' },
+        ],
+      });
+    fireEvent.press(screen.getByLabelText('Refresh'));
+
+    expect(await screen.findByText('NEW 4321')).toBeTruthy();
+    expect(screen.getByLabelText('Customers: 13')).toBeTruthy();
+    expect(
+      service.requests
+        .slice(before)
+        .map((request) => request.path)
+        .sort(),
+    ).toEqual([
+      '/company-settings',
+      '/dashboard/recent-activity',
+      '/dashboard/revenue-trend',
+      '/dashboard/summary',
+      '/dashboard/workshop-board',
+    ]);
   });
 });

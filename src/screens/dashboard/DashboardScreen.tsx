@@ -1,7 +1,7 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import { useCallback, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, FAB, Text } from 'react-native-paper';
+import { Button, FAB, IconButton, Text } from 'react-native-paper';
 
 import { apiClient } from '../../api/apiClient';
 import {
@@ -10,6 +10,7 @@ import {
   getRevenueTrend,
   getWorkshopBoard,
 } from '../../api/dashboardService';
+import type { CompanySettingsRead } from '../../api/types';
 import { colors, palette } from '../../app/theme';
 import { AppIcon, type IconName } from '../../common/AppIcon';
 import { describeFailure } from '../../common/failure';
@@ -18,6 +19,7 @@ import { log } from '../../common/log';
 import { useLoad, type Latest } from '../../common/useLoad';
 import { openStack } from '../../navigation/openStack';
 import type { MainTabParamList } from '../../navigation/types';
+import { canPullToRefresh } from '../../platform/pullToRefresh';
 import { useAuth } from '../../session/AuthContext';
 import {
   getAlerts,
@@ -27,7 +29,6 @@ import {
   readBoard,
   readSettings,
   readTrend,
-  type CompanySettings,
   type DashboardSummary,
   type RecentActivityItem,
   type RevenueTrendPoint,
@@ -49,7 +50,7 @@ type Props = BottomTabScreenProps<MainTabParamList, 'Dashboard'>;
 type Navigation = Props['navigation'];
 
 interface DashboardData {
-  settings: CompanySettings | null;
+  settings: CompanySettingsRead | null;
   summary: DashboardSummary | null;
   board: WorkshopBoard;
   activity: RecentActivityItem[];
@@ -130,6 +131,22 @@ export default function DashboardScreen({ navigation }: Props) {
   const { loading, refreshing: pulling, onRefresh } = useLoad(loadDashboard, logFailure, { when: 'open' });
   // The pull-to-refresh indicator also shows during the first load, which starts on mount.
   const refreshing = loading || pulling;
+
+  // Where the page cannot be pulled (a browser), the header offers the pull's reload as a button.
+  useLayoutEffect(() => {
+    if (canPullToRefresh) return;
+    navigation.setOptions({
+      headerRight: () => (
+        <IconButton
+          icon="refresh"
+          accessibilityLabel="Refresh"
+          iconColor={palette.white}
+          disabled={refreshing}
+          onPress={onRefresh}
+        />
+      ),
+    });
+  }, [navigation, onRefresh, refreshing]);
 
   const { settings, summary, board, activity } = data;
   // Before the first successful load the chart still shows its seven empty days.

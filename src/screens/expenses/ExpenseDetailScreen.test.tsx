@@ -118,7 +118,7 @@ describe('expense list and detail', () => {
     expect(screen.getByText('1 Records')).toBeTruthy();
   });
 
-  it('a refused delete leaves the detail in place, ready to try again', async () => {
+  it("a refused delete shows the service's message and leaves the detail in place, ready to try again", async () => {
     service.reply(
       'DELETE',
       '/expenses/:id',
@@ -135,6 +135,9 @@ describe('expense list and detail', () => {
         message: 'Only administrators, managers and accountants can delete expenses.',
       }),
     );
+    expect(
+      await screen.findByText('Only administrators, managers and accountants can delete expenses.'),
+    ).toBeTruthy();
     expect(navigation.wentBack()).toBe(false);
     expect(screen.getByRole('button', { name: /Delete Expense/ })).not.toBeDisabled();
   });

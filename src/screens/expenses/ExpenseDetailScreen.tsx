@@ -3,21 +3,24 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
 import { deleteExpense, getExpenseById } from '../../api/expenseService';
+import type { ExpenseRead } from '../../api/types';
 import { colors, palette } from '../../app/theme';
 import { AppIcon } from '../../common/AppIcon';
 import { DetailRow } from '../../common/DetailRow';
-import { describeFailure } from '../../common/failure';
+import { describeFailure, failureMessage } from '../../common/failure';
 import { formatDate, formatPlainMoney } from '../../common/format';
 import { log } from '../../common/log';
+import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { readRecord } from '../../common/readText';
 import { ScreenLoader } from '../../common/ScreenLoader';
 import { useLoad, type Latest } from '../../common/useLoad';
 import { useSendGuard } from '../../common/useSendGuard';
+import { useSnackbar } from '../../common/useSnackbar';
 import { useStillShown } from '../../common/useStillShown';
 import type { ExpenseStackScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
 import { ACCENT, financeStyles as s } from '../finance/financeWidgets';
-import { getCategoryIcon, getCategoryText, getExpenseTitle, type Expense } from './expenseRecords';
+import { getCategoryIcon, getCategoryText, getExpenseTitle } from './expenseRecords';
 import { EXPENSE_RED, ExpenseChips } from './expenseWidgets';
 
 type Props = ExpenseStackScreenProps<'ExpenseDetail'>;
@@ -26,19 +29,20 @@ const logFailure = (error: unknown) => log.error('Load expense error:', describe
 
 export default function ExpenseDetailScreen({ navigation, route }: Props) {
   const { expenseId } = route.params;
-  const [expense, setExpense] = useState<Expense | null>(null);
+  const [expense, setExpense] = useState<ExpenseRead | null>(null);
   // Closed on the press itself, so a second confirmation can never send a second delete.
   const { busy: deleting, send } = useSendGuard();
+  const [snackbar, showMessage] = useSnackbar();
   const { leave } = useStillShown();
 
   const loadExpense = useCallback(
     async (latest: Latest) => {
       const body = await latest(getExpenseById(expenseId));
-      setExpense(readRecord<Expense>(body, 'expense'));
+      setExpense(readRecord<ExpenseRead>(body, 'expense'));
     },
     [expenseId],
   );
-  const { loading } = useLoad(loadExpense, logFailure);
+  const { loading } = useLoad(loadExpense, logFailure, { reloadOn: expenseId });
 
   const handleDelete = useCallback(async () => {
     if (!expense) return;
@@ -48,9 +52,11 @@ export default function ExpenseDetailScreen({ navigation, route }: Props) {
         leave(() => navigation.goBack());
       } catch (error) {
         log.error('Delete expense error:', describeFailure(error));
+        // A refusal (e.g. for the user's role) is explained rather than silently ignored.
+        showMessage(failureMessage(error, 'Failed to delete expense'));
       }
     });
-  }, [expense, leave, navigation, send]);
+  }, [expense, leave, navigation, send, showMessage]);
 
   const confirmDelete = () =>
     showAlert('Delete Expense', 'Are you sure you want to delete this expense?', [
@@ -70,72 +76,80 @@ export default function ExpenseDetailScreen({ navigation, route }: Props) {
   const category = getCategoryText(expense);
 
   return (
-    <ScrollView style={s.screen} contentContainerStyle={s.listContent}>
-      <View style={s.hero}>
-        <Text style={s.heroLabel}>EXPENSE</Text>
-        <View style={s.heroIconBox}>
-          <AppIcon name={getCategoryIcon(category)} size={26} color={ACCENT} />
+    <View style={styles.fill}>
+      <ScrollView style={s.screen} contentContainerStyle={s.listContent}>
+        <View style={s.hero}>
+          <Text style={s.heroLabel}>EXPENSE</Text>
+          <View style={s.heroIconBox}>
+            <AppIcon name={getCategoryIcon(category)} size={26} color={ACCENT} />
+          </View>
+          <Text style={s.heroText}>{category}</Text>
+          <Text style={s.heroTitle} numberOfLines={2}>
+            {getExpenseTitle(expense)}
+          </Text>
+          <View style={s.heroBox}>
+            <Text style={s.heroBoxLabel}>Expense Amount</Text>
+            <Text style={[s.heroBoxValue, { color: EXPENSE_RED }]}>{formatPlainMoney(expense.amount)}</Text>
+          </View>
+          <ExpenseChips expense={expense} withCategory={false} />
         </View>
-        <Text style={s.heroText}>{category}</Text>
-        <Text style={s.heroTitle} numberOfLines={2}>
-          {getExpenseTitle(expense)}
-        </Text>
-        <View style={s.heroBox}>
-          <Text style={s.heroBoxLabel}>Expense Amount</Text>
-          <Text style={[s.heroBoxValue, { color: EXPENSE_RED }]}>{formatPlainMoney(expense.amount)}</Text>
-        </View>
-        <ExpenseChips expense={expense} withCategory={false} />
-      </View>
 
-      <Card style={s.card} mode="elevated">
-        <Card.Content>
-          <Text style={styles.sectionTitle}>Expense Details</Text>
-          <DetailRow
-            icon="calendar-outline"
-            label="Date"
-            value={formatDate(expense.expense_date, 'Not set')}
-          />
-          <DetailRow icon="store-outline" label="Supplier" value={expense.supplier} />
-          <DetailRow icon="identifier" label="Reference Number" value={expense.reference_number} />
-          <DetailRow icon="text-box-outline" label="Description" value={expense.description} />
-          <DetailRow icon="note-text-outline" label="Notes" value={expense.notes} />
-          <DetailRow icon="account-outline" label="Recorded By" value={expense.recorded_by_name} />
-          <DetailRow icon="clipboard-text-outline" label="Job Card" value={expense.job_number} />
-          <DetailRow icon="bank-outline" label="Bank Transaction ID" value={expense.bank_transaction_id} />
-          <DetailRow icon="sync" label="Bank Synced" value={expense.is_bank_synced === true ? 'Yes' : 'No'} />
-        </Card.Content>
-      </Card>
+        <Card style={s.card} mode="elevated">
+          <Card.Content>
+            <Text style={styles.sectionTitle}>Expense Details</Text>
+            <DetailRow
+              icon="calendar-outline"
+              label="Date"
+              value={formatDate(expense.expense_date, 'Not set')}
+            />
+            <DetailRow icon="store-outline" label="Supplier" value={expense.supplier} />
+            <DetailRow icon="identifier" label="Reference Number" value={expense.reference_number} />
+            <DetailRow icon="text-box-outline" label="Description" value={expense.description} />
+            <DetailRow icon="note-text-outline" label="Notes" value={expense.notes} />
+            <DetailRow icon="account-outline" label="Recorded By" value={expense.recorded_by_name} />
+            <DetailRow icon="clipboard-text-outline" label="Job Card" value={expense.job_number} />
+            <DetailRow icon="bank-outline" label="Bank Transaction ID" value={expense.bank_transaction_id} />
+            <DetailRow
+              icon="sync"
+              label="Bank Synced"
+              value={expense.is_bank_synced === true ? 'Yes' : 'No'}
+            />
+          </Card.Content>
+        </Card>
 
-      <Card style={s.card} mode="elevated">
-        <Card.Content>
-          <Text style={styles.sectionTitle}>Actions</Text>
-          <Button
-            mode="outlined"
-            icon="pencil-outline"
-            textColor={colors.primary}
-            style={styles.action}
-            onPress={() => navigation.navigate('ExpenseForm', { expense })}
-          >
-            Edit Expense
-          </Button>
-          <Button
-            mode="outlined"
-            icon="delete-outline"
-            textColor={EXPENSE_RED}
-            style={[styles.action, styles.deleteAction]}
-            loading={deleting}
-            disabled={deleting}
-            onPress={confirmDelete}
-          >
-            Delete Expense
-          </Button>
-        </Card.Content>
-      </Card>
-    </ScrollView>
+        <Card style={s.card} mode="elevated">
+          <Card.Content>
+            <Text style={styles.sectionTitle}>Actions</Text>
+            <Button
+              mode="outlined"
+              icon="pencil-outline"
+              textColor={colors.primary}
+              style={styles.action}
+              onPress={() => navigation.navigate('ExpenseForm', { expense })}
+            >
+              Edit Expense
+            </Button>
+            <Button
+              mode="outlined"
+              icon="delete-outline"
+              textColor={EXPENSE_RED}
+              style={[styles.action, styles.deleteAction]}
+              loading={deleting}
+              disabled={deleting}
+              onPress={confirmDelete}
+            >
+              Delete Expense
+            </Button>
+          </Card.Content>
+        </Card>
+      </ScrollView>
+      <MessageSnackbar snackbar={snackbar} duration={3000} />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   sectionTitle: { fontSize: 17, fontWeight: 'bold', color: colors.primary, marginBottom: 4 },
   action: { marginTop: 10, borderColor: palette.slate300 },
   deleteAction: { borderColor: palette.red200 },

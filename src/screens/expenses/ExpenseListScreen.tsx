@@ -1,17 +1,17 @@
-import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { getExpenses } from '../../api/expenseService';
+import type { ExpenseRead } from '../../api/types';
 import { colors, palette } from '../../app/theme';
 import { AppIcon } from '../../common/AppIcon';
-import { describeFailure } from '../../common/failure';
+import { beside, heightAt, stacked, textLines } from '../../common/fixedRows';
 import { formatDate, formatPlainMoney } from '../../common/format';
-import { log } from '../../common/log';
 import { CARD_GAP, CardText, PressableCard } from '../../common/PressableCard';
 import { readList } from '../../common/readList';
 import { ScreenLoader } from '../../common/ScreenLoader';
-import { useLoad, type Latest } from '../../common/useLoad';
+import { useRecordList } from '../../common/useRecordList';
 import { FixedRowList } from '../../common/WorkshopList';
 import type { ExpenseStackScreenProps } from '../../navigation/types';
 import { ACCENT, EmptyCard, financeStyles as s } from '../finance/financeWidgets';
@@ -22,41 +22,62 @@ import {
   getExpenseCardLines,
   getExpenseSummary,
   getExpenseTitle,
-  type Expense,
   type RecordId,
 } from './expenseRecords';
-import { CHIP_LINE_GAP, CHIP_LINE_HEIGHT, EXPENSE_RED, ExpenseChipLines } from './expenseWidgets';
+import { CHIP_LINE_GAP, CHIP_PAD, CHIP_TEXT_LINE, EXPENSE_RED, ExpenseChipLines } from './expenseWidgets';
 
 type Props = ExpenseStackScreenProps<'ExpenseList'>;
 
 const SEARCH_PLACEHOLDER = 'Search category, supplier, method or job';
 
-const keyOf = (expense: Expense) => String(expense.id);
+const keyOf = (expense: ExpenseRead) => String(expense.id);
 
-// The card's parts, each of a known height: the top row, a line of chips each, a line of text each.
+// The card's parts, each of a known height at a text scale: the top row, a line of chips each, a line
+// of text each. Texts' line heights grow with the system's text size, the rest stays.
 const CARD_PADDING = 14;
-const TOP_HEIGHT = 42;
+const ICON_BOX = 40;
+const TITLE_LINE = 22;
+const DATE_LINE = 18;
+const DATE_GAP = 2;
 const TEXT_LINE = 16;
 const TEXT_GAP = 4;
 const CHIP_TOP = 10;
 
-/** How tall an expense's card is, the gap below it included: it leaves out what its record lacks. */
-function rowHeightOf(expense: Expense): number {
+const topRow = beside(
+  ICON_BOX,
+  stacked(textLines(TITLE_LINE), DATE_GAP, textLines(DATE_LINE)),
+  textLines(TITLE_LINE),
+);
+const chipLine = stacked(CHIP_PAD, textLines(CHIP_TEXT_LINE), CHIP_PAD);
+const textLine = stacked(TEXT_GAP, textLines(TEXT_LINE));
+
+/**
+ * How tall an expense's card is at a text scale, the gap below it included: it leaves out what its
+ * record lacks.
+ */
+export function expenseRowHeight(expense: ExpenseRead, fontScale: number): number {
   const { chips, supplier, reference } = getExpenseCardLines(expense);
-  const chipHeight =
-    chips.length === 0 ? 0 : CHIP_TOP + chips.length * CHIP_LINE_HEIGHT + (chips.length - 1) * CHIP_LINE_GAP;
-  const texts = [supplier, reference].filter(Boolean).length;
-  return 2 * CARD_PADDING + TOP_HEIGHT + chipHeight + texts * (TEXT_GAP + TEXT_LINE) + CARD_GAP;
+  const chipLines = chips.length === 0 ? [] : [CHIP_TOP, ...chips.map(() => chipLine)];
+  const gaps = Math.max(chips.length - 1, 0) * CHIP_LINE_GAP;
+  const texts = [supplier, reference].filter(Boolean).map(() => textLine);
+  return heightAt(
+    stacked(CARD_PADDING, topRow, ...chipLines, gaps, ...texts, CARD_PADDING, CARD_GAP),
+    fontScale,
+  );
 }
-/** A card with one line of chips and no more. */
-const LEAST_ROW_HEIGHT = 2 * CARD_PADDING + TOP_HEIGHT + CHIP_TOP + CHIP_LINE_HEIGHT + CARD_GAP;
+
+/** The least a card takes at a text scale: one line of chips and no more. */
+const leastRowHeight = (fontScale: number) =>
+  heightAt(stacked(CARD_PADDING, topRow, CHIP_TOP, chipLine, CARD_PADDING, CARD_GAP), fontScale);
 
 // Memoised so that a keystroke in the search box re-renders only the header, not every card.
 const ExpenseRow = memo(function ExpenseRow({
   expense,
+  fontScale,
   onOpen,
 }: {
-  expense: Expense;
+  expense: ExpenseRead;
+  fontScale: number;
   onOpen: (id: RecordId) => void;
 }) {
   const title = getExpenseTitle(expense);
@@ -64,11 +85,11 @@ const ExpenseRow = memo(function ExpenseRow({
   return (
     <PressableCard
       label={`Open expense ${title}`}
-      height={rowHeightOf(expense) - CARD_GAP}
+      height={expenseRowHeight(expense, fontScale) - CARD_GAP}
       onPress={() => onOpen(expense.id)}
     >
       <View style={styles.inner}>
-        <View style={[s.rowTop, styles.top]}>
+        <View style={s.rowTop}>
           <View style={styles.iconBox}>
             <AppIcon name={getCategoryIcon(getCategoryText(expense))} size={22} color={ACCENT} />
           </View>
@@ -110,31 +131,31 @@ function HeaderCard({ records, linked, bank, total }: ReturnType<typeof getExpen
   );
 }
 
-const logFailure = (error: unknown) => log.error('Load expenses error:', describeFailure(error));
+const readExpenses = (body: unknown) => readList<ExpenseRead>(body, ['data', 'expenses']);
 
 export default function ExpenseListScreen({ navigation }: Props) {
-  const [expenses, setExpenses] = useState<Expense[]>([]);
-  const [search, setSearch] = useState('');
-  // The list follows the typed text a moment later, so typing stays smooth over a long list.
-  const query = useDeferredValue(search);
-
-  const loadExpenses = useCallback(async (latest: Latest) => {
-    const body = await latest(getExpenses());
-    setExpenses(readList<Expense>(body, ['data', 'expenses']));
-  }, []);
-  const { loading, refreshing, onRefresh } = useLoad(loadExpenses, logFailure);
+  const { visible, search, setSearch, loading, refreshing, onRefresh } = useRecordList({
+    fetch: getExpenses,
+    read: readExpenses,
+    filter: filterExpenses,
+    failureLabel: 'Load expenses error:',
+  });
 
   const onOpen = useCallback(
     (expenseId: RecordId) => navigation.navigate('ExpenseDetail', { expenseId }),
     [navigation],
   );
 
-  const visible = useMemo(() => filterExpenses(expenses, query), [expenses, query]);
   const summary = useMemo(() => getExpenseSummary(visible), [visible]);
 
+  const { fontScale } = useWindowDimensions();
+  const rowHeightOf = useCallback(
+    (expense: ExpenseRead) => expenseRowHeight(expense, fontScale),
+    [fontScale],
+  );
   const renderItem = useCallback(
-    ({ item }: { item: Expense }) => <ExpenseRow expense={item} onOpen={onOpen} />,
-    [onOpen],
+    ({ item }: { item: ExpenseRead }) => <ExpenseRow expense={item} fontScale={fontScale} onOpen={onOpen} />,
+    [fontScale, onOpen],
   );
 
   if (loading) return <ScreenLoader text="Loading expenses..." />;
@@ -146,7 +167,7 @@ export default function ExpenseListScreen({ navigation }: Props) {
       keyExtractor={keyOf}
       renderItem={renderItem}
       rowHeight={rowHeightOf}
-      minRowHeight={LEAST_ROW_HEIGHT}
+      minRowHeight={leastRowHeight(fontScale)}
       refreshing={refreshing}
       onRefresh={onRefresh}
       header={<HeaderCard {...summary} />}
@@ -167,20 +188,19 @@ export default function ExpenseListScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   inner: { padding: CARD_PADDING },
-  top: { height: TOP_HEIGHT },
-  title: { lineHeight: 22 },
-  date: { lineHeight: 18 },
+  title: { lineHeight: TITLE_LINE },
+  date: { lineHeight: DATE_LINE, marginTop: DATE_GAP },
   text: { lineHeight: TEXT_LINE, marginTop: TEXT_GAP },
   iconBox: {
-    width: 40,
-    height: 40,
+    width: ICON_BOX,
+    height: ICON_BOX,
     borderRadius: 12,
     backgroundColor: palette.orange50,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 10,
   },
-  amount: { fontSize: 16, lineHeight: 22, fontWeight: 'bold', color: EXPENSE_RED },
+  amount: { fontSize: 16, lineHeight: TITLE_LINE, fontWeight: 'bold', color: EXPENSE_RED },
   header: { backgroundColor: colors.primary, borderRadius: 16, padding: 16, marginBottom: 12 },
   headerTitle: { color: palette.white, fontSize: 22, fontWeight: 'bold' },
   headerText: { color: palette.slate300, marginTop: 4 },

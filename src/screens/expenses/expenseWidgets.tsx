@@ -1,8 +1,9 @@
 // Pieces shared by the expense list and detail.
 import { StyleSheet, View } from 'react-native';
+import type { ExpenseRead } from '../../api/types';
 import { colors, palette } from '../../app/theme';
 import { CardText } from '../../common/PressableCard';
-import { getExpenseChipLines, type Expense, type ExpenseChip, type ExpenseChipKind } from './expenseRecords';
+import { getExpenseChipLines, type ExpenseChip, type ExpenseChipKind } from './expenseRecords';
 
 export const EXPENSE_RED = colors.danger;
 
@@ -27,7 +28,7 @@ function Chip({ chip }: { chip: ExpenseChip }) {
 }
 
 /** Category (optional), payment method, linked job and bank state, each only when it says something. */
-export function ExpenseChips({ expense, withCategory }: { expense: Expense; withCategory: boolean }) {
+export function ExpenseChips({ expense, withCategory }: { expense: ExpenseRead; withCategory: boolean }) {
   return (
     <View style={styles.chips}>
       {getExpenseChipLines(expense, withCategory)
@@ -39,8 +40,9 @@ export function ExpenseChips({ expense, withCategory }: { expense: Expense; with
   );
 }
 
-/** The height of one line of chips in a list card, and the gap between two such lines. */
-export const CHIP_LINE_HEIGHT = 24;
+/** A chip's padding above and below its text, the text's line height, and the gap between two lines of chips. */
+export const CHIP_PAD = 4;
+export const CHIP_TEXT_LINE = 16;
 export const CHIP_LINE_GAP = 6;
 
 /** The chips of a list card, each of their lines on a line of its own, so the card's height is known. */
@@ -61,7 +63,8 @@ export function ExpenseChipLines({ lines }: { lines: ExpenseChip[][] }) {
 const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
   lines: { gap: CHIP_LINE_GAP, marginTop: 10 },
-  line: { flexDirection: 'row', gap: 6, height: CHIP_LINE_HEIGHT, overflow: 'hidden' },
-  chip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4, flexShrink: 1 },
-  chipText: { fontSize: 12, lineHeight: 16, fontWeight: '600' },
+  // A line's chips share its width and cut their texts short; the line is as tall as a chip.
+  line: { flexDirection: 'row', gap: 6, overflow: 'hidden' },
+  chip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: CHIP_PAD, flexShrink: 1 },
+  chipText: { fontSize: 12, lineHeight: CHIP_TEXT_LINE, fontWeight: '600' },
 });

@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import {
   StyleSheet,
   View,
+  useWindowDimensions,
   type ListRenderItem,
   type StyleProp,
   type TextStyle,
@@ -10,6 +11,7 @@ import {
 import { Text } from 'react-native-paper';
 
 import { AppIcon } from '../../common/AppIcon';
+import { beside, heightAt, stacked, textLines } from '../../common/fixedRows';
 import { CARD_GAP, CardText, PressableCard } from '../../common/PressableCard';
 import { SummaryRow } from '../../common/SummaryRow';
 import { FixedRowList } from '../../common/WorkshopList';
@@ -41,8 +43,44 @@ interface EmptyText {
   text: string;
 }
 
-/** The height of every document card in a list; the gap below it comes on top. */
-const ROW_CARD_HEIGHT = 179;
+// A document card's measures: its texts' line heights grow with the system's text size, the rest
+// stays. Under the divider stands one row of figures, a label over a value each.
+const PAD = 14;
+const TITLE_LINE = 22;
+const SUBTITLE_LINE = 18;
+const SUBTITLE_GAP = 2;
+const CHIP_PAD = 3;
+const CHIP_LINE = 14;
+const VEHICLE_GAP = 10;
+const VEHICLE_ICON = 18;
+const VEHICLE_LINE = 20;
+const HINT_GAP = 4;
+const HINT_LINE = 16;
+const DIVIDER = 1;
+const DIVIDER_GAP = 10;
+const FIGURE_LABEL_LINE = 16;
+const FIGURE_VALUE_LINE = 22;
+
+const cardHeight = stacked(
+  PAD,
+  beside(
+    stacked(textLines(TITLE_LINE), SUBTITLE_GAP, textLines(SUBTITLE_LINE)),
+    stacked(CHIP_PAD, textLines(CHIP_LINE), CHIP_PAD),
+  ),
+  VEHICLE_GAP,
+  beside(VEHICLE_ICON, textLines(VEHICLE_LINE)),
+  HINT_GAP,
+  textLines(HINT_LINE),
+  DIVIDER_GAP,
+  DIVIDER,
+  DIVIDER_GAP,
+  textLines(FIGURE_LABEL_LINE),
+  textLines(FIGURE_VALUE_LINE),
+  PAD,
+);
+
+/** The height of every document card in a list at a text scale; the gap below it comes on top. */
+export const documentCardHeight = (fontScale: number) => heightAt(cardHeight, fontScale);
 
 /** A searchable, refreshable list of documents under a header card with its counts. */
 export function DocumentListFrame<T>({
@@ -72,13 +110,14 @@ export function DocumentListFrame<T>({
   searchInputStyle?: StyleProp<TextStyle>;
   empty: EmptyText;
 }): ReactElement {
+  const { fontScale } = useWindowDimensions();
   return (
     <FixedRowList
       testID={testID}
       data={data}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      rowHeight={ROW_CARD_HEIGHT + CARD_GAP}
+      rowHeight={documentCardHeight(fontScale) + CARD_GAP}
       refreshing={refreshing}
       onRefresh={onRefresh}
       header={<ListHeaderCard title={header.title} subtitle={header.subtitle} pills={header.pills} />}
@@ -108,8 +147,9 @@ export function DocumentRowCard({
   onOpen: () => void;
   children: ReactNode;
 }) {
+  const { fontScale } = useWindowDimensions();
   return (
-    <PressableCard label={openLabel} height={ROW_CARD_HEIGHT} onPress={onOpen}>
+    <PressableCard label={openLabel} height={documentCardHeight(fontScale)} onPress={onOpen}>
       <View style={rows.inner}>
         <View style={s.rowTop}>
           <View style={s.rowTitleBox}>
@@ -227,11 +267,11 @@ export function DocumentTotalsCard({
 
 // Each text of a list card on a line of its own, so the card's content has one height.
 const rows = StyleSheet.create({
-  inner: { padding: 14 },
-  title: { lineHeight: 22 },
-  subtitle: { lineHeight: 18 },
-  line: { lineHeight: 20 },
-  hint: { lineHeight: 16 },
-  figureLabel: { lineHeight: 16 },
-  figureValue: { lineHeight: 22 },
+  inner: { padding: PAD },
+  title: { lineHeight: TITLE_LINE },
+  subtitle: { lineHeight: SUBTITLE_LINE },
+  line: { lineHeight: VEHICLE_LINE },
+  hint: { lineHeight: HINT_LINE },
+  figureLabel: { lineHeight: FIGURE_LABEL_LINE },
+  figureValue: { lineHeight: FIGURE_VALUE_LINE },
 });

@@ -3,6 +3,7 @@ import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
+import type { InvoiceItemRead } from '../../api/types';
 import { colors, palette } from '../../app/theme';
 import { AppIcon } from '../../common/AppIcon';
 import { formatCodeLabel, formatPlainMoney } from '../../common/format';
@@ -102,14 +103,11 @@ export function SectionCard({
   );
 }
 
-export interface LineItem {
-  id: number | string;
-  item_type?: string;
-  description?: string;
-  quantity?: number | string;
-  unit_price?: number | string;
-  total?: number | string;
-}
+/** A line of an invoice or a quotation, by the fields both kinds share. */
+export type LineItem = Pick<
+  InvoiceItemRead,
+  'id' | 'item_type' | 'description' | 'quantity' | 'unit_price' | 'total'
+>;
 
 /** One document line: icon by type, description, "Type • qty × price" and the line total. */
 export const LineItemRow = memo(function LineItemRow({ item }: { item: LineItem }) {
@@ -168,7 +166,8 @@ const styles = StyleSheet.create({
   chip: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 5, alignSelf: 'flex-start' },
   chipCompact: { paddingHorizontal: 8, paddingVertical: 3 },
   chipText: { fontSize: 13, fontWeight: '600' },
-  chipTextCompact: { fontSize: 11 },
+  // The list cards' chip: its line is part of the card's known height.
+  chipTextCompact: { fontSize: 11, lineHeight: 14 },
   headerCard: { backgroundColor: colors.primary, borderRadius: 16, padding: 16, marginBottom: 12 },
   headerTitle: { color: palette.white, fontSize: 22, fontWeight: 'bold' },
   headerSubtitle: { color: palette.slate300, marginTop: 4 },

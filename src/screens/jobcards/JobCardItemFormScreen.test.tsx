@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { notANumberMessage } from '../../common/numberText';
-import { installFakeService, renderScreen, type FakeService } from '../../testing';
+import { expectOneKeyPerOpening, installFakeService, renderScreen, type FakeService } from '../../testing';
 import JobCardItemFormScreen from './JobCardItemFormScreen';
 
 let service: FakeService;
@@ -20,6 +20,9 @@ describe('JobCardItemFormScreen', () => {
     ['', '30', '$30.00', '1 × $30.00'],
     ['0', '30', '$30.00', '1 × $30.00'],
     ['1.50', 'abc', '$0.00', '1.5 × $0.00'],
+    ['1,5', '10', '$0.00', '0 × $10.00'],
+    ['1000000000', '1000000000000', '$1000000000000000000000.00', '1000000000 × $1000000000000.00'],
+    ['1000000000000000000000', '1', '$1000000000000000000000.00', '1000000000000000000000 × $1.00'],
   ])('quantity %j at %j previews %s as %j', async (quantity, price, total, line) => {
     service = installFakeService();
     renderScreen(JobCardItemFormScreen, { params: { jobCardId: 5, itemType: 'PART' } });
@@ -49,6 +52,21 @@ describe('JobCardItemFormScreen', () => {
       item_type: 'PART',
       quantity: 1,
       unit_price: 8.75,
+    });
+  });
+
+  it('sends a save again under its first key, and a new opening under another', async () => {
+    service = installFakeService();
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await expectOneKeyPerOpening(service, {
+      open: () => {
+        const form = renderScreen(JobCardItemFormScreen, { params: { jobCardId: 5, itemType: 'PART' } });
+        fill({ Description: 'Oil filter', 'Unit Price': '8.75' });
+        return form;
+      },
+      button: 'Save Item',
+      path: '/job-cards/:id/items',
+      created: { id: 9 },
     });
   });
 

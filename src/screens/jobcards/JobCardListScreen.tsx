@@ -1,17 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
-import { StyleSheet, View, type ListRenderItem } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import { StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import { getJobCards } from '../../api/jobCardService';
+import type { JobCardRead } from '../../api/types';
 import { colors } from '../../app/theme';
 import { AppIcon } from '../../common/AppIcon';
-import { logLoadError } from '../../common/failure';
+import { beside, heightAt, stacked, textLines } from '../../common/fixedRows';
 import { formatCodeLabel, formatDate } from '../../common/format';
 import { keyById } from '../../common/keyById';
 import { CARD_GAP, CardText, PressableCard } from '../../common/PressableCard';
 import { ScreenLoader } from '../../common/ScreenLoader';
-import { useLoad, type Latest } from '../../common/useLoad';
+import { useRecordList } from '../../common/useRecordList';
 import { WorkshopList } from '../../common/WorkshopList';
 import type { JobCardStackParamList } from '../../navigation/types';
 import { countJobCards, filterJobCards, unwrapJobCards } from './jobCardList';
@@ -21,7 +22,6 @@ import {
   getStatusColors,
   getVehicleLabel,
   type ChipColors,
-  type JobCardRecord,
 } from './jobCardLookups';
 
 type Navigation = NativeStackNavigationProp<JobCardStackParamList, 'JobCardList'>;
@@ -37,20 +37,63 @@ function Chip({ label, tone, name }: { label: string; tone: ChipColors; name: st
   );
 }
 
+// The card's measures: its texts' line heights grow with the system's text size, the rest stays.
+const PAD = 14;
+const NUMBER_LINE = 22;
+const DATE_LINE = 16;
+const DATE_GAP = 2;
+const CHIP_PAD = 4;
+const CHIP_LINE = 16;
+const VEHICLE_GAP = 10;
+const VEHICLE_ICON = 16;
+const VEHICLE_LINE = 20;
+const CUSTOMER_GAP = 2;
+const CUSTOMER_LINE = 18;
+const COMPLAINT_GAP = 8;
+const COMPLAINT_LINE = 20;
+const FOOTER_GAP = 12;
+
+const chip = stacked(CHIP_PAD, textLines(CHIP_LINE), CHIP_PAD);
 // Room for a complaint of two lines; a shorter one leaves the footer in the same place.
-const CARD_HEIGHT = 183;
+const complaint = textLines(COMPLAINT_LINE, 2);
+const cardHeight = stacked(
+  PAD,
+  beside(stacked(textLines(NUMBER_LINE), DATE_GAP, textLines(DATE_LINE)), chip),
+  VEHICLE_GAP,
+  beside(VEHICLE_ICON, textLines(VEHICLE_LINE)),
+  CUSTOMER_GAP,
+  textLines(CUSTOMER_LINE),
+  COMPLAINT_GAP,
+  complaint,
+  FOOTER_GAP,
+  beside(chip, textLines(CUSTOMER_LINE)),
+  PAD,
+);
+
+export interface JobCardCardLayout {
+  height: number;
+  /** The complaint's box: two lines, whatever the complaint's length. */
+  complaintHeight: number;
+}
+
+/** The job card card's height and its complaint's box at a text scale. */
+export function jobCardCardLayout(fontScale: number): JobCardCardLayout {
+  return { height: heightAt(cardHeight, fontScale), complaintHeight: heightAt(complaint, fontScale) };
+}
 
 // Memoised so that a keystroke in the search box re-renders only the header, not every card.
 const JobCardRow = memo(function JobCardRow({
   jobCard,
+  layout,
   onOpen,
 }: {
-  jobCard: JobCardRecord;
-  onOpen: (jobCard: JobCardRecord) => void;
+  jobCard: JobCardRead;
+  layout: JobCardCardLayout;
+  onOpen: (jobCard: JobCardRead) => void;
 }) {
   const number = jobCard.job_number || 'Job Card';
   return (
-    <PressableCard label={number} height={CARD_HEIGHT} onPress={() => onOpen(jobCard)}>
+    <PressableCard label={number} height={layout.height} onPress={() => onOpen(jobCard)}>
       <View style={styles.cardInner}>
         <View style={styles.topRow}>
           <View style={styles.topText}>
@@ -68,7 +111,7 @@ const JobCardRow = memo(function JobCardRow({
           <CardText style={styles.vehicle}>{getVehicleLabel(jobCard)}</CardText>
         </View>
         <CardText style={styles.customer}>{getJobCardCustomerName(jobCard) || 'Customer pending'}</CardText>
-        <CardText style={styles.complaint} numberOfLines={2}>
+        <CardText style={[styles.complaint, { height: layout.complaintHeight }]} numberOfLines={2}>
           {jobCard.complaint || 'No complaint recorded'}
         </CardText>
         <View style={styles.footer}>
@@ -86,29 +129,34 @@ const JobCardRow = memo(function JobCardRow({
 
 const keyOf = keyById('job-card');
 
-const logFailure = (error: unknown) => logLoadError('Load job cards error:', error);
-
 export default function JobCardListScreen() {
   const navigation = useNavigation<Navigation>();
-  const [jobCards, setJobCards] = useState<JobCardRecord[]>([]);
-  const [search, setSearch] = useState('');
-  const query = useDeferredValue(search);
+  const {
+    records: jobCards,
+    visible: filtered,
+    search,
+    setSearch,
+    loading: firstLoad,
+    refreshing,
+    onRefresh,
+  } = useRecordList({
+    fetch: getJobCards,
+    read: unwrapJobCards,
+    filter: filterJobCards,
+    failureLabel: 'Load job cards error:',
+  });
 
-  const loadJobCards = useCallback(async (latest: Latest) => {
-    setJobCards(unwrapJobCards(await latest(getJobCards())));
-  }, []);
-  const { loading: firstLoad, refreshing, onRefresh } = useLoad(loadJobCards, logFailure);
-
-  const filtered = useMemo(() => filterJobCards(jobCards, query), [jobCards, query]);
   const counters = useMemo(() => countJobCards(jobCards), [jobCards]);
 
   const openDetail = useCallback(
-    (jobCard: JobCardRecord) => navigation.navigate('JobCardDetail', { jobCardId: jobCard.id }),
+    (jobCard: JobCardRead) => navigation.navigate('JobCardDetail', { jobCardId: jobCard.id }),
     [navigation],
   );
-  const renderItem = useCallback<ListRenderItem<JobCardRecord>>(
-    ({ item }) => <JobCardRow jobCard={item} onOpen={openDetail} />,
-    [openDetail],
+  const { fontScale } = useWindowDimensions();
+  const layout = useMemo(() => jobCardCardLayout(fontScale), [fontScale]);
+  const renderItem = useCallback<ListRenderItem<JobCardRead>>(
+    ({ item }) => <JobCardRow jobCard={item} layout={layout} onOpen={openDetail} />,
+    [layout, openDetail],
   );
 
   if (firstLoad) return <ScreenLoader text="Loading job cards..." />;
@@ -119,7 +167,7 @@ export default function JobCardListScreen() {
       data={filtered}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      rowHeight={CARD_HEIGHT + CARD_GAP}
+      rowHeight={layout.height + CARD_GAP}
       refreshing={refreshing}
       onRefresh={onRefresh}
       title="Job Cards"
@@ -141,22 +189,22 @@ export default function JobCardListScreen() {
 }
 
 const styles = StyleSheet.create({
-  cardInner: { padding: 14 },
+  cardInner: { padding: PAD },
   topRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
   topText: { flex: 1, marginRight: 8 },
-  number: { fontSize: 16, fontWeight: '700', color: colors.primary },
-  date: { fontSize: 12, color: colors.muted, marginTop: 2 },
-  chip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
-  chipText: { fontSize: 12, fontWeight: '700' },
-  vehicleRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10 },
-  vehicle: { flex: 1, fontSize: 14, fontWeight: '600', color: colors.text },
-  customer: { fontSize: 13, color: colors.muted, marginTop: 2 },
-  complaint: { fontSize: 14, lineHeight: 20, height: 40, color: colors.text, marginTop: 8 },
+  number: { fontSize: 16, lineHeight: NUMBER_LINE, fontWeight: '700', color: colors.primary },
+  date: { fontSize: 12, lineHeight: DATE_LINE, color: colors.muted, marginTop: DATE_GAP },
+  chip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: CHIP_PAD },
+  chipText: { fontSize: 12, lineHeight: CHIP_LINE, fontWeight: '700' },
+  vehicleRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: VEHICLE_GAP },
+  vehicle: { flex: 1, fontSize: 14, lineHeight: VEHICLE_LINE, fontWeight: '600', color: colors.text },
+  customer: { fontSize: 13, lineHeight: CUSTOMER_LINE, color: colors.muted, marginTop: CUSTOMER_GAP },
+  complaint: { fontSize: 14, lineHeight: COMPLAINT_LINE, color: colors.text, marginTop: COMPLAINT_GAP },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 12,
+    marginTop: FOOTER_GAP,
   },
-  openDetails: { fontSize: 13, fontWeight: '700', color: colors.secondary },
+  openDetails: { fontSize: 13, lineHeight: CUSTOMER_LINE, fontWeight: '700', color: colors.secondary },
 });

@@ -3,22 +3,24 @@ import { buildJobCardItemBody, getLinePreview, validateJobCardItem } from './job
 
 describe('item body and live preview', () => {
   it.each([
-    // quantity text, price text, sent quantity, sent price
-    ['2', '12.5', 2, 12.5],
-    ['', '30', 1, 30],
-    ['   ', '30', 1, 30],
-    ['0', '30', 1, 30],
-    ['0.00', '30', 1, 30],
-    ['abc', '30', 1, 30],
-    ['1.50', '10', 1.5, 10],
-    [' 2.25 ', '4', 2.25, 4],
-    ['2', '', 2, 0],
-    ['2', 'ten', 2, 0],
-    ['12abc', '5', 1, 5],
-    ['-1', '-5', -1, -5],
+    // quantity text, price text, sent quantity, sent price, previewed quantity
+    ['2', '12.5', 2, 12.5, 2],
+    ['', '30', 1, 30, 1],
+    ['   ', '30', 1, 30, 1],
+    ['0', '30', 1, 30, 1],
+    ['0.00', '30', 1, 30, 1],
+    // Text that is not a number is refused on saving, and counts as 0 meanwhile.
+    ['abc', '30', 1, 30, 0],
+    ['1,5', '10', 1, 10, 0],
+    ['12abc', '5', 1, 5, 0],
+    ['1.50', '10', 1.5, 10, 1.5],
+    [' 2.25 ', '4', 2.25, 4, 2.25],
+    ['2', '', 2, 0, 2],
+    ['2', 'ten', 2, 0, 2],
+    ['-1', '-5', -1, -5, -1],
   ])(
-    'quantity %j and price %j are sent as %p × %p and previewed the same',
-    (qty, price, sentQty, sentPrice) => {
+    'quantity %j and price %j are sent as %p × %p and previewed as %p × the price',
+    (qty, price, sentQty, sentPrice, previewQty) => {
       const body = buildJobCardItemBody('  Brake pads  ', 'PART', qty, price);
       expect(body).toEqual({
         description: 'Brake pads',
@@ -27,9 +29,9 @@ describe('item body and live preview', () => {
         unit_price: sentPrice,
       });
       const preview = getLinePreview(qty, price);
-      expect(preview.quantity).toBe(body.quantity);
+      expect(preview.quantity).toBe(previewQty);
       expect(preview.unitPrice).toBe(body.unit_price);
-      expect(preview.total).toBeCloseTo(sentQty * sentPrice, 10);
+      expect(preview.total).toBeCloseTo(previewQty * sentPrice, 10);
     },
   );
 });

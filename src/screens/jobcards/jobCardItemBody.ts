@@ -63,11 +63,18 @@ export interface LinePreview {
 }
 
 /**
- * The live total shows the line as it will be saved: the same quantity and price the body carries,
- * so a blank quantity previews as 1 × the price rather than an amount that will never be charged.
+ * The live total shows the line as it will be saved: a blank quantity previews as the one unit it
+ * is saved as. Text that is not a number counts as 0, as saving refuses it.
  */
 export function getLinePreview(quantityText: string, unitPriceText: string): LinePreview {
-  const quantity = readQuantity(quantityText);
+  const quantity = readNumberText(quantityText).kind === 'invalid' ? 0 : readQuantity(quantityText);
   const unitPrice = readUnitPrice(unitPriceText);
   return { quantity, unitPrice, total: quantity * unitPrice };
+}
+
+const PLAIN_NUMBER = new Intl.NumberFormat('en-US', { useGrouping: false, maximumFractionDigits: 20 });
+
+/** A quantity in its shortest form, in digits however large or small (1.5, never 1e+21). */
+export function formatQuantity(quantity: number): string {
+  return PLAIN_NUMBER.format(quantity);
 }

@@ -1,7 +1,7 @@
 // Job card codes, chip colours and the one-line vehicle label shared by every job card screen.
 
 import type { JobCardPriority, JobCardStatus } from '../../../codes/records';
-import type { RecordId } from '../../api/types';
+import type { JobCardRead, RecordId } from '../../api/types';
 import { palette } from '../../app/theme';
 
 export type { RecordId };
@@ -12,35 +12,6 @@ export {
   type JobCardPriority,
   type JobCardStatus,
 } from '../../../codes/records';
-
-/** The vehicle fields a job card row may carry, embedded or flat. */
-export interface JobCardVehicleFields {
-  make?: string | null;
-  model?: string | null;
-  registration_number?: string | null;
-  reg_number?: string | null;
-}
-
-export interface JobCardRecord extends JobCardVehicleFields {
-  id: RecordId;
-  job_number?: string | null;
-  customer_id?: RecordId | null;
-  vehicle_id?: RecordId | null;
-  complaint?: string | null;
-  diagnosis?: string | null;
-  work_required?: string | null;
-  status?: string | null;
-  priority?: string | null;
-  expected_completion_date?: string | null;
-  date_in?: string | null;
-  created_at?: string | null;
-  completed_at?: string | null;
-  customer_name?: string | null;
-  customer?: { full_name?: string | null; name?: string | null } | null;
-  customers?: { full_name?: string | null } | null;
-  vehicle?: JobCardVehicleFields | null;
-  vehicles?: JobCardVehicleFields | null;
-}
 
 export interface ChipColors {
   background: string;
@@ -99,7 +70,7 @@ export function getPriorityColors(priority: unknown): ChipColors {
  * One-line vehicle text of a job card row (embedded `vehicle`/`vehicles`, else the row's flat fields),
  * or of a plain vehicle record: "Make Model • REG", or the registration alone.
  */
-export function getVehicleLabel(row: JobCardVehicleFields & Partial<JobCardRecord>): string {
+export function getVehicleLabel(row: Partial<JobCardRead>): string {
   const vehicle = row.vehicle || row.vehicles || null;
   const make = vehicle?.make || row.make || '';
   const model = vehicle?.model || row.model || '';
@@ -114,12 +85,12 @@ export function getVehicleLabel(row: JobCardVehicleFields & Partial<JobCardRecor
 }
 
 /** The customer's name joined onto a job card row, or "" when none is. */
-export function getJobCardCustomerName(row: Partial<JobCardRecord>): string {
+export function getJobCardCustomerName(row: Partial<JobCardRead>): string {
   return row.customer?.full_name || row.customer?.name || row.customers?.full_name || row.customer_name || '';
 }
 
 /** The registration a search over job cards looks at. */
-export function getJobCardRegistration(row: Partial<JobCardRecord>): string {
+export function getJobCardRegistration(row: Partial<JobCardRead>): string {
   return (
     row.vehicle?.registration_number ||
     row.vehicle?.reg_number ||

@@ -1,10 +1,12 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, HelperText, Switch, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { createBusinessOwner, updateBusinessOwner } from '../../api/ownerFundService';
 import { failureMessage } from '../../common/failure';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
+import { makeRequestKey } from '../../common/requestKey';
 import { useFormFields } from '../../common/useFormFields';
 import { useSendGuard } from '../../common/useSendGuard';
 import { useSnackbar } from '../../common/useSnackbar';
@@ -35,6 +37,8 @@ export default function OwnerFormScreen() {
 
   const { fields: values, set } = useFormFields(() => initialOwnerFields(editedOwner));
   const { busy: saving, send } = useSendGuard();
+  // One key per opening of the form: a save sent again after a lost answer finds the stored record.
+  const [requestKey] = useState(makeRequestKey);
   const { leave } = useStillShown();
   const [snackbar, showMessage] = useSnackbar();
 
@@ -46,7 +50,7 @@ export default function OwnerFormScreen() {
     await send(async () => {
       try {
         if (editedOwner) await updateBusinessOwner(editedOwner.ownerId, buildOwnerUpdateBody(values));
-        else await createBusinessOwner(buildOwnerBody(values));
+        else await createBusinessOwner(buildOwnerBody(values), requestKey);
         leave(() => navigation.goBack());
       } catch (error) {
         showMessage(failureMessage(error, SAVE_FALLBACK, { ownText: true }));

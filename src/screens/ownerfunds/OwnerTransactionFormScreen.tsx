@@ -7,6 +7,7 @@ import { Button, Card, Chip, HelperText, Text, TextInput, useTheme } from 'react
 import { createOwnerFundTransaction, getBusinessOwners } from '../../api/ownerFundService';
 import { failureMessage } from '../../common/failure';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
+import { makeRequestKey } from '../../common/requestKey';
 import { ScreenLoader } from '../../common/ScreenLoader';
 import { useFormFields } from '../../common/useFormFields';
 import { useLoad, type Latest } from '../../common/useLoad';
@@ -41,6 +42,8 @@ export default function OwnerTransactionFormScreen() {
   const [owners, setOwners] = useState<Owner[]>([]);
   const { fields, set } = useFormFields(() => initialTransactionFields(getTodayInHarare()));
   const { busy: saving, send } = useSendGuard();
+  // One key per opening of the form: a save sent again after a lost answer finds the stored record.
+  const [requestKey] = useState(makeRequestKey);
   const { leave } = useStillShown();
   const [snackbar, showMessage] = useSnackbar();
 
@@ -69,7 +72,7 @@ export default function OwnerTransactionFormScreen() {
     if (invalid || !owner) return;
     void send(async () => {
       try {
-        await createOwnerFundTransaction(buildTransactionBody(owner, fields));
+        await createOwnerFundTransaction(buildTransactionBody(owner, fields), requestKey);
         leave(() => navigation.goBack());
       } catch (error) {
         showMessage(failureMessage(error, OWNER_FUND_ERROR_FALLBACK, { ownText: true }));

@@ -72,14 +72,17 @@ export default function OwnerTransactionListScreen() {
     }
   }, [showMessage]);
 
-  // Runs on every focus and whenever a new filter record is applied (Reset always applies a new one).
-  const loadOnFocus = useCallback(
-    (latest: Latest) => {
-      void loadOwners();
-      return loadFiltered(applied)(latest);
-    },
-    [applied, loadOwners, loadFiltered],
+  // The owners and the register: on every focus, and when a new filter record is applied (Reset
+  // always applies a new one).
+  const loadBoth = useCallback(
+    (filters: OwnerTransactionFilters): Load =>
+      (latest) => {
+        void loadOwners();
+        return loadFiltered(filters)(latest);
+      },
+    [loadOwners, loadFiltered],
   );
+  const loadOnFocus = useCallback((latest: Latest) => loadBoth(applied)(latest), [applied, loadBoth]);
   const showFailure = useCallback(
     (error: unknown) => showMessage(failureMessage(error, OWNER_FUND_ERROR_FALLBACK, { ownText: true })),
     [showMessage],
@@ -99,16 +102,21 @@ export default function OwnerTransactionListScreen() {
   const handleApplyFilters = useCallback(
     (period: DatePeriod) => {
       const { next, changed } = filtersToApply(draft, period, applied);
-      if (changed) setApplied(next);
-      else void loadRegister(applied, true);
+      if (changed) {
+        setApplied(next);
+        void run(loadBoth(next), { spinner: true });
+      } else {
+        void loadRegister(applied, true);
+      }
     },
-    [applied, draft, loadRegister],
+    [applied, draft, loadBoth, loadRegister, run],
   );
 
   const handleClearFilters = () => {
     const next = defaultFilters();
     setDraft(next);
     setApplied(next);
+    void run(loadBoth(next), { spinner: true });
   };
 
   const openForm = useCallback(() => navigation.navigate('OwnerTransactionForm'), [navigation]);

@@ -66,6 +66,13 @@ const STORED = {
   updated_at: '2025-06-05T08:30:00.000Z',
 };
 
+// The record as a save sends it when these counters were left as loaded: the service keeps those.
+function withoutCounters(...keys: (keyof typeof STORED)[]) {
+  return Object.fromEntries(
+    Object.entries(STORED).filter(([key]) => !keys.includes(key as keyof typeof STORED)),
+  );
+}
+
 function fill(values: Record<string, string>) {
   for (const [label, text] of Object.entries(values))
     fireEvent.changeText(screen.getByLabelText(label), text);
@@ -95,7 +102,7 @@ describe('SettingsScreen', () => {
     expect(screen.getByLabelText('Trading Name').props.value).toBe('');
   });
 
-  it('sends every key, texts trimmed or null, numbers as numbers, then reloads', async () => {
+  it('sends every key but the untouched counters, texts trimmed or null, numbers as numbers, then reloads', async () => {
     await openForm();
     fill({
       'Company Name': '  Rudo Motors Ltd ',
@@ -115,7 +122,7 @@ describe('SettingsScreen', () => {
     expect(await screen.findByText('Company settings saved.')).toBeTruthy();
     const [put] = service.requestsTo('PUT', '/company-settings');
     expect(put.body).toEqual({
-      ...STORED,
+      ...withoutCounters('quote_counter', 'job_card_counter'),
       company_name: 'Rudo Motors Ltd',
       slogan: null,
       email: 'Info@RudoMotors.CO.ZW',
@@ -133,12 +140,12 @@ describe('SettingsScreen', () => {
     expect(await screen.findByLabelText('Company Name')).toBeTruthy();
   });
 
-  it('sends an unchanged record back as loaded, with the VAT defaults it lacked', async () => {
+  it('sends an unchanged record back as loaded, without its counters, with the VAT defaults it lacked', async () => {
     await openForm();
     fireEvent.press(screen.getByLabelText('Save'));
     await screen.findByText('Company settings saved.');
     expect(service.requestsTo('PUT', '/company-settings')[0].body).toEqual({
-      ...STORED,
+      ...withoutCounters('invoice_counter', 'quote_counter', 'job_card_counter', 'receipt_counter'),
       vat_rate: 15,
       vat_enabled: true,
     });
@@ -242,13 +249,13 @@ describe('SettingsScreen', () => {
     expect(service.requestsTo('PUT', '/company-settings')[0].body.company_name).toBe('Rudo Motors');
   });
 
-  it("shows the service's word when a lowered counter stays where it was", async () => {
+  it('sends a counter typed lower as typed, and leaves the others to the service', async () => {
     await openForm();
-    const notice = 'Next invoice number stays at 7 because issued numbers cannot be reused.';
-    service.reply('PUT', '/company-settings', { ...STORED, notices: [notice] });
     fill({ 'Next Invoice': '3' });
     fireEvent.press(screen.getByText('Save Settings'));
-    expect(await screen.findByText(`Company settings saved. ${notice}`)).toBeTruthy();
-    expect(service.requestsTo('PUT', '/company-settings')[0].body.invoice_counter).toBe(3);
+    expect(await screen.findByText('Company settings saved.')).toBeTruthy();
+    const { body } = service.requestsTo('PUT', '/company-settings')[0];
+    expect(body.invoice_counter).toBe(3);
+    expect(['quote_counter', 'job_card_counter', 'receipt_counter'].filter((key) => key in body)).toEqual([]);
   });
 });

@@ -15,13 +15,12 @@ import { useSnackbar } from '../../common/useSnackbar';
 import {
   buildSettingsBody,
   COMPANY_SETTINGS_DEFAULTS,
-  readSaveNotices,
   SETTINGS_SECTIONS,
   settingsStateFrom,
   textOf,
   unwrapSettings,
   validateSettings,
-  type CompanySettings,
+  type SettingsState,
   type SettingsField,
 } from './settingsLogic';
 
@@ -87,7 +86,7 @@ function Row({ children }: { children: ReactNode }) {
 }
 
 /** The fields of a section, with two half-width neighbours sharing a row. */
-function renderFields(fields: SettingsField[], state: CompanySettings, set: FieldSetter) {
+function renderFields(fields: SettingsField[], state: SettingsState, set: FieldSetter) {
   const out: ReactNode[] = [];
   for (let i = 0; i < fields.length; i += 1) {
     const field = fields[i];
@@ -113,7 +112,7 @@ function renderFields(fields: SettingsField[], state: CompanySettings, set: Fiel
 
 const LOAD_FALLBACK = 'Could not load company settings.';
 
-type SettingsLoad = { ok: true; settings: CompanySettings } | { ok: false; message: string };
+type SettingsLoad = { ok: true; settings: SettingsState } | { ok: false; message: string };
 
 /** The form's state from the stored record, or the message of the failed load. */
 async function requestSettings(): Promise<SettingsLoad> {
@@ -136,6 +135,8 @@ export default function SettingsScreen() {
   // stored settings: saving stays off and the failed load's message stays up.
   const [loaded, setLoaded] = useState(false);
   const loadedRef = useRef(false);
+  // The state as last loaded: a save sends only the counters changed since.
+  const loadedSettings = useRef(COMPANY_SETTINGS_DEFAULTS);
   const [loadFailure, setLoadFailure] = useState('');
   const [snackbar, show] = useSnackbar();
 
@@ -143,6 +144,7 @@ export default function SettingsScreen() {
     (result: SettingsLoad) => {
       if (result.ok) {
         setSettings(result.settings);
+        loadedSettings.current = result.settings;
         loadedRef.current = true;
         setLoaded(true);
         setLoadFailure('');
@@ -171,18 +173,18 @@ export default function SettingsScreen() {
       show(problem);
       return;
     }
-    const notices = await send(async () => {
+    const saved = await send(async () => {
       try {
-        const response = await apiClient.put('/company-settings', buildSettingsBody(settings));
-        return readSaveNotices(response.data);
+        await apiClient.put('/company-settings', buildSettingsBody(settings, loadedSettings.current));
+        return true;
       } catch (error) {
         logLoadError('Save company settings error:', error);
         show(failureMessage(error, 'Could not save company settings.', { errorField: false }));
-        return null;
+        return false;
       }
     });
-    if (notices) {
-      show(['Company settings saved.', ...notices].join(' '));
+    if (saved) {
+      show('Company settings saved.');
       await reload({ spinner: true });
     }
   }

@@ -2,7 +2,6 @@ import { notANumberMessage, notAWholeNumberMessage } from '../../common/numberTe
 import {
   buildSettingsBody,
   COMPANY_SETTINGS_DEFAULTS,
-  readSaveNotices,
   SETTINGS_FIELDS,
   settingsStateFrom,
   toInteger,
@@ -59,18 +58,6 @@ describe('settings conversions', () => {
 });
 
 describe('settings state and body', () => {
-  it.each<[unknown, string[]]>([
-    [
-      { notices: ['Next quote number stays at 9 because issued numbers cannot be reused.', 3, ''] },
-      ['Next quote number stays at 9 because issued numbers cannot be reused.'],
-    ],
-    [{ notices: 'one' }, []],
-    [{}, []],
-    [null, []],
-  ])('reads the notices of the save answer %o', (body, notices) => {
-    expect(readSaveNotices(body)).toEqual(notices);
-  });
-
   it('has the 44 keys of the form', () => {
     expect(SETTINGS_FIELDS).toHaveLength(44);
     expect(new Set(SETTINGS_FIELDS.map((field) => field.key)).size).toBe(44);
@@ -101,21 +88,24 @@ describe('settings state and body', () => {
   });
 
   it('sends defaults for cleared fields, null for cleared optional texts, and keeps other keys', () => {
-    const body = buildSettingsBody({
-      ...COMPANY_SETTINGS_DEFAULTS,
-      logo_url: 'https://cdn.example.com/logo.png',
-      company_name: '  Rudo Motors ',
-      trading_name: '   ',
-      email: ' Info@Rudo.CO.ZW ',
-      country: ' ',
-      invoice_prefix: '',
-      receipt_prefix: ' RC ',
-      invoice_counter: 'abc',
-      job_card_counter: ' 12 ',
-      default_job_estimate_hours: '',
-      labour_rate_per_hour: 'abc',
-      account_number: 123456,
-    });
+    const body = buildSettingsBody(
+      {
+        ...COMPANY_SETTINGS_DEFAULTS,
+        logo_url: 'https://cdn.example.com/logo.png',
+        company_name: '  Rudo Motors ',
+        trading_name: '   ',
+        email: ' Info@Rudo.CO.ZW ',
+        country: ' ',
+        invoice_prefix: '',
+        receipt_prefix: ' RC ',
+        invoice_counter: 'abc',
+        job_card_counter: ' 12 ',
+        default_job_estimate_hours: '',
+        labour_rate_per_hour: 'abc',
+        account_number: 123456,
+      },
+      COMPANY_SETTINGS_DEFAULTS,
+    );
     expect(body).toMatchObject({
       logo_url: 'https://cdn.example.com/logo.png',
       company_name: 'Rudo Motors',
@@ -130,6 +120,23 @@ describe('settings state and body', () => {
       labour_rate_per_hour: 0,
       account_number: '123456',
     });
+  });
+
+  // Loaded with 57 and 9; another device may have moved both on since.
+  it.each<[string, Record<string, string>, Record<string, number>]>([
+    ['none changed', {}, {}],
+    ['one typed lower', { invoice_counter: '1' }, { invoice_counter: 1 }],
+    ['one typed higher', { quote_counter: '100' }, { quote_counter: 100 }],
+    ['one typed and put back', { invoice_counter: '57' }, {}],
+    ['one cleared', { quote_counter: '' }, { quote_counter: 1 }],
+  ])('sends only the counters the user changed: %s', (_case, typed, sent) => {
+    const loaded = settingsStateFrom({ company_name: 'Rudo Motors', invoice_counter: 57, quote_counter: 9 });
+    const body = buildSettingsBody({ ...loaded, ...typed }, loaded);
+    const counters = ['invoice_counter', 'quote_counter', 'job_card_counter', 'receipt_counter'];
+    expect(Object.fromEntries(counters.filter((key) => key in body).map((key) => [key, body[key]]))).toEqual(
+      sent,
+    );
+    expect(body.company_name).toBe('Rudo Motors');
   });
 
   it.each([

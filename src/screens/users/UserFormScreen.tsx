@@ -7,6 +7,7 @@ import { createUser, updateUser } from '../../api/userService';
 import { colors, palette } from '../../app/theme';
 import { logLoadError, failureMessage } from '../../common/failure';
 import { MessageSnackbar } from '../../common/MessageSnackbar';
+import { makeRequestKey } from '../../common/requestKey';
 import { useFormFields } from '../../common/useFormFields';
 import { useSendGuard } from '../../common/useSendGuard';
 import { useSnackbar } from '../../common/useSnackbar';
@@ -33,6 +34,8 @@ export default function UserFormScreen() {
   const { fields: texts, set, setFields } = useFormFields<UserTexts>(() => initialUserTexts(user));
   const [menuOpen, setMenuOpen] = useState(false);
   const { busy: saving, send } = useSendGuard();
+  // One key per opening of the form: a save sent again after a lost answer finds the stored record.
+  const [requestKey] = useState(makeRequestKey);
   const { leave } = useStillShown();
   const [snackbar, show] = useSnackbar();
   const backTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -64,7 +67,7 @@ export default function UserFormScreen() {
         try {
           const body = buildUserBody(texts, creating);
           if (user) await updateUser(user.id as number | string, body);
-          else await createUser(body);
+          else await createUser(body, requestKey);
         } catch (error) {
           logLoadError('Save user error:', error);
           show(failureMessage(error, 'Failed to save user', { errorField: false }));

@@ -1,16 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
-import { StyleSheet, View, type ListRenderItem } from 'react-native';
+import { memo, useCallback } from 'react';
+import { StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import { getVehicles } from '../../api/vehicleService';
 import { colors, palette } from '../../app/theme';
 import { AppIcon } from '../../common/AppIcon';
-import { logLoadError } from '../../common/failure';
+import { beside, heightAt, stacked, textLines } from '../../common/fixedRows';
 import { keyById } from '../../common/keyById';
 import { CARD_GAP, CardDivider, CardText, PressableCard } from '../../common/PressableCard';
 import { ScreenLoader } from '../../common/ScreenLoader';
-import { useLoad, type Latest } from '../../common/useLoad';
+import { useRecordList } from '../../common/useRecordList';
 import { WorkshopList } from '../../common/WorkshopList';
 import type { VehicleStackParamList } from '../../navigation/types';
 import {
@@ -33,20 +33,58 @@ function Fact({ label, value }: { label: string; value: string }) {
   );
 }
 
-const CARD_HEIGHT = 134;
+// The card's measures: its texts' line heights grow with the system's text size, the rest stays.
+const PAD = 14;
+const TOP_PAD_BOTTOM = 10;
+const ICON_BOX = 52;
+const TITLE_LINE = 22;
+const PLATE_LINE = 16;
+const PLATE_PAD = 2;
+const OWNER_LINE = 18;
+const LINE_GAP = 4;
+const FACTS_PAD = 10;
+const FACT_LABEL_LINE = 14;
+const FACT_VALUE_LINE = 20;
+const FACT_GAP = 2;
+
+const cardHeight = stacked(
+  PAD,
+  beside(
+    ICON_BOX,
+    stacked(
+      textLines(TITLE_LINE),
+      LINE_GAP,
+      stacked(PLATE_PAD, textLines(PLATE_LINE), PLATE_PAD),
+      LINE_GAP,
+      textLines(OWNER_LINE),
+    ),
+  ),
+  TOP_PAD_BOTTOM,
+  StyleSheet.hairlineWidth,
+  FACTS_PAD,
+  textLines(FACT_LABEL_LINE),
+  FACT_GAP,
+  textLines(FACT_VALUE_LINE),
+  FACTS_PAD,
+);
+
+/** The vehicle card's height at a text scale. */
+export const vehicleCardHeight = (fontScale: number) => heightAt(cardHeight, fontScale);
 
 // Memoised so that a keystroke in the search box re-renders only the header, not every card.
 const VehicleRow = memo(function VehicleRow({
   vehicle,
+  height,
   onOpen,
 }: {
   vehicle: Vehicle;
+  height: number;
   onOpen: (vehicle: Vehicle) => void;
 }) {
   const title = getVehicleTitle(vehicle);
   const plate = getRegistration(vehicle).toUpperCase();
   return (
-    <PressableCard label={`${title} ${plate}`} height={CARD_HEIGHT} onPress={() => onOpen(vehicle)}>
+    <PressableCard label={`${title} ${plate}`} height={height} onPress={() => onOpen(vehicle)}>
       <View style={styles.cardTop}>
         <View style={styles.iconBox}>
           <AppIcon name="car-sports" size={26} color={colors.secondary} />
@@ -71,28 +109,32 @@ const VehicleRow = memo(function VehicleRow({
 
 const keyOf = keyById('vehicle');
 
-const logFailure = (error: unknown) => logLoadError('Load vehicles error:', error);
-
 export default function VehicleListScreen() {
   const navigation = useNavigation<Navigation>();
-  const [vehicles, setVehicles] = useState<Vehicle[]>([]);
-  const [search, setSearch] = useState('');
-  const query = useDeferredValue(search);
-
-  const loadVehicles = useCallback(async (latest: Latest) => {
-    setVehicles(unwrapVehicles(await latest(getVehicles())));
-  }, []);
-  const { loading: firstLoad, refreshing, onRefresh } = useLoad(loadVehicles, logFailure);
-
-  const filtered = useMemo(() => filterVehicles(vehicles, query), [vehicles, query]);
+  const {
+    records: vehicles,
+    visible: filtered,
+    search,
+    setSearch,
+    loading: firstLoad,
+    refreshing,
+    onRefresh,
+  } = useRecordList({
+    fetch: getVehicles,
+    read: unwrapVehicles,
+    filter: filterVehicles,
+    failureLabel: 'Load vehicles error:',
+  });
 
   const openDetail = useCallback(
     (vehicle: Vehicle) => navigation.navigate('VehicleDetail', { vehicleId: vehicle.id, vehicle }),
     [navigation],
   );
+  const { fontScale } = useWindowDimensions();
+  const height = vehicleCardHeight(fontScale);
   const renderItem = useCallback<ListRenderItem<Vehicle>>(
-    ({ item }) => <VehicleRow vehicle={item} onOpen={openDetail} />,
-    [openDetail],
+    ({ item }) => <VehicleRow vehicle={item} height={height} onOpen={openDetail} />,
+    [height, openDetail],
   );
 
   if (firstLoad) return <ScreenLoader text="Loading vehicles..." />;
@@ -103,7 +145,7 @@ export default function VehicleListScreen() {
       data={filtered}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      rowHeight={CARD_HEIGHT + CARD_GAP}
+      rowHeight={height + CARD_GAP}
       refreshing={refreshing}
       onRefresh={onRefresh}
       title="Vehicles"
@@ -124,29 +166,41 @@ export default function VehicleListScreen() {
 }
 
 const styles = StyleSheet.create({
-  cardTop: { flexDirection: 'row', alignItems: 'center', padding: 14, paddingBottom: 10 },
+  cardTop: { flexDirection: 'row', alignItems: 'center', padding: PAD, paddingBottom: TOP_PAD_BOTTOM },
   iconBox: {
-    width: 52,
-    height: 52,
+    width: ICON_BOX,
+    height: ICON_BOX,
     borderRadius: 14,
     backgroundColor: palette.orange50,
     alignItems: 'center',
     justifyContent: 'center',
   },
   cardBody: { flex: 1, marginLeft: 12 },
-  title: { fontSize: 16, fontWeight: '700', color: colors.text },
+  title: { fontSize: 16, lineHeight: TITLE_LINE, fontWeight: '700', color: colors.text },
   plate: {
     alignSelf: 'flex-start',
     backgroundColor: colors.primary,
     borderRadius: 6,
     paddingHorizontal: 8,
-    paddingVertical: 2,
-    marginTop: 4,
+    paddingVertical: PLATE_PAD,
+    marginTop: LINE_GAP,
   },
-  plateText: { color: palette.white, fontWeight: '700', letterSpacing: 1, fontSize: 12 },
-  owner: { fontSize: 13, color: colors.muted, marginTop: 4 },
-  facts: { flexDirection: 'row', paddingHorizontal: 14, paddingVertical: 10 },
+  plateText: {
+    color: palette.white,
+    fontWeight: '700',
+    letterSpacing: 1,
+    fontSize: 12,
+    lineHeight: PLATE_LINE,
+  },
+  owner: { fontSize: 13, lineHeight: OWNER_LINE, color: colors.muted, marginTop: LINE_GAP },
+  facts: { flexDirection: 'row', paddingHorizontal: PAD, paddingVertical: FACTS_PAD },
   fact: { flex: 1 },
-  factLabel: { fontSize: 11, color: colors.muted, textTransform: 'uppercase' },
-  factValue: { fontSize: 14, fontWeight: '600', color: colors.text, marginTop: 2 },
+  factLabel: { fontSize: 11, lineHeight: FACT_LABEL_LINE, color: colors.muted, textTransform: 'uppercase' },
+  factValue: {
+    fontSize: 14,
+    lineHeight: FACT_VALUE_LINE,
+    fontWeight: '600',
+    color: colors.text,
+    marginTop: FACT_GAP,
+  },
 });

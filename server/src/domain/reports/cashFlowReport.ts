@@ -1,11 +1,11 @@
 // Cash flow on the cash basis, with a bridge from accrual profit through receivables.
-import { type Db, statement } from '../db/index.js';
+import { type Db, statement } from '../../db/index.js';
+import { formatMoneyText } from '../money.js';
+import { OWNER_FUND_TYPES, type OwnerFundType } from '../ownerFunds.js';
+import { addDays, nowIso } from '../time.js';
 import { totalOutstandingOn } from './debtorsReport.js';
-import { formatMoneyText } from './money.js';
-import { OWNER_FUND_TYPES, type OwnerFundType } from './ownerFunds.js';
 import { companyBlock, money, type Period, reportBlock, type Warning } from './reportCommon.js';
 import { invoiceTotals, paymentRange, ownerFundTypes } from './reportSets.js';
-import { addDays, nowIso } from './time.js';
 
 export function cashFlow(db: Db, period: Period) {
   const { from, to } = paymentRange(period);

@@ -1,9 +1,9 @@
 // What every report (and the owner-fund summary) shares: the period rules, the company block,
 // shares, ranking and money out.
-import { type Db, statement } from '../db/index.js';
-import { httpError } from '../http/errors.js';
-import { divRound, fromHundredths } from './money.js';
-import { harareDay, isValidCalendarDate } from './time.js';
+import { type Db, statement } from '../../db/index.js';
+import { httpError } from '../../http/errors.js';
+import { divRound, fromHundredths } from '../money.js';
+import { harareDay, isValidCalendarDate } from '../time.js';
 
 export interface Period {
   startDate: string;

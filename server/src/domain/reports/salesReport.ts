@@ -1,5 +1,5 @@
 // Sales on the accrual basis, by invoice date.
-import type { Db } from '../db/index.js';
+import { type Db, statement } from '../../db/index.js';
 import {
   averageCents,
   DISPLAYED_STATUS_SQL,
@@ -11,39 +11,40 @@ import {
 } from './reportCommon.js';
 import { periodInvoices, common, compact } from './reportSets.js';
 
-type GroupTuple = [
-  customerId: number,
-  vehicleId: number,
-  status: string,
-  count: number,
-  total: number,
-  cents: number,
-  paid: number,
-  balance: number,
-  customerName: string | null,
-  reg: string | null,
-  description: string | null,
-  owner: string | null,
-];
+/** The period's invoices of one customer, vehicle and displayed status, summed in cents. */
+interface GroupRow {
+  customerId: number;
+  vehicleId: number;
+  status: string;
+  count: number;
+  total: number;
+  cents: number;
+  paid: number;
+  balance: number;
+  customerName: string | null;
+  reg: string | null;
+  description: string | null;
+  owner: string | null;
+}
 
 export function sales(db: Db, period: Period) {
   const p = [period.startDate, period.endDate];
   const { totals, lines } = periodInvoices(db, period);
-  const daily = db
-    .prepare(
-      `SELECT invoice_date AS date, COUNT(*) AS count, SUM(total_cents - vat_cents) AS cents FROM invoices
-        WHERE status <> 'CANCELLED' AND invoice_date BETWEEN ? AND ? GROUP BY invoice_date ORDER BY invoice_date`,
-    )
-    .all(...p) as { date: string; count: number; cents: number }[];
+  const daily = statement(
+    db,
+    `SELECT invoice_date AS date, COUNT(*) AS count, SUM(total_cents - vat_cents) AS cents FROM invoices
+      WHERE status <> 'CANCELLED' AND invoice_date BETWEEN ? AND ? GROUP BY invoice_date ORDER BY invoice_date`,
+  ).all(...p) as { date: string; count: number; cents: number }[];
   // The period's invoices grouped once by customer, vehicle and displayed status, with the names
   // the breakdowns show (a vehicle's owner is its customer now): the status breakdown adds up the
   // groups of each status, and the customer and vehicle breakdowns the pairs of the groups that
   // are not cancelled. The names are joined as they may be missing, so that no invoice is lost to
-  // the status breakdown. The rows are read plain (no object per row from the driver).
-  const groups = db
-    .prepare(
-      `SELECT g.customerId, g.vehicleId, g.status, g.count, g.total, g.cents, g.paid, g.balance,
-              c.full_name, v.registration_number, trim(v.make || ' ' || v.model), o.full_name
+  // the status breakdown.
+  const groups = statement(
+    db,
+    `SELECT g.customerId, g.vehicleId, g.status, g.count, g.total, g.cents, g.paid, g.balance,
+              c.full_name AS customerName, v.registration_number AS reg,
+              trim(v.make || ' ' || v.model) AS description, o.full_name AS owner
          FROM (SELECT i.customer_id AS customerId, i.vehicle_id AS vehicleId, ${DISPLAYED_STATUS_SQL} AS status,
                       COUNT(*) AS count, SUM(i.total_cents) AS total, SUM(i.total_cents - i.vat_cents) AS cents,
                       SUM(i.amount_paid_cents) AS paid, SUM(i.balance_cents) AS balance
@@ -53,13 +54,11 @@ export function sales(db: Db, period: Period) {
          LEFT JOIN customers c ON c.id = g.customerId
          LEFT JOIN vehicles v ON v.id = g.vehicleId
          LEFT JOIN customers o ON o.id = v.customer_id`,
-    )
-    .raw()
-    .all(...p) as GroupTuple[];
+  ).all(...p) as GroupRow[];
   // Shown in this order.
   const statusOrder = ['PAID', 'PART_PAID', 'UNPAID', 'DUE', 'CANCELLED'];
   const byStatus = new Map<string, { status: string; count: number; cents: number }>();
-  for (const [, , status, count, total] of groups) {
+  for (const { status, count, total } of groups) {
     const row = byStatus.get(status);
     if (row) {
       row.count += count;
@@ -71,12 +70,11 @@ export function sales(db: Db, period: Period) {
     return row ? [row] : [];
   });
   const pairs = groups.flatMap(
-    ([
+    ({
       customerId,
       vehicleId,
       status,
       count,
-      ,
       cents,
       paid,
       balance,
@@ -84,7 +82,7 @@ export function sales(db: Db, period: Period) {
       reg,
       description,
       owner,
-    ]) =>
+    }) =>
       status !== 'CANCELLED' &&
       customerName !== null &&
       reg !== null &&

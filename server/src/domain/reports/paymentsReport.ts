@@ -1,5 +1,5 @@
 // Payments received on the cash basis, by Harare day of payment.
-import type { Db } from '../db/index.js';
+import { type Db, statement } from '../../db/index.js';
 import {
   averageCents,
   DISPLAYED_STATUS_SQL,
@@ -18,26 +18,26 @@ import {
   type MethodRow,
 } from './reportSets.js';
 
-type RegisterTuple = [
-  paymentId: number,
-  customerName: string,
-  paymentDate: string,
-  amountCents: number,
-  paymentMethod: string,
-  invoiceStatus: string,
-  totalCents: number,
-  paidCents: number,
-  balanceCents: number,
-  invoiceId: number,
-  customerId: number,
-  harareDay: string,
-];
+/** One payment of the register, with its invoice's figures in cents and its Harare day. */
+interface RegisterRow {
+  paymentId: number;
+  customerName: string;
+  paymentDate: string;
+  amount: number;
+  paymentMethod: string;
+  invoiceStatus: string;
+  total: number;
+  paid: number;
+  balance: number;
+  invoiceId: number;
+  customerId: number;
+  day: string;
+}
 
 export function paymentsReceived(db: Db, period: Period) {
   const { from, to } = paymentRange(period);
   const inPeriod = 'p.payment_date >= ? AND p.payment_date < ?';
-  // The whole register, read as plain rows (no object per row from the driver). The same pass
-  // sums the period, each customer, each method and each Harare day, so no other query reads
+  // The whole register in one read. The same pass sums the period, each customer, each method and each Harare day, so no other query reads
   // the payments one by one.
   type Customer = {
     id: number;
@@ -55,18 +55,17 @@ export function paymentsReceived(db: Db, period: Period) {
   let largestCents = 0;
   let onCancelledCents = 0;
   const register = (
-    db
-      .prepare(
-        `SELECT p.id, c.full_name, p.payment_date, p.amount_cents, p.payment_method, ${DISPLAYED_STATUS_SQL},
-                i.total_cents, i.amount_paid_cents, i.balance_cents, p.invoice_id, i.customer_id,
-                ${HARARE_PAYMENT_DAY}
-           FROM payments p JOIN invoices i ON i.id = p.invoice_id JOIN customers c ON c.id = i.customer_id
-          WHERE ${inPeriod} ORDER BY p.payment_date DESC, p.id DESC`,
-      )
-      .raw()
-      .all(from, to) as RegisterTuple[]
+    statement(
+      db,
+      `SELECT p.id AS paymentId, c.full_name AS customerName, p.payment_date AS paymentDate,
+              p.amount_cents AS amount, p.payment_method AS paymentMethod, ${DISPLAYED_STATUS_SQL} AS invoiceStatus,
+              i.total_cents AS total, i.amount_paid_cents AS paid, i.balance_cents AS balance,
+              p.invoice_id AS invoiceId, i.customer_id AS customerId, ${HARARE_PAYMENT_DAY} AS day
+         FROM payments p JOIN invoices i ON i.id = p.invoice_id JOIN customers c ON c.id = i.customer_id
+        WHERE ${inPeriod} ORDER BY p.payment_date DESC, p.id DESC`,
+    ).all(from, to) as RegisterRow[]
   ).map(
-    ([
+    ({
       paymentId,
       customerName,
       paymentDate,
@@ -79,7 +78,7 @@ export function paymentsReceived(db: Db, period: Period) {
       invoiceId,
       customerId,
       day,
-    ]) => {
+    }) => {
       cents += amount;
       if (amount > largestCents) largestCents = amount;
       if (invoiceStatus === 'CANCELLED') onCancelledCents += amount;

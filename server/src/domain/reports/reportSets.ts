@@ -1,10 +1,10 @@
 // Record sets and pieces the finance reports share: the expense classes, the period's invoices,
 // revenue lines, expense categories, payment methods, owner-fund movements and common warnings.
-import { type Db, statement } from '../db/index.js';
-import { EXPENSE_CATEGORIES, LINE_ITEM_TYPES } from './codes.js';
-import type { OwnerFundType } from './ownerFunds.js';
+import { type Db, statement } from '../../db/index.js';
+import { EXPENSE_CATEGORIES, LINE_ITEM_TYPES } from '../codes.js';
+import type { OwnerFundType } from '../ownerFunds.js';
+import { harareDaysToUtcRange, nowIso } from '../time.js';
 import { companyBlock, money, type Period, rankBy, reportBlock, type Warning } from './reportCommon.js';
-import { harareDaysToUtcRange, nowIso } from './time.js';
 
 const ITEM_LABELS: Record<string, string> = {
   LABOUR: 'Labour',
@@ -83,29 +83,30 @@ export function invoiceTotals(db: Db, period: Period): InvoiceTotals {
   ).get(period.startDate, period.endDate) as InvoiceTotals;
 }
 
-/** The columns of an invoice that carry its lines' count and sum of one item type. */
-const itemColumns = (type: string) => {
-  const prefix = type.toLowerCase();
-  return { count: `${prefix}_item_count`, cents: `${prefix}_item_cents` };
-};
-
 // A type's value on one invoice: its lines' share of the invoice's base (net of VAT, before
-// discount). Each invoice carries the sum of its lines per type, so the period's invoices are
-// read once and no line at all. Taken per invoice rather than per line, the share is the same
-// sum; in floating point it can differ only in the last bits, far below the cent it rounds to
-// (and not at all where the base equals the subtotal, when every share is a whole number: the
-// lines' sum itself, taken as it is without working out the share).
+// discount). The period's invoices are read in index order, each with its lines summed per type
+// from the lines' index; an invoice without lines still counts in the totals. Taken per invoice
+// rather than per line, the share is the same sum; in floating point it can differ only in the
+// last bits, far below the cent it rounds to (and not at all where the base equals the subtotal,
+// when every share is a whole number: the lines' sum itself, taken as it is).
 const typeValue = (cents: string) => `CASE WHEN subtotal_cents <= 0 THEN 0
   WHEN total_cents - vat_cents + discount_cents = subtotal_cents THEN ${cents}
   ELSE ${cents} * CAST(total_cents - vat_cents + discount_cents AS REAL) / subtotal_cents END`;
 const INVOICE_FIGURES_SQL = `
   SELECT COUNT(*) AS invoiceCount, COALESCE(SUM(total_cents - vat_cents), 0) AS netRevenue,
          COALESCE(SUM(discount_cents), 0) AS discounts, COALESCE(SUM(vat_cents), 0) AS vat,
-         ${LINE_ITEM_TYPES.map((type, k) => {
-           const { count, cents } = itemColumns(type);
-           return `COALESCE(SUM(${count}), 0) AS n${k}, TOTAL(${typeValue(cents)}) AS v${k}`;
-         }).join(',\n         ')}
-    FROM invoices WHERE status <> 'CANCELLED' AND invoice_date BETWEEN ? AND ?`;
+         ${LINE_ITEM_TYPES.map(
+           (_, k) => `COALESCE(SUM(n${k}), 0) AS n${k}, TOTAL(${typeValue(`c${k}`)}) AS v${k}`,
+         ).join(',\n         ')}
+    FROM (SELECT i.total_cents, i.vat_cents, i.discount_cents, i.subtotal_cents,
+                 ${LINE_ITEM_TYPES.map(
+                   (type, k) => `COUNT(CASE WHEN ii.item_type = '${type}' THEN 1 END) AS n${k},
+                 SUM(CASE WHEN ii.item_type = '${type}' THEN ii.total_cents ELSE 0 END) AS c${k}`,
+                 ).join(',\n                 ')}
+            FROM invoices i
+            LEFT JOIN invoice_items ii ON ii.invoice_id = i.id
+           WHERE i.status <> 'CANCELLED' AND i.invoice_date BETWEEN ? AND ?
+           GROUP BY i.invoice_date, i.id)`;
 
 /**
  * The period's invoices (not cancelled) in one pass: their totals, and their items valued net of

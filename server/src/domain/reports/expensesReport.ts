@@ -1,5 +1,5 @@
 // Expenses by expense date, by class, category, day, method and supplier.
-import type { Db } from '../db/index.js';
+import { type Db, statement } from '../../db/index.js';
 import { averageCents, money, type Period, rankBy, share, type Warning } from './reportCommon.js';
 import {
   CLASS_ORDER,
@@ -13,27 +13,27 @@ import {
   type MethodRow,
 } from './reportSets.js';
 
-type RegisterTuple = [
-  id: number,
-  title: string,
-  category: string,
-  expenseDate: string,
-  amountCents: number,
-  paymentMethod: string,
-  isBankSynced: number,
-  supplier: string,
-  jobNumber: string | null,
-  jobStatus: string | null,
-  referenceNumber: string,
-  description: string,
-  recordedBy: string | null,
-  jobCardId: number | null,
-];
+/** One expense of the register, its amount in cents, with its job card and who recorded it. */
+interface RegisterRow {
+  expenseId: number;
+  title: string;
+  category: string;
+  expenseDate: string;
+  cents: number;
+  paymentMethod: string;
+  synced: number;
+  supplier: string;
+  jobNumber: string | null;
+  jobStatus: string | null;
+  referenceNumber: string;
+  description: string;
+  recordedBy: string | null;
+  jobCardId: number | null;
+}
 
 export function expensesReport(db: Db, period: Period) {
   const p = [period.startDate, period.endDate];
-  // The whole register, read as plain rows (no object per row from the driver). The same pass
-  // sums the period by day, category, payment method and supplier spelling, so no other query
+  // The whole register in one read. The same pass sums the period by day, category, payment method and supplier spelling, so no other query
   // reads the expenses one by one.
   const summary = { count: 0, cents: 0, largest: 0, jobLinked: 0 };
   const byDay = new Map<string, { date: string; count: number; cents: number }>();
@@ -42,19 +42,19 @@ export function expensesReport(db: Db, period: Period) {
   type Spelling = { supplier: string; firstId: number; count: number; cents: number; jobs: Set<number> };
   const bySpelling = new Map<string, Spelling>();
   const register = (
-    db
-      .prepare(
-        `SELECT e.id, e.title, e.category, e.expense_date, e.amount_cents, e.payment_method, e.is_bank_synced,
-                e.supplier, j.job_number, j.status, e.reference_number, e.description, u.full_name, e.job_card_id
-           FROM expenses e
-           LEFT JOIN job_cards j ON j.id = e.job_card_id
-           LEFT JOIN users u ON u.id = e.recorded_by
-          WHERE e.expense_date BETWEEN ? AND ? ORDER BY e.expense_date DESC, e.id DESC`,
-      )
-      .raw()
-      .all(...p) as RegisterTuple[]
+    statement(
+      db,
+      `SELECT e.id AS expenseId, e.title, e.category, e.expense_date AS expenseDate, e.amount_cents AS cents,
+              e.payment_method AS paymentMethod, e.is_bank_synced AS synced, e.supplier, j.job_number AS jobNumber,
+              j.status AS jobStatus, e.reference_number AS referenceNumber, e.description,
+              u.full_name AS recordedBy, e.job_card_id AS jobCardId
+         FROM expenses e
+         LEFT JOIN job_cards j ON j.id = e.job_card_id
+         LEFT JOIN users u ON u.id = e.recorded_by
+        WHERE e.expense_date BETWEEN ? AND ? ORDER BY e.expense_date DESC, e.id DESC`,
+    ).all(...p) as RegisterRow[]
   ).map(
-    ([
+    ({
       expenseId,
       title,
       category,
@@ -69,7 +69,7 @@ export function expensesReport(db: Db, period: Period) {
       description,
       recordedBy,
       jobCardId,
-    ]) => {
+    }) => {
       summary.count += 1;
       summary.cents += cents;
       if (cents > summary.largest) summary.largest = cents;

@@ -1,8 +1,9 @@
 // The job cards report: the job cards opened (by Harare day of date_in) in a period, with their
 // current state, turnaround, items, assigned staff and linked invoices.
-import type { Db } from '../db/index.js';
-import { JOB_CARD_PRIORITIES, JOB_CARD_STATUSES, LINE_ITEM_TYPES } from './codes.js';
-import { roundHalfUp } from './money.js';
+import { type Db, statement } from '../../db/index.js';
+import { JOB_CARD_PRIORITIES, JOB_CARD_STATUSES, LINE_ITEM_TYPES } from '../codes.js';
+import { roundHalfUp } from '../money.js';
+import { harareDay, harareDaysToUtcRange, nowIso } from '../time.js';
 import {
   companyBlock,
   DISPLAYED_STATUS_SQL,
@@ -12,8 +13,8 @@ import {
   reportBlock,
   share,
 } from './reportCommon.js';
-import { harareDay, harareDaysToUtcRange, nowIso } from './time.js';
 
+/** A job card of the period with its invoices (not cancelled) summed in cents and its lines counted. */
 interface JobRow {
   id: number;
   jobNumber: string;
@@ -40,32 +41,6 @@ interface JobRow {
   partPaidInvoices: number;
 }
 
-type JobTuple = [
-  id: number,
-  jobNumber: string,
-  status: string,
-  priority: string,
-  complaint: string,
-  dateIn: string,
-  completedAt: string | null,
-  expected: string | null,
-  userId: number | null,
-  userName: string | null,
-  customerId: number,
-  customerName: string,
-  vehicleId: number,
-  reg: string,
-  make: string,
-  model: string,
-  invoiceCount: number,
-  invoiced: number,
-  paid: number,
-  balance: number,
-  paidInvoices: number,
-  partPaidInvoices: number,
-  itemCount: number,
-];
-
 const isActive = (status: string) => status !== 'COMPLETED' && status !== 'CANCELLED';
 const HOUR_MS = 3_600_000;
 // Whole milliseconds, so that a mean is one division and its decimal value is exact to the hundredth.
@@ -76,86 +51,31 @@ export function jobCardsReport(db: Db, period: Period) {
   const scope = 'SELECT id FROM job_cards WHERE date_in >= ? AND date_in < ?';
   // The period's job cards in date order with their invoices summed alongside (grouped by the
   // index order, date then id) and their lines counted from the lines' index, card by card.
-  // The rows are read plain (no object per row from the driver) and shaped here.
-  const jobs = (
-    db
-      .prepare(
-        `SELECT j.id, j.job_number, j.status, j.priority, j.complaint, j.date_in, j.completed_at,
-                j.expected_completion_date, j.assigned_user_id, u.full_name, j.customer_id, c.full_name,
-                j.vehicle_id, v.registration_number, v.make, v.model,
-                COUNT(i.id), COALESCE(SUM(i.total_cents), 0), COALESCE(SUM(i.amount_paid_cents), 0),
-                COALESCE(SUM(i.balance_cents), 0),
-                COUNT(CASE WHEN ${DISPLAYED_STATUS_SQL} = 'PAID' THEN 1 END),
-                COUNT(CASE WHEN ${DISPLAYED_STATUS_SQL} = 'PART_PAID' THEN 1 END),
-                (SELECT COUNT(*) FROM job_card_items it WHERE it.job_card_id = j.id)
-           FROM job_cards j
-           JOIN customers c ON c.id = j.customer_id
-           JOIN vehicles v ON v.id = j.vehicle_id
-           LEFT JOIN users u ON u.id = j.assigned_user_id
-           LEFT JOIN invoices i ON i.job_card_id = j.id AND i.status <> 'CANCELLED'
-          WHERE j.date_in >= ? AND j.date_in < ?
-          GROUP BY j.date_in, j.id
-          ORDER BY j.date_in DESC, j.id DESC`,
-      )
-      .raw()
-      .all(from, to) as JobTuple[]
-  ).map(
-    ([
-      id,
-      jobNumber,
-      status,
-      priority,
-      complaint,
-      dateIn,
-      completedAt,
-      expected,
-      userId,
-      userName,
-      customerId,
-      customerName,
-      vehicleId,
-      reg,
-      make,
-      model,
-      invoiceCount,
-      invoiced,
-      paid,
-      balance,
-      paidInvoices,
-      partPaidInvoices,
-      itemCount,
-    ]): JobRow => ({
-      id,
-      jobNumber,
-      status,
-      priority,
-      complaint,
-      dateIn,
-      completedAt,
-      expected,
-      userId,
-      userName,
-      customerId,
-      customerName,
-      vehicleId,
-      reg,
-      make,
-      model,
-      itemCount,
-      invoiceCount,
-      invoiced,
-      paid,
-      balance,
-      paidInvoices,
-      partPaidInvoices,
-    }),
-  );
-  const items = db
-    .prepare(
-      `SELECT item_type AS type, COUNT(*) AS lines, COUNT(DISTINCT job_card_id) AS jobs, SUM(total_cents) AS cents
-         FROM job_card_items WHERE job_card_id IN (${scope}) GROUP BY item_type`,
-    )
-    .all(from, to) as { type: string; lines: number; jobs: number; cents: number }[];
+  const jobs = statement(
+    db,
+    `SELECT j.id, j.job_number AS jobNumber, j.status, j.priority, j.complaint, j.date_in AS dateIn,
+            j.completed_at AS completedAt, j.expected_completion_date AS expected, j.assigned_user_id AS userId,
+            u.full_name AS userName, j.customer_id AS customerId, c.full_name AS customerName,
+            j.vehicle_id AS vehicleId, v.registration_number AS reg, v.make, v.model,
+            COUNT(i.id) AS invoiceCount, COALESCE(SUM(i.total_cents), 0) AS invoiced,
+            COALESCE(SUM(i.amount_paid_cents), 0) AS paid, COALESCE(SUM(i.balance_cents), 0) AS balance,
+            COUNT(CASE WHEN ${DISPLAYED_STATUS_SQL} = 'PAID' THEN 1 END) AS paidInvoices,
+            COUNT(CASE WHEN ${DISPLAYED_STATUS_SQL} = 'PART_PAID' THEN 1 END) AS partPaidInvoices,
+            (SELECT COUNT(*) FROM job_card_items it WHERE it.job_card_id = j.id) AS itemCount
+       FROM job_cards j
+       JOIN customers c ON c.id = j.customer_id
+       JOIN vehicles v ON v.id = j.vehicle_id
+       LEFT JOIN users u ON u.id = j.assigned_user_id
+       LEFT JOIN invoices i ON i.job_card_id = j.id AND i.status <> 'CANCELLED'
+      WHERE j.date_in >= ? AND j.date_in < ?
+      GROUP BY j.date_in, j.id
+      ORDER BY j.date_in DESC, j.id DESC`,
+  ).all(from, to) as JobRow[];
+  const items = statement(
+    db,
+    `SELECT item_type AS type, COUNT(*) AS lines, COUNT(DISTINCT job_card_id) AS jobs, SUM(total_cents) AS cents
+       FROM job_card_items WHERE job_card_id IN (${scope}) GROUP BY item_type`,
+  ).all(from, to) as { type: string; lines: number; jobs: number; cents: number }[];
 
   const opened = jobs.length;
   const count = (test: (j: JobRow) => boolean) => jobs.filter(test).length;

@@ -1,7 +1,7 @@
 // Outstanding invoices at the end of one Harare day, with payments reconstructed up to it.
-import type { Db } from '../db/index.js';
+import { type Db, statement } from '../../db/index.js';
+import { harareDay, harareDaysToUtcRange, nowIso } from '../time.js';
 import { companyBlock, compareText, money, rankBy, share, type Warning } from './reportCommon.js';
-import { harareDay, harareDaysToUtcRange, nowIso } from './time.js';
 
 interface OpenInvoice {
   id: number;
@@ -18,79 +18,52 @@ interface OpenInvoice {
   description: string;
 }
 
-type OpenTuple = [
-  id: number,
-  number: string,
-  customerId: number,
-  customerName: string,
-  invoiceDate: string,
-  status: string,
-  total: number,
-  paid: number,
-  ageDays: number,
-  reg: string,
-  description: string,
-];
+const OPEN_COLUMNS = `i.id, i.invoice_number AS number, i.customer_id AS customerId, c.full_name AS customerName,
+       i.invoice_date AS invoiceDate, i.status, i.total_cents AS total, i.amount_paid_cents AS paid,
+       i.balance_cents AS outstanding, CAST(julianday(?) - julianday(i.invoice_date) AS INTEGER) AS ageDays,
+       v.registration_number AS reg, trim(v.make || ' ' || v.model) AS description`;
 
 /** Invoices not cancelled, dated up to `asOf`, still owing once the payments up to its end are counted. */
 export function openInvoicesAsOf(db: Db, asOf: string): OpenInvoice[] {
   const { to } = harareDaysToUtcRange(asOf, asOf);
-  // Payments only ever lower what an invoice owes, and each one lowers its invoice's balance as
-  // it is recorded: an invoice still owing at the day's end either owes now or was paid after
-  // the day. Those few are picked from the index on invoice dates (which carries the balance),
-  // and only their payments before the day's end are summed, from the index on payments by
-  // invoice and date, which carries the amounts. The rows are read plain (no object per row
-  // from the driver) and shaped here.
-  const rows = db
-    .prepare(
-      `WITH owing AS MATERIALIZED (
-         SELECT k.id, k.total_cents,
-                COALESCE((SELECT SUM(p.amount_cents) FROM payments p
-                           WHERE p.invoice_id = k.id AND p.payment_date < ?), 0) AS paid
-           FROM invoices k INDEXED BY invoices_date
-          WHERE k.invoice_date <= ? AND k.status <> 'CANCELLED'
-            AND (k.balance_cents > 0 OR k.id IN (SELECT invoice_id FROM payments WHERE payment_date >= ?)))
-       SELECT i.id, i.invoice_number, i.customer_id, c.full_name, i.invoice_date, i.status, o.total_cents,
-              o.paid, CAST(julianday(?) - julianday(i.invoice_date) AS INTEGER),
-              v.registration_number, trim(v.make || ' ' || v.model)
-         FROM owing o
-         JOIN invoices i ON i.id = o.id
-         JOIN customers c ON c.id = i.customer_id
-         JOIN vehicles v ON v.id = i.vehicle_id
-        WHERE o.total_cents - o.paid > 0`,
-    )
-    .raw()
-    .all(to, asOf, to, asOf) as OpenTuple[];
-  // In invoice order, as the customers first owing are ranked first among equals.
-  rows.sort((a, b) => a[0] - b[0]);
-  return rows.map(
-    ([
-      id,
-      number,
-      customerId,
-      customerName,
-      invoiceDate,
-      status,
-      total,
-      paid,
-      ageDays,
-      reg,
-      description,
-    ]) => ({
-      id,
-      number,
-      customerId,
-      customerName,
-      invoiceDate,
-      status,
-      total,
-      paid,
-      outstanding: total - paid,
-      ageDays,
-      reg,
-      description,
-    }),
+  // Payments only ever lower what an invoice owes, and each one lowers its invoice's balance in
+  // the transaction that records it: an invoice still owing at the day's end either owes now
+  // (read from the index of the invoices owed on, which carries what is listed of them) or was
+  // paid after the day. What each was paid after the day is taken back off what it has been
+  // paid, so that the figures are those of the day's end.
+  const later = new Map(
+    (
+      statement(
+        db,
+        `SELECT invoice_id AS id, SUM(amount_cents) AS cents FROM payments WHERE payment_date >= ?
+          GROUP BY invoice_id`,
+      ).all(to) as { id: number; cents: number }[]
+    ).map((p) => [p.id, p.cents]),
   );
+  const rows = statement(
+    db,
+    `SELECT ${OPEN_COLUMNS}
+       FROM invoices i INDEXED BY invoices_open
+       JOIN customers c ON c.id = i.customer_id
+       JOIN vehicles v ON v.id = i.vehicle_id
+      WHERE i.status <> 'CANCELLED' AND i.balance_cents > 0 AND i.invoice_date <= ?
+     UNION ALL
+     SELECT ${OPEN_COLUMNS}
+       FROM invoices i
+       JOIN customers c ON c.id = i.customer_id
+       JOIN vehicles v ON v.id = i.vehicle_id
+      WHERE i.status <> 'CANCELLED' AND i.balance_cents <= 0 AND i.invoice_date <= ?
+        AND i.id IN (SELECT invoice_id FROM payments WHERE payment_date >= ?)`,
+  ).all(asOf, asOf, asOf, asOf, to) as OpenInvoice[];
+  const open: OpenInvoice[] = [];
+  for (const row of rows) {
+    const after = later.get(row.id) ?? 0;
+    row.paid -= after;
+    row.outstanding += after;
+    if (row.outstanding > 0) open.push(row);
+  }
+  // In invoice order, as the customers first owing are ranked first among equals.
+  return open.sort((a, b) => a.id - b.id);
 }
 
 /**
@@ -104,9 +77,9 @@ export function totalOutstandingOn(
 ): { earlier: number; later: number } {
   const earlierEnd = harareDaysToUtcRange(earlier, earlier).to;
   const laterEnd = harareDaysToUtcRange(later, later).to;
-  return db
-    .prepare(
-      `SELECT COALESCE(SUM(CASE WHEN invoice_date <= ? AND owedEarlier > 0 THEN owedEarlier END), 0) AS earlier,
+  return statement(
+    db,
+    `SELECT COALESCE(SUM(CASE WHEN invoice_date <= ? AND owedEarlier > 0 THEN owedEarlier END), 0) AS earlier,
               COALESCE(SUM(CASE WHEN owedLater > 0 THEN owedLater END), 0) AS later
          FROM (SELECT i.invoice_date,
                       i.total_cents - COALESCE(SUM(CASE WHEN p.payment_date < ? THEN p.amount_cents END), 0)
@@ -116,8 +89,7 @@ export function totalOutstandingOn(
                  LEFT JOIN payments p ON p.invoice_id = i.id AND p.payment_date < ?
                 WHERE i.status <> 'CANCELLED' AND i.invoice_date <= ?
                 GROUP BY i.id)`,
-    )
-    .get(earlier, earlierEnd, laterEnd, later) as { earlier: number; later: number };
+  ).get(earlier, earlierEnd, laterEnd, later) as { earlier: number; later: number };
 }
 
 const BUCKETS = [
@@ -193,12 +165,18 @@ export function debtors(db: Db, asOf: string) {
     open,
     (a, b) => b.ageDays - a.ageDays || b.outstanding - a.outstanding || byNumber(a, b),
   );
-  const cancelled = db
-    .prepare(
-      `SELECT COUNT(*) AS count, COALESCE(SUM(balance_cents), 0) AS cents FROM invoices
-        WHERE status = 'CANCELLED' AND invoice_date <= ?`,
-    )
-    .get(asOf) as { count: number; cents: number };
+  const cancelled = statement(
+    db,
+    `SELECT COUNT(*) AS count, COALESCE(SUM(balance_cents), 0) AS cents FROM invoices
+      WHERE status = 'CANCELLED' AND invoice_date <= ?`,
+  ).get(asOf) as { count: number; cents: number };
+  // Each bucket's invoices and what they owe, in one pass.
+  const ageing = BUCKETS.map(() => ({ count: 0, cents: 0 }));
+  for (const i of open) {
+    const bucket = ageing[BUCKETS.findIndex((b) => i.ageDays <= b.max)]!;
+    bucket.count += 1;
+    bucket.cents += i.outstanding;
+  }
   const warnings: Warning[] = [];
   if (asOf > harareDay())
     warnings.push({
@@ -228,17 +206,13 @@ export function debtors(db: Db, asOf: string) {
       ),
     },
     ageing: {
-      items: BUCKETS.map((b) => {
-        const inBucket = open.filter((i) => bucketOf(i.ageDays) === b.bucket);
-        const cents = inBucket.reduce((sum, i) => sum + i.outstanding, 0);
-        return {
-          bucket: b.bucket,
-          label: b.label,
-          invoiceCount: inBucket.length,
-          outstandingAmount: money(cents),
-          outstandingShare: share(cents, total),
-        };
-      }),
+      items: BUCKETS.map((b, k) => ({
+        bucket: b.bucket,
+        label: b.label,
+        invoiceCount: ageing[k]!.count,
+        outstandingAmount: money(ageing[k]!.cents),
+        outstandingShare: share(ageing[k]!.cents, total),
+      })),
       total: money(total),
     },
     customerBreakdown: customers.map((c) => ({

@@ -1,6 +1,6 @@
 // Profit and loss on the accrual basis, with cash collections and owner movements as context.
-import type { Db } from '../db/index.js';
-import { OWNER_FUND_LABELS, type OwnerFundType } from './ownerFunds.js';
+import type { Db } from '../../db/index.js';
+import { OWNER_FUND_LABELS, type OwnerFundType } from '../ownerFunds.js';
 import { money, type Period, rankBy, share } from './reportCommon.js';
 import {
   classify,
