@@ -15,13 +15,13 @@ import {
 import { colors, kitColors, kitFonts, palette } from '../../app/theme';
 import { AppIcon } from '../../common/AppIcon';
 import { failureMessage } from '../../common/failure';
+import { FilledButton } from '../../common/FilledButton';
 import { log } from '../../common/log';
 import { useSendGuard } from '../../common/useSendGuard';
 import { useSnackbar } from '../../common/useSnackbar';
 import { setPageTitle } from '../../platform/pageTitle';
 import { secureStore } from '../../platform/secureStore';
 import { useAuth } from '../../session/AuthContext';
-import { FilledButton } from './FilledButton';
 import { NoticeBar } from './NoticeBar';
 import { FieldButton, OutlinedField } from './OutlinedField';
 

@@ -15,6 +15,7 @@ import {
 
 import { colors, kitColors, kitFonts } from '../../app/theme';
 import { AppIcon } from '../../common/AppIcon';
+import type { PressLook } from '../../common/FilledButton';
 
 // The kit's outlined field, measured: 56 points high with the outline from 6 down, a 24-point icon
 // 16 in from the edge, the text from 56, and the label of 16 that shrinks to 12 on the outline.
@@ -134,8 +135,6 @@ export function OutlinedField({
 }
 
 /** What a press gives a control's style: react-native-web also says whether the pointer is over it. */
-export type PressLook = { pressed: boolean; hovered?: boolean };
-
 export interface FieldButtonProps {
   icon: string;
   /** What the button does, for assistive technology and the browser tests. */

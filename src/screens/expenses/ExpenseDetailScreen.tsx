@@ -42,7 +42,7 @@ export default function ExpenseDetailScreen({ navigation, route }: Props) {
     },
     [expenseId],
   );
-  const { loading } = useLoad(loadExpense, logFailure);
+  const { loading } = useLoad(loadExpense, logFailure, { reloadOn: expenseId });
 
   const handleDelete = useCallback(async () => {
     if (!expense) return;

@@ -67,7 +67,7 @@ export default function InvoiceDetailScreen({ navigation, route }: Props) {
     },
     [invoiceId],
   );
-  const { loading } = useLoad(loadInvoice, logFailure);
+  const { loading } = useLoad(loadInvoice, logFailure, { reloadOn: invoiceId });
 
   const handleGenerateInvoicePdf = async () => {
     if (!invoice) return;

@@ -21,6 +21,7 @@ import { SummaryRow } from '../../common/SummaryRow';
 import { useLoad, type Latest } from '../../common/useLoad';
 import { useSendGuard } from '../../common/useSendGuard';
 import { useSnackbar } from '../../common/useSnackbar';
+import { useStillShown } from '../../common/useStillShown';
 import { openStack } from '../../navigation/openStack';
 import type { JobCardStackScreenProps } from '../../navigation/types';
 import type { Customer } from '../customers/customerLogic';
@@ -84,6 +85,7 @@ export default function JobCardDetailScreen({ navigation, route }: Props) {
   const [vehicle, setVehicle] = useState<Vehicle | null>(null);
   const [items, setItems] = useState<JobCardItemRead[]>([]);
   const { busy, send } = useSendGuard();
+  const { shown } = useStillShown();
   const [snackbar, showSnackbar] = useSnackbar();
 
   // One request after another; the first failure stops the rest and leaves what is held on screen.
@@ -107,7 +109,7 @@ export default function JobCardDetailScreen({ navigation, route }: Props) {
     },
     [jobCardId],
   );
-  const { loading: firstLoad } = useLoad(loadJobCard, logFailure);
+  const { loading: firstLoad } = useLoad(loadJobCard, logFailure, { reloadOn: jobCardId });
 
   const summary = useMemo(() => getCostSummary(items), [items]);
 
@@ -120,7 +122,8 @@ export default function JobCardDetailScreen({ navigation, route }: Props) {
           ['quotation', 'data'],
         );
         const quotationId = quotation?.id;
-        if (quotationId !== undefined && quotationId !== null) {
+        // Made either way; the Finance tab opens only if the user is still on this job card.
+        if (quotationId !== undefined && quotationId !== null && shown()) {
           openStack(navigation, 'Finance', {
             screen: 'Quotes',
             params: { screen: 'QuotationDetail', params: { quotationId } },

@@ -53,7 +53,7 @@ export default function QuotationDetailScreen({ navigation, route }: Props) {
     },
     [quotationId],
   );
-  const { loading, reload: reloadQuotation } = useLoad(loadQuotation, logFailure);
+  const { loading, reload: reloadQuotation } = useLoad(loadQuotation, logFailure, { reloadOn: quotationId });
 
   const changeStatus = async (status: QuotationStatus) => {
     if (!quotation) return;
