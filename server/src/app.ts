@@ -51,7 +51,7 @@ export interface AppOptions {
   connectionLimits?: Partial<ConnectionLimits>;
 }
 
-export interface ConnectionLimits {
+interface ConnectionLimits {
   /** The whole request, headers and body, must arrive within this. */
   requestMs: number;
   /** The request headers must arrive within this. */
@@ -65,7 +65,7 @@ export interface ConnectionLimits {
 }
 
 // Bodies here are small JSON texts; the app gives up on an answer after 15 seconds.
-export const CONNECTION_LIMITS: ConnectionLimits = {
+const CONNECTION_LIMITS: ConnectionLimits = {
   requestMs: 30_000,
   headersMs: 15_000,
   idleMs: 30_000,
@@ -73,7 +73,7 @@ export const CONNECTION_LIMITS: ConnectionLimits = {
   checkEveryMs: 2_000,
 };
 
-export interface AppSettings {
+interface AppSettings {
   tokenTtlHours: number;
 }
 

@@ -33,11 +33,3 @@ export async function updateCustomer(
 export async function deleteCustomer(id: RecordId): Promise<unknown> {
   return (await apiClient.delete<unknown>(`/customers/${pathId(id)}`)).data;
 }
-
-export const customerService = {
-  getCustomers,
-  getCustomerById,
-  createCustomer,
-  updateCustomer,
-  deleteCustomer,
-};

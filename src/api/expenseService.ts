@@ -35,12 +35,3 @@ export async function deleteExpense(id: RecordId): Promise<unknown> {
 export async function getMonthlyExpenseSummary(): Promise<Answer<'/expenses/summary/monthly', 'get'>> {
   return (await apiClient.get<Answer<'/expenses/summary/monthly', 'get'>>('/expenses/summary/monthly')).data;
 }
-
-export const expenseService = {
-  getExpenses,
-  getExpenseById,
-  createExpense,
-  updateExpense,
-  deleteExpense,
-  getMonthlyExpenseSummary,
-};

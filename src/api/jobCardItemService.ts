@@ -42,10 +42,3 @@ export async function updateJobCardItem(
 export async function deleteJobCardItem(itemId: RecordId): Promise<unknown> {
   return (await apiClient.delete<unknown>(`/job-card-items/${pathId(itemId)}`)).data;
 }
-
-export const jobCardItemService = {
-  getJobCardItems,
-  createJobCardItem,
-  updateJobCardItem,
-  deleteJobCardItem,
-};

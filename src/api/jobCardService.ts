@@ -31,11 +31,3 @@ export async function updateJobCard(
 export async function deleteJobCard(id: RecordId): Promise<unknown> {
   return (await apiClient.delete<unknown>(`/job-cards/${pathId(id)}`)).data;
 }
-
-export const jobCardService = {
-  getJobCards,
-  getJobCardById,
-  createJobCard,
-  updateJobCard,
-  deleteJobCard,
-};

@@ -108,13 +108,3 @@ export async function getOwnerFundSummary({
   const response = await apiClient.get('/owner-funds/summary', removeEmptyParams({ startDate, endDate }));
   return unwrapData<OwnerFundSummary>(response.data);
 }
-
-export const ownerFundService = {
-  getBusinessOwners,
-  createBusinessOwner,
-  updateBusinessOwner,
-  getOwnerFundTransactions,
-  createOwnerFundTransaction,
-  reverseOwnerFundTransaction,
-  getOwnerFundSummary,
-};

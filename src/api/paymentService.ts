@@ -31,9 +31,3 @@ export async function getInvoicePayments(
 export async function getAllPayments(): Promise<Answer<'/payments', 'get'>> {
   return (await apiClient.get<Answer<'/payments', 'get'>>('/payments')).data;
 }
-
-export const paymentService = {
-  recordPayment,
-  getInvoicePayments,
-  getAllPayments,
-};

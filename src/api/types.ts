@@ -9,39 +9,23 @@ type Schemas = components['schemas'];
 export type RecordId = number | string;
 
 export type Customer = Schemas['Customer'];
-export type Vehicle = Schemas['Vehicle'];
-export type JobCard = Schemas['JobCard'];
-export type JobCardItem = Schemas['JobCardItem'];
+type Vehicle = Schemas['Vehicle'];
+type JobCard = Schemas['JobCard'];
+type JobCardItem = Schemas['JobCardItem'];
 export type Quotation = Schemas['Quotation'];
-export type QuotationItem = Schemas['QuotationItem'];
-export type QuotationDetail = Schemas['QuotationDetail'];
-export type Invoice = Schemas['Invoice'];
-export type InvoiceItem = Schemas['InvoiceItem'];
-export type InvoiceDetail = Schemas['InvoiceDetail'];
-export type Payment = Schemas['Payment'];
-export type Expense = Schemas['Expense'];
-export type ExpenseMonth = Schemas['ExpenseMonth'];
+type QuotationItem = Schemas['QuotationItem'];
+type Invoice = Schemas['Invoice'];
+type InvoiceItem = Schemas['InvoiceItem'];
+type Payment = Schemas['Payment'];
+type Expense = Schemas['Expense'];
 export type User = Schemas['User'];
-export type SignIn = Schemas['SignIn'];
 export type CompanySettings = Schemas['CompanySettings'];
-export type ServiceMessage = Schemas['Message'];
-
-export type DashboardSummary = Schemas['DashboardSummary'];
-export type WorkshopBoard = Schemas['WorkshopBoard'];
-export type BoardJob = Schemas['BoardJob'];
-export type Activity = Schemas['Activity'];
-export type RevenueDay = Schemas['RevenueDay'];
 
 export type BusinessOwner = Schemas['BusinessOwner'];
 export type OwnerBalances = Schemas['OwnerBalances'];
 export type OwnerFundTransaction = Schemas['OwnerFundTransaction'];
-export type OwnerFundTransactionStatus = OwnerFundTransaction['status'];
-export type OwnerFundTransactionType = OwnerFundTransaction['transactionType'];
 export type OwnerFundSummary = Schemas['OwnerFundSummary'];
 
-export type ReportBlock = Schemas['ReportBlock'];
-export type CompanyBlock = Schemas['CompanyBlock'];
-export type ReportWarning = Schemas['Warning'];
 export type ProfitAndLossReport = Schemas['ProfitAndLossReport'];
 export type SalesReport = Schemas['SalesReport'];
 export type PaymentsReport = Schemas['PaymentsReport'];
@@ -61,9 +45,7 @@ type Success<R> = { [Code in keyof R]: Code extends 200 | 201 ? Json<R[Code]> : 
 export type ApiPath = ServicePath<keyof paths>;
 
 /** The JSON body the service takes at `path` by `method` ("/customers", "post"). */
-export type RequestBody<P extends ApiPath, M extends Method> = Json<
-  NonNullable<Operation<P, M>['requestBody']>
->;
+type RequestBody<P extends ApiPath, M extends Method> = Json<NonNullable<Operation<P, M>['requestBody']>>;
 
 /** The service's answer when it accepts the request. */
 export type Answer<P extends ApiPath, M extends Method> = Success<Operation<P, M>['responses']>;

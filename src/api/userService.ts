@@ -41,11 +41,3 @@ export async function resetUserPassword(id: RecordId, password: string): Promise
   const response = await apiClient.patch(`/users/${pathId(id)}/reset-password`, { password });
   return userRecord(response.data);
 }
-
-export const userService = {
-  getUsers,
-  createUser,
-  updateUser,
-  updateUserStatus,
-  resetUserPassword,
-};

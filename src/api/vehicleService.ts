@@ -41,12 +41,3 @@ export async function updateVehicle(
 export async function deleteVehicle(id: RecordId): Promise<unknown> {
   return (await apiClient.delete<unknown>(`/vehicles/${pathId(id)}`)).data;
 }
-
-export const vehicleService = {
-  getVehicles,
-  getVehicleById,
-  getVehiclesByCustomerId,
-  createVehicle,
-  updateVehicle,
-  deleteVehicle,
-};

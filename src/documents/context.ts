@@ -15,7 +15,7 @@ export function readSettingsRecord(body: unknown): CompanySettingsRead {
   return (isRecord(body.data) ? body.data : body) as CompanySettingsRead;
 }
 
-export async function fetchCompanySettings(): Promise<CompanySettingsRead> {
+async function fetchCompanySettings(): Promise<CompanySettingsRead> {
   const response = await apiClient.get('/company-settings');
   return readSettingsRecord(response?.data);
 }

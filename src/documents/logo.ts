@@ -3,20 +3,20 @@ import type { CompanySettingsRead } from '../api/types';
 import { log } from '../common/log';
 import { downloadToCache, readFileAsBase64 } from '../platform/files';
 
-export const LOGO_TIME_LIMIT_MS = 5000;
+const LOGO_TIME_LIMIT_MS = 5000;
 const LOGO_FILE_BASE = 'torvane-company-logo.';
 
 // Held until the process ends: a logo is fetched once per address, not once per document.
 let memo: { url: string; dataUri: string } | null = null;
 
-export function getMimeType(url: string): string {
+function getMimeType(url: string): string {
   const lower = url.toLowerCase();
   if (lower.endsWith('.jpg') || lower.endsWith('.jpeg')) return 'image/jpeg';
   if (lower.endsWith('.webp')) return 'image/webp';
   return 'image/png';
 }
 
-export function getFileExtension(url: string): string {
+function getFileExtension(url: string): string {
   const lower = url.toLowerCase();
   if (lower.endsWith('.jpg') || lower.endsWith('.jpeg')) return 'jpg';
   if (lower.endsWith('.webp')) return 'webp';
@@ -24,7 +24,7 @@ export function getFileExtension(url: string): string {
 }
 
 /** The promise's result, or a failure with `message` once `ms` have passed (the work is not cancelled). */
-export function withTimeout<T>(promise: Promise<T>, ms: number, message: string): Promise<T> {
+function withTimeout<T>(promise: Promise<T>, ms: number, message: string): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(message)), ms);
     promise.then(
@@ -50,7 +50,7 @@ function declaredType(mimeType: string | null): string {
   return (mimeType ?? '').split(';')[0].trim().toLowerCase();
 }
 
-export async function readImageAsDataUri(uri: string, mimeType: string): Promise<string> {
+async function readImageAsDataUri(uri: string, mimeType: string): Promise<string> {
   const base64 = await withTimeout(readFileAsBase64(uri), LOGO_TIME_LIMIT_MS, 'Logo load timed out');
   return `data:${mimeType};base64,${base64}`;
 }

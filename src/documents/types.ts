@@ -5,14 +5,14 @@ import type { DocumentTheme } from './theme';
 /** A record as the service sends it (quotation, invoice, payment, line item). */
 export type DocumentRecord = Record<string, unknown>;
 
-export interface CompanyAddress {
+interface CompanyAddress {
   line1: string;
   line2: string;
   city: string;
   country: string;
 }
 
-export interface CompanyContacts {
+interface CompanyContacts {
   phonePrimary: string;
   phoneSecondary: string;
   whatsapp: string;
@@ -39,7 +39,7 @@ export interface PaymentSettings {
   currency: { symbol: string };
 }
 
-export interface DocumentCompany extends CompanyProfile {
+interface DocumentCompany extends CompanyProfile {
   logoBase64: string;
   phoneLine: string;
   addressLine: string;

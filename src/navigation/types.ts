@@ -145,10 +145,6 @@ export type JobCardStackScreenProps<R extends keyof JobCardStackParamList> = Nat
   JobCardStackParamList,
   R
 >;
-export type WorkshopStackScreenProps<R extends keyof WorkshopStackParamList> = NativeStackScreenProps<
-  WorkshopStackParamList,
-  R
->;
 export type QuotationStackScreenProps<R extends keyof QuotationStackParamList> = NativeStackScreenProps<
   QuotationStackParamList,
   R

@@ -11,7 +11,7 @@ import { type Db, statement } from '../db/index.js';
 import { nowIso } from '../domain/time.js';
 import { conflict } from '../domain/validate.js';
 
-export const REQUEST_KEY_MESSAGE = 'The Idempotency-Key header is not valid.';
+const REQUEST_KEY_MESSAGE = 'The Idempotency-Key header is not valid.';
 
 /** The header every create route takes; printable ASCII without spaces, at most 200 characters. */
 export const requestKeyHeaders = {

@@ -28,7 +28,7 @@ import { FieldButton, OutlinedField } from './OutlinedField';
 /** What a failed sign-in may carry: the client's message and the service's answer. */
 type SignInFailure = { message?: string; response?: { status?: number; data?: { message?: string } | null } };
 
-export const REMEMBERED_EMAIL_KEY = 'torvane_remembered_email';
+const REMEMBERED_EMAIL_KEY = 'torvane_remembered_email';
 
 // The sign-in screen carries a red of its own rather than the app's orange accent. It is the first
 // screen of a fresh start, so it is drawn from plain views in the component kit's look: the kit

@@ -6,8 +6,6 @@ import { palette } from '../../app/theme';
  */
 import { parseDateValue, readAmount } from '../../common/format';
 
-export type { RecordId };
-
 export interface DashboardSummary {
   customers?: unknown;
   vehicles?: unknown;

@@ -10,15 +10,10 @@ import { filterByQuery, readText, type RecordId } from '../../common/readText';
 
 export type { RecordId };
 
-export {
-  EXPENSE_CATEGORIES,
-  EXPENSE_PAYMENT_METHODS,
-  type ExpenseCategory,
-  type ExpensePaymentMethod,
-} from '../../../codes/records';
+export { EXPENSE_CATEGORIES, EXPENSE_PAYMENT_METHODS } from '../../../codes/records';
 
-export const DEFAULT_PAYMENT_METHOD: ExpensePaymentMethod = 'CASH';
-export const UNCATEGORISED = 'Uncategorised';
+const DEFAULT_PAYMENT_METHOD: ExpensePaymentMethod = 'CASH';
+const UNCATEGORISED = 'Uncategorised';
 
 // Plain substring checks in this order, so "Security" meets "it" before anything else does.
 const CATEGORY_ICON_RULES: readonly [readonly string[], string][] = [

@@ -1,10 +1,7 @@
-import type { InvoiceStatus } from '../../../codes/records';
 import type { InvoiceRead } from '../../api/types';
 import { colors, palette } from '../../app/theme';
 import { formatCodeLabel, readAmount } from '../../common/format';
 import { getVehicleLine, readText } from '../../common/readText';
-
-export type { InvoiceStatus };
 
 /** The payment status shown on screen, derived from the money; a cancelled invoice stays cancelled. */
 export function getInvoiceStatus(invoice: Pick<InvoiceRead, 'status' | 'balance' | 'total'>): string {
@@ -24,7 +21,7 @@ export interface StatusColors {
 const UNPAID_COLORS: StatusColors = { background: palette.red100, text: palette.red700 };
 
 /** Chip colours by the displayed status, never the stored one. */
-export const INVOICE_STATUS_COLORS: Record<string, StatusColors> = {
+const INVOICE_STATUS_COLORS: Record<string, StatusColors> = {
   PAID: { background: palette.green100, text: palette.green700 },
   PART_PAID: { background: palette.amber100, text: palette.amber800 },
   UNPAID: UNPAID_COLORS,

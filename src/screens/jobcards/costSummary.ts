@@ -3,8 +3,6 @@ import { readAmount } from '../../common/format';
 
 /** Cost figures of a job card, worked out on the device from the lines' service-computed totals. */
 
-export { LINE_ITEM_TYPES, type LineItemType } from '../../../codes/records';
-
 export interface CostSummary {
   labour: number;
   parts: number;

@@ -6,12 +6,7 @@ import { palette } from '../../app/theme';
 
 export type { RecordId };
 
-export {
-  JOB_CARD_PRIORITIES,
-  JOB_CARD_STATUSES,
-  type JobCardPriority,
-  type JobCardStatus,
-} from '../../../codes/records';
+export { JOB_CARD_PRIORITIES, JOB_CARD_STATUSES } from '../../../codes/records';
 
 export interface ChipColors {
   background: string;
@@ -24,7 +19,7 @@ const GREEN: ChipColors = { background: palette.green100, text: palette.green700
 const RED: ChipColors = { background: palette.red100, text: palette.red700 };
 const ORANGE: ChipColors = { background: palette.orange100, text: palette.orange600 };
 
-export const JOB_CARD_STATUS_COLORS: Readonly<Record<JobCardStatus, ChipColors>> = {
+const JOB_CARD_STATUS_COLORS: Readonly<Record<JobCardStatus, ChipColors>> = {
   OPEN: { background: palette.blue100, text: palette.blue700 },
   DIAGNOSING: { background: palette.amber100, text: palette.amber800 },
   AWAITING_QUOTE: PURPLE,
@@ -35,15 +30,15 @@ export const JOB_CARD_STATUS_COLORS: Readonly<Record<JobCardStatus, ChipColors>>
   COMPLETED: GREY,
   CANCELLED: RED,
 };
-export const DEFAULT_STATUS_COLORS = GREY;
+const DEFAULT_STATUS_COLORS = GREY;
 
-export const JOB_CARD_PRIORITY_COLORS: Readonly<Record<JobCardPriority, ChipColors>> = {
+const JOB_CARD_PRIORITY_COLORS: Readonly<Record<JobCardPriority, ChipColors>> = {
   URGENT: RED,
   HIGH: ORANGE,
   LOW: { background: palette.slate200, text: palette.slate600 },
   NORMAL: GREEN,
 };
-export const DEFAULT_PRIORITY_COLORS = GREEN;
+const DEFAULT_PRIORITY_COLORS = GREEN;
 
 // Own keys only, so a stored code such as "constructor" falls back instead of hitting the prototype.
 function lookup<K extends string>(

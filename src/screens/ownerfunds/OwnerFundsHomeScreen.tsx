@@ -44,7 +44,7 @@ interface MovementRowProps {
   bold?: boolean;
 }
 
-export function MovementRow({ label, amount, outflow = false, bold = false }: MovementRowProps) {
+function MovementRow({ label, amount, outflow = false, bold = false }: MovementRowProps) {
   const { colors } = useTheme();
   const money = formatOwnerFundMoney(amount);
   const text = outflow && readAmount(amount) > 0 ? `(${money})` : money;

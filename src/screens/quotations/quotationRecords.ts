@@ -15,7 +15,7 @@ const GREY: StatusColors = { background: palette.slate200, text: palette.slate70
 const GREEN: StatusColors = { background: palette.green100, text: palette.green700 };
 
 /** Chip colours by stored status; the list has no row of its own for INVOICED and shows it grey. */
-export const QUOTATION_STATUS_COLORS: Record<string, StatusColors> = {
+const QUOTATION_STATUS_COLORS: Record<string, StatusColors> = {
   DRAFT: GREY,
   SENT: { background: palette.blue100, text: palette.blue700 },
   APPROVED: GREEN,
@@ -64,7 +64,7 @@ export const QUOTATION_SEARCH_FIELDS: (keyof QuotationRead)[] = [
   'status',
 ];
 
-export interface ButtonState {
+interface ButtonState {
   disabled: boolean;
   loading: boolean;
 }

@@ -10,7 +10,7 @@ import { ScreenLoader } from '../../common/ScreenLoader';
 import type { SnackbarState } from '../../common/useSnackbar';
 import { clampFraction, getReportWarnings, shareBarName } from './reportFormat';
 
-export const REPORT_SNACKBAR_DURATION = 5000;
+const REPORT_SNACKBAR_DURATION = 5000;
 
 export interface HeaderChipProps {
   icon?: string;
@@ -168,7 +168,7 @@ export function ReportWarningsCard({ report }: { report: unknown }) {
   );
 }
 
-export interface HighlightCardProps {
+interface HighlightCardProps {
   title: string;
   primaryText: string;
   amount: unknown;
@@ -210,15 +210,15 @@ function HighlightCardView({
 }
 
 /** A highlight tile: one record the report singles out, with its amount. */
-export const HighlightCard = memo(HighlightCardView);
+const HighlightCard = memo(HighlightCardView);
 
 /** Metric tiles, two to a row. */
-export function MetricGrid({ children }: { children: ReactNode }) {
+function MetricGrid({ children }: { children: ReactNode }) {
   return <View style={styles.grid}>{children}</View>;
 }
 
 /** The width each tile of a `MetricGrid` takes. */
-export const metricTileStyle = { width: '48.5%' as const, marginBottom: 10 };
+const metricTileStyle = { width: '48.5%' as const, marginBottom: 10 };
 
 /** A report's metric tiles in a `MetricGrid`, one per label. */
 export function MetricTiles({ metrics }: { metrics: readonly MetricCardProps[] }) {

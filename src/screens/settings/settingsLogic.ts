@@ -230,7 +230,7 @@ function numberFieldProblem(field: SettingsField, value: unknown): string | null
 }
 
 /** A loaded numeric value as the text its field edits: absent or null gives the form's default. */
-export function stringifyValue(value: unknown, defaultText: string): string {
+function stringifyValue(value: unknown, defaultText: string): string {
   return value === undefined || value === null ? defaultText : String(value);
 }
 

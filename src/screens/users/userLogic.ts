@@ -7,7 +7,7 @@ import { readList } from '../../common/readList';
 
 export { ROLES as USER_ROLES } from '../../../codes/records';
 
-export const DEFAULT_ROLE = 'SERVICE_ADVISOR';
+const DEFAULT_ROLE = 'SERVICE_ADVISOR';
 
 /** A role code with its underscores as blanks, capitals kept; no role is an empty text. */
 export function roleLabel(role: unknown): string {
@@ -88,7 +88,7 @@ export function buildUserBody(texts: UserTexts, creating: boolean): UserBody {
   return body;
 }
 
-export function hasId(user?: UserRead | null): user is UserRead & { id: RecordId } {
+function hasId(user?: UserRead | null): user is UserRead & { id: RecordId } {
   return user?.id !== undefined && user.id !== null && user.id !== '';
 }
 
