@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import { TextInput, type TextInputProps } from 'react-native-paper';
+import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
 import { fieldIcon } from './fieldIcon';
 import { formStyles } from './formStyles';
@@ -12,6 +12,11 @@ export interface FormFieldProps extends Omit<TextInputProps, 'mode' | 'label' | 
   icon?: string;
   /** Drawn right under the field: its hint or error line. */
   helper?: ReactNode;
+  /**
+   * The field's error, for a form that checks as one types: the line under the field keeps its room,
+   * so the form does not jump, and the field is marked while the text is not empty.
+   */
+  errorText?: string;
   /** Half of a row of two fields. */
   half?: boolean;
 }
@@ -29,9 +34,12 @@ export function FormField({
   numberOfLines,
   style,
   helper,
+  errorText,
+  error,
   half = false,
   ...rest
 }: FormFieldProps) {
+  const failing = errorText === undefined ? error : errorText !== '';
   return (
     <View style={[formStyles.field, half && formStyles.half]}>
       <TextInput
@@ -42,9 +50,16 @@ export function FormField({
         multiline={multiline}
         numberOfLines={numberOfLines ?? (multiline ? 3 : undefined)}
         style={[formStyles.input, multiline && formStyles.multiline, style]}
+        error={failing}
         {...rest}
       />
-      {helper}
+      {errorText === undefined ? (
+        helper
+      ) : (
+        <HelperText type="error" visible={failing}>
+          {errorText}
+        </HelperText>
+      )}
     </View>
   );
 }

@@ -77,12 +77,7 @@ export default function OwnerFormScreen() {
             value={values.ownerName}
             onChangeText={set('ownerName')}
             autoCapitalize="words"
-            error={errors.ownerName !== ''}
-            helper={
-              <HelperText type="error" visible={errors.ownerName !== ''}>
-                {errors.ownerName}
-              </HelperText>
-            }
+            errorText={errors.ownerName}
           />
           <FormField
             label="Phone"
@@ -97,12 +92,7 @@ export default function OwnerFormScreen() {
             keyboardType="email-address"
             autoCapitalize="none"
             autoCorrect={false}
-            error={errors.email !== ''}
-            helper={
-              <HelperText type="error" visible={errors.email !== ''}>
-                {errors.email}
-              </HelperText>
-            }
+            errorText={errors.email}
           />
           <FormField
             label="Ownership percentage"

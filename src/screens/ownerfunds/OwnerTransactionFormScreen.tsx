@@ -176,12 +176,7 @@ export default function OwnerTransactionFormScreen() {
             placeholder="YYYY-MM-DD"
             autoCapitalize="none"
             autoCorrect={false}
-            error={errors.transactionDate !== ''}
-            helper={
-              <HelperText type="error" visible={errors.transactionDate !== ''}>
-                {errors.transactionDate}
-              </HelperText>
-            }
+            errorText={errors.transactionDate}
           />
           <FormField
             label="Amount *"
@@ -189,12 +184,7 @@ export default function OwnerTransactionFormScreen() {
             onChangeText={set('amount')}
             keyboardType="decimal-pad"
             left={<TextInput.Affix text="$" />}
-            error={errors.amount !== ''}
-            helper={
-              <HelperText type="error" visible={errors.amount !== ''}>
-                {errors.amount}
-              </HelperText>
-            }
+            errorText={errors.amount}
           />
 
           <OwnerFundMenu
