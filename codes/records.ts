@@ -18,13 +18,11 @@ export const JOB_CARD_PRIORITIES = ['LOW', 'NORMAL', 'HIGH', 'URGENT'] as const;
 export type JobCardPriority = (typeof JOB_CARD_PRIORITIES)[number];
 
 export const LINE_ITEM_TYPES = ['LABOUR', 'PART', 'SERVICE', 'OTHER'] as const;
-export type LineItemType = (typeof LINE_ITEM_TYPES)[number];
 
 export const QUOTATION_STATUSES = ['DRAFT', 'SENT', 'APPROVED', 'REJECTED', 'EXPIRED', 'INVOICED'] as const;
 export type QuotationStatus = (typeof QUOTATION_STATUSES)[number];
 
 export const INVOICE_STATUSES = ['UNPAID', 'DUE', 'PART_PAID', 'PAID', 'CANCELLED'] as const;
-export type InvoiceStatus = (typeof INVOICE_STATUSES)[number];
 
 /** Stored and sent exactly as written, in the order of the category picker. */
 export const EXPENSE_CATEGORIES = [
@@ -57,7 +55,6 @@ export const EXPENSE_CATEGORIES = [
   'Bank Charges',
   'Miscellaneous',
 ] as const;
-export type ExpenseCategory = (typeof EXPENSE_CATEGORIES)[number];
 
 export const EXPENSE_PAYMENT_METHODS = [
   'CASH',

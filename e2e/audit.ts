@@ -17,7 +17,7 @@ const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
  * fall short of the AA contrast ratio and are kept on purpose; a text with any other colour on
  * either side is held to the rule.
  */
-export const PALETTE = new Set(
+const PALETTE = new Set(
   [
     '#0F172A',
     '#F97316',

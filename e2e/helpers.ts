@@ -65,7 +65,7 @@ export async function signIn(page: Page, credentials: { email: string; password:
   await expect(tabButton(page, 'Dashboard')).toBeVisible();
 }
 
-export class ServiceError extends Error {
+class ServiceError extends Error {
   constructor(
     readonly status: number,
     readonly body: any,
@@ -174,7 +174,7 @@ export async function makeCustomerWithVehicle(
 }
 
 /** One priced line of a job card, as the service takes it. */
-export interface JobLine {
+interface JobLine {
   item_type: 'LABOUR' | 'PART' | 'SERVICE' | 'OTHER';
   description: string;
   quantity: number;

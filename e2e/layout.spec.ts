@@ -1,6 +1,6 @@
 // Layout faults that only the browser shows: react-native-web draws some widgets differently from a
 // phone, so these look at the drawn boxes themselves.
-import { expect, type Locator } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { api, makeJobRoad, signIn, tabButton, test } from './helpers';
 
@@ -23,6 +23,117 @@ test('report share bars stay thin lines between the rows they measure', async ({
   const first = await bars.first().boundingBox();
   const next = await page.getByText('31–60 days').boundingBox();
   expect(next!.y - (first!.y + first!.height)).toBeLessThan(40);
+});
+
+/** An outlined field's look, measured from its outline: what a user sees of its box, label and icon. */
+async function fieldLook(page: Page, name: string, label: string) {
+  return page.evaluate(
+    ([fieldName, labelText]) => {
+      const input = document.querySelector(`input[aria-label="${fieldName}"]`) as HTMLInputElement;
+      const inputBox = input.getBoundingClientRect();
+      const shown = (node: Element | null) => {
+        for (let at = node; at; at = at.parentElement) if (getComputedStyle(at).opacity === '0') return false;
+        return true;
+      };
+      const texts = (root: Element) => {
+        const found: Text[] = [];
+        const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          if (shown(node.parentElement)) found.push(node as Text);
+        }
+        return found;
+      };
+      const boxOf = (node: Node) => {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        return range.getBoundingClientRect();
+      };
+      // The smallest box around the input that holds its outline, its label and its icon (a glyph
+      // of the icon font, left of the text).
+      for (let holder = input.parentElement; holder; holder = holder.parentElement) {
+        const outline = [...holder.querySelectorAll('*')].find((element) => {
+          const box = element.getBoundingClientRect();
+          return (
+            parseFloat(getComputedStyle(element).borderTopWidth) > 0 &&
+            box.left <= inputBox.left &&
+            box.right >= inputBox.right &&
+            box.top <= inputBox.top + inputBox.height / 2 &&
+            box.bottom >= inputBox.top + inputBox.height / 2
+          );
+        });
+        const words = texts(holder).find((node) => node.textContent === labelText);
+        const icon = texts(holder).find(
+          (node) =>
+            /^[\u{F0000}-\u{FFFFD}]$/u.test(node.textContent ?? '') && boxOf(node).right <= inputBox.left,
+        );
+        if (!outline || !words || !icon) continue;
+        const frame = outline.getBoundingClientRect();
+        const place = (box: DOMRect) =>
+          [box.left - frame.left, box.top - frame.top, box.height].map((value) => Math.round(value));
+        const outlineStyle = getComputedStyle(outline);
+        const inputStyle = getComputedStyle(input);
+        return {
+          outline: {
+            height: Math.round(frame.height),
+            width: outlineStyle.borderTopWidth,
+            colour: outlineStyle.borderTopColor,
+          },
+          text: { at: place(inputBox), colour: inputStyle.color, size: inputStyle.fontSize },
+          label: { at: place(boxOf(words)), colour: getComputedStyle(words.parentElement!).color },
+          icon: place(boxOf(icon)),
+        };
+      }
+      // Not drawn yet: the icon font may still be loading.
+      return null;
+    },
+    [name, label] as const,
+  );
+}
+
+/** The look once the field is drawn and its label has stopped moving; with focus, the accent stands as one word. */
+async function settledLook(page: Page, name: string, label: string, focused: boolean) {
+  let last = '';
+  for (;;) {
+    const look = await fieldLook(page, name, label);
+    if (!look) {
+      await page.waitForTimeout(200);
+      continue;
+    }
+    if (focused && look.label.colour === look.outline.colour) {
+      look.label.colour = 'accent';
+      look.outline.colour = 'accent';
+    }
+    const text = JSON.stringify(look);
+    if (text === last) return look;
+    last = text;
+    await page.waitForTimeout(200);
+  }
+}
+
+/** The field's look empty, holding text and with focus, in that order. */
+async function fieldLooks(page: Page, name: string, label: string, elsewhere: string) {
+  const field = page.locator(`input[aria-label="${name}"]`);
+  const empty = await settledLook(page, name, label, false);
+  await field.fill('rudo@example.com');
+  await page.locator(`input[aria-label="${elsewhere}"]`).focus();
+  const filled = await settledLook(page, name, label, false);
+  await field.focus();
+  const focused = await settledLook(page, name, label, true);
+  return { empty, filled, focused };
+}
+
+test("the sign-in's own email field is drawn as the kit draws a form's email field", async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('Welcome Back')).toBeVisible();
+  const signInField = await fieldLooks(page, 'Email', 'Email', 'Password');
+
+  await signIn(page);
+  await tabButton(page, 'Customers').click();
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(page.locator('input[aria-label="Email Address"]')).toBeVisible();
+  const kitField = await fieldLooks(page, 'Email Address', 'Email Address', 'Full Name');
+
+  expect(signInField).toEqual(kitField);
 });
 
 test.describe('on a 390 px wide phone', () => {

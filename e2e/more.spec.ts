@@ -1,8 +1,9 @@
-// The More tab in the browser: the company settings kept over a reload, a mechanic created by the
-// administrator who is turned away from user management, and that mechanic's own password change.
+// The More tab in the browser: the company settings kept over a reload, a counter moved on elsewhere
+// that a save of the open form leaves alone, a mechanic created by the administrator who is turned
+// away from user management, and that mechanic's own password change.
 import { expect, type Page } from '@playwright/test';
 
-import { signIn, tabButton, test } from './helpers';
+import { api, makeJobRoad, signIn, tabButton, test } from './helpers';
 
 async function openMoreCard(page: Page, card: 'Settings' | 'Change Password' | 'Users') {
   await tabButton(page, 'More').click();
@@ -27,6 +28,33 @@ test('a changed company name is kept after a reload', async ({ page }) => {
   await openMoreCard(page, 'Settings');
   await expect(page.getByLabel('Company Name', { exact: true })).toHaveValue(name);
   await expect(page.getByLabel('Country', { exact: true })).toHaveValue('Zimbabwe');
+});
+
+test('a job card numbered on another device while the settings are open keeps its counter moved on', async ({
+  page,
+}) => {
+  const admin = await api();
+  await signIn(page);
+  await openMoreCard(page, 'Settings');
+  const nextJob = page.getByLabel('Next Job', { exact: true });
+  await expect(nextJob).toBeVisible();
+  const shown = Number(await nextJob.inputValue());
+
+  const stamp = Date.now().toString().slice(-6);
+  await makeJobRoad(admin, {
+    customer: `Tapiwa Counter ${stamp}`,
+    vehicle: { registration_number: `CNT ${stamp}` },
+    jobCard: { complaint: 'Numbered while the settings were open' },
+  });
+  const moved = (await admin.get('/company-settings')).job_card_counter;
+  expect(moved).toBeGreaterThan(shown);
+
+  await page.getByLabel('Slogan', { exact: true }).fill(`Fixed right ${stamp}`);
+  await page.getByRole('button', { name: 'Save Settings' }).click();
+  await expect(page.getByText('Company settings saved.', { exact: true })).toBeVisible();
+  await expect(page.getByLabel('Next Job', { exact: true })).toHaveValue(String(moved));
+  const stored = await admin.get('/company-settings');
+  expect([stored.job_card_counter, stored.slogan]).toEqual([moved, `Fixed right ${stamp}`]);
 });
 
 test('a new mechanic is refused user management and signs in again after changing the password', async ({

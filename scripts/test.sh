@@ -9,7 +9,7 @@ echo "== API types";             node scripts/api-types.mjs --check
 echo "== type-check (app)";      npx tsc --noEmit
 echo "== type-check (service)";  (cd server && npx tsc --noEmit)
 echo "== type-check (browser tests)"; npx tsc -p e2e/tsconfig.json
-echo "== lint";                  npx eslint . --max-warnings=0 && npx prettier --check . && node scripts/check-cycles.mjs
+echo "== lint";                  npx eslint . --max-warnings=0 && npx prettier --check . && node scripts/check-cycles.mjs && npx knip
 echo "== app tests (jest)";      npx jest --ci
 echo "== service tests";         (cd server && npm test)
 echo "== web export";            node scripts/build-web.mjs --force

@@ -15,8 +15,20 @@ import { registerSecurityHeaders } from './http/security.js';
 import { validatorCompiler } from './http/validation.js';
 import authRoutes from './routes/auth.js';
 import companySettingsRoutes from './routes/companySettings.js';
+import customerRoutes from './routes/customers.js';
+import dashboardRoutes from './routes/dashboard.js';
+import expenseRoutes from './routes/expenses.js';
+import invoiceRoutes from './routes/invoices.js';
+import jobCardItemRoutes from './routes/jobCardItems.js';
+import jobCardRoutes from './routes/jobCards.js';
+import ownerRoutes from './routes/ownerFundOwners.js';
+import summaryRoutes from './routes/ownerFundSummary.js';
+import transactionRoutes from './routes/ownerFundTransactions.js';
+import paymentRoutes from './routes/payments.js';
+import quotationRoutes from './routes/quotations.js';
+import reportRoutes from './routes/reports.js';
 import userRoutes from './routes/users.js';
-import workshopRoutes from './routes/workshop.js';
+import vehicleRoutes from './routes/vehicles.js';
 import { registerDescriptionRoute, registerSchemas } from './schemas/index.js';
 
 export interface AppOptions {
@@ -39,7 +51,7 @@ export interface AppOptions {
   connectionLimits?: Partial<ConnectionLimits>;
 }
 
-export interface ConnectionLimits {
+interface ConnectionLimits {
   /** The whole request, headers and body, must arrive within this. */
   requestMs: number;
   /** The request headers must arrive within this. */
@@ -53,7 +65,7 @@ export interface ConnectionLimits {
 }
 
 // Bodies here are small JSON texts; the app gives up on an answer after 15 seconds.
-export const CONNECTION_LIMITS: ConnectionLimits = {
+const CONNECTION_LIMITS: ConnectionLimits = {
   requestMs: 30_000,
   headersMs: 15_000,
   idleMs: 30_000,
@@ -61,7 +73,7 @@ export const CONNECTION_LIMITS: ConnectionLimits = {
   checkEveryMs: 2_000,
 };
 
-export interface AppSettings {
+interface AppSettings {
   tokenTtlHours: number;
 }
 
@@ -231,10 +243,26 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         reply.header('Cache-Control', 'no-store');
       });
       api.addHook('onRequest', authenticate(db));
-      await api.register(authRoutes, { db });
-      await api.register(userRoutes, { db });
-      await api.register(companySettingsRoutes, { db });
-      await api.register(workshopRoutes);
+      // Each resource is a plugin of its own, handed the database.
+      const resources = [
+        authRoutes,
+        userRoutes,
+        companySettingsRoutes,
+        customerRoutes,
+        vehicleRoutes,
+        jobCardRoutes,
+        jobCardItemRoutes,
+        quotationRoutes,
+        invoiceRoutes,
+        paymentRoutes,
+        expenseRoutes,
+        dashboardRoutes,
+        ownerRoutes,
+        transactionRoutes,
+        summaryRoutes,
+        reportRoutes,
+      ];
+      for (const routes of resources) await api.register(routes, { db });
     },
     { prefix: '/api' },
   );

@@ -1,6 +1,6 @@
-// The long lists are written by SQL of their own, apart from the reads of one record. Every
-// entry of every list must say of its record exactly what that record's own read says, on
-// records whose texts, amounts, flags and empty fields are the awkward ones.
+// A record is written by one SQL text, for its list and its own read alike. Every entry of
+// every list must say of its record exactly what that record's own read says, on records whose
+// texts, amounts, flags and empty fields are the awkward ones.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 

@@ -1,5 +1,5 @@
-// A record SQLite writes as JSON must be the very text the schema's serialiser writes from the
-// record the routes would build in JavaScript, whatever the text, the amount or the flag holds.
+// A record SQLite writes as JSON must be the very text the schema's serialiser would write from
+// the same values built in JavaScript, whatever the text, the amount or the flag holds.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 

@@ -166,5 +166,3 @@ export const apiClient = {
     return request<T>('DELETE', path);
   },
 };
-
-export default apiClient;

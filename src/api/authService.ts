@@ -22,5 +22,3 @@ export async function changePassword(currentPassword: string, newPassword: strin
   const response = await apiClient.put('/auth/change-password', { currentPassword, newPassword });
   return response.data;
 }
-
-export const authService = { loginUser, changePassword };

@@ -1,3 +1,5 @@
+import { keyedBy } from '../common/requestKey';
+
 import { apiClient } from './apiClient';
 import type { Answer, RecordId, FormBody } from './types';
 import { pathId } from './unwrap';
@@ -14,8 +16,11 @@ export async function getCustomerById(id: RecordId): Promise<Answer<'/customers/
   return (await apiClient.get<Answer<'/customers/{id}', 'get'>>(`/customers/${pathId(id)}`)).data;
 }
 
-export async function createCustomer(body: CustomerBody): Promise<Answer<'/customers', 'post'>> {
-  return (await apiClient.post<Answer<'/customers', 'post'>>('/customers', body)).data;
+export async function createCustomer(
+  body: CustomerBody,
+  requestKey?: string,
+): Promise<Answer<'/customers', 'post'>> {
+  return (await apiClient.post<Answer<'/customers', 'post'>>('/customers', body, keyedBy(requestKey))).data;
 }
 
 export async function updateCustomer(
@@ -28,11 +33,3 @@ export async function updateCustomer(
 export async function deleteCustomer(id: RecordId): Promise<unknown> {
   return (await apiClient.delete<unknown>(`/customers/${pathId(id)}`)).data;
 }
-
-export const customerService = {
-  getCustomers,
-  getCustomerById,
-  createCustomer,
-  updateCustomer,
-  deleteCustomer,
-};

@@ -19,10 +19,3 @@ export async function getRecentActivity(): Promise<Answer<'/dashboard/recent-act
 export async function getRevenueTrend(): Promise<Answer<'/dashboard/revenue-trend', 'get'>> {
   return (await apiClient.get<Answer<'/dashboard/revenue-trend', 'get'>>('/dashboard/revenue-trend')).data;
 }
-
-export const dashboardService = {
-  getDashboardSummary,
-  getWorkshopBoard,
-  getRecentActivity,
-  getRevenueTrend,
-};

@@ -1,3 +1,5 @@
+import { keyedBy } from '../common/requestKey';
+
 import { apiClient } from './apiClient';
 import type { Answer, RecordId, FormBody } from './types';
 import { pathId } from './unwrap';
@@ -14,8 +16,9 @@ export async function getExpenseById(id: RecordId): Promise<Answer<'/expenses/{i
 
 export async function createExpense(
   body: FormBody<'/expenses', 'post'>,
+  requestKey?: string,
 ): Promise<Answer<'/expenses', 'post'>> {
-  return (await apiClient.post<Answer<'/expenses', 'post'>>('/expenses', body)).data;
+  return (await apiClient.post<Answer<'/expenses', 'post'>>('/expenses', body, keyedBy(requestKey))).data;
 }
 
 export async function updateExpense(
@@ -32,12 +35,3 @@ export async function deleteExpense(id: RecordId): Promise<unknown> {
 export async function getMonthlyExpenseSummary(): Promise<Answer<'/expenses/summary/monthly', 'get'>> {
   return (await apiClient.get<Answer<'/expenses/summary/monthly', 'get'>>('/expenses/summary/monthly')).data;
 }
-
-export const expenseService = {
-  getExpenses,
-  getExpenseById,
-  createExpense,
-  updateExpense,
-  deleteExpense,
-  getMonthlyExpenseSummary,
-};

@@ -18,9 +18,3 @@ export async function getInvoices(): Promise<Answer<'/invoices', 'get'>> {
 export async function getInvoiceById(id: RecordId): Promise<Answer<'/invoices/{id}', 'get'>> {
   return (await apiClient.get<Answer<'/invoices/{id}', 'get'>>(`/invoices/${pathId(id)}`)).data;
 }
-
-export const invoiceService = {
-  generateInvoiceFromQuotation,
-  getInvoices,
-  getInvoiceById,
-};

@@ -1,3 +1,5 @@
+import { keyedBy } from '../common/requestKey';
+
 import { apiClient } from './apiClient';
 import type { Answer, RecordId, FormBody } from './types';
 import { pathId } from './unwrap';
@@ -17,11 +19,13 @@ export async function getJobCardItems(
 export async function createJobCardItem(
   jobCardId: RecordId,
   body: FormBody<'/job-cards/{jobCardId}/items', 'post'>,
+  requestKey?: string,
 ): Promise<Answer<'/job-cards/{jobCardId}/items', 'post'>> {
   return (
     await apiClient.post<Answer<'/job-cards/{jobCardId}/items', 'post'>>(
       `/job-cards/${pathId(jobCardId)}/items`,
       body,
+      keyedBy(requestKey),
     )
   ).data;
 }
@@ -38,10 +42,3 @@ export async function updateJobCardItem(
 export async function deleteJobCardItem(itemId: RecordId): Promise<unknown> {
   return (await apiClient.delete<unknown>(`/job-card-items/${pathId(itemId)}`)).data;
 }
-
-export const jobCardItemService = {
-  getJobCardItems,
-  createJobCardItem,
-  updateJobCardItem,
-  deleteJobCardItem,
-};

@@ -1,3 +1,5 @@
+import { keyedBy } from '../common/requestKey';
+
 import { apiClient } from './apiClient';
 import type { Answer, RecordId, FormBody } from './types';
 import { pathId } from './unwrap';
@@ -14,8 +16,9 @@ export async function getJobCardById(id: RecordId): Promise<Answer<'/job-cards/{
 
 export async function createJobCard(
   body: FormBody<'/job-cards', 'post'>,
+  requestKey?: string,
 ): Promise<Answer<'/job-cards', 'post'>> {
-  return (await apiClient.post<Answer<'/job-cards', 'post'>>('/job-cards', body)).data;
+  return (await apiClient.post<Answer<'/job-cards', 'post'>>('/job-cards', body, keyedBy(requestKey))).data;
 }
 
 export async function updateJobCard(
@@ -28,11 +31,3 @@ export async function updateJobCard(
 export async function deleteJobCard(id: RecordId): Promise<unknown> {
   return (await apiClient.delete<unknown>(`/job-cards/${pathId(id)}`)).data;
 }
-
-export const jobCardService = {
-  getJobCards,
-  getJobCardById,
-  createJobCard,
-  updateJobCard,
-  deleteJobCard,
-};

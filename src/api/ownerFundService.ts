@@ -1,3 +1,5 @@
+import { keyedBy } from '../common/requestKey';
+
 import { apiClient } from './apiClient';
 import type {
   Answer,
@@ -50,8 +52,9 @@ export async function getBusinessOwners({ isActive }: BusinessOwnerQuery = {}): 
 
 export async function createBusinessOwner(
   body: FormBody<'/owner-funds/owners', 'post'>,
+  requestKey?: string,
 ): Promise<BusinessOwner> {
-  const response = await apiClient.post('/owner-funds/owners', body);
+  const response = await apiClient.post('/owner-funds/owners', body, keyedBy(requestKey));
   return keyedRecord<BusinessOwner>(response.data, 'owner');
 }
 
@@ -82,8 +85,9 @@ export async function getOwnerFundTransactions(
 
 export async function createOwnerFundTransaction(
   body: FormBody<'/owner-funds/transactions', 'post'>,
+  requestKey?: string,
 ): Promise<OwnerFundTransaction> {
-  const response = await apiClient.post('/owner-funds/transactions', body);
+  const response = await apiClient.post('/owner-funds/transactions', body, keyedBy(requestKey));
   return keyedRecord<OwnerFundTransaction>(response.data, 'transaction');
 }
 
@@ -104,13 +108,3 @@ export async function getOwnerFundSummary({
   const response = await apiClient.get('/owner-funds/summary', removeEmptyParams({ startDate, endDate }));
   return unwrapData<OwnerFundSummary>(response.data);
 }
-
-export const ownerFundService = {
-  getBusinessOwners,
-  createBusinessOwner,
-  updateBusinessOwner,
-  getOwnerFundTransactions,
-  createOwnerFundTransaction,
-  reverseOwnerFundTransaction,
-  getOwnerFundSummary,
-};

@@ -1,3 +1,5 @@
+import { keyedBy } from '../common/requestKey';
+
 import { apiClient } from './apiClient';
 import type { Answer, FormBody, RecordId } from './types';
 import { pathId } from './unwrap';
@@ -16,10 +18,7 @@ export async function recordPayment(
   requestKey?: string,
 ): Promise<Recorded> {
   const path = `/invoices/${pathId(invoiceId)}/payments`;
-  const answer = requestKey
-    ? await apiClient.post<Recorded>(path, body, { headers: { 'Idempotency-Key': requestKey } })
-    : await apiClient.post<Recorded>(path, body);
-  return answer.data;
+  return (await apiClient.post<Recorded>(path, body, keyedBy(requestKey))).data;
 }
 
 export async function getInvoicePayments(
@@ -32,9 +31,3 @@ export async function getInvoicePayments(
 export async function getAllPayments(): Promise<Answer<'/payments', 'get'>> {
   return (await apiClient.get<Answer<'/payments', 'get'>>('/payments')).data;
 }
-
-export const paymentService = {
-  recordPayment,
-  getInvoicePayments,
-  getAllPayments,
-};

@@ -29,10 +29,3 @@ export async function updateQuotationStatus(
     await apiClient.put<Answer<'/quotations/{id}/status', 'put'>>(`/quotations/${pathId(id)}/status`, body)
   ).data;
 }
-
-export const quotationService = {
-  generateQuotationFromJobCard,
-  getQuotations,
-  getQuotationById,
-  updateQuotationStatus,
-};

@@ -1,6 +1,6 @@
 import { apiClient } from './apiClient';
 import type { Answer, ApiPath } from './types';
-import { buildDateParams, unwrapResponse, type DateRangeParams, type QueryParams } from './unwrap';
+import { buildDateParams, unwrapData, type DateRangeParams, type QueryParams } from './unwrap';
 
 // The seven reports. Every figure is computed by the service; each payload is returned unwrapped.
 
@@ -12,7 +12,7 @@ type ReportPath = Extract<ApiPath, `/reports/${string}`>;
 
 async function getReport<P extends ReportPath>(path: P, params: QueryParams): Promise<Answer<P, 'get'>> {
   const response = await apiClient.get(path, params);
-  return unwrapResponse<Answer<P, 'get'>>(response.data);
+  return unwrapData<Answer<P, 'get'>>(response.data);
 }
 
 export function getProfitAndLossReport(
@@ -53,13 +53,3 @@ export function getCashFlowSummary(
 export function getJobCardsReport(range: DateRangeParams = {}): Promise<Answer<'/reports/job-cards', 'get'>> {
   return getReport('/reports/job-cards', buildDateParams(range));
 }
-
-export const reportService = {
-  getProfitAndLossReport,
-  getSalesReport,
-  getPaymentsReceivedReport,
-  getDebtorsReport,
-  getExpensesReport,
-  getCashFlowSummary,
-  getJobCardsReport,
-};

@@ -18,7 +18,9 @@ let mockNextBody: unknown;
 jest.mock('./apiClient', () => {
   const record =
     (method: string) =>
-    async (path: string, ...args: unknown[]) => {
+    async (path: string, ...sent: unknown[]) => {
+      // An options argument left unset is the same call as one without it.
+      const args = sent.at(-1) === undefined ? sent.slice(0, -1) : sent;
       mockCalls.push({ method, path, args });
       return { status: 200, data: mockNextBody };
     };
@@ -205,6 +207,59 @@ describe('workshop, document and expense services pass the body through untouche
   it('keeps an id that could redirect the request inside its own path segment', async () => {
     const sent = await send(() => customerService.getCustomerById('1/../../users'), {});
     expect(sent.path).toBe('/customers/1%2F..%2F..%2Fusers');
+  });
+});
+
+describe("each create sends its form's key", () => {
+  const key = { headers: { 'Idempotency-Key': 'form-1' } };
+  it.each<[string, () => Promise<unknown>, string, unknown]>([
+    [
+      'customer',
+      () => customerService.createCustomer({ full_name: 'Rudo' }, 'form-1'),
+      '/customers',
+      { full_name: 'Rudo' },
+    ],
+    [
+      'vehicle',
+      () => vehicleService.createVehicle({ customer_id: 3 }, 'form-1'),
+      '/vehicles',
+      { customer_id: 3 },
+    ],
+    [
+      'job card',
+      () => jobCardService.createJobCard({ complaint: 'Noise' }, 'form-1'),
+      '/job-cards',
+      { complaint: 'Noise' },
+    ],
+    ['item', () => jobCardItemService.createJobCardItem(5, item, 'form-1'), '/job-cards/5/items', item],
+    [
+      'payment',
+      () => paymentService.recordPayment(9, { amount: 10 }, 'form-1'),
+      '/invoices/9/payments',
+      { amount: 10 },
+    ],
+    [
+      'expense',
+      () => expenseService.createExpense({ title: 'Fuel' }, 'form-1'),
+      '/expenses',
+      { title: 'Fuel' },
+    ],
+    [
+      'owner',
+      () => ownerFundService.createBusinessOwner({ ownerName: 'Tendai' }, 'form-1'),
+      '/owner-funds/owners',
+      { ownerName: 'Tendai' },
+    ],
+    [
+      'transaction',
+      () => ownerFundService.createOwnerFundTransaction({ amount: 5 }, 'form-1'),
+      '/owner-funds/transactions',
+      { amount: 5 },
+    ],
+    ['user', () => userService.createUser({ email: 'a@b.co' }, 'form-1'), '/users', { email: 'a@b.co' }],
+  ])('%s', async (_name, call, path, body) => {
+    const sent = await send(call, { id: 1 });
+    expect([sent.method, sent.path, sent.args]).toEqual(['POST', path, [body, key]]);
   });
 });
 

@@ -9,39 +9,23 @@ type Schemas = components['schemas'];
 export type RecordId = number | string;
 
 export type Customer = Schemas['Customer'];
-export type Vehicle = Schemas['Vehicle'];
-export type JobCard = Schemas['JobCard'];
-export type JobCardItem = Schemas['JobCardItem'];
+type Vehicle = Schemas['Vehicle'];
+type JobCard = Schemas['JobCard'];
+type JobCardItem = Schemas['JobCardItem'];
 export type Quotation = Schemas['Quotation'];
-export type QuotationItem = Schemas['QuotationItem'];
-export type QuotationDetail = Schemas['QuotationDetail'];
-export type Invoice = Schemas['Invoice'];
-export type InvoiceItem = Schemas['InvoiceItem'];
-export type InvoiceDetail = Schemas['InvoiceDetail'];
-export type Payment = Schemas['Payment'];
-export type Expense = Schemas['Expense'];
-export type ExpenseMonth = Schemas['ExpenseMonth'];
+type QuotationItem = Schemas['QuotationItem'];
+type Invoice = Schemas['Invoice'];
+type InvoiceItem = Schemas['InvoiceItem'];
+type Payment = Schemas['Payment'];
+type Expense = Schemas['Expense'];
 export type User = Schemas['User'];
-export type SignIn = Schemas['SignIn'];
 export type CompanySettings = Schemas['CompanySettings'];
-export type ServiceMessage = Schemas['Message'];
-
-export type DashboardSummary = Schemas['DashboardSummary'];
-export type WorkshopBoard = Schemas['WorkshopBoard'];
-export type BoardJob = Schemas['BoardJob'];
-export type Activity = Schemas['Activity'];
-export type RevenueDay = Schemas['RevenueDay'];
 
 export type BusinessOwner = Schemas['BusinessOwner'];
 export type OwnerBalances = Schemas['OwnerBalances'];
 export type OwnerFundTransaction = Schemas['OwnerFundTransaction'];
-export type OwnerFundTransactionStatus = OwnerFundTransaction['status'];
-export type OwnerFundTransactionType = OwnerFundTransaction['transactionType'];
 export type OwnerFundSummary = Schemas['OwnerFundSummary'];
 
-export type ReportBlock = Schemas['ReportBlock'];
-export type CompanyBlock = Schemas['CompanyBlock'];
-export type ReportWarning = Schemas['Warning'];
 export type ProfitAndLossReport = Schemas['ProfitAndLossReport'];
 export type SalesReport = Schemas['SalesReport'];
 export type PaymentsReport = Schemas['PaymentsReport'];
@@ -61,9 +45,7 @@ type Success<R> = { [Code in keyof R]: Code extends 200 | 201 ? Json<R[Code]> : 
 export type ApiPath = ServicePath<keyof paths>;
 
 /** The JSON body the service takes at `path` by `method` ("/customers", "post"). */
-export type RequestBody<P extends ApiPath, M extends Method> = Json<
-  NonNullable<Operation<P, M>['requestBody']>
->;
+type RequestBody<P extends ApiPath, M extends Method> = Json<NonNullable<Operation<P, M>['requestBody']>>;
 
 /** The service's answer when it accepts the request. */
 export type Answer<P extends ApiPath, M extends Method> = Success<Operation<P, M>['responses']>;
@@ -93,6 +75,56 @@ export type Lenient<T> = T extends readonly (infer Item)[]
 
 /** A number the service sends; older answers and test fixtures may give it as a decimal text. */
 type Figure = number | string | null;
+
+/** A record's fields with its codes (statuses, roles, item types) as plain texts. */
+type CodesAsText<T> = { [Field in keyof T]: Widen<T[Field]> };
+
+/**
+ * A record as the screens read it: the service's fields, each possibly missing or null, its codes
+ * as plain texts, its id of either kind, and the fields named in `Figures` also as decimal texts.
+ */
+type RecordRead<T extends { id: unknown }, Figures extends keyof T = never> = Omit<
+  Lenient<CodesAsText<T>>,
+  'id' | Figures
+> & { id: RecordId } & { [Field in Figures]?: Figure };
+
+type DocumentFigures = 'subtotal' | 'discount' | 'vat' | 'total';
+type LineFigures = 'quantity' | 'unit_price' | 'total';
+
+export type InvoiceRead = RecordRead<Invoice, DocumentFigures | 'amount_paid' | 'balance'>;
+export type InvoiceItemRead = RecordRead<InvoiceItem, LineFigures>;
+export type PaymentRead = RecordRead<Payment, 'amount'>;
+export type QuotationRead = RecordRead<Quotation, DocumentFigures>;
+export type QuotationItemRead = RecordRead<QuotationItem, LineFigures>;
+export type JobCardItemRead = RecordRead<JobCardItem, LineFigures>;
+export type ExpenseRead = Omit<RecordRead<Expense, 'amount'>, 'job_card_id'> & {
+  job_card_id?: RecordId | null;
+};
+export type UserRead = Lenient<CodesAsText<Omit<User, 'id'>>> & { id?: RecordId };
+/** The company settings as the screens read them, with the other name the dashboard accepts for the money symbol. */
+export type CompanySettingsRead = Lenient<CompanySettings> & { currency?: string | null };
+
+/** The vehicle fields a job card row may carry, flat or embedded. */
+type JobCardVehicle = {
+  make?: string | null;
+  model?: string | null;
+  registration_number?: string | null;
+  reg_number?: string | null;
+};
+
+/**
+ * A job card as the screens read it: the service's fields, each possibly missing, ids of either
+ * kind, and its customer and vehicle also as embedded records under the names some answers use.
+ */
+export type JobCardRead = Omit<RecordRead<JobCard>, 'customer_id' | 'vehicle_id'> &
+  JobCardVehicle & {
+    customer_id?: RecordId | null;
+    vehicle_id?: RecordId | null;
+    customer?: { full_name?: string | null; name?: string | null } | null;
+    customers?: { full_name?: string | null } | null;
+    vehicle?: JobCardVehicle | null;
+    vehicles?: JobCardVehicle | null;
+  };
 
 /**
  * A customer as the screens read it: the service's fields, each possibly missing, its id of either

@@ -1,4 +1,4 @@
-import { buildDateParams, removeEmptyParams, unwrapData, unwrapResponse } from './unwrap';
+import { buildDateParams, removeEmptyParams, unwrapData } from './unwrap';
 
 describe('unwrapData', () => {
   const list = [{ id: 1 }];
@@ -15,7 +15,6 @@ describe('unwrapData', () => {
     ['empty body', '', {}],
   ])('%s', (_case, body, expected) => {
     expect(unwrapData(body)).toEqual(expected);
-    expect(unwrapResponse(body)).toEqual(expected);
   });
 });
 

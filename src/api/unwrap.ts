@@ -1,7 +1,7 @@
 // Response and query helpers of the owner-fund, user and report services.
 import type { RecordId } from './types';
 
-export type QueryValue = string | number | boolean;
+type QueryValue = string | number | boolean;
 export type QueryParams = Record<string, QueryValue>;
 
 /**
@@ -16,9 +16,6 @@ export function unwrapData<T = unknown>(body: unknown): T {
   }
   return body as T;
 }
-
-/** The reports' name for the same rule. */
-export const unwrapResponse = unwrapData;
 
 /** Keeps only the parameters worth sending: absent, null and "" are dropped; false and 0 are sent. */
 export function removeEmptyParams(params?: Record<string, unknown> | null): QueryParams {

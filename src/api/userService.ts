@@ -1,3 +1,5 @@
+import { keyedBy } from '../common/requestKey';
+
 import { apiClient } from './apiClient';
 import type { FormBody, RecordId, User } from './types';
 import { pathId } from './unwrap';
@@ -23,8 +25,8 @@ export async function getUsers(): Promise<User[]> {
   return [];
 }
 
-export async function createUser(body: FormBody<'/users', 'post'>): Promise<User> {
-  return userRecord((await apiClient.post('/users', body)).data);
+export async function createUser(body: FormBody<'/users', 'post'>, requestKey?: string): Promise<User> {
+  return userRecord((await apiClient.post('/users', body, keyedBy(requestKey))).data);
 }
 
 export async function updateUser(id: RecordId, body: FormBody<'/users/{id}', 'put'>): Promise<User> {
@@ -39,11 +41,3 @@ export async function resetUserPassword(id: RecordId, password: string): Promise
   const response = await apiClient.patch(`/users/${pathId(id)}/reset-password`, { password });
   return userRecord(response.data);
 }
-
-export const userService = {
-  getUsers,
-  createUser,
-  updateUser,
-  updateUserStatus,
-  resetUserPassword,
-};

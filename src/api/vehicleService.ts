@@ -1,3 +1,5 @@
+import { keyedBy } from '../common/requestKey';
+
 import { apiClient } from './apiClient';
 import type { Answer, RecordId, FormBody } from './types';
 import { pathId } from './unwrap';
@@ -24,8 +26,9 @@ export async function getVehiclesByCustomerId(
 
 export async function createVehicle(
   body: FormBody<'/vehicles', 'post'>,
+  requestKey?: string,
 ): Promise<Answer<'/vehicles', 'post'>> {
-  return (await apiClient.post<Answer<'/vehicles', 'post'>>('/vehicles', body)).data;
+  return (await apiClient.post<Answer<'/vehicles', 'post'>>('/vehicles', body, keyedBy(requestKey))).data;
 }
 
 export async function updateVehicle(
@@ -38,12 +41,3 @@ export async function updateVehicle(
 export async function deleteVehicle(id: RecordId): Promise<unknown> {
   return (await apiClient.delete<unknown>(`/vehicles/${pathId(id)}`)).data;
 }
-
-export const vehicleService = {
-  getVehicles,
-  getVehicleById,
-  getVehiclesByCustomerId,
-  createVehicle,
-  updateVehicle,
-  deleteVehicle,
-};

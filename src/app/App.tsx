@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { apiBaseUrl } from '../api/config';
 import { AuthProvider } from '../session/AuthContext';
 import AppNavigator from './AppNavigator';
+import { ErrorBoundary } from './ErrorBoundary';
 import { colors } from './theme';
 
 export default function App() {
@@ -17,11 +18,13 @@ export default function App() {
     );
   }
   return (
-    <SafeAreaProvider>
-      <AuthProvider>
-        <AppNavigator />
-      </AuthProvider>
-    </SafeAreaProvider>
+    <ErrorBoundary>
+      <SafeAreaProvider>
+        <AuthProvider>
+          <AppNavigator />
+        </AuthProvider>
+      </SafeAreaProvider>
+    </ErrorBoundary>
   );
 }
 

@@ -1,17 +1,26 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { linking } from '../navigation/linking';
 import MainTabNavigator from './MainTabNavigator';
 import { paperSettings, paperTheme } from './paperTheme';
+
+/** Where every sign-in starts, whatever the browser's address names. */
+const DASHBOARD: InitialState = { routes: [{ name: 'Dashboard' }] };
 
 /**
  * Everything shown while a token is held: the tabs, in their navigation container and the component
  * kit's provider. Only the screens behind the sign-in navigate or use the kit, so both arrive with
- * them, after sign-in.
+ * them, after sign-in. In the browser every screen has an address, so Back and Forward move between
+ * the screens; a page loaded again while signed in (`fromAddress`) opens the screen its address names.
  */
-export default function SignedInTabs() {
+export default function SignedInTabs({ fromAddress = false }: { fromAddress?: boolean }) {
   return (
-    <NavigationContainer>
+    <NavigationContainer
+      linking={Platform.OS === 'web' ? linking : undefined}
+      initialState={fromAddress ? undefined : DASHBOARD}
+    >
       <PaperProvider theme={paperTheme} settings={paperSettings}>
         <MainTabNavigator />
       </PaperProvider>

@@ -53,5 +53,3 @@ export function KitIcon({ name, color, size, direction, testID }: KitIconProps) 
     />
   );
 }
-
-export default AppIcon;

@@ -50,5 +50,3 @@ const styles = StyleSheet.create({
   cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, outlineOffset: -3 },
   pressed: { backgroundColor: palette.slate900A08 },
 });
-
-export default CoverButton;

@@ -16,7 +16,7 @@ export interface DetailRowProps {
 }
 
 /** What a detail line shows: the number 0 and the empty text count as not provided, the text "0" does not. */
-export function detailValueText(value: DetailRowProps['value']): string {
+function detailValueText(value: DetailRowProps['value']): string {
   if (value === undefined || value === null || value === '' || value === 0) return EMPTY_VALUE;
   return String(value);
 }
@@ -69,5 +69,3 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
 });
-
-export default DetailRow;

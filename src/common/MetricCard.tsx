@@ -99,5 +99,3 @@ const styles = StyleSheet.create({
     fontWeight: '700',
   },
 });
-
-export default MetricCard;

@@ -78,8 +78,6 @@ export function PickerModal<T>({
   );
 }
 
-export default PickerModal;
-
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: palette.scrim },
   sheet: {

@@ -4,7 +4,7 @@ import { Text, useTheme } from 'react-native-paper';
 import { colors, palette } from '../app/theme';
 
 // Accent: the workshop and finance screens. Theme: owner funds, settings and reports.
-export type ScreenLoaderTone = 'accent' | 'theme';
+type ScreenLoaderTone = 'accent' | 'theme';
 
 const ACCENT_TEXT = palette.slate500;
 
@@ -48,5 +48,3 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
 });
-
-export default ScreenLoader;

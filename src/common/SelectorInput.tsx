@@ -69,8 +69,6 @@ export function SelectorInput({
   );
 }
 
-export default SelectorInput;
-
 const styles = StyleSheet.create({
   field: { marginBottom: 12 },
   input: { backgroundColor: colors.card },

@@ -28,5 +28,3 @@ export function SimpleModal({ visible, title, codes, onSelect, onClose }: Simple
     />
   );
 }
-
-export default SimpleModal;

@@ -57,5 +57,3 @@ const styles = StyleSheet.create({
     color: colors.secondary,
   },
 });
-
-export default SummaryRow;

@@ -5,7 +5,6 @@ import {
   formatDateLabel,
   formatDateTimeLabel,
   formatDocumentDate,
-  formatOwnerFundDateTime,
   formatPercentage,
   formatPlainMoney,
   readAmount,
@@ -165,7 +164,6 @@ describe('Harare date labels', () => {
     ['', 'Not available'],
   ])('formatDateTimeLabel(%p) is %p', (value, expected) => {
     expect(formatDateTimeLabel(value)).toBe(expected);
-    expect(formatOwnerFundDateTime(value)).toBe(expected);
   });
 
   it('shows an unreadable value as it came instead of a wrong day', () => {

@@ -212,5 +212,3 @@ export function formatDateTimeLabel(value?: unknown): string {
   const p = harareParts(date, true);
   return `${p.day} ${p.month} ${p.year}, ${p.hour}:${p.minute}`;
 }
-
-export const formatOwnerFundDateTime = formatDateTimeLabel;

@@ -13,5 +13,3 @@ export function getItemIcon(itemType?: unknown): string {
     ? ITEM_ICONS[itemType]
     : GENERIC_ITEM_ICON;
 }
-
-export default getItemIcon;

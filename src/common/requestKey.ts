@@ -14,3 +14,11 @@ export function makeRequestKey(): string {
   const random = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
   return `${Date.now().toString(36)}-${random}`;
 }
+
+/**
+ * The request options that send `requestKey` as a create's `Idempotency-Key`; none without a key.
+ * The service then stores the record once however often the save is sent again.
+ */
+export function keyedBy(requestKey?: string): { headers: Record<string, string> } | undefined {
+  return requestKey ? { headers: { 'Idempotency-Key': requestKey } } : undefined;
+}

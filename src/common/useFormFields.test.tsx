@@ -1,6 +1,20 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { warnBeforeLeaving } from '../platform/leaveWarning';
 import { useFormFields, type FormFields } from './useFormFields';
+
+// The page's leave warnings, counted: each one asked for and not yet stopped.
+let asking = 0;
+jest.mock('../platform/leaveWarning', () => ({ warnBeforeLeaving: jest.fn() }));
+beforeEach(() => {
+  asking = 0;
+  jest.mocked(warnBeforeLeaving).mockImplementation(() => {
+    asking += 1;
+    return () => {
+      asking -= 1;
+    };
+  });
+});
 
 interface Texts {
   name: string;
@@ -52,5 +66,34 @@ describe('useFormFields', () => {
     expect(result.current.set('name')).toBe(setName);
     expect(result.current.set('phone')).not.toBe(setName);
     expect(result.current.fields.name).toBe('Tendai');
+  });
+
+  // Leaving the page asks first exactly while the form holds what the user typed.
+  it.each<[string, boolean, (form: FormFields<Texts>) => void]>([
+    ['nothing typed', false, () => {}],
+    ['a field typed', true, (form) => form.set('name')('Tendai')],
+    ['a choice or a load patched in', false, (form) => form.change({ phone: '0773' })],
+    [
+      'typed, then another record handed over',
+      false,
+      (form) => {
+        form.set('name')('Tendai');
+        form.setFields({ name: 'Farai', phone: '', active: true });
+      },
+    ],
+    [
+      'typed, then an update built on it',
+      true,
+      (form) => {
+        form.set('name')('Tendai');
+        form.setFields((previous) => ({ ...previous, phone: '0773' }));
+      },
+    ],
+  ])('with %s, leaving the page asks first: %s', (_case, expected, typeOrLoad) => {
+    const { result, unmount } = renderHook(() => useFormFields(START));
+    act(() => typeOrLoad(result.current));
+    expect(asking).toBe(expected ? 1 : 0);
+    unmount();
+    expect(asking).toBe(0);
   });
 });

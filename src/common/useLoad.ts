@@ -19,6 +19,11 @@ export interface LoadOptions {
   when?: 'focus' | 'open' | 'change' | 'never';
   /** The spinner (`loading`) shows for the first load only (the default), or for every load. */
   spinner?: 'first' | 'every';
+  /**
+   * What the load reads, such as the record id from the route: when it changes while the screen is
+   * focused, the screen loads again (the load function itself is read through a ref).
+   */
+  reloadOn?: unknown;
 }
 
 export interface LoadRun {
@@ -38,7 +43,7 @@ const never = new Promise<never>(() => {});
  * screen has closed.
  */
 export function useLoad(load: Load, onError: (error: unknown) => void, options: LoadOptions = {}) {
-  const { when = 'focus', spinner = 'first' } = options;
+  const { when = 'focus', spinner = 'first', reloadOn } = options;
   const [loading, setLoading] = useState(when !== 'never');
   const [refreshing, setRefreshing] = useState(false);
 
@@ -93,11 +98,14 @@ export function useLoad(load: Load, onError: (error: unknown) => void, options: 
 
   const everyTime = spinner === 'every';
 
-  // Read through the ref, so a load function made anew on each render does not load again.
+  // Read through the ref, so a load function made anew on each render does not load again; a new
+  // `reloadOn` does.
   useFocusEffect(
     useCallback(() => {
       if (when === 'focus') void run(loadRef.current, { spinner: everyTime });
-    }, [when, run, everyTime]),
+      // A change of reloadOn is what loads again.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [when, run, everyTime, reloadOn]),
   );
 
   const changing = when === 'change' ? load : null;

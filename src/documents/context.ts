@@ -1,26 +1,27 @@
 // What every document is built from, fetched afresh for each document.
 import { apiClient } from '../api/apiClient';
+import type { CompanySettingsRead } from '../api/types';
 import { getCompanyLogoFromSettings } from './logo';
 import { assembleDocumentContext } from './settings';
-import type { CompanySettings, DocumentContext } from './types';
+import type { DocumentContext } from './types';
 
-function isRecord(value: unknown): value is CompanySettings {
+function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The settings record of a response body: its `data` when that is a record, else the body itself. */
-export function readSettingsRecord(body: unknown): CompanySettings {
+export function readSettingsRecord(body: unknown): CompanySettingsRead {
   if (!isRecord(body)) return {};
-  return isRecord(body.data) ? body.data : body;
+  return (isRecord(body.data) ? body.data : body) as CompanySettingsRead;
 }
 
-export async function fetchCompanySettings(): Promise<CompanySettings> {
+async function fetchCompanySettings(): Promise<CompanySettingsRead> {
   const response = await apiClient.get('/company-settings');
   return readSettingsRecord(response?.data);
 }
 
 /** The context of a raw record: the settings are normalised, then the logo is awaited. */
-export async function buildDocumentContext(raw: CompanySettings): Promise<DocumentContext> {
+export async function buildDocumentContext(raw: CompanySettingsRead): Promise<DocumentContext> {
   const logoBase64 = await getCompanyLogoFromSettings(raw);
   return assembleDocumentContext(raw, logoBase64);
 }

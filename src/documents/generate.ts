@@ -7,15 +7,11 @@ import { renderDocument } from './layout';
 import { getDocumentBuilder, registerDocuments } from './registry';
 import type { DocumentRecord, DocumentType } from './types';
 
-export const PDF_MIME_TYPE = 'application/pdf';
-export const PDF_UTI = 'com.adobe.pdf';
+const PDF_MIME_TYPE = 'application/pdf';
+const PDF_UTI = 'com.adobe.pdf';
 
 /** Prints the page to a file and, where the device can share, offers it; resolves with the file's address. */
-export async function generateAndSharePdf(
-  html: string,
-  shareTitle: string,
-  fileName?: string,
-): Promise<string> {
+async function generateAndSharePdf(html: string, shareTitle: string, fileName?: string): Promise<string> {
   const uri = await printToFile(html);
   if (await isSharingAvailable()) {
     await shareFile(uri, { mimeType: PDF_MIME_TYPE, dialogTitle: shareTitle, UTI: PDF_UTI, fileName });

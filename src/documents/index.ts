@@ -5,5 +5,3 @@ export {
   generateReceiptPdf,
   generateDocumentPdf,
 } from './generate';
-export { getDocumentContext } from './context';
-export type { BuiltDocument, DocumentContext, DocumentType } from './types';

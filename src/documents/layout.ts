@@ -15,15 +15,15 @@ function statusText(status: unknown): string {
   return status === undefined || status === null || String(status) === '' ? 'DRAFT' : String(status);
 }
 
-export function renderSections(sections?: (string | null | undefined)[]): string {
+function renderSections(sections?: (string | null | undefined)[]): string {
   return (sections ?? []).filter((section): section is string => !!section).join('');
 }
 
-export function buildWatermark(status: string): string {
+function buildWatermark(status: string): string {
   return `<div class="watermark" aria-hidden="true">${escapeHtml(statusText(status))}</div>`;
 }
 
-export function buildHeader(
+function buildHeader(
   context: DocumentContext,
   title: string,
   documentNumber: string,
@@ -48,7 +48,7 @@ export function buildHeader(
   );
 }
 
-export function buildFooter(context: DocumentContext): string {
+function buildFooter(context: DocumentContext): string {
   const { footerMessage, poweredBy } = context.settings.defaults;
   return (
     `<footer class="footer"><div class="footer-line">${escapeHtml(footerMessage)}</div>` +
@@ -86,7 +86,7 @@ ${buildBlockStyles(context.theme)}
 `;
 }
 
-export function buildDocumentLayout(context: DocumentContext, input: RenderInput): string {
+function buildDocumentLayout(context: DocumentContext, input: RenderInput): string {
   const status = statusText(input.status);
   const pageTitle = input.documentNumber || input.title;
   return (

@@ -1,22 +1,22 @@
 // The company logo, downloaded once per address and embedded in the page as a data URI.
+import type { CompanySettingsRead } from '../api/types';
 import { log } from '../common/log';
 import { downloadToCache, readFileAsBase64 } from '../platform/files';
-import type { CompanySettings } from './types';
 
-export const LOGO_TIME_LIMIT_MS = 5000;
+const LOGO_TIME_LIMIT_MS = 5000;
 const LOGO_FILE_BASE = 'torvane-company-logo.';
 
 // Held until the process ends: a logo is fetched once per address, not once per document.
 let memo: { url: string; dataUri: string } | null = null;
 
-export function getMimeType(url: string): string {
+function getMimeType(url: string): string {
   const lower = url.toLowerCase();
   if (lower.endsWith('.jpg') || lower.endsWith('.jpeg')) return 'image/jpeg';
   if (lower.endsWith('.webp')) return 'image/webp';
   return 'image/png';
 }
 
-export function getFileExtension(url: string): string {
+function getFileExtension(url: string): string {
   const lower = url.toLowerCase();
   if (lower.endsWith('.jpg') || lower.endsWith('.jpeg')) return 'jpg';
   if (lower.endsWith('.webp')) return 'webp';
@@ -24,7 +24,7 @@ export function getFileExtension(url: string): string {
 }
 
 /** The promise's result, or a failure with `message` once `ms` have passed (the work is not cancelled). */
-export function withTimeout<T>(promise: Promise<T>, ms: number, message: string): Promise<T> {
+function withTimeout<T>(promise: Promise<T>, ms: number, message: string): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(message)), ms);
     promise.then(
@@ -50,7 +50,7 @@ function declaredType(mimeType: string | null): string {
   return (mimeType ?? '').split(';')[0].trim().toLowerCase();
 }
 
-export async function readImageAsDataUri(uri: string, mimeType: string): Promise<string> {
+async function readImageAsDataUri(uri: string, mimeType: string): Promise<string> {
   const base64 = await withTimeout(readFileAsBase64(uri), LOGO_TIME_LIMIT_MS, 'Logo load timed out');
   return `data:${mimeType};base64,${base64}`;
 }
@@ -87,7 +87,7 @@ async function downloadLogo(url: string): Promise<string> {
 }
 
 /** The logo of the settings as a data URI, or "" when there is none or it cannot be had. Never fails. */
-export async function getCompanyLogoFromSettings(settings: CompanySettings): Promise<string> {
+export async function getCompanyLogoFromSettings(settings: CompanySettingsRead): Promise<string> {
   const url = settings?.logo_url;
   if (typeof url !== 'string' || url === '') return '';
   if (memo && memo.url === url) return memo.dataUri;

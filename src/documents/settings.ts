@@ -1,8 +1,8 @@
 // Turns the raw company settings into what the documents print, with the engine's own defaults.
+import type { CompanySettingsRead } from '../api/types';
 import { documentTheme } from './theme';
 import type {
   CompanyProfile,
-  CompanySettings,
   DocumentContext,
   DocumentSettings,
   PageOrientation,
@@ -10,25 +10,25 @@ import type {
   PaymentSettings,
 } from './types';
 
-export const DEFAULT_COMPANY_NAME = 'Torvane Manager';
-export const DEFAULT_POWERED_BY = 'Powered by Torvane Manager';
-export const DEFAULT_QUOTATION_TERMS =
+const DEFAULT_COMPANY_NAME = 'Torvane Manager';
+const DEFAULT_POWERED_BY = 'Powered by Torvane Manager';
+const DEFAULT_QUOTATION_TERMS =
   'This quotation is valid for the stated validity period. Work commences upon customer approval.';
-export const DEFAULT_INVOICE_TERMS = 'Payment is due upon completion unless otherwise agreed.';
-export const DEFAULT_RECEIPT_TERMS = 'This receipt confirms payment received.';
+const DEFAULT_INVOICE_TERMS = 'Payment is due upon completion unless otherwise agreed.';
+const DEFAULT_RECEIPT_TERMS = 'This receipt confirms payment received.';
 
 const PAGE_SIZES: readonly PageSize[] = ['A3', 'A4', 'A5', 'Letter', 'Legal'];
 const PAGE_ORIENTATIONS: readonly PageOrientation[] = ['portrait', 'landscape'];
 
 /** A stored value as trimmed text; absent or blank gives the default. */
-export function clean(value: unknown, fallback = ''): string {
+function clean(value: unknown, fallback = ''): string {
   if (value === undefined || value === null) return fallback;
   const text = String(value).trim();
   return text === '' ? fallback : text;
 }
 
 /** The first of the keys whose stored value is non-empty before trimming (cleaned afterwards). */
-function firstStored(raw: CompanySettings, keys: string[]): unknown {
+function firstStored(raw: CompanySettingsRead, keys: (keyof CompanySettingsRead)[]): unknown {
   for (const key of keys) {
     const value = raw[key];
     if (value !== undefined && value !== null && String(value) !== '') return value;
@@ -51,11 +51,11 @@ export function normalisePageOrientation(value: unknown): PageOrientation {
   return PAGE_ORIENTATIONS.find((orientation) => orientation === text) ?? 'portrait';
 }
 
-function asRecord(raw: CompanySettings | null | undefined): CompanySettings {
+function asRecord(raw: CompanySettingsRead | null | undefined): CompanySettingsRead {
   return raw && typeof raw === 'object' ? raw : {};
 }
 
-export function buildCompanyProfile(settings?: CompanySettings | null): CompanyProfile {
+function buildCompanyProfile(settings?: CompanySettingsRead | null): CompanyProfile {
   const raw = asRecord(settings);
   const legalName = clean(raw.company_name, DEFAULT_COMPANY_NAME);
   return {
@@ -75,7 +75,7 @@ export function buildCompanyProfile(settings?: CompanySettings | null): CompanyP
   };
 }
 
-export function buildDocumentSettings(settings?: CompanySettings | null): DocumentSettings {
+function buildDocumentSettings(settings?: CompanySettingsRead | null): DocumentSettings {
   const raw = asRecord(settings);
   return {
     page: {
@@ -99,24 +99,24 @@ export function buildDocumentSettings(settings?: CompanySettings | null): Docume
   };
 }
 
-export function buildPaymentSettings(settings?: CompanySettings | null): PaymentSettings {
+function buildPaymentSettings(settings?: CompanySettingsRead | null): PaymentSettings {
   const raw = asRecord(settings);
   return { currency: { symbol: clean(raw.currency_symbol, '$') } };
 }
 
-export function getCompanyPhoneLine(profile: CompanyProfile): string {
+function getCompanyPhoneLine(profile: CompanyProfile): string {
   const { phonePrimary, phoneSecondary, whatsapp } = profile.contacts;
   return [phonePrimary, phoneSecondary, whatsapp].filter((part) => part !== '').join(' / ');
 }
 
-export function getCompanyAddressLine(profile: CompanyProfile): string {
+function getCompanyAddressLine(profile: CompanyProfile): string {
   const { line1, line2, city, country } = profile.address;
   return [line1, line2, city, country].filter((part) => part !== '').join(', ');
 }
 
 /** The whole context from a raw record and the logo already in hand; pure. */
 export function assembleDocumentContext(
-  settings: CompanySettings | null | undefined,
+  settings: CompanySettingsRead | null | undefined,
   logoBase64: string,
 ): DocumentContext {
   const profile = buildCompanyProfile(settings);

@@ -2,20 +2,17 @@
 // from, and what a builder hands to the page layout.
 import type { DocumentTheme } from './theme';
 
-/** The raw "/company-settings" record, read key by key with defaults. */
-export type CompanySettings = Record<string, unknown>;
-
 /** A record as the service sends it (quotation, invoice, payment, line item). */
 export type DocumentRecord = Record<string, unknown>;
 
-export interface CompanyAddress {
+interface CompanyAddress {
   line1: string;
   line2: string;
   city: string;
   country: string;
 }
 
-export interface CompanyContacts {
+interface CompanyContacts {
   phonePrimary: string;
   phoneSecondary: string;
   whatsapp: string;
@@ -42,7 +39,7 @@ export interface PaymentSettings {
   currency: { symbol: string };
 }
 
-export interface DocumentCompany extends CompanyProfile {
+interface DocumentCompany extends CompanyProfile {
   logoBase64: string;
   phoneLine: string;
   addressLine: string;

@@ -11,7 +11,7 @@ import { formScreenId, recordScreenId } from './routeIds';
 import type { MoreStackParamList } from './types';
 
 /** The user form edits when it is handed a user, and creates one otherwise. */
-export function getUserFormTitle(params: MoreStackParamList['UserForm']): string {
+function getUserFormTitle(params: MoreStackParamList['UserForm']): string {
   return params?.user ? 'Edit User' : 'Add User';
 }
 

@@ -41,7 +41,7 @@ function isNestedScreen(value: unknown): value is NestedScreen {
  * The params that open `target` in every stack on the way above what that stack holds. `initial: false`
  * makes a stack that does not exist yet start with its first screen beneath the target.
  */
-export function aboveWhatIsHeld(target: NestedScreen): object {
+function aboveWhatIsHeld(target: NestedScreen): object {
   return {
     screen: target.screen,
     initial: false,

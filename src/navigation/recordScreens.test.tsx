@@ -791,6 +791,40 @@ const LATE_ANSWERS: [
     },
   ],
   [
+    '"Generate Quotation", then another tab before the quotation opens',
+    {
+      held: {
+        open: (ref) => {
+          service.reply('GET', '/job-cards/:id/items', [
+            { id: 1, item_type: 'LABOUR', description: 'Service', quantity: 1, unit_price: 30, total: 30 },
+          ]);
+          openStack(ref, 'Workshop', {
+            screen: 'Job Cards',
+            params: { screen: 'JobCardDetail', params: { jobCardId: 5 } },
+          });
+        },
+        route: 'JobCardDetail',
+        label: '',
+      },
+      save: {
+        press: 'Generate Quotation',
+        method: 'POST',
+        path: '/quotations/from-job-card/5',
+        reply: { status: 201, body: { quotation: quotations[31] } },
+      },
+      moveOn: async (ref) => {
+        await fromDashboard('Customer')(ref);
+        await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('CustomerForm'));
+        await typeInto('Full Name');
+      },
+      tab: 'Workshop',
+      stacks: [
+        ['WorkshopHome', 'Job Cards'],
+        ['JobCardList', 'JobCardDetail'],
+      ],
+    },
+  ],
+  [
     '"Generate Invoice", then another tab before the invoice opens',
     {
       held: {

@@ -1,20 +1,24 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { BusinessOwner, Lenient, RecordId } from '../api/types';
-import type { Customer } from '../screens/customers/customerLogic';
-import type { Expense } from '../screens/expenses/expenseRecords';
-import type { Invoice } from '../screens/invoices/invoiceRecords';
-import type { JobCardRecord } from '../screens/jobcards/jobCardLookups';
-import type { User } from '../screens/users/userLogic';
-import type { Vehicle } from '../screens/vehicles/vehicleLogic';
+import type {
+  BusinessOwner,
+  CustomerRead,
+  ExpenseRead,
+  InvoiceRead,
+  JobCardRead,
+  Lenient,
+  RecordId,
+  UserRead,
+  VehicleRead,
+} from '../api/types';
 
 /** Every route name and its params, one navigator at a time, from the tabs down. */
 
 export type CustomerStackParamList = {
   CustomerList: undefined;
   /** Edit mode when a whole customer is given. */
-  CustomerForm: { customer?: Customer } | undefined;
+  CustomerForm: { customer?: CustomerRead } | undefined;
   CustomerDetail: { customerId: RecordId };
 };
 
@@ -23,13 +27,13 @@ export type VehicleStackParamList = {
   /** Edit mode when a whole vehicle is given; a customer's profile presets the owner and asks to come back. */
   VehicleForm:
     | {
-        vehicle?: Vehicle;
-        customer?: Customer;
+        vehicle?: VehicleRead;
+        customer?: CustomerRead;
         customerId?: RecordId;
         returnToCustomerProfile?: boolean;
       }
     | undefined;
-  VehicleDetail: { vehicleId: RecordId; vehicle?: Vehicle };
+  VehicleDetail: { vehicleId: RecordId; vehicle?: VehicleRead };
 };
 
 /** Where the job card form goes after a save: the screen that opened it. */
@@ -44,9 +48,9 @@ export type JobCardFormReturn =
 
 /** Edit mode with `jobCard`; `customer`/`vehicle` preset and lock; the return fields say where to go after a save. */
 export type JobCardFormParams = {
-  jobCard?: JobCardRecord | null;
-  customer?: Customer | null;
-  vehicle?: Vehicle | null;
+  jobCard?: JobCardRead | null;
+  customer?: CustomerRead | null;
+  vehicle?: VehicleRead | null;
 } & (JobCardFormReturn | { returnStack?: undefined; returnTo?: undefined; returnParams?: undefined });
 
 export type JobCardStackParamList = {
@@ -70,13 +74,13 @@ export type QuotationStackParamList = {
 export type InvoiceStackParamList = {
   InvoiceList: undefined;
   InvoiceDetail: { invoiceId: RecordId };
-  PaymentForm: { invoice: Invoice };
+  PaymentForm: { invoice: InvoiceRead };
 };
 
 export type ExpenseStackParamList = {
   ExpenseList: undefined;
   /** Edit mode when a whole expense is given. */
-  ExpenseForm: { expense?: Expense } | undefined;
+  ExpenseForm: { expense?: ExpenseRead } | undefined;
   ExpenseDetail: { expenseId: RecordId };
 };
 
@@ -114,8 +118,8 @@ export type MoreStackParamList = {
   Settings: undefined;
   ChangePassword: undefined;
   Users: undefined;
-  UserForm: { user?: User } | undefined;
-  UserPasswordReset: { user?: User } | undefined;
+  UserForm: { user?: UserRead } | undefined;
+  UserPasswordReset: { user?: UserRead } | undefined;
 };
 
 /** The six bottom tabs; every tab but the dashboard holds a stack, reached with its nested screen. */
@@ -139,10 +143,6 @@ export type VehicleStackScreenProps<R extends keyof VehicleStackParamList> = Nat
 >;
 export type JobCardStackScreenProps<R extends keyof JobCardStackParamList> = NativeStackScreenProps<
   JobCardStackParamList,
-  R
->;
-export type WorkshopStackScreenProps<R extends keyof WorkshopStackParamList> = NativeStackScreenProps<
-  WorkshopStackParamList,
   R
 >;
 export type QuotationStackScreenProps<R extends keyof QuotationStackParamList> = NativeStackScreenProps<

@@ -6,7 +6,7 @@ import { log } from '../common/log';
 import { keyValueStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
 
-export type { LoginResponse, SessionUser } from '../api/authService';
+export type { SessionUser } from '../api/authService';
 
 export interface AuthContextValue {
   userToken: string | null;
@@ -20,7 +20,7 @@ const noProvider = async (): Promise<never> => {
   throw new Error('The session is not available here: wrap the app in AuthProvider.');
 };
 
-export const AuthContext = createContext<AuthContextValue>({
+const AuthContext = createContext<AuthContextValue>({
   userToken: null,
   user: null,
   loading: true,

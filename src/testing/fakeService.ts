@@ -5,7 +5,7 @@
  */
 import { apiBaseUrl } from '../api/config';
 
-export interface RecordedRequest {
+interface RecordedRequest {
   method: string;
   url: string;
   /** Path below the base URL, e.g. "/customers/7". */
@@ -25,7 +25,7 @@ export interface FakeReply {
   networkError?: boolean;
 }
 
-export type FakeHandler = (request: RecordedRequest) => FakeReply | Promise<FakeReply>;
+type FakeHandler = (request: RecordedRequest) => FakeReply | Promise<FakeReply>;
 
 interface Route {
   method: string;

@@ -2,7 +2,7 @@
  * In-memory stand-ins for the device stores. jest.setup.ts puts them in place of src/platform's
  * secureStore and keyValueStore and empties them before every test.
  */
-export type StoreOperation = 'getItem' | 'setItem' | 'removeItem';
+type StoreOperation = 'getItem' | 'setItem' | 'removeItem';
 
 export interface FakeStore {
   getItem(key: string): Promise<string | null>;
@@ -19,7 +19,7 @@ export interface FakeStore {
   reset(): void;
 }
 
-export function createFakeStore(name: string): FakeStore {
+function createFakeStore(name: string): FakeStore {
   const data = new Map<string, string>();
   const calls: [StoreOperation, string, string?][] = [];
   const failures = new Map<StoreOperation, { error: Error; remaining: number }>();

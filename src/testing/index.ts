@@ -1,6 +1,5 @@
-export { createFakeStore, fakeKeyValueStore, fakeSecureStore, seedSession } from './fakeStores';
-export type { FakeStore, StoreOperation } from './fakeStores';
+export { fakeKeyValueStore, fakeSecureStore, seedSession } from './fakeStores';
 export { installFakeService } from './fakeService';
-export type { FakeHandler, FakeReply, FakeService, RecordedRequest } from './fakeService';
+export type { FakeReply, FakeService } from './fakeService';
 export { Providers, renderScreen, renderWithProviders } from './render';
-export type { RecordedNavigation, RenderScreenOptions } from './render';
+export { expectOneKeyPerOpening } from './requestKeys';

@@ -31,7 +31,7 @@ export function renderWithProviders(ui: ReactElement, options?: RenderOptions) {
   return render(ui, { wrapper: Providers, ...options });
 }
 
-export interface RecordedNavigation {
+interface RecordedNavigation {
   /** Every action dispatched, handled or not, in order. */
   actions: NavigationAction[];
   /** The NAVIGATE actions as [route name, params]; nested targets as { screen, params }. */

@@ -6,7 +6,7 @@ import type { Role } from './roles.js';
 import { findSessionUser, type SessionUser } from './sessions.js';
 
 export type { Role } from './roles.js';
-export type AuthUser = SessionUser;
+type AuthUser = SessionUser;
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -19,8 +19,8 @@ declare module 'fastify' {
   }
 }
 
-export const NO_TOKEN_MESSAGE = 'Sign in to continue.';
-export const SESSION_EXPIRED_MESSAGE = 'Your session has expired. Please sign in again.';
+const NO_TOKEN_MESSAGE = 'Sign in to continue.';
+const SESSION_EXPIRED_MESSAGE = 'Your session has expired. Please sign in again.';
 const DEFAULT_FORBIDDEN_MESSAGE = 'You do not have permission to do this.';
 
 /**

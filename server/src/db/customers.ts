@@ -33,7 +33,7 @@ const CUSTOMER_JSON = `
 
 /** Every customer's JSON text, A→Z. */
 export function customerListJson(db: Db): string[] {
-  return statement(db, `${CUSTOMER_JSON} ORDER BY lower(c.full_name), c.id`, 'pluck').all() as string[];
+  return statement(db, `${CUSTOMER_JSON} ORDER BY c.sort_key, c.id`, 'pluck').all() as string[];
 }
 
 /** The customer's JSON text, or undefined when there is none. */
@@ -48,8 +48,8 @@ export function customerExists(db: Db, id: number): boolean {
 export function insertCustomer(db: Db, fields: CustomerFields, now: string): number {
   const { lastInsertRowid } = statement(
     db,
-    `INSERT INTO customers (full_name, phone, email, address, created_at, updated_at)
-     VALUES (@full_name, @phone, @email, @address, @now, @now)`,
+    `INSERT INTO customers (full_name, sort_key, phone, email, address, created_at, updated_at)
+     VALUES (@full_name, reading_key(@full_name), @phone, @email, @address, @now, @now)`,
   ).run({ ...fields, now });
   return Number(lastInsertRowid);
 }
@@ -57,8 +57,8 @@ export function insertCustomer(db: Db, fields: CustomerFields, now: string): num
 export function updateCustomer(db: Db, id: number, fields: CustomerFields, now: string): void {
   statement(
     db,
-    `UPDATE customers SET full_name = @full_name, phone = @phone, email = @email, address = @address,
-            updated_at = @now WHERE id = @id`,
+    `UPDATE customers SET full_name = @full_name, sort_key = reading_key(@full_name), phone = @phone,
+            email = @email, address = @address, updated_at = @now WHERE id = @id`,
   ).run({ ...fields, now, id });
 }
 

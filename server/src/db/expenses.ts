@@ -71,10 +71,6 @@ export function expenseExists(db: Db, id: number): boolean {
   return statement(db, 'SELECT 1 FROM expenses WHERE id = ?').get(id) !== undefined;
 }
 
-export function jobCardExists(db: Db, id: number): boolean {
-  return statement(db, 'SELECT 1 FROM job_cards WHERE id = ?').get(id) !== undefined;
-}
-
 /** Stores an expense made today (`day`), not matched with the bank. */
 export function insertExpense(
   db: Db,

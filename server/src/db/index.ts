@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 
 import Database from 'better-sqlite3';
 
+import { readingKey } from '../domain/text.js';
 import { nowIso } from '../domain/time.js';
 
 export type Db = Database.Database;
@@ -56,6 +57,10 @@ export function openDatabase(path: string, migrationsDir: string = MIGRATIONS_DI
     }
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
+    // The lists' sort keys are written with this, by the writers and by the migration that added them.
+    db.function('reading_key', { deterministic: true }, (text: unknown) =>
+      typeof text === 'string' ? readingKey(text) : text,
+    );
     runMigrations(db, migrationsDir);
   } catch (error) {
     db.close();

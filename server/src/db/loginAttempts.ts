@@ -4,7 +4,6 @@ import { type Db, statement } from './index.js';
 const MAX_FAILURES = 10;
 const WINDOW_MS = 15 * 60 * 1000;
 
-
 interface AttemptRow {
   failures: number;
   window_started_at: string;

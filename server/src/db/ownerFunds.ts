@@ -104,10 +104,6 @@ export function ownerIsActive(db: Db, id: number): boolean | undefined {
   return active === undefined ? undefined : active === 1;
 }
 
-export function userExists(db: Db, id: number): boolean {
-  return statement(db, 'SELECT 1 FROM users WHERE id = ?').get(id) !== undefined;
-}
-
 export function insertOwner(db: Db, owner: OwnerChanges & { owner_name: string }, now: string): number {
   const { lastInsertRowid } = statement(
     db,

@@ -46,6 +46,10 @@ export function findUserById(db: Db, id: number): UserRow | undefined {
   return statement(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 }
 
+export function userExists(db: Db, id: number): boolean {
+  return statement(db, 'SELECT 1 FROM users WHERE id = ?').get(id) !== undefined;
+}
+
 export function findUserByEmail(db: Db, email: string): UserRow | undefined {
   return statement(db, 'SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
 }
@@ -66,7 +70,9 @@ export interface Profile {
 }
 
 export function emailTaken(db: Db, email: string, exceptId: number | null): boolean {
-  return statement(db, 'SELECT 1 FROM users WHERE email = ? AND id IS NOT ?').get(email, exceptId) !== undefined;
+  return (
+    statement(db, 'SELECT 1 FROM users WHERE email = ? AND id IS NOT ?').get(email, exceptId) !== undefined
+  );
 }
 
 /** How many active administrators there are besides `userId`. */
@@ -83,7 +89,16 @@ export function insertUser(db: Db, profile: Profile, passwordHash: string, now: 
     db,
     `INSERT INTO users (full_name, email, phone, role, active, password_hash, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(profile.full_name, profile.email, profile.phone, profile.role, profile.active ? 1 : 0, passwordHash, now, now);
+  ).run(
+    profile.full_name,
+    profile.email,
+    profile.phone,
+    profile.role,
+    profile.active ? 1 : 0,
+    passwordHash,
+    now,
+    now,
+  );
   return Number(lastInsertRowid);
 }
 

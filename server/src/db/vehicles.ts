@@ -43,7 +43,7 @@ const VEHICLE_JSON = `
     updated_at: 'v.updated_at',
   })}
     FROM vehicles v JOIN customers c ON c.id = v.customer_id`;
-const BY_REGISTRATION = 'ORDER BY lower(v.registration_number), v.id';
+const BY_REGISTRATION = 'ORDER BY v.sort_key, v.id';
 
 /** Plates are the same plate whatever their case or spacing. */
 export function registrationKey(registration: string): string {
@@ -82,9 +82,9 @@ export function registrationTaken(db: Db, key: string, exceptId: number | null):
 export function insertVehicle(db: Db, fields: VehicleFields, now: string): number {
   const { lastInsertRowid } = statement(
     db,
-    `INSERT INTO vehicles (customer_id, registration_number, registration_key, make, model, year, color, vin,
-       engine_number, mileage, fuel_type, transmission, notes, created_at, updated_at)
-     VALUES (@customerId, @registration, @key, @make, @model, @year, @color, @vin,
+    `INSERT INTO vehicles (customer_id, registration_number, registration_key, sort_key, make, model, year, color,
+       vin, engine_number, mileage, fuel_type, transmission, notes, created_at, updated_at)
+     VALUES (@customerId, @registration, @key, reading_key(@registration), @make, @model, @year, @color, @vin,
        @engine_number, @mileage, @fuel_type, @transmission, @notes, @now, @now)`,
   ).run({ ...fields, now });
   return Number(lastInsertRowid);
@@ -94,7 +94,7 @@ export function updateVehicle(db: Db, id: number, fields: VehicleFields, now: st
   statement(
     db,
     `UPDATE vehicles SET customer_id = @customerId, registration_number = @registration,
-            registration_key = @key, make = @make, model = @model, year = @year, color = @color, vin = @vin,
+            registration_key = @key, sort_key = reading_key(@registration), make = @make, model = @model, year = @year, color = @color, vin = @vin,
             engine_number = @engine_number, mileage = @mileage, fuel_type = @fuel_type,
             transmission = @transmission, notes = @notes, updated_at = @now
       WHERE id = @id`,

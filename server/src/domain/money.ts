@@ -48,9 +48,9 @@ export function toHundredths(
 }
 
 export const AMOUNT_DECIMALS_MESSAGE = 'Amounts can have at most two decimal places.';
-export const QUANTITY_DECIMALS_MESSAGE = 'Quantity can have at most two decimal places.';
-export const AMOUNT_TOO_LARGE_MESSAGE = 'Amounts must be less than 100,000,000,000.';
-export const QUANTITY_TOO_LARGE_MESSAGE = 'Quantity must be less than 100,000,000,000.';
+const QUANTITY_DECIMALS_MESSAGE = 'Quantity can have at most two decimal places.';
+const AMOUNT_TOO_LARGE_MESSAGE = 'Amounts must be less than 100,000,000,000.';
+const QUANTITY_TOO_LARGE_MESSAGE = 'Quantity must be less than 100,000,000,000.';
 
 /** Money in → cents; `null` when the value is not a number. */
 export function parseMoneyCents(value: unknown): number | null {
@@ -111,7 +111,7 @@ export interface DocumentFigures {
   totalCents: number;
 }
 
-export const DOCUMENT_TOO_LARGE_MESSAGE = 'The document total must be less than 100,000,000,000.';
+const DOCUMENT_TOO_LARGE_MESSAGE = 'The document total must be less than 100,000,000,000.';
 
 /**
  * Subtotal, discount, VAT and total of a document from its line totals, summed as exact

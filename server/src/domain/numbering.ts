@@ -37,7 +37,7 @@ const KINDS: Record<DocumentKind, { prefix: string; counter: string; table: stri
 };
 
 /** PREFIX-NNNN, the counter padded to at least four digits. */
-export function formatDocumentNumber(prefix: string, counter: number): string {
+function formatDocumentNumber(prefix: string, counter: number): string {
   return `${prefix}-${String(counter).padStart(4, '0')}`;
 }
 

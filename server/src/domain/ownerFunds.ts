@@ -89,7 +89,7 @@ export const ZERO_MOVEMENT: MovementCents = {
  * `amountCents` dated `day` would take below zero; null when the repayment fits on every day.
  * A repayment dated before the loan, or one that a later repayment already relies on, does not fit.
  */
-export function loanRepaymentShortfall(
+function loanRepaymentShortfall(
   db: Db,
   ownerId: number,
   day: string,

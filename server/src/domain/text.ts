@@ -1,3 +1,11 @@
+/**
+ * A name as a person orders it: accents and case folded, so that a plain comparison of the keys
+ * lists "Émile" between "Dan" and "Zulu" and "émile" beside "Emile".
+ */
+export function readingKey(value: string): string {
+  return value.normalize('NFKD').replace(/\p{M}/gu, '').toLowerCase();
+}
+
 /** The e-mail rule: no whitespace, one "@", something before it, and an inner "." after it. */
 export function isValidEmail(value: string): boolean {
   if (/\s/.test(value)) return false;

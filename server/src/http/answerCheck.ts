@@ -35,7 +35,7 @@ function firstDifference(sent: unknown, meant: unknown, path = ''): string {
  * change fails the request instead of leaving quietly.
  */
 export function checkAnswersAgainstSchemas(app: FastifyInstance): void {
-  // Answers that went through the serialiser; the rest arrive at onSend as text made elsewhere.
+  // Answers that went through the serialiser hook; a text SQL wrote never does.
   const serialised = new WeakSet<FastifyReply>();
   // What the schema's serialiser writes for an answer, for a route that sends it through a
   // writer of its own: the text sent must be the very same.
@@ -66,46 +66,22 @@ export function checkAnswersAgainstSchemas(app: FastifyInstance): void {
     return payload;
   });
 
-  // A JSON text a route wrote itself (the long lists, from SQL) must be the very text the
-  // serialiser writes from the same answer, byte for byte.
+  // An answer a route sends through a writer of its own (the reports' plain JSON writer) must be
+  // the very text the schema's serialiser writes, byte for byte. A text SQL wrote (see sqlJson)
+  // has no other writer and is sent as it is.
   app.addHook('onSend', async (request, reply, payload) => {
-    if (reply.getHeader('content-encoding') !== undefined) return payload;
-    if (serialised.has(reply)) {
-      const meant = schemaText.get(reply);
-      // Checked once: an error answer made from a failed check comes through here again.
-      schemaText.delete(reply);
-      const text =
-        typeof payload === 'string' ? payload : Buffer.isBuffer(payload) ? payload.toString() : null;
-      if (meant !== undefined && text !== null && text !== meant) {
-        let at = 0;
-        while (at < text.length && text[at] === meant[at]) at += 1;
-        const around = (value: string) => JSON.stringify(value.slice(Math.max(0, at - 40), at + 40));
-        const problem =
-          `${request.method} ${request.url} ${reply.statusCode}: the text its writer made differs from its ` +
-          `schema's at character ${at}: sent ${around(text)}, the schema writes ${around(meant)}`;
-        process.stderr.write(`answer check: ${problem}\n`);
-        throw new Error(problem);
-      }
-      return payload;
-    }
-    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
-    if (!/json/.test(String(reply.getHeader('content-type') ?? ''))) return payload;
-    const serialize = serializerFor(reply);
-    if (!serialize) return payload;
-    const text = payload.toString();
-    let meant: string;
-    try {
-      meant = serialize(JSON.parse(text) as { [key: string]: unknown });
-    } catch (error) {
-      meant = `(no answer: ${String(error)})`;
-    }
-    if (meant !== text) {
+    if (reply.getHeader('content-encoding') !== undefined || !serialised.has(reply)) return payload;
+    const meant = schemaText.get(reply);
+    // Checked once: an error answer made from a failed check comes through here again.
+    schemaText.delete(reply);
+    const text = typeof payload === 'string' ? payload : Buffer.isBuffer(payload) ? payload.toString() : null;
+    if (meant !== undefined && text !== null && text !== meant) {
       let at = 0;
       while (at < text.length && text[at] === meant[at]) at += 1;
       const around = (value: string) => JSON.stringify(value.slice(Math.max(0, at - 40), at + 40));
       const problem =
-        `${request.method} ${request.url} ${reply.statusCode}: the text differs from its schema's at ` +
-        `character ${at}: sent ${around(text)}, the schema writes ${around(meant)}`;
+        `${request.method} ${request.url} ${reply.statusCode}: the text its writer made differs from its ` +
+        `schema's at character ${at}: sent ${around(text)}, the schema writes ${around(meant)}`;
       process.stderr.write(`answer check: ${problem}\n`);
       throw new Error(problem);
     }

@@ -1,6 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-export const INTERNAL_ERROR_MESSAGE = 'Something went wrong on the server. Please try again.';
+const INTERNAL_ERROR_MESSAGE = 'Something went wrong on the server. Please try again.';
 
 /** An error whose status and message go to the client as they are. */
 export class HttpError extends Error {
@@ -46,7 +46,7 @@ interface SchemaError {
 }
 
 /** "full_name" → "Full name", "currentPassword" → "Current password". */
-export function fieldLabel(name: string): string {
+function fieldLabel(name: string): string {
   const words = name
     .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
     .replace(/[_-]+/g, ' ')
@@ -74,7 +74,7 @@ function lastField(instancePath: string): string | undefined {
  * One sentence naming the first failing field. Schemas may carry `label` (the field's name as
  * people read it), `message` (the text for any failure of that field) and `requiredMessage`.
  */
-export function validationMessage(errors: SchemaError[], part: string | undefined): string {
+function validationMessage(errors: SchemaError[], part: string | undefined): string {
   const error = errors[0];
   if (!error) return 'The request is not valid.';
   const schema = error.parentSchema ?? {};

@@ -11,7 +11,7 @@ import { type Db, statement } from '../db/index.js';
 import { nowIso } from '../domain/time.js';
 import { conflict } from '../domain/validate.js';
 
-export const REQUEST_KEY_MESSAGE = 'The Idempotency-Key header is not valid.';
+const REQUEST_KEY_MESSAGE = 'The Idempotency-Key header is not valid.';
 
 /** The header every create route takes; printable ASCII without spaces, at most 200 characters. */
 export const requestKeyHeaders = {
@@ -83,8 +83,9 @@ function canonical(value: unknown): string {
 /** What the request asks to store: its address and, when the route reads one, its body. */
 function describe(request: FastifyRequest, withheld: readonly string[]) {
   const route = request.routeOptions.url ?? '';
-  const params = (request.params ?? {}) as Record<string, string>;
-  const target = route.replace(/:(\w+)/g, (_, name: string) => String(params[name] ?? ''));
+  const { params } = request;
+  const values = new Map(typeof params === 'object' && params !== null ? Object.entries(params) : []);
+  const target = route.replace(/:(\w+)/g, (_, name: string) => String(values.get(name) ?? ''));
   // A route that declares no body ignores whatever arrives, so its body is no part of the request.
   const read = request.routeOptions.schema?.body !== undefined;
   const body = read && typeof request.body === 'object' && request.body !== null ? request.body : {};

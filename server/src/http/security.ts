@@ -8,7 +8,7 @@ import type { FastifyInstance } from 'fastify';
  * documents read it (fetch) and show it (data: and blob: addresses); documents print from a
  * frame of this page.
  */
-export const CONTENT_SECURITY_POLICY = {
+const CONTENT_SECURITY_POLICY = {
   'default-src': ["'self'"],
   'script-src': ["'self'"],
   'style-src': ["'self'", "'unsafe-inline'"],

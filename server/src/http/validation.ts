@@ -46,7 +46,7 @@ function admitsText(schema: Record<string, unknown>): boolean {
 }
 
 /** A copy of `schema` in which every text must be well formed. */
-export function withWellFormedTexts(schema: unknown): unknown {
+function withWellFormedTexts(schema: unknown): unknown {
   if (typeof schema !== 'object' || schema === null || Array.isArray(schema)) return schema;
   const source = schema as Record<string, unknown>;
   const copy: Record<string, unknown> = { ...source };

@@ -7,10 +7,10 @@ import {
   expenseMonths,
   type ExpenseFields,
   insertExpense,
-  jobCardExists,
   updateExpense,
 } from '../db/expenses.js';
 import type { Db } from '../db/index.js';
+import { jobCardExists } from '../db/jobCards.js';
 import { EXPENSE_CATEGORIES, EXPENSE_PAYMENT_METHODS } from '../domain/codes.js';
 import { harareDay, nowIso } from '../domain/time.js';
 import {

@@ -51,7 +51,7 @@ const ISO_DATE_TIME =
   /^\d{4}-\d{2}-\d{2}T([01]\d|2[0-3]):[0-5]\d(:[0-5]\d(\.\d{1,9})?)?(Z|[+-]([01]\d|2[0-3]):?[0-5]\d)$/;
 
 /** The calendar day of an expected completion: a leading valid day, else the UTC day of the instant. */
-export function expectedDay(value: unknown): string | null {
+function expectedDay(value: unknown): string | null {
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') badRequest(DATE_MESSAGE);
   const text = value.trim();

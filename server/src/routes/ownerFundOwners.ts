@@ -1,14 +1,8 @@
 // The owners and shareholders of the business: their list with balances, and adding and changing one.
 import { ownerFundsGuard } from '../auth/guard.js';
 import type { Db } from '../db/index.js';
-import {
-  findOwner,
-  insertOwner,
-  listOwners,
-  type OwnerChanges,
-  updateOwner,
-  userExists,
-} from '../db/ownerFunds.js';
+import { findOwner, insertOwner, listOwners, type OwnerChanges, updateOwner } from '../db/ownerFunds.js';
+import { userExists } from '../db/users.js';
 import { AmountError, toHundredths } from '../domain/money.js';
 import { nullableText } from '../domain/ownerFunds.js';
 import { snapshot } from '../domain/reports/reportCommon.js';

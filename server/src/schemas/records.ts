@@ -14,7 +14,7 @@ import { arr, bool, day, int, moment, nullable, num, obj, oneOf, ref, str } from
 
 const stamps = { created_at: moment, updated_at: moment };
 
-export const User = {
+const User = {
   $id: 'User',
   ...obj({
     id: int,
@@ -28,12 +28,12 @@ export const User = {
   }),
 } as const;
 
-export const SignIn = {
+const SignIn = {
   $id: 'SignIn',
   ...obj({ token: str, user: ref('User'), expires_at: moment }),
 } as const;
 
-export const CompanySettings = { $id: 'CompanySettings', ...companySettingsResponseSchema } as const;
+const CompanySettings = { $id: 'CompanySettings', ...companySettingsResponseSchema } as const;
 
 export const Customer = {
   $id: 'Customer',
@@ -148,7 +148,7 @@ export const Quotation = {
   }),
 } as const;
 
-export const QuotationDetail = {
+const QuotationDetail = {
   $id: 'QuotationDetail',
   ...obj({ quotation: ref('Quotation'), items: arr(ref('QuotationItem')) }),
 } as const;
@@ -192,7 +192,7 @@ export const Payment = {
   }),
 } as const;
 
-export const InvoiceDetail = {
+const InvoiceDetail = {
   $id: 'InvoiceDetail',
   ...obj({ invoice: ref('Invoice'), items: arr(ref('InvoiceItem')), payments: arr(ref('Payment')) }),
 } as const;
@@ -221,12 +221,12 @@ export const Expense = {
   }),
 } as const;
 
-export const ExpenseMonth = {
+const ExpenseMonth = {
   $id: 'ExpenseMonth',
   ...obj({ month: str, total_amount: num, expense_count: int }),
 } as const;
 
-export const DashboardSummary = {
+const DashboardSummary = {
   $id: 'DashboardSummary',
   ...obj({
     customers: int,
@@ -241,7 +241,7 @@ export const DashboardSummary = {
   }),
 } as const;
 
-export const BoardJob = {
+const BoardJob = {
   $id: 'BoardJob',
   ...obj({
     id: int,
@@ -261,7 +261,7 @@ export const BoardJob = {
 } as const;
 
 /** The open job cards under each status still on the workshop floor. */
-export const WorkshopBoard = {
+const WorkshopBoard = {
   $id: 'WorkshopBoard',
   ...obj(
     Object.fromEntries(
@@ -273,7 +273,7 @@ export const WorkshopBoard = {
   ),
 } as const;
 
-export const Activity = {
+const Activity = {
   $id: 'Activity',
   ...obj({
     type: oneOf(['JOB_CARD', 'INVOICE', 'PAYMENT'] as const),
@@ -285,12 +285,12 @@ export const Activity = {
   }),
 } as const;
 
-export const RevenueDay = {
+const RevenueDay = {
   $id: 'RevenueDay',
   ...obj({ day: str, date: day, amount: num }),
 } as const;
 
-export const OwnerBalances = {
+const OwnerBalances = {
   $id: 'OwnerBalances',
   ...obj({
     capitalInjections: num,
@@ -303,7 +303,7 @@ export const OwnerBalances = {
   }),
 } as const;
 
-export const BusinessOwner = {
+const BusinessOwner = {
   $id: 'BusinessOwner',
   ...obj({
     ownerId: int,
@@ -321,7 +321,7 @@ export const BusinessOwner = {
   }),
 } as const;
 
-export const OwnerFundTransaction = {
+const OwnerFundTransaction = {
   $id: 'OwnerFundTransaction',
   ...obj({
     transactionId: int,

@@ -1,25 +1,25 @@
 // The reports' answers. Sections a period without records leaves out are listed as optional.
 import { arr, bool, int, nullable, num, obj, ref, str } from './shapes.js';
 
-export const ReportBlock = {
+const ReportBlock = {
   $id: 'ReportBlock',
   ...obj({ name: str, period: obj({ startDate: str, endDate: str }), generatedAt: str }),
 } as const;
 
-export const CompanyBlock = {
+const CompanyBlock = {
   $id: 'CompanyBlock',
   ...obj({ companyName: str, currencyCode: str, currencySymbol: str }),
 } as const;
 
 /** A note on figures that need a second look; `amount` where one is concerned. */
-export const Warning = {
+const Warning = {
   $id: 'Warning',
   ...obj({ code: str, message: str, amount: num }, ['amount']),
 } as const;
 
 const expenseLine = obj({ category: str, amount: num, transactionCount: int });
 
-export const ProfitAndLossReport = {
+const ProfitAndLossReport = {
   $id: 'ProfitAndLossReport',
   ...obj({
     report: ref('ReportBlock'),
@@ -108,7 +108,7 @@ export const ProfitAndLossReport = {
   }),
 } as const;
 
-export const SalesReport = {
+const SalesReport = {
   $id: 'SalesReport',
   ...obj(
     {
@@ -193,7 +193,7 @@ export const SalesReport = {
   ),
 } as const;
 
-export const PaymentsReport = {
+const PaymentsReport = {
   $id: 'PaymentsReport',
   ...obj(
     {
@@ -272,7 +272,7 @@ export const PaymentsReport = {
   ),
 } as const;
 
-export const ExpensesReport = {
+const ExpensesReport = {
   $id: 'ExpensesReport',
   ...obj(
     {
@@ -385,7 +385,7 @@ export const ExpensesReport = {
   ),
 } as const;
 
-export const CashFlowReport = {
+const CashFlowReport = {
   $id: 'CashFlowReport',
   ...obj({
     report: ref('ReportBlock'),
@@ -449,7 +449,7 @@ export const CashFlowReport = {
   }),
 } as const;
 
-export const JobCardsReport = {
+const JobCardsReport = {
   $id: 'JobCardsReport',
   ...obj({
     report: ref('ReportBlock'),
@@ -580,7 +580,7 @@ export const JobCardsReport = {
   }),
 } as const;
 
-export const DebtorsReport = {
+const DebtorsReport = {
   $id: 'DebtorsReport',
   ...obj(
     {
@@ -662,7 +662,7 @@ export const DebtorsReport = {
   ),
 } as const;
 
-export const OwnerFundSummary = {
+const OwnerFundSummary = {
   $id: 'OwnerFundSummary',
   ...obj({
     report: ref('ReportBlock'),

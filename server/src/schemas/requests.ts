@@ -38,12 +38,12 @@ const DECIMAL_TEXT = '^\\s*[+-]?(\\d+(\\.\\d*)?|\\.\\d+)\\s*$';
 const ID_TEXT = '^\\s*[1-9][0-9]{0,15}\\s*$';
 
 /** Money or a quantity: a JSON number or a plain decimal text ("12.50"). */
-export function amountProp(label: string, message: string) {
+function amountProp(label: string, message: string) {
   return either(label, message, [{ type: 'number' }, { type: 'string', pattern: DECIMAL_TEXT }]);
 }
 
 /** Like amountProp, where null clears the value. */
-export function optionalAmountProp(label: string, message: string) {
+function optionalAmountProp(label: string, message: string) {
   return either(label, message, [
     { type: 'number' },
     { type: 'string', pattern: DECIMAL_TEXT },
@@ -52,7 +52,7 @@ export function optionalAmountProp(label: string, message: string) {
 }
 
 /** A whole number of zero or more: a JSON integer or a text of decimal digits; null for none. */
-export function wholeNumberProp(label: string, message: string) {
+function wholeNumberProp(label: string, message: string) {
   return either(label, message, [
     { type: 'integer', minimum: 0 },
     { type: 'string', pattern: '^\\s*\\d{1,15}\\s*$' },
@@ -61,7 +61,7 @@ export function wholeNumberProp(label: string, message: string) {
 }
 
 /** The id of another record: a positive JSON integer or a text of digits; null for none. */
-export function idProp(label: string, message: string) {
+function idProp(label: string, message: string) {
   return either(label, message, [
     { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER },
     { type: 'string', pattern: ID_TEXT },
@@ -70,7 +70,7 @@ export function idProp(label: string, message: string) {
 }
 
 /** One of `codes`, exactly; null (and any of `alsoAllowed`) is left to the handler. */
-export function codeProp(codes: readonly string[], message: string, alsoAllowed: readonly string[] = []) {
+function codeProp(codes: readonly string[], message: string, alsoAllowed: readonly string[] = []) {
   return { type: ['string', 'null'], enum: [...codes, ...alsoAllowed, null], message } as const;
 }
 
@@ -99,7 +99,7 @@ export const customerBody = body({
   address: textProp('Address', LIMITS.long),
 });
 
-export const VEHICLE_CUSTOMER_MESSAGE = 'The selected customer does not exist.';
+const VEHICLE_CUSTOMER_MESSAGE = 'The selected customer does not exist.';
 export const YEAR_MESSAGE = 'Year must be a whole number between 1900 and next year.';
 export const MILEAGE_MESSAGE = 'Mileage must be a whole number of kilometres.';
 

@@ -1,8 +1,8 @@
-// The long lists are written as JSON by SQLite itself: each row comes back as its record's JSON
-// text, made by json_object() over the fields the record's schema names, in that order, and the
-// list is those texts joined. No row becomes a JavaScript object on the way out, which is most
-// of what a list of many thousand records costs. A record written here is written nowhere else:
-// its single reads send the same SQL's text.
+// The workshop's records are written as JSON by SQLite itself: each row comes back as its
+// record's JSON text, made by json_object() over the fields the record's schema names, in that
+// order, and a list is those texts joined. No row becomes a JavaScript object on the way out,
+// which is most of what a list of many thousand records costs. A record written here is written
+// nowhere else: its single reads, lists and details all send the same SQL's text.
 import type { FastifyReply } from 'fastify';
 
 /** A field whose stored value is written another way than SQLite writes it. */

@@ -1,7 +1,8 @@
 // Records shaped as the workshop service sends them, for the document tests and the benchmark.
-import type { CompanySettings, DocumentRecord } from '../types';
+import type { CompanySettingsRead } from '../../api/types';
+import type { DocumentRecord } from '../types';
 
-export const companySettings: CompanySettings = {
+export const companySettings: CompanySettingsRead = {
   id: 1,
   company_name: 'Mutasa Motor Works (Pvt) Ltd',
   trading_name: 'Mutasa Motors',

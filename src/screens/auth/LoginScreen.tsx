@@ -15,20 +15,20 @@ import {
 import { colors, kitColors, kitFonts, palette } from '../../app/theme';
 import { AppIcon } from '../../common/AppIcon';
 import { failureMessage } from '../../common/failure';
+import { FilledButton } from '../../common/FilledButton';
 import { log } from '../../common/log';
 import { useSendGuard } from '../../common/useSendGuard';
 import { useSnackbar } from '../../common/useSnackbar';
 import { setPageTitle } from '../../platform/pageTitle';
 import { secureStore } from '../../platform/secureStore';
 import { useAuth } from '../../session/AuthContext';
-import { FilledButton } from './FilledButton';
 import { NoticeBar } from './NoticeBar';
 import { FieldButton, OutlinedField } from './OutlinedField';
 
 /** What a failed sign-in may carry: the client's message and the service's answer. */
 type SignInFailure = { message?: string; response?: { status?: number; data?: { message?: string } | null } };
 
-export const REMEMBERED_EMAIL_KEY = 'torvane_remembered_email';
+const REMEMBERED_EMAIL_KEY = 'torvane_remembered_email';
 
 // The sign-in screen carries a red of its own rather than the app's orange accent. It is the first
 // screen of a fresh start, so it is drawn from plain views in the component kit's look: the kit

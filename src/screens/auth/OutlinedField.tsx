@@ -15,6 +15,7 @@ import {
 
 import { colors, kitColors, kitFonts } from '../../app/theme';
 import { AppIcon } from '../../common/AppIcon';
+import type { PressLook } from '../../common/FilledButton';
 
 // The kit's outlined field, measured: 56 points high with the outline from 6 down, a 24-point icon
 // 16 in from the edge, the text from 56, and the label of 16 that shrinks to 12 on the outline.
@@ -49,7 +50,8 @@ export interface OutlinedFieldProps extends Omit<
 /**
  * The component kit's outlined text field (Material Design 3) drawn from plain views, filled with
  * the card colour it sits on and named for assistive technology by its label. The sign-in screen
- * uses it in place of the kit's own field: it is shown before the kit is loaded.
+ * uses it in place of the kit's own field: it is shown before the kit is loaded. A browser test
+ * (e2e/layout.spec.ts) holds its box, label and colours to a kit field's as drawn.
  */
 export function OutlinedField({
   label,
@@ -133,8 +135,6 @@ export function OutlinedField({
 }
 
 /** What a press gives a control's style: react-native-web also says whether the pointer is over it. */
-export type PressLook = { pressed: boolean; hovered?: boolean };
-
 export interface FieldButtonProps {
   icon: string;
   /** What the button does, for assistive technology and the browser tests. */

@@ -107,9 +107,10 @@ export default function CustomerDetailScreen({ navigation, route }: Props) {
     },
     [customerId],
   );
-  const { loading } = useLoad(loadCustomer, logFailure, { spinner: 'every' });
+  const { loading } = useLoad(loadCustomer, logFailure, { spinner: 'every', reloadOn: customerId });
 
-  // Workshop routes open in their own tab, with the Workshop hub and the inner stack's list beneath.
+  // Workshop routes open in their own tab, above what it holds (a tab opened afresh gets the hub and
+  // the inner stack's list beneath).
   const goToAddVehicle = useCallback(() => {
     if (!customer) return;
     openStack(navigation, 'Workshop', {

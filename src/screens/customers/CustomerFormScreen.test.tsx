@@ -1,6 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { installFakeService, renderScreen, type FakeReply, type FakeService } from '../../testing';
+import {
+  expectOneKeyPerOpening,
+  installFakeService,
+  renderScreen,
+  type FakeReply,
+  type FakeService,
+} from '../../testing';
 import CustomerFormScreen from './CustomerFormScreen';
 
 let service: FakeService;
@@ -55,6 +61,21 @@ describe('CustomerFormScreen', () => {
       phone: '',
       email: 'rudo@mail.co.zw',
       address: '12 Samora Machel Ave\nHarare',
+    });
+  });
+
+  it('sends a save again under its first key, and a new opening under another', async () => {
+    service = installFakeService();
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await expectOneKeyPerOpening(service, {
+      open: () => {
+        const form = renderScreen(CustomerFormScreen);
+        fill({ 'Full Name': 'Rudo Chikore' });
+        return form;
+      },
+      button: 'Save Customer',
+      path: '/customers',
+      created: { id: 5 },
     });
   });
 

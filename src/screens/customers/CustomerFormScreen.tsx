@@ -1,13 +1,16 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { useState } from 'react';
+import { View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { createCustomer, updateCustomer } from '../../api/customerService';
-import { colors, palette } from '../../app/theme';
 import { failureMessage } from '../../common/failure';
-import { fieldIcon } from '../../common/fieldIcon';
+import { FormButtons } from '../../common/FormButtons';
+import { FormField } from '../../common/FormField';
+import { FormFrame } from '../../common/FormFrame';
+import { formStyles } from '../../common/formStyles';
 import { HeaderCard } from '../../common/HeaderCard';
-import { MessageSnackbar } from '../../common/MessageSnackbar';
+import { makeRequestKey } from '../../common/requestKey';
 import { useFormFields } from '../../common/useFormFields';
 import { useSendGuard } from '../../common/useSendGuard';
 import { useSnackbar } from '../../common/useSnackbar';
@@ -27,6 +30,8 @@ export default function CustomerFormScreen() {
   const editing = Boolean(customer);
   const { fields: texts, set: setText } = useFormFields<CustomerTexts>(() => initialCustomerTexts(customer));
   const { busy: saving, send } = useSendGuard();
+  // One key per opening of the form: a save sent again after a lost answer finds the stored record.
+  const [requestKey] = useState(makeRequestKey);
   const { leave } = useStillShown();
   const [snackbar, show] = useSnackbar();
 
@@ -40,7 +45,7 @@ export default function CustomerFormScreen() {
       try {
         const body = buildCustomerBody(texts);
         if (customer) await updateCustomer(customer.id, body);
-        else await createCustomer(body);
+        else await createCustomer(body, requestKey);
         leave(() => navigation.goBack());
       } catch (error) {
         // This form reads only the service's `message`, never an `error` field.
@@ -50,88 +55,48 @@ export default function CustomerFormScreen() {
   }
 
   return (
-    <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <HeaderCard
-          title={editing ? 'Edit Customer' : 'Add Customer'}
-          subtitle="Capture customer contact details for job cards, quotations and invoices."
+    <FormFrame snackbar={snackbar}>
+      <HeaderCard
+        title={editing ? 'Edit Customer' : 'Add Customer'}
+        subtitle="Capture customer contact details for job cards, quotations and invoices."
+      />
+      <View style={formStyles.card}>
+        <Text style={formStyles.section}>Customer Information</Text>
+        <FormField
+          label="Full Name"
+          icon="account-outline"
+          value={texts.name}
+          onChangeText={setText('name')}
         />
-        <View style={styles.card}>
-          <Text style={styles.section}>Customer Information</Text>
-          <TextInput
-            mode="outlined"
-            label="Full Name"
-            accessibilityLabel="Full Name"
-            value={texts.name}
-            onChangeText={setText('name')}
-            left={fieldIcon('account-outline')}
-            style={styles.input}
-          />
-          <TextInput
-            mode="outlined"
-            label="Phone Number"
-            accessibilityLabel="Phone Number"
-            value={texts.phone}
-            onChangeText={setText('phone')}
-            keyboardType="phone-pad"
-            left={fieldIcon('phone-outline')}
-            style={styles.input}
-          />
-          <TextInput
-            mode="outlined"
-            label="Email Address"
-            accessibilityLabel="Email Address"
-            value={texts.email}
-            onChangeText={setText('email')}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            left={fieldIcon('email-outline')}
-            style={styles.input}
-          />
-          <TextInput
-            mode="outlined"
-            label="Physical Address"
-            accessibilityLabel="Physical Address"
-            value={texts.address}
-            onChangeText={setText('address')}
-            multiline
-            numberOfLines={3}
-            left={fieldIcon('map-marker-outline')}
-            style={[styles.input, styles.multiline]}
-          />
-          <Button
-            mode="contained"
-            buttonColor={colors.secondary}
-            textColor={palette.white}
-            onPress={handleSave}
-            loading={saving}
-            disabled={saving}
-            style={styles.save}
-            contentStyle={styles.saveContent}
-          >
-            {editing ? 'Update Customer' : 'Save Customer'}
-          </Button>
-        </View>
-      </ScrollView>
-      <MessageSnackbar snackbar={snackbar} duration={3000} />
-    </View>
+        <FormField
+          label="Phone Number"
+          icon="phone-outline"
+          value={texts.phone}
+          onChangeText={setText('phone')}
+          keyboardType="phone-pad"
+        />
+        <FormField
+          label="Email Address"
+          icon="email-outline"
+          value={texts.email}
+          onChangeText={setText('email')}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        <FormField
+          label="Physical Address"
+          icon="map-marker-outline"
+          value={texts.address}
+          onChangeText={setText('address')}
+          multiline
+        />
+        <FormButtons
+          label={editing ? 'Update Customer' : 'Save Customer'}
+          onSave={handleSave}
+          busy={saving}
+        />
+      </View>
+    </FormFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 16, paddingBottom: 40 },
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: 20,
-    padding: 16,
-    borderWidth: 1,
-    borderColor: palette.slate200,
-  },
-  section: { fontSize: 16, fontWeight: '700', color: colors.primary, marginBottom: 12 },
-  input: { marginBottom: 12, backgroundColor: colors.card },
-  multiline: { minHeight: 96 },
-  save: { marginTop: 8, borderRadius: 14 },
-  saveContent: { paddingVertical: 6 },
-});

@@ -1,17 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import { getCustomers } from '../../api/customerService';
 import { colors, palette } from '../../app/theme';
 import { AppIcon } from '../../common/AppIcon';
-import { logLoadError } from '../../common/failure';
 import { beside, heightAt, stacked, textLines } from '../../common/fixedRows';
 import { keyById } from '../../common/keyById';
 import { CARD_GAP, CardDivider, CardIconButton, CardText, PressableCard } from '../../common/PressableCard';
 import { ScreenLoader } from '../../common/ScreenLoader';
-import { useLoad, type Latest } from '../../common/useLoad';
+import { useRecordList } from '../../common/useRecordList';
 import { WorkshopList } from '../../common/WorkshopList';
 import type { CustomerStackParamList } from '../../navigation/types';
 import {
@@ -28,6 +27,7 @@ type Navigation = NativeStackNavigationProp<CustomerStackParamList, 'CustomerLis
 const PAD = 14;
 const TOP_PAD_BOTTOM = 10;
 const AVATAR = 48;
+const AVATAR_TEXT_MAX_SCALE = 1.3;
 /** The kit-sized icon button: 40 points with a margin of 6 around it. */
 const EDIT_BOX = 52;
 const NAME_LINE = 22;
@@ -85,7 +85,10 @@ const CustomerRow = memo(function CustomerRow({ customer, layout, onOpen, onEdit
     >
       <View style={styles.cardTop}>
         <View style={styles.avatar}>
-          <CardText style={styles.avatarText}>{getInitials(name)}</CardText>
+          {/* The initials grow with the system's text size only as far as their square box allows. */}
+          <CardText style={styles.avatarText} maxFontSizeMultiplier={AVATAR_TEXT_MAX_SCALE}>
+            {getInitials(name)}
+          </CardText>
         </View>
         <View style={styles.cardBody}>
           <CardText style={styles.name}>{name}</CardText>
@@ -115,21 +118,22 @@ const CustomerRow = memo(function CustomerRow({ customer, layout, onOpen, onEdit
 
 const keyOf = keyById('customer');
 
-const logFailure = (error: unknown) => logLoadError('Load customers error:', error);
-
 export default function CustomerListScreen() {
   const navigation = useNavigation<Navigation>();
-  const [customers, setCustomers] = useState<Customer[]>([]);
-  const [search, setSearch] = useState('');
-  // The list follows the typed text a moment later, so typing stays smooth over a long list.
-  const query = useDeferredValue(search);
-
-  const loadCustomers = useCallback(async (latest: Latest) => {
-    setCustomers(unwrapCustomers(await latest(getCustomers())));
-  }, []);
-  const { loading: firstLoad, refreshing, onRefresh } = useLoad(loadCustomers, logFailure);
-
-  const filtered = useMemo(() => filterCustomers(customers, query), [customers, query]);
+  const {
+    records: customers,
+    visible: filtered,
+    search,
+    setSearch,
+    loading: firstLoad,
+    refreshing,
+    onRefresh,
+  } = useRecordList({
+    fetch: getCustomers,
+    read: unwrapCustomers,
+    filter: filterCustomers,
+    failureLabel: 'Load customers error:',
+  });
 
   const openDetail = useCallback(
     (customer: Customer) => navigation.navigate('CustomerDetail', { customerId: customer.id }),

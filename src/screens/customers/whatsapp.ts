@@ -1,5 +1,5 @@
 /** WhatsApp's published click-to-chat address; the chat number follows it after a "/". */
-export const WHATSAPP_CHAT_URL = 'https://wa.me';
+const WHATSAPP_CHAT_URL = 'https://wa.me';
 
 const COUNTRY_CODE = '263';
 

@@ -10,6 +10,7 @@ import {
   getRevenueTrend,
   getWorkshopBoard,
 } from '../../api/dashboardService';
+import type { CompanySettingsRead } from '../../api/types';
 import { colors, palette } from '../../app/theme';
 import { AppIcon, type IconName } from '../../common/AppIcon';
 import { describeFailure } from '../../common/failure';
@@ -28,7 +29,6 @@ import {
   readBoard,
   readSettings,
   readTrend,
-  type CompanySettings,
   type DashboardSummary,
   type RecentActivityItem,
   type RevenueTrendPoint,
@@ -50,7 +50,7 @@ type Props = BottomTabScreenProps<MainTabParamList, 'Dashboard'>;
 type Navigation = Props['navigation'];
 
 interface DashboardData {
-  settings: CompanySettings | null;
+  settings: CompanySettingsRead | null;
   summary: DashboardSummary | null;
   board: WorkshopBoard;
   activity: RecentActivityItem[];

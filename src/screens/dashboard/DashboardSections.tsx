@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import type { CompanySettingsRead } from '../../api/types';
 import { colors, palette } from '../../app/theme';
 import { AppIcon, type IconName } from '../../common/AppIcon';
 import {
@@ -15,7 +16,6 @@ import {
   getJobChip,
   getVehicleName,
   MAX_BAR_HEIGHT,
-  type CompanySettings,
   type DashboardSummary,
   type JobSummary,
   type RecentActivityItem,
@@ -96,7 +96,7 @@ export function DashboardHero({
   summary,
   money,
 }: {
-  settings: CompanySettings | null;
+  settings: CompanySettingsRead | null;
   summary: DashboardSummary | null;
   money: Money;
 }) {

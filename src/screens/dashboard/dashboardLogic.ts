@@ -1,12 +1,10 @@
-import type { RecordId } from '../../api/types';
+import type { CompanySettingsRead, RecordId } from '../../api/types';
 import { palette } from '../../app/theme';
 /**
  * What the dashboard derives from the service's figures: names, counts, today's jobs, the bars of
  * the week and the alerts. Every body is read as it arrives; missing parts fall back to empty.
  */
 import { parseDateValue, readAmount } from '../../common/format';
-
-export type { RecordId };
 
 export interface DashboardSummary {
   customers?: unknown;
@@ -44,35 +42,28 @@ export interface RevenueTrendPoint {
   amount?: unknown;
 }
 
-export interface CompanySettings {
-  trading_name?: string | null;
-  company_name?: string | null;
-  currency_symbol?: string | null;
-  currency?: string | null;
-}
-
 const ACTIVE_STATUSES = ['OPEN', 'DIAGNOSING', 'IN_PROGRESS', 'AWAITING_PARTS'] as const;
 const TODAYS_JOBS_SHOWN = 5;
 export const MAX_BAR_HEIGHT = 90;
 const WEEK = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
 
 /** The settings record: the body's `data` whenever it holds a value, else the body. */
-export function readSettings(body: unknown): CompanySettings | null {
+export function readSettings(body: unknown): CompanySettingsRead | null {
   if (body === undefined || body === null) return null;
   if (typeof body === 'object') {
     const data = (body as { data?: unknown }).data;
     if (data !== undefined && data !== null)
-      return typeof data === 'object' ? (data as CompanySettings) : null;
-    return body as CompanySettings;
+      return typeof data === 'object' ? (data as CompanySettingsRead) : null;
+    return body as CompanySettingsRead;
   }
   return null;
 }
 
-export function getCompanyName(settings: CompanySettings | null): string {
+export function getCompanyName(settings: CompanySettingsRead | null): string {
   return settings?.trading_name || settings?.company_name || 'Torvane Manager';
 }
 
-export function getMoneySymbol(settings: CompanySettings | null): string {
+export function getMoneySymbol(settings: CompanySettingsRead | null): string {
   return settings?.currency_symbol || settings?.currency || '$';
 }
 

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
 import { deleteExpense, getExpenseById } from '../../api/expenseService';
+import type { ExpenseRead } from '../../api/types';
 import { colors, palette } from '../../app/theme';
 import { AppIcon } from '../../common/AppIcon';
 import { DetailRow } from '../../common/DetailRow';
@@ -19,7 +20,7 @@ import { useStillShown } from '../../common/useStillShown';
 import type { ExpenseStackScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
 import { ACCENT, financeStyles as s } from '../finance/financeWidgets';
-import { getCategoryIcon, getCategoryText, getExpenseTitle, type Expense } from './expenseRecords';
+import { getCategoryIcon, getCategoryText, getExpenseTitle } from './expenseRecords';
 import { EXPENSE_RED, ExpenseChips } from './expenseWidgets';
 
 type Props = ExpenseStackScreenProps<'ExpenseDetail'>;
@@ -28,7 +29,7 @@ const logFailure = (error: unknown) => log.error('Load expense error:', describe
 
 export default function ExpenseDetailScreen({ navigation, route }: Props) {
   const { expenseId } = route.params;
-  const [expense, setExpense] = useState<Expense | null>(null);
+  const [expense, setExpense] = useState<ExpenseRead | null>(null);
   // Closed on the press itself, so a second confirmation can never send a second delete.
   const { busy: deleting, send } = useSendGuard();
   const [snackbar, showMessage] = useSnackbar();
@@ -37,11 +38,11 @@ export default function ExpenseDetailScreen({ navigation, route }: Props) {
   const loadExpense = useCallback(
     async (latest: Latest) => {
       const body = await latest(getExpenseById(expenseId));
-      setExpense(readRecord<Expense>(body, 'expense'));
+      setExpense(readRecord<ExpenseRead>(body, 'expense'));
     },
     [expenseId],
   );
-  const { loading } = useLoad(loadExpense, logFailure);
+  const { loading } = useLoad(loadExpense, logFailure, { reloadOn: expenseId });
 
   const handleDelete = useCallback(async () => {
     if (!expense) return;

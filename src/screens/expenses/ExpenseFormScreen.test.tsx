@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { installFakeService, renderScreen, type FakeService } from '../../testing';
+import { expectOneKeyPerOpening, installFakeService, renderScreen, type FakeService } from '../../testing';
 import ExpenseFormScreen from './ExpenseFormScreen';
 
 const jobCards = [
@@ -68,6 +68,20 @@ describe('ExpenseFormScreen', () => {
       payment_method: 'BANK_TRANSFER',
       reference_number: '',
       job_card_id: 7,
+    });
+  });
+
+  it('sends a save again under its first key, and a new opening under another', async () => {
+    await expectOneKeyPerOpening(service, {
+      open: async () => {
+        const form = renderScreen(ExpenseFormScreen);
+        fill({ 'Expense Name': 'Socket set', Amount: '120.50' });
+        await pick('Category', 'Tools & Equipment');
+        return form;
+      },
+      button: 'Save Expense',
+      path: '/expenses',
+      created: { id: 1 },
     });
   });
 

@@ -1,15 +1,17 @@
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Text, TextInput } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Button, Card, Text } from 'react-native-paper';
 
 import { createExpense, updateExpense } from '../../api/expenseService';
 import { getJobCards } from '../../api/jobCardService';
 import { colors, palette } from '../../app/theme';
 import { describeFailure, failureMessage } from '../../common/failure';
-import { fieldIcon } from '../../common/fieldIcon';
+import { FormButtons } from '../../common/FormButtons';
+import { FormField } from '../../common/FormField';
+import { FormFrame } from '../../common/FormFrame';
 import { log } from '../../common/log';
-import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { PickerModal } from '../../common/PickerModal';
+import { makeRequestKey } from '../../common/requestKey';
 import { SelectorInput } from '../../common/SelectorInput';
 import { SimpleModal } from '../../common/SimpleModal';
 import { useFormFields } from '../../common/useFormFields';
@@ -18,7 +20,6 @@ import { useSendGuard } from '../../common/useSendGuard';
 import { useSnackbar } from '../../common/useSnackbar';
 import { useStillShown } from '../../common/useStillShown';
 import type { ExpenseStackScreenProps } from '../../navigation/types';
-import { ACCENT } from '../finance/financeWidgets';
 import {
   EXPENSE_CATEGORIES,
   EXPENSE_PAYMENT_METHODS,
@@ -36,7 +37,6 @@ import { EXPENSE_RED } from './expenseWidgets';
 
 type Props = ExpenseStackScreenProps<'ExpenseForm'>;
 type Picker = 'category' | 'method' | 'jobCard' | null;
-type TextKey = 'title' | 'description' | 'supplier' | 'amount' | 'reference';
 
 const jobCardKey = (jobCard: ExpenseJobCard, index: number) =>
   jobCard.id === undefined || jobCard.id === null ? `row-${index}` : String(jobCard.id);
@@ -57,6 +57,8 @@ export default function ExpenseFormScreen({ navigation, route }: Props) {
   const [picker, setPicker] = useState<Picker>(null);
   // Closed on the press itself, before any re-render, so a double tap can never save twice.
   const { busy, send } = useSendGuard();
+  // One key per opening of the form: a save sent again after a lost answer finds the stored record.
+  const [requestKey] = useState(makeRequestKey);
   const { leave } = useStillShown();
   const [snackbar, show] = useSnackbar();
 
@@ -115,7 +117,7 @@ export default function ExpenseFormScreen({ navigation, route }: Props) {
     await send(async () => {
       try {
         if (expense) await updateExpense(expense.id, body);
-        else await createExpense(body);
+        else await createExpense(body, requestKey);
         leave(() => navigation.goBack());
       } catch (error) {
         log.error('Save expense error:', describeFailure(error));
@@ -124,134 +126,130 @@ export default function ExpenseFormScreen({ navigation, route }: Props) {
     });
   };
 
-  const field = (label: string, key: TextKey, icon: string, extra: object = {}) => (
-    <TextInput
-      mode="outlined"
-      label={label}
-      accessibilityLabel={label}
-      value={form[key]}
-      onChangeText={setText(key)}
-      left={fieldIcon(icon)}
-      outlineColor={palette.slate200}
-      style={styles.input}
-      {...extra}
-    />
-  );
-
   return (
-    <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.header}>
-          <Text style={styles.headerTitle} accessibilityRole="header">
-            {editing ? 'Edit Expense' : 'Add Expense'}
-          </Text>
-          <Text style={styles.headerText}>
-            Capture workshop costs, supplier payments and job-related expenses.
-          </Text>
-        </View>
+    <FormFrame
+      snackbar={snackbar}
+      overlays={
+        <>
+          <SimpleModal
+            visible={picker === 'category'}
+            title="Select Category"
+            codes={EXPENSE_CATEGORIES}
+            onSelect={chooseCategory}
+            onClose={closePicker}
+          />
+          <SimpleModal
+            visible={picker === 'method'}
+            title="Select Payment Method"
+            codes={EXPENSE_PAYMENT_METHODS}
+            onSelect={chooseMethod}
+            onClose={closePicker}
+          />
+          <PickerModal
+            visible={picker === 'jobCard'}
+            title="Select Job Card"
+            records={jobCards}
+            getTitle={formatJobCard}
+            getSubtitle={getJobCardSubtitle}
+            onSelect={chooseJobCard}
+            onClose={closePicker}
+            emptyText="No job cards found"
+            keyExtractor={jobCardKey}
+          />
+        </>
+      }
+    >
+      <View style={styles.header}>
+        <Text style={styles.headerTitle} accessibilityRole="header">
+          {editing ? 'Edit Expense' : 'Add Expense'}
+        </Text>
+        <Text style={styles.headerText}>
+          Capture workshop costs, supplier payments and job-related expenses.
+        </Text>
+      </View>
 
-        <Card style={styles.card} mode="elevated">
-          <Card.Content>
-            <Text style={styles.sectionTitle}>Expense Information</Text>
-            {field('Expense Name', 'title', 'cash-minus')}
-            <SelectorInput
-              label="Category"
-              value={form.category}
-              placeholder="Select category"
-              icon="shape-outline"
-              onPress={() => setPicker('category')}
-            />
-            {field('Additional Details', 'description', 'text-box-outline', {
-              multiline: true,
-              numberOfLines: 3,
-              style: [styles.input, styles.multiline],
-            })}
-            {field('Supplier', 'supplier', 'store-outline')}
+      <Card style={styles.card} mode="elevated">
+        <Card.Content>
+          <Text style={styles.sectionTitle}>Expense Information</Text>
+          <FormField
+            label="Expense Name"
+            icon="cash-minus"
+            value={form.title}
+            onChangeText={setText('title')}
+          />
+          <SelectorInput
+            label="Category"
+            value={form.category}
+            placeholder="Select category"
+            icon="shape-outline"
+            onPress={() => setPicker('category')}
+          />
+          <FormField
+            label="Additional Details"
+            icon="text-box-outline"
+            value={form.description}
+            onChangeText={setText('description')}
+            multiline
+          />
+          <FormField
+            label="Supplier"
+            icon="store-outline"
+            value={form.supplier}
+            onChangeText={setText('supplier')}
+          />
 
-            <Text style={styles.sectionTitle}>Payment Information</Text>
-            {field('Amount', 'amount', 'currency-usd', { keyboardType: 'numeric' })}
-            <SelectorInput
-              label="Payment Method"
-              value={getPaymentMethodLabel(form.paymentMethod)}
-              icon="credit-card-outline"
-              onPress={() => setPicker('method')}
-            />
-            {field('Reference Number', 'reference', 'identifier')}
+          <Text style={styles.sectionTitle}>Payment Information</Text>
+          <FormField
+            label="Amount"
+            icon="currency-usd"
+            value={form.amount}
+            onChangeText={setText('amount')}
+            keyboardType="numeric"
+          />
+          <SelectorInput
+            label="Payment Method"
+            value={getPaymentMethodLabel(form.paymentMethod)}
+            icon="credit-card-outline"
+            onPress={() => setPicker('method')}
+          />
+          <FormField
+            label="Reference Number"
+            icon="identifier"
+            value={form.reference}
+            onChangeText={setText('reference')}
+          />
 
-            <Text style={styles.sectionTitle}>Optional Linkage</Text>
-            <SelectorInput
-              label="Linked Job Card"
-              value={form.jobCardLabel}
-              placeholder="Select job card"
-              icon="clipboard-text-outline"
-              onPress={() => setPicker('jobCard')}
-            />
-            {form.jobCardId !== null ? (
-              <Button
-                mode="text"
-                textColor={EXPENSE_RED}
-                style={styles.clear}
-                onPress={() => update({ jobCardId: null, jobCardLabel: '' })}
-              >
-                Clear Linked Job Card
-              </Button>
-            ) : null}
-
+          <Text style={styles.sectionTitle}>Optional Linkage</Text>
+          <SelectorInput
+            label="Linked Job Card"
+            value={form.jobCardLabel}
+            placeholder="Select job card"
+            icon="clipboard-text-outline"
+            onPress={() => setPicker('jobCard')}
+          />
+          {form.jobCardId !== null ? (
             <Button
-              mode="contained"
-              buttonColor={ACCENT}
-              onPress={handleSave}
-              loading={busy}
-              disabled={busy}
-              style={styles.save}
+              mode="text"
+              textColor={EXPENSE_RED}
+              style={styles.clear}
+              onPress={() => update({ jobCardId: null, jobCardLabel: '' })}
             >
-              {editing ? 'Update Expense' : 'Save Expense'}
+              Clear Linked Job Card
             </Button>
-          </Card.Content>
-        </Card>
-      </ScrollView>
+          ) : null}
 
-      <SimpleModal
-        visible={picker === 'category'}
-        title="Select Category"
-        codes={EXPENSE_CATEGORIES}
-        onSelect={chooseCategory}
-        onClose={closePicker}
-      />
-      <SimpleModal
-        visible={picker === 'method'}
-        title="Select Payment Method"
-        codes={EXPENSE_PAYMENT_METHODS}
-        onSelect={chooseMethod}
-        onClose={closePicker}
-      />
-      <PickerModal
-        visible={picker === 'jobCard'}
-        title="Select Job Card"
-        records={jobCards}
-        getTitle={formatJobCard}
-        getSubtitle={getJobCardSubtitle}
-        onSelect={chooseJobCard}
-        onClose={closePicker}
-        emptyText="No job cards found"
-        keyExtractor={jobCardKey}
-      />
-
-      <MessageSnackbar snackbar={snackbar} duration={3000} />
-    </View>
+          <FormButtons label={editing ? 'Update Expense' : 'Save Expense'} onSave={handleSave} busy={busy} />
+        </Card.Content>
+      </Card>
+    </FormFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 16, paddingBottom: 32 },
   header: { backgroundColor: colors.primary, borderRadius: 16, padding: 16, marginBottom: 12 },
   headerTitle: { color: palette.white, fontSize: 22, fontWeight: 'bold' },
   headerText: { color: palette.slate300, marginTop: 4 },
   card: { marginBottom: 12, backgroundColor: colors.card },
   sectionTitle: { fontSize: 16, fontWeight: 'bold', color: colors.primary, marginTop: 4, marginBottom: 8 },
-  input: { marginBottom: 12, backgroundColor: colors.card },
-  multiline: { minHeight: 84 },
   clear: { alignSelf: 'flex-start', marginTop: -4, marginBottom: 8 },
-  save: { marginTop: 8 },
 });

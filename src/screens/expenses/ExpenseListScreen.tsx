@@ -1,18 +1,17 @@
-import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { getExpenses } from '../../api/expenseService';
+import type { ExpenseRead } from '../../api/types';
 import { colors, palette } from '../../app/theme';
 import { AppIcon } from '../../common/AppIcon';
-import { describeFailure } from '../../common/failure';
 import { beside, heightAt, stacked, textLines } from '../../common/fixedRows';
 import { formatDate, formatPlainMoney } from '../../common/format';
-import { log } from '../../common/log';
 import { CARD_GAP, CardText, PressableCard } from '../../common/PressableCard';
 import { readList } from '../../common/readList';
 import { ScreenLoader } from '../../common/ScreenLoader';
-import { useLoad, type Latest } from '../../common/useLoad';
+import { useRecordList } from '../../common/useRecordList';
 import { FixedRowList } from '../../common/WorkshopList';
 import type { ExpenseStackScreenProps } from '../../navigation/types';
 import { ACCENT, EmptyCard, financeStyles as s } from '../finance/financeWidgets';
@@ -23,7 +22,6 @@ import {
   getExpenseCardLines,
   getExpenseSummary,
   getExpenseTitle,
-  type Expense,
   type RecordId,
 } from './expenseRecords';
 import { CHIP_LINE_GAP, CHIP_PAD, CHIP_TEXT_LINE, EXPENSE_RED, ExpenseChipLines } from './expenseWidgets';
@@ -32,7 +30,7 @@ type Props = ExpenseStackScreenProps<'ExpenseList'>;
 
 const SEARCH_PLACEHOLDER = 'Search category, supplier, method or job';
 
-const keyOf = (expense: Expense) => String(expense.id);
+const keyOf = (expense: ExpenseRead) => String(expense.id);
 
 // The card's parts, each of a known height at a text scale: the top row, a line of chips each, a line
 // of text each. Texts' line heights grow with the system's text size, the rest stays.
@@ -57,7 +55,7 @@ const textLine = stacked(TEXT_GAP, textLines(TEXT_LINE));
  * How tall an expense's card is at a text scale, the gap below it included: it leaves out what its
  * record lacks.
  */
-export function expenseRowHeight(expense: Expense, fontScale: number): number {
+export function expenseRowHeight(expense: ExpenseRead, fontScale: number): number {
   const { chips, supplier, reference } = getExpenseCardLines(expense);
   const chipLines = chips.length === 0 ? [] : [CHIP_TOP, ...chips.map(() => chipLine)];
   const gaps = Math.max(chips.length - 1, 0) * CHIP_LINE_GAP;
@@ -78,7 +76,7 @@ const ExpenseRow = memo(function ExpenseRow({
   fontScale,
   onOpen,
 }: {
-  expense: Expense;
+  expense: ExpenseRead;
   fontScale: number;
   onOpen: (id: RecordId) => void;
 }) {
@@ -133,32 +131,30 @@ function HeaderCard({ records, linked, bank, total }: ReturnType<typeof getExpen
   );
 }
 
-const logFailure = (error: unknown) => log.error('Load expenses error:', describeFailure(error));
+const readExpenses = (body: unknown) => readList<ExpenseRead>(body, ['data', 'expenses']);
 
 export default function ExpenseListScreen({ navigation }: Props) {
-  const [expenses, setExpenses] = useState<Expense[]>([]);
-  const [search, setSearch] = useState('');
-  // The list follows the typed text a moment later, so typing stays smooth over a long list.
-  const query = useDeferredValue(search);
-
-  const loadExpenses = useCallback(async (latest: Latest) => {
-    const body = await latest(getExpenses());
-    setExpenses(readList<Expense>(body, ['data', 'expenses']));
-  }, []);
-  const { loading, refreshing, onRefresh } = useLoad(loadExpenses, logFailure);
+  const { visible, search, setSearch, loading, refreshing, onRefresh } = useRecordList({
+    fetch: getExpenses,
+    read: readExpenses,
+    filter: filterExpenses,
+    failureLabel: 'Load expenses error:',
+  });
 
   const onOpen = useCallback(
     (expenseId: RecordId) => navigation.navigate('ExpenseDetail', { expenseId }),
     [navigation],
   );
 
-  const visible = useMemo(() => filterExpenses(expenses, query), [expenses, query]);
   const summary = useMemo(() => getExpenseSummary(visible), [visible]);
 
   const { fontScale } = useWindowDimensions();
-  const rowHeightOf = useCallback((expense: Expense) => expenseRowHeight(expense, fontScale), [fontScale]);
+  const rowHeightOf = useCallback(
+    (expense: ExpenseRead) => expenseRowHeight(expense, fontScale),
+    [fontScale],
+  );
   const renderItem = useCallback(
-    ({ item }: { item: Expense }) => <ExpenseRow expense={item} fontScale={fontScale} onOpen={onOpen} />,
+    ({ item }: { item: ExpenseRead }) => <ExpenseRow expense={item} fontScale={fontScale} onOpen={onOpen} />,
     [fontScale, onOpen],
   );
 

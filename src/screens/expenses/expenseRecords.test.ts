@@ -1,3 +1,4 @@
+import type { ExpenseRead } from '../../api/types';
 import {
   EXPENSE_CATEGORIES,
   buildExpenseBody,
@@ -9,7 +10,6 @@ import {
   getExpenseSummary,
   initialExpenseForm,
   validateExpenseForm,
-  type Expense,
   type ExpenseFormState,
 } from './expenseRecords';
 
@@ -48,7 +48,7 @@ describe('getCategoryIcon', () => {
 });
 
 describe('expense search and figures', () => {
-  const expenses: Expense[] = [
+  const expenses: ExpenseRead[] = [
     { id: 1, title: 'Diesel', supplier: 'Zuva', payment_method: 'CASH', amount: '20.50' },
     {
       id: 2,
@@ -95,7 +95,7 @@ describe('expense card lines', () => {
   const labels = (lines: ReturnType<typeof getExpenseChipLines>) =>
     lines.map((line) => line.map((chip) => `${chip.kind}:${chip.label}`));
 
-  it.each<[string, Partial<Expense>, boolean, string[][]]>([
+  it.each<[string, Partial<ExpenseRead>, boolean, string[][]]>([
     [
       'category and method',
       { category: 'Fuel', payment_method: 'CASH' },
@@ -130,7 +130,7 @@ describe('expense card lines', () => {
     expect(labels(getExpenseChipLines({ id: 1, ...fields }, withCategory))).toEqual(expected);
   });
 
-  it.each<[Partial<Expense>, string | null, string | null]>([
+  it.each<[Partial<ExpenseRead>, string | null, string | null]>([
     [{ supplier: 'Zuva', reference_number: 'R-1' }, 'Supplier: Zuva', 'Ref: R-1'],
     [{ supplier: '', reference_number: null }, null, null],
     [{ reference_number: 'R-2' }, null, 'Ref: R-2'],

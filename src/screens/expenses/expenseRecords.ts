@@ -3,39 +3,17 @@
  * job card label and the form's start values, checks and body.
  */
 import type { ExpensePaymentMethod } from '../../../codes/records';
+import type { ExpenseRead } from '../../api/types';
 import { formatCodeLabel, readAmount } from '../../common/format';
 import { numberOrNull, readNumberText } from '../../common/numberText';
 import { filterByQuery, readText, type RecordId } from '../../common/readText';
 
 export type { RecordId };
 
-export {
-  EXPENSE_CATEGORIES,
-  EXPENSE_PAYMENT_METHODS,
-  type ExpenseCategory,
-  type ExpensePaymentMethod,
-} from '../../../codes/records';
+export { EXPENSE_CATEGORIES, EXPENSE_PAYMENT_METHODS } from '../../../codes/records';
 
-export const DEFAULT_PAYMENT_METHOD: ExpensePaymentMethod = 'CASH';
-export const UNCATEGORISED = 'Uncategorised';
-
-export interface Expense {
-  id: RecordId;
-  title?: string | null;
-  category?: string | null;
-  description?: string | null;
-  supplier?: string | null;
-  amount?: number | string | null;
-  payment_method?: string | null;
-  reference_number?: string | null;
-  job_card_id?: RecordId | null;
-  job_number?: string | null;
-  expense_date?: string | null;
-  is_bank_synced?: boolean | null;
-  bank_transaction_id?: string | null;
-  notes?: string | null;
-  recorded_by_name?: string | null;
-}
+const DEFAULT_PAYMENT_METHOD: ExpensePaymentMethod = 'CASH';
+const UNCATEGORISED = 'Uncategorised';
 
 // Plain substring checks in this order, so "Security" meets "it" before anything else does.
 const CATEGORY_ICON_RULES: readonly [readonly string[], string][] = [
@@ -60,11 +38,11 @@ export function getCategoryIcon(category?: string | null): string {
   return rule ? rule[1] : DEFAULT_CATEGORY_ICON;
 }
 
-export function getCategoryText(expense: Expense): string {
+export function getCategoryText(expense: ExpenseRead): string {
   return expense.category || UNCATEGORISED;
 }
 
-export function getExpenseTitle(expense: Expense): string {
+export function getExpenseTitle(expense: ExpenseRead): string {
   return expense.title || expense.description || 'Expense';
 }
 
@@ -73,7 +51,7 @@ export function getPaymentMethodLabel(code: unknown): string {
 }
 
 // The payment method is searched as its stored code (bank_transfer), not as its label.
-const SEARCH_FIELDS: (keyof Expense)[] = [
+const SEARCH_FIELDS: (keyof ExpenseRead)[] = [
   'category',
   'title',
   'description',
@@ -83,7 +61,7 @@ const SEARCH_FIELDS: (keyof Expense)[] = [
   'job_number',
 ];
 
-export function filterExpenses(expenses: Expense[], query: string): Expense[] {
+export function filterExpenses(expenses: ExpenseRead[], query: string): ExpenseRead[] {
   return filterByQuery(expenses, query, SEARCH_FIELDS);
 }
 
@@ -99,7 +77,7 @@ export interface ExpenseChip {
  * was paid (category, when asked for, and method), then what it is tied to (job card, bank). A line
  * with no chip is left out.
  */
-export function getExpenseChipLines(expense: Expense, withCategory: boolean): ExpenseChip[][] {
+export function getExpenseChipLines(expense: ExpenseRead, withCategory: boolean): ExpenseChip[][] {
   const method = getPaymentMethodLabel(expense.payment_method);
   const paid: ExpenseChip[] = [];
   if (withCategory) paid.push({ label: getCategoryText(expense), kind: 'plain' });
@@ -111,7 +89,7 @@ export function getExpenseChipLines(expense: Expense, withCategory: boolean): Ex
 }
 
 /** The lines of an expense's list card below its title: the chip lines, then supplier and reference. */
-export function getExpenseCardLines(expense: Expense) {
+export function getExpenseCardLines(expense: ExpenseRead) {
   return {
     chips: getExpenseChipLines(expense, true),
     supplier: expense.supplier ? `Supplier: ${expense.supplier}` : null,
@@ -126,7 +104,7 @@ export interface ExpenseSummary {
   total: number;
 }
 
-export function getExpenseSummary(expenses: readonly Expense[]): ExpenseSummary {
+export function getExpenseSummary(expenses: readonly ExpenseRead[]): ExpenseSummary {
   return expenses.reduce<ExpenseSummary>(
     (sum, expense) => ({
       records: sum.records + 1,
@@ -189,7 +167,7 @@ export interface ExpenseFormState {
   jobCardLabel: string;
 }
 
-export function initialExpenseForm(expense?: Expense | null): ExpenseFormState {
+export function initialExpenseForm(expense?: ExpenseRead | null): ExpenseFormState {
   const amount = expense?.amount;
   return {
     title: expense?.title || '',

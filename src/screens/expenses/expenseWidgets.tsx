@@ -1,8 +1,9 @@
 // Pieces shared by the expense list and detail.
 import { StyleSheet, View } from 'react-native';
+import type { ExpenseRead } from '../../api/types';
 import { colors, palette } from '../../app/theme';
 import { CardText } from '../../common/PressableCard';
-import { getExpenseChipLines, type Expense, type ExpenseChip, type ExpenseChipKind } from './expenseRecords';
+import { getExpenseChipLines, type ExpenseChip, type ExpenseChipKind } from './expenseRecords';
 
 export const EXPENSE_RED = colors.danger;
 
@@ -27,7 +28,7 @@ function Chip({ chip }: { chip: ExpenseChip }) {
 }
 
 /** Category (optional), payment method, linked job and bank state, each only when it says something. */
-export function ExpenseChips({ expense, withCategory }: { expense: Expense; withCategory: boolean }) {
+export function ExpenseChips({ expense, withCategory }: { expense: ExpenseRead; withCategory: boolean }) {
   return (
     <View style={styles.chips}>
       {getExpenseChipLines(expense, withCategory)

@@ -4,9 +4,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import FinanceStackNavigator, { getOwnerFormTitle } from '../../navigation/FinanceStackNavigator';
 import { openStack } from '../../navigation/openStack';
-import { makePlaceholderScreen } from '../../navigation/PlaceholderScreen';
 import type { FinanceStackParamList } from '../../navigation/types';
 import { Providers, installFakeService } from '../../testing';
+import { makePlaceholderScreen } from '../../testing/PlaceholderScreen';
 
 function renderFinance() {
   const ref = createNavigationContainerRef<any>();

@@ -3,6 +3,7 @@ import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
+import type { InvoiceItemRead } from '../../api/types';
 import { colors, palette } from '../../app/theme';
 import { AppIcon } from '../../common/AppIcon';
 import { formatCodeLabel, formatPlainMoney } from '../../common/format';
@@ -102,14 +103,11 @@ export function SectionCard({
   );
 }
 
-export interface LineItem {
-  id: number | string;
-  item_type?: string;
-  description?: string;
-  quantity?: number | string;
-  unit_price?: number | string;
-  total?: number | string;
-}
+/** A line of an invoice or a quotation, by the fields both kinds share. */
+export type LineItem = Pick<
+  InvoiceItemRead,
+  'id' | 'item_type' | 'description' | 'quantity' | 'unit_price' | 'total'
+>;
 
 /** One document line: icon by type, description, "Type • qty × price" and the line total. */
 export const LineItemRow = memo(function LineItemRow({ item }: { item: LineItem }) {

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { getInvoiceById } from '../../api/invoiceService';
+import type { InvoiceItemRead, InvoiceRead, PaymentRead } from '../../api/types';
 import { colors, palette } from '../../app/theme';
 import { AppIcon } from '../../common/AppIcon';
 import { describeFailure, failureMessage } from '../../common/failure';
@@ -17,19 +18,13 @@ import { generateInvoicePdf } from '../../documents';
 import type { InvoiceStackScreenProps } from '../../navigation/types';
 import { DocumentHero, DocumentItemsCard, DocumentTotalsCard } from '../finance/documentFrames';
 import { EmptyState, SectionCard, financeStyles as s } from '../finance/financeWidgets';
-import {
-  getBalanceColor,
-  getInvoiceHeading,
-  type Invoice,
-  type InvoiceItem,
-  type Payment,
-} from './invoiceRecords';
+import { getBalanceColor, getInvoiceHeading } from './invoiceRecords';
 
 type Props = InvoiceStackScreenProps<'InvoiceDetail'>;
 
 const GREEN = colors.success;
 
-function PaymentRow({ payment }: { payment: Payment }) {
+function PaymentRow({ payment }: { payment: PaymentRead }) {
   return (
     <View style={styles.paymentRow}>
       <View style={styles.paymentIcon}>
@@ -52,9 +47,9 @@ const logFailure = (error: unknown) => log.error('Load invoice error:', describe
 
 export default function InvoiceDetailScreen({ navigation, route }: Props) {
   const { invoiceId } = route.params;
-  const [invoice, setInvoice] = useState<Invoice | null>(null);
-  const [items, setItems] = useState<InvoiceItem[]>([]);
-  const [payments, setPayments] = useState<Payment[]>([]);
+  const [invoice, setInvoice] = useState<InvoiceRead | null>(null);
+  const [items, setItems] = useState<InvoiceItemRead[]>([]);
+  const [payments, setPayments] = useState<PaymentRead[]>([]);
   // Closed on the press itself: two presses in one frame print one document.
   const pdfSend = useSendGuard();
   const [snackbar, showSnackbar] = useSnackbar();
@@ -62,9 +57,9 @@ export default function InvoiceDetailScreen({ navigation, route }: Props) {
   const loadInvoice = useCallback(
     async (latest: Latest) => {
       const body = (await latest(getInvoiceById(invoiceId))) as {
-        invoice?: Invoice;
-        items?: InvoiceItem[];
-        payments?: Payment[];
+        invoice?: InvoiceRead;
+        items?: InvoiceItemRead[];
+        payments?: PaymentRead[];
       };
       setInvoice(body?.invoice ?? null);
       setItems(Array.isArray(body?.items) ? body.items : []);
@@ -72,7 +67,7 @@ export default function InvoiceDetailScreen({ navigation, route }: Props) {
     },
     [invoiceId],
   );
-  const { loading } = useLoad(loadInvoice, logFailure);
+  const { loading } = useLoad(loadInvoice, logFailure, { reloadOn: invoiceId });
 
   const handleGenerateInvoicePdf = async () => {
     if (!invoice) return;

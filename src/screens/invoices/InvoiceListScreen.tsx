@@ -2,20 +2,21 @@ import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getInvoices } from '../../api/invoiceService';
+import type { InvoiceRead } from '../../api/types';
 import { colors } from '../../app/theme';
 import { formatPlainMoney } from '../../common/format';
-import type { RecordId } from '../../common/readText';
+import { readList } from '../../common/readList';
+import { filterByQuery, type RecordId } from '../../common/readText';
 import { ScreenLoader } from '../../common/ScreenLoader';
+import { useRecordList } from '../../common/useRecordList';
 import type { InvoiceStackScreenProps } from '../../navigation/types';
 import { DocumentListFrame, DocumentRowCard, DocumentRowFigure } from '../finance/documentFrames';
-import { useDocumentList } from '../finance/useDocumentList';
 import {
   getBalanceColor,
   getInvoiceHeading,
   getInvoiceSummary,
   getListPaidAmount,
   INVOICE_SEARCH_FIELDS,
-  type Invoice,
 } from './invoiceRecords';
 
 type Props = InvoiceStackScreenProps<'InvoiceList'>;
@@ -23,13 +24,13 @@ type Props = InvoiceStackScreenProps<'InvoiceList'>;
 const SEARCH_PLACEHOLDER = 'Search invoice, customer, vehicle or status';
 const GREEN = colors.success;
 
-const keyOf = (invoice: Invoice) => String(invoice.id);
+const keyOf = (invoice: InvoiceRead) => String(invoice.id);
 
 const InvoiceRow = memo(function InvoiceRow({
   invoice,
   onOpen,
 }: {
-  invoice: Invoice;
+  invoice: InvoiceRead;
   onOpen: (id: RecordId) => void;
 }) {
   const number = invoice.invoice_number || 'Invoice';
@@ -59,7 +60,9 @@ const InvoiceRow = memo(function InvoiceRow({
   );
 });
 
-const LIST_KEYS = ['data', 'invoices'] as const;
+const readInvoices = (body: unknown) => readList<InvoiceRead>(body, ['data', 'invoices']);
+const filterInvoices = (invoices: InvoiceRead[], query: string) =>
+  filterByQuery(invoices, query, INVOICE_SEARCH_FIELDS);
 
 export default function InvoiceListScreen({ navigation }: Props) {
   const {
@@ -70,10 +73,10 @@ export default function InvoiceListScreen({ navigation }: Props) {
     loading,
     refreshing,
     onRefresh,
-  } = useDocumentList<Invoice>({
+  } = useRecordList({
     fetch: getInvoices,
-    listKeys: LIST_KEYS,
-    fields: INVOICE_SEARCH_FIELDS,
+    read: readInvoices,
+    filter: filterInvoices,
     failureLabel: 'Load invoices error:',
   });
 
@@ -85,7 +88,7 @@ export default function InvoiceListScreen({ navigation }: Props) {
   const summary = useMemo(() => getInvoiceSummary(invoices), [invoices]);
 
   const renderItem = useCallback(
-    ({ item }: { item: Invoice }) => <InvoiceRow invoice={item} onOpen={onOpen} />,
+    ({ item }: { item: InvoiceRead }) => <InvoiceRow invoice={item} onOpen={onOpen} />,
     [onOpen],
   );
 

@@ -1,3 +1,4 @@
+import type { InvoiceRead } from '../../api/types';
 import { filterByQuery } from '../../common/readText';
 import {
   getBalanceColor,
@@ -7,7 +8,6 @@ import {
   getInvoiceSummary,
   getListPaidAmount,
   INVOICE_SEARCH_FIELDS,
-  type Invoice,
 } from './invoiceRecords';
 
 describe('getInvoiceStatus', () => {
@@ -35,7 +35,7 @@ describe('getInvoiceStatus', () => {
 });
 
 describe('invoice list figures', () => {
-  const invoices: Invoice[] = [
+  const invoices: InvoiceRead[] = [
     { id: 1, invoice_number: 'INV-0001', status: 'UNPAID', total: 100, balance: '60.50' },
     { id: 2, invoice_number: 'INV-0002', status: 'CANCELLED', total: 50, balance: 50 },
     { id: 3, invoice_number: 'INV-0003', status: 'PAID', total: 100, balance: -5 },
@@ -56,7 +56,7 @@ describe('invoice list figures', () => {
   });
 
   it('searches stored codes, not displayed labels', () => {
-    const partPaidByMoney: Invoice = { id: 9, status: 'UNPAID', total: 100, balance: 40 };
+    const partPaidByMoney: InvoiceRead = { id: 9, status: 'UNPAID', total: 100, balance: 40 };
     expect(filterByQuery([partPaidByMoney], ' UNPAID ', INVOICE_SEARCH_FIELDS)).toHaveLength(1);
     expect(filterByQuery([partPaidByMoney], 'part', INVOICE_SEARCH_FIELDS)).toHaveLength(0);
   });

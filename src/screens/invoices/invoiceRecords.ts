@@ -1,49 +1,10 @@
-import type { InvoiceStatus } from '../../../codes/records';
+import type { InvoiceRead } from '../../api/types';
 import { colors, palette } from '../../app/theme';
 import { formatCodeLabel, readAmount } from '../../common/format';
-import { getVehicleLine, readText, type RecordId } from '../../common/readText';
-
-export type { InvoiceStatus };
-
-export interface Invoice {
-  id: RecordId;
-  invoice_number?: string;
-  status?: InvoiceStatus | string;
-  customer_name?: string;
-  make?: string;
-  model?: string;
-  registration_number?: string;
-  subtotal?: number | string;
-  discount?: number | string;
-  vat?: number | string;
-  total?: number | string;
-  amount_paid?: number | string;
-  balance?: number | string;
-  [key: string]: unknown;
-}
-
-export interface InvoiceItem {
-  id: RecordId;
-  item_type?: string;
-  description?: string;
-  quantity?: number | string;
-  unit_price?: number | string;
-  total?: number | string;
-}
-
-export interface Payment {
-  id: RecordId;
-  receipt_number?: string;
-  amount?: number | string;
-  payment_method?: string;
-  reference_number?: string;
-  payment_date?: string;
-  created_at?: string;
-  [key: string]: unknown;
-}
+import { getVehicleLine, readText } from '../../common/readText';
 
 /** The payment status shown on screen, derived from the money; a cancelled invoice stays cancelled. */
-export function getInvoiceStatus(invoice: Pick<Invoice, 'status' | 'balance' | 'total'>): string {
+export function getInvoiceStatus(invoice: Pick<InvoiceRead, 'status' | 'balance' | 'total'>): string {
   const balance = readAmount(invoice.balance);
   const total = readAmount(invoice.total);
   if (invoice.status === 'CANCELLED') return 'CANCELLED';
@@ -60,7 +21,7 @@ export interface StatusColors {
 const UNPAID_COLORS: StatusColors = { background: palette.red100, text: palette.red700 };
 
 /** Chip colours by the displayed status, never the stored one. */
-export const INVOICE_STATUS_COLORS: Record<string, StatusColors> = {
+const INVOICE_STATUS_COLORS: Record<string, StatusColors> = {
   PAID: { background: palette.green100, text: palette.green700 },
   PART_PAID: { background: palette.amber100, text: palette.amber800 },
   UNPAID: UNPAID_COLORS,
@@ -80,12 +41,12 @@ export function getBalanceColor(balance: unknown): string {
 }
 
 /** The list's paid figure: total less balance, never below 0. */
-export function getListPaidAmount(invoice: Pick<Invoice, 'balance' | 'total'>): number {
+export function getListPaidAmount(invoice: Pick<InvoiceRead, 'balance' | 'total'>): number {
   return Math.max(readAmount(invoice.total) - readAmount(invoice.balance), 0);
 }
 
 /** Header figures over every loaded invoice, by balance alone. */
-export function getInvoiceSummary(invoices: Invoice[]) {
+export function getInvoiceSummary(invoices: InvoiceRead[]) {
   const unpaid = invoices.filter((invoice) => readAmount(invoice.balance) > 0).length;
   return {
     count: invoices.length,
@@ -95,7 +56,7 @@ export function getInvoiceSummary(invoices: Invoice[]) {
   };
 }
 
-export const INVOICE_SEARCH_FIELDS: (keyof Invoice)[] = [
+export const INVOICE_SEARCH_FIELDS: (keyof InvoiceRead)[] = [
   'invoice_number',
   'customer_name',
   'registration_number',
@@ -105,7 +66,7 @@ export const INVOICE_SEARCH_FIELDS: (keyof Invoice)[] = [
 ];
 
 /** How an invoice names itself in the list and at the top of its screen. */
-export function getInvoiceHeading(invoice: Invoice) {
+export function getInvoiceHeading(invoice: InvoiceRead) {
   const status = getInvoiceStatus(invoice);
   return {
     number: invoice.invoice_number || 'Invoice',

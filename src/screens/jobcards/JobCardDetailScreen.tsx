@@ -6,7 +6,7 @@ import { getCustomerById } from '../../api/customerService';
 import { getJobCardItems } from '../../api/jobCardItemService';
 import { getJobCardById } from '../../api/jobCardService';
 import { generateQuotationFromJobCard } from '../../api/quotationService';
-import type { Lenient, Quotation } from '../../api/types';
+import type { JobCardItemRead, JobCardRead, Lenient, Quotation } from '../../api/types';
 import { getVehicleById } from '../../api/vehicleService';
 import { colors, palette } from '../../app/theme';
 import { DetailRow } from '../../common/DetailRow';
@@ -21,18 +21,13 @@ import { SummaryRow } from '../../common/SummaryRow';
 import { useLoad, type Latest } from '../../common/useLoad';
 import { useSendGuard } from '../../common/useSendGuard';
 import { useSnackbar } from '../../common/useSnackbar';
+import { useStillShown } from '../../common/useStillShown';
 import { openStack } from '../../navigation/openStack';
 import type { JobCardStackScreenProps } from '../../navigation/types';
 import type { Customer } from '../customers/customerLogic';
 import type { Vehicle } from '../vehicles/vehicleLogic';
-import { getCostSummary, type JobCardItem } from './costSummary';
-import {
-  getPriorityColors,
-  getStatusColors,
-  getVehicleLabel,
-  type ChipColors,
-  type JobCardRecord,
-} from './jobCardLookups';
+import { getCostSummary } from './costSummary';
+import { getPriorityColors, getStatusColors, getVehicleLabel, type ChipColors } from './jobCardLookups';
 
 type Props = JobCardStackScreenProps<'JobCardDetail'>;
 
@@ -63,7 +58,7 @@ function Chip({ label, tone }: { label: string; tone: ChipColors }) {
   );
 }
 
-function ItemRow({ item }: { item: JobCardItem }) {
+function ItemRow({ item }: { item: JobCardItemRead }) {
   return (
     <View style={styles.itemRow}>
       <View style={styles.itemIcon}>
@@ -85,17 +80,18 @@ const logFailure = (error: unknown) => log.error('Load job card detail error:', 
 export default function JobCardDetailScreen({ navigation, route }: Props) {
   const { jobCardId } = route.params;
 
-  const [jobCard, setJobCard] = useState<JobCardRecord | null>(null);
+  const [jobCard, setJobCard] = useState<JobCardRead | null>(null);
   const [customer, setCustomer] = useState<Customer | null>(null);
   const [vehicle, setVehicle] = useState<Vehicle | null>(null);
-  const [items, setItems] = useState<JobCardItem[]>([]);
+  const [items, setItems] = useState<JobCardItemRead[]>([]);
   const { busy, send } = useSendGuard();
+  const { shown } = useStillShown();
   const [snackbar, showSnackbar] = useSnackbar();
 
   // One request after another; the first failure stops the rest and leaves what is held on screen.
   const loadJobCard = useCallback(
     async (latest: Latest) => {
-      const card = pickRecord<JobCardRecord>(await latest(getJobCardById(jobCardId)), [
+      const card = pickRecord<JobCardRead>(await latest(getJobCardById(jobCardId)), [
         'jobCard',
         'job_card',
         'data',
@@ -109,11 +105,11 @@ export default function JobCardDetailScreen({ navigation, route }: Props) {
       if (card?.vehicle_id) {
         setVehicle(pickRecord<Vehicle>(await latest(getVehicleById(card.vehicle_id)), ['vehicle', 'data']));
       }
-      setItems(readList<JobCardItem>(await latest(getJobCardItems(jobCardId)), ['items', 'data']));
+      setItems(readList<JobCardItemRead>(await latest(getJobCardItems(jobCardId)), ['items', 'data']));
     },
     [jobCardId],
   );
-  const { loading: firstLoad } = useLoad(loadJobCard, logFailure);
+  const { loading: firstLoad } = useLoad(loadJobCard, logFailure, { reloadOn: jobCardId });
 
   const summary = useMemo(() => getCostSummary(items), [items]);
 
@@ -126,7 +122,8 @@ export default function JobCardDetailScreen({ navigation, route }: Props) {
           ['quotation', 'data'],
         );
         const quotationId = quotation?.id;
-        if (quotationId !== undefined && quotationId !== null) {
+        // Made either way; the Finance tab opens only if the user is still on this job card.
+        if (quotationId !== undefined && quotationId !== null && shown()) {
           openStack(navigation, 'Finance', {
             screen: 'Quotes',
             params: { screen: 'QuotationDetail', params: { quotationId } },

@@ -1,7 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { installFakeService, renderScreen, type FakeReply, type FakeService } from '../../testing';
+import {
+  expectOneKeyPerOpening,
+  installFakeService,
+  renderScreen,
+  type FakeReply,
+  type FakeService,
+} from '../../testing';
 import JobCardFormScreen from './JobCardFormScreen';
 
 const rudo = { id: 4, full_name: 'Rudo Chikore', phone: '0772 123 456' };
@@ -146,6 +152,20 @@ describe('JobCardFormScreen', () => {
     save();
     expect(await screen.findByText(message)).toBeTruthy();
     expect(service.requestsTo('POST', '/job-cards')).toHaveLength(0);
+  });
+
+  it('sends a save again under its first key, and a new opening under another', async () => {
+    await expectOneKeyPerOpening(serve(), {
+      open: async () => {
+        const form = renderScreen(JobCardFormScreen, { params: { vehicle: hilux }, routes });
+        await waitFor(() => expect(shown('Customer')).toBe('Rudo Chikore'));
+        complain('Brakes squeal');
+        return form;
+      },
+      button: 'Save Job Card',
+      path: '/job-cards',
+      created: { id: 30 },
+    });
   });
 
   it('sends a real day as midnight UTC of that day', async () => {

@@ -1,19 +1,21 @@
 import { CommonActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { getCustomers } from '../../api/customerService';
 import { createJobCard, updateJobCard } from '../../api/jobCardService';
 import { getVehicles } from '../../api/vehicleService';
-import { colors, palette } from '../../app/theme';
 import { logLoadError, failureMessage } from '../../common/failure';
-import { fieldIcon } from '../../common/fieldIcon';
 import { formatCodeLabel } from '../../common/format';
+import { FormButtons } from '../../common/FormButtons';
+import { FormField } from '../../common/FormField';
+import { FormFrame } from '../../common/FormFrame';
+import { formStyles } from '../../common/formStyles';
 import { HeaderCard } from '../../common/HeaderCard';
-import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { PickerModal } from '../../common/PickerModal';
 import { readList } from '../../common/readList';
+import { makeRequestKey } from '../../common/requestKey';
 import { SelectorInput } from '../../common/SelectorInput';
 import { SimpleModal } from '../../common/SimpleModal';
 import { useFormFields } from '../../common/useFormFields';
@@ -43,29 +45,6 @@ import { JOB_CARD_PRIORITIES, JOB_CARD_STATUSES } from './jobCardLookups';
 type Picker = 'customer' | 'vehicle' | 'status' | 'priority' | null;
 
 const vehicleSubtitle = (vehicle: Vehicle) => vehicle.registration_number || '';
-
-interface NotesFieldProps {
-  label: string;
-  icon: string;
-  value: string;
-  onChangeText: (text: string) => void;
-}
-
-function NotesField({ label, icon, value, onChangeText }: NotesFieldProps) {
-  return (
-    <TextInput
-      mode="outlined"
-      label={label}
-      accessibilityLabel={label}
-      value={value}
-      onChangeText={onChangeText}
-      multiline
-      numberOfLines={3}
-      left={fieldIcon(icon)}
-      style={[styles.input, styles.multiline]}
-    />
-  );
-}
 
 /** Opens the screen that opened the form, in its own stack, once the form has closed. */
 function returnAfterSave(navigation: Parameters<typeof openStack>[0], back: JobCardFormReturn) {
@@ -98,6 +77,8 @@ export default function JobCardFormScreen() {
   const [vehicles, setVehicles] = useState<Vehicle[]>([]);
   const [picker, setPicker] = useState<Picker>(null);
   const { busy, send } = useSendGuard();
+  // One key per opening of the form: a save sent again after a lost answer finds the stored record.
+  const [requestKey] = useState(makeRequestKey);
   const { leave } = useStillShown();
   const [snackbar, show] = useSnackbar();
   const start = useRef(form);
@@ -186,7 +167,7 @@ export default function JobCardFormScreen() {
     await send(async () => {
       try {
         if (params.jobCard) await updateJobCard(params.jobCard.id, result.body);
-        else await createJobCard(result.body);
+        else await createJobCard(result.body, requestKey);
         leave(goAfterSave);
       } catch (error) {
         show(failureMessage(error, 'Failed to save job card'));
@@ -195,144 +176,118 @@ export default function JobCardFormScreen() {
   }
 
   return (
-    <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <HeaderCard
-          title={editing ? 'Edit Job Card' : 'Create Job Card'}
-          subtitle="Capture customer concerns, diagnosis and workshop activities."
+    <FormFrame
+      snackbar={snackbar}
+      overlays={
+        <>
+          <PickerModal
+            visible={picker === 'customer'}
+            title="Select Customer"
+            records={customers}
+            getTitle={pickerCustomerTitle}
+            getSubtitle={pickerCustomerSubtitle}
+            onSelect={selectCustomer}
+            onClose={closePicker}
+            emptyText="No records found"
+          />
+          <PickerModal
+            visible={picker === 'vehicle'}
+            title="Select Vehicle"
+            records={pickerVehicles}
+            getTitle={formatVehicle}
+            getSubtitle={vehicleSubtitle}
+            onSelect={selectVehicle}
+            onClose={closePicker}
+            emptyText="No records found"
+          />
+          <SimpleModal
+            visible={picker === 'status'}
+            title="Select Status"
+            codes={JOB_CARD_STATUSES}
+            onSelect={selectStatus}
+            onClose={closePicker}
+          />
+          <SimpleModal
+            visible={picker === 'priority'}
+            title="Select Priority"
+            codes={JOB_CARD_PRIORITIES}
+            onSelect={selectPriority}
+            onClose={closePicker}
+          />
+        </>
+      }
+    >
+      <HeaderCard
+        title={editing ? 'Edit Job Card' : 'Create Job Card'}
+        subtitle="Capture customer concerns, diagnosis and workshop activities."
+      />
+      <View style={formStyles.card}>
+        <Text style={formStyles.section}>Vehicle Assignment</Text>
+        <SelectorInput
+          label="Customer"
+          value={form.customerName}
+          placeholder="Select customer"
+          icon="account-outline"
+          locked={locks.customer}
+          onPress={() => setPicker('customer')}
         />
-        <View style={styles.card}>
-          <Text style={styles.section}>Vehicle Assignment</Text>
-          <SelectorInput
-            label="Customer"
-            value={form.customerName}
-            placeholder="Select customer"
-            icon="account-outline"
-            locked={locks.customer}
-            onPress={() => setPicker('customer')}
-          />
-          <SelectorInput
-            label="Vehicle"
-            value={form.vehicleLabel}
-            placeholder="Select vehicle"
-            icon="car-outline"
-            locked={locks.vehicle}
-            onPress={() => setPicker('vehicle')}
-          />
+        <SelectorInput
+          label="Vehicle"
+          value={form.vehicleLabel}
+          placeholder="Select vehicle"
+          icon="car-outline"
+          locked={locks.vehicle}
+          onPress={() => setPicker('vehicle')}
+        />
 
-          <Text style={styles.section}>Workshop Notes</Text>
-          <NotesField
-            label="Customer Complaint"
-            icon="comment-alert-outline"
-            value={form.complaint}
-            onChangeText={setText('complaint')}
-          />
-          <NotesField
-            label="Diagnosis"
-            icon="stethoscope"
-            value={form.diagnosis}
-            onChangeText={setText('diagnosis')}
-          />
-          <NotesField
-            label="Work Required"
-            icon="clipboard-check-outline"
-            value={form.workRequired}
-            onChangeText={setText('workRequired')}
-          />
+        <Text style={formStyles.section}>Workshop Notes</Text>
+        <FormField
+          label="Customer Complaint"
+          icon="comment-alert-outline"
+          value={form.complaint}
+          onChangeText={setText('complaint')}
+          multiline
+        />
+        <FormField
+          label="Diagnosis"
+          icon="stethoscope"
+          value={form.diagnosis}
+          onChangeText={setText('diagnosis')}
+          multiline
+        />
+        <FormField
+          label="Work Required"
+          icon="clipboard-check-outline"
+          value={form.workRequired}
+          onChangeText={setText('workRequired')}
+          multiline
+        />
 
-          <Text style={styles.section}>Job Settings</Text>
-          <SelectorInput
-            label="Status"
-            value={formatCodeLabel(form.status, '')}
-            icon="progress-wrench"
-            onPress={() => setPicker('status')}
-          />
-          <SelectorInput
-            label="Priority"
-            value={formatCodeLabel(form.priority, '')}
-            icon="flag-outline"
-            onPress={() => setPicker('priority')}
-          />
-          <TextInput
-            mode="outlined"
-            label="Expected Completion Date"
-            accessibilityLabel="Expected Completion Date"
-            placeholder="YYYY-MM-DD"
-            value={form.expectedDate}
-            onChangeText={setText('expectedDate')}
-            autoCapitalize="none"
-            autoCorrect={false}
-            left={fieldIcon('calendar-clock')}
-            style={styles.input}
-          />
+        <Text style={formStyles.section}>Job Settings</Text>
+        <SelectorInput
+          label="Status"
+          value={formatCodeLabel(form.status, '')}
+          icon="progress-wrench"
+          onPress={() => setPicker('status')}
+        />
+        <SelectorInput
+          label="Priority"
+          value={formatCodeLabel(form.priority, '')}
+          icon="flag-outline"
+          onPress={() => setPicker('priority')}
+        />
+        <FormField
+          label="Expected Completion Date"
+          icon="calendar-clock"
+          placeholder="YYYY-MM-DD"
+          value={form.expectedDate}
+          onChangeText={setText('expectedDate')}
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
 
-          <Button
-            mode="contained"
-            buttonColor={colors.secondary}
-            textColor={palette.white}
-            onPress={handleSave}
-            loading={busy}
-            disabled={busy}
-            style={styles.save}
-            contentStyle={styles.saveContent}
-          >
-            {editing ? 'Update Job Card' : 'Save Job Card'}
-          </Button>
-        </View>
-      </ScrollView>
-
-      <PickerModal
-        visible={picker === 'customer'}
-        title="Select Customer"
-        records={customers}
-        getTitle={pickerCustomerTitle}
-        getSubtitle={pickerCustomerSubtitle}
-        onSelect={selectCustomer}
-        onClose={closePicker}
-        emptyText="No records found"
-      />
-      <PickerModal
-        visible={picker === 'vehicle'}
-        title="Select Vehicle"
-        records={pickerVehicles}
-        getTitle={formatVehicle}
-        getSubtitle={vehicleSubtitle}
-        onSelect={selectVehicle}
-        onClose={closePicker}
-        emptyText="No records found"
-      />
-      <SimpleModal
-        visible={picker === 'status'}
-        title="Select Status"
-        codes={JOB_CARD_STATUSES}
-        onSelect={selectStatus}
-        onClose={closePicker}
-      />
-      <SimpleModal
-        visible={picker === 'priority'}
-        title="Select Priority"
-        codes={JOB_CARD_PRIORITIES}
-        onSelect={selectPriority}
-        onClose={closePicker}
-      />
-      <MessageSnackbar snackbar={snackbar} duration={3000} />
-    </View>
+        <FormButtons label={editing ? 'Update Job Card' : 'Save Job Card'} onSave={handleSave} busy={busy} />
+      </View>
+    </FormFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 16, paddingBottom: 40 },
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: 20,
-    padding: 16,
-    borderWidth: 1,
-    borderColor: palette.slate200,
-  },
-  section: { fontSize: 16, fontWeight: '700', color: colors.primary, marginBottom: 12, marginTop: 4 },
-  input: { marginBottom: 12, backgroundColor: colors.card },
-  multiline: { minHeight: 96 },
-  save: { marginTop: 8, borderRadius: 14 },
-  saveContent: { paddingVertical: 6 },
-});

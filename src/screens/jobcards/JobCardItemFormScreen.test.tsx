@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { notANumberMessage } from '../../common/numberText';
-import { installFakeService, renderScreen, type FakeService } from '../../testing';
+import { expectOneKeyPerOpening, installFakeService, renderScreen, type FakeService } from '../../testing';
 import JobCardItemFormScreen from './JobCardItemFormScreen';
 
 let service: FakeService;
@@ -52,6 +52,21 @@ describe('JobCardItemFormScreen', () => {
       item_type: 'PART',
       quantity: 1,
       unit_price: 8.75,
+    });
+  });
+
+  it('sends a save again under its first key, and a new opening under another', async () => {
+    service = installFakeService();
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await expectOneKeyPerOpening(service, {
+      open: () => {
+        const form = renderScreen(JobCardItemFormScreen, { params: { jobCardId: 5, itemType: 'PART' } });
+        fill({ Description: 'Oil filter', 'Unit Price': '8.75' });
+        return form;
+      },
+      button: 'Save Item',
+      path: '/job-cards/:id/items',
+      created: { id: 9 },
     });
   });
 

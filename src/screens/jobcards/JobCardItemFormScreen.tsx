@@ -1,14 +1,17 @@
-import { useMemo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Icon, Text, TextInput } from 'react-native-paper';
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Card, Icon, Text } from 'react-native-paper';
 
 import { createJobCardItem } from '../../api/jobCardItemService';
 import { colors, palette } from '../../app/theme';
 import { failureMessage } from '../../common/failure';
-import { fieldIcon } from '../../common/fieldIcon';
 import { formatCodeLabel, formatPlainMoney } from '../../common/format';
+import { FormButtons } from '../../common/FormButtons';
+import { FormField } from '../../common/FormField';
+import { FormFrame } from '../../common/FormFrame';
+import { formStyles } from '../../common/formStyles';
 import { getItemIcon } from '../../common/getItemIcon';
-import { MessageSnackbar } from '../../common/MessageSnackbar';
+import { makeRequestKey } from '../../common/requestKey';
 import { useFormFields } from '../../common/useFormFields';
 import { useSendGuard } from '../../common/useSendGuard';
 import { useSnackbar } from '../../common/useSnackbar';
@@ -32,6 +35,8 @@ export default function JobCardItemFormScreen({ navigation, route }: Props) {
   const { fields, set } = useFormFields<JobCardItemFields>(NEW_ITEM_FIELDS);
   const { description, quantity, unitPrice } = fields;
   const { busy, send } = useSendGuard();
+  // One key per opening of the form: a save sent again after a lost answer finds the stored record.
+  const [requestKey] = useState(makeRequestKey);
   const { leave } = useStillShown();
   const [snackbar, showMessage] = useSnackbar();
 
@@ -45,7 +50,11 @@ export default function JobCardItemFormScreen({ navigation, route }: Props) {
     }
     await send(async () => {
       try {
-        await createJobCardItem(jobCardId, buildJobCardItemBody(description, itemType, quantity, unitPrice));
+        await createJobCardItem(
+          jobCardId,
+          buildJobCardItemBody(description, itemType, quantity, unitPrice),
+          requestKey,
+        );
         leave(() => navigation.goBack());
       } catch (error) {
         showMessage(failureMessage(error, 'Failed to save item'));
@@ -54,94 +63,72 @@ export default function JobCardItemFormScreen({ navigation, route }: Props) {
   };
 
   return (
-    <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.hero}>
-          <View style={styles.heroIcon}>
-            <Icon source={getItemIcon(itemType)} size={28} color={colors.secondary} />
-          </View>
-          <View style={styles.heroText}>
-            <Text variant="titleLarge" style={styles.heroTitle}>
-              {`Add ${formatCodeLabel(itemType, '')}`}
-            </Text>
-            <Text style={styles.heroSubtitle}>Capture labour, parts, services or other job costs.</Text>
-          </View>
+    <FormFrame snackbar={snackbar} contentStyle={styles.content}>
+      <View style={styles.hero}>
+        <View style={styles.heroIcon}>
+          <Icon source={getItemIcon(itemType)} size={28} color={colors.secondary} />
         </View>
+        <View style={styles.heroText}>
+          <Text variant="titleLarge" style={styles.heroTitle}>
+            {`Add ${formatCodeLabel(itemType, '')}`}
+          </Text>
+          <Text style={styles.heroSubtitle}>Capture labour, parts, services or other job costs.</Text>
+        </View>
+      </View>
 
-        <Card style={styles.card} mode="elevated">
-          <Card.Content>
-            <Text variant="titleMedium" style={styles.cardTitle}>
-              Live Total
-            </Text>
-            <Text variant="displaySmall" style={styles.total} accessibilityLabel="Live total">
-              {formatPlainMoney(preview.total)}
-            </Text>
-            <Text style={styles.muted}>
-              {`${formatQuantity(preview.quantity)} × ${formatPlainMoney(preview.unitPrice)}`}
-            </Text>
-          </Card.Content>
-        </Card>
+      <Card style={styles.card} mode="elevated">
+        <Card.Content>
+          <Text variant="titleMedium" style={styles.cardTitle}>
+            Live Total
+          </Text>
+          <Text variant="displaySmall" style={styles.total} accessibilityLabel="Live total">
+            {formatPlainMoney(preview.total)}
+          </Text>
+          <Text style={styles.muted}>
+            {`${formatQuantity(preview.quantity)} × ${formatPlainMoney(preview.unitPrice)}`}
+          </Text>
+        </Card.Content>
+      </Card>
 
-        <Card style={styles.card} mode="elevated">
-          <Card.Content>
-            <Text variant="titleMedium" style={styles.cardTitle}>
-              Item Details
-            </Text>
-            <TextInput
-              mode="outlined"
-              label="Description"
-              accessibilityLabel="Description"
-              value={description}
-              onChangeText={set('description')}
-              multiline
-              numberOfLines={3}
-              left={fieldIcon('text-box-outline')}
-              style={styles.input}
+      <Card style={styles.card} mode="elevated">
+        <Card.Content>
+          <Text variant="titleMedium" style={styles.cardTitle}>
+            Item Details
+          </Text>
+          <FormField
+            label="Description"
+            icon="text-box-outline"
+            value={description}
+            onChangeText={set('description')}
+            multiline
+          />
+          <View style={formStyles.row}>
+            <FormField
+              label="Quantity"
+              icon="counter"
+              value={quantity}
+              onChangeText={set('quantity')}
+              keyboardType="decimal-pad"
+              half
             />
-            <View style={styles.row}>
-              <TextInput
-                mode="outlined"
-                label="Quantity"
-                accessibilityLabel="Quantity"
-                value={quantity}
-                onChangeText={set('quantity')}
-                keyboardType="decimal-pad"
-                left={fieldIcon('counter')}
-                style={[styles.input, styles.half]}
-              />
-              <TextInput
-                mode="outlined"
-                label="Unit Price"
-                accessibilityLabel="Unit Price"
-                value={unitPrice}
-                onChangeText={set('unitPrice')}
-                keyboardType="decimal-pad"
-                left={fieldIcon('cash')}
-                style={[styles.input, styles.half]}
-              />
-            </View>
-            <Button
-              mode="contained"
-              onPress={handleSave}
-              loading={busy}
-              disabled={busy}
-              buttonColor={colors.secondary}
-              style={styles.save}
-              accessibilityLabel="Save Item"
-            >
-              Save Item
-            </Button>
-          </Card.Content>
-        </Card>
-      </ScrollView>
-      <MessageSnackbar snackbar={snackbar} duration={3000} />
-    </View>
+            <FormField
+              label="Unit Price"
+              icon="cash"
+              value={unitPrice}
+              onChangeText={set('unitPrice')}
+              keyboardType="decimal-pad"
+              half
+            />
+          </View>
+          <FormButtons label="Save Item" onSave={handleSave} busy={busy} />
+        </Card.Content>
+      </Card>
+    </FormFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 16, gap: 16 },
+  content: { gap: 16 },
   hero: {
     backgroundColor: colors.primary,
     borderRadius: 16,
@@ -165,8 +152,4 @@ const styles = StyleSheet.create({
   cardTitle: { fontWeight: 'bold', marginBottom: 8, color: colors.text },
   total: { color: colors.secondary, fontWeight: 'bold' },
   muted: { color: palette.slate500, marginTop: 4 },
-  input: { marginBottom: 12, backgroundColor: colors.card },
-  row: { flexDirection: 'row', gap: 12 },
-  half: { flex: 1 },
-  save: { marginTop: 4 },
 });

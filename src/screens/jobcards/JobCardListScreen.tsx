@@ -1,18 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import { getJobCards } from '../../api/jobCardService';
+import type { JobCardRead } from '../../api/types';
 import { colors } from '../../app/theme';
 import { AppIcon } from '../../common/AppIcon';
-import { logLoadError } from '../../common/failure';
 import { beside, heightAt, stacked, textLines } from '../../common/fixedRows';
 import { formatCodeLabel, formatDate } from '../../common/format';
 import { keyById } from '../../common/keyById';
 import { CARD_GAP, CardText, PressableCard } from '../../common/PressableCard';
 import { ScreenLoader } from '../../common/ScreenLoader';
-import { useLoad, type Latest } from '../../common/useLoad';
+import { useRecordList } from '../../common/useRecordList';
 import { WorkshopList } from '../../common/WorkshopList';
 import type { JobCardStackParamList } from '../../navigation/types';
 import { countJobCards, filterJobCards, unwrapJobCards } from './jobCardList';
@@ -22,7 +22,6 @@ import {
   getStatusColors,
   getVehicleLabel,
   type ChipColors,
-  type JobCardRecord,
 } from './jobCardLookups';
 
 type Navigation = NativeStackNavigationProp<JobCardStackParamList, 'JobCardList'>;
@@ -88,9 +87,9 @@ const JobCardRow = memo(function JobCardRow({
   layout,
   onOpen,
 }: {
-  jobCard: JobCardRecord;
+  jobCard: JobCardRead;
   layout: JobCardCardLayout;
-  onOpen: (jobCard: JobCardRecord) => void;
+  onOpen: (jobCard: JobCardRead) => void;
 }) {
   const number = jobCard.job_number || 'Job Card';
   return (
@@ -130,29 +129,32 @@ const JobCardRow = memo(function JobCardRow({
 
 const keyOf = keyById('job-card');
 
-const logFailure = (error: unknown) => logLoadError('Load job cards error:', error);
-
 export default function JobCardListScreen() {
   const navigation = useNavigation<Navigation>();
-  const [jobCards, setJobCards] = useState<JobCardRecord[]>([]);
-  const [search, setSearch] = useState('');
-  const query = useDeferredValue(search);
+  const {
+    records: jobCards,
+    visible: filtered,
+    search,
+    setSearch,
+    loading: firstLoad,
+    refreshing,
+    onRefresh,
+  } = useRecordList({
+    fetch: getJobCards,
+    read: unwrapJobCards,
+    filter: filterJobCards,
+    failureLabel: 'Load job cards error:',
+  });
 
-  const loadJobCards = useCallback(async (latest: Latest) => {
-    setJobCards(unwrapJobCards(await latest(getJobCards())));
-  }, []);
-  const { loading: firstLoad, refreshing, onRefresh } = useLoad(loadJobCards, logFailure);
-
-  const filtered = useMemo(() => filterJobCards(jobCards, query), [jobCards, query]);
   const counters = useMemo(() => countJobCards(jobCards), [jobCards]);
 
   const openDetail = useCallback(
-    (jobCard: JobCardRecord) => navigation.navigate('JobCardDetail', { jobCardId: jobCard.id }),
+    (jobCard: JobCardRead) => navigation.navigate('JobCardDetail', { jobCardId: jobCard.id }),
     [navigation],
   );
   const { fontScale } = useWindowDimensions();
   const layout = useMemo(() => jobCardCardLayout(fontScale), [fontScale]);
-  const renderItem = useCallback<ListRenderItem<JobCardRecord>>(
+  const renderItem = useCallback<ListRenderItem<JobCardRead>>(
     ({ item }) => <JobCardRow jobCard={item} layout={layout} onOpen={openDetail} />,
     [layout, openDetail],
   );

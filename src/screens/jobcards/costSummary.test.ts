@@ -1,7 +1,8 @@
-import { getCostSummary, getTotalByType, type JobCardItem } from './costSummary';
+import type { JobCardItemRead } from '../../api/types';
+import { getCostSummary, getTotalByType } from './costSummary';
 
-const line = (item_type: unknown, total: unknown, id = 1): JobCardItem =>
-  ({ id, item_type, total }) as JobCardItem;
+const line = (item_type: unknown, total: unknown, id = 1): JobCardItemRead =>
+  ({ id, item_type, total }) as JobCardItemRead;
 
 describe('getTotalByType', () => {
   it.each([
@@ -15,7 +16,7 @@ describe('getTotalByType', () => {
     ['only the exact code', [line('labour', 100), line(' LABOUR', 100), line('LABOUR', 1)], 1],
     ['no lines', [], 0],
   ])('sums %s', (_case, items, expected) => {
-    expect(getTotalByType(items as JobCardItem[], 'LABOUR')).toBeCloseTo(expected as number, 10);
+    expect(getTotalByType(items as JobCardItemRead[], 'LABOUR')).toBeCloseTo(expected as number, 10);
   });
 });
 

@@ -1,18 +1,7 @@
+import type { JobCardItemRead } from '../../api/types';
 import { readAmount } from '../../common/format';
 
 /** Cost figures of a job card, worked out on the device from the lines' service-computed totals. */
-
-export { LINE_ITEM_TYPES, type LineItemType } from '../../../codes/records';
-
-export interface JobCardItem {
-  id: number | string;
-  item_type?: string | null;
-  description?: string | null;
-  quantity?: number | string | null;
-  unit_price?: number | string | null;
-  total?: number | string | null;
-  [key: string]: unknown;
-}
 
 export interface CostSummary {
   labour: number;
@@ -23,12 +12,12 @@ export interface CostSummary {
 }
 
 /** Sum of the totals of the lines whose type is exactly `type` (no case folding, no trimming). */
-export function getTotalByType(items: readonly JobCardItem[], type: string): number {
+export function getTotalByType(items: readonly JobCardItemRead[], type: string): number {
   return items.reduce((sum, item) => (item.item_type === type ? sum + readAmount(item.total) : sum), 0);
 }
 
 /** The four type totals and their sum; a line of any other type is counted nowhere. */
-export function getCostSummary(items: readonly JobCardItem[]): CostSummary {
+export function getCostSummary(items: readonly JobCardItemRead[]): CostSummary {
   const labour = getTotalByType(items, 'LABOUR');
   const parts = getTotalByType(items, 'PART');
   const service = getTotalByType(items, 'SERVICE');

@@ -24,13 +24,13 @@ export const NEW_ITEM_FIELDS: Readonly<JobCardItemFields> = {
 };
 
 /** A blank or zero quantity is charged as one unit (text that is not a number is refused first). */
-export function readQuantity(text: string): number {
+function readQuantity(text: string): number {
   const value = numberOrNull(text);
   return value === null || value === 0 ? 1 : value;
 }
 
 /** A blank price counts as 0. */
-export function readUnitPrice(text: string): number {
+function readUnitPrice(text: string): number {
   return numberOrNull(text) ?? 0;
 }
 

@@ -1,13 +1,14 @@
+import type { JobCardRead } from '../../api/types';
 import { filterByTexts } from '../../common/filterByTexts';
 import { readList } from '../../common/readList';
-import { getJobCardCustomerName, getJobCardRegistration, type JobCardRecord } from './jobCardLookups';
+import { getJobCardCustomerName, getJobCardRegistration } from './jobCardLookups';
 
 /** The body itself when it is an array, else its first array among `jobCards`, `job_cards` and `data`. */
 export const unwrapJobCards = (body: unknown) =>
-  readList<JobCardRecord>(body, ['jobCards', 'job_cards', 'data']);
+  readList<JobCardRead>(body, ['jobCards', 'job_cards', 'data']);
 
 /** Trimmed, case-blind substring search over number, complaint, codes, customer and registration. */
-export function filterJobCards(jobCards: readonly JobCardRecord[], query: string): readonly JobCardRecord[] {
+export function filterJobCards(jobCards: readonly JobCardRead[], query: string): readonly JobCardRead[] {
   return filterByTexts(jobCards, query, (row) => [
     row.job_number,
     row.complaint,
@@ -25,7 +26,7 @@ export interface JobCardCounters {
 }
 
 /** Counters over the whole loaded list; a job card without status counts as active. */
-export function countJobCards(jobCards: readonly JobCardRecord[]): JobCardCounters {
+export function countJobCards(jobCards: readonly JobCardRead[]): JobCardCounters {
   let active = 0;
   let priority = 0;
   for (const row of jobCards) {

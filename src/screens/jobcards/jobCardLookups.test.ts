@@ -1,8 +1,9 @@
+import type { JobCardRead } from '../../api/types';
 import { filterJobCards, countJobCards, unwrapJobCards } from './jobCardList';
-import { getPriorityColors, getStatusColors, getVehicleLabel, type JobCardRecord } from './jobCardLookups';
+import { getPriorityColors, getStatusColors, getVehicleLabel } from './jobCardLookups';
 
 describe('getVehicleLabel', () => {
-  it.each<[string, Partial<JobCardRecord>, string]>([
+  it.each<[string, Partial<JobCardRead>, string]>([
     [
       'embedded vehicle wins over flat fields',
       {
@@ -65,7 +66,7 @@ describe('chip colours', () => {
 });
 
 describe('job card list logic', () => {
-  const rows: JobCardRecord[] = [
+  const rows: JobCardRead[] = [
     {
       id: 1,
       job_number: 'JOB-0001',

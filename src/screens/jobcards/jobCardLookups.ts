@@ -1,46 +1,12 @@
 // Job card codes, chip colours and the one-line vehicle label shared by every job card screen.
 
 import type { JobCardPriority, JobCardStatus } from '../../../codes/records';
-import type { RecordId } from '../../api/types';
+import type { JobCardRead, RecordId } from '../../api/types';
 import { palette } from '../../app/theme';
 
 export type { RecordId };
 
-export {
-  JOB_CARD_PRIORITIES,
-  JOB_CARD_STATUSES,
-  type JobCardPriority,
-  type JobCardStatus,
-} from '../../../codes/records';
-
-/** The vehicle fields a job card row may carry, embedded or flat. */
-export interface JobCardVehicleFields {
-  make?: string | null;
-  model?: string | null;
-  registration_number?: string | null;
-  reg_number?: string | null;
-}
-
-export interface JobCardRecord extends JobCardVehicleFields {
-  id: RecordId;
-  job_number?: string | null;
-  customer_id?: RecordId | null;
-  vehicle_id?: RecordId | null;
-  complaint?: string | null;
-  diagnosis?: string | null;
-  work_required?: string | null;
-  status?: string | null;
-  priority?: string | null;
-  expected_completion_date?: string | null;
-  date_in?: string | null;
-  created_at?: string | null;
-  completed_at?: string | null;
-  customer_name?: string | null;
-  customer?: { full_name?: string | null; name?: string | null } | null;
-  customers?: { full_name?: string | null } | null;
-  vehicle?: JobCardVehicleFields | null;
-  vehicles?: JobCardVehicleFields | null;
-}
+export { JOB_CARD_PRIORITIES, JOB_CARD_STATUSES } from '../../../codes/records';
 
 export interface ChipColors {
   background: string;
@@ -53,7 +19,7 @@ const GREEN: ChipColors = { background: palette.green100, text: palette.green700
 const RED: ChipColors = { background: palette.red100, text: palette.red700 };
 const ORANGE: ChipColors = { background: palette.orange100, text: palette.orange600 };
 
-export const JOB_CARD_STATUS_COLORS: Readonly<Record<JobCardStatus, ChipColors>> = {
+const JOB_CARD_STATUS_COLORS: Readonly<Record<JobCardStatus, ChipColors>> = {
   OPEN: { background: palette.blue100, text: palette.blue700 },
   DIAGNOSING: { background: palette.amber100, text: palette.amber800 },
   AWAITING_QUOTE: PURPLE,
@@ -64,15 +30,15 @@ export const JOB_CARD_STATUS_COLORS: Readonly<Record<JobCardStatus, ChipColors>>
   COMPLETED: GREY,
   CANCELLED: RED,
 };
-export const DEFAULT_STATUS_COLORS = GREY;
+const DEFAULT_STATUS_COLORS = GREY;
 
-export const JOB_CARD_PRIORITY_COLORS: Readonly<Record<JobCardPriority, ChipColors>> = {
+const JOB_CARD_PRIORITY_COLORS: Readonly<Record<JobCardPriority, ChipColors>> = {
   URGENT: RED,
   HIGH: ORANGE,
   LOW: { background: palette.slate200, text: palette.slate600 },
   NORMAL: GREEN,
 };
-export const DEFAULT_PRIORITY_COLORS = GREEN;
+const DEFAULT_PRIORITY_COLORS = GREEN;
 
 // Own keys only, so a stored code such as "constructor" falls back instead of hitting the prototype.
 function lookup<K extends string>(
@@ -99,7 +65,7 @@ export function getPriorityColors(priority: unknown): ChipColors {
  * One-line vehicle text of a job card row (embedded `vehicle`/`vehicles`, else the row's flat fields),
  * or of a plain vehicle record: "Make Model • REG", or the registration alone.
  */
-export function getVehicleLabel(row: JobCardVehicleFields & Partial<JobCardRecord>): string {
+export function getVehicleLabel(row: Partial<JobCardRead>): string {
   const vehicle = row.vehicle || row.vehicles || null;
   const make = vehicle?.make || row.make || '';
   const model = vehicle?.model || row.model || '';
@@ -114,12 +80,12 @@ export function getVehicleLabel(row: JobCardVehicleFields & Partial<JobCardRecor
 }
 
 /** The customer's name joined onto a job card row, or "" when none is. */
-export function getJobCardCustomerName(row: Partial<JobCardRecord>): string {
+export function getJobCardCustomerName(row: Partial<JobCardRead>): string {
   return row.customer?.full_name || row.customer?.name || row.customers?.full_name || row.customer_name || '';
 }
 
 /** The registration a search over job cards looks at. */
-export function getJobCardRegistration(row: Partial<JobCardRecord>): string {
+export function getJobCardRegistration(row: Partial<JobCardRead>): string {
   return (
     row.vehicle?.registration_number ||
     row.vehicle?.reg_number ||

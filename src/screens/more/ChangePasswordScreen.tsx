@@ -1,10 +1,13 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { changePassword } from '../../api/authService';
-import { colors, palette } from '../../app/theme';
+import { colors } from '../../app/theme';
 import { logLoadError, failureMessage } from '../../common/failure';
-import { MessageSnackbar } from '../../common/MessageSnackbar';
+import { FormButtons } from '../../common/FormButtons';
+import { FormFrame } from '../../common/FormFrame';
+import { formStyles } from '../../common/formStyles';
+import { NewPasswordFields, PasswordField } from '../../common/PasswordFields';
 import { useFormFields } from '../../common/useFormFields';
 import { useSendGuard } from '../../common/useSendGuard';
 import { useSnackbar } from '../../common/useSnackbar';
@@ -54,85 +57,30 @@ export default function ChangePasswordScreen() {
   }
 
   return (
-    <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.card}>
-          <Text style={styles.heading} accessibilityRole="header">
-            Change Password
-          </Text>
-          <Text style={styles.intro}>
-            Enter your current password and choose a new password. You will be asked to log in again after the
-            password is changed.
-          </Text>
-          <TextInput
-            mode="outlined"
-            label="Current Password"
-            accessibilityLabel="Current Password"
-            value={current}
-            onChangeText={set('current')}
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-            style={styles.input}
-          />
-          <TextInput
-            mode="outlined"
-            label="New Password"
-            accessibilityLabel="New Password"
-            value={next}
-            onChangeText={set('next')}
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-            style={styles.input}
-          />
-          {hints.tooShort ? (
-            <HelperText type="error">Password must be at least 6 characters</HelperText>
-          ) : null}
-          <TextInput
-            mode="outlined"
-            label="Confirm New Password"
-            accessibilityLabel="Confirm New Password"
-            value={confirm}
-            onChangeText={set('confirm')}
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-            style={styles.input}
-          />
-          {hints.mismatch ? <HelperText type="error">Passwords do not match</HelperText> : null}
-          <Button
-            mode="contained"
-            buttonColor={colors.secondary}
-            textColor={palette.white}
-            onPress={handleChangePassword}
-            loading={running}
-            disabled={!ready || running}
-            style={styles.save}
-            contentStyle={styles.saveContent}
-          >
-            Change Password
-          </Button>
-        </View>
-      </ScrollView>
-      <MessageSnackbar snackbar={snackbar} duration={3000} />
-    </View>
+    <FormFrame snackbar={snackbar}>
+      <View style={formStyles.card}>
+        <Text style={formStyles.heading} accessibilityRole="header">
+          Change Password
+        </Text>
+        <Text style={styles.intro}>
+          Enter your current password and choose a new password. You will be asked to log in again after the
+          password is changed.
+        </Text>
+        <PasswordField label="Current Password" value={current} onChangeText={set('current')} />
+        <NewPasswordFields
+          password={next}
+          confirm={confirm}
+          onChangePassword={set('next')}
+          onChangeConfirm={set('confirm')}
+          confirmLabel="Confirm New Password"
+          hints={hints}
+        />
+        <FormButtons label="Change Password" onSave={handleChangePassword} busy={running} disabled={!ready} />
+      </View>
+    </FormFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 16, paddingBottom: 40 },
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: 20,
-    padding: 16,
-    borderWidth: 1,
-    borderColor: palette.slate200,
-  },
-  heading: { fontSize: 20, fontWeight: 'bold', color: colors.primary },
-  intro: { marginTop: 6, marginBottom: 8, color: colors.muted },
-  input: { backgroundColor: colors.card, marginTop: 8 },
-  save: { marginTop: 16, borderRadius: 14 },
-  saveContent: { paddingVertical: 6 },
+  intro: { marginBottom: 12, color: colors.muted },
 });

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { installFakeService, renderScreen, type FakeService } from '../../testing';
+import { expectOneKeyPerOpening, installFakeService, renderScreen, type FakeService } from '../../testing';
 import OwnerFormScreen, { validateOwnerForm, type OwnerFormValues } from './OwnerFormScreen';
 
 const blank: OwnerFormValues = {
@@ -72,6 +72,20 @@ describe('OwnerFormScreen', () => {
       email: 'Tendai@Example.com',
       ownershipPercentage: 40.5,
       notes: null,
+    });
+  });
+
+  it('sends a save again under its first key, and a new opening under another', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await expectOneKeyPerOpening(service, {
+      open: () => {
+        const form = renderScreen(OwnerFormScreen, { params: { mode: 'create' } });
+        fill({ 'Owner name *': 'Tendai Moyo' });
+        return form;
+      },
+      button: 'Create Owner',
+      path: '/owner-funds/owners',
+      created: { owner: { ownerId: 9 } },
     });
   });
 

@@ -1,10 +1,14 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, HelperText, Switch, Text, TextInput, useTheme } from 'react-native-paper';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Card, HelperText, Switch, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { createBusinessOwner, updateBusinessOwner } from '../../api/ownerFundService';
 import { failureMessage } from '../../common/failure';
-import { MessageSnackbar } from '../../common/MessageSnackbar';
+import { FormButtons } from '../../common/FormButtons';
+import { FormField } from '../../common/FormField';
+import { FormFrame } from '../../common/FormFrame';
+import { makeRequestKey } from '../../common/requestKey';
 import { useFormFields } from '../../common/useFormFields';
 import { useSendGuard } from '../../common/useSendGuard';
 import { useSnackbar } from '../../common/useSnackbar';
@@ -35,6 +39,8 @@ export default function OwnerFormScreen() {
 
   const { fields: values, set } = useFormFields(() => initialOwnerFields(editedOwner));
   const { busy: saving, send } = useSendGuard();
+  // One key per opening of the form: a save sent again after a lost answer finds the stored record.
+  const [requestKey] = useState(makeRequestKey);
   const { leave } = useStillShown();
   const [snackbar, showMessage] = useSnackbar();
 
@@ -46,7 +52,7 @@ export default function OwnerFormScreen() {
     await send(async () => {
       try {
         if (editedOwner) await updateBusinessOwner(editedOwner.ownerId, buildOwnerUpdateBody(values));
-        else await createBusinessOwner(buildOwnerBody(values));
+        else await createBusinessOwner(buildOwnerBody(values), requestKey);
         leave(() => navigation.goBack());
       } catch (error) {
         showMessage(failureMessage(error, SAVE_FALLBACK, { ownText: true }));
@@ -55,131 +61,106 @@ export default function OwnerFormScreen() {
   };
 
   return (
-    <View style={[styles.fill, { backgroundColor: colors.background }]}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text variant="headlineSmall" style={styles.bold}>
-          {editing ? 'Edit Owner' : 'Add Owner'}
-        </Text>
-        <Text variant="bodyMedium" style={[styles.subtitle, { color: colors.onSurfaceVariant }]}>
-          {editing
-            ? 'Update the owner or shareholder record.'
-            : 'Create an owner or shareholder record before posting transactions.'}
-        </Text>
-        <Card mode="elevated">
-          <Card.Content>
-            <TextInput
-              mode="outlined"
-              label="Owner name *"
-              accessibilityLabel="Owner name *"
-              value={values.ownerName}
-              onChangeText={set('ownerName')}
-              autoCapitalize="words"
-              error={errors.ownerName !== ''}
-            />
-            <HelperText type="error" visible={errors.ownerName !== ''}>
-              {errors.ownerName}
-            </HelperText>
-            <TextInput
-              mode="outlined"
-              label="Phone"
-              accessibilityLabel="Phone"
-              value={values.phone}
-              onChangeText={set('phone')}
-              keyboardType="phone-pad"
-            />
-            <TextInput
-              mode="outlined"
-              label="Email"
-              accessibilityLabel="Email"
-              value={values.email}
-              onChangeText={set('email')}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              error={errors.email !== ''}
-              style={styles.spaced}
-            />
-            <HelperText type="error" visible={errors.email !== ''}>
-              {errors.email}
-            </HelperText>
-            <TextInput
-              mode="outlined"
-              label="Ownership percentage"
-              accessibilityLabel="Ownership percentage"
-              value={values.ownershipPercentage}
-              onChangeText={set('ownershipPercentage')}
-              keyboardType="decimal-pad"
-              placeholder="Optional"
-              right={<TextInput.Affix text="%" />}
-              error={errors.ownershipPercentage !== ''}
-            />
-            <HelperText type={errors.ownershipPercentage ? 'error' : 'info'} visible>
-              {errors.ownershipPercentage || PERCENTAGE_HINT}
-            </HelperText>
-            <TextInput
-              mode="outlined"
-              label="Notes"
-              accessibilityLabel="Notes"
-              value={values.notes}
-              onChangeText={set('notes')}
-              multiline
-              numberOfLines={4}
-            />
-            {editing ? (
-              <View style={[styles.activeBlock, { borderColor: colors.outline }]}>
-                <View style={styles.grow}>
-                  <Text variant="titleSmall" style={styles.bold}>
-                    Active owner
-                  </Text>
-                  <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
-                    Inactive owners remain in historical reports but cannot receive new transactions.
-                  </Text>
-                </View>
-                <Switch
-                  value={values.isActive}
-                  onValueChange={set('isActive')}
-                  accessibilityLabel="Active owner"
-                />
+    <FormFrame snackbar={snackbar} duration={5000}>
+      <Text variant="headlineSmall" style={styles.bold}>
+        {editing ? 'Edit Owner' : 'Add Owner'}
+      </Text>
+      <Text variant="bodyMedium" style={[styles.subtitle, { color: colors.onSurfaceVariant }]}>
+        {editing
+          ? 'Update the owner or shareholder record.'
+          : 'Create an owner or shareholder record before posting transactions.'}
+      </Text>
+      <Card mode="elevated">
+        <Card.Content>
+          <FormField
+            label="Owner name *"
+            value={values.ownerName}
+            onChangeText={set('ownerName')}
+            autoCapitalize="words"
+            error={errors.ownerName !== ''}
+            helper={
+              <HelperText type="error" visible={errors.ownerName !== ''}>
+                {errors.ownerName}
+              </HelperText>
+            }
+          />
+          <FormField
+            label="Phone"
+            value={values.phone}
+            onChangeText={set('phone')}
+            keyboardType="phone-pad"
+          />
+          <FormField
+            label="Email"
+            value={values.email}
+            onChangeText={set('email')}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            error={errors.email !== ''}
+            helper={
+              <HelperText type="error" visible={errors.email !== ''}>
+                {errors.email}
+              </HelperText>
+            }
+          />
+          <FormField
+            label="Ownership percentage"
+            value={values.ownershipPercentage}
+            onChangeText={set('ownershipPercentage')}
+            keyboardType="decimal-pad"
+            placeholder="Optional"
+            right={<TextInput.Affix text="%" />}
+            error={errors.ownershipPercentage !== ''}
+            helper={
+              <HelperText type={errors.ownershipPercentage ? 'error' : 'info'} visible>
+                {errors.ownershipPercentage || PERCENTAGE_HINT}
+              </HelperText>
+            }
+          />
+          <FormField
+            label="Notes"
+            value={values.notes}
+            onChangeText={set('notes')}
+            multiline
+            numberOfLines={4}
+          />
+          {editing ? (
+            <View style={[styles.activeBlock, { borderColor: colors.outline }]}>
+              <View style={styles.grow}>
+                <Text variant="titleSmall" style={styles.bold}>
+                  Active owner
+                </Text>
+                <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
+                  Inactive owners remain in historical reports but cannot receive new transactions.
+                </Text>
               </View>
-            ) : null}
-            {/* compact: the narrower label margins keep both labels whole on a 390 px wide phone. */}
-            <View style={styles.buttons}>
-              <Button
-                compact
-                mode="outlined"
-                onPress={() => navigation.goBack()}
-                disabled={saving}
-                style={styles.grow}
-              >
-                Cancel
-              </Button>
-              <Button
-                compact
-                mode="contained"
-                icon="content-save"
-                onPress={() => void handleSave()}
-                loading={saving}
-                disabled={saving || invalid}
-                style={styles.grow}
-              >
-                {editing ? 'Save Changes' : 'Create Owner'}
-              </Button>
+              <Switch
+                value={values.isActive}
+                onValueChange={set('isActive')}
+                accessibilityLabel="Active owner"
+              />
             </View>
-          </Card.Content>
-        </Card>
-      </ScrollView>
-      <MessageSnackbar snackbar={snackbar} duration={5000} />
-    </View>
+          ) : null}
+          <FormButtons
+            label={editing ? 'Save Changes' : 'Create Owner'}
+            icon="content-save"
+            color={colors.primary}
+            onSave={handleSave}
+            busy={saving}
+            disabled={invalid}
+            onCancel={() => navigation.goBack()}
+          />
+        </Card.Content>
+      </Card>
+    </FormFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { padding: 16, paddingBottom: 32 },
   bold: { fontWeight: 'bold' },
   subtitle: { marginBottom: 12 },
   grow: { flex: 1 },
-  spaced: { marginTop: 12 },
   activeBlock: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -187,7 +168,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 8,
     padding: 12,
-    marginTop: 12,
+    marginBottom: 12,
   },
-  buttons: { flexDirection: 'row', gap: 8, marginTop: 16 },
 });

@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Menu, Surface, Text } from 'react-native-paper';
 
-export interface OwnerFundMenuItem {
+interface OwnerFundMenuItem {
   key: string;
   label: string;
   onSelect: () => void;

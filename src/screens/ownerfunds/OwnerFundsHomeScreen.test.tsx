@@ -60,6 +60,20 @@ describe('OwnerFundsHomeScreen', () => {
     expect(screen.queryByText('($0.00)')).toBeNull();
   });
 
+  it('leaves out warnings that are null, malformed or have nothing to say', async () => {
+    const warnings = [
+      null,
+      'text',
+      { code: 'BLANK', message: '  ', amount: 1 },
+      summary.diagnostics.warnings[0],
+    ];
+    service.reply('GET', '/owner-funds/summary', { ...summary, diagnostics: { warnings } });
+    renderScreen(OwnerFundsHomeScreen);
+    expect(await screen.findByText('• Loan balance below zero.')).toBeTruthy();
+    expect(screen.getAllByText(/^•/)).toHaveLength(1);
+    expect(screen.getAllByText(/^Balance: /)).toHaveLength(1);
+  });
+
   it('shows the page without figures after a failed first load, and Retry fills it', async () => {
     service.reply('GET', '/owner-funds/summary', { message: 'Database is busy.' }, 503);
     renderScreen(OwnerFundsHomeScreen);

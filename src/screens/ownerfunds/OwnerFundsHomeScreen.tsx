@@ -44,7 +44,7 @@ interface MovementRowProps {
   bold?: boolean;
 }
 
-export function MovementRow({ label, amount, outflow = false, bold = false }: MovementRowProps) {
+function MovementRow({ label, amount, outflow = false, bold = false }: MovementRowProps) {
   const { colors } = useTheme();
   const money = formatOwnerFundMoney(amount);
   const text = outflow && readAmount(amount) > 0 ? `(${money})` : money;
@@ -197,7 +197,10 @@ export default function OwnerFundsHomeScreen() {
   const closing = record(summary?.closingBalances);
   const breakdown = list(summary?.ownerBreakdown);
   const closingOwners = list(closing.owners);
-  const warnings = list(record(summary?.diagnostics).warnings);
+  // A null or malformed warning, or one with nothing to say, is left out rather than shown as a bare "•".
+  const warnings = list(record(summary?.diagnostics).warnings)
+    .map((warning) => record(warning))
+    .filter((warning) => typeof warning.message === 'string' && warning.message.trim() !== '');
 
   return (
     <View style={[styles.fill, { backgroundColor: colors.background }]}>
@@ -366,11 +369,11 @@ export default function OwnerFundsHomeScreen() {
                     Review Required
                   </Text>
                   {warnings.map((warning, index) => (
-                    <View key={`${String(warning?.code)}-${index}`} style={styles.warning}>
+                    <View key={`${String(warning.code)}-${index}`} style={styles.warning}>
                       <Text variant="bodyMedium" style={{ color: colors.error }}>
-                        {`• ${record(warning).message ?? ''}`}
+                        {`• ${warning.message}`}
                       </Text>
-                      <Text variant="bodySmall">{`Balance: ${formatOwnerFundMoney(record(warning).amount)}`}</Text>
+                      <Text variant="bodySmall">{`Balance: ${formatOwnerFundMoney(warning.amount)}`}</Text>
                     </View>
                   ))}
                 </Card.Content>

@@ -23,7 +23,7 @@ function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
 
-export function isOwnerFlagged(owner: Lenient<BusinessOwner>): boolean {
+function isOwnerFlagged(owner: Lenient<BusinessOwner>): boolean {
   const balances: Lenient<OwnerBalances> = owner?.balances ?? {};
   return readAmount(balances.equityBalance) < 0 || readAmount(balances.shareholderLoanBalance) < 0;
 }

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { installFakeService, renderScreen, type FakeService } from '../../testing';
+import { expectOneKeyPerOpening, installFakeService, renderScreen, type FakeService } from '../../testing';
 import { getTodayInHarare } from './harareCalendar';
 import OwnerTransactionFormScreen, { validateTransactionForm } from './OwnerTransactionFormScreen';
 
@@ -117,6 +117,22 @@ describe('OwnerTransactionFormScreen', () => {
       notes: null,
     });
     expect(service.requestsTo('GET', '/owner-funds/owners')).toHaveLength(1);
+  });
+
+  it('sends a save again under its first key, and a new opening under another', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await expectOneKeyPerOpening(service, {
+      open: async () => {
+        const form = renderScreen(OwnerTransactionFormScreen);
+        expect(await screen.findByText('Equity: $900.00')).toBeTruthy();
+        choose('Transaction type', 'Owner Drawing');
+        fireEvent.changeText(screen.getByLabelText('Amount *'), '10');
+        return form;
+      },
+      button: 'Post Transaction',
+      path: '/owner-funds/transactions',
+      created: { transaction: { transactionId: 5 } },
+    });
   });
 
   it('shows an amount that is not a plain number under its field and posts nothing', async () => {

@@ -1,12 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Card, Chip, HelperText, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { createOwnerFundTransaction, getBusinessOwners } from '../../api/ownerFundService';
 import { failureMessage } from '../../common/failure';
-import { MessageSnackbar } from '../../common/MessageSnackbar';
+import { FormButtons } from '../../common/FormButtons';
+import { FormField } from '../../common/FormField';
+import { FormFrame } from '../../common/FormFrame';
+import { makeRequestKey } from '../../common/requestKey';
 import { ScreenLoader } from '../../common/ScreenLoader';
 import { useFormFields } from '../../common/useFormFields';
 import { useLoad, type Latest } from '../../common/useLoad';
@@ -41,6 +44,8 @@ export default function OwnerTransactionFormScreen() {
   const [owners, setOwners] = useState<Owner[]>([]);
   const { fields, set } = useFormFields(() => initialTransactionFields(getTodayInHarare()));
   const { busy: saving, send } = useSendGuard();
+  // One key per opening of the form: a save sent again after a lost answer finds the stored record.
+  const [requestKey] = useState(makeRequestKey);
   const { leave } = useStillShown();
   const [snackbar, showMessage] = useSnackbar();
 
@@ -69,7 +74,7 @@ export default function OwnerTransactionFormScreen() {
     if (invalid || !owner) return;
     void send(async () => {
       try {
-        await createOwnerFundTransaction(buildTransactionBody(owner, fields));
+        await createOwnerFundTransaction(buildTransactionBody(owner, fields), requestKey);
         leave(() => navigation.goBack());
       } catch (error) {
         showMessage(failureMessage(error, OWNER_FUND_ERROR_FALLBACK, { ownText: true }));
@@ -77,215 +82,164 @@ export default function OwnerTransactionFormScreen() {
     });
   };
 
-  const notice = <MessageSnackbar snackbar={snackbar} duration={5000} />;
-
-  if (loading) {
-    return (
-      <View style={styles.fill}>
-        <ScreenLoader text="Loading owners…" tone="theme" largeText />
-        {notice}
-      </View>
-    );
-  }
-
-  if (owners.length === 0) {
-    return (
-      <View style={[styles.fill, { backgroundColor: colors.background }]}>
-        <View style={styles.centred}>
-          <Text variant="titleLarge" style={styles.bold}>
-            No active owners
-          </Text>
-          <Text variant="bodyMedium" style={[styles.centredText, { color: colors.onSurfaceVariant }]}>
-            Create or reactivate an owner before posting a transaction.
-          </Text>
-          <Button
-            mode="contained"
-            icon="account-plus"
-            onPress={() => navigation.navigate('OwnerForm', { mode: 'create' })}
-          >
-            Add Owner
-          </Button>
-        </View>
-        {notice}
-      </View>
-    );
-  }
+  // Until the owners have loaded, and while there is none to post for, there is no form to fill in.
+  const placeholder = loading ? (
+    <ScreenLoader text="Loading owners…" tone="theme" largeText />
+  ) : owners.length === 0 ? (
+    <View style={styles.centred}>
+      <Text variant="titleLarge" style={styles.bold}>
+        No active owners
+      </Text>
+      <Text variant="bodyMedium" style={[styles.centredText, { color: colors.onSurfaceVariant }]}>
+        Create or reactivate an owner before posting a transaction.
+      </Text>
+      <Button
+        mode="contained"
+        icon="account-plus"
+        onPress={() => navigation.navigate('OwnerForm', { mode: 'create' })}
+      >
+        Add Owner
+      </Button>
+    </View>
+  ) : undefined;
 
   return (
-    <View style={[styles.fill, { backgroundColor: colors.background }]}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text variant="headlineSmall" style={styles.bold}>
-          Post Owner Transaction
-        </Text>
-        <Text variant="bodyMedium" style={[styles.subtitle, { color: colors.onSurfaceVariant }]}>
-          Record capital, drawings, shareholder loans, repayments or dividends.
-        </Text>
-        <Card mode="elevated">
-          <Card.Content>
-            <OwnerFundMenu
-              label="Owner or shareholder"
-              icon="account-outline"
-              value={owner ? String(owner.ownerName ?? '') : 'Select owner'}
-              items={owners.map((candidate, index) => ({
-                key: `owner-${String(candidate?.ownerId ?? index)}`,
-                label: String(candidate?.ownerName ?? ''),
-                onSelect: () => chooseOwner(candidate?.ownerId ?? null),
-              }))}
-            />
-            <HelperText type="error" visible={errors.owner !== ''}>
-              {errors.owner}
-            </HelperText>
-            {owner ? (
-              <View style={[styles.balances, { backgroundColor: colors.surfaceVariant }]}>
-                <Text variant="labelLarge" style={styles.bold}>
-                  Current balances
-                </Text>
-                <Text variant="bodyMedium">{`Equity: ${formatOwnerFundMoney(owner.balances?.equityBalance)}`}</Text>
-                <Text variant="bodyMedium">
-                  {`Shareholder loan: ${formatOwnerFundMoney(owner.balances?.shareholderLoanBalance)}`}
-                </Text>
-              </View>
-            ) : null}
-
-            <OwnerFundMenu
-              label="Transaction type"
-              icon="swap-horizontal"
-              value={type ? type.label : 'Select transaction type'}
-              items={OWNER_FUND_TRANSACTION_TYPES.map((entry) => ({
-                key: entry.value,
-                label: entry.label,
-                onSelect: () => set('transactionType')(entry.value),
-              }))}
-            />
-            <HelperText type="error" visible={errors.transactionType !== ''}>
-              {errors.transactionType}
-            </HelperText>
-            {type ? (
-              <View style={styles.direction}>
-                <Chip
-                  compact
-                  accessibilityRole="text"
-                  icon={
-                    type.cashDirection === 'INFLOW' ? 'arrow-down-circle-outline' : 'arrow-up-circle-outline'
-                  }
-                  style={styles.directionChip}
-                >
-                  {type.cashDirection === 'INFLOW' ? 'Cash inflow' : 'Cash outflow'}
-                </Chip>
-                <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
-                  {type.description}
-                </Text>
-              </View>
-            ) : null}
-
-            <TextInput
-              mode="outlined"
-              label="Transaction date *"
-              accessibilityLabel="Transaction date *"
-              value={fields.transactionDate}
-              onChangeText={set('transactionDate')}
-              placeholder="YYYY-MM-DD"
-              autoCapitalize="none"
-              autoCorrect={false}
-              error={errors.transactionDate !== ''}
-            />
-            <HelperText type="error" visible={errors.transactionDate !== ''}>
-              {errors.transactionDate}
-            </HelperText>
-            <TextInput
-              mode="outlined"
-              label="Amount *"
-              accessibilityLabel="Amount *"
-              value={fields.amount}
-              onChangeText={set('amount')}
-              keyboardType="decimal-pad"
-              left={<TextInput.Affix text="$" />}
-              error={errors.amount !== ''}
-            />
-            <HelperText type="error" visible={errors.amount !== ''}>
-              {errors.amount}
-            </HelperText>
-
-            <OwnerFundMenu
-              label="Payment method"
-              icon="cash-multiple"
-              value={formatOwnerFundEnum(fields.paymentMethod)}
-              items={OWNER_FUND_PAYMENT_METHODS.map((method) => ({
-                key: method,
-                label: formatOwnerFundEnum(method),
-                onSelect: () => set('paymentMethod')(method),
-              }))}
-            />
-            <TextInput
-              mode="outlined"
-              label="Reference number"
-              accessibilityLabel="Reference number"
-              value={fields.referenceNumber}
-              onChangeText={set('referenceNumber')}
-              style={styles.spaced}
-            />
-            <TextInput
-              mode="outlined"
-              label="Description"
-              accessibilityLabel="Description"
-              value={fields.description}
-              onChangeText={set('description')}
-              multiline
-              numberOfLines={3}
-              style={styles.spaced}
-            />
-            <TextInput
-              mode="outlined"
-              label="Notes"
-              accessibilityLabel="Notes"
-              value={fields.notes}
-              onChangeText={set('notes')}
-              multiline
-              numberOfLines={3}
-              style={styles.spaced}
-            />
-            {/* compact: the narrower label margins keep both labels whole on a 390 px wide phone. */}
-            <View style={styles.buttons}>
-              <Button
-                compact
-                mode="outlined"
-                onPress={() => navigation.goBack()}
-                disabled={saving}
-                style={styles.grow}
-              >
-                Cancel
-              </Button>
-              <Button
-                compact
-                mode="contained"
-                icon="content-save"
-                onPress={() => void handleSave()}
-                loading={saving}
-                disabled={saving || invalid}
-                style={styles.grow}
-              >
-                Post Transaction
-              </Button>
+    <FormFrame snackbar={snackbar} duration={5000} placeholder={placeholder}>
+      <Text variant="headlineSmall" style={styles.bold}>
+        Post Owner Transaction
+      </Text>
+      <Text variant="bodyMedium" style={[styles.subtitle, { color: colors.onSurfaceVariant }]}>
+        Record capital, drawings, shareholder loans, repayments or dividends.
+      </Text>
+      <Card mode="elevated">
+        <Card.Content>
+          <OwnerFundMenu
+            label="Owner or shareholder"
+            icon="account-outline"
+            value={owner ? String(owner.ownerName ?? '') : 'Select owner'}
+            items={owners.map((candidate, index) => ({
+              key: `owner-${String(candidate?.ownerId ?? index)}`,
+              label: String(candidate?.ownerName ?? ''),
+              onSelect: () => chooseOwner(candidate?.ownerId ?? null),
+            }))}
+          />
+          <HelperText type="error" visible={errors.owner !== ''}>
+            {errors.owner}
+          </HelperText>
+          {owner ? (
+            <View style={[styles.balances, { backgroundColor: colors.surfaceVariant }]}>
+              <Text variant="labelLarge" style={styles.bold}>
+                Current balances
+              </Text>
+              <Text variant="bodyMedium">{`Equity: ${formatOwnerFundMoney(owner.balances?.equityBalance)}`}</Text>
+              <Text variant="bodyMedium">
+                {`Shareholder loan: ${formatOwnerFundMoney(owner.balances?.shareholderLoanBalance)}`}
+              </Text>
             </View>
-          </Card.Content>
-        </Card>
-      </ScrollView>
-      {notice}
-    </View>
+          ) : null}
+
+          <OwnerFundMenu
+            label="Transaction type"
+            icon="swap-horizontal"
+            value={type ? type.label : 'Select transaction type'}
+            items={OWNER_FUND_TRANSACTION_TYPES.map((entry) => ({
+              key: entry.value,
+              label: entry.label,
+              onSelect: () => set('transactionType')(entry.value),
+            }))}
+          />
+          <HelperText type="error" visible={errors.transactionType !== ''}>
+            {errors.transactionType}
+          </HelperText>
+          {type ? (
+            <View style={styles.direction}>
+              <Chip
+                compact
+                accessibilityRole="text"
+                icon={
+                  type.cashDirection === 'INFLOW' ? 'arrow-down-circle-outline' : 'arrow-up-circle-outline'
+                }
+                style={styles.directionChip}
+              >
+                {type.cashDirection === 'INFLOW' ? 'Cash inflow' : 'Cash outflow'}
+              </Chip>
+              <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
+                {type.description}
+              </Text>
+            </View>
+          ) : null}
+
+          <FormField
+            label="Transaction date *"
+            value={fields.transactionDate}
+            onChangeText={set('transactionDate')}
+            placeholder="YYYY-MM-DD"
+            autoCapitalize="none"
+            autoCorrect={false}
+            error={errors.transactionDate !== ''}
+            helper={
+              <HelperText type="error" visible={errors.transactionDate !== ''}>
+                {errors.transactionDate}
+              </HelperText>
+            }
+          />
+          <FormField
+            label="Amount *"
+            value={fields.amount}
+            onChangeText={set('amount')}
+            keyboardType="decimal-pad"
+            left={<TextInput.Affix text="$" />}
+            error={errors.amount !== ''}
+            helper={
+              <HelperText type="error" visible={errors.amount !== ''}>
+                {errors.amount}
+              </HelperText>
+            }
+          />
+
+          <OwnerFundMenu
+            label="Payment method"
+            icon="cash-multiple"
+            value={formatOwnerFundEnum(fields.paymentMethod)}
+            items={OWNER_FUND_PAYMENT_METHODS.map((method) => ({
+              key: method,
+              label: formatOwnerFundEnum(method),
+              onSelect: () => set('paymentMethod')(method),
+            }))}
+          />
+          <FormField
+            label="Reference number"
+            value={fields.referenceNumber}
+            onChangeText={set('referenceNumber')}
+          />
+          <FormField
+            label="Description"
+            value={fields.description}
+            onChangeText={set('description')}
+            multiline
+          />
+          <FormField label="Notes" value={fields.notes} onChangeText={set('notes')} multiline />
+          <FormButtons
+            label="Post Transaction"
+            icon="content-save"
+            color={colors.primary}
+            onSave={handleSave}
+            busy={saving}
+            disabled={invalid}
+            onCancel={() => navigation.goBack()}
+          />
+        </Card.Content>
+      </Card>
+    </FormFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { padding: 16, paddingBottom: 32 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   centredText: { textAlign: 'center' },
   bold: { fontWeight: 'bold' },
   subtitle: { marginBottom: 12 },
-  grow: { flex: 1 },
   balances: { borderRadius: 8, padding: 10, marginBottom: 4 },
   direction: { gap: 4, marginBottom: 8 },
   directionChip: { alignSelf: 'flex-start' },
-  spaced: { marginTop: 12 },
-  buttons: { flexDirection: 'row', gap: 8, marginTop: 16 },
 });

@@ -13,7 +13,7 @@ import {
 /** apply: a preset chip applies its period at once; fill: it only fills the two fields. */
 export type PresetMode = 'apply' | 'fill';
 
-export interface PeriodCardSecondaryAction {
+interface PeriodCardSecondaryAction {
   label: string;
   icon?: string;
   onPress: () => void;
@@ -151,7 +151,6 @@ function ReportingPeriodCardView({
 }
 
 export const ReportingPeriodCard = memo(ReportingPeriodCardView);
-export default ReportingPeriodCard;
 
 const styles = StyleSheet.create({
   card: { marginBottom: 12 },

@@ -1,8 +1,6 @@
 // The business keeps its books by the Africa/Harare calendar, whatever zone the phone is set to.
 import { HARARE_OFFSET_MS, harareDay } from '../../../codes/harareDay';
 
-export const OWNER_FUND_TIMEZONE = 'Africa/Harare';
-
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /** A period of two calendar date texts ("YYYY-MM-DD"), both days included. */
@@ -11,7 +9,7 @@ export interface DatePeriod {
   endDate: string;
 }
 
-export interface HarareDateParts {
+interface HarareDateParts {
   year: string;
   month: string;
   day: string;
@@ -30,7 +28,7 @@ export function formatIsoDate(instant: Date): string {
   return `${pad4(instant.getUTCFullYear())}-${pad2(instant.getUTCMonth() + 1)}-${pad2(instant.getUTCDate())}`;
 }
 
-export function getDatePartsInHarare(instant: Date = new Date()): HarareDateParts {
+function getDatePartsInHarare(instant: Date = new Date()): HarareDateParts {
   const shifted = new Date(instant.getTime() + HARARE_OFFSET_MS);
   return {
     year: pad4(shifted.getUTCFullYear()),

@@ -7,11 +7,7 @@ import {
 } from '../../../codes/records';
 import { formatCodeLabel, formatCurrencyMoney } from '../../common/format';
 
-export {
-  type CashDirection,
-  OWNER_FUND_PAYMENT_METHODS,
-  type OwnerFundPaymentMethod,
-} from '../../../codes/records';
+export { OWNER_FUND_PAYMENT_METHODS, type OwnerFundPaymentMethod } from '../../../codes/records';
 
 export interface OwnerFundTransactionType {
   value: string;

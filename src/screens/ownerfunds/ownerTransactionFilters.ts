@@ -16,7 +16,7 @@ export function defaultFilters(): OwnerTransactionFilters {
   return { ...getCurrentMonthPeriod(), ownerId: '', transactionType: '', status: 'ALL' };
 }
 
-export function sameFilters(a: OwnerTransactionFilters, b: OwnerTransactionFilters): boolean {
+function sameFilters(a: OwnerTransactionFilters, b: OwnerTransactionFilters): boolean {
   return (
     a.startDate === b.startDate &&
     a.endDate === b.endDate &&

@@ -49,7 +49,7 @@ export function findChosenOwner(owners: readonly Owner[], ownerId: RecordId | nu
 }
 
 /** The amount text as a number: blanks around it are ignored, empty reads 0, anything else NaN. */
-export function readAmountText(text: string): number {
+function readAmountText(text: string): number {
   const reading = readNumberText(text);
   if (reading.kind === 'empty') return 0;
   return reading.kind === 'number' ? reading.value : Number.NaN;

@@ -1,15 +1,17 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Text, TextInput } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Card, Text } from 'react-native-paper';
 
 import { recordPayment } from '../../api/paymentService';
+import type { PaymentRead } from '../../api/types';
 import { colors, palette } from '../../app/theme';
 import { AppIcon } from '../../common/AppIcon';
 import { describeFailure, failureMessage } from '../../common/failure';
-import { fieldIcon } from '../../common/fieldIcon';
 import { formatPlainMoney } from '../../common/format';
+import { FormButtons } from '../../common/FormButtons';
+import { FormField } from '../../common/FormField';
+import { FormFrame } from '../../common/FormFrame';
 import { log } from '../../common/log';
-import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { readRecord } from '../../common/readText';
 import { makeRequestKey } from '../../common/requestKey';
 import { useFormFields } from '../../common/useFormFields';
@@ -18,7 +20,7 @@ import { useSnackbar } from '../../common/useSnackbar';
 import { useStillShown } from '../../common/useStillShown';
 import { generateReceiptPdf } from '../../documents';
 import type { InvoiceStackScreenProps } from '../../navigation/types';
-import type { Payment } from '../invoices/invoiceRecords';
+
 import { buildPaymentRequest, initialPaymentFields, validatePaymentAmount } from './paymentRequest';
 
 type Props = InvoiceStackScreenProps<'PaymentForm'>;
@@ -47,10 +49,10 @@ export default function PaymentFormScreen({ navigation, route }: Props) {
   };
 
   const recordAndPrint = async () => {
-    let receipt: Payment | null;
+    let receipt: PaymentRead | null;
     try {
       const body = await recordPayment(invoice.id, buildPaymentRequest(fields), requestKey);
-      receipt = readRecord<Payment>(body, 'payment');
+      receipt = readRecord<PaymentRead>(body, 'payment');
     } catch (error) {
       log.error('Record payment error:', describeFailure(error));
       showMessage(failureMessage(error, 'Failed to record payment'));
@@ -67,99 +69,72 @@ export default function PaymentFormScreen({ navigation, route }: Props) {
   };
 
   return (
-    <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.header}>
-          <View style={styles.headerIcon}>
-            <AppIcon name="cash-plus" size={26} color={GREEN} />
-          </View>
-          <View style={styles.headerBody}>
-            <Text style={styles.headerTitle}>Record Payment</Text>
-            <Text style={styles.headerText}>Capture payment against this invoice balance.</Text>
-          </View>
+    <FormFrame snackbar={snackbar}>
+      <View style={styles.header}>
+        <View style={styles.headerIcon}>
+          <AppIcon name="cash-plus" size={26} color={GREEN} />
         </View>
+        <View style={styles.headerBody}>
+          <Text style={styles.headerTitle}>Record Payment</Text>
+          <Text style={styles.headerText}>Capture payment against this invoice balance.</Text>
+        </View>
+      </View>
 
-        <Card style={styles.card} mode="elevated">
-          <Card.Content>
-            <Text style={styles.invoiceNumber}>{invoice.invoice_number || 'Invoice'}</Text>
-            <Text style={styles.muted} numberOfLines={1}>
-              {invoice.customer_name || 'Customer pending'}
+      <Card style={styles.card} mode="elevated">
+        <Card.Content>
+          <Text style={styles.invoiceNumber}>{invoice.invoice_number || 'Invoice'}</Text>
+          <Text style={styles.muted} numberOfLines={1}>
+            {invoice.customer_name || 'Customer pending'}
+          </Text>
+          <View style={styles.balanceBox}>
+            <Text style={styles.muted}>Outstanding Balance</Text>
+            <Text style={styles.balance}>{formatPlainMoney(invoice.balance)}</Text>
+            <Text style={styles.muted}>
+              {`Paid ${formatPlainMoney(invoice.amount_paid)} of ${formatPlainMoney(invoice.total)}`}
             </Text>
-            <View style={styles.balanceBox}>
-              <Text style={styles.muted}>Outstanding Balance</Text>
-              <Text style={styles.balance}>{formatPlainMoney(invoice.balance)}</Text>
-              <Text style={styles.muted}>
-                {`Paid ${formatPlainMoney(invoice.amount_paid)} of ${formatPlainMoney(invoice.total)}`}
-              </Text>
-            </View>
-          </Card.Content>
-        </Card>
+          </View>
+        </Card.Content>
+      </Card>
 
-        <Card style={styles.card} mode="elevated">
-          <Card.Content>
-            <Text style={styles.sectionTitle}>Payment Details</Text>
-            <TextInput
-              mode="outlined"
-              label="Amount"
-              accessibilityLabel="Amount"
-              value={fields.amount}
-              onChangeText={set('amount')}
-              keyboardType="numeric"
-              left={fieldIcon('cash')}
-              style={styles.input}
-            />
-            <TextInput
-              mode="outlined"
-              label="Payment Method"
-              accessibilityLabel="Payment Method"
-              value={fields.method}
-              onChangeText={set('method')}
-              placeholder="CASH, ECOCASH, BANK, CARD"
-              autoCapitalize="characters"
-              left={fieldIcon('credit-card-outline')}
-              style={styles.input}
-            />
-            <TextInput
-              mode="outlined"
-              label="Reference Number"
-              accessibilityLabel="Reference Number"
-              value={fields.reference}
-              onChangeText={set('reference')}
-              left={fieldIcon('identifier')}
-              style={styles.input}
-            />
-            <TextInput
-              mode="outlined"
-              label="Notes"
-              accessibilityLabel="Notes"
-              value={fields.notes}
-              onChangeText={set('notes')}
-              multiline
-              numberOfLines={3}
-              left={fieldIcon('note-text-outline')}
-              style={[styles.input, styles.notes]}
-            />
-            <Button
-              mode="contained"
-              buttonColor={GREEN}
-              onPress={handleSave}
-              loading={saving}
-              disabled={saving}
-              style={styles.save}
-            >
-              Save Payment
-            </Button>
-          </Card.Content>
-        </Card>
-      </ScrollView>
-      <MessageSnackbar snackbar={snackbar} duration={3000} />
-    </View>
+      <Card style={styles.card} mode="elevated">
+        <Card.Content>
+          <Text style={styles.sectionTitle}>Payment Details</Text>
+          <FormField
+            label="Amount"
+            icon="cash"
+            value={fields.amount}
+            onChangeText={set('amount')}
+            keyboardType="numeric"
+          />
+          <FormField
+            label="Payment Method"
+            icon="credit-card-outline"
+            value={fields.method}
+            onChangeText={set('method')}
+            placeholder="CASH, ECOCASH, BANK, CARD"
+            autoCapitalize="characters"
+          />
+          <FormField
+            label="Reference Number"
+            icon="identifier"
+            value={fields.reference}
+            onChangeText={set('reference')}
+          />
+          <FormField
+            label="Notes"
+            icon="note-text-outline"
+            value={fields.notes}
+            onChangeText={set('notes')}
+            multiline
+          />
+          <FormButtons label="Save Payment" color={GREEN} onSave={handleSave} busy={saving} />
+        </Card.Content>
+      </Card>
+    </FormFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 16, paddingBottom: 32 },
   header: {
     backgroundColor: colors.primary,
     borderRadius: 16,
@@ -187,7 +162,4 @@ const styles = StyleSheet.create({
   balanceBox: { backgroundColor: colors.background, borderRadius: 12, padding: 12, marginTop: 10 },
   balance: { color: colors.danger, fontSize: 24, fontWeight: 'bold', marginVertical: 2 },
   sectionTitle: { fontSize: 17, fontWeight: 'bold', color: colors.primary, marginBottom: 8 },
-  input: { marginBottom: 10, backgroundColor: colors.card },
-  notes: { minHeight: 84 },
-  save: { marginTop: 6 },
 });

@@ -4,6 +4,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { generateInvoiceFromQuotation } from '../../api/invoiceService';
 import { getQuotationById, updateQuotationStatus } from '../../api/quotationService';
+import type { InvoiceRead, QuotationItemRead, QuotationRead } from '../../api/types';
 import { colors } from '../../app/theme';
 import { describeFailure, failureMessage } from '../../common/failure';
 import { formatCodeLabel, formatPlainMoney } from '../../common/format';
@@ -20,14 +21,8 @@ import { openStack } from '../../navigation/openStack';
 import type { QuotationStackScreenProps } from '../../navigation/types';
 import { DocumentHero, DocumentItemsCard, DocumentTotalsCard } from '../finance/documentFrames';
 import { ACCENT, SectionCard, financeStyles as s } from '../finance/financeWidgets';
-import type { Invoice } from '../invoices/invoiceRecords';
-import {
-  getQuotationActionStates,
-  getQuotationHeading,
-  type Quotation,
-  type QuotationItem,
-  type QuotationStatus,
-} from './quotationRecords';
+
+import { getQuotationActionStates, getQuotationHeading, type QuotationStatus } from './quotationRecords';
 
 type Props = QuotationStackScreenProps<'QuotationDetail'>;
 
@@ -38,8 +33,8 @@ const logFailure = (error: unknown) => log.error('Load quotation error:', descri
 
 export default function QuotationDetailScreen({ navigation, route }: Props) {
   const { quotationId } = route.params;
-  const [quotation, setQuotation] = useState<Quotation | null>(null);
-  const [items, setItems] = useState<QuotationItem[]>([]);
+  const [quotation, setQuotation] = useState<QuotationRead | null>(null);
+  const [items, setItems] = useState<QuotationItemRead[]>([]);
   const statusSend = useSendGuard();
   const invoiceSend = useSendGuard();
   const { shown } = useStillShown();
@@ -50,15 +45,15 @@ export default function QuotationDetailScreen({ navigation, route }: Props) {
   const loadQuotation = useCallback(
     async (latest: Latest) => {
       const body = (await latest(getQuotationById(quotationId))) as {
-        quotation?: Quotation;
-        items?: QuotationItem[];
+        quotation?: QuotationRead;
+        items?: QuotationItemRead[];
       };
       setQuotation(body?.quotation ?? null);
       setItems(Array.isArray(body?.items) ? body.items : []);
     },
     [quotationId],
   );
-  const { loading, reload: reloadQuotation } = useLoad(loadQuotation, logFailure);
+  const { loading, reload: reloadQuotation } = useLoad(loadQuotation, logFailure, { reloadOn: quotationId });
 
   const changeStatus = async (status: QuotationStatus) => {
     if (!quotation) return;
@@ -93,10 +88,10 @@ export default function QuotationDetailScreen({ navigation, route }: Props) {
     await invoiceSend.send(() => generateInvoice(quotation));
   };
 
-  const generateInvoice = async (quotation: Quotation) => {
-    let invoice: Invoice | null;
+  const generateInvoice = async (quotation: QuotationRead) => {
+    let invoice: InvoiceRead | null;
     try {
-      invoice = readRecord<Invoice>(await generateInvoiceFromQuotation(quotation.id), 'invoice');
+      invoice = readRecord<InvoiceRead>(await generateInvoiceFromQuotation(quotation.id), 'invoice');
     } catch (error) {
       log.error('Generate invoice error:', describeFailure(error));
       showMessage(failureMessage(error, 'Failed to generate invoice'));

@@ -2,32 +2,29 @@ import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getQuotations } from '../../api/quotationService';
+import type { QuotationRead } from '../../api/types';
 import { formatPlainMoney } from '../../common/format';
 import { CardText } from '../../common/PressableCard';
-import type { RecordId } from '../../common/readText';
+import { readList } from '../../common/readList';
+import { filterByQuery, type RecordId } from '../../common/readText';
 import { ScreenLoader } from '../../common/ScreenLoader';
+import { useRecordList } from '../../common/useRecordList';
 import type { QuotationStackScreenProps } from '../../navigation/types';
 import { DocumentListFrame, DocumentRowCard, DocumentRowFigure } from '../finance/documentFrames';
 import { ACCENT, financeStyles as s } from '../finance/financeWidgets';
-import { useDocumentList } from '../finance/useDocumentList';
-import {
-  getQuotationHeading,
-  getQuotationSummary,
-  QUOTATION_SEARCH_FIELDS,
-  type Quotation,
-} from './quotationRecords';
+import { getQuotationHeading, getQuotationSummary, QUOTATION_SEARCH_FIELDS } from './quotationRecords';
 
 type Props = QuotationStackScreenProps<'QuotationList'>;
 
 const SEARCH_PLACEHOLDER = 'Search quote, customer, vehicle or status';
 
-const keyOf = (quotation: Quotation) => String(quotation.id);
+const keyOf = (quotation: QuotationRead) => String(quotation.id);
 
 const QuotationRow = memo(function QuotationRow({
   quotation,
   onOpen,
 }: {
-  quotation: Quotation;
+  quotation: QuotationRead;
   onOpen: (id: RecordId) => void;
 }) {
   const number = quotation.quote_number || 'Quotation';
@@ -46,7 +43,9 @@ const QuotationRow = memo(function QuotationRow({
   );
 });
 
-const LIST_KEYS = ['data', 'quotations'] as const;
+const readQuotations = (body: unknown) => readList<QuotationRead>(body, ['data', 'quotations']);
+const filterQuotations = (quotations: QuotationRead[], query: string) =>
+  filterByQuery(quotations, query, QUOTATION_SEARCH_FIELDS);
 
 export default function QuotationListScreen({ navigation }: Props) {
   const {
@@ -57,10 +56,10 @@ export default function QuotationListScreen({ navigation }: Props) {
     loading,
     refreshing,
     onRefresh,
-  } = useDocumentList<Quotation>({
+  } = useRecordList({
     fetch: getQuotations,
-    listKeys: LIST_KEYS,
-    fields: QUOTATION_SEARCH_FIELDS,
+    read: readQuotations,
+    filter: filterQuotations,
     failureLabel: 'Load quotations error:',
   });
 
@@ -71,7 +70,7 @@ export default function QuotationListScreen({ navigation }: Props) {
 
   const summary = useMemo(() => getQuotationSummary(quotations), [quotations]);
   const renderItem = useCallback(
-    ({ item }: { item: Quotation }) => <QuotationRow quotation={item} onOpen={onOpen} />,
+    ({ item }: { item: QuotationRead }) => <QuotationRow quotation={item} onOpen={onOpen} />,
     [onOpen],
   );
 

@@ -1,3 +1,4 @@
+import type { QuotationRead } from '../../api/types';
 import { filterByQuery, getVehicleLine } from '../../common/readText';
 import {
   getQuotationActionStates,
@@ -5,7 +6,6 @@ import {
   getQuotationStatusColors,
   getQuotationSummary,
   QUOTATION_SEARCH_FIELDS,
-  type Quotation,
 } from './quotationRecords';
 
 const idle = { status: false, invoice: false, pdf: false };
@@ -41,7 +41,7 @@ describe('getQuotationActionStates', () => {
 });
 
 describe('quotation list', () => {
-  const quotations: Quotation[] = [
+  const quotations: QuotationRead[] = [
     { id: 1, status: 'APPROVED', total: '120.50' },
     { id: 2, status: 'INVOICED', total: 10 },
     { id: 3, total: undefined },
@@ -87,7 +87,7 @@ describe('getQuotationHeading', () => {
   });
 
   it('colours an invoiced quotation for the place it is shown in', () => {
-    const quotation: Quotation = { id: 2, quote_number: 'Q-2', status: 'INVOICED' };
+    const quotation: QuotationRead = { id: 2, quote_number: 'Q-2', status: 'INVOICED' };
     expect(getQuotationHeading(quotation, 'list').status.colors).toEqual(
       getQuotationStatusColors('INVOICED', 'list'),
     );

@@ -1,39 +1,10 @@
 import type { QuotationStatus } from '../../../codes/records';
+import type { QuotationRead } from '../../api/types';
 import { palette } from '../../app/theme';
 import { formatCodeLabel, readAmount } from '../../common/format';
-import { getVehicleLine, readText, type RecordId } from '../../common/readText';
+import { getVehicleLine, readText } from '../../common/readText';
 
 export type { QuotationStatus };
-
-export interface Quotation {
-  id: RecordId;
-  quote_number?: string;
-  status?: QuotationStatus | string;
-  customer_name?: string;
-  make?: string;
-  model?: string;
-  registration_number?: string;
-  subtotal?: number | string;
-  discount?: number | string;
-  vat?: number | string;
-  total?: number | string;
-  customer_phone?: string;
-  phone?: string;
-  created_at?: string;
-  date?: string;
-  job_card_number?: string;
-  job_card_id?: RecordId;
-  [key: string]: unknown;
-}
-
-export interface QuotationItem {
-  id: RecordId;
-  item_type?: string;
-  description?: string;
-  quantity?: number | string;
-  unit_price?: number | string;
-  total?: number | string;
-}
 
 export interface StatusColors {
   background: string;
@@ -44,7 +15,7 @@ const GREY: StatusColors = { background: palette.slate200, text: palette.slate70
 const GREEN: StatusColors = { background: palette.green100, text: palette.green700 };
 
 /** Chip colours by stored status; the list has no row of its own for INVOICED and shows it grey. */
-export const QUOTATION_STATUS_COLORS: Record<string, StatusColors> = {
+const QUOTATION_STATUS_COLORS: Record<string, StatusColors> = {
   DRAFT: GREY,
   SENT: { background: palette.blue100, text: palette.blue700 },
   APPROVED: GREEN,
@@ -63,7 +34,7 @@ export function getQuotationStatusColors(status: unknown, place: 'list' | 'detai
 const CLOSED_STATUSES = ['APPROVED', 'REJECTED', 'EXPIRED'];
 
 /** How a quotation names itself in the list and at the top of its screen. */
-export function getQuotationHeading(quotation: Quotation, place: 'list' | 'detail') {
+export function getQuotationHeading(quotation: QuotationRead, place: 'list' | 'detail') {
   return {
     number: quotation.quote_number || 'Quotation',
     customer: quotation.customer_name || 'Customer pending',
@@ -76,7 +47,7 @@ export function getQuotationHeading(quotation: Quotation, place: 'list' | 'detai
   };
 }
 
-export function getQuotationSummary(quotations: Quotation[]) {
+export function getQuotationSummary(quotations: QuotationRead[]) {
   return {
     count: quotations.length,
     pending: quotations.filter((q) => !CLOSED_STATUSES.includes(readText(q.status))).length,
@@ -84,7 +55,7 @@ export function getQuotationSummary(quotations: Quotation[]) {
   };
 }
 
-export const QUOTATION_SEARCH_FIELDS: (keyof Quotation)[] = [
+export const QUOTATION_SEARCH_FIELDS: (keyof QuotationRead)[] = [
   'quote_number',
   'customer_name',
   'registration_number',
@@ -93,7 +64,7 @@ export const QUOTATION_SEARCH_FIELDS: (keyof Quotation)[] = [
   'status',
 ];
 
-export interface ButtonState {
+interface ButtonState {
   disabled: boolean;
   loading: boolean;
 }

@@ -2,9 +2,13 @@ import { StyleSheet, View } from 'react-native';
 import { Card, Chip, Text, useTheme } from 'react-native-paper';
 
 import { getCashFlowSummary } from '../../api/reportService';
+import type { Lenient, CashFlowReport } from '../../api/types';
 import { buildCashFlowView, type CashFlowView, type CashLine } from './cashFlowSummary';
 import { PeriodReportScreen, type ReportContext } from './PeriodReportScreen';
 import { HeaderChip, MetricTiles, ReportSection, reportStyles, RowDivider } from './ReportScreenFrame';
+
+/** The report as the screen reads it, every field guarded. */
+type Report = Lenient<CashFlowReport>;
 
 /** One line of a cash card: outflows above zero in parentheses and the error colour. */
 function CashRow({ line }: { line: CashLine }) {
@@ -74,7 +78,7 @@ function ReviewCard({ view }: { view: CashFlowView }) {
   );
 }
 
-function CashFlowSections({ report, company }: ReportContext<unknown>) {
+function CashFlowSections({ report, company }: ReportContext<Report>) {
   const { colors } = useTheme();
   const view = buildCashFlowView(report, company);
   return (
@@ -135,7 +139,7 @@ function CashFlowSections({ report, company }: ReportContext<unknown>) {
 
 export default function CashFlowSummaryScreen() {
   return (
-    <PeriodReportScreen<unknown>
+    <PeriodReportScreen<Report>
       fetchReport={getCashFlowSummary}
       loadingText="Generating Cash Flow Summary…"
       title="Cash Flow Summary"

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Card, Chip, HelperText, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { getDebtorsReport } from '../../api/reportService';
+import type { Lenient, DebtorsReport } from '../../api/types';
 import { getPreviousMonthEnd, getTodayInHarare, getYesterday } from '../ownerfunds/harareCalendar';
 import {
   buildDebtorsView,
@@ -29,6 +30,9 @@ import {
   ShareBar,
 } from './ReportScreenFrame';
 import { useReportLoader } from './useReportLoader';
+
+/** The report as the screen reads it, every field guarded. */
+type Report = Lenient<DebtorsReport>;
 
 const DATE_HINT = 'Balances include payments received up to the end of this date.';
 
@@ -220,7 +224,7 @@ export default function DebtorsReportScreen() {
   const [today] = useState(() => getTodayInHarare());
   const [typedDate, setTypedDate] = useState(today);
 
-  const loader = useReportLoader<string, unknown>({
+  const loader = useReportLoader<string, Report>({
     fetchReport: fetchDebtors,
     initialQuery: today,
     isSameQuery: sameDate,
@@ -247,8 +251,7 @@ export default function DebtorsReportScreen() {
       hasReport={view !== null}
       onRefresh={loader.handleRefresh}
       onRetry={() => reload(true)}
-      errorMessage={loader.errorMessage}
-      onDismissError={loader.clearError}
+      notice={loader.notice}
       title="Outstanding Invoices"
       subtitle={company.companyName}
       headerChip={<HeaderChip icon="account-cash" text="Point in time" />}

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Chip, Text, useTheme } from 'react-native-paper';
 
 import { getExpensesReport } from '../../api/reportService';
+import type { Lenient, ExpensesReport } from '../../api/types';
 import { formatDateTimeLabel } from '../../common/format';
 import {
   buildExpensesView,
@@ -22,6 +23,9 @@ import {
   RowDivider,
   ShareBar,
 } from './ReportScreenFrame';
+
+/** The report as the screen reads it, every field guarded. */
+type Report = Lenient<ExpensesReport>;
 
 function ProgressListCardView({ list }: { list: ProgressList }) {
   return (
@@ -111,7 +115,7 @@ function ExpenseRegisterEntryView({ entry }: { entry: ExpenseRegisterRow }) {
 
 const ExpenseRegisterEntry = memo(ExpenseRegisterEntryView);
 
-function ExpensesSections({ report, company }: ReportContext<unknown>) {
+function ExpensesSections({ report, company }: ReportContext<Report>) {
   const view = buildExpensesView(report, company);
   return (
     <>
@@ -139,7 +143,7 @@ function ExpensesSections({ report, company }: ReportContext<unknown>) {
 
 export default function ExpensesReportScreen() {
   return (
-    <PeriodReportScreen<unknown>
+    <PeriodReportScreen<Report>
       fetchReport={getExpensesReport}
       loadingText="Generating Expenses report…"
       title="Expenses"

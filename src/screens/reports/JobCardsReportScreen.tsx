@@ -5,6 +5,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Chip, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { getJobCardsReport } from '../../api/reportService';
+import type { Lenient, JobCardsReport } from '../../api/types';
 import { failureMessage } from '../../common/failure';
 import { log } from '../../common/log';
 import { ScreenLoader } from '../../common/ScreenLoader';
@@ -20,6 +21,9 @@ import {
 } from './jobCardsReport';
 import { JobCardsSections } from './JobCardsReportSections';
 import { reportStyles } from './ReportScreenFrame';
+
+/** The report as the screen reads it, every field guarded. */
+type Report = Lenient<JobCardsReport>;
 
 const PRESETS: { label: string; range: () => DateRange }[] = [
   { label: 'This month', range: () => getCurrentMonthRange() },
@@ -38,7 +42,7 @@ export default function JobCardsReportScreen() {
   const [initialRange] = useState(() => getCurrentMonthRange());
   const [startDate, setStartDate] = useState(initialRange.startDate);
   const [endDate, setEndDate] = useState(initialRange.endDate);
-  const [report, setReport] = useState<unknown>(null);
+  const [report, setReport] = useState<Report | null>(null);
   const [errorMessage, setErrorMessage] = useState('');
 
   // Typing starts a load at every keystroke that completes a date, so loads overlap; the loader lets

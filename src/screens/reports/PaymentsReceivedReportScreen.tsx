@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Chip, Text, useTheme } from 'react-native-paper';
 
 import { getPaymentsReceivedReport } from '../../api/reportService';
+import type { Lenient, PaymentsReport } from '../../api/types';
 import { formatDateTimeLabel } from '../../common/format';
 import {
   buildCollectionCustomerRows,
@@ -26,6 +27,9 @@ import {
   reportStyles,
   RowDivider,
 } from './ReportScreenFrame';
+
+/** The report as the screen reads it, every field guarded. */
+type Report = Lenient<PaymentsReport>;
 
 function PaymentRegisterEntry({ entry, money }: { entry: RegisterEntry; money: MoneyFormatter }) {
   const { colors } = useTheme();
@@ -62,7 +66,7 @@ function PaymentRegisterEntry({ entry, money }: { entry: RegisterEntry; money: M
   );
 }
 
-function PaymentsSections({ report, company, money }: ReportContext<unknown>) {
+function PaymentsSections({ report, company, money }: ReportContext<Report>) {
   const p = recordOrEmpty(report);
   const register = buildPaymentRegister(p.paymentRegister);
   return (
@@ -111,7 +115,7 @@ function PaymentsSections({ report, company, money }: ReportContext<unknown>) {
 
 export default function PaymentsReceivedReportScreen() {
   return (
-    <PeriodReportScreen<unknown>
+    <PeriodReportScreen<Report>
       fetchReport={getPaymentsReceivedReport}
       loadingText="Generating Payments report…"
       title="Payments Received"

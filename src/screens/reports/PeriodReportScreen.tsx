@@ -102,8 +102,7 @@ export function PeriodReportScreen<T>({
       hasReport={context !== null}
       onRefresh={loader.handleRefresh}
       onRetry={() => reload(true)}
-      errorMessage={loader.errorMessage}
-      onDismissError={loader.clearError}
+      notice={loader.notice}
       title={title}
       subtitle={subtitle ?? company.companyName}
       headerChip={renderHeaderChip(loader.report)}

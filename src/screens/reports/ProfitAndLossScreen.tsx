@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Card, Text, useTheme } from 'react-native-paper';
 
 import { getProfitAndLossReport } from '../../api/reportService';
+import type { Lenient, ProfitAndLossReport } from '../../api/types';
 import { formatPercentage } from '../../common/format';
 import { PeriodReportScreen, type ReportContext } from './PeriodReportScreen';
 import {
@@ -23,6 +24,9 @@ import {
   reportStyles,
   RowDivider,
 } from './ReportScreenFrame';
+
+/** The report as the screen reads it, every field guarded. */
+type Report = Lenient<ProfitAndLossReport>;
 
 function useResultColours(tone: ResultTone) {
   const { colors } = useTheme();
@@ -84,7 +88,7 @@ function ProfitHighlight({ highlight, money }: { highlight: ProfitHighlightModel
   );
 }
 
-function NetProfitCard({ report, money }: { report: unknown; money: MoneyFormatter }) {
+function NetProfitCard({ report, money }: { report: Report; money: MoneyFormatter }) {
   const p = recordOrEmpty(report);
   const palette = useResultColours(getResultDisplay(p.result).tone);
   const color = { color: palette.text };
@@ -105,7 +109,7 @@ function NetProfitCard({ report, money }: { report: unknown; money: MoneyFormatt
   );
 }
 
-function ProfitAndLossSections({ report, money }: ReportContext<unknown>) {
+function ProfitAndLossSections({ report, money }: ReportContext<Report>) {
   return (
     <>
       <MetricTiles metrics={buildProfitAndLossMetrics(report, money)} />
@@ -124,7 +128,7 @@ function ProfitAndLossSections({ report, money }: ReportContext<unknown>) {
 
 export default function ProfitAndLossScreen() {
   return (
-    <PeriodReportScreen<unknown>
+    <PeriodReportScreen<Report>
       fetchReport={getProfitAndLossReport}
       loadingText="Generating Profit & Loss report…"
       title="Profit & Loss"

@@ -1,14 +1,16 @@
 // The frame every report screen is built on, and the cards its reports share.
 import { memo, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Chip, Divider, ProgressBar, Snackbar, Text, useTheme } from 'react-native-paper';
+import { Button, Card, Chip, Divider, ProgressBar, Text, useTheme } from 'react-native-paper';
 
 import { formatCurrencyMoney } from '../../common/format';
+import { MessageSnackbar } from '../../common/MessageSnackbar';
 import { MetricCard, type MetricCardProps } from '../../common/MetricCard';
 import { ScreenLoader } from '../../common/ScreenLoader';
+import type { SnackbarState } from '../../common/useSnackbar';
 import { clampFraction, getReportWarnings, shareBarName } from './reportFormat';
 
-export const REPORT_SNACKBAR_DURATION = 5000;
+const REPORT_SNACKBAR_DURATION = 5000;
 
 export interface HeaderChipProps {
   icon?: string;
@@ -40,8 +42,8 @@ export interface ReportFrameProps {
   hasReport: boolean;
   onRefresh: () => void;
   onRetry: () => void;
-  errorMessage: string;
-  onDismissError: () => void;
+  /** The last failed load's message, shown until it closes. */
+  notice: SnackbarState;
   title: string;
   /** The line under the title: the company name in most reports. */
   subtitle: string;
@@ -61,8 +63,7 @@ export function ReportFrame({
   hasReport,
   onRefresh,
   onRetry,
-  errorMessage,
-  onDismissError,
+  notice,
   title,
   subtitle,
   headerChip,
@@ -73,14 +74,11 @@ export function ReportFrame({
   const { colors } = useTheme();
 
   const snackbar = (
-    <Snackbar
-      visible={errorMessage !== ''}
-      onDismiss={onDismissError}
+    <MessageSnackbar
+      snackbar={notice}
       duration={REPORT_SNACKBAR_DURATION}
       action={{ label: 'Retry', onPress: onRetry }}
-    >
-      {errorMessage}
-    </Snackbar>
+    />
   );
 
   if (loading && !hasReport) {
@@ -118,7 +116,7 @@ export function ReportFrame({
             <Card.Title title="Report unavailable" titleStyle={styles.bold} />
             <Card.Content>
               <Text variant="bodyMedium" style={styles.gapBelow}>
-                {errorMessage !== '' ? errorMessage : unavailableText}
+                {notice.visible ? notice.message : unavailableText}
               </Text>
               <Button mode="contained" onPress={onRetry}>
                 Retry
@@ -170,7 +168,7 @@ export function ReportWarningsCard({ report }: { report: unknown }) {
   );
 }
 
-export interface HighlightCardProps {
+interface HighlightCardProps {
   title: string;
   primaryText: string;
   amount: unknown;
@@ -212,15 +210,15 @@ function HighlightCardView({
 }
 
 /** A highlight tile: one record the report singles out, with its amount. */
-export const HighlightCard = memo(HighlightCardView);
+const HighlightCard = memo(HighlightCardView);
 
 /** Metric tiles, two to a row. */
-export function MetricGrid({ children }: { children: ReactNode }) {
+function MetricGrid({ children }: { children: ReactNode }) {
   return <View style={styles.grid}>{children}</View>;
 }
 
 /** The width each tile of a `MetricGrid` takes. */
-export const metricTileStyle = { width: '48.5%' as const, marginBottom: 10 };
+const metricTileStyle = { width: '48.5%' as const, marginBottom: 10 };
 
 /** A report's metric tiles in a `MetricGrid`, one per label. */
 export function MetricTiles({ metrics }: { metrics: readonly MetricCardProps[] }) {

@@ -1,4 +1,5 @@
 import { getSalesReport } from '../../api/reportService';
+import type { Lenient, SalesReport } from '../../api/types';
 import { PeriodReportScreen, type ReportContext } from './PeriodReportScreen';
 import { formatLocalDateTime, recordOrEmpty } from './reportFormat';
 import { BarRowList, RankedRowList } from './reportRows';
@@ -20,7 +21,10 @@ import {
   buildStatusRows,
 } from './salesReport';
 
-function SalesSections({ report, company, money }: ReportContext<unknown>) {
+/** The report as the screen reads it, every field guarded. */
+type Report = Lenient<SalesReport>;
+
+function SalesSections({ report, company, money }: ReportContext<Report>) {
   const p = recordOrEmpty(report);
   const mix = buildRevenueMixRows(p.revenueMix);
   return (
@@ -67,7 +71,7 @@ function SalesSections({ report, company, money }: ReportContext<unknown>) {
 
 export default function SalesReportScreen() {
   return (
-    <PeriodReportScreen<unknown>
+    <PeriodReportScreen<Report>
       fetchReport={getSalesReport}
       loadingText="Generating Sales report…"
       title="Sales / Revenue"

@@ -13,7 +13,7 @@ import {
 } from './reportFormat';
 import { readText, type MetricTile } from './reportValues';
 
-export const CASH_FLOW_COMPANY_FALLBACK = 'Torvane Manager';
+const CASH_FLOW_COMPANY_FALLBACK = 'Torvane Manager';
 
 export interface CashLine {
   label: string;
@@ -42,7 +42,7 @@ export function cashLine(
   return { label, text: shownAsOutflow ? `(${formatted})` : formatted, outflow: shownAsOutflow, bold };
 }
 
-export interface CashFlowWarning {
+interface CashFlowWarning {
   message: string;
   /** Empty when the warning carries no amount. */
   amountLine: string;

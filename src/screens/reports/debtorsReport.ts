@@ -16,7 +16,7 @@ import {
 } from './reportFormat';
 import { isRecord, readText, type HighlightTile, type MetricTile, type ShareRow } from './reportValues';
 
-export const AS_OF_DATE_MESSAGE = 'As-of date must use YYYY-MM-DD format.';
+const AS_OF_DATE_MESSAGE = 'As-of date must use YYYY-MM-DD format.';
 
 /** The message under the as-of field: empty only for a real calendar day typed as "YYYY-MM-DD". */
 export function getAsOfDateMessage(text: string): string {

@@ -21,7 +21,7 @@ export interface DateRange {
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** A date's local year, month and day as "YYYY-MM-DD". */
-export function formatInputDate(date: Date): string {
+function formatInputDate(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
@@ -50,7 +50,7 @@ export function getYearToDateRange(now: Date = new Date()): DateRange {
 const DATE_SHAPE = /^\d{4}-\d{2}-\d{2}$/;
 
 /** Only the shape is checked; whether the day exists is the service's to say. */
-export function isValidDateInput(text?: string | null): boolean {
+function isValidDateInput(text?: string | null): boolean {
   return DATE_SHAPE.test(text ?? '');
 }
 
@@ -63,7 +63,7 @@ export function getDateCheckMessage(startDate: string, endDate: string): string 
 
 export const JOB_CARDS_ERROR_FALLBACK = 'Unable to generate the job cards report.';
 
-export const dollars = (amount: unknown) => formatPlainMoney(amount, '$', true);
+const dollars = (amount: unknown) => formatPlainMoney(amount, '$', true);
 const codeLabel = (code: unknown) => formatCodeLabel(code, 'Unknown', 'pieces');
 
 export function formatHours(hours: unknown): string {
@@ -120,7 +120,7 @@ function shownAsSent(value: unknown): string {
   return String(value);
 }
 
-export interface IconTile {
+interface IconTile {
   title: string;
   value: string;
   subtitle: string;
@@ -141,7 +141,7 @@ export interface ListRow {
   detail: string;
 }
 
-export interface StatusRow {
+interface StatusRow {
   key: string;
   icon: string;
   label: string;

@@ -35,7 +35,7 @@ export function getLineLabel(line: unknown): string {
 }
 
 /** The first count the line carries; 0 counts as carried. */
-export function getLineCount(line: unknown): number | null {
+function getLineCount(line: unknown): number | null {
   const record = recordOrEmpty(line);
   for (const key of ['itemCount', 'transactionCount', 'paymentCount']) {
     const value = record[key];

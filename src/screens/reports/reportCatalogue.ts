@@ -1,9 +1,9 @@
 import type { ReportsStackParamList } from '../../navigation/types';
 
-export type ReportCardStatus = 'AVAILABLE' | 'COMING_SOON';
+type ReportCardStatus = 'AVAILABLE' | 'COMING_SOON';
 
 /** A route a hub card may open; the last one belongs to no navigator yet, so its card stays inert. */
-export type ReportRouteName = Exclude<keyof ReportsStackParamList, 'ReportsHome'> | 'CustomerActivityReport';
+type ReportRouteName = Exclude<keyof ReportsStackParamList, 'ReportsHome'> | 'CustomerActivityReport';
 
 export interface ReportCatalogueEntry {
   key: string;

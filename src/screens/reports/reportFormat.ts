@@ -3,8 +3,8 @@
 import { formatCodeLabel, formatCurrencyMoney, parseDateValue, readAmount } from '../../common/format';
 import { isRecord, readText } from './reportValues';
 
-export const DEFAULT_COMPANY_NAME = "Ferrow's Auto Solutions";
-export const NOT_AVAILABLE = 'Not available';
+const DEFAULT_COMPANY_NAME = "Ferrow's Auto Solutions";
+const NOT_AVAILABLE = 'Not available';
 
 /** A record field that may be missing or of the wrong kind reads as an empty record. */
 export function recordOrEmpty(value: unknown): Record<string, unknown> {
@@ -14,7 +14,7 @@ export function recordOrEmpty(value: unknown): Record<string, unknown> {
 }
 
 /** A list field that may be missing reads as an empty list. */
-export function listOrEmpty(value: unknown): unknown[] {
+function listOrEmpty(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
 }
 

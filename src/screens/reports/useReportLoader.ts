@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { failureMessage } from '../../common/failure';
 import { useLoad, type Latest, type Load } from '../../common/useLoad';
+import { useSnackbar, type SnackbarState } from '../../common/useSnackbar';
 
 export interface ReportLoaderOptions<Q, T> {
   /** The service function, called with the query to load (a period or an as-of date). */
@@ -18,13 +19,13 @@ export interface ReportLoader<Q, T> {
   report: T | null;
   loading: boolean;
   refreshing: boolean;
-  errorMessage: string;
+  /** The last failed load's message; a later load that succeeds closes it. */
+  notice: SnackbarState;
   /** Loads the applied query; with the loader unless told otherwise. */
   reload: (showLoader?: boolean) => void;
   /** Applies a query from a preset or the button: it becomes the applied one and loads. */
   applyQuery: (query: Q) => void;
   handleRefresh: () => void;
-  clearError: () => void;
 }
 
 /**
@@ -42,7 +43,7 @@ export function useReportLoader<Q, T>({
 }: ReportLoaderOptions<Q, T>): ReportLoader<Q, T> {
   const [applied, setApplied] = useState<Q>(initialQuery);
   const [report, setReport] = useState<T | null>(null);
-  const [errorMessage, setErrorMessage] = useState('');
+  const [notice, showNotice, hideNotice] = useSnackbar();
 
   const appliedRef = useRef(initialQuery);
   const fetchRef = useRef(fetchReport);
@@ -55,14 +56,14 @@ export function useReportLoader<Q, T>({
       async (latest) => {
         const payload = await latest(fetchRef.current(query));
         setReport(payload);
-        setErrorMessage('');
+        hideNotice();
       },
-    [],
+    [hideNotice],
   );
   const loadApplied = useCallback((latest: Latest) => loadQuery(appliedRef.current)(latest), [loadQuery]);
   const onError = useCallback(
-    (error: unknown) => setErrorMessage(failureMessage(error, errorFallback, { ownText: true })),
-    [errorFallback],
+    (error: unknown) => showNotice(failureMessage(error, errorFallback, { ownText: true })),
+    [errorFallback, showNotice],
   );
   const { loading, refreshing, run } = useLoad(loadApplied, onError, { when: loadOn, spinner: 'every' });
 
@@ -88,17 +89,14 @@ export function useReportLoader<Q, T>({
     [run, loadQuery],
   );
 
-  const clearError = useCallback(() => setErrorMessage(''), []);
-
   return {
     applied,
     report,
     loading,
     refreshing,
-    errorMessage,
+    notice,
     reload,
     applyQuery,
     handleRefresh,
-    clearError,
   };
 }

@@ -3,10 +3,18 @@
 
 import type { KeyboardTypeOptions } from 'react-native';
 
+import type { CompanySettings } from '../../api/types';
+
 import { notANumberMessage, notAWholeNumberMessage, readNumberText } from '../../common/numberText';
 
-/** The settings record as loaded: any field may arrive as a text, a number or not at all. */
-export type CompanySettings = Record<string, unknown>;
+/**
+ * The form's values by key, beside every other key of the loaded record: any field may arrive as a
+ * text, a number or not at all, and the keys the form does not show are sent back as they came.
+ */
+export type SettingsState = Record<string, unknown>;
+
+/** Each field of the form is a field of the stored record. */
+type SettingsKey = keyof CompanySettings;
 
 type TextRule =
   /** Trimmed; the form refuses to send it empty. */
@@ -17,7 +25,7 @@ type TextRule =
   | { send: 'fallback' };
 
 export type SettingsField = {
-  key: string;
+  key: SettingsKey;
   label: string;
   /** Two such fields share one row. */
   half?: boolean;
@@ -38,10 +46,10 @@ export interface SettingsSection {
 }
 
 // `extra` overrides the plain optional text: a keyboard, a send rule, a default.
-const text = (key: string, label: string, extra: object = {}): SettingsField =>
+const text = (key: SettingsKey, label: string, extra: object = {}): SettingsField =>
   ({ key, label, input: 'text', defaultValue: '', send: 'nullable', ...extra }) as SettingsField;
-const phone = (key: string, label: string) => text(key, label, { keyboardType: 'phone-pad' });
-const prefix = (key: string, label: string, defaultValue: string): SettingsField => ({
+const phone = (key: SettingsKey, label: string) => text(key, label, { keyboardType: 'phone-pad' });
+const prefix = (key: SettingsKey, label: string, defaultValue: string): SettingsField => ({
   key,
   label,
   input: 'text',
@@ -49,7 +57,7 @@ const prefix = (key: string, label: string, defaultValue: string): SettingsField
   send: 'fallback',
   half: true,
 });
-const counter = (key: string, label: string, name: string): SettingsField => ({
+const counter = (key: SettingsKey, label: string, name: string): SettingsField => ({
   key,
   label,
   name,
@@ -60,7 +68,7 @@ const counter = (key: string, label: string, name: string): SettingsField => ({
   keyboardType: 'numeric',
 });
 const decimal = (
-  key: string,
+  key: SettingsKey,
   label: string,
   name: string,
   defaultValue: string,
@@ -74,7 +82,7 @@ const decimal = (
   fallback,
   keyboardType: 'decimal-pad',
 });
-const toggle = (key: string, label: string, defaultValue: boolean): SettingsField => ({
+const toggle = (key: SettingsKey, label: string, defaultValue: boolean): SettingsField => ({
   key,
   label,
   input: 'switch',
@@ -186,7 +194,7 @@ export const SETTINGS_SECTIONS: SettingsSection[] = [
 
 export const SETTINGS_FIELDS: SettingsField[] = SETTINGS_SECTIONS.flatMap((section) => section.fields);
 
-export const COMPANY_SETTINGS_DEFAULTS: CompanySettings = Object.fromEntries(
+export const COMPANY_SETTINGS_DEFAULTS: SettingsState = Object.fromEntries(
   SETTINGS_FIELDS.map((field) => [field.key, field.defaultValue]),
 );
 
@@ -222,20 +230,20 @@ function numberFieldProblem(field: SettingsField, value: unknown): string | null
 }
 
 /** A loaded numeric value as the text its field edits: absent or null gives the form's default. */
-export function stringifyValue(value: unknown, defaultText: string): string {
+function stringifyValue(value: unknown, defaultText: string): string {
   return value === undefined || value === null ? defaultText : String(value);
 }
 
-function isRecord(value: unknown): value is CompanySettings {
+function isRecord(value: unknown): value is SettingsState {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function firstRecord(list: unknown[]): CompanySettings {
+function firstRecord(list: unknown[]): SettingsState {
   return isRecord(list[0]) ? list[0] : {};
 }
 
 /** The settings record from a response body: a list's first, `settings`, the body, or `data`. */
-export function unwrapSettings(body: unknown): CompanySettings {
+export function unwrapSettings(body: unknown): SettingsState {
   if (Array.isArray(body)) return firstRecord(body);
   if (!isRecord(body)) return {};
   if (isRecord(body.settings)) return body.settings;
@@ -249,8 +257,8 @@ function isOn(value: unknown): boolean {
 }
 
 /** The form's state for a loaded record: defaults, then every key of the record, normalised. */
-export function settingsStateFrom(record: CompanySettings): CompanySettings {
-  const state: CompanySettings = { ...COMPANY_SETTINGS_DEFAULTS, ...record };
+export function settingsStateFrom(record: SettingsState): SettingsState {
+  const state: SettingsState = { ...COMPANY_SETTINGS_DEFAULTS, ...record };
   for (const field of SETTINGS_FIELDS) {
     const loaded = record[field.key];
     if (field.input === 'integer' || field.input === 'number') {
@@ -263,7 +271,7 @@ export function settingsStateFrom(record: CompanySettings): CompanySettings {
 }
 
 /** The first failing check's message, or null. */
-export function validateSettings(state: CompanySettings): string | null {
+export function validateSettings(state: SettingsState): string | null {
   if (textOf(state.company_name).trim() === '') return 'Company name is required.';
   if (textOf(state.currency_code).trim() === '') return 'Currency code is required.';
   if (textOf(state.currency_symbol).trim() === '') return 'Currency symbol is required.';
@@ -296,8 +304,8 @@ function sendValue(field: SettingsField, value: unknown): unknown {
  * counter goes only when the user changed it from `loaded`, the state as last loaded: the service
  * keeps an absent one, so a counter moved on by another device meanwhile is not set back.
  */
-export function buildSettingsBody(state: CompanySettings, loaded: CompanySettings): CompanySettings {
-  const body: CompanySettings = { ...state };
+export function buildSettingsBody(state: SettingsState, loaded: SettingsState): SettingsState {
+  const body: SettingsState = { ...state };
   for (const field of SETTINGS_FIELDS) {
     if (field.input === 'integer' && textOf(state[field.key]) === textOf(loaded[field.key])) {
       delete body[field.key];

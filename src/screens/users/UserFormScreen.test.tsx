@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { installFakeService, renderScreen, type FakeService } from '../../testing';
+import { expectOneKeyPerOpening, installFakeService, renderScreen, type FakeService } from '../../testing';
 import UserFormScreen from './UserFormScreen';
 import UserPasswordResetScreen from './UserPasswordResetScreen';
 
@@ -93,6 +93,21 @@ describe('UserFormScreen', () => {
     await waitFor(() => expect(navigation.wentBack()).toBe(true));
     expect(service.requestsTo('POST', '/users')).toHaveLength(1);
     expect(screen.queryByText('A user with this email already exists.')).toBeNull();
+  });
+
+  it('sends a save again under its first key, and a new opening under another', async () => {
+    service = installFakeService();
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await expectOneKeyPerOpening(service, {
+      open: () => {
+        const form = renderScreen(UserFormScreen);
+        fill({ 'Full Name': 'Rudo', Email: 'rudo@example.com', 'Temporary Password': 'secret1' });
+        return form;
+      },
+      button: 'Create User',
+      path: '/users',
+      created: { id: 9 },
+    });
   });
 
   it('edits without a password field and sends no password', async () => {

@@ -1,12 +1,17 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText, Menu, Surface, Switch, Text, TextInput } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Button, HelperText, Menu, Surface, Switch, Text } from 'react-native-paper';
 
 import { createUser, updateUser } from '../../api/userService';
-import { colors, palette } from '../../app/theme';
+import { colors } from '../../app/theme';
 import { logLoadError, failureMessage } from '../../common/failure';
-import { MessageSnackbar } from '../../common/MessageSnackbar';
+import { FormButtons } from '../../common/FormButtons';
+import { FormField } from '../../common/FormField';
+import { FormFrame } from '../../common/FormFrame';
+import { formStyles } from '../../common/formStyles';
+import { PasswordField, tooShortHint } from '../../common/PasswordFields';
+import { makeRequestKey } from '../../common/requestKey';
 import { useFormFields } from '../../common/useFormFields';
 import { useSendGuard } from '../../common/useSendGuard';
 import { useSnackbar } from '../../common/useSnackbar';
@@ -33,6 +38,8 @@ export default function UserFormScreen() {
   const { fields: texts, set, setFields } = useFormFields<UserTexts>(() => initialUserTexts(user));
   const [menuOpen, setMenuOpen] = useState(false);
   const { busy: saving, send } = useSendGuard();
+  // One key per opening of the form: a save sent again after a lost answer finds the stored record.
+  const [requestKey] = useState(makeRequestKey);
   const { leave } = useStillShown();
   const [snackbar, show] = useSnackbar();
   const backTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -64,7 +71,7 @@ export default function UserFormScreen() {
         try {
           const body = buildUserBody(texts, creating);
           if (user) await updateUser(user.id as number | string, body);
-          else await createUser(body);
+          else await createUser(body, requestKey);
         } catch (error) {
           logLoadError('Save user error:', error);
           show(failureMessage(error, 'Failed to save user', { errorField: false }));
@@ -80,137 +87,84 @@ export default function UserFormScreen() {
   const title = creating ? 'Add User' : 'Edit User';
 
   return (
-    <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.card}>
-          <Text style={styles.heading} accessibilityRole="header">
-            {title}
-          </Text>
-          <TextInput
-            mode="outlined"
-            label="Full Name"
-            accessibilityLabel="Full Name"
-            value={texts.fullName}
-            onChangeText={set('fullName')}
-            style={styles.input}
-          />
-          <TextInput
-            mode="outlined"
-            label="Email"
-            accessibilityLabel="Email"
-            value={texts.email}
-            onChangeText={set('email')}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            style={styles.input}
-          />
-          {emailLooksWrong(texts.email) ? (
-            <HelperText type="error">Enter a valid email address</HelperText>
-          ) : null}
-          <TextInput
-            mode="outlined"
-            label="Phone"
-            accessibilityLabel="Phone"
-            value={texts.phone}
-            onChangeText={set('phone')}
-            keyboardType="phone-pad"
-            style={styles.input}
-          />
-          {/* The roles drop down in place under the button: the kit's floating menu re-measures and
-              re-mounts its items while it opens in the browser, so they could not be pressed reliably. */}
-          <Button
-            mode="outlined"
-            icon="account-key"
-            textColor={colors.primary}
-            onPress={() => setMenuOpen((open) => !open)}
-            accessibilityState={{ expanded: menuOpen }}
-            style={styles.role}
-          >
-            {`Role: ${roleLabel(texts.role)}`}
-          </Button>
-          {menuOpen ? (
-            <Surface elevation={2} style={styles.roleMenu} accessibilityRole="menu">
-              {USER_ROLES.map((role) => (
-                <Menu.Item
-                  key={role}
-                  title={roleLabel(role)}
-                  accessibilityLabel={roleLabel(role)}
-                  onPress={() => {
-                    set('role')(role);
-                    setMenuOpen(false);
-                  }}
-                />
-              ))}
-            </Surface>
-          ) : null}
-          {creating ? (
-            <>
-              <TextInput
-                mode="outlined"
-                label="Temporary Password"
-                accessibilityLabel="Temporary Password"
-                value={texts.password}
-                onChangeText={set('password')}
-                secureTextEntry
-                autoCapitalize="none"
-                autoCorrect={false}
-                style={styles.input}
+    <FormFrame snackbar={snackbar}>
+      <View style={formStyles.card}>
+        <Text style={formStyles.heading} accessibilityRole="header">
+          {title}
+        </Text>
+        <FormField label="Full Name" value={texts.fullName} onChangeText={set('fullName')} />
+        <FormField
+          label="Email"
+          value={texts.email}
+          onChangeText={set('email')}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          helper={
+            emailLooksWrong(texts.email) ? (
+              <HelperText type="error">Enter a valid email address</HelperText>
+            ) : null
+          }
+        />
+        <FormField label="Phone" value={texts.phone} onChangeText={set('phone')} keyboardType="phone-pad" />
+        {/* The roles drop down in place under the button: the kit's floating menu re-measures and
+            re-mounts its items while it opens in the browser, so they could not be pressed reliably. */}
+        <Button
+          mode="outlined"
+          icon="account-key"
+          textColor={colors.primary}
+          onPress={() => setMenuOpen((open) => !open)}
+          accessibilityState={{ expanded: menuOpen }}
+          style={styles.role}
+        >
+          {`Role: ${roleLabel(texts.role)}`}
+        </Button>
+        {menuOpen ? (
+          <Surface elevation={2} style={styles.roleMenu} accessibilityRole="menu">
+            {USER_ROLES.map((role) => (
+              <Menu.Item
+                key={role}
+                title={roleLabel(role)}
+                accessibilityLabel={roleLabel(role)}
+                onPress={() => {
+                  set('role')(role);
+                  setMenuOpen(false);
+                }}
               />
-              {passwordTooShort(texts.password) ? (
-                <HelperText type="error">Password must be at least 6 characters</HelperText>
-              ) : null}
-            </>
-          ) : null}
-          <View style={styles.switchRow}>
-            <View style={styles.switchTexts}>
-              <Text style={styles.switchLabel}>Active</Text>
-              <Text style={styles.switchHint}>Inactive users cannot log in</Text>
-            </View>
-            <Switch
-              value={texts.active}
-              onValueChange={set('active')}
-              color={colors.secondary}
-              accessibilityLabel="Active"
-            />
+            ))}
+          </Surface>
+        ) : null}
+        {creating ? (
+          <PasswordField
+            label="Temporary Password"
+            value={texts.password}
+            onChangeText={set('password')}
+            hint={tooShortHint(passwordTooShort(texts.password))}
+          />
+        ) : null}
+        <View style={styles.switchRow}>
+          <View style={styles.switchTexts}>
+            <Text style={styles.switchLabel}>Active</Text>
+            <Text style={styles.switchHint}>Inactive users cannot log in</Text>
           </View>
-          <Button
-            mode="contained"
-            buttonColor={colors.secondary}
-            textColor={palette.white}
-            onPress={saveUser}
-            loading={saving}
-            disabled={saving}
-            style={styles.save}
-            contentStyle={styles.saveContent}
-          >
-            {creating ? 'Create User' : 'Save Changes'}
-          </Button>
+          <Switch
+            value={texts.active}
+            onValueChange={set('active')}
+            color={colors.secondary}
+            accessibilityLabel="Active"
+          />
         </View>
-      </ScrollView>
-      <MessageSnackbar snackbar={snackbar} duration={3000} />
-    </View>
+        <FormButtons label={creating ? 'Create User' : 'Save Changes'} onSave={saveUser} busy={saving} />
+      </View>
+    </FormFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 16, paddingBottom: 40 },
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: 20,
-    padding: 16,
-    borderWidth: 1,
-    borderColor: palette.slate200,
-  },
-  heading: { fontSize: 20, fontWeight: 'bold', color: colors.primary, marginBottom: 12 },
-  input: { backgroundColor: colors.card, marginTop: 8 },
-  role: { marginTop: 8, marginBottom: 8, borderRadius: 12 },
+  role: { marginBottom: 8, borderRadius: 12 },
   roleMenu: { marginBottom: 8, borderRadius: 8, paddingVertical: 4 },
   switchRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginBottom: 8 },
   switchTexts: { flex: 1 },
   switchLabel: { fontSize: 15, fontWeight: '600', color: colors.text },
   switchHint: { fontSize: 12, color: colors.muted },
-  save: { marginTop: 8, borderRadius: 14 },
-  saveContent: { paddingVertical: 6 },
 });

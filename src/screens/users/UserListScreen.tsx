@@ -4,6 +4,7 @@ import { memo, useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Button, Card, FAB, Icon, IconButton, Text } from 'react-native-paper';
 
+import type { UserRead } from '../../api/types';
 import { getUsers, updateUserStatus } from '../../api/userService';
 import { colors, palette } from '../../app/theme';
 import { logLoadError, failureMessage } from '../../common/failure';
@@ -14,7 +15,7 @@ import { useSendGuard } from '../../common/useSendGuard';
 import { useSnackbar } from '../../common/useSnackbar';
 import type { MoreStackParamList } from '../../navigation/types';
 import { useAuth } from '../../session/AuthContext';
-import { roleLabel, unwrapUsers, type User } from './userLogic';
+import { roleLabel, unwrapUsers } from './userLogic';
 
 type Navigation = NativeStackNavigationProp<MoreStackParamList, 'Users'>;
 
@@ -22,10 +23,10 @@ const CHIP_ACTIVE = { backgroundColor: palette.green100, color: palette.green800
 const CHIP_INACTIVE = { backgroundColor: palette.red100, color: palette.red800 };
 
 interface RowProps {
-  user: User;
-  onEdit: (user: User) => void;
-  onReset: (user: User) => void;
-  onToggle: (user: User) => void;
+  user: UserRead;
+  onEdit: (user: UserRead) => void;
+  onReset: (user: UserRead) => void;
+  onToggle: (user: UserRead) => void;
 }
 
 const UserRow = memo(function UserRow({ user, onEdit, onReset, onToggle }: RowProps) {
@@ -97,7 +98,7 @@ export default function UserListScreen() {
   const navigation = useNavigation<Navigation>();
   const { user: signedIn } = useAuth();
   const isAdmin = signedIn?.role === 'ADMIN';
-  const [users, setUsers] = useState<User[]>([]);
+  const [users, setUsers] = useState<UserRead[]>([]);
   const [snackbar, show] = useSnackbar();
 
   const loadUsers = useCallback(
@@ -126,7 +127,7 @@ export default function UserListScreen() {
 
   const signedInId = signedIn?.id;
   const toggleStatus = useCallback(
-    async (target: User) => {
+    async (target: UserRead) => {
       const wasActive = Boolean(target.active);
       if (target.id === signedInId && wasActive) {
         show('You cannot deactivate your own account');
@@ -147,12 +148,12 @@ export default function UserListScreen() {
     [signedInId, reload, show, sendStatus],
   );
 
-  const openEdit = useCallback((user: User) => navigation.navigate('UserForm', { user }), [navigation]);
+  const openEdit = useCallback((user: UserRead) => navigation.navigate('UserForm', { user }), [navigation]);
   const openReset = useCallback(
-    (user: User) => navigation.navigate('UserPasswordReset', { user }),
+    (user: UserRead) => navigation.navigate('UserPasswordReset', { user }),
     [navigation],
   );
-  const renderItem = useCallback<ListRenderItem<User>>(
+  const renderItem = useCallback<ListRenderItem<UserRead>>(
     ({ item }) => <UserRow user={item} onEdit={openEdit} onReset={openReset} onToggle={toggleStatus} />,
     [openEdit, openReset, toggleStatus],
   );

@@ -1,12 +1,15 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { resetUserPassword } from '../../api/userService';
-import { colors, palette } from '../../app/theme';
+import { colors } from '../../app/theme';
 import { logLoadError, failureMessage } from '../../common/failure';
-import { MessageSnackbar } from '../../common/MessageSnackbar';
+import { FormButtons } from '../../common/FormButtons';
+import { FormFrame } from '../../common/FormFrame';
+import { formStyles } from '../../common/formStyles';
+import { NewPasswordFields } from '../../common/PasswordFields';
 import { useFormFields } from '../../common/useFormFields';
 import { useSendGuard } from '../../common/useSendGuard';
 import { useSnackbar } from '../../common/useSnackbar';
@@ -54,75 +57,28 @@ export default function UserPasswordResetScreen() {
   }
 
   return (
-    <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.card}>
-          <Text style={styles.heading} accessibilityRole="header">
-            Reset Password
-          </Text>
-          <Text style={styles.name}>{user?.full_name ?? ''}</Text>
-          <Text style={styles.email}>{user?.email ?? ''}</Text>
-          <TextInput
-            mode="outlined"
-            label="New Password"
-            accessibilityLabel="New Password"
-            value={password}
-            onChangeText={set('password')}
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-            style={styles.input}
-          />
-          {passwordTooShort(password) ? (
-            <HelperText type="error">Password must be at least 6 characters</HelperText>
-          ) : null}
-          <TextInput
-            mode="outlined"
-            label="Confirm Password"
-            accessibilityLabel="Confirm Password"
-            value={confirm}
-            onChangeText={set('confirm')}
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-            style={styles.input}
-          />
-          {confirmationDiffers(password, confirm) ? (
-            <HelperText type="error">Passwords do not match</HelperText>
-          ) : null}
-          <Button
-            mode="contained"
-            buttonColor={colors.secondary}
-            textColor={palette.white}
-            onPress={savePassword}
-            loading={saving}
-            disabled={saving}
-            style={styles.save}
-            contentStyle={styles.saveContent}
-          >
-            Reset Password
-          </Button>
-        </View>
-      </ScrollView>
-      <MessageSnackbar snackbar={snackbar} duration={3000} />
-    </View>
+    <FormFrame snackbar={snackbar}>
+      <View style={formStyles.card}>
+        <Text style={formStyles.heading} accessibilityRole="header">
+          Reset Password
+        </Text>
+        <Text style={styles.name}>{user?.full_name ?? ''}</Text>
+        <Text style={styles.email}>{user?.email ?? ''}</Text>
+        <NewPasswordFields
+          password={password}
+          confirm={confirm}
+          onChangePassword={set('password')}
+          onChangeConfirm={set('confirm')}
+          confirmLabel="Confirm Password"
+          hints={{ tooShort: passwordTooShort(password), mismatch: confirmationDiffers(password, confirm) }}
+        />
+        <FormButtons label="Reset Password" onSave={savePassword} busy={saving} />
+      </View>
+    </FormFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 16, paddingBottom: 40 },
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: 20,
-    padding: 16,
-    borderWidth: 1,
-    borderColor: palette.slate200,
-  },
-  heading: { fontSize: 20, fontWeight: 'bold', color: colors.primary },
-  name: { marginTop: 8, fontSize: 16, fontWeight: '600', color: colors.text },
-  email: { marginTop: 2, marginBottom: 8, color: colors.muted },
-  input: { backgroundColor: colors.card, marginTop: 8 },
-  save: { marginTop: 16, borderRadius: 14 },
-  saveContent: { paddingVertical: 6 },
+  name: { fontSize: 16, fontWeight: '600', color: colors.text },
+  email: { marginTop: 2, marginBottom: 12, color: colors.muted },
 });

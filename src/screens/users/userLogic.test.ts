@@ -1,10 +1,5 @@
-import {
-  confirmationDiffers,
-  emailLooksWrong,
-  passwordTooShort,
-  validateReset,
-  type User,
-} from './userLogic';
+import type { UserRead } from '../../api/types';
+import { confirmationDiffers, emailLooksWrong, passwordTooShort, validateReset } from './userLogic';
 
 describe('the hints under the user fields', () => {
   it.each<[string, (text: string) => boolean, string, boolean]>([
@@ -23,7 +18,7 @@ describe('the hints under the user fields', () => {
 });
 
 describe('validateReset', () => {
-  it.each<[User | undefined, string | null]>([
+  it.each<[UserRead | undefined, string | null]>([
     [undefined, 'User not found'],
     [{ full_name: 'No id' }, 'User not found'],
     [{ id: '' }, 'User not found'],

@@ -2,21 +2,12 @@
 // form and the password reset. Passwords are never trimmed.
 
 import { PASSWORD_MIN_LENGTH } from '../../../codes/records';
+import type { RecordId, UserRead } from '../../api/types';
 import { readList } from '../../common/readList';
-
-export interface User {
-  id?: number | string;
-  full_name?: string;
-  email?: string;
-  phone?: string;
-  role?: string;
-  active?: boolean;
-  [field: string]: unknown;
-}
 
 export { ROLES as USER_ROLES } from '../../../codes/records';
 
-export const DEFAULT_ROLE = 'SERVICE_ADVISOR';
+const DEFAULT_ROLE = 'SERVICE_ADVISOR';
 
 /** A role code with its underscores as blanks, capitals kept; no role is an empty text. */
 export function roleLabel(role: unknown): string {
@@ -24,7 +15,7 @@ export function roleLabel(role: unknown): string {
 }
 
 /** The list from `getUsers`: a list, else its `users`, else its `data`, else nothing. */
-export const unwrapUsers = (result: unknown) => readList<User>(result, ['users', 'data']);
+export const unwrapUsers = (result: unknown) => readList<UserRead>(result, ['users', 'data']);
 
 export interface UserTexts {
   fullName: string;
@@ -36,7 +27,7 @@ export interface UserTexts {
 }
 
 /** The form's starting values: a new user, or the one being edited. */
-export function initialUserTexts(user?: User | null): UserTexts {
+export function initialUserTexts(user?: UserRead | null): UserTexts {
   if (!user) {
     return { fullName: '', email: '', phone: '', role: DEFAULT_ROLE, active: true, password: '' };
   }
@@ -97,12 +88,12 @@ export function buildUserBody(texts: UserTexts, creating: boolean): UserBody {
   return body;
 }
 
-export function hasId(user?: User | null): user is User & { id: number | string } {
+function hasId(user?: UserRead | null): user is UserRead & { id: RecordId } {
   return user?.id !== undefined && user.id !== null && user.id !== '';
 }
 
 /** The first failing check of a password reset, or null. */
-export function validateReset(user: User | undefined, password: string, confirm: string): string | null {
+export function validateReset(user: UserRead | undefined, password: string, confirm: string): string | null {
   if (!hasId(user)) return 'User not found';
   if (password.length < PASSWORD_MIN_LENGTH)
     return `Password must be at least ${PASSWORD_MIN_LENGTH} characters`;

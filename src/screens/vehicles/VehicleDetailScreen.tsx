@@ -71,7 +71,7 @@ export default function VehicleDetailScreen({ navigation, route }: Props) {
     },
     [passedVehicle, vehicleId],
   );
-  const { loading } = useLoad(loadVehicle, logFailure);
+  const { loading } = useLoad(loadVehicle, logFailure, { reloadOn: vehicleId });
 
   if (loading) return <ScreenLoader text="Loading vehicle..." />;
 

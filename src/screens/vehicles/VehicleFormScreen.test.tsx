@@ -2,7 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { notANumberMessage } from '../../common/numberText';
-import { installFakeService, renderScreen, type FakeReply, type FakeService } from '../../testing';
+import {
+  expectOneKeyPerOpening,
+  installFakeService,
+  renderScreen,
+  type FakeReply,
+  type FakeService,
+} from '../../testing';
 import VehicleFormScreen, { RETURN_TO_PROFILE_DELAY_MS } from './VehicleFormScreen';
 
 const rudo = { id: 4, full_name: 'Rudo Chikore', phone: '0772 123 456', email: '' };
@@ -169,6 +175,20 @@ describe('VehicleFormScreen', () => {
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.queryByText('Vehicle list')).toBeNull();
     expect(screen.getByLabelText('Registration Number').props.value).toBe('AEZ 1');
+  });
+
+  it('sends a save again under its first key, and a new opening under another', async () => {
+    service = installFakeService().reply('GET', '/customers', [rudo]);
+    await expectOneKeyPerOpening(service, {
+      open: () => {
+        const form = renderScreen(VehicleFormScreen, { params: { customerId: 4 }, routes });
+        fill({ 'Registration Number': 'AEZ 1' });
+        return form;
+      },
+      button: 'Save Vehicle',
+      path: '/vehicles',
+      created: { id: 9 },
+    });
   });
 
   it('a failed customer load logs and leaves the picker empty', async () => {

@@ -1,17 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import { getVehicles } from '../../api/vehicleService';
 import { colors, palette } from '../../app/theme';
 import { AppIcon } from '../../common/AppIcon';
-import { logLoadError } from '../../common/failure';
 import { beside, heightAt, stacked, textLines } from '../../common/fixedRows';
 import { keyById } from '../../common/keyById';
 import { CARD_GAP, CardDivider, CardText, PressableCard } from '../../common/PressableCard';
 import { ScreenLoader } from '../../common/ScreenLoader';
-import { useLoad, type Latest } from '../../common/useLoad';
+import { useRecordList } from '../../common/useRecordList';
 import { WorkshopList } from '../../common/WorkshopList';
 import type { VehicleStackParamList } from '../../navigation/types';
 import {
@@ -110,20 +109,22 @@ const VehicleRow = memo(function VehicleRow({
 
 const keyOf = keyById('vehicle');
 
-const logFailure = (error: unknown) => logLoadError('Load vehicles error:', error);
-
 export default function VehicleListScreen() {
   const navigation = useNavigation<Navigation>();
-  const [vehicles, setVehicles] = useState<Vehicle[]>([]);
-  const [search, setSearch] = useState('');
-  const query = useDeferredValue(search);
-
-  const loadVehicles = useCallback(async (latest: Latest) => {
-    setVehicles(unwrapVehicles(await latest(getVehicles())));
-  }, []);
-  const { loading: firstLoad, refreshing, onRefresh } = useLoad(loadVehicles, logFailure);
-
-  const filtered = useMemo(() => filterVehicles(vehicles, query), [vehicles, query]);
+  const {
+    records: vehicles,
+    visible: filtered,
+    search,
+    setSearch,
+    loading: firstLoad,
+    refreshing,
+    onRefresh,
+  } = useRecordList({
+    fetch: getVehicles,
+    read: unwrapVehicles,
+    filter: filterVehicles,
+    failureLabel: 'Load vehicles error:',
+  });
 
   const openDetail = useCallback(
     (vehicle: Vehicle) => navigation.navigate('VehicleDetail', { vehicleId: vehicle.id, vehicle }),

@@ -1,7 +1,5 @@
 import type { AlertButton, ShowAlert } from '../../platform/alert';
 
-export type { AlertButton, AlertButtonStyle, ShowAlert } from '../../platform/alert';
-
 export interface ShownAlert {
   title: string;
   message: string;

@@ -2,8 +2,6 @@
 // so tests that read it call resetFiles() in a beforeEach.
 import type { DownloadedFile, DownloadToCache, ReadFileAsBase64 } from '../../platform/files';
 
-export type { DownloadedFile, DownloadToCache, ReadFileAsBase64 } from '../../platform/files';
-
 export const FAKE_CACHE_DIRECTORY = 'file:///cache/';
 
 /** A 1x1 transparent PNG, for tests that need a real image. */

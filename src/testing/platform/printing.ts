@@ -2,8 +2,6 @@
 // so tests that read it call resetPrinting() in a beforeEach.
 import type { PrintToFile } from '../../platform/printing';
 
-export type { PrintToFile } from '../../platform/printing';
-
 /** In-memory stand-in for the device's printer: keeps each page it was given. */
 export const printedPages: string[] = [];
 

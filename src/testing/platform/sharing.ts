@@ -2,8 +2,6 @@
 // so tests that read it call resetSharing() in a beforeEach.
 import type { IsSharingAvailable, ShareFile, ShareFileOptions } from '../../platform/sharing';
 
-export type { IsSharingAvailable, ShareFile, ShareFileOptions } from '../../platform/sharing';
-
 /** In-memory stand-in for the share sheet: records each file offered and how. */
 export const sharedFiles: { uri: string; options: ShareFileOptions }[] = [];
 

@@ -24,7 +24,7 @@ const OPEN_COLUMNS = `i.id, i.invoice_number AS number, i.customer_id AS custome
        v.registration_number AS reg, trim(v.make || ' ' || v.model) AS description`;
 
 /** Invoices not cancelled, dated up to `asOf`, still owing once the payments up to its end are counted. */
-export function openInvoicesAsOf(db: Db, asOf: string): OpenInvoice[] {
+function openInvoicesAsOf(db: Db, asOf: string): OpenInvoice[] {
   const { to } = harareDaysToUtcRange(asOf, asOf);
   // Payments only ever lower what an invoice owes, and each one lowers its invoice's balance in
   // the transaction that records it: an invoice still owing at the day's end either owes now

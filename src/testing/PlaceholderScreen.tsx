@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { colors } from '../app/theme';
 
-/** A plain screen that shows its title; stands in for screens not built yet. */
+/** A plain screen that shows its title: stands in, in a test, for the screens of another tab. */
 export function makePlaceholderScreen(title: string) {
   function PlaceholderScreen() {
     return (

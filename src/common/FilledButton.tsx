@@ -8,8 +8,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { kitColors, kitFonts } from '../../app/theme';
-import type { PressLook } from './OutlinedField';
+import { kitColors, kitFonts } from '../app/theme';
+
+/** What a pressable's style function is told on every platform, and under the pointer in the browser. */
+export type PressLook = { pressed: boolean; hovered?: boolean };
 
 export interface FilledButtonProps {
   /** The words on the button, which also name it for assistive technology. */

@@ -1,0 +1,117 @@
+// Moving around the app in the browser keeps what was typed: a move into another tab leaves the
+// tab's form beneath, the browser's Back and a reload stay inside the app, and a failed download of
+// the signed-in screens offers "Try Again" instead of a blank page.
+import { expect } from '@playwright/test';
+
+import {
+  api,
+  makeCustomerWithVehicle,
+  makeJobRoad,
+  signIn,
+  submitSignIn,
+  ADMIN,
+  tabButton,
+  test,
+} from './helpers';
+
+const INSPECTION = { item_type: 'LABOUR', description: 'Inspection', quantity: 1, unit_price: 40 } as const;
+
+test('a payment half-typed in Finance is still there after "Generate Quotation" from Workshop', async ({
+  page,
+}) => {
+  const stamp = Date.now().toString().slice(-6);
+  const admin = await api();
+  const billed = await makeJobRoad(admin, {
+    customer: `Rutendo Gumbo ${stamp}`,
+    vehicle: { registration_number: `RGN ${stamp}`, make: 'Honda', model: 'Fit' },
+    jobCard: { complaint: `Service ${stamp}` },
+    lines: [INSPECTION],
+    until: 'invoice',
+  });
+  const { jobCard } = await makeJobRoad(admin, {
+    on: billed,
+    jobCard: { complaint: `Brakes ${stamp}` },
+    lines: [INSPECTION],
+  });
+  const amount = () => page.getByLabel('Amount', { exact: true }).filter({ visible: true });
+
+  await signIn(page);
+  await tabButton(page, 'Finance').click();
+  await page.getByRole('button', { name: 'Invoices' }).first().click();
+  await page.getByRole('button', { name: `Open invoice ${billed.invoice.invoice_number}` }).click();
+  await page.getByText('Record Payment', { exact: true }).last().click();
+  await amount().fill('12.34');
+
+  await tabButton(page, 'Workshop').click();
+  await page.getByLabel('Job Cards', { exact: true }).click();
+  await page.getByLabel(jobCard.job_number, { exact: true }).click();
+  await page.getByText('Generate Quotation', { exact: true }).click();
+  await expect(page.getByText('QUOTATION', { exact: true }).filter({ visible: true })).toBeVisible();
+
+  // Back from the quotation, then from the quotation list, to the payment as it was left.
+  await page.getByRole('link', { name: 'Quotations, back' }).click();
+  await page
+    .getByRole('link', { name: /, back$/ })
+    .filter({ visible: true })
+    .click();
+  await expect(amount()).toHaveValue('12.34');
+
+  // Reloading the page now asks first; staying keeps the text.
+  const asked = page.waitForEvent('dialog');
+  void page.reload().catch(() => undefined);
+  const dialog = await asked;
+  expect(dialog.type()).toBe('beforeunload');
+  await dialog.dismiss();
+  await expect(amount()).toHaveValue('12.34');
+});
+
+test("the browser's Back from a customer profile lands on the customer list, also after a reload", async ({
+  page,
+}) => {
+  const stamp = Date.now().toString().slice(-6);
+  const admin = await api();
+  const { customer } = await makeCustomerWithVehicle(admin, `Kuda Mlambo ${stamp}`, {
+    registration_number: `KMB ${stamp}`,
+    make: 'Mazda',
+    model: 'Demio',
+  });
+  const search = page.getByPlaceholder('Search by name, phone or email', { exact: true });
+
+  await signIn(page);
+  await tabButton(page, 'Customers').click();
+  await search.fill(stamp);
+  await page.getByRole('button', { name: customer.full_name, exact: true }).click();
+  await expect(page.getByText('Customer Details', { exact: true })).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/customers/${customer.id}$`));
+
+  // A reload shows the same profile, signed in still.
+  await page.reload();
+  await expect(
+    page.getByText(customer.full_name, { exact: true }).filter({ visible: true }).first(),
+  ).toBeVisible();
+  await expect(page.getByText('Mazda Demio', { exact: true })).toBeVisible();
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/customers$/);
+  await expect(search).toBeVisible();
+  await expect(tabButton(page, 'Customers')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('the signed-in screens answered 404 once show the message, and "Try Again" opens the Dashboard', async ({
+  page,
+}) => {
+  let refused = 0;
+  await page.route(/\/_expo\/static\/js\/web\/SignedInTabs-[0-9a-f]+\.js$/, (route) => {
+    if (refused > 0) return route.continue();
+    refused += 1;
+    return route.fulfill({ status: 404, body: 'Not found' });
+  });
+
+  await page.goto('/');
+  await submitSignIn(page, ADMIN.email, ADMIN.password);
+  await expect(page.getByText('Something went wrong.', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Try Again' }).click();
+  await expect(tabButton(page, 'Dashboard')).toBeVisible();
+  await expect(tabButton(page, 'Dashboard')).toHaveAttribute('aria-selected', 'true');
+  expect(refused).toBe(1);
+});
