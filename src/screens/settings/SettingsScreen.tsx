@@ -1,12 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Card, Divider, Switch, Text, TextInput } from 'react-native-paper';
+import { RefreshControl, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Card, Divider, Switch, Text } from 'react-native-paper';
 
 import { apiClient } from '../../api/apiClient';
 import { colors, palette } from '../../app/theme';
 import { logLoadError, failureMessage } from '../../common/failure';
-import { MessageSnackbar } from '../../common/MessageSnackbar';
+import { FormButtons } from '../../common/FormButtons';
+import { FormField } from '../../common/FormField';
+import { FormFrame } from '../../common/FormFrame';
+import { formStyles } from '../../common/formStyles';
 import { ScreenLoader } from '../../common/ScreenLoader';
 import { useFormFields } from '../../common/useFormFields';
 import { useLoad, type Latest } from '../../common/useLoad';
@@ -50,19 +53,16 @@ interface FieldProps {
 // Memoised: a keystroke re-renders only the field whose key changed.
 const Field = memo(function Field({ field, value, onChange }: FieldProps) {
   return (
-    <TextInput
-      mode="outlined"
+    <FormField
       dense
       label={field.label}
-      accessibilityLabel={field.label}
       value={textOf(value)}
       onChangeText={onChange}
       keyboardType={field.keyboardType}
       autoCapitalize={field.autoCapitalize}
       autoCorrect={field.autoCapitalize === 'none' ? false : undefined}
       multiline={field.multiline}
-      numberOfLines={field.multiline ? 3 : undefined}
-      style={[styles.input, field.half && styles.half]}
+      half={field.half}
     />
   );
 });
@@ -82,7 +82,7 @@ const SwitchRow = memo(function SwitchRow({ field, value, onChange }: FieldProps
 });
 
 function Row({ children }: { children: ReactNode }) {
-  return <View style={styles.row}>{children}</View>;
+  return <View style={formStyles.row}>{children}</View>;
 }
 
 /** The fields of a section, with two half-width neighbours sharing a row. */
@@ -190,95 +190,75 @@ export default function SettingsScreen() {
   }
 
   return (
-    <View style={styles.screen}>
-      {loading ? (
-        <ScreenLoader text="Loading settings..." tone="theme" />
-      ) : (
-        <>
-          <Appbar style={styles.appbar}>
-            {navigation.canGoBack() ? (
-              <Appbar.Action
-                icon="arrow-left"
-                color={palette.white}
-                accessibilityLabel="Back"
-                onPress={() => navigation.goBack()}
-              />
-            ) : null}
-            <Appbar.Content title="Settings" color={palette.white} />
+    <FormFrame
+      snackbar={snackbar}
+      placeholder={loading ? <ScreenLoader text="Loading settings..." tone="theme" /> : undefined}
+      header={
+        <Appbar style={styles.appbar}>
+          {navigation.canGoBack() ? (
             <Appbar.Action
-              icon="content-save"
+              icon="arrow-left"
               color={palette.white}
-              accessibilityLabel="Save"
-              onPress={saveSettings}
-              disabled={!loaded}
+              accessibilityLabel="Back"
+              onPress={() => navigation.goBack()}
             />
-          </Appbar>
-          <ScrollView
-            testID="settings-scroll"
-            contentContainerStyle={styles.content}
-            keyboardShouldPersistTaps="handled"
-            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-          >
-            {loaded ? null : (
-              <Card mode="outlined" style={[styles.section, styles.failure]}>
-                <Card.Content>
-                  <Text style={styles.failureText} accessibilityRole="alert">
-                    {loadFailure}
-                  </Text>
-                  <Text style={styles.failureHint}>
-                    The settings cannot be saved until they have been loaded.
-                  </Text>
-                  <Button mode="contained" icon="refresh" onPress={loadAgain} style={styles.failureButton}>
-                    Load Again
-                  </Button>
-                </Card.Content>
-              </Card>
-            )}
-            {SETTINGS_SECTIONS.map((section) => (
-              <Section key={section.title} title={section.title}>
-                {renderFields(section.fields, settings, set)}
-              </Section>
-            ))}
-            <Card mode="outlined" style={styles.section}>
-              <Card.Content>
-                <Text style={styles.aboutTitle}>Torvane Manager</Text>
-                <Text style={styles.version}>Version 1.0 RC1</Text>
-                <Text style={styles.aboutText}>
-                  Garage management for job cards, quotes, invoices, payments and expenses.
-                </Text>
-              </Card.Content>
-            </Card>
-            <Button
-              mode="contained"
-              icon="content-save"
-              buttonColor={colors.secondary}
-              textColor={palette.white}
-              onPress={saveSettings}
-              loading={saving}
-              disabled={saving || !loaded}
-              style={styles.save}
-              contentStyle={styles.saveContent}
-            >
-              Save Settings
+          ) : null}
+          <Appbar.Content title="Settings" color={palette.white} />
+          <Appbar.Action
+            icon="content-save"
+            color={palette.white}
+            accessibilityLabel="Save"
+            onPress={saveSettings}
+            disabled={!loaded}
+          />
+        </Appbar>
+      }
+      testID="settings-scroll"
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+    >
+      {loaded ? null : (
+        <Card mode="outlined" style={[styles.section, styles.failure]}>
+          <Card.Content>
+            <Text style={styles.failureText} accessibilityRole="alert">
+              {loadFailure}
+            </Text>
+            <Text style={styles.failureHint}>The settings cannot be saved until they have been loaded.</Text>
+            <Button mode="contained" icon="refresh" onPress={loadAgain} style={styles.failureButton}>
+              Load Again
             </Button>
-          </ScrollView>
-        </>
+          </Card.Content>
+        </Card>
       )}
-      <MessageSnackbar snackbar={snackbar} duration={3000} />
-    </View>
+      {SETTINGS_SECTIONS.map((section) => (
+        <Section key={section.title} title={section.title}>
+          {renderFields(section.fields, settings, set)}
+        </Section>
+      ))}
+      <Card mode="outlined" style={styles.section}>
+        <Card.Content>
+          <Text style={styles.aboutTitle}>Torvane Manager</Text>
+          <Text style={styles.version}>Version 1.0 RC1</Text>
+          <Text style={styles.aboutText}>
+            Garage management for job cards, quotes, invoices, payments and expenses.
+          </Text>
+        </Card.Content>
+      </Card>
+      <FormButtons
+        label="Save Settings"
+        icon="content-save"
+        onSave={saveSettings}
+        busy={saving}
+        disabled={!loaded}
+      />
+    </FormFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   appbar: { backgroundColor: colors.primary },
-  content: { padding: 16, paddingBottom: 40 },
   section: { marginBottom: 14, backgroundColor: colors.card, borderRadius: 16 },
   sectionTitle: { fontSize: 16, fontWeight: '700', color: colors.primary },
   divider: { marginVertical: 10 },
-  input: { marginBottom: 10, backgroundColor: colors.card },
-  half: { flex: 1 },
-  row: { flexDirection: 'row', gap: 10 },
   switchRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -293,6 +273,4 @@ const styles = StyleSheet.create({
   aboutTitle: { fontSize: 16, fontWeight: '700', color: colors.primary },
   version: { marginTop: 2, color: colors.secondary, fontWeight: '600' },
   aboutText: { marginTop: 6, color: colors.muted },
-  save: { marginTop: 4, borderRadius: 14 },
-  saveContent: { paddingVertical: 6 },
 });
