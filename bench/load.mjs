@@ -73,6 +73,15 @@ export async function load(url, token, { connections = CONNECTIONS, seconds, nex
   return { latencies, timedOut, failed, bytes, elapsed, perSecond: latencies.length / elapsed };
 }
 
+/** A load's failures (none allowed), its median and its 99th percentile (at most `p99Limit` ms). */
+function answered(goal, r, p99Limit) {
+  return [
+    row({ goal, measure: 'requests past 15 s or failed', value: r.timedOut + r.failed, unit: '', limit: 0 }),
+    row({ goal, measure: 'p50', value: percentile(r.latencies, 50), unit: 'ms' }),
+    row({ goal, measure: 'p99', value: percentile(r.latencies, 99), unit: 'ms', limit: p99Limit }),
+  ];
+}
+
 export async function measure(ctx) {
   const seconds = ctx.loadSeconds ?? 20;
   const rows = [];
@@ -88,17 +97,7 @@ export async function measure(ctx) {
         `load ${list}: ${r.latencies.length} answered, ${r.timedOut} timed out, ${r.failed} failed, ` +
           `${(r.bytes / r.latencies.length / 1024).toFixed(0)} KiB each on the wire`,
       );
-      rows.push(
-        row({
-          goal,
-          measure: 'requests past 15 s or failed',
-          value: r.timedOut + r.failed,
-          unit: '',
-          limit: 0,
-        }),
-      );
-      rows.push(row({ goal, measure: 'p50', value: percentile(r.latencies, 50), unit: 'ms' }));
-      rows.push(row({ goal, measure: 'p99', value: percentile(r.latencies, 99), unit: 'ms', limit: 3000 }));
+      rows.push(...answered(goal, r, 3000));
       rows.push(row({ goal, measure: 'answers per second', value: r.perSecond, unit: '/s' }));
     }
     // Payments of one cent, spread over the invoices that still have a balance.
@@ -123,17 +122,7 @@ export async function measure(ctx) {
     });
     const goal = `Load: ${PAYING_CONNECTIONS} connections recording payments for ${seconds} s, synchronous FULL`;
     ctx.log(`load payments: ${r.latencies.length} recorded, ${r.timedOut} timed out, ${r.failed} failed`);
-    rows.push(
-      row({
-        goal,
-        measure: 'requests past 15 s or failed',
-        value: r.timedOut + r.failed,
-        unit: '',
-        limit: 0,
-      }),
-    );
-    rows.push(row({ goal, measure: 'p50', value: percentile(r.latencies, 50), unit: 'ms' }));
-    rows.push(row({ goal, measure: 'p99', value: percentile(r.latencies, 99), unit: 'ms', limit: 100 }));
+    rows.push(...answered(goal, r, 100));
     rows.push(row({ goal, measure: 'payments recorded per second', value: r.perSecond, unit: '/s' }));
     rows.push(
       row({

@@ -55,7 +55,7 @@ export async function measure(ctx) {
       limitOnValue: true,
     }),
   );
-  const debtorsGoal = 'Debtors: at most 2x its floor (the invoices it lists, read raw + JSON.stringify)';
+  const debtorsGoal = 'Debtors: at most 2x its floor (the invoices it lists, read + JSON.stringify)';
   rows.push(
     row({
       goal: debtorsGoal,

@@ -1,20 +1,8 @@
 import { apiClient } from './apiClient';
+import type { SignInRead } from './types';
 
-/** The signed-in user, kept whole as the service sent it; only `id` and `role` are read. */
-export interface SessionUser {
-  id: number | string;
-  role?: string;
-  [field: string]: unknown;
-}
-
-export interface LoginResponse {
-  token: string;
-  user?: SessionUser | null;
-  [field: string]: unknown;
-}
-
-export async function loginUser(email: string, password: string): Promise<LoginResponse> {
-  const response = await apiClient.post<LoginResponse>('/auth/login', { email, password });
+export async function loginUser(email: string, password: string): Promise<SignInRead> {
+  const response = await apiClient.post<SignInRead>('/auth/login', { email, password });
   return response.data;
 }
 

@@ -3,7 +3,7 @@
  * job card label and the form's start values, checks and body.
  */
 import type { ExpensePaymentMethod } from '../../../codes/records';
-import type { ExpenseRead } from '../../api/types';
+import type { ExpenseRead, JobCardRead } from '../../api/types';
 import { formatCodeLabel, readAmount } from '../../common/format';
 import { numberOrNull, readNumberText } from '../../common/numberText';
 import { filterByQuery, readText, type RecordId } from '../../common/readText';
@@ -117,16 +117,10 @@ export function getExpenseSummary(expenses: readonly ExpenseRead[]): ExpenseSumm
 }
 
 /** The job card fields the form's picker reads, flat or on an embedded vehicle. */
-export interface ExpenseJobCard {
-  id: RecordId;
-  job_number?: string | null;
-  registration_number?: string | null;
-  make?: string | null;
-  model?: string | null;
-  complaint?: string | null;
-  status?: string | null;
-  vehicle?: { registration_number?: string | null; make?: string | null; model?: string | null } | null;
-}
+export type ExpenseJobCard = Pick<
+  JobCardRead,
+  'id' | 'job_number' | 'registration_number' | 'make' | 'model' | 'complaint' | 'status' | 'vehicle'
+>;
 
 /** "JOB-0001 - Toyota Hilux AEZ 1234", or the number alone when the vehicle is unknown. */
 export function formatJobCard(jobCard: ExpenseJobCard): string {

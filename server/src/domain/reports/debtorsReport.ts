@@ -66,30 +66,23 @@ function openInvoicesAsOf(db: Db, asOf: string): OpenInvoice[] {
   return open.sort((a, b) => a.id - b.id);
 }
 
-/**
- * What the open invoices still owe in all at the end of two days, `earlier` before `later`,
- * summed in the database in one pass: each invoice's payments are read once for both days.
- */
+// What the invoices dated up to a day (not cancelled) still owed at its end: an invoice owes
+// what it owes now and what was paid on it after that day (as openInvoicesAsOf reasons).
+const OWED_AT_DAY_END = `
+  SELECT (SELECT COALESCE(SUM(balance_cents), 0) FROM invoices INDEXED BY invoices_open
+           WHERE status <> 'CANCELLED' AND balance_cents > 0 AND invoice_date <= ?)
+       + (SELECT COALESCE(SUM(p.amount_cents), 0) FROM payments p JOIN invoices i ON i.id = p.invoice_id
+           WHERE p.payment_date >= ? AND i.status <> 'CANCELLED' AND i.invoice_date <= ?)`;
+
+/** What the open invoices still owe in all at the end of two days, `earlier` before `later`. */
 export function totalOutstandingOn(
   db: Db,
   earlier: string,
   later: string,
 ): { earlier: number; later: number } {
-  const earlierEnd = harareDaysToUtcRange(earlier, earlier).to;
-  const laterEnd = harareDaysToUtcRange(later, later).to;
-  return statement(
-    db,
-    `SELECT COALESCE(SUM(CASE WHEN invoice_date <= ? AND owedEarlier > 0 THEN owedEarlier END), 0) AS earlier,
-              COALESCE(SUM(CASE WHEN owedLater > 0 THEN owedLater END), 0) AS later
-         FROM (SELECT i.invoice_date,
-                      i.total_cents - COALESCE(SUM(CASE WHEN p.payment_date < ? THEN p.amount_cents END), 0)
-                        AS owedEarlier,
-                      i.total_cents - COALESCE(SUM(p.amount_cents), 0) AS owedLater
-                 FROM invoices i
-                 LEFT JOIN payments p ON p.invoice_id = i.id AND p.payment_date < ?
-                WHERE i.status <> 'CANCELLED' AND i.invoice_date <= ?
-                GROUP BY i.id)`,
-  ).get(earlier, earlierEnd, laterEnd, later) as { earlier: number; later: number };
+  const owed = statement(db, OWED_AT_DAY_END, 'pluck');
+  const on = (day: string) => owed.get(day, harareDaysToUtcRange(day, day).to, day) as number;
+  return { earlier: on(earlier), later: on(later) };
 }
 
 const BUCKETS = [
@@ -106,8 +99,11 @@ function first<T>(items: T[], order: (a: T, b: T) => number): T | undefined {
   return best;
 }
 
-function bucketOf(ageDays: number) {
-  return BUCKETS.find((b) => ageDays <= b.max)!.bucket;
+/** The index in BUCKETS of an age. */
+function bucketIndex(ageDays: number): number {
+  let k = 0;
+  while (ageDays > BUCKETS[k]!.max) k += 1;
+  return k;
 }
 
 export function debtors(db: Db, asOf: string) {
@@ -167,13 +163,14 @@ export function debtors(db: Db, asOf: string) {
   );
   const cancelled = statement(
     db,
-    `SELECT COUNT(*) AS count, COALESCE(SUM(balance_cents), 0) AS cents FROM invoices
+    `SELECT COUNT(*) AS count, COALESCE(SUM(balance_cents), 0) AS cents
+       FROM invoices INDEXED BY invoices_cancelled
       WHERE status = 'CANCELLED' AND invoice_date <= ?`,
   ).get(asOf) as { count: number; cents: number };
   // Each bucket's invoices and what they owe, in one pass.
   const ageing = BUCKETS.map(() => ({ count: 0, cents: 0 }));
   for (const i of open) {
-    const bucket = ageing[BUCKETS.findIndex((b) => i.ageDays <= b.max)]!;
+    const bucket = ageing[bucketIndex(i.ageDays)]!;
     bucket.count += 1;
     bucket.cents += i.outstanding;
   }
@@ -233,7 +230,7 @@ export function debtors(db: Db, asOf: string) {
       ageDays: i.ageDays,
       // The status on the as-of day: payments after it do not count, so a later PAID is still open here.
       invoiceStatus: i.paid > 0 ? 'PART_PAID' : i.status === 'DUE' ? 'DUE' : 'UNPAID',
-      ageingBucket: bucketOf(i.ageDays),
+      ageingBucket: BUCKETS[bucketIndex(i.ageDays)]!.bucket,
       registrationNumber: i.reg,
       vehicleDescription: i.description,
       invoiceTotal: money(i.total),
