@@ -98,7 +98,15 @@ describe('Finance hub', () => {
 
     await waitFor(() => expect(ref.getCurrentRoute()?.params).toEqual({ invoiceId: 42 }), { timeout: 3000 });
     expect(ref.getCurrentRoute()?.name).toBe('InvoiceDetail');
-    expect(ref.getRootState()?.routes.map((route) => route.name)).toEqual(['Finance Home', 'Invoices']);
+    // The invoice stack comes to the top; the quotation it came from stays one Back away.
+    expect(ref.getRootState()?.routes.map((route) => route.name)).toEqual([
+      'Finance Home',
+      'Quotes',
+      'Invoices',
+    ]);
+    act(() => ref.goBack());
+    act(() => ref.goBack());
+    expect(ref.getCurrentRoute()?.name).toBe('QuotationDetail');
   });
 
   it.each<[FinanceStackParamList['OwnerForm'], string]>([
