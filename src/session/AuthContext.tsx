@@ -3,7 +3,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState, t
 import { setUnauthorizedHandler, TOKEN_KEY, USER_KEY } from '../api/apiClient';
 import { loginUser } from '../api/authService';
 import type { SessionUser, SignInRead } from '../api/types';
-import { log } from '../common/log';
+import { log } from '../common/errors/log';
 import { keyValueStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
 

@@ -1,6 +1,6 @@
 import type { CustomerRead } from '../../api/types';
-import { filterByTexts } from '../../common/filterByTexts';
-import { readList } from '../../common/readList';
+import { filterByTexts } from '../../common/lists/filterByTexts';
+import { readList } from '../../common/text/readList';
 
 export type Customer = CustomerRead;
 

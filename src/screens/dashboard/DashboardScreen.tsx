@@ -18,11 +18,11 @@ import type {
   WorkshopBoardRead,
 } from '../../api/types';
 import { colors, palette } from '../../app/theme';
-import { AppIcon, type IconName } from '../../common/AppIcon';
-import { describeFailure } from '../../common/failure';
-import { formatPlainMoney } from '../../common/format';
-import { log } from '../../common/log';
-import { useLoad, type Latest } from '../../common/useLoad';
+import { describeFailure } from '../../common/errors/failure';
+import { log } from '../../common/errors/log';
+import { useLoad, type Latest } from '../../common/hooks/useLoad';
+import { formatPlainMoney } from '../../common/text/format';
+import { AppIcon, type IconName } from '../../common/widgets/AppIcon';
 import { openStack } from '../../navigation/openStack';
 import type { MainTabParamList } from '../../navigation/types';
 import { canPullToRefresh } from '../../platform/pullToRefresh';

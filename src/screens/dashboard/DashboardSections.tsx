@@ -11,7 +11,7 @@ import type {
   RevenueDayRead,
 } from '../../api/types';
 import { colors, palette } from '../../app/theme';
-import { AppIcon, type IconName } from '../../common/AppIcon';
+import { AppIcon, type IconName } from '../../common/widgets/AppIcon';
 import {
   countText,
   getActivityIcon,

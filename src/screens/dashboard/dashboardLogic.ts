@@ -11,7 +11,7 @@ import { palette } from '../../app/theme';
  * What the dashboard derives from the service's figures: names, counts, today's jobs, the bars of
  * the week and the alerts. Every body is read as it arrives; missing parts fall back to empty.
  */
-import { parseDateValue, readAmount } from '../../common/format';
+import { parseDateValue, readAmount } from '../../common/text/format';
 
 const ACTIVE_STATUSES = ['OPEN', 'DIAGNOSING', 'IN_PROGRESS', 'AWAITING_PARTS'] as const;
 const TODAYS_JOBS_SHOWN = 5;

@@ -4,9 +4,9 @@
  */
 import type { ExpensePaymentMethod } from '../../../codes/records';
 import type { ExpenseRead, JobCardRead } from '../../api/types';
-import { formatCodeLabel, readAmount } from '../../common/format';
-import { numberOrNull, readNumberText } from '../../common/numberText';
-import { filterByQuery, readText, type RecordId } from '../../common/readText';
+import { numberOrNull, readNumberText } from '../../common/forms/numberText';
+import { formatCodeLabel, readAmount } from '../../common/text/format';
+import { filterByQuery, readText, type RecordId } from '../../common/text/readText';
 
 export type { RecordId };
 

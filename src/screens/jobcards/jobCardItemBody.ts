@@ -1,6 +1,6 @@
 /** What the item form sends, and the live figures that preview it. */
 
-import { notANumberMessage, numberOrNull, readNumberText } from '../../common/numberText';
+import { notANumberMessage, numberOrNull, readNumberText } from '../../common/forms/numberText';
 
 export interface JobCardItemBody {
   description: string;

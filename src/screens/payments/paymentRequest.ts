@@ -1,5 +1,5 @@
-import { readAmount } from '../../common/format';
-import { numberOrNull, readNumberText } from '../../common/numberText';
+import { numberOrNull, readNumberText } from '../../common/forms/numberText';
+import { readAmount } from '../../common/text/format';
 
 export interface PaymentRequest {
   amount: number;

@@ -3,7 +3,7 @@
 
 import { PASSWORD_MIN_LENGTH } from '../../../codes/records';
 import type { RecordId, UserRead } from '../../api/types';
-import { readList } from '../../common/readList';
+import { readList } from '../../common/text/readList';
 
 export { ROLES as USER_ROLES } from '../../../codes/records';
 

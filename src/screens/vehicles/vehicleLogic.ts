@@ -1,7 +1,7 @@
 import type { VehicleRead } from '../../api/types';
-import { filterByTexts } from '../../common/filterByTexts';
-import { notANumberMessage, readNumberText } from '../../common/numberText';
-import { readList } from '../../common/readList';
+import { notANumberMessage, readNumberText } from '../../common/forms/numberText';
+import { filterByTexts } from '../../common/lists/filterByTexts';
+import { readList } from '../../common/text/readList';
 import type { Customer } from '../customers/customerLogic';
 import type { RecordId } from '../jobcards/jobCardLookups';
 
