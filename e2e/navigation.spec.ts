@@ -97,6 +97,50 @@ test("the browser's Back from a customer profile lands on the customer list, als
   await expect(tabButton(page, 'Customers')).toHaveAttribute('aria-selected', 'true');
 });
 
+/** Forms half-typed in one tab, left by a press on another tab. */
+const LEFT_BY_A_TAB = [
+  {
+    form: 'a new customer',
+    tab: 'Customers',
+    open: ['Add'],
+    field: 'Full Name',
+    to: 'Workshop',
+  },
+  {
+    form: 'a new expense',
+    tab: 'Finance',
+    open: ['Expenses', 'Add'],
+    field: 'Expense Name',
+    to: 'More',
+  },
+] as const;
+
+for (const road of LEFT_BY_A_TAB) {
+  test(`the browser's Back after a press on ${road.to} returns to ${road.form} as it was typed`, async ({
+    page,
+  }) => {
+    const field = () => page.getByLabel(road.field, { exact: true }).filter({ visible: true });
+    await signIn(page);
+    await tabButton(page, road.tab).click();
+    for (const name of road.open) {
+      await page.getByRole('button', { name, exact: true }).filter({ visible: true }).click();
+    }
+    await field().fill('Half typed');
+
+    await tabButton(page, road.to).click();
+    await expect(tabButton(page, road.to)).toHaveAttribute('aria-selected', 'true');
+    await page.goBack();
+    await expect(tabButton(page, road.tab)).toHaveAttribute('aria-selected', 'true');
+    await expect(field()).toHaveValue('Half typed');
+
+    // Forward goes to the tab left again, and Back once more to the same form.
+    await page.goForward();
+    await expect(tabButton(page, road.to)).toHaveAttribute('aria-selected', 'true');
+    await page.goBack();
+    await expect(field()).toHaveValue('Half typed');
+  });
+}
+
 test('the signed-in screens answered 404 once show the message, and "Try Again" opens the Dashboard', async ({
   page,
 }) => {

@@ -30,6 +30,15 @@ function tab(title: string, icon: IconName, headerShown = false): BottomTabNavig
 }
 
 /**
+ * How Back moves between the tabs. In the browser every move to another tab is a step of its own, as
+ * between the pages of a site: the browser's Back then returns to the tab, and the screen of it, that
+ * was left, with its stack as it was (a half-typed form included), instead of resetting the tabs to a
+ * state saved before the form was opened. The phones keep the kit's habit: Back from any tab goes to
+ * the Dashboard.
+ */
+const BACK_BEHAVIOR = Platform.OS === 'web' ? 'fullHistory' : 'firstRoute';
+
+/**
  * The six tabs. Every tab keeps the kit's own press behaviour: a press from another tab shows the
  * tab's stack as it was left, so a form left half-typed there is still open; a press on the tab
  * already shown returns its stack to its first screen.
@@ -38,6 +47,7 @@ export default function MainTabNavigator() {
   const insets = useSafeAreaInsets();
   return (
     <Tab.Navigator
+      backBehavior={BACK_BEHAVIOR}
       screenOptions={{
         tabBarActiveTintColor: colors.secondary,
         tabBarInactiveTintColor: palette.slate500,
