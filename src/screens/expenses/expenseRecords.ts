@@ -3,7 +3,7 @@
  * job card label and the form's start values, checks and body.
  */
 import type { ExpensePaymentMethod } from '../../../codes/records';
-import type { ExpenseRead, JobCardRead } from '../../api/types';
+import type { ExpenseRead, FormBody, JobCardRead } from '../../api/types';
 import { numberOrNull, readNumberText } from '../../common/forms/numberText';
 import { formatCodeLabel, readAmount } from '../../common/text/format';
 import { filterByQuery, readText, type RecordId } from '../../common/text/readText';
@@ -186,19 +186,8 @@ export function validateExpenseForm(form: ExpenseFormState): string | null {
   return null;
 }
 
-export interface ExpenseBody {
-  title: string;
-  category: string;
-  description: string;
-  supplier: string;
-  amount: number;
-  payment_method: string;
-  reference_number: string;
-  job_card_id: RecordId | null;
-}
-
 /** Always these eight keys; the date, notes and bank fields belong to the service. */
-export function buildExpenseBody(form: ExpenseFormState): ExpenseBody {
+export function buildExpenseBody(form: ExpenseFormState): FormBody<'/expenses', 'post'> {
   return {
     title: form.title.trim(),
     category: form.category,

@@ -2,7 +2,7 @@
 // form and the password reset. Passwords are never trimmed.
 
 import { PASSWORD_MIN_LENGTH } from '../../../codes/records';
-import type { RecordId, UserRead } from '../../api/types';
+import type { FormBody, RecordId, UserRead } from '../../api/types';
 import { readList } from '../../common/text/readList';
 
 export { ROLES as USER_ROLES } from '../../../codes/records';
@@ -67,17 +67,9 @@ export function validateUser(texts: UserTexts, creating: boolean): string | null
   return null;
 }
 
-export interface UserBody {
-  full_name: string;
-  email: string;
-  phone: string;
-  role: string;
-  active: boolean;
-  password?: string;
-}
-
-export function buildUserBody(texts: UserTexts, creating: boolean): UserBody {
-  const body: UserBody = {
+/** The body of a save; the password goes only with a new user. */
+export function buildUserBody(texts: UserTexts, creating: boolean): FormBody<'/users', 'post'> {
+  const body: FormBody<'/users', 'post'> = {
     full_name: texts.fullName.trim(),
     email: texts.email.trim().toLowerCase(),
     phone: texts.phone.trim(),
