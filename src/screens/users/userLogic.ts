@@ -3,6 +3,7 @@
 
 import { PASSWORD_MIN_LENGTH } from '../../../codes/records';
 import type { FormBody, RecordId, UserRead } from '../../api/types';
+import { PASSWORD_TOO_SHORT, PASSWORDS_DIFFER } from '../../common/forms/passwordRules';
 import { readList } from '../../common/text/readList';
 
 export { ROLES as USER_ROLES } from '../../../codes/records';
@@ -46,23 +47,13 @@ export function emailLooksWrong(email: string): boolean {
   return email !== '' && !email.includes('@');
 }
 
-/** True while a password hint shows: something typed, but too short. */
-export function passwordTooShort(password: string): boolean {
-  return password !== '' && password.length < PASSWORD_MIN_LENGTH;
-}
-
-/** True while the confirmation hint shows: something typed that differs from the password. */
-export function confirmationDiffers(password: string, confirm: string): boolean {
-  return confirm !== '' && confirm !== password;
-}
-
 /** The first failing check of a save, or null. The password counts only when creating. */
 export function validateUser(texts: UserTexts, creating: boolean): string | null {
   if (texts.fullName.trim() === '') return 'Full name is required';
   if (texts.email.trim() === '') return 'Email is required';
   if (!texts.email.includes('@')) return 'Enter a valid email address';
   if (creating && texts.password.length < PASSWORD_MIN_LENGTH) {
-    return `Password must be at least ${PASSWORD_MIN_LENGTH} characters`;
+    return PASSWORD_TOO_SHORT;
   }
   return null;
 }
@@ -87,8 +78,7 @@ function hasId(user?: UserRead | null): user is UserRead & { id: RecordId } {
 /** The first failing check of a password reset, or null. */
 export function validateReset(user: UserRead | undefined, password: string, confirm: string): string | null {
   if (!hasId(user)) return 'User not found';
-  if (password.length < PASSWORD_MIN_LENGTH)
-    return `Password must be at least ${PASSWORD_MIN_LENGTH} characters`;
-  if (password !== confirm) return 'Passwords do not match';
+  if (password.length < PASSWORD_MIN_LENGTH) return PASSWORD_TOO_SHORT;
+  if (password !== confirm) return PASSWORDS_DIFFER;
   return null;
 }
