@@ -43,13 +43,13 @@ module.exports = defineConfig([
       ],
     },
   },
-  // The app writes to the console through src/common/log.ts only.
+  // The app writes to the console through src/common/errors/log.ts only.
   { rules: { 'no-console': 'error' } },
   {
     // Tests, the build and test scripts, the browser tests, the benches and the service write to the console
     // themselves: their output is the point, and the service has no app log module to go through.
     files: [
-      'src/common/log.ts',
+      'src/common/errors/log.ts',
       'jest.setup.ts',
       '**/*.test.{ts,tsx}',
       'scripts/**',

@@ -1,4 +1,4 @@
-import { log } from '../common/log';
+import { log } from '../common/errors/log';
 import { keyValueStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
 import { apiBaseUrl, REQUEST_TIMEOUT_MS } from './config';

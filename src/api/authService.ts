@@ -1,24 +1,14 @@
 import { apiClient } from './apiClient';
+import type { FormBody, SignInRead } from './types';
 
-/** The signed-in user, kept whole as the service sent it; only `id` and `role` are read. */
-export interface SessionUser {
-  id: number | string;
-  role?: string;
-  [field: string]: unknown;
-}
-
-export interface LoginResponse {
-  token: string;
-  user?: SessionUser | null;
-  [field: string]: unknown;
-}
-
-export async function loginUser(email: string, password: string): Promise<LoginResponse> {
-  const response = await apiClient.post<LoginResponse>('/auth/login', { email, password });
+export async function loginUser(email: string, password: string): Promise<SignInRead> {
+  const body: FormBody<'/auth/login', 'post'> = { email, password };
+  const response = await apiClient.post<SignInRead>('/auth/login', body);
   return response.data;
 }
 
 export async function changePassword(currentPassword: string, newPassword: string): Promise<unknown> {
-  const response = await apiClient.put('/auth/change-password', { currentPassword, newPassword });
+  const body: FormBody<'/auth/change-password', 'put'> = { currentPassword, newPassword };
+  const response = await apiClient.put('/auth/change-password', body);
   return response.data;
 }

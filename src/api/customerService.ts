@@ -1,4 +1,4 @@
-import { keyedBy } from '../common/requestKey';
+import { keyedBy } from '../common/forms/requestKey';
 
 import { apiClient } from './apiClient';
 import type { Answer, RecordId, FormBody } from './types';

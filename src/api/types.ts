@@ -19,7 +19,12 @@ type InvoiceItem = Schemas['InvoiceItem'];
 type Payment = Schemas['Payment'];
 type Expense = Schemas['Expense'];
 export type User = Schemas['User'];
+type SignIn = Schemas['SignIn'];
 export type CompanySettings = Schemas['CompanySettings'];
+type DashboardSummary = Schemas['DashboardSummary'];
+type BoardJob = Schemas['BoardJob'];
+type Activity = Schemas['Activity'];
+type RevenueDay = Schemas['RevenueDay'];
 
 export type BusinessOwner = Schemas['BusinessOwner'];
 export type OwnerBalances = Schemas['OwnerBalances'];
@@ -104,6 +109,22 @@ export type UserRead = Lenient<CodesAsText<Omit<User, 'id'>>> & { id?: RecordId 
 /** The company settings as the screens read them, with the other name the dashboard accepts for the money symbol. */
 export type CompanySettingsRead = Lenient<CompanySettings> & { currency?: string | null };
 
+/** The signed-in user, kept whole as the service sent it; only `id` and `role` are read. */
+export type SessionUser = UserRead & { id: RecordId };
+/** A sign-in's answer as the app reads it: the token, and the user when the service sent one. */
+export type SignInRead = Omit<Lenient<SignIn>, 'token' | 'user'> & {
+  token: string;
+  user?: SessionUser | null;
+};
+
+/** The dashboard's counters and sums as the screen reads them: each possibly missing, or a decimal text. */
+export type DashboardSummaryRead = { [Field in keyof DashboardSummary]?: DashboardSummary[Field] | Figure };
+/** A job on the workshop board, and the board: its jobs under each status code. */
+export type BoardJobRead = RecordRead<BoardJob>;
+export type WorkshopBoardRead = Partial<Record<string, BoardJobRead[]>>;
+export type ActivityRead = Omit<Lenient<CodesAsText<Activity>>, 'amount'> & { amount?: Figure };
+export type RevenueDayRead = Omit<Lenient<RevenueDay>, 'amount'> & { amount?: Figure };
+
 /** The vehicle fields a job card row may carry, flat or embedded. */
 type JobCardVehicle = {
   make?: string | null;
@@ -140,7 +161,7 @@ export type CustomerRead = Omit<Lenient<Customer>, 'id' | 'job_card_count' | 'ou
 
 /**
  * A vehicle as the screens read it: the service's fields, each possibly missing, ids of either
- * kind, and the other names the screens accept for its plate and its owner's name.
+ * kind, and the other names the screens accept for its plate, its VIN and its owner's name.
  */
 export type VehicleRead = Omit<Lenient<Vehicle>, 'id' | 'customer_id' | 'customer' | 'year' | 'mileage'> & {
   id: RecordId;
@@ -149,6 +170,7 @@ export type VehicleRead = Omit<Lenient<Vehicle>, 'id' | 'customer_id' | 'custome
   mileage?: Figure;
   reg_number?: string | null;
   registration?: string | null;
+  chassis_number?: string | null;
   customer?: { full_name?: string | null; fullName?: string | null; name?: string | null } | null;
   customers?: { full_name?: string | null; name?: string | null } | null;
   full_name?: string | null;

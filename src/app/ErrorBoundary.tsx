@@ -1,8 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FilledButton } from '../common/FilledButton';
-import { log } from '../common/log';
+import { log } from '../common/errors/log';
+import { FilledButton } from '../common/widgets/FilledButton';
 import { reloadPage } from '../platform/reloadPage';
 import { colors, palette } from './theme';
 

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { enableScreens } from 'react-native-screens';
 
-import { AppIcon, type IconName } from '../common/AppIcon';
+import { AppIcon, type IconName } from '../common/widgets/AppIcon';
 import CustomerStackNavigator from '../navigation/CustomerStackNavigator';
 import FinanceStackNavigator from '../navigation/FinanceStackNavigator';
 import MoreStackNavigator from '../navigation/MoreStackNavigator';

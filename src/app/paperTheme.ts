@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { MD3LightTheme, type MD3Theme, type PaperProvider } from 'react-native-paper';
 
-import { KitIcon } from '../common/AppIcon';
+import { KitIcon } from '../common/widgets/AppIcon';
 import { colors } from './theme';
 
 /** Material Design 3 light, with only the five brand roles replaced; every other role keeps the kit's value. */

@@ -1,4 +1,4 @@
-import { formatDocumentDate } from '../common/format';
+import { formatDocumentDate } from '../common/text/format';
 import { sectionTexts } from './__fixtures__/html';
 import {
   companySettings,

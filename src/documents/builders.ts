@@ -1,5 +1,5 @@
 // What each document shows: the quotation, the invoice and the receipt, from the records as sent.
-import { readAmount } from '../common/format';
+import { readAmount } from '../common/text/format';
 import {
   buildInfoGrid,
   buildItemsTable,

@@ -1,5 +1,5 @@
 // Text rules every block of a printed page follows.
-import { formatDocumentDate, formatPlainMoney } from '../common/format';
+import { formatDocumentDate, formatPlainMoney } from '../common/text/format';
 
 /** Any value as text safe to place in the page; "&" goes first so nothing is escaped twice. */
 export function escapeHtml(value: unknown): string {

@@ -1,6 +1,6 @@
 // The company logo, downloaded once per address and embedded in the page as a data URI.
 import type { CompanySettingsRead } from '../api/types';
-import { log } from '../common/log';
+import { log } from '../common/errors/log';
 import { downloadToCache, readFileAsBase64 } from '../platform/files';
 
 const LOGO_TIME_LIMIT_MS = 5000;

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { formatDocumentDate, formatPlainMoney } from '../common/format';
+import { formatDocumentDate, formatPlainMoney } from '../common/text/format';
 import {
   closingOnlyPages,
   launchChromium,

@@ -1,18 +1,17 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { setUnauthorizedHandler, TOKEN_KEY, USER_KEY } from '../api/apiClient';
-import { loginUser, type LoginResponse, type SessionUser } from '../api/authService';
-import { log } from '../common/log';
+import { loginUser } from '../api/authService';
+import type { SessionUser, SignInRead } from '../api/types';
+import { log } from '../common/errors/log';
 import { keyValueStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
-
-export type { SessionUser } from '../api/authService';
 
 export interface AuthContextValue {
   userToken: string | null;
   user: SessionUser | null;
   loading: boolean;
-  login: (email: string, password: string) => Promise<LoginResponse>;
+  login: (email: string, password: string) => Promise<SignInRead>;
   logout: () => Promise<void>;
 }
 

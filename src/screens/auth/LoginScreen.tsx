@@ -13,12 +13,12 @@ import {
 } from 'react-native';
 
 import { colors, kitColors, kitFonts, palette } from '../../app/theme';
-import { AppIcon } from '../../common/AppIcon';
-import { failureMessage } from '../../common/failure';
-import { FilledButton } from '../../common/FilledButton';
-import { log } from '../../common/log';
-import { useSendGuard } from '../../common/useSendGuard';
-import { useSnackbar } from '../../common/useSnackbar';
+import { failureMessage } from '../../common/errors/failure';
+import { log } from '../../common/errors/log';
+import { useSendGuard } from '../../common/hooks/useSendGuard';
+import { useSnackbar } from '../../common/hooks/useSnackbar';
+import { AppIcon } from '../../common/widgets/AppIcon';
+import { FilledButton } from '../../common/widgets/FilledButton';
 import { setPageTitle } from '../../platform/pageTitle';
 import { secureStore } from '../../platform/secureStore';
 import { useAuth } from '../../session/AuthContext';

@@ -3,7 +3,7 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { kitColors, kitFonts, palette } from '../../app/theme';
-import type { SnackbarState } from '../../common/useSnackbar';
+import type { SnackbarState } from '../../common/hooks/useSnackbar';
 
 const SHOW_MS = 200;
 const HIDE_MS = 100;

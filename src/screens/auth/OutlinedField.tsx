@@ -14,8 +14,8 @@ import {
 } from 'react-native';
 
 import { colors, kitColors, kitFonts } from '../../app/theme';
-import { AppIcon } from '../../common/AppIcon';
-import type { PressLook } from '../../common/FilledButton';
+import { AppIcon } from '../../common/widgets/AppIcon';
+import type { PressLook } from '../../common/widgets/FilledButton';
 
 // The kit's outlined field, measured: 56 points high with the outline from 6 down, a 24-point icon
 // 16 in from the edge, the text from 56, and the label of 16 that shrinks to 12 on the outline.

@@ -4,17 +4,17 @@ import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { createCustomer, updateCustomer } from '../../api/customerService';
-import { failureMessage } from '../../common/failure';
-import { FormButtons } from '../../common/FormButtons';
-import { FormField } from '../../common/FormField';
-import { FormFrame } from '../../common/FormFrame';
-import { formStyles } from '../../common/formStyles';
-import { HeaderCard } from '../../common/HeaderCard';
-import { makeRequestKey } from '../../common/requestKey';
-import { useFormFields } from '../../common/useFormFields';
-import { useSendGuard } from '../../common/useSendGuard';
-import { useSnackbar } from '../../common/useSnackbar';
-import { useStillShown } from '../../common/useStillShown';
+import { failureMessage } from '../../common/errors/failure';
+import { FormButtons } from '../../common/forms/FormButtons';
+import { FormField } from '../../common/forms/FormField';
+import { FormFrame } from '../../common/forms/FormFrame';
+import { formStyles } from '../../common/forms/formStyles';
+import { makeRequestKey } from '../../common/forms/requestKey';
+import { useFormFields } from '../../common/forms/useFormFields';
+import { useSendGuard } from '../../common/hooks/useSendGuard';
+import { useSnackbar } from '../../common/hooks/useSnackbar';
+import { useStillShown } from '../../common/hooks/useStillShown';
+import { HeaderCard } from '../../common/widgets/HeaderCard';
 import type { CustomerStackParamList } from '../../navigation/types';
 import {
   buildCustomerBody,

@@ -5,13 +5,19 @@ import { StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'reac
 
 import { getCustomers } from '../../api/customerService';
 import { colors, palette } from '../../app/theme';
-import { AppIcon } from '../../common/AppIcon';
-import { beside, heightAt, stacked, textLines } from '../../common/fixedRows';
-import { keyById } from '../../common/keyById';
-import { CARD_GAP, CardDivider, CardIconButton, CardText, PressableCard } from '../../common/PressableCard';
-import { ScreenLoader } from '../../common/ScreenLoader';
-import { useRecordList } from '../../common/useRecordList';
-import { WorkshopList } from '../../common/WorkshopList';
+import { HeaderCardList } from '../../common/lists/FixedRowList';
+import { beside, heightAt, stacked, textLines } from '../../common/lists/fixedRows';
+import { keyById } from '../../common/lists/keyById';
+import { useRecordList } from '../../common/lists/useRecordList';
+import { AppIcon } from '../../common/widgets/AppIcon';
+import {
+  CARD_GAP,
+  CardDivider,
+  CardIconButton,
+  CardText,
+  PressableCard,
+} from '../../common/widgets/PressableCard';
+import { ScreenLoader } from '../../common/widgets/ScreenLoader';
 import type { CustomerStackParamList } from '../../navigation/types';
 import {
   filterCustomers,
@@ -153,7 +159,7 @@ export default function CustomerListScreen() {
   if (firstLoad) return <ScreenLoader text="Loading customers..." />;
 
   return (
-    <WorkshopList
+    <HeaderCardList
       testID="customer-list"
       data={filtered}
       keyExtractor={keyOf}

@@ -1,15 +1,9 @@
+import type { CustomerBody } from '../../api/customerService';
 import type { CustomerRead } from '../../api/types';
-import { filterByTexts } from '../../common/filterByTexts';
-import { readList } from '../../common/readList';
+import { filterByTexts } from '../../common/lists/filterByTexts';
+import { readList } from '../../common/text/readList';
 
 export type Customer = CustomerRead;
-
-export interface CustomerBody {
-  full_name: string;
-  phone: string;
-  email: string;
-  address: string;
-}
 
 /** The body itself when it is an array, else its `customers`, `data` or `rows` array. */
 export const unwrapCustomers = (body: unknown) => readList<Customer>(body, ['customers', 'data', 'rows']);

@@ -10,13 +10,19 @@ import {
   getRevenueTrend,
   getWorkshopBoard,
 } from '../../api/dashboardService';
-import type { CompanySettingsRead } from '../../api/types';
+import type {
+  ActivityRead,
+  CompanySettingsRead,
+  DashboardSummaryRead,
+  RevenueDayRead,
+  WorkshopBoardRead,
+} from '../../api/types';
 import { colors, palette } from '../../app/theme';
-import { AppIcon, type IconName } from '../../common/AppIcon';
-import { describeFailure } from '../../common/failure';
-import { formatPlainMoney } from '../../common/format';
-import { log } from '../../common/log';
-import { useLoad, type Latest } from '../../common/useLoad';
+import { describeFailure } from '../../common/errors/failure';
+import { log } from '../../common/errors/log';
+import { useLoad, type Latest } from '../../common/hooks/useLoad';
+import { formatPlainMoney } from '../../common/text/format';
+import { AppIcon, type IconName } from '../../common/widgets/AppIcon';
 import { openStack } from '../../navigation/openStack';
 import type { MainTabParamList } from '../../navigation/types';
 import { canPullToRefresh } from '../../platform/pullToRefresh';
@@ -29,10 +35,6 @@ import {
   readBoard,
   readSettings,
   readTrend,
-  type DashboardSummary,
-  type RecentActivityItem,
-  type RevenueTrendPoint,
-  type WorkshopBoard,
 } from './dashboardLogic';
 import {
   DashboardCounters,
@@ -51,10 +53,10 @@ type Navigation = Props['navigation'];
 
 interface DashboardData {
   settings: CompanySettingsRead | null;
-  summary: DashboardSummary | null;
-  board: WorkshopBoard;
-  activity: RecentActivityItem[];
-  trend: RevenueTrendPoint[];
+  summary: DashboardSummaryRead | null;
+  board: WorkshopBoardRead;
+  activity: ActivityRead[];
+  trend: RevenueDayRead[];
 }
 
 const EMPTY: DashboardData = { settings: null, summary: null, board: {}, activity: [], trend: [] };

@@ -3,9 +3,15 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { CompanySettingsRead } from '../../api/types';
+import type {
+  ActivityRead,
+  BoardJobRead,
+  CompanySettingsRead,
+  DashboardSummaryRead,
+  RevenueDayRead,
+} from '../../api/types';
 import { colors, palette } from '../../app/theme';
-import { AppIcon, type IconName } from '../../common/AppIcon';
+import { AppIcon, type IconName } from '../../common/widgets/AppIcon';
 import {
   countText,
   getActivityIcon,
@@ -16,10 +22,6 @@ import {
   getJobChip,
   getVehicleName,
   MAX_BAR_HEIGHT,
-  type DashboardSummary,
-  type JobSummary,
-  type RecentActivityItem,
-  type RevenueTrendPoint,
 } from './dashboardLogic';
 
 export const NAVY = colors.primary;
@@ -32,7 +34,7 @@ type Money = (value: unknown) => string;
 
 const COUNTERS: {
   title: string;
-  key: keyof DashboardSummary;
+  key: keyof DashboardSummaryRead;
   icon: IconName;
   accent: string;
   money?: boolean;
@@ -67,7 +69,7 @@ export function SectionCard({
   );
 }
 
-function JobTile({ job }: { job: JobSummary }) {
+function JobTile({ job }: { job: BoardJobRead }) {
   const chip = getJobChip(job.status);
   return (
     <View style={styles.jobTile}>
@@ -97,7 +99,7 @@ export function DashboardHero({
   money,
 }: {
   settings: CompanySettingsRead | null;
-  summary: DashboardSummary | null;
+  summary: DashboardSummaryRead | null;
   money: Money;
 }) {
   return (
@@ -139,8 +141,8 @@ export function RevenueTrend({
   summary,
   money,
 }: {
-  trend: RevenueTrendPoint[];
-  summary: DashboardSummary | null;
+  trend: RevenueDayRead[];
+  summary: DashboardSummaryRead | null;
   money: Money;
 }) {
   const heights = getBarHeights(trend);
@@ -165,7 +167,13 @@ export function RevenueTrend({
   );
 }
 
-export function DashboardCounters({ summary, money }: { summary: DashboardSummary | null; money: Money }) {
+export function DashboardCounters({
+  summary,
+  money,
+}: {
+  summary: DashboardSummaryRead | null;
+  money: Money;
+}) {
   return (
     <View style={styles.counters}>
       {COUNTERS.map((counter) => {
@@ -191,7 +199,7 @@ export function DashboardCounters({ summary, money }: { summary: DashboardSummar
   );
 }
 
-export function TodaysJobs({ jobs }: { jobs: JobSummary[] }) {
+export function TodaysJobs({ jobs }: { jobs: BoardJobRead[] }) {
   return (
     <SectionCard title="Today's Jobs" aside="Manage">
       {jobs.length === 0 ? (
@@ -203,7 +211,7 @@ export function TodaysJobs({ jobs }: { jobs: JobSummary[] }) {
   );
 }
 
-export function RecentActivity({ activity }: { activity: RecentActivityItem[] }) {
+export function RecentActivity({ activity }: { activity: ActivityRead[] }) {
   return (
     <SectionCard title="Recent Activity">
       {activity.length === 0 ? (

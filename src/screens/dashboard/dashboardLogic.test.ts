@@ -1,3 +1,4 @@
+import type { BoardJobRead } from '../../api/types';
 import {
   countText,
   getActivityTitle,
@@ -9,7 +10,6 @@ import {
   getTodaysJobs,
   readSettings,
   readTrend,
-  type JobSummary,
 } from './dashboardLogic';
 
 describe('getAlerts', () => {
@@ -44,7 +44,7 @@ describe('getAlerts', () => {
 });
 
 describe("today's jobs", () => {
-  const job = (id: number, created_at?: string, date_in?: string): JobSummary => ({
+  const job = (id: number, created_at?: string, date_in?: string): BoardJobRead => ({
     id,
     created_at,
     date_in,

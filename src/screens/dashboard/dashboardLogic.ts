@@ -1,46 +1,17 @@
-import type { CompanySettingsRead, RecordId } from '../../api/types';
+import type {
+  ActivityRead,
+  BoardJobRead,
+  CompanySettingsRead,
+  DashboardSummaryRead,
+  RevenueDayRead,
+  WorkshopBoardRead,
+} from '../../api/types';
 import { palette } from '../../app/theme';
 /**
  * What the dashboard derives from the service's figures: names, counts, today's jobs, the bars of
  * the week and the alerts. Every body is read as it arrives; missing parts fall back to empty.
  */
-import { parseDateValue, readAmount } from '../../common/format';
-
-export interface DashboardSummary {
-  customers?: unknown;
-  vehicles?: unknown;
-  open_jobs?: unknown;
-  pending_quotes?: unknown;
-  unpaid_invoices?: unknown;
-  today_revenue?: unknown;
-  month_revenue?: unknown;
-  month_profit?: unknown;
-}
-
-export interface JobSummary {
-  id: RecordId;
-  registration_number?: string | null;
-  make?: string | null;
-  model?: string | null;
-  status?: string | null;
-  complaint?: string | null;
-  customer_name?: string | null;
-  created_at?: string | null;
-  date_in?: string | null;
-}
-
-export type WorkshopBoard = Partial<Record<string, JobSummary[]>>;
-
-export interface RecentActivityItem {
-  type?: string | null;
-  reference?: string | null;
-  status?: string | null;
-}
-
-export interface RevenueTrendPoint {
-  day?: string | null;
-  amount?: unknown;
-}
+import { parseDateValue, readAmount } from '../../common/text/format';
 
 const ACTIVE_STATUSES = ['OPEN', 'DIAGNOSING', 'IN_PROGRESS', 'AWAITING_PARTS'] as const;
 const TODAYS_JOBS_SHOWN = 5;
@@ -84,21 +55,21 @@ function listOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
 
-export function readBoard(body: unknown): WorkshopBoard {
-  return body && typeof body === 'object' && !Array.isArray(body) ? (body as WorkshopBoard) : {};
+export function readBoard(body: unknown): WorkshopBoardRead {
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as WorkshopBoardRead) : {};
 }
 
-export function readActivity(body: unknown): RecentActivityItem[] {
-  return listOf<RecentActivityItem>(body);
+export function readActivity(body: unknown): ActivityRead[] {
+  return listOf<ActivityRead>(body);
 }
 
 /** The trend as sent; an empty one becomes a quiet week so the chart keeps its seven bars. */
-export function readTrend(body: unknown): RevenueTrendPoint[] {
-  const points = listOf<RevenueTrendPoint>(body);
+export function readTrend(body: unknown): RevenueDayRead[] {
+  const points = listOf<RevenueDayRead>(body);
   return points.length > 0 ? points : WEEK.map((day) => ({ day, amount: 0 }));
 }
 
-function jobTime(job: JobSummary): number | null {
+function jobTime(job: BoardJobRead): number | null {
   const date = parseDateValue(job.created_at || job.date_in);
   return date ? date.getTime() : null;
 }
@@ -107,8 +78,8 @@ function jobTime(job: JobSummary): number | null {
  * The five newest active jobs across the four lists. Jobs whose dates cannot be read come after the
  * dated ones, in the order the lists were joined.
  */
-export function getTodaysJobs(board: WorkshopBoard): JobSummary[] {
-  const joined = ACTIVE_STATUSES.flatMap((status) => listOf<JobSummary>(board[status]));
+export function getTodaysJobs(board: WorkshopBoardRead): BoardJobRead[] {
+  const joined = ACTIVE_STATUSES.flatMap((status) => listOf<BoardJobRead>(board[status]));
   return joined
     .map((job, index) => ({ job, index, time: jobTime(job) }))
     .sort((a, b) => {
@@ -122,7 +93,7 @@ export function getTodaysJobs(board: WorkshopBoard): JobSummary[] {
 }
 
 /** Bar heights in chart units: shares of the week's best day, none for a day without income. */
-export function getBarHeights(points: readonly RevenueTrendPoint[]): number[] {
+export function getBarHeights(points: readonly RevenueDayRead[]): number[] {
   const amounts = points.map((point) => readAmount(point.amount));
   const largest = Math.max(0, ...amounts);
   const divisor = largest < 1 ? 1 : largest;
@@ -132,7 +103,7 @@ export function getBarHeights(points: readonly RevenueTrendPoint[]): number[] {
 }
 
 /** The alert lines, in order; a quiet workshop gets the one reassuring line. */
-export function getAlerts(summary: DashboardSummary | null, board: WorkshopBoard): string[] {
+export function getAlerts(summary: DashboardSummaryRead | null, board: WorkshopBoardRead): string[] {
   const alerts: string[] = [];
   const waiting = listOf(board.AWAITING_PARTS).length;
   if (waiting > 0) alerts.push(`${waiting} vehicle(s) waiting for parts`);
@@ -181,6 +152,6 @@ export function getJobChip(status: unknown): { label: string; background: string
   };
 }
 
-export function getVehicleName(job: JobSummary): string {
+export function getVehicleName(job: BoardJobRead): string {
   return `${job.make || ''} ${job.model || ''}`.trim();
 }

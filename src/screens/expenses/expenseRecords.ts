@@ -3,10 +3,10 @@
  * job card label and the form's start values, checks and body.
  */
 import type { ExpensePaymentMethod } from '../../../codes/records';
-import type { ExpenseRead } from '../../api/types';
-import { formatCodeLabel, readAmount } from '../../common/format';
-import { numberOrNull, readNumberText } from '../../common/numberText';
-import { filterByQuery, readText, type RecordId } from '../../common/readText';
+import type { ExpenseRead, FormBody, JobCardRead } from '../../api/types';
+import { numberOrNull, readNumberText } from '../../common/forms/numberText';
+import { formatCodeLabel, readAmount } from '../../common/text/format';
+import { filterByQuery, readText, type RecordId } from '../../common/text/readText';
 
 export type { RecordId };
 
@@ -117,16 +117,10 @@ export function getExpenseSummary(expenses: readonly ExpenseRead[]): ExpenseSumm
 }
 
 /** The job card fields the form's picker reads, flat or on an embedded vehicle. */
-export interface ExpenseJobCard {
-  id: RecordId;
-  job_number?: string | null;
-  registration_number?: string | null;
-  make?: string | null;
-  model?: string | null;
-  complaint?: string | null;
-  status?: string | null;
-  vehicle?: { registration_number?: string | null; make?: string | null; model?: string | null } | null;
-}
+export type ExpenseJobCard = Pick<
+  JobCardRead,
+  'id' | 'job_number' | 'registration_number' | 'make' | 'model' | 'complaint' | 'status' | 'vehicle'
+>;
 
 /** "JOB-0001 - Toyota Hilux AEZ 1234", or the number alone when the vehicle is unknown. */
 export function formatJobCard(jobCard: ExpenseJobCard): string {
@@ -192,19 +186,8 @@ export function validateExpenseForm(form: ExpenseFormState): string | null {
   return null;
 }
 
-export interface ExpenseBody {
-  title: string;
-  category: string;
-  description: string;
-  supplier: string;
-  amount: number;
-  payment_method: string;
-  reference_number: string;
-  job_card_id: RecordId | null;
-}
-
 /** Always these eight keys; the date, notes and bank fields belong to the service. */
-export function buildExpenseBody(form: ExpenseFormState): ExpenseBody {
+export function buildExpenseBody(form: ExpenseFormState): FormBody<'/expenses', 'post'> {
   return {
     title: form.title.trim(),
     category: form.category,

@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 import type { ExpenseRead } from '../../api/types';
 import { colors, palette } from '../../app/theme';
-import { CardText } from '../../common/PressableCard';
+import { CardText } from '../../common/widgets/PressableCard';
 import { getExpenseChipLines, type ExpenseChip, type ExpenseChipKind } from './expenseRecords';
 
 export const EXPENSE_RED = colors.danger;

@@ -78,7 +78,7 @@ describe('Finance hub', () => {
   });
 
   it('opens the generated invoice in the invoice stack already open, without stacking a second one', async () => {
-    installFakeService()
+    const service = installFakeService()
       .reply('GET', '/invoices', [])
       .reply('GET', '/quotations/:id', {
         quotation: { id: 7, quote_number: 'QTE-0007', status: 'APPROVED' },
@@ -98,7 +98,17 @@ describe('Finance hub', () => {
 
     await waitFor(() => expect(ref.getCurrentRoute()?.params).toEqual({ invoiceId: 42 }), { timeout: 3000 });
     expect(ref.getCurrentRoute()?.name).toBe('InvoiceDetail');
-    expect(ref.getRootState()?.routes.map((route) => route.name)).toEqual(['Finance Home', 'Invoices']);
+    // The invoice stack comes to the top; the quotation it came from stays one Back away.
+    expect(ref.getRootState()?.routes.map((route) => route.name)).toEqual([
+      'Finance Home',
+      'Quotes',
+      'Invoices',
+    ]);
+    act(() => ref.goBack());
+    act(() => ref.goBack());
+    expect(ref.getCurrentRoute()?.name).toBe('QuotationDetail');
+    // Back on the quotation, it loads again on focus.
+    await waitFor(() => expect(service.requestsTo('GET', '/quotations/7')).toHaveLength(2));
   });
 
   it.each<[FinanceStackParamList['OwnerForm'], string]>([

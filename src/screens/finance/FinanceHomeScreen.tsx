@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colors } from '../../app/theme';
-import { MenuCard } from '../../common/MenuCard';
+import { MenuCard } from '../../common/widgets/MenuCard';
 import type { FinanceStackScreenProps } from '../../navigation/types';
 
 type Props = FinanceStackScreenProps<'Finance Home'>;

@@ -10,11 +10,11 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AppIcon } from '../../common/AppIcon';
-import { beside, heightAt, stacked, textLines } from '../../common/fixedRows';
-import { CARD_GAP, CardText, PressableCard } from '../../common/PressableCard';
-import { SummaryRow } from '../../common/SummaryRow';
-import { FixedRowList } from '../../common/WorkshopList';
+import { FixedRowList } from '../../common/lists/FixedRowList';
+import { beside, heightAt, stacked, textLines } from '../../common/lists/fixedRows';
+import { AppIcon } from '../../common/widgets/AppIcon';
+import { CARD_GAP, CardText, PressableCard } from '../../common/widgets/PressableCard';
+import { SummaryRow } from '../../common/widgets/SummaryRow';
 import {
   ACCENT,
   EmptyCard,

@@ -5,10 +5,10 @@ import { Card, Text } from 'react-native-paper';
 
 import type { InvoiceItemRead } from '../../api/types';
 import { colors, palette } from '../../app/theme';
-import { AppIcon } from '../../common/AppIcon';
-import { formatCodeLabel, formatPlainMoney } from '../../common/format';
-import { getItemIcon } from '../../common/getItemIcon';
-import { CardText } from '../../common/PressableCard';
+import { formatCodeLabel, formatPlainMoney } from '../../common/text/format';
+import { AppIcon } from '../../common/widgets/AppIcon';
+import { getItemIcon } from '../../common/widgets/getItemIcon';
+import { CardText } from '../../common/widgets/PressableCard';
 
 export const ACCENT = colors.secondary;
 

@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { getInvoices } from '../../api/invoiceService';
 import type { InvoiceRead } from '../../api/types';
 import { colors } from '../../app/theme';
-import { formatPlainMoney } from '../../common/format';
-import { readList } from '../../common/readList';
-import { filterByQuery, type RecordId } from '../../common/readText';
-import { ScreenLoader } from '../../common/ScreenLoader';
-import { useRecordList } from '../../common/useRecordList';
+import { useRecordList } from '../../common/lists/useRecordList';
+import { formatPlainMoney } from '../../common/text/format';
+import { readList } from '../../common/text/readList';
+import { filterByQuery, type RecordId } from '../../common/text/readText';
+import { ScreenLoader } from '../../common/widgets/ScreenLoader';
 import type { InvoiceStackScreenProps } from '../../navigation/types';
 import { DocumentListFrame, DocumentRowCard, DocumentRowFigure } from '../finance/documentFrames';
 import {

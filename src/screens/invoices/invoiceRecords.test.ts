@@ -1,5 +1,5 @@
 import type { InvoiceRead } from '../../api/types';
-import { filterByQuery } from '../../common/readText';
+import { filterByQuery } from '../../common/text/readText';
 import {
   getBalanceColor,
   getInvoiceHeading,

@@ -1,7 +1,7 @@
 import type { InvoiceRead } from '../../api/types';
 import { colors, palette } from '../../app/theme';
-import { formatCodeLabel, readAmount } from '../../common/format';
-import { getVehicleLine, readText } from '../../common/readText';
+import { formatCodeLabel, readAmount } from '../../common/text/format';
+import { getVehicleLine, readText } from '../../common/text/readText';
 
 /** The payment status shown on screen, derived from the money; a cancelled invoice stays cancelled. */
 export function getInvoiceStatus(invoice: Pick<InvoiceRead, 'status' | 'balance' | 'total'>): string {

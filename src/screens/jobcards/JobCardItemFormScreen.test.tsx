@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { notANumberMessage } from '../../common/numberText';
+import { notANumberMessage } from '../../common/forms/numberText';
 import { expectOneKeyPerOpening, installFakeService, renderScreen, type FakeService } from '../../testing';
 import JobCardItemFormScreen from './JobCardItemFormScreen';
 

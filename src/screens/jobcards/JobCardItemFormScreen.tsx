@@ -4,18 +4,18 @@ import { Card, Icon, Text } from 'react-native-paper';
 
 import { createJobCardItem } from '../../api/jobCardItemService';
 import { colors, palette } from '../../app/theme';
-import { failureMessage } from '../../common/failure';
-import { formatCodeLabel, formatPlainMoney } from '../../common/format';
-import { FormButtons } from '../../common/FormButtons';
-import { FormField } from '../../common/FormField';
-import { FormFrame } from '../../common/FormFrame';
-import { formStyles } from '../../common/formStyles';
-import { getItemIcon } from '../../common/getItemIcon';
-import { makeRequestKey } from '../../common/requestKey';
-import { useFormFields } from '../../common/useFormFields';
-import { useSendGuard } from '../../common/useSendGuard';
-import { useSnackbar } from '../../common/useSnackbar';
-import { useStillShown } from '../../common/useStillShown';
+import { failureMessage } from '../../common/errors/failure';
+import { FormButtons } from '../../common/forms/FormButtons';
+import { FormField } from '../../common/forms/FormField';
+import { FormFrame } from '../../common/forms/FormFrame';
+import { formStyles } from '../../common/forms/formStyles';
+import { makeRequestKey } from '../../common/forms/requestKey';
+import { useFormFields } from '../../common/forms/useFormFields';
+import { useSendGuard } from '../../common/hooks/useSendGuard';
+import { useSnackbar } from '../../common/hooks/useSnackbar';
+import { useStillShown } from '../../common/hooks/useStillShown';
+import { formatCodeLabel, formatPlainMoney } from '../../common/text/format';
+import { getItemIcon } from '../../common/widgets/getItemIcon';
 import type { JobCardStackScreenProps } from '../../navigation/types';
 import {
   buildJobCardItemBody,

@@ -6,14 +6,14 @@ import { StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'reac
 import { getJobCards } from '../../api/jobCardService';
 import type { JobCardRead } from '../../api/types';
 import { colors } from '../../app/theme';
-import { AppIcon } from '../../common/AppIcon';
-import { beside, heightAt, stacked, textLines } from '../../common/fixedRows';
-import { formatCodeLabel, formatDate } from '../../common/format';
-import { keyById } from '../../common/keyById';
-import { CARD_GAP, CardText, PressableCard } from '../../common/PressableCard';
-import { ScreenLoader } from '../../common/ScreenLoader';
-import { useRecordList } from '../../common/useRecordList';
-import { WorkshopList } from '../../common/WorkshopList';
+import { HeaderCardList } from '../../common/lists/FixedRowList';
+import { beside, heightAt, stacked, textLines } from '../../common/lists/fixedRows';
+import { keyById } from '../../common/lists/keyById';
+import { useRecordList } from '../../common/lists/useRecordList';
+import { formatCodeLabel, formatDate } from '../../common/text/format';
+import { AppIcon } from '../../common/widgets/AppIcon';
+import { CARD_GAP, CardText, PressableCard } from '../../common/widgets/PressableCard';
+import { ScreenLoader } from '../../common/widgets/ScreenLoader';
 import type { JobCardStackParamList } from '../../navigation/types';
 import { countJobCards, filterJobCards, unwrapJobCards } from './jobCardList';
 import {
@@ -162,7 +162,7 @@ export default function JobCardListScreen() {
   if (firstLoad) return <ScreenLoader text="Loading job cards..." />;
 
   return (
-    <WorkshopList
+    <HeaderCardList
       testID="job-card-list"
       data={filtered}
       keyExtractor={keyOf}

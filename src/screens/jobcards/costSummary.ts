@@ -1,5 +1,5 @@
 import type { JobCardItemRead } from '../../api/types';
-import { readAmount } from '../../common/format';
+import { readAmount } from '../../common/text/format';
 
 /** Cost figures of a job card, worked out on the device from the lines' service-computed totals. */
 

@@ -1,3 +1,4 @@
+import type { FormBody } from '../../api/types';
 import type { JobCardFormParams } from '../../navigation/types';
 import type { Customer } from '../customers/customerLogic';
 import type { Vehicle } from '../vehicles/vehicleLogic';
@@ -120,19 +121,10 @@ export function parseExpectedDate(text: string): string | null | undefined {
   return `${trimmed}T00:00:00.000Z`;
 }
 
-export interface JobCardBody {
-  customer_id: RecordId;
-  vehicle_id: RecordId;
-  complaint: string;
-  diagnosis: string;
-  work_required: string;
-  status: string;
-  priority: string;
-  expected_completion_date: string | null;
-}
-
 /** The body to send, or the first validation message in the form's fixed order. */
-export function buildJobCardBody(state: JobCardFormState): { body: JobCardBody } | { error: string } {
+export function buildJobCardBody(
+  state: JobCardFormState,
+): { body: FormBody<'/job-cards', 'post'> } | { error: string } {
   if (state.customerId === null || state.vehicleId === null) {
     return { error: 'Please select customer and vehicle' };
   }

@@ -1,4 +1,4 @@
-import { notANumberMessage } from '../../common/numberText';
+import { notANumberMessage } from '../../common/forms/numberText';
 import { buildJobCardItemBody, getLinePreview, validateJobCardItem } from './jobCardItemBody';
 
 describe('item body and live preview', () => {

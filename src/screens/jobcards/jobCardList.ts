@@ -1,6 +1,6 @@
 import type { JobCardRead } from '../../api/types';
-import { filterByTexts } from '../../common/filterByTexts';
-import { readList } from '../../common/readList';
+import { filterByTexts } from '../../common/lists/filterByTexts';
+import { readList } from '../../common/text/readList';
 import { getJobCardCustomerName, getJobCardRegistration } from './jobCardLookups';
 
 /** The body itself when it is an array, else its first array among `jobCards`, `job_cards` and `data`. */

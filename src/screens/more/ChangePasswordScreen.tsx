@@ -3,16 +3,17 @@ import { Text } from 'react-native-paper';
 
 import { changePassword } from '../../api/authService';
 import { colors } from '../../app/theme';
-import { logLoadError, failureMessage } from '../../common/failure';
-import { FormButtons } from '../../common/FormButtons';
-import { FormFrame } from '../../common/FormFrame';
-import { formStyles } from '../../common/formStyles';
-import { NewPasswordFields, PasswordField } from '../../common/PasswordFields';
-import { useFormFields } from '../../common/useFormFields';
-import { useSendGuard } from '../../common/useSendGuard';
-import { useSnackbar } from '../../common/useSnackbar';
+import { logLoadError, failureMessage } from '../../common/errors/failure';
+import { FormButtons } from '../../common/forms/FormButtons';
+import { FormFrame } from '../../common/forms/FormFrame';
+import { formStyles } from '../../common/forms/formStyles';
+import { NewPasswordFields, PasswordField } from '../../common/forms/PasswordFields';
+import { passwordHints } from '../../common/forms/passwordRules';
+import { useFormFields } from '../../common/forms/useFormFields';
+import { useSendGuard } from '../../common/hooks/useSendGuard';
+import { useSnackbar } from '../../common/hooks/useSnackbar';
 import { useAuth } from '../../session/AuthContext';
-import { passwordChangeProblem, passwordChangeReady, passwordHints } from './passwordChange';
+import { passwordChangeProblem, passwordChangeReady } from './passwordChange';
 
 const SIGN_OUT_AFTER_MS = 900;
 

@@ -4,15 +4,15 @@ import { StyleSheet, View } from 'react-native';
 import { Card, HelperText, Switch, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { createBusinessOwner, updateBusinessOwner } from '../../api/ownerFundService';
-import { failureMessage } from '../../common/failure';
-import { FormButtons } from '../../common/FormButtons';
-import { FormField } from '../../common/FormField';
-import { FormFrame } from '../../common/FormFrame';
-import { makeRequestKey } from '../../common/requestKey';
-import { useFormFields } from '../../common/useFormFields';
-import { useSendGuard } from '../../common/useSendGuard';
-import { useSnackbar } from '../../common/useSnackbar';
-import { useStillShown } from '../../common/useStillShown';
+import { failureMessage } from '../../common/errors/failure';
+import { FormButtons } from '../../common/forms/FormButtons';
+import { FormField } from '../../common/forms/FormField';
+import { FormFrame } from '../../common/forms/FormFrame';
+import { makeRequestKey } from '../../common/forms/requestKey';
+import { useFormFields } from '../../common/forms/useFormFields';
+import { useSendGuard } from '../../common/hooks/useSendGuard';
+import { useSnackbar } from '../../common/hooks/useSnackbar';
+import { useStillShown } from '../../common/hooks/useStillShown';
 import type { FinanceStackParamList } from '../../navigation/types';
 import {
   buildOwnerBody,
@@ -77,12 +77,7 @@ export default function OwnerFormScreen() {
             value={values.ownerName}
             onChangeText={set('ownerName')}
             autoCapitalize="words"
-            error={errors.ownerName !== ''}
-            helper={
-              <HelperText type="error" visible={errors.ownerName !== ''}>
-                {errors.ownerName}
-              </HelperText>
-            }
+            errorText={errors.ownerName}
           />
           <FormField
             label="Phone"
@@ -97,12 +92,7 @@ export default function OwnerFormScreen() {
             keyboardType="email-address"
             autoCapitalize="none"
             autoCorrect={false}
-            error={errors.email !== ''}
-            helper={
-              <HelperText type="error" visible={errors.email !== ''}>
-                {errors.email}
-              </HelperText>
-            }
+            errorText={errors.email}
           />
           <FormField
             label="Ownership percentage"

@@ -6,13 +6,13 @@ import { Button, Card, Chip, Divider, Text, useTheme } from 'react-native-paper'
 
 import { getOwnerFundSummary } from '../../api/ownerFundService';
 import type { Lenient, OwnerFundSummary } from '../../api/types';
-import { failureMessage } from '../../common/failure';
-import { readAmount } from '../../common/format';
-import { MessageSnackbar } from '../../common/MessageSnackbar';
-import { MetricCard } from '../../common/MetricCard';
-import { ScreenLoader } from '../../common/ScreenLoader';
-import { useLoad, type Latest, type Load } from '../../common/useLoad';
-import { useSnackbar } from '../../common/useSnackbar';
+import { failureMessage } from '../../common/errors/failure';
+import { useLoad, type Latest, type Load } from '../../common/hooks/useLoad';
+import { useSnackbar } from '../../common/hooks/useSnackbar';
+import { readAmount } from '../../common/text/format';
+import { MessageSnackbar } from '../../common/widgets/MessageSnackbar';
+import { MetricCard } from '../../common/widgets/MetricCard';
+import { ScreenLoader } from '../../common/widgets/ScreenLoader';
 import type { FinanceStackParamList } from '../../navigation/types';
 import { getCurrentMonthPeriod, type DatePeriod } from './harareCalendar';
 import { formatOwnerFundMoney } from './ownerFundCodes';

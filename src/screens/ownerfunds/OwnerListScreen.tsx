@@ -6,12 +6,12 @@ import { Button, Card, Chip, Divider, Text, useTheme } from 'react-native-paper'
 
 import { getBusinessOwners } from '../../api/ownerFundService';
 import type { BusinessOwner, Lenient, OwnerBalances } from '../../api/types';
-import { failureMessage } from '../../common/failure';
-import { readAmount } from '../../common/format';
-import { MessageSnackbar } from '../../common/MessageSnackbar';
-import { ScreenLoader } from '../../common/ScreenLoader';
-import { useLoad, type Latest, type Load } from '../../common/useLoad';
-import { useSnackbar } from '../../common/useSnackbar';
+import { failureMessage } from '../../common/errors/failure';
+import { useLoad, type Latest, type Load } from '../../common/hooks/useLoad';
+import { useSnackbar } from '../../common/hooks/useSnackbar';
+import { readAmount } from '../../common/text/format';
+import { MessageSnackbar } from '../../common/widgets/MessageSnackbar';
+import { ScreenLoader } from '../../common/widgets/ScreenLoader';
 import type { FinanceStackParamList } from '../../navigation/types';
 import { formatOwnerFundMoney } from './ownerFundCodes';
 

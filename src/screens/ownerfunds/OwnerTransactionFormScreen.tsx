@@ -5,17 +5,17 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Card, Chip, HelperText, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { createOwnerFundTransaction, getBusinessOwners } from '../../api/ownerFundService';
-import { failureMessage } from '../../common/failure';
-import { FormButtons } from '../../common/FormButtons';
-import { FormField } from '../../common/FormField';
-import { FormFrame } from '../../common/FormFrame';
-import { makeRequestKey } from '../../common/requestKey';
-import { ScreenLoader } from '../../common/ScreenLoader';
-import { useFormFields } from '../../common/useFormFields';
-import { useLoad, type Latest } from '../../common/useLoad';
-import { useSendGuard } from '../../common/useSendGuard';
-import { useSnackbar } from '../../common/useSnackbar';
-import { useStillShown } from '../../common/useStillShown';
+import { failureMessage } from '../../common/errors/failure';
+import { FormButtons } from '../../common/forms/FormButtons';
+import { FormField } from '../../common/forms/FormField';
+import { FormFrame } from '../../common/forms/FormFrame';
+import { makeRequestKey } from '../../common/forms/requestKey';
+import { useFormFields } from '../../common/forms/useFormFields';
+import { useLoad, type Latest } from '../../common/hooks/useLoad';
+import { useSendGuard } from '../../common/hooks/useSendGuard';
+import { useSnackbar } from '../../common/hooks/useSnackbar';
+import { useStillShown } from '../../common/hooks/useStillShown';
+import { ScreenLoader } from '../../common/widgets/ScreenLoader';
 import type { FinanceStackParamList } from '../../navigation/types';
 import { getTodayInHarare } from './harareCalendar';
 import {
@@ -176,12 +176,7 @@ export default function OwnerTransactionFormScreen() {
             placeholder="YYYY-MM-DD"
             autoCapitalize="none"
             autoCorrect={false}
-            error={errors.transactionDate !== ''}
-            helper={
-              <HelperText type="error" visible={errors.transactionDate !== ''}>
-                {errors.transactionDate}
-              </HelperText>
-            }
+            errorText={errors.transactionDate}
           />
           <FormField
             label="Amount *"
@@ -189,12 +184,7 @@ export default function OwnerTransactionFormScreen() {
             onChangeText={set('amount')}
             keyboardType="decimal-pad"
             left={<TextInput.Affix text="$" />}
-            error={errors.amount !== ''}
-            helper={
-              <HelperText type="error" visible={errors.amount !== ''}>
-                {errors.amount}
-              </HelperText>
-            }
+            errorText={errors.amount}
           />
 
           <OwnerFundMenu

@@ -10,11 +10,11 @@ import {
   reverseOwnerFundTransaction,
 } from '../../api/ownerFundService';
 import type { BusinessOwner, Lenient, OwnerFundTransaction } from '../../api/types';
-import { failureMessage } from '../../common/failure';
-import { MessageSnackbar } from '../../common/MessageSnackbar';
-import { useLoad, type Latest, type Load } from '../../common/useLoad';
-import { useSendGuard } from '../../common/useSendGuard';
-import { useSnackbar } from '../../common/useSnackbar';
+import { failureMessage } from '../../common/errors/failure';
+import { useLoad, type Latest, type Load } from '../../common/hooks/useLoad';
+import { useSendGuard } from '../../common/hooks/useSendGuard';
+import { useSnackbar } from '../../common/hooks/useSnackbar';
+import { MessageSnackbar } from '../../common/widgets/MessageSnackbar';
 import type { FinanceStackParamList } from '../../navigation/types';
 import type { DatePeriod } from './harareCalendar';
 import { OWNER_FUND_ERROR_FALLBACK } from './ownerFundCodes';

@@ -13,8 +13,8 @@ import {
 } from 'react-native-paper';
 
 import type { BusinessOwner, Lenient, OwnerFundTransaction } from '../../api/types';
-import { formatDateTimeLabel } from '../../common/format';
-import { ScreenLoader } from '../../common/ScreenLoader';
+import { formatDateTimeLabel } from '../../common/text/format';
+import { ScreenLoader } from '../../common/widgets/ScreenLoader';
 import type { DatePeriod } from './harareCalendar';
 import {
   formatOwnerFundEnum,

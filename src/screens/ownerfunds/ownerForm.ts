@@ -1,7 +1,7 @@
 // The owner form: what it holds, its checks and the body it saves.
 import type { FormBody } from '../../api/types';
-import { numberOrNull, readNumberText } from '../../common/numberText';
-import { readText } from '../../common/readText';
+import { numberOrNull, readNumberText } from '../../common/forms/numberText';
+import { readText } from '../../common/text/readText';
 import type { OwnerFormOwner, OwnerFormParams } from '../../navigation/types';
 import { optionalText } from './ownerFundCodes';
 

@@ -5,7 +5,7 @@ import {
   OWNER_FUND_LABELS,
   OWNER_FUND_TYPES,
 } from '../../../codes/records';
-import { formatCodeLabel, formatCurrencyMoney } from '../../common/format';
+import { formatCodeLabel, formatCurrencyMoney } from '../../common/text/format';
 
 export { OWNER_FUND_PAYMENT_METHODS, type OwnerFundPaymentMethod } from '../../../codes/records';
 

@@ -1,7 +1,7 @@
 // The owner transaction form: what it holds, its checks and the body it posts.
 import type { BusinessOwner, FormBody, Lenient, RecordId } from '../../api/types';
-import { readAmount } from '../../common/format';
-import { readNumberText } from '../../common/numberText';
+import { readNumberText } from '../../common/forms/numberText';
+import { readAmount } from '../../common/text/format';
 import { isValidIsoDate } from './harareCalendar';
 import {
   formatOwnerFundMoney,

@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { getQuotations } from '../../api/quotationService';
 import type { QuotationRead } from '../../api/types';
-import { formatPlainMoney } from '../../common/format';
-import { CardText } from '../../common/PressableCard';
-import { readList } from '../../common/readList';
-import { filterByQuery, type RecordId } from '../../common/readText';
-import { ScreenLoader } from '../../common/ScreenLoader';
-import { useRecordList } from '../../common/useRecordList';
+import { useRecordList } from '../../common/lists/useRecordList';
+import { formatPlainMoney } from '../../common/text/format';
+import { readList } from '../../common/text/readList';
+import { filterByQuery, type RecordId } from '../../common/text/readText';
+import { CardText } from '../../common/widgets/PressableCard';
+import { ScreenLoader } from '../../common/widgets/ScreenLoader';
 import type { QuotationStackScreenProps } from '../../navigation/types';
 import { DocumentListFrame, DocumentRowCard, DocumentRowFigure } from '../finance/documentFrames';
 import { ACCENT, financeStyles as s } from '../finance/financeWidgets';

@@ -1,5 +1,5 @@
 import type { QuotationRead } from '../../api/types';
-import { filterByQuery, getVehicleLine } from '../../common/readText';
+import { filterByQuery, getVehicleLine } from '../../common/text/readText';
 import {
   getQuotationActionStates,
   getQuotationHeading,

@@ -1,8 +1,8 @@
 import type { QuotationStatus } from '../../../codes/records';
 import type { QuotationRead } from '../../api/types';
 import { palette } from '../../app/theme';
-import { formatCodeLabel, readAmount } from '../../common/format';
-import { getVehicleLine, readText } from '../../common/readText';
+import { formatCodeLabel, readAmount } from '../../common/text/format';
+import { getVehicleLine, readText } from '../../common/text/readText';
 
 export type { QuotationStatus };
 

@@ -4,7 +4,7 @@ import { Chip, Text, useTheme } from 'react-native-paper';
 
 import { getExpensesReport } from '../../api/reportService';
 import type { Lenient, ExpensesReport } from '../../api/types';
-import { formatDateTimeLabel } from '../../common/format';
+import { formatDateTimeLabel } from '../../common/text/format';
 import {
   buildExpensesView,
   type ClassificationBlock,

@@ -6,10 +6,10 @@ import { Button, Card, Chip, Text, TextInput, useTheme } from 'react-native-pape
 
 import { getJobCardsReport } from '../../api/reportService';
 import type { Lenient, JobCardsReport } from '../../api/types';
-import { failureMessage } from '../../common/failure';
-import { log } from '../../common/log';
-import { ScreenLoader } from '../../common/ScreenLoader';
-import { useLoad, type Latest, type Load } from '../../common/useLoad';
+import { failureMessage } from '../../common/errors/failure';
+import { log } from '../../common/errors/log';
+import { useLoad, type Latest, type Load } from '../../common/hooks/useLoad';
+import { ScreenLoader } from '../../common/widgets/ScreenLoader';
 import {
   buildJobCardsView,
   getCurrentMonthRange,

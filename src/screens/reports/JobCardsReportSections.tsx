@@ -3,7 +3,7 @@ import { Fragment, memo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Chip, Divider, Icon, List, ProgressBar, Text, useTheme } from 'react-native-paper';
 
-import { MetricCard } from '../../common/MetricCard';
+import { MetricCard } from '../../common/widgets/MetricCard';
 import type { FigurePair, JobCardsView, ListRow, RegisterCard } from './jobCardsReport';
 import { shareBarName } from './reportFormat';
 import { reportStyles } from './ReportScreenFrame';

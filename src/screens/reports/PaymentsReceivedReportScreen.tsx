@@ -4,7 +4,7 @@ import { Chip, Text, useTheme } from 'react-native-paper';
 
 import { getPaymentsReceivedReport } from '../../api/reportService';
 import type { Lenient, PaymentsReport } from '../../api/types';
-import { formatDateTimeLabel } from '../../common/format';
+import { formatDateTimeLabel } from '../../common/text/format';
 import {
   buildCollectionCustomerRows,
   buildCollectionTrendRows,

@@ -4,7 +4,7 @@ import { Card, Text, useTheme } from 'react-native-paper';
 
 import { getProfitAndLossReport } from '../../api/reportService';
 import type { Lenient, ProfitAndLossReport } from '../../api/types';
-import { formatPercentage } from '../../common/format';
+import { formatPercentage } from '../../common/text/format';
 import { PeriodReportScreen, type ReportContext } from './PeriodReportScreen';
 import {
   buildProfitAndLossBlocks,

@@ -3,11 +3,11 @@ import { memo, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Chip, Divider, ProgressBar, Text, useTheme } from 'react-native-paper';
 
-import { formatCurrencyMoney } from '../../common/format';
-import { MessageSnackbar } from '../../common/MessageSnackbar';
-import { MetricCard, type MetricCardProps } from '../../common/MetricCard';
-import { ScreenLoader } from '../../common/ScreenLoader';
-import type { SnackbarState } from '../../common/useSnackbar';
+import type { SnackbarState } from '../../common/hooks/useSnackbar';
+import { formatCurrencyMoney } from '../../common/text/format';
+import { MessageSnackbar } from '../../common/widgets/MessageSnackbar';
+import { MetricCard, type MetricCardProps } from '../../common/widgets/MetricCard';
+import { ScreenLoader } from '../../common/widgets/ScreenLoader';
 import { clampFraction, getReportWarnings, shareBarName } from './reportFormat';
 
 const REPORT_SNACKBAR_DURATION = 5000;

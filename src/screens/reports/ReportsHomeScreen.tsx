@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Chip, List, Text, useTheme } from 'react-native-paper';
 
-import { CoverButton } from '../../common/CoverButton';
+import { CoverButton } from '../../common/widgets/CoverButton';
 import type { ReportsStackScreenProps } from '../../navigation/types';
 import { REPORT_CATALOGUE, isReportAvailable, type ReportCatalogueEntry } from './reportCatalogue';
 

@@ -3,7 +3,7 @@
  * the operating, financing and profit-to-cash cards, the activity counts and the review card. Every
  * figure and difference is the service's; here they are only read, signed for display and worded.
  */
-import { formatCurrencyMoney, readAmount } from '../../common/format';
+import { formatCurrencyMoney, readAmount } from '../../common/text/format';
 import {
   makeMoneyFormatter,
   readCount,
@@ -11,7 +11,7 @@ import {
   recordOrEmpty,
   type ReportCompanyInfo,
 } from './reportFormat';
-import { readText, type MetricTile } from './reportValues';
+import { readTextOrNumber, type MetricTile } from './reportValues';
 
 const CASH_FLOW_COMPANY_FALLBACK = 'Torvane Manager';
 
@@ -84,8 +84,8 @@ export function buildCashFlowView(payload: unknown, currency: ReportCompanyInfo)
   const outflows = readAmount(movement.totalCashOutflows);
 
   return {
-    companyName: readText(recordOrEmpty(body.company).companyName) || CASH_FLOW_COMPANY_FALLBACK,
-    periodLine: `${readText(period.startDate)} to ${readText(period.endDate)}`,
+    companyName: readTextOrNumber(recordOrEmpty(body.company).companyName) || CASH_FLOW_COMPANY_FALLBACK,
+    periodLine: `${readTextOrNumber(period.startDate)} to ${readTextOrNumber(period.endDate)}`,
     metrics: [
       {
         label: 'Operating Cash Flow',
@@ -144,8 +144,8 @@ export function buildCashFlowView(payload: unknown, currency: ReportCompanyInfo)
     bridge: {
       lines: [
         line('Net profit', bridge.netProfit),
-        line(`Opening receivables — ${readText(opening.asOfDate)}`, opening.amount),
-        line(`Closing receivables — ${readText(closing.asOfDate)}`, closing.amount),
+        line(`Opening receivables — ${readTextOrNumber(opening.asOfDate)}`, opening.amount),
+        line(`Closing receivables — ${readTextOrNumber(closing.asOfDate)}`, closing.amount),
         // A fall in receivables adds cash and a rise takes it away, so only the rise is an outflow.
         line('Receivables cash adjustment', Math.abs(adjustment), { outflow: adjustment < 0 }),
       ],

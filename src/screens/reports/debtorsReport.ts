@@ -3,7 +3,7 @@
  * tiles, highlights, ageing buckets, customer balances and the open invoice register. The service
  * computes every amount, share, bucket and rank; nothing here sums or sorts.
  */
-import { formatCodeLabel, formatDateLabel, formatPercentage, readAmount } from '../../common/format';
+import { formatCodeLabel, formatDateLabel, formatPercentage, readAmount } from '../../common/text/format';
 import { isValidIsoDate } from '../ownerfunds/harareCalendar';
 import {
   countWithNoun,
@@ -14,7 +14,13 @@ import {
   shareFraction,
   type ReportCompanyInfo,
 } from './reportFormat';
-import { isRecord, readText, type HighlightTile, type MetricTile, type ShareRow } from './reportValues';
+import {
+  isRecord,
+  readTextOrNumber,
+  type HighlightTile,
+  type MetricTile,
+  type ShareRow,
+} from './reportValues';
 
 const AS_OF_DATE_MESSAGE = 'As-of date must use YYYY-MM-DD format.';
 
@@ -68,7 +74,7 @@ export function buildDebtorsView(payload: unknown, currency: ReportCompanyInfo):
   const summary = recordOrEmpty(body.summary);
   const ageing = recordOrEmpty(body.ageing);
 
-  const oldestDate = readText(summary.oldestInvoiceDate);
+  const oldestDate = readTextOrNumber(summary.oldestInvoiceDate);
   const metrics: MetricTile[] = [
     {
       label: 'Total Outstanding',
@@ -102,7 +108,7 @@ export function buildDebtorsView(payload: unknown, currency: ReportCompanyInfo):
   const highlights: HighlightTile[] = [
     {
       title: 'Top Debtor',
-      primaryText: readText(top?.customerName) || 'No debtor',
+      primaryText: readTextOrNumber(top?.customerName) || 'No debtor',
       amount: readAmount(top?.outstandingBalance),
       description: top
         ? `${readCount(top.outstandingInvoiceCount)} outstanding invoices`
@@ -110,21 +116,21 @@ export function buildDebtorsView(payload: unknown, currency: ReportCompanyInfo):
     },
     {
       title: 'Largest Outstanding Invoice',
-      primaryText: readText(largest?.invoiceNumber) || 'No invoice',
+      primaryText: readTextOrNumber(largest?.invoiceNumber) || 'No invoice',
       amount: readAmount(largest?.outstandingBalance),
-      description: largest ? readText(largest.customerName) : 'No outstanding invoices',
+      description: largest ? readTextOrNumber(largest.customerName) : 'No outstanding invoices',
     },
     {
       title: 'Oldest Outstanding Invoice',
-      primaryText: readText(oldest?.invoiceNumber) || 'No invoice',
+      primaryText: readTextOrNumber(oldest?.invoiceNumber) || 'No invoice',
       amount: readAmount(oldest?.outstandingBalance),
       description: oldest ? `${readCount(oldest.ageDays)} days old` : 'No outstanding invoices',
     },
   ];
 
   const ageingRows = readRecordList(ageing.items).map((item, index) => ({
-    key: readText(item.bucket) || `bucket-${index}`,
-    label: readText(item.label),
+    key: readTextOrNumber(item.bucket) || `bucket-${index}`,
+    label: readTextOrNumber(item.label),
     subtitle: `${countWithNoun(item.invoiceCount, 'invoice', 'invoices')} · ${formatPercentage(
       item.outstandingShare,
     )}`,
@@ -133,9 +139,9 @@ export function buildDebtorsView(payload: unknown, currency: ReportCompanyInfo):
   }));
 
   const customers = readRecordList(body.customerBreakdown).map((entry, index) => ({
-    key: `${readText(entry.customerId) || 'customer'}-${index}`,
+    key: `${readTextOrNumber(entry.customerId) || 'customer'}-${index}`,
     position: index + 1,
-    customerName: readText(entry.customerName),
+    customerName: readTextOrNumber(entry.customerName),
     subtitle: `${countWithNoun(entry.outstandingInvoiceCount, 'invoice', 'invoices')} · Oldest ${readCount(
       entry.oldestAgeDays,
     )} days`,
@@ -146,12 +152,12 @@ export function buildDebtorsView(payload: unknown, currency: ReportCompanyInfo):
   }));
 
   const register = readRecordList(body.outstandingInvoiceRegister).map((entry, index) => {
-    const registration = readText(entry.registrationNumber);
-    const vehicle = readText(entry.vehicleDescription);
+    const registration = readTextOrNumber(entry.registrationNumber);
+    const vehicle = readTextOrNumber(entry.vehicleDescription);
     return {
-      key: `${readText(entry.invoiceId) || 'invoice'}-${index}`,
-      invoiceNumber: readText(entry.invoiceNumber),
-      customerName: readText(entry.customerName),
+      key: `${readTextOrNumber(entry.invoiceId) || 'invoice'}-${index}`,
+      invoiceNumber: readTextOrNumber(entry.invoiceNumber),
+      customerName: readTextOrNumber(entry.customerName),
       dateLine: `${formatDateLabel(entry.invoiceDate)} · ${readCount(entry.ageDays)} days old`,
       balance: money(entry.outstandingBalance),
       statusChip: codeLabel(entry.invoiceStatus),
@@ -165,7 +171,7 @@ export function buildDebtorsView(payload: unknown, currency: ReportCompanyInfo):
 
   return {
     headerLines: [
-      readText(report.name),
+      readTextOrNumber(report.name),
       `As of ${formatDateLabel(report.asOfDate)}`,
       'Historical payment reconstruction · Ageing from invoice date',
     ],

@@ -3,7 +3,7 @@
  * profit-and-loss classes, four share lists and the expense register. The one figure worked out here
  * is each day's share of the period total, which only fills that day's bar.
  */
-import { formatCodeLabel, formatDateLabel, formatPercentage, readAmount } from '../../common/format';
+import { formatCodeLabel, formatDateLabel, formatPercentage, readAmount } from '../../common/text/format';
 import {
   countWithNoun,
   makeMoneyFormatter,
@@ -13,7 +13,13 @@ import {
   shareFraction,
   type ReportCompanyInfo,
 } from './reportFormat';
-import { isRecord, readText, type HighlightTile, type MetricTile, type ShareRow } from './reportValues';
+import {
+  isRecord,
+  readTextOrNumber,
+  type HighlightTile,
+  type MetricTile,
+  type ShareRow,
+} from './reportValues';
 
 export interface ProgressList {
   title: string;
@@ -109,23 +115,23 @@ export function buildExpensesView(payload: unknown, currency: ReportCompanyInfo)
     },
     {
       title: 'Top Supplier',
-      primaryText: readText(supplier?.supplierName) || 'No named supplier',
+      primaryText: readTextOrNumber(supplier?.supplierName) || 'No named supplier',
       amount: readAmount(supplier?.totalAmount),
       description: supplier ? `${readCount(supplier.expenseCount)} expenses` : 'No supplier activity',
     },
     {
       title: 'Largest Expense',
-      primaryText: readText(largest?.title) || 'No expense',
+      primaryText: readTextOrNumber(largest?.title) || 'No expense',
       amount: readAmount(largest?.amount),
       description: largest
-        ? `${readText(largest.supplier) || 'Supplier unspecified'} · ${formatDateLabel(largest.expenseDate)}`
+        ? `${readTextOrNumber(largest.supplier) || 'Supplier unspecified'} · ${formatDateLabel(largest.expenseDate)}`
         : 'No expenses recorded',
     },
   ];
 
   const classificationBlocks = readRecordList(classifications.items).map((item, index) => ({
-    key: readText(item.classification) || `class-${index}`,
-    label: readText(item.label),
+    key: readTextOrNumber(item.classification) || `class-${index}`,
+    label: readTextOrNumber(item.label),
     subtitle: [
       countWithNoun(item.expenseCount, 'expense', 'expenses'),
       countWithNoun(item.categoryCount, 'category', 'categories'),
@@ -134,8 +140,8 @@ export function buildExpensesView(payload: unknown, currency: ReportCompanyInfo)
     amount: money(item.totalAmount),
     progress: shareFraction(item.expenseShare),
     categories: readRecordList(item.categories).map((category, position) => ({
-      key: `${readText(category.categoryKey) || 'category'}-${position}`,
-      name: readText(category.categoryName),
+      key: `${readTextOrNumber(category.categoryKey) || 'category'}-${position}`,
+      name: readTextOrNumber(category.categoryName),
       amount: money(category.totalAmount),
     })),
   }));
@@ -154,8 +160,8 @@ export function buildExpensesView(payload: unknown, currency: ReportCompanyInfo)
       'Expense Categories',
       'No expense categories found.',
       readRecordList(body.categories).map((entry, index) => ({
-        key: `${readText(entry.categoryKey) || 'category'}-${index}`,
-        label: readText(entry.categoryName),
+        key: `${readTextOrNumber(entry.categoryKey) || 'category'}-${index}`,
+        label: readTextOrNumber(entry.categoryName),
         subtitle: [
           expenses(entry.expenseCount),
           codeLabel(entry.classification),
@@ -169,7 +175,7 @@ export function buildExpensesView(payload: unknown, currency: ReportCompanyInfo)
       'Daily Expense Trend',
       'No daily expense activity.',
       readRecordList(body.dailyTrend).map((entry, index) => ({
-        key: `${readText(entry.date) || 'day'}-${index}`,
+        key: `${readTextOrNumber(entry.date) || 'day'}-${index}`,
         label: formatDateLabel(entry.date),
         subtitle: `${expenses(entry.expenseCount)} · Average ${money(entry.averageExpense)}`,
         amount: money(entry.totalExpenses),
@@ -180,7 +186,7 @@ export function buildExpensesView(payload: unknown, currency: ReportCompanyInfo)
       'Payment Methods',
       'No payment-method activity.',
       readRecordList(body.paymentMethods).map((entry, index) => ({
-        key: `${readText(entry.paymentMethod) || 'method'}-${index}`,
+        key: `${readTextOrNumber(entry.paymentMethod) || 'method'}-${index}`,
         label: codeLabel(entry.paymentMethod),
         subtitle: `${expenses(entry.expenseCount)} · ${formatPercentage(entry.expenseShare)}`,
         amount: money(entry.totalAmount),
@@ -192,7 +198,7 @@ export function buildExpensesView(payload: unknown, currency: ReportCompanyInfo)
       'No supplier activity.',
       readRecordList(body.supplierBreakdown).map((entry, index) => ({
         key: `supplier-${index}`,
-        label: readText(entry.supplierName),
+        label: readTextOrNumber(entry.supplierName),
         subtitle: [
           expenses(entry.expenseCount),
           `${readCount(entry.jobCardCount)} job cards`,
@@ -205,21 +211,21 @@ export function buildExpensesView(payload: unknown, currency: ReportCompanyInfo)
   ];
 
   const register = readRecordList(body.expenseRegister).map((entry, index) => {
-    const jobNumber = readText(entry.jobNumber);
-    const jobStatus = readText(entry.jobStatus);
+    const jobNumber = readTextOrNumber(entry.jobNumber);
+    const jobStatus = readTextOrNumber(entry.jobStatus);
     const details: string[] = [];
     const add = (value: string, line: string = value) => {
       if (value !== '') details.push(line);
     };
-    add(readText(entry.supplier), `Supplier: ${readText(entry.supplier)}`);
+    add(readTextOrNumber(entry.supplier), `Supplier: ${readTextOrNumber(entry.supplier)}`);
     add(jobNumber, `Job card: ${jobNumber}${jobStatus ? ` · ${codeLabel(jobStatus)}` : ''}`);
-    add(readText(entry.referenceNumber), `Reference: ${readText(entry.referenceNumber)}`);
-    add(readText(entry.description));
-    add(readText(entry.recordedByName), `Recorded by: ${readText(entry.recordedByName)}`);
+    add(readTextOrNumber(entry.referenceNumber), `Reference: ${readTextOrNumber(entry.referenceNumber)}`);
+    add(readTextOrNumber(entry.description));
+    add(readTextOrNumber(entry.recordedByName), `Recorded by: ${readTextOrNumber(entry.recordedByName)}`);
     return {
-      key: `${readText(entry.expenseId) || 'expense'}-${index}`,
-      title: readText(entry.title),
-      category: readText(entry.category),
+      key: `${readTextOrNumber(entry.expenseId) || 'expense'}-${index}`,
+      title: readTextOrNumber(entry.title),
+      category: readTextOrNumber(entry.category),
       date: formatDateLabel(entry.expenseDate),
       amount: money(entry.amount),
       chips: [codeLabel(entry.paymentMethod), codeLabel(entry.classification)],

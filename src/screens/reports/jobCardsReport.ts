@@ -9,9 +9,9 @@ import {
   formatPlainMoney,
   parseDateValue,
   readAmount,
-} from '../../common/format';
+} from '../../common/text/format';
 import { readCount, readRecordList, readWarningTexts, recordOrEmpty, shareFraction } from './reportFormat';
-import { readText } from './reportValues';
+import { readTextOrNumber } from './reportValues';
 
 export interface DateRange {
   startDate: string;
@@ -242,14 +242,14 @@ export function buildJobCardsView(payload: unknown): JobCardsView {
       { label: 'Completed late', value: count(turnaround.completedLate) },
     ],
     statuses: readRecordList(body.statusBreakdown).map((entry, index) => ({
-      key: `${readText(entry.status) || 'status'}-${index}`,
+      key: `${readTextOrNumber(entry.status) || 'status'}-${index}`,
       icon: getStatusIcon(entry.status),
       label: codeLabel(entry.status),
       value: `${count(entry.jobCount)} (${formatPercentage(entry.percentage)})`,
       progress: shareFraction(entry.percentage),
     })),
     priorities: readRecordList(body.priorityBreakdown).map((entry, index) => ({
-      key: `${readText(entry.priority) || 'priority'}-${index}`,
+      key: `${readTextOrNumber(entry.priority) || 'priority'}-${index}`,
       title: codeLabel(entry.priority),
       subtitle: `${count(entry.activeCount)} active · ${count(entry.completedCount)} completed`,
       value: count(entry.jobCount),
@@ -264,7 +264,7 @@ export function buildJobCardsView(payload: unknown): JobCardsView {
       { label: 'Part-paid', value: count(invoices.partPaidInvoiceCount) },
     ],
     itemMix: readRecordList(body.itemMix).map((entry, index) => ({
-      key: `${readText(entry.itemType) || 'type'}-${index}`,
+      key: `${readTextOrNumber(entry.itemType) || 'type'}-${index}`,
       title: codeLabel(entry.itemType),
       subtitle: `${count(entry.lineCount)} lines across ${count(entry.jobCount)} jobs`,
       value: dollars(entry.totalValue),
@@ -272,38 +272,38 @@ export function buildJobCardsView(payload: unknown): JobCardsView {
     })),
     staff: readRecordList(body.assignedStaff).map((entry, index) => ({
       key: `staff-${index}`,
-      title: readText(entry.userName) || 'Unassigned',
+      title: readTextOrNumber(entry.userName) || 'Unassigned',
       subtitle: `${count(entry.completedCount)} completed · ${count(entry.activeCount)} active`,
       value: count(entry.jobCount),
       detail: formatPercentage(entry.completionRate),
     })),
     customers: readRecordList(body.customers).map((entry, index) => ({
       key: `customer-${index}`,
-      title: readText(entry.customerName),
+      title: readTextOrNumber(entry.customerName),
       subtitle: `${count(entry.jobCount)} jobs · ${count(entry.invoicedJobCount)} invoiced`,
       value: dollars(entry.totalInvoiced),
       detail: '',
     })),
     vehicles: readRecordList(body.vehicles).map((entry, index) => ({
       key: `vehicle-${index}`,
-      title: readText(entry.registrationNumber),
-      subtitle: `${readText(entry.make)} ${readText(entry.model)} · ${count(entry.jobCount)} jobs`,
+      title: readTextOrNumber(entry.registrationNumber),
+      subtitle: `${readTextOrNumber(entry.make)} ${readTextOrNumber(entry.model)} · ${count(entry.jobCount)} jobs`,
       value: dollars(entry.totalInvoiced),
       detail: '',
     })),
     register: readRecordList(body.register).map((entry, index) => {
       const invoice = recordOrEmpty(entry.invoice);
       return {
-        key: `${readText(entry.jobCardId) || 'job'}-${index}`,
-        jobNumber: readText(entry.jobNumber),
-        subtitle: `${readText(recordOrEmpty(entry.vehicle).registrationNumber)} · ${readText(
+        key: `${readTextOrNumber(entry.jobCardId) || 'job'}-${index}`,
+        jobNumber: readTextOrNumber(entry.jobNumber),
+        subtitle: `${readTextOrNumber(recordOrEmpty(entry.vehicle).registrationNumber)} · ${readTextOrNumber(
           recordOrEmpty(entry.customer).name,
         )}`,
         status: codeLabel(entry.status),
-        complaint: readText(entry.complaint) || 'No complaint recorded',
+        complaint: readTextOrNumber(entry.complaint) || 'No complaint recorded',
         lines: [
           `Date in: ${formatDateTime(entry.dateIn)}`,
-          `Assigned: ${readText(recordOrEmpty(entry.assignedStaff).name) || 'Unassigned'}`,
+          `Assigned: ${readTextOrNumber(recordOrEmpty(entry.assignedStaff).name) || 'Unassigned'}`,
           `Items: ${count(recordOrEmpty(entry.items).itemCount)}`,
           `Invoiced: ${dollars(invoice.totalInvoiced)}`,
           `Outstanding: ${dollars(invoice.outstandingBalance)}`,

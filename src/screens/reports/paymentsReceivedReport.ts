@@ -1,6 +1,6 @@
 // What the payments received screen shows of its payload, on the cash basis. The service computes
 // every figure, share and rank; the screen works out only the length of the daily collection bars.
-import { formatDateLabel, formatDateTimeLabel, formatPercentage, readAmount } from '../../common/format';
+import { formatDateLabel, formatDateTimeLabel, formatPercentage, readAmount } from '../../common/text/format';
 import {
   asText,
   bestValue,

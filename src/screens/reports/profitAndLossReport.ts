@@ -1,6 +1,6 @@
 // What the profit and loss screen shows of its payload. The service computes every amount, margin and
 // the result; the screen adds only the discount line of the revenue section.
-import { formatPercentage, readAmount } from '../../common/format';
+import { formatPercentage, readAmount } from '../../common/text/format';
 import {
   countWithNoun,
   readRecordList,

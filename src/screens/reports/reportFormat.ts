@@ -1,7 +1,7 @@
 // Reading and formatting shared by the report screens. The service computes every figure; these only
 // pick fields with their fallbacks and turn them into text or bar lengths.
-import { formatCodeLabel, formatCurrencyMoney, parseDateValue, readAmount } from '../../common/format';
-import { isRecord, readText } from './reportValues';
+import { formatCodeLabel, formatCurrencyMoney, parseDateValue, readAmount } from '../../common/text/format';
+import { isRecord, readTextOrNumber } from './reportValues';
 
 const DEFAULT_COMPANY_NAME = "Ferrow's Auto Solutions";
 const NOT_AVAILABLE = 'Not available';
@@ -151,7 +151,7 @@ export function readWarningTexts(value: unknown): string[] {
 export function getReportWarnings(report: unknown): ReportWarningLine[] {
   const warnings = readReportWarnings(recordOrEmpty(recordOrEmpty(report).diagnostics).warnings);
   return warnings.map(({ message, fields }, index) => ({
-    key: `${index}-${readText(fields.code)}`,
+    key: `${index}-${readTextOrNumber(fields.code)}`,
     message,
   }));
 }

@@ -2,14 +2,14 @@
  * Small readers and view shapes shared by the outstanding invoices, expenses, cash flow and job cards
  * reports, beside the frame's own in reportFormat.ts.
  */
-import type { MetricEmphasis } from '../../common/MetricCard';
+import type { MetricEmphasis } from '../../common/widgets/MetricCard';
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Texts as sent, numbers as their digits, anything else as the empty text. */
-export function readText(value: unknown): string {
+export function readTextOrNumber(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';

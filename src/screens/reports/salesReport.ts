@@ -1,6 +1,6 @@
 // What the sales screen shows of its payload. The service computes every figure, share and rank; the
 // screen works out only each revenue-mix line's share and the length of the daily trend bars.
-import { formatDateLabel, formatPercentage, readAmount } from '../../common/format';
+import { formatDateLabel, formatPercentage, readAmount } from '../../common/text/format';
 import {
   bestValue,
   isRecord,

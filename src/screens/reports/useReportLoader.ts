@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { failureMessage } from '../../common/failure';
-import { useLoad, type Latest, type Load } from '../../common/useLoad';
-import { useSnackbar, type SnackbarState } from '../../common/useSnackbar';
+import { failureMessage } from '../../common/errors/failure';
+import { useLoad, type Latest, type Load } from '../../common/hooks/useLoad';
+import { useSnackbar, type SnackbarState } from '../../common/hooks/useSnackbar';
 
 export interface ReportLoaderOptions<Q, T> {
   /** The service function, called with the query to load (a period or an as-of date). */

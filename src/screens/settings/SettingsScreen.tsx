@@ -5,16 +5,16 @@ import { Appbar, Button, Card, Divider, Switch, Text } from 'react-native-paper'
 
 import { apiClient } from '../../api/apiClient';
 import { colors, palette } from '../../app/theme';
-import { logLoadError, failureMessage } from '../../common/failure';
-import { FormButtons } from '../../common/FormButtons';
-import { FormField } from '../../common/FormField';
-import { FormFrame } from '../../common/FormFrame';
-import { formStyles } from '../../common/formStyles';
-import { ScreenLoader } from '../../common/ScreenLoader';
-import { useFormFields } from '../../common/useFormFields';
-import { useLoad, type Latest } from '../../common/useLoad';
-import { useSendGuard } from '../../common/useSendGuard';
-import { useSnackbar } from '../../common/useSnackbar';
+import { logLoadError, failureMessage } from '../../common/errors/failure';
+import { FormButtons } from '../../common/forms/FormButtons';
+import { FormField } from '../../common/forms/FormField';
+import { FormFrame } from '../../common/forms/FormFrame';
+import { formStyles } from '../../common/forms/formStyles';
+import { useFormFields } from '../../common/forms/useFormFields';
+import { useLoad, type Latest } from '../../common/hooks/useLoad';
+import { useSendGuard } from '../../common/hooks/useSendGuard';
+import { useSnackbar } from '../../common/hooks/useSnackbar';
+import { ScreenLoader } from '../../common/widgets/ScreenLoader';
 import {
   buildSettingsBody,
   COMPANY_SETTINGS_DEFAULTS,

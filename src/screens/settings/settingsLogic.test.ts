@@ -1,4 +1,4 @@
-import { notANumberMessage, notAWholeNumberMessage } from '../../common/numberText';
+import { notANumberMessage, notAWholeNumberMessage } from '../../common/forms/numberText';
 import {
   buildSettingsBody,
   COMPANY_SETTINGS_DEFAULTS,

@@ -5,7 +5,7 @@ import type { KeyboardTypeOptions } from 'react-native';
 
 import type { CompanySettings } from '../../api/types';
 
-import { notANumberMessage, notAWholeNumberMessage, readNumberText } from '../../common/numberText';
+import { notANumberMessage, notAWholeNumberMessage, readNumberText } from '../../common/forms/numberText';
 
 /**
  * The form's values by key, beside every other key of the loaded record: any field may arrive as a

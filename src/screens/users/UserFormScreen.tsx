@@ -5,23 +5,23 @@ import { Button, HelperText, Menu, Surface, Switch, Text } from 'react-native-pa
 
 import { createUser, updateUser } from '../../api/userService';
 import { colors } from '../../app/theme';
-import { logLoadError, failureMessage } from '../../common/failure';
-import { FormButtons } from '../../common/FormButtons';
-import { FormField } from '../../common/FormField';
-import { FormFrame } from '../../common/FormFrame';
-import { formStyles } from '../../common/formStyles';
-import { PasswordField, tooShortHint } from '../../common/PasswordFields';
-import { makeRequestKey } from '../../common/requestKey';
-import { useFormFields } from '../../common/useFormFields';
-import { useSendGuard } from '../../common/useSendGuard';
-import { useSnackbar } from '../../common/useSnackbar';
-import { useStillShown } from '../../common/useStillShown';
+import { logLoadError, failureMessage } from '../../common/errors/failure';
+import { FormButtons } from '../../common/forms/FormButtons';
+import { FormField } from '../../common/forms/FormField';
+import { FormFrame } from '../../common/forms/FormFrame';
+import { formStyles } from '../../common/forms/formStyles';
+import { PasswordField, tooShortHint } from '../../common/forms/PasswordFields';
+import { passwordTooShort } from '../../common/forms/passwordRules';
+import { makeRequestKey } from '../../common/forms/requestKey';
+import { useFormFields } from '../../common/forms/useFormFields';
+import { useSendGuard } from '../../common/hooks/useSendGuard';
+import { useSnackbar } from '../../common/hooks/useSnackbar';
+import { useStillShown } from '../../common/hooks/useStillShown';
 import type { MoreStackParamList } from '../../navigation/types';
 import {
   buildUserBody,
   emailLooksWrong,
   initialUserTexts,
-  passwordTooShort,
   roleLabel,
   USER_ROLES,
   validateUser,

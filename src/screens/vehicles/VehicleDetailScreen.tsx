@@ -3,17 +3,18 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, Text } from 'react-native-paper';
 
 import { getCustomerById } from '../../api/customerService';
+import type { CustomerRead, VehicleRead } from '../../api/types';
 import { getVehicleById } from '../../api/vehicleService';
 import { colors, palette } from '../../app/theme';
-import { DetailRow } from '../../common/DetailRow';
-import { failureDetail } from '../../common/failure';
-import { log } from '../../common/log';
-import { ScreenLoader } from '../../common/ScreenLoader';
-import { useLoad, type Latest } from '../../common/useLoad';
+import { failureDetail } from '../../common/errors/failure';
+import { log } from '../../common/errors/log';
+import { useLoad, type Latest } from '../../common/hooks/useLoad';
+import { DetailRow } from '../../common/widgets/DetailRow';
+import { ScreenLoader } from '../../common/widgets/ScreenLoader';
 import { openStack } from '../../navigation/openStack';
 import type { VehicleStackScreenProps } from '../../navigation/types';
 import { getVehiclePlate, getVehicleTitle, type RecordId } from '../customers/customerProfile';
-import { getOwnerName, hasValue, type OwnerRecord, type VehicleDetailRecord } from './vehicleDetail';
+import { getOwnerName, hasValue } from './vehicleDetail';
 
 type Props = VehicleStackScreenProps<'VehicleDetail'>;
 
@@ -42,12 +43,12 @@ function Tile({ value, label }: { value: string; label: string }) {
 export default function VehicleDetailScreen({ navigation, route }: Props) {
   const { vehicleId } = route.params;
   // The record handed over stands in only for the vehicle it describes.
-  const given = (route.params.vehicle ?? null) as VehicleDetailRecord | null;
+  const given = route.params.vehicle ?? null;
   const passedVehicle = given && String(given.id) === String(vehicleId) ? given : null;
 
-  const [vehicle, setVehicle] = useState<VehicleDetailRecord | null>(passedVehicle);
+  const [vehicle, setVehicle] = useState<VehicleRead | null>(passedVehicle);
   // The owner with the customer id it was loaded for, so it only shows beside that owner's vehicle.
-  const [owner, setOwner] = useState<{ forId: RecordId; record: OwnerRecord } | null>(null);
+  const [owner, setOwner] = useState<{ forId: RecordId; record: CustomerRead } | null>(null);
   const heldFor = useRef<RecordId>(vehicleId);
 
   const loadVehicle = useCallback(
@@ -58,14 +59,11 @@ export default function VehicleDetailScreen({ navigation, route }: Props) {
         setVehicle(passedVehicle);
         setOwner(null);
       }
-      const loaded = pickRecord<VehicleDetailRecord>(await latest(getVehicleById(vehicleId)), [
-        'vehicle',
-        'data',
-      ]);
+      const loaded = pickRecord<VehicleRead>(await latest(getVehicleById(vehicleId)), ['vehicle', 'data']);
       setVehicle(loaded);
       const ownerId = loaded?.customer_id;
       if (ownerId !== undefined && ownerId !== null && ownerId !== '') {
-        const record = pickRecord<OwnerRecord>(await latest(getCustomerById(ownerId)), ['customer', 'data']);
+        const record = pickRecord<CustomerRead>(await latest(getCustomerById(ownerId)), ['customer', 'data']);
         setOwner(record ? { forId: ownerId, record } : null);
       }
     },

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { notANumberMessage } from '../../common/numberText';
+import { notANumberMessage } from '../../common/forms/numberText';
 import {
   expectOneKeyPerOpening,
   installFakeService,

@@ -5,13 +5,13 @@ import { StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'reac
 
 import { getVehicles } from '../../api/vehicleService';
 import { colors, palette } from '../../app/theme';
-import { AppIcon } from '../../common/AppIcon';
-import { beside, heightAt, stacked, textLines } from '../../common/fixedRows';
-import { keyById } from '../../common/keyById';
-import { CARD_GAP, CardDivider, CardText, PressableCard } from '../../common/PressableCard';
-import { ScreenLoader } from '../../common/ScreenLoader';
-import { useRecordList } from '../../common/useRecordList';
-import { WorkshopList } from '../../common/WorkshopList';
+import { HeaderCardList } from '../../common/lists/FixedRowList';
+import { beside, heightAt, stacked, textLines } from '../../common/lists/fixedRows';
+import { keyById } from '../../common/lists/keyById';
+import { useRecordList } from '../../common/lists/useRecordList';
+import { AppIcon } from '../../common/widgets/AppIcon';
+import { CARD_GAP, CardDivider, CardText, PressableCard } from '../../common/widgets/PressableCard';
+import { ScreenLoader } from '../../common/widgets/ScreenLoader';
 import type { VehicleStackParamList } from '../../navigation/types';
 import {
   filterVehicles,
@@ -140,7 +140,7 @@ export default function VehicleListScreen() {
   if (firstLoad) return <ScreenLoader text="Loading vehicles..." />;
 
   return (
-    <WorkshopList
+    <HeaderCardList
       testID="vehicle-list"
       data={filtered}
       keyExtractor={keyOf}

@@ -1,41 +1,6 @@
 /** Read-outs of the vehicle detail: the owner name, and which figures count as set. */
 
-import type { RecordId } from '../customers/customerProfile';
-
-interface NameFields {
-  full_name?: string | null;
-  fullName?: string | null;
-  name?: string | null;
-}
-
-export interface OwnerRecord extends NameFields {
-  id: RecordId;
-  [key: string]: unknown;
-}
-
-export interface VehicleDetailRecord {
-  id: RecordId;
-  customer_id?: RecordId | null;
-  registration_number?: string | null;
-  reg_number?: string | null;
-  registration?: string | null;
-  make?: string | null;
-  model?: string | null;
-  year?: number | string | null;
-  color?: string | null;
-  vin?: string | null;
-  chassis_number?: string | null;
-  engine_number?: string | null;
-  mileage?: number | string | null;
-  fuel_type?: string | null;
-  transmission?: string | null;
-  notes?: string | null;
-  customer?: NameFields | null;
-  customers?: NameFields | null;
-  full_name?: string | null;
-  customer_name?: string | null;
-  [key: string]: unknown;
-}
+import type { CustomerRead, VehicleRead } from '../../api/types';
 
 /** A year or mileage of 0 (number or text), null or empty means "not set". */
 export function hasValue(value: unknown): boolean {
@@ -44,7 +9,7 @@ export function hasValue(value: unknown): boolean {
 }
 
 /** The loaded owner's name first, then the names the service joined onto the vehicle. */
-export function getOwnerName(owner: OwnerRecord | null, vehicle: VehicleDetailRecord): string {
+export function getOwnerName(owner: CustomerRead | null, vehicle: VehicleRead): string {
   return (
     owner?.full_name ||
     owner?.fullName ||

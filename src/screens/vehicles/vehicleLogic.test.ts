@@ -1,4 +1,4 @@
-import { notANumberMessage } from '../../common/numberText';
+import { notANumberMessage } from '../../common/forms/numberText';
 import {
   buildVehicleBody,
   filterVehicles,

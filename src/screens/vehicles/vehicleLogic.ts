@@ -1,7 +1,7 @@
-import type { VehicleRead } from '../../api/types';
-import { filterByTexts } from '../../common/filterByTexts';
-import { notANumberMessage, readNumberText } from '../../common/numberText';
-import { readList } from '../../common/readList';
+import type { FormBody, VehicleRead } from '../../api/types';
+import { notANumberMessage, readNumberText } from '../../common/forms/numberText';
+import { filterByTexts } from '../../common/lists/filterByTexts';
+import { readList } from '../../common/text/readList';
 import type { Customer } from '../customers/customerLogic';
 import type { RecordId } from '../jobcards/jobCardLookups';
 
@@ -132,23 +132,8 @@ const NUMBER_FIELDS: readonly [keyof VehicleTexts, string][] = [
   ['mileage', 'Mileage'],
 ];
 
-export interface VehicleBody {
-  customer_id: RecordId;
-  registration_number: string;
-  make: string;
-  model: string;
-  year: number | null;
-  color: string;
-  vin: string;
-  engine_number: string;
-  mileage: number | null;
-  fuel_type: string;
-  transmission: string;
-  notes: string;
-}
-
 /** The twelve keys in the order the service documents them. */
-export function buildVehicleBody(customerId: RecordId, texts: VehicleTexts): VehicleBody {
+export function buildVehicleBody(customerId: RecordId, texts: VehicleTexts): FormBody<'/vehicles', 'post'> {
   return {
     customer_id: customerId,
     registration_number: texts.registration_number.trim(),

@@ -1,0 +1,43 @@
+/**
+ * Reading helpers shared by the quotation, invoice, expense and payment screens. Records arrive exactly as the
+ * service sends them: amounts may be numbers or decimal texts and any text field may be missing.
+ */
+
+import type { RecordId } from '../../api/types';
+import { filterByTexts } from '../lists/filterByTexts';
+
+export type { RecordId };
+
+/** A text field, with missing or non-text values read as "". */
+export function readText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return typeof value === 'string' ? value : String(value);
+}
+
+interface VehicleFields {
+  make?: unknown;
+  model?: unknown;
+  registration_number?: unknown;
+}
+
+/** "Make Model • REG", or the registration alone when neither make nor model is known. */
+export function getVehicleLine(record: VehicleFields): string {
+  const name = `${readText(record.make)} ${readText(record.model)}`.trim();
+  const registration = readText(record.registration_number) || 'No Reg';
+  return name ? `${name} • ${registration}` : registration;
+}
+
+/**
+ * Keeps the records whose stored fields contain the trimmed, lower-cased query. Only the stored values
+ * take part, never the texts shown in their place.
+ */
+export function filterByQuery<T extends object>(records: T[], query: string, fields: (keyof T)[]): T[] {
+  return filterByTexts(records, query, (record) => fields.map((field) => record[field]));
+}
+
+/** The record under `key`, else under `data`, else the body itself. */
+export function readRecord<T>(body: unknown, key: string): T | null {
+  if (!body || typeof body !== 'object') return null;
+  const envelope = body as Record<string, unknown>;
+  return ((envelope[key] ?? envelope.data ?? body) as T) ?? null;
+}
