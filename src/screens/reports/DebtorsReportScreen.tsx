@@ -14,6 +14,7 @@ import {
   type RegisterRow,
 } from './debtorsReport';
 import { getReportCompany, type ReportCompanyInfo } from './reportFormat';
+import { RegisterEntryHead } from './reportRows';
 import {
   AmountRow,
   EmptyRowsText,
@@ -24,7 +25,6 @@ import {
   ReportFrame,
   ReportHeaderCard,
   ReportSection,
-  reportStyles,
   ReportWarningsCard,
   RowDivider,
   ShareBar,
@@ -134,20 +134,13 @@ function RegisterEntryView({ row }: { row: RegisterRow }) {
   const muted = { color: colors.onSurfaceVariant };
   return (
     <View>
-      <View style={styles.entryHead}>
-        <View style={styles.flex}>
-          <Text variant="bodyMedium" style={reportStyles.bold}>
-            {row.invoiceNumber}
-          </Text>
-          <Text variant="bodySmall">{row.customerName}</Text>
-          <Text variant="bodySmall" style={muted}>
-            {row.dateLine}
-          </Text>
-        </View>
-        <Text variant="titleMedium" style={[reportStyles.bold, { color: colors.error }]}>
-          {row.balance}
-        </Text>
-      </View>
+      <RegisterEntryHead
+        title={row.invoiceNumber}
+        subtitle={row.customerName}
+        dateLine={row.dateLine}
+        amount={row.balance}
+        alarming
+      />
       <View style={styles.chips}>
         <Chip compact>{row.statusChip}</Chip>
         <Chip compact>{row.bucketChip}</Chip>
@@ -276,7 +269,5 @@ const styles = StyleSheet.create({
   cardTitle: { marginBottom: 8, fontWeight: '600' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
-  flex: { flex: 1, marginRight: 8 },
-  entryHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   foot: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 4 },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import type { BarRow, MoneyFormatter, RankedRow } from './reportFormat';
-import { AmountRow, EmptyRowsText, RankBadge, RowDivider, ShareBar } from './ReportScreenFrame';
+import { AmountRow, EmptyRowsText, RankBadge, reportStyles, RowDivider, ShareBar } from './ReportScreenFrame';
 
 interface BarRowListProps {
   rows: readonly BarRow[];
@@ -70,6 +70,43 @@ function RankedRowListView({ rows, money, emptyText }: RankedRowListProps) {
 
 export const RankedRowList = memo(RankedRowListView);
 
+interface RegisterEntryHeadProps {
+  title: string;
+  /** A plain line under the title; left out when not given. */
+  subtitle?: string;
+  /** The muted line below, usually the date. */
+  dateLine: string;
+  amount: string;
+  /** The amount in the error colour: money owed or spent. */
+  alarming?: boolean;
+}
+
+/** The top of a register entry: its title lines on the left, its amount on the right. */
+export function RegisterEntryHead({ title, subtitle, dateLine, amount, alarming }: RegisterEntryHeadProps) {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.entryHead}>
+      <View style={styles.entryTitles}>
+        <Text variant="bodyMedium" style={reportStyles.bold}>
+          {title}
+        </Text>
+        {subtitle !== undefined ? <Text variant="bodySmall">{subtitle}</Text> : null}
+        <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
+          {dateLine}
+        </Text>
+      </View>
+      <Text
+        variant="titleMedium"
+        style={alarming ? [reportStyles.bold, { color: colors.error }] : reportStyles.bold}
+      >
+        {amount}
+      </Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   foot: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 4 },
+  entryHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  entryTitles: { flex: 1, marginRight: 8 },
 });
