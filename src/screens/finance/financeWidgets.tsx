@@ -128,7 +128,6 @@ export const LineItemRow = memo(function LineItemRow({ item }: { item: LineItem 
 export const financeStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   listContent: { padding: 16, paddingBottom: 32 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
   card: { marginBottom: 12, backgroundColor: colors.card },
   rowTop: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
   rowTitleBox: { flex: 1, marginRight: 8 },

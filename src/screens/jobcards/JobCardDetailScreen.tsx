@@ -20,6 +20,7 @@ import { readList } from '../../common/text/readList';
 import { DetailRow } from '../../common/widgets/DetailRow';
 import { getItemIcon } from '../../common/widgets/getItemIcon';
 import { MessageSnackbar } from '../../common/widgets/MessageSnackbar';
+import { NotFoundState } from '../../common/widgets/NotFoundState';
 import { ScreenLoader } from '../../common/widgets/ScreenLoader';
 import { SummaryRow } from '../../common/widgets/SummaryRow';
 import { openStack } from '../../navigation/openStack';
@@ -156,11 +157,7 @@ export default function JobCardDetailScreen({ navigation, route }: Props) {
   if (firstLoad) return <ScreenLoader text="Loading job card..." />;
 
   if (!jobCard) {
-    return (
-      <View style={styles.centred}>
-        <Text>Job card not found</Text>
-      </View>
-    );
+    return <NotFoundState text="Job card not found" />;
   }
 
   const customerName = customer?.full_name || customer?.fullName || customer?.name || 'Customer not found';
@@ -320,12 +317,6 @@ export default function JobCardDetailScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16, gap: 16 },
-  centred: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.background,
-  },
   hero: { backgroundColor: colors.primary, borderRadius: 16, padding: 20, gap: 14 },
   heroTop: { flexDirection: 'row', gap: 14 },
   heroIcon: {

@@ -10,6 +10,7 @@ import { failureDetail } from '../../common/errors/failure';
 import { log } from '../../common/errors/log';
 import { useLoad, type Latest } from '../../common/hooks/useLoad';
 import { DetailRow } from '../../common/widgets/DetailRow';
+import { NotFoundState } from '../../common/widgets/NotFoundState';
 import { ScreenLoader } from '../../common/widgets/ScreenLoader';
 import { openStack } from '../../navigation/openStack';
 import type { VehicleStackScreenProps } from '../../navigation/types';
@@ -74,11 +75,7 @@ export default function VehicleDetailScreen({ navigation, route }: Props) {
   if (loading) return <ScreenLoader text="Loading vehicle..." />;
 
   if (!vehicle) {
-    return (
-      <View style={styles.centred}>
-        <Text>Vehicle not found</Text>
-      </View>
-    );
+    return <NotFoundState text="Vehicle not found" />;
   }
 
   const ownerRecord = owner && owner.forId === vehicle.customer_id ? owner.record : null;
@@ -207,12 +204,6 @@ export default function VehicleDetailScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16, gap: 16 },
-  centred: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.background,
-  },
   centredText: { textAlign: 'center' },
   hero: { backgroundColor: colors.primary, borderRadius: 16, padding: 20, gap: 16 },
   heroTop: { flexDirection: 'row', gap: 14, alignItems: 'center' },
