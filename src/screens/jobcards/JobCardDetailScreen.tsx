@@ -25,7 +25,7 @@ import { ScreenLoader } from '../../common/widgets/ScreenLoader';
 import { SummaryRow } from '../../common/widgets/SummaryRow';
 import { openStack } from '../../navigation/openStack';
 import type { JobCardStackScreenProps } from '../../navigation/types';
-import type { Customer } from '../customers/customerLogic';
+import { customerName, type Customer } from '../customers/customerLogic';
 import type { Vehicle } from '../vehicles/vehicleLogic';
 import { getCostSummary } from './costSummary';
 import { getPriorityColors, getStatusColors, getVehicleLabel, type ChipColors } from './jobCardLookups';
@@ -160,7 +160,7 @@ export default function JobCardDetailScreen({ navigation, route }: Props) {
     return <NotFoundState text="Job card not found" />;
   }
 
-  const customerName = customer?.full_name || customer?.fullName || customer?.name || 'Customer not found';
+  const ownerName = customerName(customer) || 'Customer not found';
   const vehicleLine = vehicle ? getVehicleLabel(vehicle) : 'Vehicle not found';
 
   return (
@@ -180,7 +180,7 @@ export default function JobCardDetailScreen({ navigation, route }: Props) {
                 {vehicleLine}
               </Text>
               <Text style={styles.heroLine} numberOfLines={1}>
-                {customerName}
+                {ownerName}
               </Text>
             </View>
           </View>

@@ -1,6 +1,6 @@
 import type { FormBody } from '../../api/types';
 import type { JobCardFormParams } from '../../navigation/types';
-import type { Customer } from '../customers/customerLogic';
+import { customerName, type Customer } from '../customers/customerLogic';
 import type { Vehicle } from '../vehicles/vehicleLogic';
 import type { RecordId } from './jobCardLookups';
 
@@ -42,7 +42,7 @@ export function initialJobCardState(params: JobCardFormParams): JobCardFormState
   const { jobCard, customer, vehicle } = params;
   return {
     customerId: pick(jobCard?.customer_id, customer?.id, vehicle?.customer_id),
-    customerName: customer?.full_name || customer?.fullName || customer?.name || '',
+    customerName: customerName(customer),
     vehicleId: pick(jobCard?.vehicle_id, vehicle?.id),
     vehicleLabel: vehicle ? formatVehicle(vehicle) : '',
     complaint: jobCard?.complaint || '',

@@ -14,8 +14,10 @@ import { NotFoundState } from '../../common/widgets/NotFoundState';
 import { ScreenLoader } from '../../common/widgets/ScreenLoader';
 import { openStack } from '../../navigation/openStack';
 import type { VehicleStackScreenProps } from '../../navigation/types';
+import { customerName } from '../customers/customerLogic';
 import { getVehiclePlate, getVehicleTitle, type RecordId } from '../customers/customerProfile';
-import { getOwnerName, hasValue } from './vehicleDetail';
+import { hasValue } from './vehicleDetail';
+import { getOwnerName } from './vehicleLogic';
 
 type Props = VehicleStackScreenProps<'VehicleDetail'>;
 
@@ -120,7 +122,7 @@ export default function VehicleDetailScreen({ navigation, route }: Props) {
               {getVehicleTitle(vehicle)}
             </Text>
             <Text style={styles.heroLine} numberOfLines={1}>
-              {getOwnerName(ownerRecord, vehicle)}
+              {customerName(ownerRecord) || getOwnerName(vehicle)}
             </Text>
           </View>
         </View>

@@ -2,7 +2,7 @@ import type { FormBody, VehicleRead } from '../../api/types';
 import { notANumberMessage, readNumberText } from '../../common/forms/numberText';
 import { filterByTexts } from '../../common/lists/filterByTexts';
 import { readList } from '../../common/text/readList';
-import type { Customer } from '../customers/customerLogic';
+import { customerName, type Customer } from '../customers/customerLogic';
 import type { RecordId } from '../jobcards/jobCardLookups';
 
 export type Vehicle = VehicleRead;
@@ -46,7 +46,7 @@ export function filterVehicles(vehicles: readonly Vehicle[], query: string): rea
 }
 
 export function getCustomerDisplayName(customer: Customer): string {
-  return customer.full_name || customer.fullName || customer.name || 'Customer';
+  return customerName(customer) || 'Customer';
 }
 
 const hasId = (id: RecordId | null | undefined): id is RecordId =>
