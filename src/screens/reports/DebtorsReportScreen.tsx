@@ -14,14 +14,13 @@ import {
   type RegisterRow,
 } from './debtorsReport';
 import { getReportCompany, type ReportCompanyInfo } from './reportFormat';
-import { RegisterEntryHead } from './reportRows';
+import { RankedEntry, RegisterEntryHead } from './reportRows';
 import {
   AmountRow,
   EmptyRowsText,
   HeaderChip,
   HighlightCards,
   MetricTiles,
-  RankBadge,
   ReportFrame,
   ReportHeaderCard,
   ReportSection,
@@ -103,26 +102,17 @@ function AsOfDateCardView({ value, onChange, busy, onApply }: AsOfDateCardProps)
 const AsOfDateCard = memo(AsOfDateCardView);
 
 function CustomerBalanceEntryView({ row }: { row: CustomerBalanceRow }) {
-  const { colors } = useTheme();
-  const muted = { color: colors.onSurfaceVariant };
   return (
     <View>
-      <AmountRow
-        leading={<RankBadge position={row.position} />}
+      <RankedEntry
+        position={row.position}
         label={row.customerName}
         detail={row.subtitle}
         amount={row.balance}
-        emphasised
+        fraction={row.progress}
+        footLeft={row.paid}
+        footRight={row.collectionRate}
       />
-      <ShareBar label={row.customerName} fraction={row.progress} />
-      <View style={styles.foot}>
-        <Text variant="bodySmall" style={muted}>
-          {row.paid}
-        </Text>
-        <Text variant="bodySmall" style={muted}>
-          {row.collectionRate}
-        </Text>
-      </View>
     </View>
   );
 }
@@ -269,5 +259,4 @@ const styles = StyleSheet.create({
   cardTitle: { marginBottom: 8, fontWeight: '600' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
-  foot: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 4 },
 });

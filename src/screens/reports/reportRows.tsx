@@ -37,31 +37,67 @@ interface RankedRowListProps {
   emptyText: string;
 }
 
-function RankedRowListView({ rows, money, emptyText }: RankedRowListProps) {
+interface RankedEntryProps {
+  position: number;
+  label: string;
+  detail: string;
+  amount: string;
+  fraction: number;
+  /** Muted lines, left and right, under the bar. */
+  footLeft: string;
+  footRight: string;
+}
+
+/** A ranked line: its place, name, muted detail and amount, its share bar, and two lines below. */
+export function RankedEntry({
+  position,
+  label,
+  detail,
+  amount,
+  fraction,
+  footLeft,
+  footRight,
+}: RankedEntryProps) {
   const { colors } = useTheme();
   const muted = { color: colors.onSurfaceVariant };
+  return (
+    <>
+      <AmountRow
+        leading={<RankBadge position={position} />}
+        label={label}
+        emphasised
+        detail={detail}
+        amount={amount}
+      />
+      <ShareBar label={label} fraction={fraction} />
+      <View style={styles.foot}>
+        <Text variant="bodySmall" style={muted}>
+          {footLeft}
+        </Text>
+        <Text variant="bodySmall" style={muted}>
+          {footRight}
+        </Text>
+      </View>
+    </>
+  );
+}
+
+function RankedRowListView({ rows, money, emptyText }: RankedRowListProps) {
   if (rows.length === 0) return <EmptyRowsText>{emptyText}</EmptyRowsText>;
   return (
     <>
       {rows.map((row, index) => (
         <Fragment key={row.key}>
           {index > 0 ? <RowDivider /> : null}
-          <AmountRow
-            leading={<RankBadge position={row.position} />}
+          <RankedEntry
+            position={row.position}
             label={row.label}
-            emphasised
             detail={[row.detail, ...row.subLines].filter(Boolean).join('\n')}
             amount={money(row.amount)}
+            fraction={row.fraction}
+            footLeft={row.footLeft}
+            footRight={row.footRight}
           />
-          <ShareBar label={row.label} fraction={row.fraction} />
-          <View style={styles.foot}>
-            <Text variant="bodySmall" style={muted}>
-              {row.footLeft}
-            </Text>
-            <Text variant="bodySmall" style={muted}>
-              {row.footRight}
-            </Text>
-          </View>
         </Fragment>
       ))}
     </>
