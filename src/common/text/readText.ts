@@ -1,12 +1,22 @@
 /**
- * Reading helpers shared by the quotation, invoice, expense and payment screens. Records arrive exactly as the
- * service sends them: amounts may be numbers or decimal texts and any text field may be missing.
+ * Reading helpers shared by the screens. Records arrive exactly as the service sends them: amounts
+ * may be numbers or decimal texts, any text field may be missing, and an id may be a number or a text.
  */
 
 import type { RecordId } from '../../api/types';
 import { filterByTexts } from '../lists/filterByTexts';
 
 export type { RecordId };
+
+/** True for a set id: anything but missing, null or "" (0 is an id like any other). */
+export function isRecordId(id: RecordId | null | undefined): id is RecordId {
+  return id !== undefined && id !== null && id !== '';
+}
+
+/** The first of the given ids that is set, or null. */
+export function firstRecordId(...ids: (RecordId | null | undefined)[]): RecordId | null {
+  return ids.find(isRecordId) ?? null;
+}
 
 /** A text field, with missing or non-text values read as "". */
 export function readText(value: unknown): string {

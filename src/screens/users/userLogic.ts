@@ -2,9 +2,10 @@
 // form and the password reset. Passwords are never trimmed.
 
 import { PASSWORD_MIN_LENGTH } from '../../../codes/records';
-import type { FormBody, RecordId, UserRead } from '../../api/types';
+import type { FormBody, UserRead } from '../../api/types';
 import { PASSWORD_TOO_SHORT, PASSWORDS_DIFFER } from '../../common/forms/passwordRules';
 import { readList } from '../../common/text/readList';
+import { isRecordId } from '../../common/text/readText';
 
 export { ROLES as USER_ROLES } from '../../../codes/records';
 
@@ -71,13 +72,9 @@ export function buildUserBody(texts: UserTexts, creating: boolean): FormBody<'/u
   return body;
 }
 
-function hasId(user?: UserRead | null): user is UserRead & { id: RecordId } {
-  return user?.id !== undefined && user.id !== null && user.id !== '';
-}
-
 /** The first failing check of a password reset, or null. */
 export function validateReset(user: UserRead | undefined, password: string, confirm: string): string | null {
-  if (!hasId(user)) return 'User not found';
+  if (!isRecordId(user?.id)) return 'User not found';
   if (password.length < PASSWORD_MIN_LENGTH) return PASSWORD_TOO_SHORT;
   if (password !== confirm) return PASSWORDS_DIFFER;
   return null;

@@ -9,6 +9,7 @@ import { colors, palette } from '../../app/theme';
 import { failureDetail } from '../../common/errors/failure';
 import { log } from '../../common/errors/log';
 import { useLoad, type Latest } from '../../common/hooks/useLoad';
+import { isRecordId } from '../../common/text/readText';
 import { DetailRow } from '../../common/widgets/DetailRow';
 import { NotFoundState } from '../../common/widgets/NotFoundState';
 import { ScreenLoader } from '../../common/widgets/ScreenLoader';
@@ -65,7 +66,7 @@ export default function VehicleDetailScreen({ navigation, route }: Props) {
       const loaded = pickRecord<VehicleRead>(await latest(getVehicleById(vehicleId)), ['vehicle', 'data']);
       setVehicle(loaded);
       const ownerId = loaded?.customer_id;
-      if (ownerId !== undefined && ownerId !== null && ownerId !== '') {
+      if (isRecordId(ownerId)) {
         const record = pickRecord<CustomerRead>(await latest(getCustomerById(ownerId)), ['customer', 'data']);
         setOwner(record ? { forId: ownerId, record } : null);
       }

@@ -2,6 +2,7 @@ import type { FormBody, VehicleRead } from '../../api/types';
 import { notANumberMessage, readNumberText } from '../../common/forms/numberText';
 import { filterByTexts } from '../../common/lists/filterByTexts';
 import { readList } from '../../common/text/readList';
+import { firstRecordId } from '../../common/text/readText';
 import { customerName, type Customer } from '../customers/customerLogic';
 import type { RecordId } from '../jobcards/jobCardLookups';
 
@@ -47,14 +48,6 @@ export function filterVehicles(vehicles: readonly Vehicle[], query: string): rea
 
 export function getCustomerDisplayName(customer: Customer): string {
   return customerName(customer) || 'Customer';
-}
-
-const hasId = (id: RecordId | null | undefined): id is RecordId =>
-  id !== undefined && id !== null && id !== '';
-
-/** The first of the given ids that is set. */
-export function firstId(...ids: (RecordId | null | undefined)[]): RecordId | null {
-  return ids.find(hasId) ?? null;
 }
 
 /** The loaded customer whose id matches, compared as text so 7 and "7" are the same owner. */
@@ -113,7 +106,7 @@ export function initialVehicleFields(
 ): VehicleFormFields {
   return {
     ...initialVehicleTexts(vehicle),
-    chosenId: firstId(vehicle?.customer_id, customerId),
+    chosenId: firstRecordId(vehicle?.customer_id, customerId),
     customerName: customer ? getCustomerDisplayName(customer) : '',
   };
 }
