@@ -45,9 +45,13 @@ export function filterByQuery<T extends object>(records: T[], query: string, fie
   return filterByTexts(records, query, (record) => fields.map((field) => record[field]));
 }
 
-/** The record under `key`, else under `data`, else the body itself. */
-export function readRecord<T>(body: unknown, key: string): T | null {
+/** The record under the first of `keys` the body holds, else under `data`, else the body itself. */
+export function readRecord<T>(body: unknown, ...keys: [string, ...string[]]): T | null {
   if (!body || typeof body !== 'object') return null;
   const envelope = body as Record<string, unknown>;
-  return ((envelope[key] ?? envelope.data ?? body) as T) ?? null;
+  for (const key of [...keys, 'data']) {
+    const value = envelope[key];
+    if (value !== undefined && value !== null) return value as T;
+  }
+  return body as T;
 }

@@ -17,6 +17,7 @@ import { useSnackbar } from '../../common/hooks/useSnackbar';
 import { useStillShown } from '../../common/hooks/useStillShown';
 import { formatCodeLabel, formatDate, formatPlainMoney } from '../../common/text/format';
 import { readList } from '../../common/text/readList';
+import { readRecord } from '../../common/text/readText';
 import { DetailRow } from '../../common/widgets/DetailRow';
 import { getItemIcon } from '../../common/widgets/getItemIcon';
 import { MessageSnackbar } from '../../common/widgets/MessageSnackbar';
@@ -31,18 +32,6 @@ import { getCostSummary } from './costSummary';
 import { getPriorityColors, getStatusColors, getVehicleLabel, type ChipColors } from './jobCardLookups';
 
 type Props = JobCardStackScreenProps<'JobCardDetail'>;
-
-type AnyRecord = Record<string, unknown>;
-
-/** The record under the first of `keys` the body holds, else the body itself. */
-function pickRecord<T>(body: unknown, keys: string[]): T | null {
-  if (!body || typeof body !== 'object') return (body as T) ?? null;
-  for (const key of keys) {
-    const value = (body as AnyRecord)[key];
-    if (value !== undefined && value !== null) return value as T;
-  }
-  return body as T;
-}
 
 const ITEM_ACTIONS = [
   { type: 'LABOUR', label: 'Labour', icon: 'account-hard-hat-outline' },
@@ -92,19 +81,13 @@ export default function JobCardDetailScreen({ navigation, route }: Props) {
   // One request after another; the first failure stops the rest and leaves what is held on screen.
   const loadJobCard = useCallback(
     async (latest: Latest) => {
-      const card = pickRecord<JobCardRead>(await latest(getJobCardById(jobCardId)), [
-        'jobCard',
-        'job_card',
-        'data',
-      ]);
+      const card = readRecord<JobCardRead>(await latest(getJobCardById(jobCardId)), 'jobCard', 'job_card');
       setJobCard(card);
       if (card?.customer_id) {
-        setCustomer(
-          pickRecord<Customer>(await latest(getCustomerById(card.customer_id)), ['customer', 'data']),
-        );
+        setCustomer(readRecord<Customer>(await latest(getCustomerById(card.customer_id)), 'customer'));
       }
       if (card?.vehicle_id) {
-        setVehicle(pickRecord<Vehicle>(await latest(getVehicleById(card.vehicle_id)), ['vehicle', 'data']));
+        setVehicle(readRecord<Vehicle>(await latest(getVehicleById(card.vehicle_id)), 'vehicle'));
       }
       setItems(readList<JobCardItemRead>(await latest(getJobCardItems(jobCardId)), ['items', 'data']));
     },
@@ -118,9 +101,9 @@ export default function JobCardDetailScreen({ navigation, route }: Props) {
     if (!jobCard) return;
     await send(async () => {
       try {
-        const quotation = pickRecord<Pick<Lenient<Quotation>, 'id'>>(
+        const quotation = readRecord<Pick<Lenient<Quotation>, 'id'>>(
           await generateQuotationFromJobCard(jobCard.id),
-          ['quotation', 'data'],
+          'quotation',
         );
         const quotationId = quotation?.id;
         // Made either way; the Finance tab opens only if the user is still on this job card.

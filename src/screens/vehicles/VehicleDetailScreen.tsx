@@ -9,7 +9,7 @@ import { colors, palette } from '../../app/theme';
 import { failureDetail } from '../../common/errors/failure';
 import { log } from '../../common/errors/log';
 import { useLoad, type Latest } from '../../common/hooks/useLoad';
-import { isRecordId } from '../../common/text/readText';
+import { isRecordId, readRecord } from '../../common/text/readText';
 import { DetailRow } from '../../common/widgets/DetailRow';
 import { NotFoundState } from '../../common/widgets/NotFoundState';
 import { ScreenLoader } from '../../common/widgets/ScreenLoader';
@@ -21,15 +21,6 @@ import { hasValue } from './vehicleDetail';
 import { getOwnerName } from './vehicleLogic';
 
 type Props = VehicleStackScreenProps<'VehicleDetail'>;
-
-function pickRecord<T>(body: unknown, keys: string[]): T | null {
-  if (!body || typeof body !== 'object') return null;
-  for (const key of keys) {
-    const value = (body as Record<string, unknown>)[key];
-    if (value !== undefined && value !== null) return value as T;
-  }
-  return body as T;
-}
 
 const logFailure = (error: unknown) => log.error('Load vehicle detail error:', failureDetail(error));
 
@@ -63,11 +54,11 @@ export default function VehicleDetailScreen({ navigation, route }: Props) {
         setVehicle(passedVehicle);
         setOwner(null);
       }
-      const loaded = pickRecord<VehicleRead>(await latest(getVehicleById(vehicleId)), ['vehicle', 'data']);
+      const loaded = readRecord<VehicleRead>(await latest(getVehicleById(vehicleId)), 'vehicle');
       setVehicle(loaded);
       const ownerId = loaded?.customer_id;
       if (isRecordId(ownerId)) {
-        const record = pickRecord<CustomerRead>(await latest(getCustomerById(ownerId)), ['customer', 'data']);
+        const record = readRecord<CustomerRead>(await latest(getCustomerById(ownerId)), 'customer');
         setOwner(record ? { forId: ownerId, record } : null);
       }
     },
