@@ -18,6 +18,11 @@ export function firstRecordId(...ids: (RecordId | null | undefined)[]): RecordId
   return ids.find(isRecordId) ?? null;
 }
 
+/** True for a JSON object: not null, not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** A text field, with missing or non-text values read as "". */
 export function readText(value: unknown): string {
   if (value === null || value === undefined) return '';

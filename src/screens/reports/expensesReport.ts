@@ -4,6 +4,7 @@
  * is each day's share of the period total, which only fills that day's bar.
  */
 import { formatCodeLabel, formatDateLabel, formatPercentage, readAmount } from '../../common/text/format';
+import { isRecord } from '../../common/text/readText';
 import {
   countWithNoun,
   makeMoneyFormatter,
@@ -13,13 +14,7 @@ import {
   shareFraction,
   type ReportCompanyInfo,
 } from './reportFormat';
-import {
-  isRecord,
-  readTextOrNumber,
-  type HighlightTile,
-  type MetricTile,
-  type ShareRow,
-} from './reportValues';
+import { readTextOrNumber, type HighlightTile, type MetricTile, type ShareRow } from './reportValues';
 
 export interface ProgressList {
   title: string;

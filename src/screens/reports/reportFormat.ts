@@ -1,7 +1,8 @@
 // Reading and formatting shared by the report screens. The service computes every figure; these only
 // pick fields with their fallbacks and turn them into text or bar lengths.
 import { formatCodeLabel, formatCurrencyMoney, parseDateValue, readAmount } from '../../common/text/format';
-import { isRecord, readTextOrNumber } from './reportValues';
+import { isRecord } from '../../common/text/readText';
+import { readTextOrNumber } from './reportValues';
 
 const DEFAULT_COMPANY_NAME = "Ferrow's Auto Solutions";
 const NOT_AVAILABLE = 'Not available';
@@ -177,8 +178,6 @@ export interface BarRow {
   amount: unknown;
   fraction: number;
 }
-
-export { isRecord };
 
 export function textOr(value: unknown, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
