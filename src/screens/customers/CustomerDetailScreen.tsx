@@ -9,7 +9,7 @@ import { colors, palette } from '../../app/theme';
 import { failureDetail } from '../../common/errors/failure';
 import { log } from '../../common/errors/log';
 import { useLoad, type Latest } from '../../common/hooks/useLoad';
-import { formatPlainMoney } from '../../common/text/format';
+import { formatPlainMoney, readCount } from '../../common/text/format';
 import { readList } from '../../common/text/readList';
 import { CoverButton } from '../../common/widgets/CoverButton';
 import { NotFoundState } from '../../common/widgets/NotFoundState';
@@ -23,7 +23,6 @@ import {
   getVehiclePlate,
   getVehicleSpecLine,
   getVehicleTitle,
-  readCount,
   type CustomerRecord,
   type RecordId,
   type VehicleRecord,

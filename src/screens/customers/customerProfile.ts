@@ -40,9 +40,3 @@ export function getVehicleSpecLine(vehicle: VehicleRecord): string {
   const year = vehicle.year && Number(vehicle.year) !== 0 ? String(vehicle.year) : 'Year N/A';
   return [year, vehicle.fuel_type || 'Fuel N/A', vehicle.transmission || 'Transmission N/A'].join(' • ');
 }
-
-/** A count the service computes; anything unreadable shows as 0. */
-export function readCount(value: unknown): number {
-  const parsed = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof parsed === 'number' && Number.isFinite(parsed) ? parsed : 0;
-}

@@ -3,13 +3,18 @@
  * tiles, highlights, ageing buckets, customer balances and the open invoice register. The service
  * computes every amount, share, bucket and rank; nothing here sums or sorts.
  */
-import { formatCodeLabel, formatDateLabel, formatPercentage, readAmount } from '../../common/text/format';
+import {
+  formatCodeLabel,
+  formatDateLabel,
+  formatPercentage,
+  readAmount,
+  readCount,
+} from '../../common/text/format';
 import { isRecord } from '../../common/text/readText';
 import { isValidIsoDate } from '../ownerfunds/harareCalendar';
 import {
   countWithNoun,
   makeMoneyFormatter,
-  readCount,
   readRecordList,
   recordOrEmpty,
   shareFraction,

@@ -1,6 +1,12 @@
 // Reading and formatting shared by the report screens. The service computes every figure; these only
 // pick fields with their fallbacks and turn them into text or bar lengths.
-import { formatCodeLabel, formatCurrencyMoney, parseDateValue, readAmount } from '../../common/text/format';
+import {
+  formatCodeLabel,
+  formatCurrencyMoney,
+  parseDateValue,
+  readAmount,
+  readCount,
+} from '../../common/text/format';
 import { isRecord } from '../../common/text/readText';
 import { readTextOrNumber } from './reportValues';
 
@@ -56,11 +62,6 @@ export function makeMoneyFormatter({ currencyCode, currencySymbol }: ReportCompa
 /** A code as the reports show it: only the first letter of each piece capitalised. */
 export function formatReportCode(code: unknown): string {
   return formatCodeLabel(code, 'Unspecified', 'pieces');
-}
-
-/** A count as a whole figure; missing or unreadable counts read as 0. */
-export function readCount(value: unknown): number {
-  return readAmount(value);
 }
 
 /** A count in a card row: singular for exactly 1, plural otherwise (0 included). */
