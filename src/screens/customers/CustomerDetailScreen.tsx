@@ -17,12 +17,11 @@ import { ScreenLoader } from '../../common/widgets/ScreenLoader';
 import { openStack } from '../../navigation/openStack';
 import type { CustomerStackScreenProps } from '../../navigation/types';
 import { openUrl } from '../../platform/openUrl';
+import { getVehiclePlate, getVehicleTitle } from '../vehicles/vehicleLogic';
 import {
   getProfileInitials,
   getProfileName,
-  getVehiclePlate,
   getVehicleSpecLine,
-  getVehicleTitle,
   type CustomerRecord,
   type RecordId,
   type VehicleRecord,

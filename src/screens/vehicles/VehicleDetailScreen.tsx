@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, Text } from 'react-native-paper';
 
 import { getCustomerById } from '../../api/customerService';
-import type { CustomerRead, VehicleRead } from '../../api/types';
+import type { CustomerRead, VehicleRead, RecordId } from '../../api/types';
 import { getVehicleById } from '../../api/vehicleService';
 import { colors, palette } from '../../app/theme';
 import { failureDetail } from '../../common/errors/failure';
@@ -16,9 +16,8 @@ import { ScreenLoader } from '../../common/widgets/ScreenLoader';
 import { openStack } from '../../navigation/openStack';
 import type { VehicleStackScreenProps } from '../../navigation/types';
 import { customerName } from '../customers/customerLogic';
-import { getVehiclePlate, getVehicleTitle, type RecordId } from '../customers/customerProfile';
 import { hasValue } from './vehicleDetail';
-import { getOwnerName } from './vehicleLogic';
+import { getOwnerName, getVehiclePlate, getVehicleTitle } from './vehicleLogic';
 
 type Props = VehicleStackScreenProps<'VehicleDetail'>;
 

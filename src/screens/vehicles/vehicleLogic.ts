@@ -19,6 +19,11 @@ export function getRegistration(vehicle: Vehicle): string {
   return vehicle.registration_number || vehicle.reg_number || vehicle.registration || 'No Reg';
 }
 
+/** The registration as a plate shows it, in capitals. */
+export function getVehiclePlate(vehicle: Vehicle): string {
+  return getRegistration(vehicle).toUpperCase();
+}
+
 /** The owner's name on a list card, from every join the service may send. */
 export function getOwnerName(vehicle: Vehicle): string {
   return (
