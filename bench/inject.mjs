@@ -1,9 +1,11 @@
 // An in-process service on a benchmark database, answering through Fastify's inject.
 import { importServer } from './server.mjs';
 
-export async function injectService(dbPath, token) {
+/** `addRoutes(app)` may add routes of the bench's own before the service starts. */
+export async function injectService(dbPath, token, addRoutes = () => {}) {
   const { buildApp } = await importServer('src/app.ts');
   const app = await buildApp({ dbPath });
+  addRoutes(app);
   await app.ready();
   const get = async (url, headers = {}) => {
     const res = await app.inject({

@@ -1,6 +1,7 @@
 // Each report over the latest year of the decade, beside the same report on the current year
-// alone, and the debtors report over the whole decade beside its floor: the rows its answer
-// lists, read as the driver gives them (as the lists' anchor reads its table) and written as JSON.
+// alone, and the debtors report over the whole decade beside its floor: an answer that only
+// reads the invoices the report lists, as the driver gives them (as the lists' anchor reads its
+// table), and writes them as JSON, asked for the same way as the report.
 import { injectService } from './inject.mjs';
 import { row, timeMedian } from './measure.mjs';
 
@@ -21,7 +22,12 @@ function addDays(day, days) {
 
 /** Median times of every report over the year up to `lastDay`, and of the debtors report today. */
 async function timeReports({ dbPath, token, lastDay }) {
-  const service = await injectService(dbPath, token);
+  const service = await injectService(dbPath, token, (app) => {
+    const open = app.db.prepare(OPEN_INVOICES);
+    app.get('/bench/open-invoices', (_request, reply) =>
+      reply.type('application/json; charset=utf-8').send(JSON.stringify(open.all())),
+    );
+  });
   try {
     const start = addDays(lastDay, -364);
     const times = {};
@@ -31,10 +37,10 @@ async function timeReports({ dbPath, token, lastDay }) {
         5,
       );
     }
-    const open = service.db.prepare(OPEN_INVOICES);
-    const floor = await timeMedian(() => JSON.stringify(open.all()), 5);
+    const floor = await timeMedian(() => service.get('/bench/open-invoices'), 5);
     const debtors = await timeMedian(() => service.get(`/api/reports/debtors?asOfDate=${lastDay}`), 5);
-    return { times, debtors, floor, openCount: open.all().length };
+    const openCount = service.db.prepare(`SELECT COUNT(*) FROM (${OPEN_INVOICES})`).pluck().get();
+    return { times, debtors, floor, openCount };
   } finally {
     await service.close();
   }
@@ -55,7 +61,8 @@ export async function measure(ctx) {
       limitOnValue: true,
     }),
   );
-  const debtorsGoal = 'Debtors: at most 2x its floor (the invoices it lists, read + JSON.stringify)';
+  const debtorsGoal =
+    'Debtors: at most 2x its floor (an answer of the invoices it lists, read + JSON.stringify)';
   rows.push(
     row({
       goal: debtorsGoal,

@@ -1,12 +1,14 @@
 import { apiClient } from './apiClient';
-import type { SignInRead } from './types';
+import type { FormBody, SignInRead } from './types';
 
 export async function loginUser(email: string, password: string): Promise<SignInRead> {
-  const response = await apiClient.post<SignInRead>('/auth/login', { email, password });
+  const body: FormBody<'/auth/login', 'post'> = { email, password };
+  const response = await apiClient.post<SignInRead>('/auth/login', body);
   return response.data;
 }
 
 export async function changePassword(currentPassword: string, newPassword: string): Promise<unknown> {
-  const response = await apiClient.put('/auth/change-password', { currentPassword, newPassword });
+  const body: FormBody<'/auth/change-password', 'put'> = { currentPassword, newPassword };
+  const response = await apiClient.put('/auth/change-password', body);
   return response.data;
 }

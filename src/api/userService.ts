@@ -34,10 +34,12 @@ export async function updateUser(id: RecordId, body: FormBody<'/users/{id}', 'pu
 }
 
 export async function updateUserStatus(id: RecordId, active: boolean): Promise<User> {
-  return userRecord((await apiClient.patch(`/users/${pathId(id)}/status`, { active })).data);
+  const body: FormBody<'/users/{id}/status', 'patch'> = { active };
+  return userRecord((await apiClient.patch(`/users/${pathId(id)}/status`, body)).data);
 }
 
 export async function resetUserPassword(id: RecordId, password: string): Promise<User> {
-  const response = await apiClient.patch(`/users/${pathId(id)}/reset-password`, { password });
+  const body: FormBody<'/users/{id}/reset-password', 'patch'> = { password };
+  const response = await apiClient.patch(`/users/${pathId(id)}/reset-password`, body);
   return userRecord(response.data);
 }

@@ -5,6 +5,7 @@ import { enableScreens } from 'react-native-screens';
 
 import { AppIcon, type IconName } from '../common/widgets/AppIcon';
 import CustomerStackNavigator from '../navigation/CustomerStackNavigator';
+import { darkHeader } from '../navigation/darkHeader';
 import FinanceStackNavigator from '../navigation/FinanceStackNavigator';
 import MoreStackNavigator from '../navigation/MoreStackNavigator';
 import ReportsStackNavigator from '../navigation/ReportsStackNavigator';
@@ -53,9 +54,7 @@ export default function MainTabNavigator() {
         tabBarInactiveTintColor: palette.slate500,
         tabBarHideOnKeyboard: true,
         tabBarStyle: { height: 65 + insets.bottom, paddingBottom: insets.bottom > 0 ? insets.bottom : 10 },
-        headerStyle: { backgroundColor: colors.primary },
-        headerTintColor: palette.white,
-        headerTitleStyle: { color: palette.white, fontWeight: 'bold' },
+        ...darkHeader,
       }}
     >
       <Tab.Screen

@@ -73,7 +73,8 @@ describe('invoice', () => {
     expect(signatures).toBe('Prepared By Received By');
   });
 
-  const totalsCases: [string, unknown, unknown[], string][] = [
+  type Figure = number | string | undefined;
+  const totalsCases: [string, Figure, Figure[], string][] = [
     ['no payments', 100, [], 'Amount Paid US$0.00 BALANCE DUE US$100.00'],
     ['payments of 30 and 20', 100, [30, 20], 'Amount Paid US$50.00 BALANCE DUE US$50.00'],
     ['an overpayment of 5', 100, [60, 45], 'Amount Paid US$105.00 BALANCE DUE US$-5.00'],

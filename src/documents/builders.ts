@@ -12,7 +12,8 @@ import { firstFilled, formatDocumentDateValue, formatDocumentMoney } from './htm
 import type {
   BuiltDocument,
   DocumentContext,
-  DocumentRecord,
+  DocumentInvoice,
+  DocumentQuotation,
   InvoiceDocumentData,
   QuotationDocumentData,
   ReceiptDocumentData,
@@ -28,17 +29,19 @@ function itemColumns(symbol: string): TableColumn[] {
   ];
 }
 
-function requireRecord(record: unknown, what: string): DocumentRecord {
+/** The record itself; the pages are built from whatever the caller passed, so it is checked. */
+function requireRecord<Printed extends object>(record: Printed | null | undefined, what: string): Printed {
   if (!record || typeof record !== 'object') throw new Error(`The ${what} to print is missing`);
-  return record as DocumentRecord;
+  return record;
 }
 
-function vehicleName(record: DocumentRecord): string {
+function vehicleName(record: DocumentQuotation | DocumentInvoice): string {
   return `${record.make ?? ''} ${record.model ?? ''}`.trim();
 }
 
-function dateOf(record: DocumentRecord, first: string, second: string): string {
-  return formatDocumentDateValue(firstFilled([record[first], record[second]], ''));
+/** The first of the two dates that is filled, as printed. */
+function dateOf(first: unknown, second: unknown): string {
+  return formatDocumentDateValue(firstFilled([first, second], ''));
 }
 
 // Sums in whole cents, so 0.1 + 0.2 paid against 0.30 leaves exactly nothing due.
@@ -46,7 +49,7 @@ function toCents(value: unknown): number {
   return Math.round(readAmount(value) * 100);
 }
 
-function customerEntries(record: DocumentRecord) {
+function customerEntries(record: DocumentQuotation | DocumentInvoice) {
   return [
     { label: 'Customer', value: record.customer_name },
     { label: 'Phone', value: firstFilled([record.customer_phone, record.phone], '') },
@@ -65,7 +68,7 @@ export function buildQuotationDocument(context: DocumentContext, data: Quotation
     sections: [
       buildInfoGrid('Customer & Vehicle Details', [
         ...customerEntries(quotation),
-        { label: 'Date', value: dateOf(quotation, 'created_at', 'date') },
+        { label: 'Date', value: dateOf(quotation.created_at, quotation.date) },
         { label: 'Reference', value: firstFilled([quotation.job_card_number, quotation.job_card_id], '-') },
       ]),
       buildItemsTable({
@@ -109,7 +112,7 @@ export function buildInvoiceDocument(context: DocumentContext, data: InvoiceDocu
             { key: 'amount', label: 'Amount', type: 'money', currencySymbol: symbol, className: 'money' },
           ],
           rows: payments.map((payment) => ({
-            date: dateOf(payment ?? {}, 'payment_date', 'created_at'),
+            date: dateOf(payment?.payment_date, payment?.created_at),
             method: payment?.payment_method ?? '',
             reference: firstFilled([payment?.reference_number], '-'),
             amount: payment?.amount,
@@ -123,7 +126,7 @@ export function buildInvoiceDocument(context: DocumentContext, data: InvoiceDocu
     sections: [
       buildInfoGrid('Customer & Vehicle Details', [
         ...customerEntries(invoice),
-        { label: 'Invoice Date', value: dateOf(invoice, 'created_at', 'invoice_date') },
+        { label: 'Invoice Date', value: dateOf(invoice.created_at, invoice.invoice_date) },
         {
           label: 'Reference',
           value: firstFilled([invoice.quote_number, invoice.job_card_number, invoice.quotation_id], '-'),
@@ -169,7 +172,7 @@ export function buildReceiptDocument(context: DocumentContext, data: ReceiptDocu
       buildInfoGrid('Receipt Details', [
         { label: 'Customer', value: invoice.customer_name },
         { label: 'Invoice Number', value: invoiceNumber },
-        { label: 'Receipt Date', value: dateOf(receipt, 'payment_date', 'created_at') },
+        { label: 'Receipt Date', value: dateOf(receipt.payment_date, receipt.created_at) },
         { label: 'Payment Method', value: method },
         { label: 'Reference', value: reference },
         { label: 'Amount Received', value: formatDocumentMoney(receipt.amount, symbol) },

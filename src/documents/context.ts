@@ -1,13 +1,10 @@
 // What every document is built from, fetched afresh for each document.
 import { apiClient } from '../api/apiClient';
 import type { CompanySettingsRead } from '../api/types';
+import { isRecord } from '../common/text/readText';
 import { getCompanyLogoFromSettings } from './logo';
 import { assembleDocumentContext } from './settings';
 import type { DocumentContext } from './types';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The settings record of a response body: its `data` when that is a record, else the body itself. */
 export function readSettingsRecord(body: unknown): CompanySettingsRead {

@@ -5,7 +5,14 @@ import { getDocumentContext } from './context';
 import { isBlank } from './html';
 import { renderDocument } from './layout';
 import { getDocumentBuilder, registerDocuments } from './registry';
-import type { DocumentRecord, DocumentType } from './types';
+import type {
+  DocumentInvoice,
+  DocumentLine,
+  DocumentPayment,
+  DocumentQuotation,
+  DocumentReceipt,
+  DocumentType,
+} from './types';
 
 const PDF_MIME_TYPE = 'application/pdf';
 const PDF_UTI = 'com.adobe.pdf';
@@ -37,34 +44,34 @@ function shareTitleOf(number: unknown, fallback: string): string {
   return `Share ${isBlank(number) ? fallback : String(number)}`;
 }
 
-export function generateQuotationPdf(quotation: object, items: object[] = []): Promise<string> {
-  const record = quotation as DocumentRecord;
+export function generateQuotationPdf(
+  quotation: DocumentQuotation,
+  items: DocumentLine[] = [],
+): Promise<string> {
   return generateDocumentPdf(
     'quotation',
     { quotation, items },
-    shareTitleOf(record?.quote_number, 'Quotation'),
+    shareTitleOf(quotation?.quote_number, 'Quotation'),
   );
 }
 
 export function generateInvoicePdf(
-  invoice: object,
-  items: object[] = [],
-  payments: object[] = [],
+  invoice: DocumentInvoice,
+  items: DocumentLine[] = [],
+  payments: DocumentPayment[] = [],
 ): Promise<string> {
-  const record = invoice as DocumentRecord;
   return generateDocumentPdf(
     'invoice',
     { invoice, items, payments },
-    shareTitleOf(record?.invoice_number, 'Invoice'),
+    shareTitleOf(invoice?.invoice_number, 'Invoice'),
   );
 }
 
 /** The share title reads only `receipt_number`; the page also accepts `receiptNumber`. */
-export function generateReceiptPdf(receipt: object, invoice: object): Promise<string> {
-  const record = receipt as DocumentRecord;
+export function generateReceiptPdf(receipt: DocumentReceipt, invoice: DocumentInvoice): Promise<string> {
   return generateDocumentPdf(
     'receipt',
     { receipt, invoice },
-    shareTitleOf(record?.receipt_number, 'Receipt'),
+    shareTitleOf(receipt?.receipt_number, 'Receipt'),
   );
 }

@@ -20,7 +20,7 @@ import { companySettings, longInvoice, payments, quotation } from './__fixtures_
 import { buildInvoiceDocument, buildQuotationDocument } from './builders';
 import { renderDocument } from './layout';
 import { assembleDocumentContext } from './settings';
-import type { BuiltDocument, DocumentRecord } from './types';
+import type { BuiltDocument, DocumentLine, DocumentPayment } from './types';
 
 jest.setTimeout(120000);
 
@@ -184,13 +184,13 @@ describe('a real PDF', () => {
   it.each([1, 12, 20, 21, 22, 50, 200])(
     'prints every code and number of %d long lines whole',
     async (lines) => {
-      const items: DocumentRecord[] = longInvoice(lines).items.map((item, index) => ({
+      const items: DocumentLine[] = longInvoice(lines).items.map((item, index) => ({
         ...item,
         description:
           `${item.description}: replace the front lower control arm bushings, re-torque the subframe ` +
           `bolts and road test, part OEM48068${index}K040LHREPLACEMENTKITWITHBOLTS`,
       }));
-      const payment: DocumentRecord = {
+      const payment: DocumentPayment = {
         ...payments[0],
         reference_number: `${'ECOCASH-CONFIRMATION-'.repeat(4)}MP261215`,
       };

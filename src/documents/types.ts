@@ -1,9 +1,24 @@
-// Shapes shared by the document engine: the normalised settings, the context every page is built
-// from, and what a builder hands to the page layout.
+// Shapes shared by the document engine: the records printed, the normalised settings, the context
+// every page is built from, and what a builder hands to the page layout.
+import type {
+  InvoiceItemRead,
+  InvoiceRead,
+  PaymentRead,
+  QuotationItemRead,
+  QuotationRead,
+} from '../api/types';
 import type { DocumentTheme } from './theme';
 
-/** A record as the service sends it (quotation, invoice, payment, line item). */
-export type DocumentRecord = Record<string, unknown>;
+/**
+ * The records as the pages read them: any field may be missing, the id too, and the pages also
+ * accept the customer's phone as `phone`, a quotation's date as `date` and a receipt's number as
+ * `receiptNumber`.
+ */
+export type DocumentQuotation = Partial<QuotationRead> & { phone?: string | null; date?: string | null };
+export type DocumentInvoice = Partial<InvoiceRead> & { phone?: string | null };
+export type DocumentReceipt = Partial<PaymentRead> & { receiptNumber?: string | null };
+export type DocumentPayment = Partial<PaymentRead>;
+export type DocumentLine = Partial<QuotationItemRead> | Partial<InvoiceItemRead>;
 
 interface CompanyAddress {
   line1: string;
@@ -63,19 +78,19 @@ export interface BuiltDocument {
 export type DocumentType = 'quotation' | 'invoice' | 'receipt';
 
 export interface QuotationDocumentData {
-  quotation: DocumentRecord;
-  items: DocumentRecord[];
+  quotation: DocumentQuotation;
+  items: DocumentLine[];
 }
 
 export interface InvoiceDocumentData {
-  invoice: DocumentRecord;
-  items: DocumentRecord[];
-  payments: DocumentRecord[];
+  invoice: DocumentInvoice;
+  items: DocumentLine[];
+  payments: DocumentPayment[];
 }
 
 export interface ReceiptDocumentData {
-  receipt: DocumentRecord;
-  invoice: DocumentRecord;
+  receipt: DocumentReceipt;
+  invoice: DocumentInvoice;
 }
 
 export type DocumentBuilder<Data = any> = (context: DocumentContext, data: Data) => BuiltDocument;

@@ -1,12 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { colors, palette } from '../app/theme';
 import FinanceHomeScreen from '../screens/finance/FinanceHomeScreen';
 import OwnerFormScreen from '../screens/ownerfunds/OwnerFormScreen';
 import OwnerFundsHomeScreen from '../screens/ownerfunds/OwnerFundsHomeScreen';
 import OwnerListScreen from '../screens/ownerfunds/OwnerListScreen';
 import OwnerTransactionFormScreen from '../screens/ownerfunds/OwnerTransactionFormScreen';
 import OwnerTransactionListScreen from '../screens/ownerfunds/OwnerTransactionListScreen';
+import { darkHeader } from './darkHeader';
 import ExpenseStackNavigator from './ExpenseStackNavigator';
 import InvoiceStackNavigator from './InvoiceStackNavigator';
 import QuotationStackNavigator from './QuotationStackNavigator';
@@ -19,12 +19,6 @@ const Stack = createNativeStackNavigator<FinanceStackParamList>();
 export function getOwnerFormTitle(params: FinanceStackParamList['OwnerForm']): string {
   return params?.mode === 'edit' ? 'Edit Owner' : 'Add Owner';
 }
-
-const darkHeader = {
-  headerStyle: { backgroundColor: colors.primary },
-  headerTintColor: palette.white,
-  headerTitleStyle: { fontWeight: 'bold' as const, color: palette.white },
-};
 
 // The nested stacks show their own (light) headers.
 const nested = { headerShown: false };

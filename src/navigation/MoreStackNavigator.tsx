@@ -1,12 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { colors, palette } from '../app/theme';
 import ChangePasswordScreen from '../screens/more/ChangePasswordScreen';
 import MoreHomeScreen from '../screens/more/MoreHomeScreen';
 import SettingsScreen from '../screens/settings/SettingsScreen';
 import UserFormScreen from '../screens/users/UserFormScreen';
 import UserListScreen from '../screens/users/UserListScreen';
 import UserPasswordResetScreen from '../screens/users/UserPasswordResetScreen';
+import { darkHeader } from './darkHeader';
 import { formScreenId, recordScreenId } from './routeIds';
 import type { MoreStackParamList } from './types';
 
@@ -16,12 +16,6 @@ function getUserFormTitle(params: MoreStackParamList['UserForm']): string {
 }
 
 const Stack = createNativeStackNavigator<MoreStackParamList>();
-
-const darkHeader = {
-  headerStyle: { backgroundColor: colors.primary },
-  headerTintColor: palette.white,
-  headerTitleStyle: { fontWeight: 'bold' as const, color: palette.white },
-};
 
 export default function MoreStackNavigator() {
   return (

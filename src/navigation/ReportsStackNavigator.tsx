@@ -1,6 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { colors, palette } from '../app/theme';
 import CashFlowSummaryScreen from '../screens/reports/CashFlowSummaryScreen';
 import DebtorsReportScreen from '../screens/reports/DebtorsReportScreen';
 import ExpensesReportScreen from '../screens/reports/ExpensesReportScreen';
@@ -9,15 +8,10 @@ import PaymentsReceivedReportScreen from '../screens/reports/PaymentsReceivedRep
 import ProfitAndLossScreen from '../screens/reports/ProfitAndLossScreen';
 import ReportsHomeScreen from '../screens/reports/ReportsHomeScreen';
 import SalesReportScreen from '../screens/reports/SalesReportScreen';
+import { darkHeader } from './darkHeader';
 import type { ReportsStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<ReportsStackParamList>();
-
-const darkHeader = {
-  headerStyle: { backgroundColor: colors.primary },
-  headerTintColor: palette.white,
-  headerTitleStyle: { fontWeight: 'bold' as const, color: palette.white },
-};
 
 export default function ReportsStackNavigator() {
   return (

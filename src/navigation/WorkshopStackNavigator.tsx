@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { colors, palette } from '../app/theme';
 import WorkshopHomeScreen from '../screens/workshop/WorkshopHomeScreen';
+import { darkHeader } from './darkHeader';
 import JobCardStackNavigator from './JobCardStackNavigator';
 import { oneStack } from './routeIds';
 import type { WorkshopStackParamList } from './types';
@@ -11,14 +11,7 @@ const Stack = createNativeStackNavigator<WorkshopStackParamList>();
 
 export default function WorkshopStackNavigator() {
   return (
-    <Stack.Navigator
-      initialRouteName="WorkshopHome"
-      screenOptions={{
-        headerStyle: { backgroundColor: colors.primary },
-        headerTintColor: palette.white,
-        headerTitleStyle: { fontWeight: 'bold', color: palette.white },
-      }}
-    >
+    <Stack.Navigator initialRouteName="WorkshopHome" screenOptions={darkHeader}>
       <Stack.Screen name="WorkshopHome" component={WorkshopHomeScreen} options={{ title: 'Workshop' }} />
       <Stack.Screen
         name="Vehicles"

@@ -1,9 +1,7 @@
 import { HelperText } from 'react-native-paper';
 
-import { PASSWORD_MIN_LENGTH } from '../../../codes/records';
 import { FormField } from './FormField';
-
-const TOO_SHORT = `Password must be at least ${PASSWORD_MIN_LENGTH} characters`;
+import { PASSWORD_TOO_SHORT, PASSWORDS_DIFFER, type PasswordHints } from './passwordRules';
 
 interface PasswordFieldProps {
   label: string;
@@ -29,7 +27,7 @@ export function PasswordField({ label, value, onChangeText, hint }: PasswordFiel
 }
 
 /** The hint under a new password, or null. */
-export const tooShortHint = (tooShort: boolean) => (tooShort ? TOO_SHORT : null);
+export const tooShortHint = (tooShort: boolean) => (tooShort ? PASSWORD_TOO_SHORT : null);
 
 interface NewPasswordFieldsProps {
   password: string;
@@ -37,8 +35,7 @@ interface NewPasswordFieldsProps {
   onChangePassword: (text: string) => void;
   onChangeConfirm: (text: string) => void;
   confirmLabel: string;
-  /** Whether the typed password is too short and the typed confirmation differs. */
-  hints: { tooShort: boolean; mismatch: boolean };
+  hints: PasswordHints;
 }
 
 /** A new password and its confirmation, each with its hint. */
@@ -62,7 +59,7 @@ export function NewPasswordFields({
         label={confirmLabel}
         value={confirm}
         onChangeText={onChangeConfirm}
-        hint={hints.mismatch ? 'Passwords do not match' : null}
+        hint={hints.mismatch ? PASSWORDS_DIFFER : null}
       />
     </>
   );

@@ -16,6 +16,11 @@ export function readAmount(value: unknown): number {
   return 0;
 }
 
+/** A count the service computes, read by the same rule as an amount; anything unreadable is 0. */
+export function readCount(value: unknown): number {
+  return readAmount(value);
+}
+
 /**
  * Two decimals, halves away from zero, from the exact stored value: 2.125 gives "2.13" while 1.005
  * gives "1.00" (its stored value lies just below the half). toFixed works on that exact value and

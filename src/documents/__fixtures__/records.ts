@@ -1,6 +1,12 @@
 // Records shaped as the workshop service sends them, for the document tests and the benchmark.
 import type { CompanySettingsRead } from '../../api/types';
-import type { DocumentRecord } from '../types';
+import type {
+  DocumentInvoice,
+  DocumentLine,
+  DocumentPayment,
+  DocumentQuotation,
+  DocumentReceipt,
+} from '../types';
 
 export const companySettings: CompanySettingsRead = {
   id: 1,
@@ -28,7 +34,7 @@ export const companySettings: CompanySettingsRead = {
   receipt_terms: null,
 };
 
-export const quotationItems: DocumentRecord[] = [
+export const quotationItems: DocumentLine[] = [
   {
     id: 1,
     item_type: 'LABOUR',
@@ -49,7 +55,7 @@ export const quotationItems: DocumentRecord[] = [
   { id: 4, item_type: 'SERVICE', description: 'Wheel alignment', quantity: 1, unit_price: 30, total: 30 },
 ];
 
-export const quotation: DocumentRecord = {
+export const quotation: DocumentQuotation = {
   id: 7,
   quote_number: 'QTE-0007',
   status: 'SENT',
@@ -67,7 +73,7 @@ export const quotation: DocumentRecord = {
   created_at: '2026-12-14T08:30:00Z',
 };
 
-export const invoice: DocumentRecord = {
+export const invoice: DocumentInvoice = {
   id: 5,
   invoice_number: 'INV-0005',
   status: 'PART_PAID',
@@ -89,7 +95,7 @@ export const invoice: DocumentRecord = {
   created_at: '2026-12-15T09:10:00Z',
 };
 
-export const payments: DocumentRecord[] = [
+export const payments: DocumentPayment[] = [
   {
     id: 1,
     amount: 150,
@@ -100,7 +106,7 @@ export const payments: DocumentRecord[] = [
   { id: 2, amount: 50, payment_method: 'CASH', reference_number: '', payment_date: '2026-12-18T14:05:00Z' },
 ];
 
-export const receipt: DocumentRecord = {
+export const receipt: DocumentReceipt = {
   id: 2,
   receipt_number: 'RCT-0002',
   invoice_id: 5,
@@ -112,8 +118,8 @@ export const receipt: DocumentRecord = {
 };
 
 /** An invoice with `count` lines; the last line's description names its number. */
-export function longInvoice(count: number): { invoice: DocumentRecord; items: DocumentRecord[] } {
-  const items: DocumentRecord[] = [];
+export function longInvoice(count: number): { invoice: DocumentInvoice; items: DocumentLine[] } {
+  const items: DocumentLine[] = [];
   let subtotal = 0;
   for (let i = 1; i <= count; i += 1) {
     const quantity = (i % 4) + 1;

@@ -9,20 +9,19 @@ import { colors, palette } from '../../app/theme';
 import { failureDetail } from '../../common/errors/failure';
 import { log } from '../../common/errors/log';
 import { useLoad, type Latest } from '../../common/hooks/useLoad';
-import { formatPlainMoney } from '../../common/text/format';
+import { formatPlainMoney, readCount } from '../../common/text/format';
 import { readList } from '../../common/text/readList';
 import { CoverButton } from '../../common/widgets/CoverButton';
+import { NotFoundState } from '../../common/widgets/NotFoundState';
 import { ScreenLoader } from '../../common/widgets/ScreenLoader';
 import { openStack } from '../../navigation/openStack';
 import type { CustomerStackScreenProps } from '../../navigation/types';
 import { openUrl } from '../../platform/openUrl';
+import { getVehiclePlate, getVehicleTitle } from '../vehicles/vehicleLogic';
 import {
   getProfileInitials,
   getProfileName,
-  getVehiclePlate,
   getVehicleSpecLine,
-  getVehicleTitle,
-  readCount,
   type CustomerRecord,
   type RecordId,
   type VehicleRecord,
@@ -162,11 +161,7 @@ export default function CustomerDetailScreen({ navigation, route }: Props) {
   if (loading) return <ScreenLoader text="Loading customer..." />;
 
   if (!customer) {
-    return (
-      <View style={styles.centred}>
-        <Text>Customer not found</Text>
-      </View>
-    );
+    return <NotFoundState text="Customer not found" />;
   }
 
   const name = getProfileName(customer);
@@ -354,12 +349,6 @@ const VEHICLE_CARD_RADIUS = 12;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16, paddingBottom: 32 },
-  centred: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.background,
-  },
   centredText: { textAlign: 'center' },
   headerBlock: { gap: 16 },
   footerBlock: { gap: 4 },

@@ -1,26 +1,21 @@
+import type { CustomerBody } from '../../api/customerService';
 import type { CustomerRead } from '../../api/types';
 import { filterByTexts } from '../../common/lists/filterByTexts';
 import { readList } from '../../common/text/readList';
 
 export type Customer = CustomerRead;
 
-export interface CustomerBody {
-  full_name: string;
-  phone: string;
-  email: string;
-  address: string;
-}
-
 /** The body itself when it is an array, else its `customers`, `data` or `rows` array. */
 export const unwrapCustomers = (body: unknown) => readList<Customer>(body, ['customers', 'data', 'rows']);
 
-function listName(customer: Customer): string {
-  return customer.full_name || customer.fullName || customer.name || '';
+/** A customer's name under any of the names the screens accept; empty when there is none. */
+export function customerName(customer: Customer | null | undefined): string {
+  return customer?.full_name || customer?.fullName || customer?.name || '';
 }
 
 /** The name shown on a list card. */
 export function getCustomerName(customer: Customer): string {
-  return listName(customer) || 'Unnamed Customer';
+  return customerName(customer) || 'Unnamed Customer';
 }
 
 /** First letters of the first two words, split at single blanks so a double blank leaves an empty word. */
@@ -32,7 +27,11 @@ export function getInitials(name: string): string {
 
 /** Trimmed, case-blind search over name, phone and e-mail; the "Unnamed" fallback is not searched. */
 export function filterCustomers(customers: readonly Customer[], query: string): readonly Customer[] {
-  return filterByTexts(customers, query, (customer) => [listName(customer), customer.phone, customer.email]);
+  return filterByTexts(customers, query, (customer) => [
+    customerName(customer),
+    customer.phone,
+    customer.email,
+  ]);
 }
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;

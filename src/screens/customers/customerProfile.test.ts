@@ -1,4 +1,6 @@
-import { getProfileInitials, getProfileName, getVehiclePlate, getVehicleSpecLine } from './customerProfile';
+import { getVehiclePlate } from '../vehicles/vehicleLogic';
+
+import { getProfileInitials, getProfileName, getVehicleSpecLine } from './customerProfile';
 
 describe('customer profile read-outs', () => {
   it.each([

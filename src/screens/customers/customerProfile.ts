@@ -22,27 +22,8 @@ export function getProfileInitials(name: string): string {
   return letters.toUpperCase();
 }
 
-export function getVehicleTitle(vehicle: VehicleRecord): string {
-  return `${vehicle.make || ''} ${vehicle.model || ''}`.trim() || 'Vehicle';
-}
-
-export function getVehiclePlate(vehicle: VehicleRecord): string {
-  return (
-    vehicle.registration_number ||
-    vehicle.reg_number ||
-    vehicle.registration ||
-    'No Reg'
-  ).toUpperCase();
-}
-
 /** "2015 • Diesel • Manual", each missing part replaced by its own N/A text (a year of 0 is missing). */
 export function getVehicleSpecLine(vehicle: VehicleRecord): string {
   const year = vehicle.year && Number(vehicle.year) !== 0 ? String(vehicle.year) : 'Year N/A';
   return [year, vehicle.fuel_type || 'Fuel N/A', vehicle.transmission || 'Transmission N/A'].join(' • ');
-}
-
-/** A count the service computes; anything unreadable shows as 0. */
-export function readCount(value: unknown): number {
-  const parsed = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof parsed === 'number' && Number.isFinite(parsed) ? parsed : 0;
 }

@@ -16,6 +16,7 @@ import { readRecord } from '../../common/text/readText';
 import { AppIcon } from '../../common/widgets/AppIcon';
 import { DetailRow } from '../../common/widgets/DetailRow';
 import { MessageSnackbar } from '../../common/widgets/MessageSnackbar';
+import { NotFoundState } from '../../common/widgets/NotFoundState';
 import { ScreenLoader } from '../../common/widgets/ScreenLoader';
 import type { ExpenseStackScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
@@ -66,11 +67,7 @@ export default function ExpenseDetailScreen({ navigation, route }: Props) {
 
   if (loading) return <ScreenLoader text="Loading expense..." />;
   if (!expense) {
-    return (
-      <View style={s.centred}>
-        <Text>Expense not found</Text>
-      </View>
-    );
+    return <NotFoundState text="Expense not found" />;
   }
 
   const category = getCategoryText(expense);

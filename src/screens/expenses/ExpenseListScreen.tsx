@@ -1,10 +1,9 @@
 import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { getExpenses } from '../../api/expenseService';
 import type { ExpenseRead } from '../../api/types';
-import { colors, palette } from '../../app/theme';
+import { palette } from '../../app/theme';
 import { FixedRowList } from '../../common/lists/FixedRowList';
 import { beside, heightAt, stacked, textLines } from '../../common/lists/fixedRows';
 import { useRecordList } from '../../common/lists/useRecordList';
@@ -14,7 +13,13 @@ import { AppIcon } from '../../common/widgets/AppIcon';
 import { CARD_GAP, CardText, PressableCard } from '../../common/widgets/PressableCard';
 import { ScreenLoader } from '../../common/widgets/ScreenLoader';
 import type { ExpenseStackScreenProps } from '../../navigation/types';
-import { ACCENT, EmptyCard, financeStyles as s } from '../finance/financeWidgets';
+import {
+  ACCENT,
+  EmptyCard,
+  financeStyles as s,
+  ListHeaderCard,
+  type PillAccent,
+} from '../finance/financeWidgets';
 import {
   filterExpenses,
   getCategoryIcon,
@@ -109,25 +114,21 @@ const ExpenseRow = memo(function ExpenseRow({
   );
 });
 
+const RED_PILL: PillAccent = { background: palette.red100, text: EXPENSE_RED };
+
 function HeaderCard({ records, linked, bank, total }: ReturnType<typeof getExpenseSummary>) {
-  const pills = [`${records} Records`, `${linked} Linked`, `${bank} Bank`];
   return (
-    <View style={styles.header}>
-      <Text style={styles.headerTitle} accessibilityRole="header">
-        Expenses
-      </Text>
-      <Text style={styles.headerText}>Track workshop costs, suppliers and job-related expenses.</Text>
-      <View style={styles.pills}>
-        {pills.map((pill) => (
-          <View key={pill} style={styles.pill}>
-            <Text style={styles.pillText}>{pill}</Text>
-          </View>
-        ))}
-        <View style={[styles.pill, styles.totalPill]}>
-          <Text style={[styles.pillText, styles.totalText]}>{formatPlainMoney(total)}</Text>
-        </View>
-      </View>
-    </View>
+    <ListHeaderCard
+      title="Expenses"
+      subtitle="Track workshop costs, suppliers and job-related expenses."
+      pills={[
+        { text: `${records} Records` },
+        { text: `${linked} Linked` },
+        { text: `${bank} Bank` },
+        { text: formatPlainMoney(total), accent: true },
+      ]}
+      accent={RED_PILL}
+    />
   );
 }
 
@@ -201,17 +202,4 @@ const styles = StyleSheet.create({
     marginRight: 10,
   },
   amount: { fontSize: 16, lineHeight: TITLE_LINE, fontWeight: 'bold', color: EXPENSE_RED },
-  header: { backgroundColor: colors.primary, borderRadius: 16, padding: 16, marginBottom: 12 },
-  headerTitle: { color: palette.white, fontSize: 22, fontWeight: 'bold' },
-  headerText: { color: palette.slate300, marginTop: 4 },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
-  pill: {
-    backgroundColor: palette.whiteA12,
-    borderRadius: 999,
-    paddingHorizontal: 12,
-    paddingVertical: 5,
-  },
-  pillText: { color: palette.white, fontWeight: '600', fontSize: 13 },
-  totalPill: { backgroundColor: palette.red100 },
-  totalText: { color: EXPENSE_RED },
 });

@@ -3,9 +3,10 @@
  * job card label and the form's start values, checks and body.
  */
 import type { ExpensePaymentMethod } from '../../../codes/records';
-import type { ExpenseRead, JobCardRead } from '../../api/types';
+import type { ExpenseRead, FormBody, JobCardRead } from '../../api/types';
 import { numberOrNull, readNumberText } from '../../common/forms/numberText';
 import { formatCodeLabel, readAmount } from '../../common/text/format';
+import { readList } from '../../common/text/readList';
 import { filterByQuery, readText, type RecordId } from '../../common/text/readText';
 
 export type { RecordId };
@@ -138,16 +139,8 @@ export function getJobCardSubtitle(jobCard: ExpenseJobCard): string {
 }
 
 /** The list in a job cards response: the body, else the first array of its known keys. */
-export function readJobCardList(body: unknown): ExpenseJobCard[] {
-  if (Array.isArray(body)) return body;
-  if (body && typeof body === 'object') {
-    for (const key of ['jobCards', 'job_cards', 'data']) {
-      const value = (body as Record<string, unknown>)[key];
-      if (Array.isArray(value)) return value as ExpenseJobCard[];
-    }
-  }
-  return [];
-}
+export const readJobCardList = (body: unknown) =>
+  readList<ExpenseJobCard>(body, ['jobCards', 'job_cards', 'data']);
 
 export interface ExpenseFormState {
   title: string;
@@ -186,19 +179,8 @@ export function validateExpenseForm(form: ExpenseFormState): string | null {
   return null;
 }
 
-export interface ExpenseBody {
-  title: string;
-  category: string;
-  description: string;
-  supplier: string;
-  amount: number;
-  payment_method: string;
-  reference_number: string;
-  job_card_id: RecordId | null;
-}
-
 /** Always these eight keys; the date, notes and bank fields belong to the service. */
-export function buildExpenseBody(form: ExpenseFormState): ExpenseBody {
+export function buildExpenseBody(form: ExpenseFormState): FormBody<'/expenses', 'post'> {
   return {
     title: form.title.trim(),
     category: form.category,

@@ -1,15 +1,11 @@
-import { ScrollView, StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
-
-import { colors } from '../../app/theme';
-import { MenuCard } from '../../common/widgets/MenuCard';
+import { HubScreen, type HubDestination } from '../../common/widgets/HubScreen';
 import type { FinanceStackScreenProps } from '../../navigation/types';
 
 type Props = FinanceStackScreenProps<'Finance Home'>;
 
 type Destination = 'Quotes' | 'Invoices' | 'Expenses' | 'OwnerFundsHome';
 
-const CARDS: { icon: string; title: string; description: string; target: Destination }[] = [
+const CARDS: HubDestination<Destination>[] = [
   {
     icon: 'file-document-edit',
     title: 'Quotes',
@@ -46,25 +42,11 @@ export default function FinanceHomeScreen({ navigation }: Props) {
   };
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      <Text style={styles.heading}>Finance</Text>
-      <Text style={styles.subtitle}>Manage quotations, invoices, payments, and expenses.</Text>
-      {CARDS.map((card) => (
-        <MenuCard
-          key={card.target}
-          icon={card.icon}
-          title={card.title}
-          description={card.description}
-          onPress={() => openCard(card.target)}
-        />
-      ))}
-    </ScrollView>
+    <HubScreen
+      title="Finance"
+      subtitle="Manage quotations, invoices, payments, and expenses."
+      destinations={CARDS}
+      onOpen={openCard}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 16, paddingBottom: 32 },
-  heading: { fontSize: 26, fontWeight: 'bold', color: colors.primary },
-  subtitle: { fontSize: 14, color: colors.muted, marginTop: 4, marginBottom: 16 },
-});

@@ -35,24 +35,36 @@ export interface Pill {
   accent?: boolean;
 }
 
+/** The colours of the figure that stands out. */
+export interface PillAccent {
+  background: string;
+  text: string;
+}
+
+const ORANGE_PILL: PillAccent = { background: palette.orange100, text: ACCENT };
+
 /** The dark card above a list: title, one line and a wrapping row of figures. */
 export function ListHeaderCard({
   title,
   subtitle,
   pills,
+  accent = ORANGE_PILL,
 }: {
   title: string;
   subtitle: string;
   pills: Pill[];
+  accent?: PillAccent;
 }) {
   return (
     <View style={styles.headerCard}>
-      <Text style={styles.headerTitle}>{title}</Text>
+      <Text style={styles.headerTitle} accessibilityRole="header">
+        {title}
+      </Text>
       <Text style={styles.headerSubtitle}>{subtitle}</Text>
       <View style={styles.pillRow}>
         {pills.map((pill, index) => (
-          <View key={index} style={[styles.pill, pill.accent && styles.pillAccent]}>
-            <Text style={[styles.pillText, pill.accent && styles.pillTextAccent]}>{pill.text}</Text>
+          <View key={index} style={[styles.pill, pill.accent && { backgroundColor: accent.background }]}>
+            <Text style={[styles.pillText, pill.accent && { color: accent.text }]}>{pill.text}</Text>
           </View>
         ))}
       </View>
@@ -128,7 +140,6 @@ export const LineItemRow = memo(function LineItemRow({ item }: { item: LineItem 
 export const financeStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   listContent: { padding: 16, paddingBottom: 32 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
   card: { marginBottom: 12, backgroundColor: colors.card },
   rowTop: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
   rowTitleBox: { flex: 1, marginRight: 8 },
@@ -178,9 +189,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 5,
   },
-  pillAccent: { backgroundColor: palette.orange100 },
   pillText: { color: palette.white, fontWeight: '600', fontSize: 13 },
-  pillTextAccent: { color: ACCENT },
   card: { marginBottom: 12, backgroundColor: colors.card },
   empty: { alignItems: 'center', paddingVertical: 20 },
   emptyTitle: { fontSize: 16, fontWeight: 'bold', color: colors.primary, marginTop: 8 },

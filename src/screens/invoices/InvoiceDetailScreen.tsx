@@ -13,6 +13,7 @@ import { useSnackbar } from '../../common/hooks/useSnackbar';
 import { formatDate, formatPlainMoney, readAmount } from '../../common/text/format';
 import { AppIcon } from '../../common/widgets/AppIcon';
 import { MessageSnackbar } from '../../common/widgets/MessageSnackbar';
+import { NotFoundState } from '../../common/widgets/NotFoundState';
 import { ScreenLoader } from '../../common/widgets/ScreenLoader';
 import { generateInvoicePdf } from '../../documents';
 import type { InvoiceStackScreenProps } from '../../navigation/types';
@@ -84,11 +85,7 @@ export default function InvoiceDetailScreen({ navigation, route }: Props) {
 
   if (loading) return <ScreenLoader text="Loading invoice..." />;
   if (!invoice) {
-    return (
-      <View style={s.centred}>
-        <Text>Invoice not found</Text>
-      </View>
-    );
+    return <NotFoundState text="Invoice not found" />;
   }
 
   const fullyPaid = readAmount(invoice.balance) <= 0;

@@ -17,31 +17,21 @@ import { useSnackbar } from '../../common/hooks/useSnackbar';
 import { useStillShown } from '../../common/hooks/useStillShown';
 import { formatCodeLabel, formatDate, formatPlainMoney } from '../../common/text/format';
 import { readList } from '../../common/text/readList';
+import { readRecord } from '../../common/text/readText';
 import { DetailRow } from '../../common/widgets/DetailRow';
 import { getItemIcon } from '../../common/widgets/getItemIcon';
 import { MessageSnackbar } from '../../common/widgets/MessageSnackbar';
+import { NotFoundState } from '../../common/widgets/NotFoundState';
 import { ScreenLoader } from '../../common/widgets/ScreenLoader';
 import { SummaryRow } from '../../common/widgets/SummaryRow';
 import { openStack } from '../../navigation/openStack';
 import type { JobCardStackScreenProps } from '../../navigation/types';
-import type { Customer } from '../customers/customerLogic';
+import { customerName, type Customer } from '../customers/customerLogic';
 import type { Vehicle } from '../vehicles/vehicleLogic';
 import { getCostSummary } from './costSummary';
 import { getPriorityColors, getStatusColors, getVehicleLabel, type ChipColors } from './jobCardLookups';
 
 type Props = JobCardStackScreenProps<'JobCardDetail'>;
-
-type AnyRecord = Record<string, unknown>;
-
-/** The record under the first of `keys` the body holds, else the body itself. */
-function pickRecord<T>(body: unknown, keys: string[]): T | null {
-  if (!body || typeof body !== 'object') return (body as T) ?? null;
-  for (const key of keys) {
-    const value = (body as AnyRecord)[key];
-    if (value !== undefined && value !== null) return value as T;
-  }
-  return body as T;
-}
 
 const ITEM_ACTIONS = [
   { type: 'LABOUR', label: 'Labour', icon: 'account-hard-hat-outline' },
@@ -91,19 +81,13 @@ export default function JobCardDetailScreen({ navigation, route }: Props) {
   // One request after another; the first failure stops the rest and leaves what is held on screen.
   const loadJobCard = useCallback(
     async (latest: Latest) => {
-      const card = pickRecord<JobCardRead>(await latest(getJobCardById(jobCardId)), [
-        'jobCard',
-        'job_card',
-        'data',
-      ]);
+      const card = readRecord<JobCardRead>(await latest(getJobCardById(jobCardId)), 'jobCard', 'job_card');
       setJobCard(card);
       if (card?.customer_id) {
-        setCustomer(
-          pickRecord<Customer>(await latest(getCustomerById(card.customer_id)), ['customer', 'data']),
-        );
+        setCustomer(readRecord<Customer>(await latest(getCustomerById(card.customer_id)), 'customer'));
       }
       if (card?.vehicle_id) {
-        setVehicle(pickRecord<Vehicle>(await latest(getVehicleById(card.vehicle_id)), ['vehicle', 'data']));
+        setVehicle(readRecord<Vehicle>(await latest(getVehicleById(card.vehicle_id)), 'vehicle'));
       }
       setItems(readList<JobCardItemRead>(await latest(getJobCardItems(jobCardId)), ['items', 'data']));
     },
@@ -117,9 +101,9 @@ export default function JobCardDetailScreen({ navigation, route }: Props) {
     if (!jobCard) return;
     await send(async () => {
       try {
-        const quotation = pickRecord<Pick<Lenient<Quotation>, 'id'>>(
+        const quotation = readRecord<Pick<Lenient<Quotation>, 'id'>>(
           await generateQuotationFromJobCard(jobCard.id),
-          ['quotation', 'data'],
+          'quotation',
         );
         const quotationId = quotation?.id;
         // Made either way; the Finance tab opens only if the user is still on this job card.
@@ -156,14 +140,10 @@ export default function JobCardDetailScreen({ navigation, route }: Props) {
   if (firstLoad) return <ScreenLoader text="Loading job card..." />;
 
   if (!jobCard) {
-    return (
-      <View style={styles.centred}>
-        <Text>Job card not found</Text>
-      </View>
-    );
+    return <NotFoundState text="Job card not found" />;
   }
 
-  const customerName = customer?.full_name || customer?.fullName || customer?.name || 'Customer not found';
+  const ownerName = customerName(customer) || 'Customer not found';
   const vehicleLine = vehicle ? getVehicleLabel(vehicle) : 'Vehicle not found';
 
   return (
@@ -183,7 +163,7 @@ export default function JobCardDetailScreen({ navigation, route }: Props) {
                 {vehicleLine}
               </Text>
               <Text style={styles.heroLine} numberOfLines={1}>
-                {customerName}
+                {ownerName}
               </Text>
             </View>
           </View>
@@ -320,12 +300,6 @@ export default function JobCardDetailScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16, gap: 16 },
-  centred: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.background,
-  },
   hero: { backgroundColor: colors.primary, borderRadius: 16, padding: 20, gap: 14 },
   heroTop: { flexDirection: 'row', gap: 14 },
   heroIcon: {

@@ -1,5 +1,7 @@
+import type { FormBody } from '../../api/types';
+import { firstRecordId, isRecordId } from '../../common/text/readText';
 import type { JobCardFormParams } from '../../navigation/types';
-import type { Customer } from '../customers/customerLogic';
+import { customerName, type Customer } from '../customers/customerLogic';
 import type { Vehicle } from '../vehicles/vehicleLogic';
 import type { RecordId } from './jobCardLookups';
 
@@ -20,10 +22,6 @@ export const chosenCustomerName = (customer: Customer | undefined) =>
   customer?.full_name || customer?.name || '';
 export const pickerCustomerSubtitle = (customer: Customer) => customer.phone || customer.email || '';
 
-const isSet = (id: RecordId | null | undefined): id is RecordId =>
-  id !== undefined && id !== null && id !== '';
-const pick = (...ids: (RecordId | null | undefined)[]) => ids.find(isSet) ?? null;
-
 export interface JobCardFormState {
   customerId: RecordId | null;
   customerName: string;
@@ -40,9 +38,9 @@ export interface JobCardFormState {
 export function initialJobCardState(params: JobCardFormParams): JobCardFormState {
   const { jobCard, customer, vehicle } = params;
   return {
-    customerId: pick(jobCard?.customer_id, customer?.id, vehicle?.customer_id),
-    customerName: customer?.full_name || customer?.fullName || customer?.name || '',
-    vehicleId: pick(jobCard?.vehicle_id, vehicle?.id),
+    customerId: firstRecordId(jobCard?.customer_id, customer?.id, vehicle?.customer_id),
+    customerName: customerName(customer),
+    vehicleId: firstRecordId(jobCard?.vehicle_id, vehicle?.id),
     vehicleLabel: vehicle ? formatVehicle(vehicle) : '',
     complaint: jobCard?.complaint || '',
     diagnosis: jobCard?.diagnosis || '',
@@ -61,7 +59,7 @@ export interface JobCardLocks {
 /** A preset customer, or a preset vehicle that knows its owner, locks the customer; a vehicle locks itself. */
 export function getLocks(params: JobCardFormParams): JobCardLocks {
   return {
-    customer: Boolean(params.customer) || isSet(params.vehicle?.customer_id),
+    customer: Boolean(params.customer) || isRecordId(params.vehicle?.customer_id),
     vehicle: Boolean(params.vehicle),
   };
 }
@@ -91,7 +89,7 @@ export function customerChoice(customer: Customer): Partial<JobCardFormState> {
 export function vehicleChoice(vehicle: Vehicle, customers: readonly Customer[]): Partial<JobCardFormState> {
   const choice: Partial<JobCardFormState> = { vehicleId: vehicle.id, vehicleLabel: formatVehicle(vehicle) };
   const ownerId = vehicle.customer_id;
-  if (isSet(ownerId)) {
+  if (isRecordId(ownerId)) {
     choice.customerId = ownerId;
     const owner = customers.find((customer) => customer.id === ownerId);
     if (owner) choice.customerName = chosenCustomerName(owner);
@@ -120,19 +118,10 @@ export function parseExpectedDate(text: string): string | null | undefined {
   return `${trimmed}T00:00:00.000Z`;
 }
 
-export interface JobCardBody {
-  customer_id: RecordId;
-  vehicle_id: RecordId;
-  complaint: string;
-  diagnosis: string;
-  work_required: string;
-  status: string;
-  priority: string;
-  expected_completion_date: string | null;
-}
-
 /** The body to send, or the first validation message in the form's fixed order. */
-export function buildJobCardBody(state: JobCardFormState): { body: JobCardBody } | { error: string } {
+export function buildJobCardBody(
+  state: JobCardFormState,
+): { body: FormBody<'/job-cards', 'post'> } | { error: string } {
   if (state.customerId === null || state.vehicleId === null) {
     return { error: 'Please select customer and vehicle' };
   }

@@ -1,13 +1,7 @@
 /** What the item form sends, and the live figures that preview it. */
 
+import type { FormBody } from '../../api/types';
 import { notANumberMessage, numberOrNull, readNumberText } from '../../common/forms/numberText';
-
-export interface JobCardItemBody {
-  description: string;
-  item_type: string;
-  quantity: number;
-  unit_price: number;
-}
 
 /** The texts of the item form. */
 export interface JobCardItemFields {
@@ -47,7 +41,7 @@ export function buildJobCardItemBody(
   itemType: string,
   quantityText: string,
   unitPriceText: string,
-): JobCardItemBody {
+): FormBody<'/job-cards/{jobCardId}/items', 'post'> {
   return {
     description: description.trim(),
     item_type: itemType,

@@ -8,11 +8,12 @@ import { FormButtons } from '../../common/forms/FormButtons';
 import { FormFrame } from '../../common/forms/FormFrame';
 import { formStyles } from '../../common/forms/formStyles';
 import { NewPasswordFields, PasswordField } from '../../common/forms/PasswordFields';
+import { passwordHints } from '../../common/forms/passwordRules';
 import { useFormFields } from '../../common/forms/useFormFields';
 import { useSendGuard } from '../../common/hooks/useSendGuard';
 import { useSnackbar } from '../../common/hooks/useSnackbar';
 import { useAuth } from '../../session/AuthContext';
-import { passwordChangeProblem, passwordChangeReady, passwordHints } from './passwordChange';
+import { passwordChangeProblem, passwordChangeReady } from './passwordChange';
 
 const SIGN_OUT_AFTER_MS = 900;
 

@@ -1,15 +1,15 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Card, Divider, Text } from 'react-native-paper';
 
 import { colors } from '../../app/theme';
-import { MenuCard } from '../../common/widgets/MenuCard';
+import { HubScreen, type HubDestination } from '../../common/widgets/HubScreen';
 import type { MoreStackScreenProps } from '../../navigation/types';
 
 type Props = MoreStackScreenProps<'More Home'>;
 
 type Destination = 'Settings' | 'ChangePassword' | 'Users';
 
-const CARDS: { icon: string; title: string; description: string; target: Destination }[] = [
+const CARDS: HubDestination<Destination>[] = [
   {
     icon: 'cog',
     title: 'Settings',
@@ -32,20 +32,12 @@ const CARDS: { icon: string; title: string; description: string; target: Destina
 
 export default function MoreHomeScreen({ navigation }: Props) {
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      <Text style={styles.heading} accessibilityRole="header">
-        More
-      </Text>
-      <Text style={styles.subtitle}>App settings, company profile, and release information.</Text>
-      {CARDS.map((card) => (
-        <MenuCard
-          key={card.target}
-          icon={card.icon}
-          title={card.title}
-          description={card.description}
-          onPress={() => navigation.navigate(card.target)}
-        />
-      ))}
+    <HubScreen
+      title="More"
+      subtitle="App settings, company profile, and release information."
+      destinations={CARDS}
+      onOpen={(target) => navigation.navigate(target)}
+    >
       <Card mode="outlined" style={styles.info}>
         <Card.Content>
           <Text style={styles.infoTitle}>Torvane Manager</Text>
@@ -57,15 +49,11 @@ export default function MoreHomeScreen({ navigation }: Props) {
           </Text>
         </Card.Content>
       </Card>
-    </ScrollView>
+    </HubScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 16, paddingBottom: 32 },
-  heading: { fontSize: 26, fontWeight: 'bold', color: colors.primary },
-  subtitle: { fontSize: 14, color: colors.muted, marginTop: 4, marginBottom: 16 },
   info: { marginTop: 4, backgroundColor: colors.card, borderRadius: 16 },
   infoTitle: { fontSize: 16, fontWeight: '700', color: colors.primary },
   version: { marginTop: 2, color: colors.secondary, fontWeight: '600' },

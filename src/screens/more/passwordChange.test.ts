@@ -1,4 +1,6 @@
-import { passwordChangeReady, passwordHints } from './passwordChange';
+import { passwordHints } from '../../common/forms/passwordRules';
+
+import { passwordChangeReady } from './passwordChange';
 
 describe('the change-password form before sending', () => {
   // [current, new, confirmation, hints shown, button enabled]

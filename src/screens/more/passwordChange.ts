@@ -1,14 +1,7 @@
 // The checks of the change of one's own password. Passwords are compared exactly as typed.
 
 import { PASSWORD_MIN_LENGTH as MIN_LENGTH } from '../../../codes/records';
-
-/** Which hints show under the fields: a typed new password too short, a typed confirmation that differs. */
-export function passwordHints(next: string, confirm: string): { tooShort: boolean; mismatch: boolean } {
-  return {
-    tooShort: next !== '' && next.length < MIN_LENGTH,
-    mismatch: confirm !== '' && confirm !== next,
-  };
-}
+import { passwordHints, PASSWORDS_DIFFER } from '../../common/forms/passwordRules';
 
 /**
  * Whether the button may be pressed: every field typed and no hint showing. A new password equal to
@@ -23,7 +16,7 @@ export function passwordChangeReady(current: string, next: string, confirm: stri
 export function passwordChangeProblem(current: string, next: string, confirm: string): string | null {
   if (current === '' || next === '' || confirm === '') return 'All fields are required';
   if (next.length < MIN_LENGTH) return `New password must be at least ${MIN_LENGTH} characters`;
-  if (next !== confirm) return 'Passwords do not match';
+  if (next !== confirm) return PASSWORDS_DIFFER;
   if (next === current) return 'New password must be different from current password';
   return null;
 }

@@ -14,14 +14,11 @@ import { MessageSnackbar } from '../../common/widgets/MessageSnackbar';
 import { ScreenLoader } from '../../common/widgets/ScreenLoader';
 import type { FinanceStackParamList } from '../../navigation/types';
 import { formatOwnerFundMoney } from './ownerFundCodes';
+import { isPresent } from './ownerTransactionFilters';
 
 const LOAD_FALLBACK = 'Unable to load business owners.';
 
 type Navigation = NativeStackNavigationProp<FinanceStackParamList>;
-
-function isPresent(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
 
 function isOwnerFlagged(owner: Lenient<BusinessOwner>): boolean {
   const balances: Lenient<OwnerBalances> = owner?.balances ?? {};

@@ -1,12 +1,6 @@
+import type { FormBody } from '../../api/types';
 import { numberOrNull, readNumberText } from '../../common/forms/numberText';
 import { readAmount } from '../../common/text/format';
-
-export interface PaymentRequest {
-  amount: number;
-  payment_method: string;
-  reference_number: string;
-  notes: string;
-}
 
 export interface PaymentFields {
   amount: string;
@@ -39,7 +33,9 @@ export function validatePaymentAmount(text: string, balance: unknown): string | 
 }
 
 /** The exact body sent: always these four keys, the amount unrounded. */
-export function buildPaymentRequest(fields: PaymentFields): PaymentRequest {
+export function buildPaymentRequest(
+  fields: PaymentFields,
+): FormBody<'/invoices/{invoiceId}/payments', 'post'> {
   return {
     amount: numberOrNull(fields.amount) ?? 0,
     payment_method: fields.method.trim().toUpperCase(),

@@ -15,6 +15,7 @@ import { useStillShown } from '../../common/hooks/useStillShown';
 import { formatCodeLabel, formatPlainMoney } from '../../common/text/format';
 import { readRecord } from '../../common/text/readText';
 import { MessageSnackbar } from '../../common/widgets/MessageSnackbar';
+import { NotFoundState } from '../../common/widgets/NotFoundState';
 import { ScreenLoader } from '../../common/widgets/ScreenLoader';
 import { generateQuotationPdf } from '../../documents';
 import { openStack } from '../../navigation/openStack';
@@ -116,11 +117,7 @@ export default function QuotationDetailScreen({ navigation, route }: Props) {
 
   if (loading) return <ScreenLoader text="Loading quotation..." />;
   if (!quotation) {
-    return (
-      <View style={s.centred}>
-        <Text>Quotation not found</Text>
-      </View>
-    );
+    return <NotFoundState text="Quotation not found" />;
   }
 
   const actions = getQuotationActionStates(quotation.status, {

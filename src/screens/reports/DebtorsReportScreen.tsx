@@ -14,17 +14,16 @@ import {
   type RegisterRow,
 } from './debtorsReport';
 import { getReportCompany, type ReportCompanyInfo } from './reportFormat';
+import { RankedEntry, RegisterEntryHead } from './reportRows';
 import {
   AmountRow,
   EmptyRowsText,
   HeaderChip,
   HighlightCards,
   MetricTiles,
-  RankBadge,
   ReportFrame,
   ReportHeaderCard,
   ReportSection,
-  reportStyles,
   ReportWarningsCard,
   RowDivider,
   ShareBar,
@@ -103,26 +102,17 @@ function AsOfDateCardView({ value, onChange, busy, onApply }: AsOfDateCardProps)
 const AsOfDateCard = memo(AsOfDateCardView);
 
 function CustomerBalanceEntryView({ row }: { row: CustomerBalanceRow }) {
-  const { colors } = useTheme();
-  const muted = { color: colors.onSurfaceVariant };
   return (
     <View>
-      <AmountRow
-        leading={<RankBadge position={row.position} />}
+      <RankedEntry
+        position={row.position}
         label={row.customerName}
         detail={row.subtitle}
         amount={row.balance}
-        emphasised
+        fraction={row.progress}
+        footLeft={row.paid}
+        footRight={row.collectionRate}
       />
-      <ShareBar label={row.customerName} fraction={row.progress} />
-      <View style={styles.foot}>
-        <Text variant="bodySmall" style={muted}>
-          {row.paid}
-        </Text>
-        <Text variant="bodySmall" style={muted}>
-          {row.collectionRate}
-        </Text>
-      </View>
     </View>
   );
 }
@@ -134,20 +124,13 @@ function RegisterEntryView({ row }: { row: RegisterRow }) {
   const muted = { color: colors.onSurfaceVariant };
   return (
     <View>
-      <View style={styles.entryHead}>
-        <View style={styles.flex}>
-          <Text variant="bodyMedium" style={reportStyles.bold}>
-            {row.invoiceNumber}
-          </Text>
-          <Text variant="bodySmall">{row.customerName}</Text>
-          <Text variant="bodySmall" style={muted}>
-            {row.dateLine}
-          </Text>
-        </View>
-        <Text variant="titleMedium" style={[reportStyles.bold, { color: colors.error }]}>
-          {row.balance}
-        </Text>
-      </View>
+      <RegisterEntryHead
+        title={row.invoiceNumber}
+        subtitle={row.customerName}
+        dateLine={row.dateLine}
+        amount={row.balance}
+        alarming
+      />
       <View style={styles.chips}>
         <Chip compact>{row.statusChip}</Chip>
         <Chip compact>{row.bucketChip}</Chip>
@@ -276,7 +259,4 @@ const styles = StyleSheet.create({
   cardTitle: { marginBottom: 8, fontWeight: '600' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
-  flex: { flex: 1, marginRight: 8 },
-  entryHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
-  foot: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 4 },
 });

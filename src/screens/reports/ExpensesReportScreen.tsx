@@ -12,6 +12,7 @@ import {
   type ProgressList,
 } from './expensesReport';
 import { PeriodReportScreen, type ReportContext } from './PeriodReportScreen';
+import { RegisterEntryHead } from './reportRows';
 import {
   AmountRow,
   EmptyRowsText,
@@ -19,7 +20,6 @@ import {
   HighlightCards,
   MetricTiles,
   ReportSection,
-  reportStyles,
   RowDivider,
   ShareBar,
 } from './ReportScreenFrame';
@@ -78,20 +78,13 @@ function ExpenseRegisterEntryView({ entry }: { entry: ExpenseRegisterRow }) {
   const muted = { color: colors.onSurfaceVariant };
   return (
     <View>
-      <View style={styles.entryHead}>
-        <View style={styles.flex}>
-          <Text variant="bodyMedium" style={reportStyles.bold}>
-            {entry.title}
-          </Text>
-          <Text variant="bodySmall">{entry.category}</Text>
-          <Text variant="bodySmall" style={muted}>
-            {entry.date}
-          </Text>
-        </View>
-        <Text variant="titleMedium" style={[reportStyles.bold, { color: colors.error }]}>
-          {entry.amount}
-        </Text>
-      </View>
+      <RegisterEntryHead
+        title={entry.title}
+        subtitle={entry.category}
+        dateLine={entry.date}
+        amount={entry.amount}
+        alarming
+      />
       <View style={styles.chips}>
         {entry.chips.map((chip, index) => (
           <Chip key={index} compact>
@@ -162,6 +155,5 @@ export default function ExpensesReportScreen() {
 const styles = StyleSheet.create({
   flex: { flex: 1, marginRight: 8 },
   indented: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingVertical: 2 },
-  entryHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 6 },
 });

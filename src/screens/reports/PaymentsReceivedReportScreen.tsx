@@ -16,7 +16,7 @@ import {
 } from './paymentsReceivedReport';
 import { PeriodReportScreen, type ReportContext } from './PeriodReportScreen';
 import { recordOrEmpty, type MoneyFormatter } from './reportFormat';
-import { BarRowList, RankedRowList } from './reportRows';
+import { BarRowList, RankedRowList, RegisterEntryHead } from './reportRows';
 import {
   AmountRow,
   EmptyRowsText,
@@ -24,7 +24,6 @@ import {
   HighlightCards,
   MetricTiles,
   ReportSection,
-  reportStyles,
   RowDivider,
 } from './ReportScreenFrame';
 
@@ -36,19 +35,7 @@ function PaymentRegisterEntry({ entry, money }: { entry: RegisterEntry; money: M
   const muted = { color: colors.onSurfaceVariant };
   return (
     <View>
-      <View style={styles.entryHead}>
-        <View style={styles.flex}>
-          <Text variant="bodyMedium" style={reportStyles.bold}>
-            {entry.customerName}
-          </Text>
-          <Text variant="bodySmall" style={muted}>
-            {entry.paidAt}
-          </Text>
-        </View>
-        <Text variant="titleMedium" style={reportStyles.bold}>
-          {money(entry.amount)}
-        </Text>
-      </View>
+      <RegisterEntryHead title={entry.customerName} dateLine={entry.paidAt} amount={money(entry.amount)} />
       <View style={styles.chips}>
         <Chip compact>{entry.methodText}</Chip>
         <Chip compact>{entry.statusText}</Chip>
@@ -132,7 +119,5 @@ export default function PaymentsReceivedReportScreen() {
 }
 
 const styles = StyleSheet.create({
-  entryHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
-  flex: { flex: 1, marginRight: 8 },
   chips: { flexDirection: 'row', gap: 8, marginBottom: 6 },
 });

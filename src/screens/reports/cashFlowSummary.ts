@@ -3,10 +3,9 @@
  * the operating, financing and profit-to-cash cards, the activity counts and the review card. Every
  * figure and difference is the service's; here they are only read, signed for display and worded.
  */
-import { formatCurrencyMoney, readAmount } from '../../common/text/format';
+import { formatCurrencyMoney, readAmount, readCount } from '../../common/text/format';
 import {
   makeMoneyFormatter,
-  readCount,
   readReportWarnings,
   recordOrEmpty,
   type ReportCompanyInfo,

@@ -3,24 +3,24 @@
  * tiles, highlights, ageing buckets, customer balances and the open invoice register. The service
  * computes every amount, share, bucket and rank; nothing here sums or sorts.
  */
-import { formatCodeLabel, formatDateLabel, formatPercentage, readAmount } from '../../common/text/format';
+import {
+  formatCodeLabel,
+  formatDateLabel,
+  formatPercentage,
+  readAmount,
+  readCount,
+} from '../../common/text/format';
+import { isRecord } from '../../common/text/readText';
 import { isValidIsoDate } from '../ownerfunds/harareCalendar';
 import {
   countWithNoun,
   makeMoneyFormatter,
-  readCount,
   readRecordList,
   recordOrEmpty,
   shareFraction,
   type ReportCompanyInfo,
 } from './reportFormat';
-import {
-  isRecord,
-  readTextOrNumber,
-  type HighlightTile,
-  type MetricTile,
-  type ShareRow,
-} from './reportValues';
+import { readTextOrNumber, type HighlightTile, type MetricTile, type ShareRow } from './reportValues';
 
 const AS_OF_DATE_MESSAGE = 'As-of date must use YYYY-MM-DD format.';
 

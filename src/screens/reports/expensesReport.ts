@@ -3,23 +3,23 @@
  * profit-and-loss classes, four share lists and the expense register. The one figure worked out here
  * is each day's share of the period total, which only fills that day's bar.
  */
-import { formatCodeLabel, formatDateLabel, formatPercentage, readAmount } from '../../common/text/format';
+import {
+  formatCodeLabel,
+  formatDateLabel,
+  formatPercentage,
+  readAmount,
+  readCount,
+} from '../../common/text/format';
+import { isRecord } from '../../common/text/readText';
 import {
   countWithNoun,
   makeMoneyFormatter,
-  readCount,
   readRecordList,
   recordOrEmpty,
   shareFraction,
   type ReportCompanyInfo,
 } from './reportFormat';
-import {
-  isRecord,
-  readTextOrNumber,
-  type HighlightTile,
-  type MetricTile,
-  type ShareRow,
-} from './reportValues';
+import { readTextOrNumber, type HighlightTile, type MetricTile, type ShareRow } from './reportValues';
 
 export interface ProgressList {
   title: string;

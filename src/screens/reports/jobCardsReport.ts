@@ -9,8 +9,9 @@ import {
   formatPlainMoney,
   parseDateValue,
   readAmount,
+  readCount,
 } from '../../common/text/format';
-import { readCount, readRecordList, readWarningTexts, recordOrEmpty, shareFraction } from './reportFormat';
+import { readRecordList, readWarningTexts, recordOrEmpty, shareFraction } from './reportFormat';
 import { readTextOrNumber } from './reportValues';
 
 export interface DateRange {

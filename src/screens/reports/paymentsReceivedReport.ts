@@ -1,13 +1,13 @@
 // What the payments received screen shows of its payload, on the cash basis. The service computes
 // every figure, share and rank; the screen works out only the length of the daily collection bars.
 import { formatDateLabel, formatDateTimeLabel, formatPercentage, readAmount } from '../../common/text/format';
+import { isRecord } from '../../common/text/readText';
 import {
   asText,
   bestValue,
   countWithNoun,
   formatReportCode,
   fractionOfBest,
-  isRecord,
   readRecordList,
   recordOrEmpty,
   shareFraction,

@@ -1,7 +1,14 @@
 // Reading and formatting shared by the report screens. The service computes every figure; these only
 // pick fields with their fallbacks and turn them into text or bar lengths.
-import { formatCodeLabel, formatCurrencyMoney, parseDateValue, readAmount } from '../../common/text/format';
-import { isRecord, readTextOrNumber } from './reportValues';
+import {
+  formatCodeLabel,
+  formatCurrencyMoney,
+  parseDateValue,
+  readAmount,
+  readCount,
+} from '../../common/text/format';
+import { isRecord } from '../../common/text/readText';
+import { readTextOrNumber } from './reportValues';
 
 const DEFAULT_COMPANY_NAME = "Ferrow's Auto Solutions";
 const NOT_AVAILABLE = 'Not available';
@@ -55,11 +62,6 @@ export function makeMoneyFormatter({ currencyCode, currencySymbol }: ReportCompa
 /** A code as the reports show it: only the first letter of each piece capitalised. */
 export function formatReportCode(code: unknown): string {
   return formatCodeLabel(code, 'Unspecified', 'pieces');
-}
-
-/** A count as a whole figure; missing or unreadable counts read as 0. */
-export function readCount(value: unknown): number {
-  return readAmount(value);
 }
 
 /** A count in a card row: singular for exactly 1, plural otherwise (0 included). */
@@ -177,8 +179,6 @@ export interface BarRow {
   amount: unknown;
   fraction: number;
 }
-
-export { isRecord };
 
 export function textOr(value: unknown, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;

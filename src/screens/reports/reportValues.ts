@@ -4,10 +4,6 @@
  */
 import type { MetricEmphasis } from '../../common/widgets/MetricCard';
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Texts as sent, numbers as their digits, anything else as the empty text. */
 export function readTextOrNumber(value: unknown): string {
   if (typeof value === 'string') return value;

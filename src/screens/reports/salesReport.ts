@@ -1,9 +1,9 @@
 // What the sales screen shows of its payload. The service computes every figure, share and rank; the
 // screen works out only each revenue-mix line's share and the length of the daily trend bars.
 import { formatDateLabel, formatPercentage, readAmount } from '../../common/text/format';
+import { isRecord } from '../../common/text/readText';
 import {
   bestValue,
-  isRecord,
   joinPresent,
   textOr,
   type BarRow,

@@ -6,6 +6,7 @@ import type { KeyboardTypeOptions } from 'react-native';
 import type { CompanySettings } from '../../api/types';
 
 import { notANumberMessage, notAWholeNumberMessage, readNumberText } from '../../common/forms/numberText';
+import { isRecord } from '../../common/text/readText';
 
 /**
  * The form's values by key, beside every other key of the loaded record: any field may arrive as a
@@ -232,10 +233,6 @@ function numberFieldProblem(field: SettingsField, value: unknown): string | null
 /** A loaded numeric value as the text its field edits: absent or null gives the form's default. */
 function stringifyValue(value: unknown, defaultText: string): string {
   return value === undefined || value === null ? defaultText : String(value);
-}
-
-function isRecord(value: unknown): value is SettingsState {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function firstRecord(list: unknown[]): SettingsState {

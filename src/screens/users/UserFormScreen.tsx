@@ -11,6 +11,7 @@ import { FormField } from '../../common/forms/FormField';
 import { FormFrame } from '../../common/forms/FormFrame';
 import { formStyles } from '../../common/forms/formStyles';
 import { PasswordField, tooShortHint } from '../../common/forms/PasswordFields';
+import { passwordTooShort } from '../../common/forms/passwordRules';
 import { makeRequestKey } from '../../common/forms/requestKey';
 import { useFormFields } from '../../common/forms/useFormFields';
 import { useSendGuard } from '../../common/hooks/useSendGuard';
@@ -21,7 +22,6 @@ import {
   buildUserBody,
   emailLooksWrong,
   initialUserTexts,
-  passwordTooShort,
   roleLabel,
   USER_ROLES,
   validateUser,

@@ -10,12 +10,13 @@ import { FormButtons } from '../../common/forms/FormButtons';
 import { FormFrame } from '../../common/forms/FormFrame';
 import { formStyles } from '../../common/forms/formStyles';
 import { NewPasswordFields } from '../../common/forms/PasswordFields';
+import { passwordHints } from '../../common/forms/passwordRules';
 import { useFormFields } from '../../common/forms/useFormFields';
 import { useSendGuard } from '../../common/hooks/useSendGuard';
 import { useSnackbar } from '../../common/hooks/useSnackbar';
 import { useStillShown } from '../../common/hooks/useStillShown';
 import type { MoreStackParamList } from '../../navigation/types';
-import { confirmationDiffers, passwordTooShort, validateReset } from './userLogic';
+import { validateReset } from './userLogic';
 
 const BACK_AFTER_RESET_MS = 600;
 
@@ -70,7 +71,7 @@ export default function UserPasswordResetScreen() {
           onChangePassword={set('password')}
           onChangeConfirm={set('confirm')}
           confirmLabel="Confirm Password"
-          hints={{ tooShort: passwordTooShort(password), mismatch: confirmationDiffers(password, confirm) }}
+          hints={passwordHints(password, confirm)}
         />
         <FormButtons label="Reset Password" onSave={savePassword} busy={saving} />
       </View>

@@ -1,19 +1,13 @@
 import type { UserRead } from '../../api/types';
-import { confirmationDiffers, emailLooksWrong, passwordTooShort, validateReset } from './userLogic';
+import { emailLooksWrong, validateReset } from './userLogic';
 
-describe('the hints under the user fields', () => {
-  it.each<[string, (text: string) => boolean, string, boolean]>([
-    ['e-mail', emailLooksWrong, '', false],
-    ['e-mail', emailLooksWrong, 'rudo', true],
-    ['e-mail', emailLooksWrong, 'rudo@', false],
-    ['password', passwordTooShort, '', false],
-    ['password', passwordTooShort, 'abcde', true],
-    ['password', passwordTooShort, '      ', false],
-    ['confirmation of "secret1"', (text) => confirmationDiffers('secret1', text), '', false],
-    ['confirmation of "secret1"', (text) => confirmationDiffers('secret1', text), 'secret1 ', true],
-    ['confirmation of "secret1"', (text) => confirmationDiffers('secret1', text), 'secret1', false],
-  ])('%s %p shows a hint: %p', (_field, shows, text, shown) => {
-    expect(shows(text)).toBe(shown);
+describe('the e-mail hint under the user form', () => {
+  it.each<[string, boolean]>([
+    ['', false],
+    ['rudo', true],
+    ['rudo@', false],
+  ])('%p shows a hint: %p', (text, shown) => {
+    expect(emailLooksWrong(text)).toBe(shown);
   });
 });
 

@@ -2,8 +2,10 @@
 // form and the password reset. Passwords are never trimmed.
 
 import { PASSWORD_MIN_LENGTH } from '../../../codes/records';
-import type { RecordId, UserRead } from '../../api/types';
+import type { FormBody, UserRead } from '../../api/types';
+import { PASSWORD_TOO_SHORT, PASSWORDS_DIFFER } from '../../common/forms/passwordRules';
 import { readList } from '../../common/text/readList';
+import { isRecordId } from '../../common/text/readText';
 
 export { ROLES as USER_ROLES } from '../../../codes/records';
 
@@ -46,38 +48,20 @@ export function emailLooksWrong(email: string): boolean {
   return email !== '' && !email.includes('@');
 }
 
-/** True while a password hint shows: something typed, but too short. */
-export function passwordTooShort(password: string): boolean {
-  return password !== '' && password.length < PASSWORD_MIN_LENGTH;
-}
-
-/** True while the confirmation hint shows: something typed that differs from the password. */
-export function confirmationDiffers(password: string, confirm: string): boolean {
-  return confirm !== '' && confirm !== password;
-}
-
 /** The first failing check of a save, or null. The password counts only when creating. */
 export function validateUser(texts: UserTexts, creating: boolean): string | null {
   if (texts.fullName.trim() === '') return 'Full name is required';
   if (texts.email.trim() === '') return 'Email is required';
   if (!texts.email.includes('@')) return 'Enter a valid email address';
   if (creating && texts.password.length < PASSWORD_MIN_LENGTH) {
-    return `Password must be at least ${PASSWORD_MIN_LENGTH} characters`;
+    return PASSWORD_TOO_SHORT;
   }
   return null;
 }
 
-export interface UserBody {
-  full_name: string;
-  email: string;
-  phone: string;
-  role: string;
-  active: boolean;
-  password?: string;
-}
-
-export function buildUserBody(texts: UserTexts, creating: boolean): UserBody {
-  const body: UserBody = {
+/** The body of a save; the password goes only with a new user. */
+export function buildUserBody(texts: UserTexts, creating: boolean): FormBody<'/users', 'post'> {
+  const body: FormBody<'/users', 'post'> = {
     full_name: texts.fullName.trim(),
     email: texts.email.trim().toLowerCase(),
     phone: texts.phone.trim(),
@@ -88,15 +72,10 @@ export function buildUserBody(texts: UserTexts, creating: boolean): UserBody {
   return body;
 }
 
-function hasId(user?: UserRead | null): user is UserRead & { id: RecordId } {
-  return user?.id !== undefined && user.id !== null && user.id !== '';
-}
-
 /** The first failing check of a password reset, or null. */
 export function validateReset(user: UserRead | undefined, password: string, confirm: string): string | null {
-  if (!hasId(user)) return 'User not found';
-  if (password.length < PASSWORD_MIN_LENGTH)
-    return `Password must be at least ${PASSWORD_MIN_LENGTH} characters`;
-  if (password !== confirm) return 'Passwords do not match';
+  if (!isRecordId(user?.id)) return 'User not found';
+  if (password.length < PASSWORD_MIN_LENGTH) return PASSWORD_TOO_SHORT;
+  if (password !== confirm) return PASSWORDS_DIFFER;
   return null;
 }

@@ -3,29 +3,23 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, Text } from 'react-native-paper';
 
 import { getCustomerById } from '../../api/customerService';
-import type { CustomerRead, VehicleRead } from '../../api/types';
+import type { CustomerRead, VehicleRead, RecordId } from '../../api/types';
 import { getVehicleById } from '../../api/vehicleService';
 import { colors, palette } from '../../app/theme';
 import { failureDetail } from '../../common/errors/failure';
 import { log } from '../../common/errors/log';
 import { useLoad, type Latest } from '../../common/hooks/useLoad';
+import { isRecordId, readRecord } from '../../common/text/readText';
 import { DetailRow } from '../../common/widgets/DetailRow';
+import { NotFoundState } from '../../common/widgets/NotFoundState';
 import { ScreenLoader } from '../../common/widgets/ScreenLoader';
 import { openStack } from '../../navigation/openStack';
 import type { VehicleStackScreenProps } from '../../navigation/types';
-import { getVehiclePlate, getVehicleTitle, type RecordId } from '../customers/customerProfile';
-import { getOwnerName, hasValue } from './vehicleDetail';
+import { customerName } from '../customers/customerLogic';
+import { hasValue } from './vehicleDetail';
+import { getOwnerName, getVehiclePlate, getVehicleTitle } from './vehicleLogic';
 
 type Props = VehicleStackScreenProps<'VehicleDetail'>;
-
-function pickRecord<T>(body: unknown, keys: string[]): T | null {
-  if (!body || typeof body !== 'object') return null;
-  for (const key of keys) {
-    const value = (body as Record<string, unknown>)[key];
-    if (value !== undefined && value !== null) return value as T;
-  }
-  return body as T;
-}
 
 const logFailure = (error: unknown) => log.error('Load vehicle detail error:', failureDetail(error));
 
@@ -59,11 +53,11 @@ export default function VehicleDetailScreen({ navigation, route }: Props) {
         setVehicle(passedVehicle);
         setOwner(null);
       }
-      const loaded = pickRecord<VehicleRead>(await latest(getVehicleById(vehicleId)), ['vehicle', 'data']);
+      const loaded = readRecord<VehicleRead>(await latest(getVehicleById(vehicleId)), 'vehicle');
       setVehicle(loaded);
       const ownerId = loaded?.customer_id;
-      if (ownerId !== undefined && ownerId !== null && ownerId !== '') {
-        const record = pickRecord<CustomerRead>(await latest(getCustomerById(ownerId)), ['customer', 'data']);
+      if (isRecordId(ownerId)) {
+        const record = readRecord<CustomerRead>(await latest(getCustomerById(ownerId)), 'customer');
         setOwner(record ? { forId: ownerId, record } : null);
       }
     },
@@ -74,11 +68,7 @@ export default function VehicleDetailScreen({ navigation, route }: Props) {
   if (loading) return <ScreenLoader text="Loading vehicle..." />;
 
   if (!vehicle) {
-    return (
-      <View style={styles.centred}>
-        <Text>Vehicle not found</Text>
-      </View>
-    );
+    return <NotFoundState text="Vehicle not found" />;
   }
 
   const ownerRecord = owner && owner.forId === vehicle.customer_id ? owner.record : null;
@@ -123,7 +113,7 @@ export default function VehicleDetailScreen({ navigation, route }: Props) {
               {getVehicleTitle(vehicle)}
             </Text>
             <Text style={styles.heroLine} numberOfLines={1}>
-              {getOwnerName(ownerRecord, vehicle)}
+              {customerName(ownerRecord) || getOwnerName(vehicle)}
             </Text>
           </View>
         </View>
@@ -207,12 +197,6 @@ export default function VehicleDetailScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16, gap: 16 },
-  centred: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.background,
-  },
   centredText: { textAlign: 'center' },
   hero: { backgroundColor: colors.primary, borderRadius: 16, padding: 20, gap: 16 },
   heroTop: { flexDirection: 'row', gap: 14, alignItems: 'center' },

@@ -17,6 +17,7 @@ import { useLoad, type Latest } from '../../common/hooks/useLoad';
 import { useSendGuard } from '../../common/hooks/useSendGuard';
 import { useSnackbar } from '../../common/hooks/useSnackbar';
 import { useStillShown } from '../../common/hooks/useStillShown';
+import { firstRecordId } from '../../common/text/readText';
 import { HeaderCard } from '../../common/widgets/HeaderCard';
 import { PickerModal } from '../../common/widgets/PickerModal';
 import { openStack } from '../../navigation/openStack';
@@ -26,7 +27,6 @@ import type { RecordId } from '../jobcards/jobCardLookups';
 import {
   buildVehicleBody,
   findCustomerByIdText,
-  firstId,
   getCustomerDisplayName,
   initialVehicleFields,
   unwrapFormCustomers,
@@ -98,7 +98,7 @@ export default function VehicleFormScreen() {
   }
 
   async function handleSave() {
-    const customerId = firstId(fields.chosenId, paramCustomerId, customer?.id, vehicle?.customer_id);
+    const customerId = firstRecordId(fields.chosenId, paramCustomerId, customer?.id, vehicle?.customer_id);
     const problem = validateVehicle(customerId, fields);
     if (problem || customerId === null) {
       show(problem ?? 'Please select a customer');

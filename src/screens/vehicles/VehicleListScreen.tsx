@@ -16,7 +16,7 @@ import type { VehicleStackParamList } from '../../navigation/types';
 import {
   filterVehicles,
   getOwnerName,
-  getRegistration,
+  getVehiclePlate,
   getVehicleTitle,
   unwrapVehicles,
   type Vehicle,
@@ -82,7 +82,7 @@ const VehicleRow = memo(function VehicleRow({
   onOpen: (vehicle: Vehicle) => void;
 }) {
   const title = getVehicleTitle(vehicle);
-  const plate = getRegistration(vehicle).toUpperCase();
+  const plate = getVehiclePlate(vehicle);
   return (
     <PressableCard label={`${title} ${plate}`} height={height} onPress={() => onOpen(vehicle)}>
       <View style={styles.cardTop}>

@@ -1,8 +1,9 @@
-import type { VehicleRead } from '../../api/types';
+import type { FormBody, VehicleRead } from '../../api/types';
 import { notANumberMessage, readNumberText } from '../../common/forms/numberText';
 import { filterByTexts } from '../../common/lists/filterByTexts';
 import { readList } from '../../common/text/readList';
-import type { Customer } from '../customers/customerLogic';
+import { firstRecordId } from '../../common/text/readText';
+import { customerName, type Customer } from '../customers/customerLogic';
 import type { RecordId } from '../jobcards/jobCardLookups';
 
 export type Vehicle = VehicleRead;
@@ -16,6 +17,11 @@ export function getVehicleTitle(vehicle: Vehicle): string {
 
 export function getRegistration(vehicle: Vehicle): string {
   return vehicle.registration_number || vehicle.reg_number || vehicle.registration || 'No Reg';
+}
+
+/** The registration as a plate shows it, in capitals. */
+export function getVehiclePlate(vehicle: Vehicle): string {
+  return getRegistration(vehicle).toUpperCase();
 }
 
 /** The owner's name on a list card, from every join the service may send. */
@@ -46,15 +52,7 @@ export function filterVehicles(vehicles: readonly Vehicle[], query: string): rea
 }
 
 export function getCustomerDisplayName(customer: Customer): string {
-  return customer.full_name || customer.fullName || customer.name || 'Customer';
-}
-
-const hasId = (id: RecordId | null | undefined): id is RecordId =>
-  id !== undefined && id !== null && id !== '';
-
-/** The first of the given ids that is set. */
-export function firstId(...ids: (RecordId | null | undefined)[]): RecordId | null {
-  return ids.find(hasId) ?? null;
+  return customerName(customer) || 'Customer';
 }
 
 /** The loaded customer whose id matches, compared as text so 7 and "7" are the same owner. */
@@ -113,7 +111,7 @@ export function initialVehicleFields(
 ): VehicleFormFields {
   return {
     ...initialVehicleTexts(vehicle),
-    chosenId: firstId(vehicle?.customer_id, customerId),
+    chosenId: firstRecordId(vehicle?.customer_id, customerId),
     customerName: customer ? getCustomerDisplayName(customer) : '',
   };
 }
@@ -132,23 +130,8 @@ const NUMBER_FIELDS: readonly [keyof VehicleTexts, string][] = [
   ['mileage', 'Mileage'],
 ];
 
-export interface VehicleBody {
-  customer_id: RecordId;
-  registration_number: string;
-  make: string;
-  model: string;
-  year: number | null;
-  color: string;
-  vin: string;
-  engine_number: string;
-  mileage: number | null;
-  fuel_type: string;
-  transmission: string;
-  notes: string;
-}
-
 /** The twelve keys in the order the service documents them. */
-export function buildVehicleBody(customerId: RecordId, texts: VehicleTexts): VehicleBody {
+export function buildVehicleBody(customerId: RecordId, texts: VehicleTexts): FormBody<'/vehicles', 'post'> {
   return {
     customer_id: customerId,
     registration_number: texts.registration_number.trim(),

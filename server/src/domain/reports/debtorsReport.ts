@@ -108,9 +108,9 @@ function bucketIndex(ageDays: number): number {
 
 export function debtors(db: Db, asOf: string) {
   const open = openInvoicesAsOf(db, asOf);
-  const total = open.reduce((sum, i) => sum + i.outstanding, 0);
-  const paid = open.reduce((sum, i) => sum + i.paid, 0);
-  const billed = open.reduce((sum, i) => sum + i.total, 0);
+  let total = 0;
+  let paid = 0;
+  let billed = 0;
   const byCustomer = new Map<
     number,
     {
@@ -124,21 +124,27 @@ export function debtors(db: Db, asOf: string) {
     }
   >();
   for (const inv of open) {
-    const c = byCustomer.get(inv.customerId) ?? {
-      id: inv.customerId,
-      name: inv.customerName,
-      count: 0,
-      oldest: 0,
-      outstanding: 0,
-      paid: 0,
-      billed: 0,
-    };
+    total += inv.outstanding;
+    paid += inv.paid;
+    billed += inv.total;
+    let c = byCustomer.get(inv.customerId);
+    if (!c) {
+      c = {
+        id: inv.customerId,
+        name: inv.customerName,
+        count: 0,
+        oldest: 0,
+        outstanding: 0,
+        paid: 0,
+        billed: 0,
+      };
+      byCustomer.set(inv.customerId, c);
+    }
     c.count += 1;
     c.oldest = Math.max(c.oldest, inv.ageDays);
     c.outstanding += inv.outstanding;
     c.paid += inv.paid;
     c.billed += inv.total;
-    byCustomer.set(inv.customerId, c);
   }
   const customers = rankBy(
     [...byCustomer.values()],
