@@ -925,3 +925,72 @@ describe('a save answered after the user moved on', () => {
     },
   );
 });
+
+// A save that lands on its stack's list, made while another form of that stack is left half-typed.
+const SAVES_TO_THE_LIST: [
+  string,
+  {
+    open: (ref: Ref, which: 0 | 1) => void;
+    route: string;
+    label: string;
+    press: string;
+    method: string;
+    path: string;
+  },
+][] = [
+  [
+    'a vehicle edited from its detail',
+    {
+      open: (ref, which) =>
+        ref.navigate('Workshop', {
+          screen: 'Vehicles',
+          params: { screen: 'VehicleForm', params: { vehicle: pick([vehicles[7], vehicles[9]], which) } },
+        }),
+      route: 'VehicleForm',
+      label: 'Color',
+      press: 'Update Vehicle',
+      method: 'PUT',
+      path: '/vehicles/:id',
+    },
+  ],
+  [
+    'a job card edited from its detail',
+    {
+      open: (ref, which) =>
+        ref.navigate('Workshop', {
+          screen: 'Job Cards',
+          params: { screen: 'JobCardForm', params: { jobCard: pick([jobCards[5], jobCards[6]], which) } },
+        }),
+      route: 'JobCardForm',
+      label: 'Diagnosis',
+      press: 'Update Job Card',
+      method: 'PUT',
+      path: '/job-cards/:id',
+    },
+  ],
+];
+
+describe('a save that lands on the list', () => {
+  it.each(SAVES_TO_THE_LIST)(
+    '%s keeps the other form of its stack, and its text, beneath the list',
+    async (_case, { open, route, label, press, method, path }) => {
+      service.reply(method, path, {});
+      const ref = renderApp();
+      await waitFor(() => expect(ref.isReady()).toBe(true));
+      act(() => open(ref, 0));
+      await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe(route));
+      const held = ref.getCurrentRoute()?.key;
+      await typeInto(label);
+
+      act(() => open(ref, 1));
+      await waitFor(() => expect(ref.getCurrentRoute()?.key).not.toBe(held));
+      fireEvent.press(onTop(await screen.findAllByText(press)));
+      await waitFor(() => expect(service.requestsTo(method, path)).toHaveLength(1));
+      await waitFor(() => expect(ref.getCurrentRoute()?.name).toMatch(/List$/));
+
+      act(() => ref.goBack());
+      expect(ref.getCurrentRoute()?.key).toBe(held);
+      expect(screen.getByDisplayValue(TYPED)).toBeTruthy();
+    },
+  );
+});

@@ -1,4 +1,4 @@
-import { CommonActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -23,6 +23,7 @@ import { readList } from '../../common/text/readList';
 import { HeaderCard } from '../../common/widgets/HeaderCard';
 import { PickerModal } from '../../common/widgets/PickerModal';
 import { SimpleModal } from '../../common/widgets/SimpleModal';
+import { landOnList } from '../../navigation/landOnList';
 import { openStack } from '../../navigation/openStack';
 import type { JobCardFormReturn, JobCardStackParamList } from '../../navigation/types';
 import type { Customer } from '../customers/customerLogic';
@@ -63,7 +64,7 @@ const logPickersFailure = (error: unknown) => logLoadError('Load job form data e
 
 export default function JobCardFormScreen() {
   const navigation = useNavigation();
-  const { params = {} } = useRoute<RouteProp<JobCardStackParamList, 'JobCardForm'>>();
+  const { key, params = {} } = useRoute<RouteProp<JobCardStackParamList, 'JobCardForm'>>();
   const editing = Boolean(params.jobCard);
   const locks = useMemo(() => getLocks(params), [params]);
 
@@ -153,7 +154,7 @@ export default function JobCardFormScreen() {
   function goAfterSave() {
     // Captured before the reset: the Workshop stack stays mounted and passes unknown routes upwards.
     const outer = navigation.getParent() ?? navigation;
-    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'JobCardList' }] }));
+    landOnList(navigation, 'JobCardList', ['JobCardForm', 'JobCardItemForm'], key);
     const back = params.returnStack ? params : null;
     if (back) setTimeout(() => returnAfterSave(outer, back), 0);
   }

@@ -1,4 +1,4 @@
-import { CommonActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -20,6 +20,7 @@ import { useStillShown } from '../../common/hooks/useStillShown';
 import { firstRecordId } from '../../common/text/readText';
 import { HeaderCard } from '../../common/widgets/HeaderCard';
 import { PickerModal } from '../../common/widgets/PickerModal';
+import { landOnList } from '../../navigation/landOnList';
 import { openStack } from '../../navigation/openStack';
 import type { VehicleStackParamList } from '../../navigation/types';
 import type { Customer } from '../customers/customerLogic';
@@ -42,7 +43,7 @@ const logCustomersFailure = (error: unknown) => logLoadError('Load customers err
 
 export default function VehicleFormScreen() {
   const navigation = useNavigation();
-  const { params = {} } = useRoute<RouteProp<VehicleStackParamList, 'VehicleForm'>>();
+  const { key, params = {} } = useRoute<RouteProp<VehicleStackParamList, 'VehicleForm'>>();
   const { vehicle, customer, customerId: paramCustomerId, returnToCustomerProfile } = params;
   const editing = Boolean(vehicle);
   const locked = !editing && paramCustomerId !== undefined && paramCustomerId !== null;
@@ -85,7 +86,7 @@ export default function VehicleFormScreen() {
   const closePicker = useCallback(() => setPickerOpen(false), []);
 
   function resetVehicleStackToList() {
-    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'VehicleList' }] }));
+    landOnList(navigation, 'VehicleList', ['VehicleForm'], key);
   }
 
   function goToCustomerProfile(customerId: RecordId) {
