@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import CustomerDetailScreen from '../screens/customers/CustomerDetailScreen';
 import CustomerFormScreen from '../screens/customers/CustomerFormScreen';
 import CustomerListScreen from '../screens/customers/CustomerListScreen';
-import { formScreenId, recordScreenId } from './routeIds';
+import { formScreenId, recordScreenId, whileTyping } from './routeIds';
 import type { CustomerStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<CustomerStackParamList>();
@@ -16,7 +16,7 @@ export default function CustomerStackNavigator() {
         name="CustomerForm"
         component={CustomerFormScreen}
         options={{ title: 'Customer Form' }}
-        getId={({ params }) => formScreenId(params?.customer)}
+        getId={whileTyping(({ params }) => formScreenId(params?.customer))}
       />
       <Stack.Screen
         name="CustomerDetail"

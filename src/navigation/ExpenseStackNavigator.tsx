@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import ExpenseDetailScreen from '../screens/expenses/ExpenseDetailScreen';
 import ExpenseFormScreen from '../screens/expenses/ExpenseFormScreen';
 import ExpenseListScreen from '../screens/expenses/ExpenseListScreen';
-import { formScreenId, recordScreenId } from './routeIds';
+import { formScreenId, recordScreenId, whileTyping } from './routeIds';
 import type { ExpenseStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<ExpenseStackParamList>();
@@ -16,7 +16,7 @@ export default function ExpenseStackNavigator() {
         name="ExpenseForm"
         component={ExpenseFormScreen}
         options={{ title: 'Expense Form' }}
-        getId={({ params }) => formScreenId(params?.expense)}
+        getId={whileTyping(({ params }) => formScreenId(params?.expense))}
       />
       <Stack.Screen
         name="ExpenseDetail"

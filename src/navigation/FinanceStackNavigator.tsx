@@ -10,7 +10,7 @@ import { darkHeader } from './darkHeader';
 import ExpenseStackNavigator from './ExpenseStackNavigator';
 import InvoiceStackNavigator from './InvoiceStackNavigator';
 import QuotationStackNavigator from './QuotationStackNavigator';
-import { formScreenId, oneStack } from './routeIds';
+import { formScreenId, oneStack, whileTyping } from './routeIds';
 import type { FinanceStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<FinanceStackParamList>();
@@ -44,7 +44,9 @@ export default function FinanceStackNavigator() {
         name="OwnerForm"
         component={OwnerFormScreen}
         options={({ route }) => ({ title: getOwnerFormTitle(route.params) })}
-        getId={({ params }) => formScreenId(params?.mode === 'edit' ? { id: params.owner.ownerId } : null)}
+        getId={whileTyping(({ params }) =>
+          formScreenId(params?.mode === 'edit' ? { id: params.owner.ownerId } : null),
+        )}
       />
       <Stack.Screen
         name="OwnerTransactionList"

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import InvoiceDetailScreen from '../screens/invoices/InvoiceDetailScreen';
 import InvoiceListScreen from '../screens/invoices/InvoiceListScreen';
 import PaymentFormScreen from '../screens/payments/PaymentFormScreen';
-import { recordScreenId } from './routeIds';
+import { recordScreenId, whileTyping } from './routeIds';
 import type { InvoiceStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<InvoiceStackParamList>();
@@ -22,7 +22,7 @@ export default function InvoiceStackNavigator() {
         name="PaymentForm"
         component={PaymentFormScreen}
         options={{ title: 'Record Payment' }}
-        getId={({ params }) => recordScreenId(params.invoice?.id)}
+        getId={whileTyping(({ params }) => recordScreenId(params.invoice?.id))}
       />
     </Stack.Navigator>
   );

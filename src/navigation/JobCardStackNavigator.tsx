@@ -4,7 +4,7 @@ import JobCardDetailScreen from '../screens/jobcards/JobCardDetailScreen';
 import JobCardFormScreen from '../screens/jobcards/JobCardFormScreen';
 import JobCardItemFormScreen from '../screens/jobcards/JobCardItemFormScreen';
 import JobCardListScreen from '../screens/jobcards/JobCardListScreen';
-import { formScreenId, recordScreenId } from './routeIds';
+import { formScreenId, recordScreenId, whileTyping } from './routeIds';
 import type { JobCardStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<JobCardStackParamList>();
@@ -17,13 +17,13 @@ export default function JobCardStackNavigator() {
         name="JobCardForm"
         component={JobCardFormScreen}
         options={{ title: 'Job Card Form' }}
-        getId={({ params }) =>
+        getId={whileTyping(({ params }) =>
           formScreenId(
             params?.jobCard,
             params?.customer?.id ?? params?.vehicle?.customer_id,
             params?.vehicle?.id,
-          )
-        }
+          ),
+        )}
       />
       <Stack.Screen
         name="JobCardDetail"
@@ -35,7 +35,7 @@ export default function JobCardStackNavigator() {
         name="JobCardItemForm"
         component={JobCardItemFormScreen}
         options={{ title: 'Job Card Item' }}
-        getId={({ params }) => `${String(params.jobCardId)}:${params.itemType}`}
+        getId={whileTyping(({ params }) => `${String(params.jobCardId)}:${params.itemType}`)}
       />
     </Stack.Navigator>
   );

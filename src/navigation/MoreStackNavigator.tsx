@@ -7,7 +7,7 @@ import UserFormScreen from '../screens/users/UserFormScreen';
 import UserListScreen from '../screens/users/UserListScreen';
 import UserPasswordResetScreen from '../screens/users/UserPasswordResetScreen';
 import { darkHeader } from './darkHeader';
-import { formScreenId, recordScreenId } from './routeIds';
+import { formScreenId, recordScreenId, whileTyping } from './routeIds';
 import type { MoreStackParamList } from './types';
 
 /** The user form edits when it is handed a user, and creates one otherwise. */
@@ -32,13 +32,13 @@ export default function MoreStackNavigator() {
         name="UserForm"
         component={UserFormScreen}
         options={({ route }) => ({ title: getUserFormTitle(route.params) })}
-        getId={({ params }) => formScreenId(params?.user)}
+        getId={whileTyping(({ params }) => formScreenId(params?.user))}
       />
       <Stack.Screen
         name="UserPasswordReset"
         component={UserPasswordResetScreen}
         options={{ title: 'Reset Password' }}
-        getId={({ params }) => recordScreenId(params?.user?.id)}
+        getId={whileTyping(({ params }) => recordScreenId(params?.user?.id))}
       />
     </Stack.Navigator>
   );

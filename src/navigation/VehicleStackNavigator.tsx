@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import VehicleDetailScreen from '../screens/vehicles/VehicleDetailScreen';
 import VehicleFormScreen from '../screens/vehicles/VehicleFormScreen';
 import VehicleListScreen from '../screens/vehicles/VehicleListScreen';
-import { formScreenId, recordScreenId } from './routeIds';
+import { formScreenId, recordScreenId, whileTyping } from './routeIds';
 import type { VehicleStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<VehicleStackParamList>();
@@ -16,7 +16,9 @@ export default function VehicleStackNavigator() {
         name="VehicleForm"
         component={VehicleFormScreen}
         options={{ title: 'Vehicle Form' }}
-        getId={({ params }) => formScreenId(params?.vehicle, params?.customerId ?? params?.customer?.id)}
+        getId={whileTyping(({ params }) =>
+          formScreenId(params?.vehicle, params?.customerId ?? params?.customer?.id),
+        )}
       />
       <Stack.Screen
         name="VehicleDetail"

@@ -48,7 +48,7 @@ function withIds(state: State): State {
       const written = params && {
         ...Object.fromEntries(
           Object.entries(params)
-            .filter(([key]) => key !== LOADED_BY_ID[route.name])
+            .filter(([key]) => key !== LOADED_BY_ID[route.name] && key !== 'awaitingAnswer')
             .map(([key, value]) => [key, HANDED_OVER.has(key) ? idOf(value) : value])
             .filter(([, value]) => value !== undefined),
         ),

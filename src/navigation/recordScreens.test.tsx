@@ -727,6 +727,48 @@ const LATE_ANSWERS: [
     },
   ],
   [
+    '"Save Customer" on a new customer, then the dashboard\'s "Customer" for a second one',
+    {
+      held: HELD.customerNew,
+      save: {
+        press: 'Save Customer',
+        method: 'POST',
+        path: '/customers',
+        reply: { status: 201, body: { id: 91 } },
+      },
+      moveOn: async (ref) => {
+        await fromDashboard('Customer')(ref);
+        await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('CustomerForm'));
+        await typeInto('Full Name');
+      },
+      tab: 'Customers',
+      stacks: [['CustomerList', 'CustomerForm']],
+    },
+  ],
+  [
+    '"Save Item", then the same job card\'s "Labour" for a second line',
+    {
+      held: HELD.jobCardItem,
+      save: {
+        press: 'Save Item',
+        method: 'POST',
+        path: '/job-cards/:id/items',
+        reply: { status: 201, body: { id: 92 } },
+      },
+      moveOn: async (ref) => {
+        act(() => ref.navigate('Dashboard'));
+        act(() => HELD.jobCardItem.open(ref));
+        await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('JobCardItemForm'));
+        await typeInto('Description');
+      },
+      tab: 'Workshop',
+      stacks: [
+        ['WorkshopHome', 'Job Cards'],
+        ['JobCardList', 'JobCardItemForm'],
+      ],
+    },
+  ],
+  [
     '"Save Vehicle" from one profile, then "Add Another Vehicle" on another',
     {
       held: {

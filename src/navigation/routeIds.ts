@@ -24,3 +24,18 @@ export function formScreenId(
  * opening it again brings it, with every screen it holds, to the top instead of starting a second one.
  */
 export const oneStack = (): string => 'stack';
+
+/** The param a form holds while its save has been sent and is not answered yet. */
+interface AwaitingAnswer {
+  awaitingAnswer?: true;
+}
+
+/**
+ * A form's `getId` that gives the form no identity while its save is on its way. A move that would
+ * bring that form back (the dashboard's "Customer" while a new customer is being saved) opens a fresh
+ * form above it instead: the answer closes the form it belongs to, never one the user is typing in.
+ */
+export function whileTyping<P>(getId: (route: { params: P }) => string | undefined) {
+  return (route: { params: P }): string | undefined =>
+    (route.params as AwaitingAnswer | undefined)?.awaitingAnswer ? undefined : getId(route);
+}

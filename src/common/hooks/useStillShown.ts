@@ -11,6 +11,12 @@ export interface StillShown {
    * is saved), and one already closed does nothing.
    */
   leave: (move: () => void) => void;
+  /**
+   * Sends a save: while it is on its way the screen holds the `awaitingAnswer` param, by which the
+   * stacks' `getId` (`whileTyping`) let no other move take the screen over. A failed save makes the
+   * screen a form to type in again.
+   */
+  awaitAnswer: <T>(save: () => Promise<T>) => Promise<T>;
 }
 
 /**
@@ -42,5 +48,17 @@ export function useStillShown(): StillShown {
     },
     [navigation, key],
   );
-  return useMemo(() => ({ shown, leave }), [shown, leave]);
+  const awaitAnswer = useCallback(
+    async <T>(save: () => Promise<T>): Promise<T> => {
+      navigation.setParams({ awaitingAnswer: true });
+      try {
+        return await save();
+      } catch (error) {
+        if (open.current) navigation.setParams({ awaitingAnswer: undefined });
+        throw error;
+      }
+    },
+    [navigation],
+  );
+  return useMemo(() => ({ shown, leave, awaitAnswer }), [shown, leave, awaitAnswer]);
 }

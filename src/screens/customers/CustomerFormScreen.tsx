@@ -32,7 +32,7 @@ export default function CustomerFormScreen() {
   const { busy: saving, send } = useSendGuard();
   // One key per opening of the form: a save sent again after a lost answer finds the stored record.
   const [requestKey] = useState(makeRequestKey);
-  const { leave } = useStillShown();
+  const { leave, awaitAnswer } = useStillShown();
   const [snackbar, show] = useSnackbar();
 
   async function handleSave() {
@@ -44,8 +44,9 @@ export default function CustomerFormScreen() {
     await send(async () => {
       try {
         const body = buildCustomerBody(texts);
-        if (customer) await updateCustomer(customer.id, body);
-        else await createCustomer(body, requestKey);
+        await awaitAnswer(() =>
+          customer ? updateCustomer(customer.id, body) : createCustomer(body, requestKey),
+        );
         leave(() => navigation.goBack());
       } catch (error) {
         // This form reads only the service's `message`, never an `error` field.

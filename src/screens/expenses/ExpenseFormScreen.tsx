@@ -59,7 +59,7 @@ export default function ExpenseFormScreen({ navigation, route }: Props) {
   const { busy, send } = useSendGuard();
   // One key per opening of the form: a save sent again after a lost answer finds the stored record.
   const [requestKey] = useState(makeRequestKey);
-  const { leave } = useStillShown();
+  const { leave, awaitAnswer } = useStillShown();
   const [snackbar, show] = useSnackbar();
 
   const closePicker = useCallback(() => setPicker(null), []);
@@ -116,8 +116,9 @@ export default function ExpenseFormScreen({ navigation, route }: Props) {
     const body = buildExpenseBody(form);
     await send(async () => {
       try {
-        if (expense) await updateExpense(expense.id, body);
-        else await createExpense(body, requestKey);
+        await awaitAnswer(() =>
+          expense ? updateExpense(expense.id, body) : createExpense(body, requestKey),
+        );
         leave(() => navigation.goBack());
       } catch (error) {
         log.error('Save expense error:', describeFailure(error));

@@ -79,7 +79,7 @@ export default function JobCardFormScreen() {
   const { busy, send } = useSendGuard();
   // One key per opening of the form: a save sent again after a lost answer finds the stored record.
   const [requestKey] = useState(makeRequestKey);
-  const { leave } = useStillShown();
+  const { leave, awaitAnswer } = useStillShown();
   const [snackbar, show] = useSnackbar();
   const start = useRef(form);
   const presetVehicle = useRef(params.vehicle);
@@ -166,8 +166,10 @@ export default function JobCardFormScreen() {
     }
     await send(async () => {
       try {
-        if (params.jobCard) await updateJobCard(params.jobCard.id, result.body);
-        else await createJobCard(result.body, requestKey);
+        const edited = params.jobCard;
+        await awaitAnswer(() =>
+          edited ? updateJobCard(edited.id, result.body) : createJobCard(result.body, requestKey),
+        );
         leave(goAfterSave);
       } catch (error) {
         show(failureMessage(error, 'Failed to save job card'));

@@ -37,7 +37,7 @@ export default function JobCardItemFormScreen({ navigation, route }: Props) {
   const { busy, send } = useSendGuard();
   // One key per opening of the form: a save sent again after a lost answer finds the stored record.
   const [requestKey] = useState(makeRequestKey);
-  const { leave } = useStillShown();
+  const { leave, awaitAnswer } = useStillShown();
   const [snackbar, showMessage] = useSnackbar();
 
   const preview = useMemo(() => getLinePreview(quantity, unitPrice), [quantity, unitPrice]);
@@ -50,10 +50,12 @@ export default function JobCardItemFormScreen({ navigation, route }: Props) {
     }
     await send(async () => {
       try {
-        await createJobCardItem(
-          jobCardId,
-          buildJobCardItemBody(description, itemType, quantity, unitPrice),
-          requestKey,
+        await awaitAnswer(() =>
+          createJobCardItem(
+            jobCardId,
+            buildJobCardItemBody(description, itemType, quantity, unitPrice),
+            requestKey,
+          ),
         );
         leave(() => navigation.goBack());
       } catch (error) {

@@ -41,7 +41,7 @@ export default function OwnerFormScreen() {
   const { busy: saving, send } = useSendGuard();
   // One key per opening of the form: a save sent again after a lost answer finds the stored record.
   const [requestKey] = useState(makeRequestKey);
-  const { leave } = useStillShown();
+  const { leave, awaitAnswer } = useStillShown();
   const [snackbar, showMessage] = useSnackbar();
 
   const errors = validateOwnerForm(values);
@@ -51,8 +51,11 @@ export default function OwnerFormScreen() {
     if (invalid) return;
     await send(async () => {
       try {
-        if (editedOwner) await updateBusinessOwner(editedOwner.ownerId, buildOwnerUpdateBody(values));
-        else await createBusinessOwner(buildOwnerBody(values), requestKey);
+        await awaitAnswer(() =>
+          editedOwner
+            ? updateBusinessOwner(editedOwner.ownerId, buildOwnerUpdateBody(values))
+            : createBusinessOwner(buildOwnerBody(values), requestKey),
+        );
         leave(() => navigation.goBack());
       } catch (error) {
         showMessage(failureMessage(error, SAVE_FALLBACK, { ownText: true }));

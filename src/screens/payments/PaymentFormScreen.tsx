@@ -32,7 +32,7 @@ export default function PaymentFormScreen({ navigation, route }: Props) {
   const { fields, set } = useFormFields(() => initialPaymentFields(invoice.balance));
   // Closed on the press itself, before any re-render, so a second tap can never send a second payment.
   const { busy: saving, send } = useSendGuard();
-  const { leave } = useStillShown();
+  const { leave, awaitAnswer } = useStillShown();
   const [snackbar, showMessage] = useSnackbar();
   // One key per opening of the form: a save sent again after a lost answer finds the stored payment.
   const [requestKey] = useState(makeRequestKey);
@@ -51,7 +51,9 @@ export default function PaymentFormScreen({ navigation, route }: Props) {
   const recordAndPrint = async () => {
     let receipt: PaymentRead | null;
     try {
-      const body = await recordPayment(invoice.id, buildPaymentRequest(fields), requestKey);
+      const body = await awaitAnswer(() =>
+        recordPayment(invoice.id, buildPaymentRequest(fields), requestKey),
+      );
       receipt = readRecord<PaymentRead>(body, 'payment');
     } catch (error) {
       log.error('Record payment error:', describeFailure(error));

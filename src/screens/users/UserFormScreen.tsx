@@ -40,7 +40,7 @@ export default function UserFormScreen() {
   const { busy: saving, send } = useSendGuard();
   // One key per opening of the form: a save sent again after a lost answer finds the stored record.
   const [requestKey] = useState(makeRequestKey);
-  const { leave } = useStillShown();
+  const { leave, awaitAnswer } = useStillShown();
   const [snackbar, show] = useSnackbar();
   const backTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -70,8 +70,9 @@ export default function UserFormScreen() {
       async () => {
         try {
           const body = buildUserBody(texts, creating);
-          if (user) await updateUser(user.id as number | string, body);
-          else await createUser(body, requestKey);
+          await awaitAnswer(() =>
+            user ? updateUser(user.id as number | string, body) : createUser(body, requestKey),
+          );
         } catch (error) {
           logLoadError('Save user error:', error);
           show(failureMessage(error, 'Failed to save user', { errorField: false }));

@@ -27,7 +27,7 @@ export default function UserPasswordResetScreen() {
   const { fields, set } = useFormFields({ password: '', confirm: '' });
   const { password, confirm } = fields;
   const { busy: saving, send } = useSendGuard();
-  const { leave } = useStillShown();
+  const { leave, awaitAnswer } = useStillShown();
   const [snackbar, show] = useSnackbar();
   const backTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -47,7 +47,7 @@ export default function UserPasswordResetScreen() {
     }
     await send(async () => {
       try {
-        await resetUserPassword(user.id as number | string, password);
+        await awaitAnswer(() => resetUserPassword(user.id as number | string, password));
         show('Password reset successfully');
         backTimer.current = setTimeout(() => leave(() => navigation.goBack()), BACK_AFTER_RESET_MS);
       } catch (error) {

@@ -55,7 +55,7 @@ export default function VehicleFormScreen() {
   const { busy: saving, send } = useSendGuard();
   // One key per opening of the form: a save sent again after a lost answer finds the stored record.
   const [requestKey] = useState(makeRequestKey);
-  const { leave } = useStillShown();
+  const { leave, awaitAnswer } = useStillShown();
   const [snackbar, show] = useSnackbar();
   // The opening values, read once by the customer load.
   const opening = useRef({ ownerId: fields.chosenId, hadName: Boolean(fields.customerName) });
@@ -107,8 +107,9 @@ export default function VehicleFormScreen() {
     await send(async () => {
       try {
         const body = buildVehicleBody(customerId, fields);
-        if (vehicle) await updateVehicle(vehicle.id, body);
-        else await createVehicle(body, requestKey);
+        await awaitAnswer(() =>
+          vehicle ? updateVehicle(vehicle.id, body) : createVehicle(body, requestKey),
+        );
         leave(() => {
           if (returnToCustomerProfile === true) goToCustomerProfile(customerId);
           else resetVehicleStackToList();
