@@ -50,6 +50,11 @@ export function userExists(db: Db, id: number): boolean {
   return statement(db, 'SELECT 1 FROM users WHERE id = ?').get(id) !== undefined;
 }
 
+/** Whether any user exists at all, active or not. */
+export function anyUser(db: Db): boolean {
+  return statement(db, 'SELECT 1 FROM users LIMIT 1').get() !== undefined;
+}
+
 export function findUserByEmail(db: Db, email: string): UserRow | undefined {
   return statement(db, 'SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
 }
