@@ -1,7 +1,12 @@
 import { createHash, randomBytes } from 'node:crypto';
 
 import type { Db } from '../db/index.js';
-import { findSessionUserByHash, insertSession, type SessionUser } from '../db/sessions.js';
+import {
+  findSessionUserByHash,
+  insertSession,
+  revokeSessionByHash,
+  type SessionUser,
+} from '../db/sessions.js';
 
 export function hashToken(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
@@ -23,4 +28,9 @@ export function createSession(
 /** The active user behind a live, unrevoked token, or null. */
 export function findSessionUser(db: Db, token: string, now = new Date()): SessionUser | null {
   return findSessionUserByHash(db, hashToken(token), now.toISOString());
+}
+
+/** Ends the session of a token. */
+export function endSession(db: Db, token: string, now = new Date()): void {
+  revokeSessionByHash(db, hashToken(token), now.toISOString());
 }

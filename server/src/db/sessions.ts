@@ -58,6 +58,11 @@ export function revokeSessions(db: Db, userId: number, exceptSessionId?: number)
   ).run(new Date().toISOString(), userId, exceptSessionId ?? null);
 }
 
+/** Ends the one session of that token hash. */
+export function revokeSessionByHash(db: Db, tokenHash: string, now: string): void {
+  statement(db, 'UPDATE sessions SET revoked_at = ? WHERE token_hash = ?').run(now, tokenHash);
+}
+
 /** Sessions past their time answer nothing; dropping them keeps the table small. */
 export function dropExpiredSessions(db: Db, now: string): void {
   statement(db, 'DELETE FROM sessions WHERE expires_at <= ?').run(now);
