@@ -6,8 +6,10 @@ import { pathToFileURL } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from './app.js';
-import { createSession, hashToken } from './auth/sessions.js';
+import { createSession, endSession } from './auth/sessions.js';
 import { loadConfig } from './config.js';
+import { anyCustomer } from './db/customers.js';
+import { firstActiveAdminId } from './db/users.js';
 import { addDays, harareDay } from './domain/time.js';
 
 type Line = [item_type: string, description: string, quantity: number, unit_price: number];
@@ -230,14 +232,12 @@ export interface SeedSummary {
 
 /** Seeds through the app's routes as its first active administrator. Refuses a database in use. */
 export async function seedWorkshop(app: FastifyInstance): Promise<SeedSummary> {
-  if (app.db.prepare('SELECT 1 FROM customers LIMIT 1').get()) {
+  if (anyCustomer(app.db)) {
     throw new Error('The database already has customers; the seed only fills a fresh database.');
   }
-  const admin = app.db
-    .prepare("SELECT id FROM users WHERE role = 'ADMIN' AND active = 1 ORDER BY id LIMIT 1")
-    .get() as { id: number } | undefined;
-  if (!admin) throw new Error('No active administrator to seed as.');
-  const { token } = createSession(app.db, admin.id, 1);
+  const adminId = firstActiveAdminId(app.db);
+  if (adminId === undefined) throw new Error('No active administrator to seed as.');
+  const { token } = createSession(app.db, adminId, 1);
 
   async function send(method: 'GET' | 'POST' | 'PUT', url: string, payload?: Record<string, unknown>) {
     const res = await app.inject({
@@ -339,9 +339,7 @@ export async function seedWorkshop(app: FastifyInstance): Promise<SeedSummary> {
     };
   } finally {
     // The seed's own session ends with it.
-    app.db
-      .prepare('UPDATE sessions SET revoked_at = ? WHERE token_hash = ?')
-      .run(new Date().toISOString(), hashToken(token));
+    endSession(app.db, token);
   }
 }
 

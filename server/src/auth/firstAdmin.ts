@@ -1,4 +1,5 @@
-import { type Db, statement } from '../db/index.js';
+import type { Db } from '../db/index.js';
+import { anyUser, insertUser } from '../db/users.js';
 import { isValidEmail } from '../domain/text.js';
 import { nowIso } from '../domain/time.js';
 import { generatePassword, hashPassword, passwordProblem } from './passwords.js';
@@ -20,7 +21,7 @@ export async function ensureFirstAdmin(
   email: string | undefined,
   password: string | undefined,
 ): Promise<FirstAdmin | null> {
-  if (statement(db, 'SELECT 1 FROM users LIMIT 1').get()) return null;
+  if (anyUser(db)) return null;
   const adminEmail = (email ?? DEFAULT_ADMIN_EMAIL).trim().toLowerCase();
   if (!isValidEmail(adminEmail) || adminEmail.length > 254) {
     throw new Error('TORVANE_ADMIN_EMAIL is not a valid email address.');
@@ -35,12 +36,15 @@ export async function ensureFirstAdmin(
   // Re-checked inside the write, in case another process created a user meanwhile.
   const created = db
     .transaction(() => {
-      if (statement(db, 'SELECT 1 FROM users LIMIT 1').get()) return false;
-      statement(
-        db,
-        `INSERT INTO users (full_name, email, phone, role, active, password_hash, created_at, updated_at)
-         VALUES ('Administrator', ?, '', 'ADMIN', 1, ?, ?, ?)`,
-      ).run(adminEmail, hash, now, now);
+      if (anyUser(db)) return false;
+      const profile = {
+        full_name: 'Administrator',
+        email: adminEmail,
+        phone: '',
+        role: 'ADMIN',
+        active: true,
+      } as const;
+      insertUser(db, profile, hash, now);
       return true;
     })
     .immediate();

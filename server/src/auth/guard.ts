@@ -1,9 +1,10 @@
 import type { FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
 
 import type { Db } from '../db/index.js';
+import type { SessionUser } from '../db/sessions.js';
 import { httpError } from '../http/errors.js';
 import type { Role } from './roles.js';
-import { findSessionUser, type SessionUser } from './sessions.js';
+import { findSessionUser } from './sessions.js';
 
 export type { Role } from './roles.js';
 type AuthUser = SessionUser;

@@ -41,6 +41,11 @@ export function customerJson(db: Db, id: number): string | undefined {
   return statement(db, `${CUSTOMER_JSON} WHERE c.id = ?`, 'pluck').get(id) as string | undefined;
 }
 
+/** Whether any customer exists at all. */
+export function anyCustomer(db: Db): boolean {
+  return statement(db, 'SELECT 1 FROM customers LIMIT 1').get() !== undefined;
+}
+
 export function customerExists(db: Db, id: number): boolean {
   return statement(db, 'SELECT 1 FROM customers WHERE id = ?').get(id) !== undefined;
 }

@@ -37,6 +37,26 @@ export function statement(db: Db, sql: string, mode: 'rows' | 'pluck' = 'rows'):
   return found;
 }
 
+/** The tables whose rows a path or a stored request key names by id. */
+export type RecordTable =
+  | 'customers'
+  | 'vehicles'
+  | 'job_cards'
+  | 'job_card_items'
+  | 'quotations'
+  | 'invoices'
+  | 'payments'
+  | 'expenses'
+  | 'business_owners'
+  | 'owner_fund_transactions'
+  | 'users';
+
+/** Whether `table` holds a row of that id. */
+export function recordExists(db: Db, table: RecordTable, id: number): boolean {
+  // The table name comes from the fixed list above, never from a request.
+  return statement(db, `SELECT 1 FROM ${table} WHERE id = ?`).get(id) !== undefined;
+}
+
 function isMemory(path: string): boolean {
   return path === ':memory:' || path.startsWith('file::memory:');
 }

@@ -1,17 +1,15 @@
-// Owner funds: the owners and shareholders, their register of movements and the period summary,
-// each read here and mapped to its answer.
+// Owner funds: the owners and shareholders, their register of movements, the sums of those
+// movements and the period summary, each read here and mapped to its answer.
 import { fromHundredths } from '../domain/money.js';
 import {
   equityCents,
   inflowCents,
   loanBalanceCents,
+  type LoanChange,
   type MovementCents,
-  MOVEMENT_SUMS,
   OWNER_FUND_LABELS,
   type OwnerFundType,
   outflowCents,
-  ownerMovements,
-  periodMovement,
   ZERO_MOVEMENT,
 } from '../domain/ownerFunds.js';
 import { money, type Warning } from '../domain/reports/reportCommon.js';
@@ -19,6 +17,61 @@ import { nowIso } from '../domain/time.js';
 import { type Db, statement } from './index.js';
 
 const OWNER_ORDER = 'ORDER BY o.owner_name COLLATE NOCASE, o.owner_name, o.id';
+
+// The movement sums
+
+/** SQL columns summing each type; the rows must be POSTED transactions aliased `t`. */
+const MOVEMENT_SUMS = `
+  COALESCE(SUM(CASE WHEN t.transaction_type = 'OWNER_CAPITAL_INJECTION' THEN t.amount_cents END), 0) AS capitalInjections,
+  COALESCE(SUM(CASE WHEN t.transaction_type = 'OWNER_DRAWING' THEN t.amount_cents END), 0) AS ownerDrawings,
+  COALESCE(SUM(CASE WHEN t.transaction_type = 'SHAREHOLDER_LOAN_RECEIVED' THEN t.amount_cents END), 0) AS shareholderLoansReceived,
+  COALESCE(SUM(CASE WHEN t.transaction_type = 'SHAREHOLDER_LOAN_REPAYMENT' THEN t.amount_cents END), 0) AS shareholderLoanRepayments,
+  COALESCE(SUM(CASE WHEN t.transaction_type = 'DIVIDEND_DISTRIBUTION' THEN t.amount_cents END), 0) AS dividendDistributions`;
+
+/** Per-owner sums of the POSTED transactions dated up to `lastDay` (every date when null). */
+function ownerMovements(db: Db, lastDay: string | null = null): Map<number, MovementCents> {
+  const rows = statement(
+    db,
+    `SELECT t.owner_id AS ownerId, ${MOVEMENT_SUMS}
+         FROM owner_fund_transactions t
+        WHERE t.status = 'POSTED' AND (? IS NULL OR t.transaction_date <= ?)
+        GROUP BY t.owner_id`,
+  ).all(lastDay, lastDay) as (MovementCents & { ownerId: number })[];
+  return new Map(rows.map(({ ownerId, ...m }) => [ownerId, m]));
+}
+
+/** Sums of the POSTED transactions dated within [firstDay, lastDay]. */
+function periodMovement(
+  db: Db,
+  firstDay: string,
+  lastDay: string,
+): MovementCents & { transactionCount: number; ownerCount: number; activeDays: number } {
+  return statement(
+    db,
+    `SELECT ${MOVEMENT_SUMS}, COUNT(*) AS transactionCount, COUNT(DISTINCT t.owner_id) AS ownerCount,
+              COUNT(DISTINCT t.transaction_date) AS activeDays
+         FROM owner_fund_transactions t
+        WHERE t.status = 'POSTED' AND t.transaction_date BETWEEN ? AND ?`,
+  ).get(firstDay, lastDay) as MovementCents & {
+    transactionCount: number;
+    ownerCount: number;
+    activeDays: number;
+  };
+}
+
+/** The owner's shareholder loan change on each day of POSTED movements, the earliest first. */
+export function loanChanges(db: Db, ownerId: number): LoanChange[] {
+  return statement(
+    db,
+    `SELECT transaction_date AS day,
+              SUM(CASE WHEN transaction_type = 'SHAREHOLDER_LOAN_RECEIVED' THEN amount_cents ELSE -amount_cents END) AS change
+         FROM owner_fund_transactions
+        WHERE owner_id = ? AND status = 'POSTED'
+          AND transaction_type IN ('SHAREHOLDER_LOAN_RECEIVED', 'SHAREHOLDER_LOAN_REPAYMENT')
+        GROUP BY transaction_date
+        ORDER BY transaction_date`,
+  ).all(ownerId) as LoanChange[];
+}
 
 // Owners
 

@@ -55,10 +55,6 @@ export function invoiceExists(db: Db, invoiceId: number): boolean {
   return statement(db, 'SELECT 1 FROM invoices WHERE id = ?').get(invoiceId) !== undefined;
 }
 
-export function currencySymbol(db: Db): string {
-  return statement(db, 'SELECT currency_symbol FROM company_settings WHERE id = 1', 'pluck').get() as string;
-}
-
 /** A stored payment as a refusal names it: its receipt and amount. */
 export function paymentReceipt(db: Db, id: number) {
   return statement(db, 'SELECT receipt_number, amount_cents FROM payments WHERE id = ?').get(id) as {

@@ -63,19 +63,6 @@ export function quotationExists(db: Db, id: number): boolean {
   return statement(db, 'SELECT 1 FROM quotations WHERE id = ?').get(id) !== undefined;
 }
 
-/** The VAT rule in force now, which a new document keeps for good. */
-export function currentVat(db: Db): VatSettings {
-  const row = statement(
-    db,
-    'SELECT vat_enabled, vat_rate_bp, prices_include_vat FROM company_settings WHERE id = 1',
-  ).get() as { vat_enabled: number; vat_rate_bp: number; prices_include_vat: number };
-  return {
-    vatEnabled: row.vat_enabled === 1,
-    vatRateBp: row.vat_rate_bp,
-    pricesIncludeVat: row.prices_include_vat === 1,
-  };
-}
-
 /** The job card a quotation is made from, or undefined when there is none. */
 export function jobCardToQuote(db: Db, jobCardId: number) {
   return statement(db, 'SELECT id, status, customer_id, vehicle_id FROM job_cards WHERE id = ?').get(

@@ -50,6 +50,20 @@ export function userExists(db: Db, id: number): boolean {
   return statement(db, 'SELECT 1 FROM users WHERE id = ?').get(id) !== undefined;
 }
 
+/** Whether any user exists at all, active or not. */
+export function anyUser(db: Db): boolean {
+  return statement(db, 'SELECT 1 FROM users LIMIT 1').get() !== undefined;
+}
+
+/** The earliest active administrator's id, or undefined when there is none. */
+export function firstActiveAdminId(db: Db): number | undefined {
+  return statement(
+    db,
+    "SELECT id FROM users WHERE role = 'ADMIN' AND active = 1 ORDER BY id LIMIT 1",
+    'pluck',
+  ).get() as number | undefined;
+}
+
 export function findUserByEmail(db: Db, email: string): UserRow | undefined {
   return statement(db, 'SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
 }

@@ -1,9 +1,7 @@
-import { type Db, statement } from '../db/index.js';
 import { httpError } from '../http/errors.js';
 import { AMOUNT_DECIMALS_MESSAGE, AmountError, toHundredths } from './money.js';
 import { COUNTER_MAX } from './numbering.js';
 import { isPrintable, isValidEmail } from './text.js';
-import { nowIso } from './time.js';
 
 type Kind =
   | { type: 'required'; max: number; requiredMessage: string }
@@ -28,7 +26,7 @@ type Kind =
   | { type: 'pageSize' }
   | { type: 'orientation' };
 
-interface Field {
+export interface Field {
   key: string;
   label: string;
   kind: Kind;
@@ -192,43 +190,6 @@ export const SETTINGS_FIELDS: readonly Field[] = [
 
 const PAGE_SIZES = ['A3', 'A4', 'A5', 'Letter', 'Legal'];
 
-export type CompanySettings = Record<string, string | number | boolean | null>;
-
-function columnOf(field: Field): string {
-  return field.kind.type === 'hundredths' ? field.kind.column : field.key;
-}
-
-function ensureRow(db: Db): void {
-  const now = nowIso();
-  statement(db, 'INSERT OR IGNORE INTO company_settings (id, created_at, updated_at) VALUES (1, ?, ?)').run(
-    now,
-    now,
-  );
-}
-
-/** The whole record with every key present, in the types the app reads. */
-export function readCompanySettings(db: Db): CompanySettings {
-  let row = statement(db, 'SELECT * FROM company_settings WHERE id = 1').get() as
-    Record<string, string | number | null> | undefined;
-  if (!row) {
-    ensureRow(db);
-    row = statement(db, 'SELECT * FROM company_settings WHERE id = 1').get() as Record<
-      string,
-      string | number | null
-    >;
-  }
-  const settings: CompanySettings = { id: row.id as number };
-  for (const field of SETTINGS_FIELDS) {
-    const value = row[columnOf(field)] ?? null;
-    if (field.kind.type === 'boolean') settings[field.key] = value === 1;
-    else if (field.kind.type === 'hundredths') settings[field.key] = Number(value) / 100;
-    else settings[field.key] = value;
-  }
-  settings.created_at = row.created_at as string;
-  settings.updated_at = row.updated_at as string;
-  return settings;
-}
-
 function fail(message: string): never {
   throw httpError(400, message);
 }
@@ -330,30 +291,22 @@ function parseField(field: Field, raw: unknown): string | number | null {
   }
 }
 
+/** A stored value of each known key present in a request, checked in the table's order. */
+export type SettingsChanges = Partial<Record<string, string | number | null>>;
+
 /**
- * Stores the known keys present in `body` and keeps every other stored value. A counter is stored
- * as sent, lower ones too (a new prefix may start again at 1): issuing skips every number a
- * document already holds, so none is ever given twice.
+ * Checks the known keys present in `body` and gives the value each is to be stored as; every
+ * other key is left out, so its stored value stays. A counter is stored as sent, lower ones too
+ * (a new prefix may start again at 1): issuing skips every number a document already holds, so
+ * none is ever given twice.
  */
-export function updateCompanySettings(db: Db, body: Record<string, unknown>): CompanySettings {
-  const assignments: string[] = [];
-  const values: (string | number | null)[] = [];
+export function settingsChanges(body: Record<string, unknown>): SettingsChanges {
+  const changes: SettingsChanges = {};
   for (const field of SETTINGS_FIELDS) {
     if (!Object.prototype.hasOwnProperty.call(body, field.key)) continue;
-    values.push(parseField(field, body[field.key]));
-    // Column names come from the fixed table above, never from the request.
-    assignments.push(`${columnOf(field)} = ?`);
+    changes[field.key] = parseField(field, body[field.key]);
   }
-  // One write lock from the update to the read-back, so the answer is the record as stored.
-  return db
-    .transaction(() => {
-      ensureRow(db);
-      assignments.push('updated_at = ?');
-      values.push(nowIso());
-      statement(db, `UPDATE company_settings SET ${assignments.join(', ')} WHERE id = 1`).run(...values);
-      return readCompanySettings(db);
-    })
-    .immediate();
+  return changes;
 }
 
 /** What a key takes, as the API description says it; parseField applies it. */

@@ -2,7 +2,7 @@
 // shapes; these helpers apply the rules that need the value's meaning, in each endpoint's order.
 import type { FastifyRequest } from 'fastify';
 
-import { type Db, statement } from '../db/index.js';
+import { type Db, type RecordTable, recordExists } from '../db/index.js';
 import { httpError, pathId } from '../http/errors.js';
 import { AmountError, lineTotalCents, MAX_HUNDREDTHS, parseMoneyCents, parseQuantityCenti } from './money.js';
 
@@ -101,17 +101,6 @@ export function checkedLineTotal(quantityCenti: number, unitPriceCents: number):
   return total;
 }
 
-type RecordTable =
-  | 'customers'
-  | 'vehicles'
-  | 'job_cards'
-  | 'job_card_items'
-  | 'quotations'
-  | 'invoices'
-  | 'expenses'
-  | 'business_owners'
-  | 'owner_fund_transactions';
-
 /** The texts of a route's path parameters, by name. */
 export type PathParams = { readonly [name: string]: unknown };
 
@@ -120,11 +109,9 @@ export type PathParams = { readonly [name: string]: unknown };
  * record is reported before anything is said about the body.
  */
 export function requireRecord(db: Db, table: RecordTable, param: string, message: string) {
-  // The table name comes from the fixed list above, never from a request.
-  const exists = statement(db, `SELECT 1 FROM ${table} WHERE id = ?`);
-  return async function recordExists(request: FastifyRequest<{ Params: PathParams }>) {
+  return async function recordInPath(request: FastifyRequest<{ Params: PathParams }>) {
     const id = pathId(request.params[param], message);
-    if (!exists.get(id)) notFound(message);
+    if (!recordExists(db, table, id)) notFound(message);
   };
 }
 

@@ -7,7 +7,8 @@ import { createHash } from 'node:crypto';
 
 import type { FastifyRequest } from 'fastify';
 
-import { type Db, statement } from '../db/index.js';
+import { type Db, type RecordTable, recordExists } from '../db/index.js';
+import { findRequestKey, insertRequestKey } from '../db/requestKeys.js';
 import { nowIso } from '../domain/time.js';
 import { conflict } from '../domain/validate.js';
 
@@ -32,7 +33,7 @@ export interface CreateKind {
   /** The record as a message names it: "customer", "job card", "item". */
   noun: string;
   /** Its table: a key whose record has since been deleted is refused. Never from a request. */
-  table: string;
+  table: RecordTable;
   /** The refusal when the key comes back with other fields (default: "This … was already saved …"). */
   changed?: (id: number) => string;
   /** Body fields kept out of the stored fingerprint, as a password must be; the route compares them. */
@@ -58,14 +59,6 @@ export interface Created {
   id: number;
   /** True when the key named a record stored before: nothing was written now. */
   replayed: boolean;
-}
-
-interface StoredKey {
-  user_id: number;
-  route: string;
-  target: string;
-  fingerprint: string | null;
-  record_id: number;
 }
 
 /** JSON with every object's keys in order, so that the same fields give the same text. */
@@ -111,16 +104,12 @@ export function requestKey(db: Db, request: FastifyRequest, kind: CreateKind): R
   const { route, target, fingerprint } = describe(request, kind.withheld ?? []);
   return {
     stored() {
-      const stored = statement(
-        db,
-        'SELECT user_id, route, target, fingerprint, record_id FROM request_keys WHERE key = ?',
-      ).get(key) as StoredKey | undefined;
+      const stored = findRequestKey(db, key);
       if (!stored) return null;
       if (stored.route !== route) conflict('This Idempotency-Key was already used for another request.');
       if (stored.target !== target || stored.user_id !== userId)
         conflict(`This Idempotency-Key was already used for another ${kind.noun}.`);
-      // The table comes from the route's fixed kind, never from a request.
-      if (!statement(db, `SELECT 1 FROM ${kind.table} WHERE id = ?`).get(stored.record_id))
+      if (!recordExists(db, kind.table, stored.record_id))
         conflict(`The ${kind.noun} saved with this Idempotency-Key has since been deleted.`);
       // A key kept from before fingerprints were stored names its record whatever the fields.
       if (stored.fingerprint !== null && stored.fingerprint !== fingerprint)
@@ -128,11 +117,7 @@ export function requestKey(db: Db, request: FastifyRequest, kind: CreateKind): R
       return stored.record_id;
     },
     keep(id) {
-      statement(
-        db,
-        `INSERT INTO request_keys (key, user_id, route, target, fingerprint, record_id, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      ).run(key, userId, route, target, fingerprint, id, nowIso());
+      insertRequestKey(db, key, { user_id: userId, route, target, fingerprint, record_id: id }, nowIso());
     },
   };
 }

@@ -1,6 +1,7 @@
 import { hashPassword, passwordProblem, spendVerifyTime, verifyPassword } from '../auth/passwords.js';
-import { createSession, dropExpiredSessions, revokeSessions } from '../auth/sessions.js';
+import { createSession } from '../auth/sessions.js';
 import { clearAttempts, reserveAttempt } from '../db/loginAttempts.js';
+import { dropExpiredSessions, revokeSessions } from '../db/sessions.js';
 import { findUserByEmail, findUserById, markSignedIn, setPasswordHash, toUser } from '../db/users.js';
 import { nowIso } from '../domain/time.js';
 import { httpError } from '../http/errors.js';

@@ -1,5 +1,6 @@
 import { requireRole } from '../auth/guard.js';
-import { readCompanySettings, updateCompanySettings } from '../domain/companySettings.js';
+import { readCompanySettings, updateCompanySettings } from '../db/companySettings.js';
+import { settingsChanges } from '../domain/companySettings.js';
 import type { RoutePlugin } from '../http/typedRoutes.js';
 import { answers } from '../schemas/answers.js';
 import { settingsBody } from '../schemas/requests.js';
@@ -17,7 +18,7 @@ const companySettingsRoutes: RoutePlugin = async (app, { db }) => {
       }),
       schema: { body: settingsBody, response: answers(200, 'CompanySettings') },
     },
-    async (request) => updateCompanySettings(db, request.body),
+    async (request) => updateCompanySettings(db, settingsChanges(request.body)),
   );
 };
 

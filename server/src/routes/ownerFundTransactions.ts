@@ -2,10 +2,12 @@
 import type { FromSchema } from 'json-schema-to-ts';
 
 import { ownerFundsGuard } from '../auth/guard.js';
+import { currencySymbol } from '../db/companySettings.js';
 import {
   findTransaction,
   insertTransaction,
   listTransactions,
+  loanChanges,
   ownerIsActive,
   type RegisterFilters,
   reverseTransaction,
@@ -131,7 +133,8 @@ const transactionRoutes: RoutePlugin = async (app, { db }) => {
         const description = nullableText(body.description, 'Description', LIMITS.long);
         const notes = nullableText(body.notes, 'Notes', LIMITS.long);
         if (!active) conflict('This owner is inactive and cannot receive new transactions.');
-        if (type === 'SHAREHOLDER_LOAN_REPAYMENT') checkLoanRepayment(db, ownerId, date, amountCents);
+        if (type === 'SHAREHOLDER_LOAN_REPAYMENT')
+          checkLoanRepayment(loanChanges(db, ownerId), date, amountCents, currencySymbol(db));
         const fields = {
           ownerId,
           type: type as OwnerFundType,

@@ -1,6 +1,6 @@
+import { currencySymbol } from '../db/companySettings.js';
 import type { Db } from '../db/index.js';
 import {
-  currencySymbol,
   insertPayment,
   invoiceExists,
   invoicePaymentsJson,

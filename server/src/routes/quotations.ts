@@ -1,6 +1,6 @@
+import { currentVat } from '../db/companySettings.js';
 import { jobCardItemRows } from '../db/jobCardItems.js';
 import {
-  currentVat,
   draftQuotationOf,
   insertDraftQuotation,
   jobCardToQuote,

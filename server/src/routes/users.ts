@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import { requireRole } from '../auth/guard.js';
 import { hashPassword, passwordProblem, verifyPassword } from '../auth/passwords.js';
 import { isRole } from '../auth/roles.js';
-import { revokeSessions } from '../auth/sessions.js';
+import { revokeSessions } from '../db/sessions.js';
 import {
   emailTaken,
   findUserById,
