@@ -139,6 +139,27 @@ for (const road of LEFT_BY_A_TAB) {
     await page.goBack();
     await expect(field()).toHaveValue('Half typed');
   });
+  test(`after a press on ${road.to} and one back on ${road.tab}, the browser's Back returns to ${road.to} and keeps ${road.form}`, async ({
+    page,
+  }) => {
+    const field = () => page.getByLabel(road.field, { exact: true }).filter({ visible: true });
+    await signIn(page);
+    await tabButton(page, road.tab).click();
+    for (const name of road.open) {
+      await page.getByRole('button', { name, exact: true }).filter({ visible: true }).click();
+    }
+    await field().fill('Half typed');
+    await tabButton(page, road.to).click();
+    await tabButton(page, road.tab).click();
+    await expect(field()).toHaveValue('Half typed');
+
+    // Back undoes the last tab press only: the form stays in its tab, beneath.
+    await page.goBack();
+    await expect(tabButton(page, road.to)).toHaveAttribute('aria-selected', 'true');
+    await page.goForward();
+    await expect(tabButton(page, road.tab)).toHaveAttribute('aria-selected', 'true');
+    await expect(field()).toHaveValue('Half typed');
+  });
 }
 
 test('the signed-in screens answered 404 once show the message, and "Try Again" opens the Dashboard', async ({

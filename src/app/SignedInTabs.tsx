@@ -2,6 +2,7 @@ import { NavigationContainer, type InitialState } from '@react-navigation/native
 import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { noteArrival } from '../navigation/browserBack';
 import { linking } from '../navigation/linking';
 import MainTabNavigator from './MainTabNavigator';
 import { paperSettings, paperTheme } from './paperTheme';
@@ -20,6 +21,7 @@ export default function SignedInTabs({ fromAddress = false }: { fromAddress?: bo
     <NavigationContainer
       linking={Platform.OS === 'web' ? linking : undefined}
       initialState={fromAddress ? undefined : DASHBOARD}
+      onStateChange={Platform.OS === 'web' ? noteArrival : undefined}
     >
       <PaperProvider theme={paperTheme} settings={paperSettings}>
         <MainTabNavigator />

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import CustomerDetailScreen from '../screens/customers/CustomerDetailScreen';
 import CustomerFormScreen from '../screens/customers/CustomerFormScreen';
 import CustomerListScreen from '../screens/customers/CustomerListScreen';
+import { browserBackRouter } from './browserBack';
 import { formScreenId, recordScreenId, whileTyping } from './routeIds';
 import type { CustomerStackParamList } from './types';
 
@@ -10,7 +11,7 @@ const Stack = createNativeStackNavigator<CustomerStackParamList>();
 
 export default function CustomerStackNavigator() {
   return (
-    <Stack.Navigator initialRouteName="CustomerList">
+    <Stack.Navigator UNSTABLE_router={browserBackRouter} initialRouteName="CustomerList">
       <Stack.Screen name="CustomerList" component={CustomerListScreen} options={{ title: 'Customers' }} />
       <Stack.Screen
         name="CustomerForm"

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import ExpenseDetailScreen from '../screens/expenses/ExpenseDetailScreen';
 import ExpenseFormScreen from '../screens/expenses/ExpenseFormScreen';
 import ExpenseListScreen from '../screens/expenses/ExpenseListScreen';
+import { browserBackRouter } from './browserBack';
 import { formScreenId, recordScreenId, whileTyping } from './routeIds';
 import type { ExpenseStackParamList } from './types';
 
@@ -10,7 +11,7 @@ const Stack = createNativeStackNavigator<ExpenseStackParamList>();
 
 export default function ExpenseStackNavigator() {
   return (
-    <Stack.Navigator initialRouteName="ExpenseList">
+    <Stack.Navigator UNSTABLE_router={browserBackRouter} initialRouteName="ExpenseList">
       <Stack.Screen name="ExpenseList" component={ExpenseListScreen} options={{ title: 'Expenses' }} />
       <Stack.Screen
         name="ExpenseForm"

@@ -6,6 +6,7 @@ import OwnerFundsHomeScreen from '../screens/ownerfunds/OwnerFundsHomeScreen';
 import OwnerListScreen from '../screens/ownerfunds/OwnerListScreen';
 import OwnerTransactionFormScreen from '../screens/ownerfunds/OwnerTransactionFormScreen';
 import OwnerTransactionListScreen from '../screens/ownerfunds/OwnerTransactionListScreen';
+import { browserBackRouter } from './browserBack';
 import { darkHeader } from './darkHeader';
 import ExpenseStackNavigator from './ExpenseStackNavigator';
 import InvoiceStackNavigator from './InvoiceStackNavigator';
@@ -25,7 +26,11 @@ const nested = { headerShown: false };
 
 export default function FinanceStackNavigator() {
   return (
-    <Stack.Navigator initialRouteName="Finance Home" screenOptions={darkHeader}>
+    <Stack.Navigator
+      UNSTABLE_router={browserBackRouter}
+      initialRouteName="Finance Home"
+      screenOptions={darkHeader}
+    >
       <Stack.Screen name="Finance Home" component={FinanceHomeScreen} options={{ title: 'Finance' }} />
       <Stack.Screen name="Quotes" component={QuotationStackNavigator} options={nested} getId={oneStack} />
       <Stack.Screen name="Invoices" component={InvoiceStackNavigator} options={nested} getId={oneStack} />

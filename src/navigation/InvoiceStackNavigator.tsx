@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import InvoiceDetailScreen from '../screens/invoices/InvoiceDetailScreen';
 import InvoiceListScreen from '../screens/invoices/InvoiceListScreen';
 import PaymentFormScreen from '../screens/payments/PaymentFormScreen';
+import { browserBackRouter } from './browserBack';
 import { recordScreenId, whileTyping } from './routeIds';
 import type { InvoiceStackParamList } from './types';
 
@@ -10,7 +11,7 @@ const Stack = createNativeStackNavigator<InvoiceStackParamList>();
 
 export default function InvoiceStackNavigator() {
   return (
-    <Stack.Navigator initialRouteName="InvoiceList">
+    <Stack.Navigator UNSTABLE_router={browserBackRouter} initialRouteName="InvoiceList">
       <Stack.Screen name="InvoiceList" component={InvoiceListScreen} options={{ title: 'Invoices' }} />
       <Stack.Screen
         name="InvoiceDetail"

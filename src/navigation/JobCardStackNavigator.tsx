@@ -4,6 +4,7 @@ import JobCardDetailScreen from '../screens/jobcards/JobCardDetailScreen';
 import JobCardFormScreen from '../screens/jobcards/JobCardFormScreen';
 import JobCardItemFormScreen from '../screens/jobcards/JobCardItemFormScreen';
 import JobCardListScreen from '../screens/jobcards/JobCardListScreen';
+import { browserBackRouter } from './browserBack';
 import { formScreenId, recordScreenId, whileTyping } from './routeIds';
 import type { JobCardStackParamList } from './types';
 
@@ -11,7 +12,7 @@ const Stack = createNativeStackNavigator<JobCardStackParamList>();
 
 export default function JobCardStackNavigator() {
   return (
-    <Stack.Navigator initialRouteName="JobCardList">
+    <Stack.Navigator UNSTABLE_router={browserBackRouter} initialRouteName="JobCardList">
       <Stack.Screen name="JobCardList" component={JobCardListScreen} options={{ title: 'Job Cards' }} />
       <Stack.Screen
         name="JobCardForm"

@@ -6,6 +6,7 @@ import SettingsScreen from '../screens/settings/SettingsScreen';
 import UserFormScreen from '../screens/users/UserFormScreen';
 import UserListScreen from '../screens/users/UserListScreen';
 import UserPasswordResetScreen from '../screens/users/UserPasswordResetScreen';
+import { browserBackRouter } from './browserBack';
 import { darkHeader } from './darkHeader';
 import { formScreenId, recordScreenId, whileTyping } from './routeIds';
 import type { MoreStackParamList } from './types';
@@ -19,7 +20,11 @@ const Stack = createNativeStackNavigator<MoreStackParamList>();
 
 export default function MoreStackNavigator() {
   return (
-    <Stack.Navigator initialRouteName="More Home" screenOptions={darkHeader}>
+    <Stack.Navigator
+      UNSTABLE_router={browserBackRouter}
+      initialRouteName="More Home"
+      screenOptions={darkHeader}
+    >
       <Stack.Screen name="More Home" component={MoreHomeScreen} options={{ title: 'More' }} />
       <Stack.Screen name="Settings" component={SettingsScreen} options={{ title: 'Settings' }} />
       <Stack.Screen

@@ -8,6 +8,7 @@ import PaymentsReceivedReportScreen from '../screens/reports/PaymentsReceivedRep
 import ProfitAndLossScreen from '../screens/reports/ProfitAndLossScreen';
 import ReportsHomeScreen from '../screens/reports/ReportsHomeScreen';
 import SalesReportScreen from '../screens/reports/SalesReportScreen';
+import { browserBackRouter } from './browserBack';
 import { darkHeader } from './darkHeader';
 import type { ReportsStackParamList } from './types';
 
@@ -15,7 +16,7 @@ const Stack = createNativeStackNavigator<ReportsStackParamList>();
 
 export default function ReportsStackNavigator() {
   return (
-    <Stack.Navigator screenOptions={darkHeader}>
+    <Stack.Navigator UNSTABLE_router={browserBackRouter} screenOptions={darkHeader}>
       <Stack.Screen name="ReportsHome" component={ReportsHomeScreen} options={{ title: 'Reports' }} />
       <Stack.Screen
         name="ProfitAndLoss"

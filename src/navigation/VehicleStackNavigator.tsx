@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import VehicleDetailScreen from '../screens/vehicles/VehicleDetailScreen';
 import VehicleFormScreen from '../screens/vehicles/VehicleFormScreen';
 import VehicleListScreen from '../screens/vehicles/VehicleListScreen';
+import { browserBackRouter } from './browserBack';
 import { formScreenId, recordScreenId, whileTyping } from './routeIds';
 import type { VehicleStackParamList } from './types';
 
@@ -10,7 +11,7 @@ const Stack = createNativeStackNavigator<VehicleStackParamList>();
 
 export default function VehicleStackNavigator() {
   return (
-    <Stack.Navigator initialRouteName="VehicleList">
+    <Stack.Navigator UNSTABLE_router={browserBackRouter} initialRouteName="VehicleList">
       <Stack.Screen name="VehicleList" component={VehicleListScreen} options={{ title: 'Vehicles' }} />
       <Stack.Screen
         name="VehicleForm"

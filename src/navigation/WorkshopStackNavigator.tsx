@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import WorkshopHomeScreen from '../screens/workshop/WorkshopHomeScreen';
+import { browserBackRouter } from './browserBack';
 import { darkHeader } from './darkHeader';
 import JobCardStackNavigator from './JobCardStackNavigator';
 import { oneStack } from './routeIds';
@@ -11,7 +12,11 @@ const Stack = createNativeStackNavigator<WorkshopStackParamList>();
 
 export default function WorkshopStackNavigator() {
   return (
-    <Stack.Navigator initialRouteName="WorkshopHome" screenOptions={darkHeader}>
+    <Stack.Navigator
+      UNSTABLE_router={browserBackRouter}
+      initialRouteName="WorkshopHome"
+      screenOptions={darkHeader}
+    >
       <Stack.Screen name="WorkshopHome" component={WorkshopHomeScreen} options={{ title: 'Workshop' }} />
       <Stack.Screen
         name="Vehicles"
