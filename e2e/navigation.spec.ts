@@ -1,7 +1,7 @@
 // Moving around the app in the browser keeps what was typed: a move into another tab leaves the
 // tab's form beneath, the browser's Back and a reload stay inside the app, and a failed download of
 // the signed-in screens offers "Try Again" instead of a blank page.
-import { expect } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import {
   api,
@@ -115,17 +115,23 @@ const LEFT_BY_A_TAB = [
   },
 ] as const;
 
+/** Signs in and leaves the road's form half-typed; answers the form's field, as shown. */
+async function halfType(page: Page, road: (typeof LEFT_BY_A_TAB)[number]) {
+  const field = () => page.getByLabel(road.field, { exact: true }).filter({ visible: true });
+  await signIn(page);
+  await tabButton(page, road.tab).click();
+  for (const name of road.open) {
+    await page.getByRole('button', { name, exact: true }).filter({ visible: true }).click();
+  }
+  await field().fill('Half typed');
+  return field;
+}
+
 for (const road of LEFT_BY_A_TAB) {
   test(`the browser's Back after a press on ${road.to} returns to ${road.form} as it was typed`, async ({
     page,
   }) => {
-    const field = () => page.getByLabel(road.field, { exact: true }).filter({ visible: true });
-    await signIn(page);
-    await tabButton(page, road.tab).click();
-    for (const name of road.open) {
-      await page.getByRole('button', { name, exact: true }).filter({ visible: true }).click();
-    }
-    await field().fill('Half typed');
+    const field = await halfType(page, road);
 
     await tabButton(page, road.to).click();
     await expect(tabButton(page, road.to)).toHaveAttribute('aria-selected', 'true');
@@ -142,13 +148,7 @@ for (const road of LEFT_BY_A_TAB) {
   test(`after a press on ${road.to} and one back on ${road.tab}, the browser's Back returns to ${road.to} and keeps ${road.form}`, async ({
     page,
   }) => {
-    const field = () => page.getByLabel(road.field, { exact: true }).filter({ visible: true });
-    await signIn(page);
-    await tabButton(page, road.tab).click();
-    for (const name of road.open) {
-      await page.getByRole('button', { name, exact: true }).filter({ visible: true }).click();
-    }
-    await field().fill('Half typed');
+    const field = await halfType(page, road);
     await tabButton(page, road.to).click();
     await tabButton(page, road.tab).click();
     await expect(field()).toHaveValue('Half typed');
@@ -161,6 +161,29 @@ for (const road of LEFT_BY_A_TAB) {
     await expect(field()).toHaveValue('Half typed');
   });
 }
+
+test("a job card line form reloaded from its address returns, saved, to its job card's screen", async ({
+  page,
+}) => {
+  const stamp = Date.now().toString().slice(-6);
+  const { jobCard } = await makeJobRoad(await api(), {
+    customer: `Farai Moyo ${stamp}`,
+    vehicle: { registration_number: `FMY ${stamp}`, make: 'Nissan', model: 'Note' },
+    jobCard: { complaint: `Rattle ${stamp}` },
+  });
+
+  await signIn(page);
+  await page.goto(`/workshop/job-cards/${jobCard.id}/LABOUR`);
+  await expect(page.getByText('Add Labour', { exact: true })).toBeVisible();
+  await page.getByLabel('Description', { exact: true }).fill('Tighten heat shield');
+  await page.getByLabel('Unit Price', { exact: true }).fill('15');
+  await page.getByRole('button', { name: 'Save Item', exact: true }).click();
+
+  await expect(page).toHaveURL(new RegExp(`/workshop/job-cards/${jobCard.id}$`));
+  await expect(
+    page.getByText('Tighten heat shield', { exact: true }).filter({ visible: true }),
+  ).toBeVisible();
+});
 
 test('the signed-in screens answered 404 once show the message, and "Try Again" opens the Dashboard', async ({
   page,

@@ -132,12 +132,28 @@ it.each<[string, State, string, [string, object | undefined][]]>([
   expect(shown(fromPath(path) as State)).toEqual(reloaded);
 });
 
-it("a reloaded screen has its stack's first screens beneath, so Back stays in the app", () => {
-  const state = fromPath('/finance/quotations/31') as State;
-  const finance = state.routes[0].state as State;
-  expect(finance.routes.map((route) => route.name)).toEqual(['Finance Home', 'Quotes']);
-  expect((finance.routes[1].state as State).routes).toMatchObject([
-    { name: 'QuotationList' },
-    { name: 'QuotationDetail', params: { quotationId: 31 } },
-  ]);
+// The stack a reload builds beneath the screen of an address, so Back and a save stay in the app.
+it.each<[string, string, string, object[]]>([
+  [
+    'a quotation',
+    '/finance/quotations/31',
+    'Quotes',
+    [{ name: 'QuotationList' }, { name: 'QuotationDetail', params: { quotationId: 31 } }],
+  ],
+  [
+    'a job card line form',
+    '/workshop/job-cards/8/LABOUR',
+    'Job Cards',
+    [
+      { name: 'JobCardList' },
+      { name: 'JobCardDetail', params: { jobCardId: 8 } },
+      { name: 'JobCardItemForm', params: { jobCardId: 8, itemType: 'LABOUR' } },
+    ],
+  ],
+])('%s, reloaded, has the screens it is opened from beneath', (_case, path, stack, routes) => {
+  const tabState = (fromPath(path) as State).routes[0].state as State;
+  const held = tabState.routes[tabState.routes.length - 1];
+  expect(held.name).toBe(stack);
+  expect((held.state as State).routes).toMatchObject(routes);
+  expect((held.state as State).routes).toHaveLength(routes.length);
 });

@@ -75,6 +75,29 @@ function restorable<S extends State>(state: S | undefined): S | undefined {
 }
 
 /**
+ * Screens opened from a record's screen whose address names that record: a reload puts the record's
+ * screen beneath, so that a save or Back returns to it as it would have before the reload.
+ */
+const OPENED_FROM: Record<string, { name: string; param: string }> = {
+  JobCardItemForm: { name: 'JobCardDetail', param: 'jobCardId' },
+};
+
+function withOpenerBeneath<S extends State>(state: S | undefined): S | undefined {
+  if (!state) return state;
+  const routes = state.routes.map((route) =>
+    route.state ? { ...route, state: withOpenerBeneath(route.state) } : route,
+  );
+  const top = routes[routes.length - 1];
+  const opener = top && OPENED_FROM[top.name];
+  const id = opener && (top.params as Record<string, unknown> | undefined)?.[opener.param];
+  if (!opener || id === undefined || routes[routes.length - 2]?.name === opener.name) {
+    return { ...state, routes } as S;
+  }
+  const beneath = { name: opener.name, params: { [opener.param]: id } };
+  return { ...state, routes: [...routes.slice(0, -1), beneath, top], index: routes.length } as S;
+}
+
+/**
  * Browser addresses for the app's screens, so the browser's Back and Forward move between them and a
  * reload shows the same screen again.
  */
@@ -185,5 +208,5 @@ export const linking: LinkingOptions<MainTabParamList> = {
     },
   },
   getPathFromState: (state, options) => getPathFromState(withIds(state), options),
-  getStateFromPath: (path, options) => restorable(getStateFromPath(path, options)),
+  getStateFromPath: (path, options) => withOpenerBeneath(restorable(getStateFromPath(path, options))),
 };
