@@ -913,7 +913,7 @@ describe('reports', () => {
     const t = await loginAs(fresh, 'MANAGER');
     fresh.db.prepare('UPDATE company_settings SET prices_include_vat = 1 WHERE id = 1').run();
     const b = builder(fresh, t);
-    // 36.00 with 15 % inside: VAT 4.70, net 31.30. Labour 11.00, the part 15.00 and the service 10.00
+    // 36.00 with 15 % inside: VAT 4.70, net 31.30. Labour 11.00, the part line 15.00 and the service 10.00
     // are worth 9.5639, 13.0417 and 8.6944, i.e. 9.56 + 13.04 + 8.69 = 31.29; the missing cent goes
     // to the part, the largest line, neither the first nor the last nor the smallest.
     await b.invoice(
